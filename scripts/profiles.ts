@@ -1,0 +1,76 @@
+// Deployment profiles: the settings the app is built with. `dev` puts every
+// service on loopback at the stand-ins' ports; `production` carries the
+// deployment's hosts. Build tools read XAVRO_PROFILE to pick one; the test
+// harness may move the dev ports with XAVRO_*_PORT at build time.
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Settings } from '../src/core/settings';
+
+export const CONTROL_SCRIPT_PATH = '/brinzel/site/res/js/xavro/controlMobile.js';
+const root = path.resolve(import.meta.dirname, '..');
+export const controlScriptFile = path.join(root, 'server/payment/controlMobile.js');
+
+export function sriOf(body: string | Buffer): string {
+  return 'sha384-' + createHash('sha384').update(body).digest('base64');
+}
+
+export const ports = {
+  host: 8080,
+  fund: 8788,
+  pay: 8790,
+};
+
+function envPort(name: string, fallback: number): number {
+  const v = process.env[name];
+  return v && /^\d+$/.test(v) ? Number(v) : fallback;
+}
+
+function dev(): Settings {
+  const fundPort = envPort('XAVRO_FUND_PORT', ports.fund);
+  const payPort = envPort('XAVRO_PAY_PORT', ports.pay);
+  const host = '127.0.0.1';
+  return {
+    profile: 'dev',
+    fundHost: host,
+    fundPort,
+    fundScheme: 'http',
+    payHost: host,
+    payPort,
+    payScheme: 'http',
+    controlScriptUrl: `http://${host}:${payPort}${CONTROL_SCRIPT_PATH}`,
+    controlScriptIntegrity: sriOf(readFileSync(controlScriptFile)),
+    version: '1.0.5',
+    contactEmail: 'contact@xavro.example',
+    siteWeb: 'www.xavro.example',
+    supportEmail: 'souscription@xavro.example',
+    shareLink: 'https://apps.xavro.example/xavro',
+  };
+}
+
+function production(): Settings {
+  // Placeholders that a deployment replaces with its own hosts and the
+  // integrity of the control script it publishes.
+  return {
+    profile: 'production',
+    fundHost: 'services.xavro.example',
+    fundPort: 8788,
+    fundScheme: 'https',
+    payHost: 'pay.xavro.example',
+    payPort: 80,
+    payScheme: 'https',
+    controlScriptUrl: `http://pay.xavro.example${CONTROL_SCRIPT_PATH}`,
+    controlScriptIntegrity: '',
+    version: '1.0.5',
+    contactEmail: 'contact@xavro.example',
+    siteWeb: 'www.xavro.example',
+    supportEmail: 'souscription@xavro.example',
+    shareLink: 'https://apps.xavro.example/xavro',
+  };
+}
+
+export function loadProfile(name = process.env.XAVRO_PROFILE || 'dev'): Settings {
+  if (name === 'dev') return dev();
+  if (name === 'production') return production();
+  throw new Error(`unknown deployment profile "${name}" (dev, production)`);
+}

@@ -1,0 +1,64 @@
+// Build steps of the page files that Vite does not do by itself: pictures kept
+// at their authored paths (the frame points them at the context root at run
+// time), the Content-Security-Policy of each page, the device runtime of the
+// phone build and the pinned control script of the main page file.
+import { cpSync, existsSync } from 'node:fs';
+import path from 'node:path';
+import type { Plugin } from 'vite';
+import type { Settings } from '../src/core/settings';
+
+function origin(scheme: string, host: string, port: number): string {
+  const dflt = scheme === 'https' ? 443 : 80;
+  return `${scheme}://${host}${port === dflt ? '' : ':' + port}`;
+}
+
+export function contentSecurityPolicy(s: Settings): string {
+  const fund = origin(s.fundScheme, s.fundHost, s.fundPort);
+  const pay = origin(s.payScheme, s.payHost, s.payPort);
+  const probe = `http://${s.payHost}:${s.payPort}`;
+  const control = s.controlScriptIntegrity && s.controlScriptUrl ? ' ' + s.controlScriptUrl : '';
+  return [
+    "default-src 'self'",
+    `script-src 'self'${control}`,
+    `connect-src 'self' ${fund} ${probe}`,
+    `img-src 'self' data: blob: ${fund} ${pay} https:`,
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    `form-action 'self' ${pay}`,
+  ].join('; ');
+}
+
+export function xavroPages(opts: { settings: Settings; mobile: boolean; root: string; outDir: string }): Plugin {
+  const { settings, mobile } = opts;
+  return {
+    name: 'xavro-pages',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html, ctx) {
+        const depth = path.relative(opts.root, path.dirname(ctx.filename)).split(path.sep).filter(Boolean).length;
+        const up = depth ? '../'.repeat(depth) : './';
+        let out = html.replace(/<img\b/g, '<img vite-ignore');
+        const csp = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}">`;
+        out = out.replace(/<head>/, `<head>\n    ${csp}`);
+        if (mobile) {
+          // The packaging toolkit supplies cordova.js at the root of the build.
+          out = out.replace(/<!--\s*device-runtime\s*-->/, `<script vite-ignore src="${up}cordova.js"></script>`);
+        } else {
+          out = out.replace(/<!--\s*device-runtime\s*-->/, '');
+        }
+        const control =
+          settings.controlScriptUrl && settings.controlScriptIntegrity
+            ? `<script vite-ignore src="${settings.controlScriptUrl}" integrity="${settings.controlScriptIntegrity}" crossorigin="anonymous"></script>`
+            : '';
+        out = out.replace(/<!--\s*control-script\s*-->/, control);
+        return out;
+      },
+    },
+    closeBundle() {
+      const from = path.join(opts.root, 'res/images');
+      if (existsSync(from)) cpSync(from, path.join(opts.outDir, 'res/images'), { recursive: true });
+    },
+  };
+}

@@ -1,0 +1,35 @@
+// Settings of the core object. They are fixed when the app is built, from a
+// deployment profile (scripts/profiles.ts); nothing is read at run time.
+
+export interface Settings {
+  /** name of the deployment profile the build was made from */
+  profile: string;
+  /** host of the fund service */
+  fundHost: string;
+  fundPort: number;
+  /** "http" on loopback only; every other host is reached over https */
+  fundScheme: 'http' | 'https';
+  /** host of the payment platform (payment page and web server) */
+  payHost: string;
+  payPort: number;
+  payScheme: 'http' | 'https';
+  /** address of the control script the main page loads, or "" for none */
+  controlScriptUrl: string;
+  /** SHA-384 integrity of the control script ("sha384-…"), or "" to load none */
+  controlScriptIntegrity: string;
+  version: string;
+  contactEmail: string;
+  /** host name of the fund's public web site */
+  siteWeb: string;
+  /** e-mail address named when a voluntary subscription cannot be recorded */
+  supportEmail: string;
+  shareLink: string;
+}
+
+declare const __XAVRO_SETTINGS__: Settings;
+declare const __XAVRO_MOBILE__: boolean;
+
+export const settings: Settings = __XAVRO_SETTINGS__;
+
+/** True in the phone build, where the device runtime is loaded. */
+export const mustIncludeMobileRessource: boolean = __XAVRO_MOBILE__;

@@ -1,0 +1,159 @@
+// The core object of every page (`xavro`, also `ondri`): settings, the
+// service addresses, the context root, the device reference and the three
+// device services. Members that belong to other subsystems are written in
+// their own folders and handed over by the page entry (see CoreMembers).
+import { settings } from './settings';
+import { device, platform } from '../platform/device';
+import { stringReplaceAll } from '../util/text';
+
+/** a record kept exactly as the fund service sent it */
+export type ServiceRecord = Record<string, unknown>;
+type Ok<T> = (value: T) => void;
+type Fail = () => void;
+
+/** members of the core object written by other subsystems */
+export interface CoreMembers {
+  isConnected(): boolean;
+  connexionClient(onSuccess: Ok<unknown>, onError: Fail, login: string, password: string): void;
+  saveSimulation(simulation: unknown): void;
+  getSimulation(): ServiceRecord;
+  deconnexion(): void;
+  getUserConnected(): ServiceRecord;
+  getListPublications(onSuccess: Ok<ServiceRecord[]>, onError: Fail, forceReload: boolean): void;
+  getListHistoryCommands(onSuccess: Ok<ServiceRecord[]>, onError: Fail, forceRefresh: boolean): void;
+}
+
+function notWired(name: string): never {
+  throw new Error(`xavro.${name} is not wired on this page`);
+}
+
+export const SHARE_MESSAGE =
+  "L'application officielle de la Talvorine, au Estavia. " + 'Pour une meilleurs mobilité et accès à l\'information. ';
+export const SHARE_SUBJECT = 'PARTAGE XAVRO';
+export const SHARE_WEB_REFUSAL = "Cette operation n'est pas prise en compte sur cette version";
+export const WEB_DEVICE_REFERENCE = '00-000-1';
+
+export class VarnoliCore implements CoreMembers {
+  contextRoot = 'file:///android_asset/';
+  shareLink = settings.shareLink;
+
+  getIpServerXavro(): string {
+    return settings.fundHost;
+  }
+  getIpServerBrinzel(): string {
+    return settings.payHost;
+  }
+  getContextRoot(): string {
+    if (!this.isMobileApplication()) return '/DefaultApps';
+    const dir = device()?.applicationDirectory();
+    return (dir || this.contextRoot) + 'www';
+  }
+  getPortServerXavro(): number {
+    return settings.fundPort;
+  }
+  getPortServerBrinzel(): number {
+    return settings.payPort;
+  }
+  getVersionApps(): string {
+    return settings.version;
+  }
+  getEmailContact(): string {
+    return settings.contactEmail;
+  }
+  /** host of the fund's public web site */
+  getSiteWeb(): string {
+    return settings.siteWeb;
+  }
+  getReferenceSmartphone(): string {
+    if (!this.isMobileApplication()) return WEB_DEVICE_REFERENCE;
+    const d = device()?.info();
+    const ref = `${d?.platform ?? ''}-${d?.uuid ?? ''}-snd_${d?.serial ?? ''}`;
+    return stringReplaceAll(ref, ' ', '');
+  }
+  getWsdlUrl(): string {
+    let url = `${settings.fundScheme}://ip_server:port_server/brinzel/xavroMobile`;
+    url = stringReplaceAll(url, 'ip_server', this.getIpServerXavro());
+    return stringReplaceAll(url, 'port_server', String(this.getPortServerXavro()));
+  }
+  getWsdlUrlBrinzelApi(): string {
+    let url = `${settings.payScheme}://ip_server:port_server/brinzel/pay`;
+    url = stringReplaceAll(url, 'ip_server', this.getIpServerBrinzel());
+    const port = this.getPortServerBrinzel();
+    return stringReplaceAll(url, ':port_server', port === 80 ? '' : ':' + port);
+  }
+
+  isConnected(): boolean {
+    return notWired('isConnected');
+  }
+  connexionClient(_ok: Ok<unknown>, _err: Fail, _login: string, _password: string): void {
+    notWired('connexionClient');
+  }
+  saveSimulation(_simulation: unknown): void {
+    notWired('saveSimulation');
+  }
+  getSimulation(): ServiceRecord {
+    return notWired('getSimulation');
+  }
+  deconnexion(): void {
+    notWired('deconnexion');
+  }
+  getUserConnected(): ServiceRecord {
+    return notWired('getUserConnected');
+  }
+
+  isMobileApplication(): boolean {
+    return platform.mobile;
+  }
+
+  share(onError?: (message: string) => void): void {
+    if (!this.isMobileApplication()) {
+      if (onError) onError(SHARE_WEB_REFUSAL);
+      return;
+    }
+    const d = device();
+    if (!d) return;
+    d.share(
+      SHARE_MESSAGE,
+      SHARE_SUBJECT,
+      this.shareLink,
+      () => {},
+      (e) => onError?.(String(e)),
+    );
+  }
+
+  getGpsCoordonate(onSuccess: (position: string) => void, onError?: () => void): void {
+    const d = this.isMobileApplication() ? device() : null;
+    if (!d) {
+      onError?.();
+      return;
+    }
+    d.position(
+      (c) => {
+        if (!c || typeof c.longitude !== 'number' || typeof c.latitude !== 'number') {
+          // A fix without coordinates always reports, callback or not.
+          if (onError) onError();
+          return;
+        }
+        onSuccess(`${c.longitude}#${c.latitude}`);
+      },
+      () => onError?.(),
+    );
+  }
+
+  sendMail(): void {
+    window.open('mailto:' + this.getEmailContact());
+  }
+
+  getListPublications(_ok: Ok<ServiceRecord[]>, _err: Fail, _forceReload: boolean): void {
+    notWired('getListPublications');
+  }
+  getListHistoryCommands(_ok: Ok<ServiceRecord[]>, _err: Fail, _forceRefresh: boolean): void {
+    notWired('getListHistoryCommands');
+  }
+
+  /** hands the members written by other subsystems to this object */
+  wire(members: Partial<CoreMembers>): this {
+    Object.assign(this, members);
+    return this;
+  }
+}

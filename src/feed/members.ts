@@ -1,0 +1,4 @@
+// Members of the core object written by this subsystem.
+import type { CoreMembers } from '../core/varnoli-core';
+
+export const feedMembers: Partial<CoreMembers> = {};

@@ -1,0 +1,45 @@
+// One delegated listener a page: a tap on an element carrying data-action calls
+// the named function with that element; a committed change of a field carrying
+// data-change calls the function it names. A tapped link whose address begins
+// with "#" is then followed by the page kit.
+
+export type Action = (el: HTMLElement, ev: Event) => void;
+export type ActionMap = Record<string, Action>;
+
+export interface ActionBinding {
+  /** follows an in-page link after its action ran */
+  follow?: (link: HTMLAnchorElement) => void;
+}
+
+export function bindActions(root: Document | HTMLElement, actions: ActionMap, binding: ActionBinding = {}): () => void {
+  const run = (name: string | undefined, el: HTMLElement, ev: Event) => {
+    if (!name) return;
+    const fn = actions[name];
+    if (!fn) {
+      console.error('no action named ' + name);
+      return;
+    }
+    fn(el, ev);
+  };
+  const onClick = (ev: Event) => {
+    const target = ev.target as Element | null;
+    if (!target || !target.closest) return;
+    const el = target.closest<HTMLElement>('[data-action]');
+    const link = target.closest<HTMLAnchorElement>('a[href]');
+    if (link && (link.getAttribute('href') || '').startsWith('#')) ev.preventDefault();
+    if (el) run(el.dataset.action, el, ev);
+    if (link && binding.follow && (link.getAttribute('href') || '').startsWith('#') && link.getAttribute('href') !== '#') {
+      binding.follow(link);
+    }
+  };
+  const onChange = (ev: Event) => {
+    const el = (ev.target as Element | null)?.closest?.<HTMLElement>('[data-change]');
+    if (el) run(el.dataset.change, el, ev);
+  };
+  root.addEventListener('click', onClick);
+  root.addEventListener('change', onChange);
+  return () => {
+    root.removeEventListener('click', onClick);
+    root.removeEventListener('change', onChange);
+  };
+}

@@ -1,0 +1,92 @@
+// The device bridge. Web mode has no device; the phone build wraps the device
+// runtime (cordova.js) and uses only the members listed in CordovaRuntime.
+import { mustIncludeMobileRessource } from '../core/settings';
+
+export interface DeviceInfo {
+  platform: string;
+  uuid: string;
+  serial: string;
+}
+
+export interface Coordinates {
+  longitude: number;
+  latitude: number;
+}
+
+export interface Device {
+  /** calls `cb` once the device runtime has signalled ready */
+  onReady(cb: () => void): void;
+  info(): DeviceInfo | null;
+  /** one position fix; `ok` receives the coordinates or null when the fix has none */
+  position(ok: (c: Coordinates | null) => void, err: () => void): void;
+  share(message: string, subject: string, link: string, ok: () => void, err: (e: unknown) => void): void;
+  /** directory of the installed application, ending in "/", or null */
+  applicationDirectory(): string | null;
+  /** opens an address outside the app (external browser, mail composer) */
+  openExternal(address: string): void;
+  /** a call to a native plugin service; answers are passed to ok/err */
+  exec(service: string, action: string, args: unknown[], ok: (v: unknown) => void, err: (e: unknown) => void): void;
+}
+
+/** what the phone build reads from the device runtime */
+export interface CordovaRuntime {
+  device?: { platform?: string; uuid?: string; serial?: string };
+  navigator: { geolocation?: { getCurrentPosition(ok: (p: { coords?: { longitude: number; latitude: number } | null }) => void, err: (e: unknown) => void): void } };
+  plugins?: { socialsharing?: { share(message: string, subject: string, files: unknown, link: string, ok: () => void, err: (e: unknown) => void): void } };
+  cordova?: {
+    file?: { applicationDirectory?: string | null };
+    InAppBrowser?: { open(address: string, target: string): unknown };
+    exec(ok: (v: unknown) => void, err: (e: unknown) => void, service: string, action: string, args: unknown[]): void;
+  };
+}
+
+export function cordovaDevice(w: CordovaRuntime & Window = window as unknown as CordovaRuntime & Window): Device {
+  return {
+    onReady(cb) {
+      document.addEventListener('deviceready', () => cb(), { once: true });
+    },
+    info() {
+      const d = w.device;
+      if (!d) return null;
+      return { platform: String(d.platform ?? ''), uuid: String(d.uuid ?? ''), serial: String(d.serial ?? '') };
+    },
+    position(ok, err) {
+      const geo = w.navigator.geolocation;
+      if (!geo) return err();
+      geo.getCurrentPosition(
+        (p) => ok(p && p.coords ? { longitude: p.coords.longitude, latitude: p.coords.latitude } : null),
+        () => err(),
+      );
+    },
+    share(message, subject, link, ok, err) {
+      const s = w.plugins?.socialsharing;
+      if (!s) return err('sharing unavailable');
+      s.share(message, subject, null, link, ok, err);
+    },
+    applicationDirectory() {
+      const dir = w.cordova?.file?.applicationDirectory;
+      return dir ? String(dir) : null;
+    },
+    openExternal(address) {
+      const iab = w.cordova?.InAppBrowser;
+      if (iab) iab.open(address, '_system');
+      else w.open(address, '_system');
+    },
+    exec(service, action, args, ok, err) {
+      if (!w.cordova) return err('no device runtime');
+      w.cordova.exec(ok, err, service, action, args);
+    },
+  };
+}
+
+/** Mode and device of this page; tests replace both. */
+export const platform: { mobile: boolean; device: Device | null } = {
+  mobile: mustIncludeMobileRessource,
+  device: null,
+};
+
+export function device(): Device | null {
+  if (!platform.mobile) return null;
+  if (!platform.device) platform.device = cordovaDevice();
+  return platform.device;
+}

@@ -1,0 +1,162 @@
+// Client of the fund service (`ws`): one GET request an operation, parameters
+// in a fixed order, each value encoded as a URI component.
+import { app } from '../core/app';
+import { ajaxText } from '../util/ajax';
+
+export const WS_TIMEOUT = 60000;
+
+type Ok = (answer?: unknown) => void;
+type Fail = () => void;
+export type Params = ReadonlyArray<readonly [string, unknown]>;
+
+/** The one rule by which every caller judges an answer of the fund service. */
+export function isEmptyAnswer(answer: unknown): boolean {
+  return (
+    answer === undefined ||
+    answer === null ||
+    answer === '' ||
+    answer === false ||
+    answer === 0 ||
+    (Array.isArray(answer) && answer.length === 0)
+  );
+}
+
+export function buildQuery(base: string, cmd: string, params: Params): string {
+  let url = base + '?cmd=' + cmd;
+  for (const [name, value] of params) url += '&' + name + '=' + encodeURIComponent(String(value));
+  return url;
+}
+
+export class OndriWs {
+  callWS(cmd: string, params: Params, onSuccess: Ok, onError: Fail): void {
+    const url = buildQuery(app.xavro.getWsdlUrl(), cmd, params);
+    ajaxText(
+      url,
+      'GET',
+      ({ text }) => {
+        if (text === '') {
+          onSuccess();
+          return;
+        }
+        let value: unknown;
+        try {
+          value = JSON.parse(text);
+        } catch {
+          onSuccess(text);
+          return;
+        }
+        try {
+          onSuccess(value);
+        } catch (e) {
+          console.error('OndriWs.callWS: success callback failed for ' + cmd, e);
+        }
+      },
+      onError,
+      WS_TIMEOUT,
+    );
+  }
+
+  private ref(): string {
+    return app.xavro.getReferenceSmartphone();
+  }
+
+  connexion(login: unknown, password: unknown, ok: Ok, err: Fail): void {
+    this.callWS('connexion', [['lg', login], ['pw', password], ['smartphone', this.ref()]], ok, err);
+  }
+  connexionAssure(login: unknown, password: unknown, ok: Ok, err: Fail): void {
+    this.callWS('connexionAssure', [['matricule', login], ['pw', password], ['smartphone', this.ref()]], ok, err);
+  }
+  getHistory(matricule: unknown, hashSession: unknown, ok: Ok, err: Fail): void {
+    this.personal('getHistory', matricule, hashSession, ok, err);
+  }
+  getHistoryAssureTravailleur(matricule: unknown, hashSession: unknown, ok: Ok, err: Fail): void {
+    this.personal('getHistoryAssureTravailleur', matricule, hashSession, ok, err);
+  }
+  getHistoryAssureVolontaire(matricule: unknown, hashSession: unknown, ok: Ok, err: Fail): void {
+    this.personal('getHistoryAssureVolontaire', matricule, hashSession, ok, err);
+  }
+  simulationPension(matricule: unknown, hashSession: unknown, ok: Ok, err: Fail): void {
+    this.personal('simulationPension', matricule, hashSession, ok, err);
+  }
+  createAccountAssure(
+    matricule: unknown,
+    numeroCni: unknown,
+    dateDebutValiditeCni: unknown,
+    dateFinValiditeCni: unknown,
+    telephone: unknown,
+    email: unknown,
+    password: unknown,
+    ok: Ok,
+    err: Fail,
+  ): void {
+    this.callWS(
+      'createAccountAssure',
+      [
+        ['matricule', matricule],
+        ['numeroCni', numeroCni],
+        ['dateDebutValiditeCni', dateDebutValiditeCni],
+        ['dateFinValiditeCni', dateFinValiditeCni],
+        ['telephone', telephone],
+        ['email', email],
+        ['password', password],
+        ['smartphone', this.ref()],
+      ],
+      ok,
+      err,
+    );
+  }
+  souscrireAssuranceVolontaire(
+    nomComplet: unknown,
+    dateNaissance: unknown,
+    region: unknown,
+    departement: unknown,
+    nomBeneficiaire1: unknown,
+    nomBeneficiaire2: unknown,
+    telephone: unknown,
+    email: unknown,
+    nomPere: unknown,
+    nomMere: unknown,
+    ok: Ok,
+    err: Fail,
+  ): void {
+    this.callWS(
+      'souscrireAssuranceVolontaire',
+      [
+        ['nomComplet', nomComplet],
+        ['dateNaissance', dateNaissance],
+        ['region', region],
+        ['departement', departement],
+        ['nomBeneficiaire1', nomBeneficiaire1],
+        ['nomBeneficiaire2', nomBeneficiaire2],
+        ['telephone', telephone],
+        ['email', email],
+        ['nomPere', nomPere],
+        ['nomMere', nomMere],
+        ['smartphone', this.ref()],
+      ],
+      ok,
+      err,
+    );
+  }
+  getListPublications(ok: Ok, err: Fail): void {
+    this.callWS('getListPublications', [['referenceSmartphone', this.ref()]], ok, err);
+  }
+  cotationTeledeclaration(matricule: unknown, hashSession: unknown, dipp: string, ok: Ok, err: Fail): void {
+    this.declaration('cotationTeledeclaration', matricule, hashSession, dipp, ok, err);
+  }
+  teledeclaration(matricule: unknown, hashSession: unknown, dipp: string, ok: Ok, err: Fail): void {
+    this.declaration('teledeclaration', matricule, hashSession, dipp, ok, err);
+  }
+
+  private personal(cmd: string, matricule: unknown, hashSession: unknown, ok: Ok, err: Fail): void {
+    this.callWS(cmd, [['matricule', matricule], ['hashSession', hashSession], ['smartphone', this.ref()]], ok, err);
+  }
+  private declaration(cmd: string, matricule: unknown, hashSession: unknown, dipp: string, ok: Ok, err: Fail): void {
+    this.callWS(
+      cmd,
+      [['matricule', matricule], ['hashSession', hashSession], ['dipp', dipp], ['smartphone', this.ref()]],
+      ok,
+      err,
+    );
+  }
+}

@@ -1,0 +1,28 @@
+// Every key the app keeps in its stores. Modules name keys through this
+// catalogue, never as literals.
+
+/** persistent store (`cookie`) */
+export const KEY_USER = 'USER-INFOS-XAVRO';
+export const KEY_PRODUCTS = 'xavro_products';
+export const KEY_HISTORY = 'xavro_history';
+export const KEY_SIMULATION = 'SIMULATION-PENSION-XAVRO';
+export const KEY_FAVORIS = 'favorisProducts';
+export const KEY_DRAFT = 'DRAFT-DIPP';
+export const KEY_DRAFT_INFOS = 'DRAFT-INFOS';
+
+/** companion key holding the saving time of a key saved with expiry */
+export const TIMEOUT_SUFFIX = '-timeout';
+
+/** session store (`session`) */
+export const SKEY_CURRENT_PAGE = 'currentPage';
+export const SKEY_USER_CONNECTED = 'currentUserConnected';
+/** session mirror of a persistent value in fallback mode */
+export const SESSION_MIRROR_PREFIX = 'ck_';
+
+/** native mirror, written through the plugin service "ProjectSession" */
+export const NATIVE_SERVICE = 'ProjectSession';
+export const NKEY_SMARTPHONE = 'smartphone';
+export const NKEY_MATRICULE = 'matricule';
+export const NKEY_TYPE_COMPTE = 'typeCompte';
+export const NKEY_HASH_SESSION = 'hashSession';
+export const NATIVE_MIRROR_KEYS = [NKEY_SMARTPHONE, NKEY_MATRICULE, NKEY_TYPE_COMPTE, NKEY_HASH_SESSION] as const;

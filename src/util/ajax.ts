@@ -1,0 +1,77 @@
+// The request operation of `$utils`: one HTTP request, one callback, never a retry.
+// An answer is never run as script, whatever type the server declares.
+
+export const DEFAULT_TIMEOUT = 15000;
+
+export interface AjaxAnswer {
+  /** body as text */
+  text: string;
+  /** declared content type, lower case */
+  contentType: string;
+}
+
+export function ajax(
+  url: string,
+  method: string,
+  onSuccess: (body: unknown) => void,
+  onError: () => void,
+  timeout?: number,
+): void {
+  ajaxText(
+    url,
+    method,
+    (a) => {
+      if (a.contentType.includes('json')) {
+        let value: unknown;
+        try {
+          value = JSON.parse(a.text);
+        } catch {
+          onError();
+          return;
+        }
+        onSuccess(value);
+      } else onSuccess(a.text);
+    },
+    onError,
+    timeout,
+  );
+}
+
+/** The same request, handing over the raw body and its declared type. */
+export function ajaxText(
+  url: string,
+  method: string,
+  onSuccess: (answer: AjaxAnswer) => void,
+  onError: () => void,
+  timeout?: number,
+): void {
+  const ms = timeout && timeout > 0 ? timeout : DEFAULT_TIMEOUT;
+  const ctl = new AbortController();
+  let done = false;
+  const timer = setTimeout(() => {
+    if (done) return;
+    done = true;
+    ctl.abort();
+    onError();
+  }, ms);
+  fetch(url, { method, signal: ctl.signal, credentials: 'omit', cache: 'no-store' })
+    .then(async (res) => {
+      if (!(res.ok || res.status === 304)) throw new Error('status ' + res.status);
+      const text = await res.text();
+      return { text, contentType: (res.headers.get('content-type') || '').toLowerCase() };
+    })
+    .then(
+      (answer) => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        onSuccess(answer);
+      },
+      () => {
+        if (done) return;
+        done = true;
+        clearTimeout(timer);
+        onError();
+      },
+    );
+}
