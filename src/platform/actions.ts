@@ -26,7 +26,9 @@ export function bindActions(root: Document | HTMLElement, actions: ActionMap, bi
     if (!target || !target.closest) return;
     const el = target.closest<HTMLElement>('[data-action]');
     const link = target.closest<HTMLAnchorElement>('a[href]');
-    if (link && (link.getAttribute('href') || '').startsWith('#')) ev.preventDefault();
+    // In-page links are followed by the page kit; a link that carries an action
+    // (the viewer's picture links) never navigates by itself.
+    if (link && ((link.getAttribute('href') || '').startsWith('#') || (el && link.contains(el)) || (el && el.contains(link)))) ev.preventDefault();
     if (el) run(el.dataset.action, el, ev);
     if (link && binding.follow && (link.getAttribute('href') || '').startsWith('#') && link.getAttribute('href') !== '#') {
       binding.follow(link);
