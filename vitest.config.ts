@@ -8,6 +8,7 @@ const define = {
 
 export default defineConfig({
   test: {
+    passWithNoTests: true,
     projects: [
       {
         define,
