@@ -1,0 +1,54 @@
+// Waiting states: a button showing a small spinner while its request runs,
+// an area filled with the large spinner.
+import { app } from '../core/app';
+
+const SPINNER_PATH = '/res/images/icons/load2.gif';
+
+export function spinnerAddress(): string {
+  const root = app.xavro ? app.xavro.getContextRoot() : '';
+  return root + SPINNER_PATH;
+}
+
+/**
+ * active true: the button shows `label` (markup, given by the code) and is
+ * enabled; otherwise it shows the small spinner and is disabled.
+ */
+export function setLoadingButton(id: string, active: boolean, label: string): void {
+  const el = document.getElementById(id);
+  if (!el) return;
+  if (active) {
+    el.innerHTML = label;
+    setDisabled(el, false);
+    el.removeAttribute('aria-busy');
+  } else {
+    el.innerHTML = '';
+    el.appendChild(spinner(25, '5px', 'auto'));
+    setDisabled(el, true);
+    el.setAttribute('aria-busy', 'true');
+  }
+}
+
+/** Fills the area with the large spinner; `margin` is its top margin. */
+export function setLoadingImg(id: string, margin = '-40px'): void {
+  const el = document.getElementById(id);
+  if (!el) return;
+  el.innerHTML = '';
+  el.appendChild(spinner(100, margin));
+}
+
+function spinner(height: number, marginTop: string, width?: string): HTMLImageElement {
+  const img = document.createElement('img');
+  img.className = 'loading';
+  img.src = spinnerAddress();
+  img.alt = 'chargement en cours';
+  img.style.height = height + 'px';
+  if (width) img.style.width = width;
+  img.style.marginTop = marginTop;
+  return img;
+}
+
+function setDisabled(el: HTMLElement, disabled: boolean): void {
+  if ('disabled' in el) (el as HTMLButtonElement).disabled = disabled;
+  if (disabled) el.setAttribute('aria-disabled', 'true');
+  else el.removeAttribute('aria-disabled');
+}
