@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createTrigger, destroyAllTriggers, refreshTriggers, triggerCount } from './triggers';
+
+/** an element whose top (relative to the viewport) the test moves by hand */
+function placed(top: number): HTMLElement & { top: number } {
+  const el = document.createElement('div') as HTMLElement & { top: number };
+  el.top = top;
+  el.getBoundingClientRect = () => ({ top: el.top, bottom: el.top, left: 0, right: 0, width: 0, height: 0, x: 0, y: el.top, toJSON() {} }) as DOMRect;
+  document.body.appendChild(el);
+  return el;
+}
+
+afterEach(() => {
+  destroyAllTriggers();
+  document.body.innerHTML = '';
+});
+
+describe('scroll-position triggers', () => {
+  it.each([
+    { top: 99, fires: true },
+    { top: 100, fires: true },
+    { top: 101, fires: false },
+  ])('an element at $top px with an offset of 100 fires at creation: $fires', ({ top, fires }) => {
+    const handler = vi.fn();
+    createTrigger({ element: placed(top), offset: 100, handler });
+    expect(handler.mock.calls).toEqual(fires ? [['down']] : []);
+  });
+
+  it('measures from the top of its scrolling context, and fires down then up as the context scrolls', () => {
+    const ctx = placed(50);
+    const el = placed(400);
+    const handler = vi.fn();
+    createTrigger({ element: el, context: ctx, offset: 300, handler });
+    expect(handler).not.toHaveBeenCalled();
+    el.top = 350; // 300 below the context's top
+    ctx.dispatchEvent(new Event('scroll'));
+    expect(handler.mock.calls).toEqual([['down']]);
+    ctx.dispatchEvent(new Event('scroll'));
+    expect(handler).toHaveBeenCalledTimes(1);
+    el.top = 351;
+    ctx.dispatchEvent(new Event('scroll'));
+    expect(handler.mock.calls).toEqual([['down'], ['up']]);
+  });
+
+  it('a scroll of another context does not evaluate the trigger, refreshTriggers does', () => {
+    const ctx = placed(0);
+    const other = placed(0);
+    const el = placed(500);
+    const handler = vi.fn();
+    createTrigger({ element: el, context: ctx, offset: 100, handler });
+    el.top = 50;
+    other.dispatchEvent(new Event('scroll'));
+    expect(handler).not.toHaveBeenCalled();
+    refreshTriggers();
+    expect(handler).toHaveBeenCalledWith('down');
+  });
+
+  it('a discarded trigger never runs again, also from inside its own handler', () => {
+    const el = placed(500);
+    const seen: string[] = [];
+    const t = createTrigger({
+      element: el,
+      offset: 100,
+      handler(d) {
+        seen.push(d);
+        this.destroy();
+      },
+    });
+    el.top = 0;
+    refreshTriggers();
+    el.top = 500;
+    refreshTriggers();
+    expect(seen).toEqual(['down']);
+    expect(triggerCount()).toBe(0);
+    t.destroy();
+  });
+
+  it('destroyAllTriggers discards every trigger and stops listening to scrolls', () => {
+    const ctx = placed(0);
+    const a = placed(500);
+    const handler = vi.fn();
+    createTrigger({ element: a, context: ctx, offset: 100, handler });
+    createTrigger({ element: placed(600), offset: 100, handler });
+    expect(triggerCount()).toBe(2);
+    destroyAllTriggers();
+    a.top = 0;
+    ctx.dispatchEvent(new Event('scroll'));
+    refreshTriggers();
+    expect(handler).not.toHaveBeenCalled();
+    expect(triggerCount()).toBe(0);
+  });
+});
