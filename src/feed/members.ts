@@ -1,4 +1,42 @@
-// Members of the core object written by this subsystem.
-import type { CoreMembers } from '../core/varnoli-core';
+// Members of the core object written by this subsystem: the publication list
+// and its cache.
+import type { CoreMembers, ServiceRecord } from '../core/varnoli-core';
+import { app } from '../core/app';
+import { isEmptyAnswer } from '../service/ondri-ws';
+import { KEY_PRODUCTS } from '../storage/keys';
 
-export const feedMembers: Partial<CoreMembers> = {};
+function cachedList(): ServiceRecord[] | null {
+  const cached = app.cookie.getAttribut(KEY_PRODUCTS);
+  return Array.isArray(cached) && cached.length > 0 ? (cached as ServiceRecord[]) : null;
+}
+
+export function getListPublications(
+  onSuccess: (list: ServiceRecord[]) => void,
+  onError: () => void,
+  forceReload: boolean,
+): void {
+  const cached = cachedList();
+  if (cached && !forceReload) {
+    onSuccess(cached);
+    return;
+  }
+  app.ws.getListPublications(
+    (answer?: unknown) => {
+      const list = isEmptyAnswer(answer) || Array.isArray(answer) ? answer : [answer];
+      // An empty answer leaves the cache as it was: an outage of the list on
+      // the service side must not wipe the last good list.
+      if (isEmptyAnswer(list)) {
+        onError();
+        return;
+      }
+      app.cookie.setAttribut(KEY_PRODUCTS, list, true);
+      onSuccess(list as ServiceRecord[]);
+    },
+    () => {
+      if (cached) onSuccess(cached);
+      else onError();
+    },
+  );
+}
+
+export const feedMembers: Partial<CoreMembers> = { getListPublications };

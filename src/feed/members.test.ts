@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { app, installApp } from '../core/app';
+import { SessionProject } from '../storage/session-project';
+import { CookieProject } from '../storage/cookie-project';
+import { OndriWs } from '../service/ondri-ws';
+import { VarnoliCore } from '../core/varnoli-core';
+import { ProjectSession } from '../storage/project-session';
+import { feedMembers } from './members';
+import { KEY_PRODUCTS } from '../storage/keys';
+
+const NOW = Date.UTC(2026, 11, 22, 9, 0, 0);
+const CACHED = [{ idArticle: 1, titre: 'Ancienne' }];
+const FRESH = [{ idArticle: 7, titre: 'Nouvelle' }, { idArticle: 8, titre: 'Autre' }];
+
+type Answer = { body: string } | 'unreachable';
+let requested: string[] = [];
+
+function serviceAnswers(answer: Answer): void {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string) => {
+      requested.push(url);
+      if (answer === 'unreachable') throw new TypeError('Failed to fetch');
+      return new Response(answer.body, { status: 200, headers: { 'content-type': 'application/json' } });
+    }),
+  );
+}
+
+/** asks for the list and lets the request settle; gives what each callback received */
+async function ask(forceReload: boolean): Promise<{ ok: unknown[][]; errors: number }> {
+  const ok: unknown[][] = [];
+  let errors = 0;
+  app.xavro.getListPublications((l) => ok.push(l), () => errors++, forceReload);
+  await vi.advanceTimersByTimeAsync(0);
+  return { ok, errors };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+  requested = [];
+  installApp({
+    session: new SessionProject(),
+    cookie: new CookieProject(),
+    ws: new OndriWs(),
+    xavro: new VarnoliCore().wire(feedMembers),
+    internalData: new ProjectSession(),
+  });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe('getListPublications', () => {
+  it('asks the fund service with the device reference, stores the list with its stamp and delivers it', async () => {
+    serviceAnswers({ body: JSON.stringify(FRESH) });
+    const got = await ask(true);
+    expect(requested).toEqual(['http://127.0.0.1:8788/brinzel/xavroMobile?cmd=getListPublications&referenceSmartphone=00-000-1']);
+    expect(got).toEqual({ ok: [FRESH], errors: 0 });
+    expect(app.cookie.getAttribut(KEY_PRODUCTS)).toEqual(FRESH);
+    expect(app.cookie.getTimeSaving(KEY_PRODUCTS)).toBe(String(NOW));
+  });
+
+  it('wraps a single record into a list of one', async () => {
+    serviceAnswers({ body: JSON.stringify(FRESH[0]) });
+    const got = await ask(true);
+    expect(got.ok).toEqual([[FRESH[0]]]);
+    expect(app.cookie.getAttribut(KEY_PRODUCTS)).toEqual([FRESH[0]]);
+  });
+
+  it('serves a non-empty cache without asking when the reload is not forced', async () => {
+    app.cookie.setAttribut(KEY_PRODUCTS, CACHED, true);
+    serviceAnswers({ body: JSON.stringify(FRESH) });
+    const got = await ask(false);
+    expect(requested).toEqual([]);
+    expect(got.ok).toEqual([CACHED]);
+  });
+
+  it.each([
+    { cache: CACHED, expected: { ok: [CACHED], errors: 0 } },
+    { cache: undefined, expected: { ok: [], errors: 1 } },
+  ])('service unreachable, cache $cache: delivers the cache or reports the failure', async ({ cache, expected }) => {
+    if (cache) app.cookie.setAttribut(KEY_PRODUCTS, cache, true);
+    serviceAnswers('unreachable');
+    expect(await ask(true)).toEqual(expected);
+  });
+
+  it.each(['[]', '""', 'null', 'false', '0', ''])('an empty answer %j reports the failure and keeps the cached list', async (body) => {
+    app.cookie.setAttribut(KEY_PRODUCTS, CACHED, true);
+    const stamp = app.cookie.getTimeSaving(KEY_PRODUCTS);
+    vi.setSystemTime(NOW + 1000);
+    serviceAnswers({ body });
+    expect(await ask(true)).toEqual({ ok: [], errors: 1 });
+    expect(app.cookie.getAttribut(KEY_PRODUCTS)).toEqual(CACHED);
+    expect(app.cookie.getTimeSaving(KEY_PRODUCTS)).toBe(stamp);
+  });
+});
