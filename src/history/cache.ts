@@ -1,0 +1,45 @@
+// The history list of the signed-in user, fetched by category and cached
+// with the expiry stamp.
+import { app } from '../core/app';
+import type { ServiceRecord } from '../core/varnoli-core';
+import { isEmptyAnswer } from '../service/ondri-ws';
+import { KEY_HISTORY } from '../storage/keys';
+import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
+import { text } from './format';
+
+/** a single record counts as a list of one, an empty answer as an empty list */
+export function asHistoryList(answer: unknown): ServiceRecord[] {
+  if (isEmptyAnswer(answer)) return [];
+  return (Array.isArray(answer) ? answer : [answer]) as ServiceRecord[];
+}
+
+export function getListHistoryCommands(
+  onSuccess: (list: ServiceRecord[]) => void,
+  onError: () => void,
+  forceRefresh: boolean,
+): void {
+  const cached = app.cookie.getAttribut(KEY_HISTORY);
+  if (!forceRefresh && Array.isArray(cached) && cached.length > 0) {
+    onSuccess(cached as ServiceRecord[]);
+    return;
+  }
+  const user = app.xavro.getUserConnected();
+  const ws = app.ws;
+  const ask =
+    user.categorie === CATEGORIE_VOLONTAIRE
+      ? ws.getHistoryAssureVolontaire
+      : user.categorie === CATEGORIE_TRAVAILLEUR
+        ? ws.getHistoryAssureTravailleur
+        : ws.getHistory;
+  ask.call(
+    ws,
+    text(user.matricule),
+    text(user.hashSession),
+    (answer) => {
+      const list = asHistoryList(answer);
+      app.cookie.setAttribut(KEY_HISTORY, list, true);
+      onSuccess(list);
+    },
+    () => onError(),
+  );
+}

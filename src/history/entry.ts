@@ -1,0 +1,91 @@
+// One history entry, from the template `history-item-model`, by the shape
+// that the signed-in user's category selects.
+import { app } from '../core/app';
+import type { ServiceRecord } from '../core/varnoli-core';
+import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
+import { fillTemplate, type Fill } from '../util/template';
+import { escapeHtml } from '../util/text';
+import { asNumber, cell, text } from './format';
+import { PAY_LABEL, STATUS_ATTENTE_PAIEMENT, STATUS_ATTENTE_VALIDATION } from './texts';
+
+export const HISTORY_TEMPLATE = 'history-item-model';
+
+/** a worker's record without a month is the summary of one employer */
+export function hasMois(record: ServiceRecord): boolean {
+  return record.mois !== undefined && record.mois !== null;
+}
+
+/** what a pay button passes on: the remaining balance when there is one (zero included) */
+export function amountToPay(record: ServiceRecord): string {
+  return text(record.reliquat !== undefined && record.reliquat !== null ? record.reliquat : record.amount);
+}
+
+function payButton(record: ServiceRecord): string {
+  if (record.status !== STATUS_ATTENTE_PAIEMENT && record.status !== STATUS_ATTENTE_VALIDATION) return '';
+  return (
+    '<button type="button" class="pay" data-action="payerEnLigne"' +
+    ` data-amount="${escapeHtml(amountToPay(record))}" data-id="${escapeHtml(text(record.id))}">` +
+    PAY_LABEL +
+    '</button>'
+  );
+}
+
+function voluntaryFills(r: ServiceRecord): Fill[] {
+  return [
+    ['#DATE#', 'Contrat ' + cell(r.numeroContrat) + ', '],
+    ['#HOUR#', cell(r.mois)],
+    ['#ID#', cell(r.Rang)],
+    ['#DETAILS#', 'Montant <b>' + cell(asNumber(r.montant)) + ' FCFA. Statu : ' + cell(r.statu) + '</b>'],
+    ['#DETAILS_PLUS#', 'Date paiement : ' + cell(r.datePaiement)],
+  ];
+}
+
+function summaryFills(r: ServiceRecord): Fill[] {
+  return [
+    ['#DATE#', cell(r.Rang)],
+    ['#HOUR#', ' - ' + cell(r.raisonSociale)],
+    ['#ID#', cell(r.id)],
+    ['#CUSTOMCLASS#', 'Company'],
+    ['#DETAILS#', cell(r.nombreMois) + ' mois de cotisations. '],
+    ['#DETAILS_PLUS#', 'Matricule employeur : ' + cell(r.matriculeEmployeur)],
+  ];
+}
+
+function contributionFills(r: ServiceRecord): Fill[] {
+  return [
+    ['#DATE#', cell(r.mois)],
+    ['#HOUR#', ''],
+    ['#ID#', cell(r.id)],
+    ['#DETAILS#', 'Salaire cotisable : ' + cell(r.montant) + ' FCFA '],
+    [
+      '#DETAILS_PLUS#',
+      'Employeur : ' + cell(r.matriculeEmployeur) + ' <br>Raison sociale : ' + cell(r.raisonSociale),
+    ],
+  ];
+}
+
+function declarationFills(r: ServiceRecord): Fill[] {
+  return [
+    ['#DATE#', cell(r.date)],
+    ['#HOUR#', ''],
+    ['#ID#', cell(r.id)],
+    ['#DETAILS#', cell(r.libelle) + ' : Montant <b>' + cell(asNumber(r.amount)) + ' FCFA.</b> '],
+    ['#DETAILS_PLUS#', cell(r.status) + ' ' + payButton(r)],
+  ];
+}
+
+/** the markup of one entry; the empty text for an absent record */
+export function getHtmlOfHistoryItem(record: unknown): string {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return '';
+  const r = record as ServiceRecord;
+  const categorie = app.xavro.getUserConnected().categorie;
+  const fills =
+    categorie === CATEGORIE_VOLONTAIRE
+      ? voluntaryFills(r)
+      : categorie === CATEGORIE_TRAVAILLEUR
+        ? hasMois(r)
+          ? contributionFills(r)
+          : summaryFills(r)
+        : declarationFills(r);
+  return fillTemplate(HISTORY_TEMPLATE, fills);
+}

@@ -1,0 +1,43 @@
+// How the history writes the values of the fund service into markup.
+import { escapeHtml } from '../util/text';
+
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** a field as text; a missing or null field reads as the empty text */
+export function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * Escaped for markup, with "#" written as a character reference too: a value
+ * that happens to hold a placeholder name must not be filled by a later
+ * replacement of the same template.
+ */
+export function cell(value: unknown): string {
+  return escapeHtml(text(value)).replace(/#/g, '&#35;');
+}
+
+/**
+ * An amount written as a number: read as a decimal number and written in its
+ * shortest form (250.0 shows as 250). A value that is no decimal number is
+ * shown as the service sent it.
+ */
+export function asNumber(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : text(value);
+  const t = text(value).trim();
+  if (!DECIMAL.test(t)) return text(value);
+  const n = Number(t);
+  return Number.isFinite(n) ? String(n) : text(value);
+}
+
+/**
+ * The whole number a simulation figure's text begins with: blanks skipped,
+ * an optional sign, then the digits up to the first other character (45.75
+ * shows as 45). No leading digit gives the empty text.
+ */
+export function leadingWholeNumber(value: unknown): string {
+  const m = /^\s*([+-]?)(\d+)/.exec(text(value));
+  if (!m) return '';
+  const digits = m[2]!.replace(/^0+(?=\d)/, '');
+  return (m[1] === '-' && digits !== '0' ? '-' : '') + digits;
+}

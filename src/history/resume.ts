@@ -1,0 +1,24 @@
+// The resume block of the history zone: who is signed in and where they stand.
+import type { ServiceRecord } from '../core/varnoli-core';
+import { cell, leadingWholeNumber } from './format';
+import { RMM_TOOLTIP } from './texts';
+
+export function insuredResume(user: ServiceRecord, simulation: ServiceRecord): string {
+  return (
+    `<span class="matricule"><b>Matricule ${cell(user.categorie)}</b> : ${cell(user.matricule)}</span>` +
+    `<br><span class="matricule"><b>Nom</b> : ${cell(user.nomAssure)}</span>` +
+    '<br><br><i>SIMULATION PENSION</i> : <br>' +
+    `<span class="rmm" title="${RMM_TOOLTIP}"><b>R.M.M.</b> : ${cell(leadingWholeNumber(simulation.RMM))}</span>` +
+    `<br><span class="allocation"><b>Allocation</b> : ${cell(leadingWholeNumber(simulation.ALLOCATION))}</span>`
+  );
+}
+
+/** `current` is the declaration in progress, when the count is above 0 */
+export function employerResume(user: ServiceRecord, inProgress: number, current: ServiceRecord | null): string {
+  const matricule = `<span class="matricule"><b>Matricule</b> : ${cell(user.matricule)}</span>`;
+  if (inProgress === 0) return `${cell(user.raisonSociale)}<br>${matricule}`;
+  return (
+    `Cotisation en cours<br>${cell(user.raisonSociale)}<br>` +
+    `<span><b>Status</b> : ${cell(current?.status)}</span><br>${matricule}`
+  );
+}

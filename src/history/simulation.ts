@@ -1,0 +1,39 @@
+// The pension simulation record: the whole answer of the fund service, kept
+// with the matricule it was fetched for so that it is shown to that person only.
+import { app } from '../core/app';
+import type { ServiceRecord } from '../core/varnoli-core';
+import { KEY_SIMULATION } from '../storage/keys';
+import { text } from './format';
+
+/** field of the stored record naming whose simulation it is */
+export const SIMULATION_OWNER = 'matriculeSimulation';
+
+function isRecord(value: unknown): value is ServiceRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function defaultSimulation(): ServiceRecord {
+  return { RMM: '', ALLOCATION: '' };
+}
+
+function currentMatricule(): string {
+  return text(app.xavro.getUserConnected().matricule);
+}
+
+/** stores the record as the simulation of the user signed in now */
+export function saveSimulation(simulation: unknown): void {
+  const record = isRecord(simulation) ? { ...simulation, [SIMULATION_OWNER]: currentMatricule() } : simulation;
+  app.cookie.setAttribut(KEY_SIMULATION, record);
+}
+
+/**
+ * The stored record when it belongs to the user signed in now, else one with
+ * empty figures. A record stored without an owner cannot be told apart, and
+ * is shown as it is.
+ */
+export function getSimulation(): ServiceRecord {
+  const stored = app.cookie.getAttribut(KEY_SIMULATION);
+  if (!isRecord(stored)) return defaultSimulation();
+  if (SIMULATION_OWNER in stored && text(stored[SIMULATION_OWNER]) !== currentMatricule()) return defaultSimulation();
+  return stored;
+}
