@@ -3,10 +3,14 @@
 //   styledAlert – an alert box of the app's look that does not wait
 //   confirmBox  – a title, markup content and buttons in order, each with a
 //                 colour and the keys that press it
+//
+// The styled boxes are modal: role "dialog", aria-modal, focus moved onto the
+// first button and given back to where it was when the box closes. While
+// several boxes are open only the topmost one answers the keyboard.
 
 export interface BoxButton {
   label: string;
-  /** background colour of the button */
+  /** background colour of the button: "blue", "green", "red" or any CSS colour; none for a plain button */
   color?: string;
   /** keys (KeyboardEvent.key values) that press the button while the box is open */
   keys?: string[];
@@ -15,12 +19,176 @@ export interface BoxButton {
 }
 
 export interface ConfirmOptions {
+  /** markup; callers escape every value they put in it */
   title: string;
   /** markup; callers escape every value they put in it */
   content: string;
   buttons: BoxButton[];
 }
 
+export interface OpenBox {
+  element: HTMLElement;
+  /** closes the box without pressing any button */
+  close(): void;
+}
+
+const COLOURS: Record<string, string> = {
+  blue: '#1e6fd9',
+  green: '#2e9e4f',
+  red: '#d93a32',
+};
+
+export const DEFAULT_ALERT_TITLE = 'XAVRO';
+export const ALERT_OK = 'Ok';
+
+const stack: Box[] = [];
+let boxCount = 0;
+
 export function plainAlert(text: string): void {
   window.alert(text);
+}
+
+/** An alert of the app's look; returns at once, the steps after it run while it shows. */
+export function styledAlert(text: string, title: string = DEFAULT_ALERT_TITLE): OpenBox {
+  const box = new Box();
+  box.title.textContent = title;
+  box.content.textContent = text;
+  box.addButtons([{ label: ALERT_OK, keys: ['Enter', 'Escape'] }]);
+  return box.open();
+}
+
+export function confirmBox(options: ConfirmOptions): OpenBox {
+  const box = new Box();
+  box.title.innerHTML = options.title;
+  box.content.innerHTML = options.content;
+  box.addButtons(options.buttons);
+  return box.open();
+}
+
+/** the boxes on show, topmost last */
+export function openBoxes(): HTMLElement[] {
+  return stack.map((b) => b.element);
+}
+
+class Box {
+  readonly element: HTMLElement;
+  readonly title: HTMLElement;
+  readonly content: HTMLElement;
+  private readonly bar: HTMLElement;
+  private readonly buttons: { el: HTMLButtonElement; def: BoxButton }[] = [];
+  private returnFocus: Element | null = null;
+  private closed = false;
+
+  constructor() {
+    const n = ++boxCount;
+    this.element = document.createElement('div');
+    this.element.className = 'xavro-box-overlay';
+    Object.assign(this.element.style, {
+      position: 'fixed',
+      inset: '0',
+      background: 'rgba(0,0,0,0.45)',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      zIndex: String(10000 + n),
+    });
+    const panel = document.createElement('div');
+    panel.className = 'xavro-box';
+    panel.setAttribute('role', 'dialog');
+    panel.setAttribute('aria-modal', 'true');
+    Object.assign(panel.style, {
+      background: '#fff',
+      color: '#222',
+      borderRadius: '6px',
+      padding: '16px',
+      maxWidth: '90%',
+      minWidth: '240px',
+      boxShadow: '0 4px 18px rgba(0,0,0,0.35)',
+    });
+    this.title = document.createElement('h2');
+    this.title.className = 'xavro-box-title';
+    this.title.id = `xavro-box-title-${n}`;
+    this.title.style.fontSize = '1.1em';
+    this.title.style.margin = '0 0 8px';
+    this.content = document.createElement('div');
+    this.content.className = 'xavro-box-content';
+    this.content.id = `xavro-box-content-${n}`;
+    this.bar = document.createElement('div');
+    this.bar.className = 'xavro-box-buttons';
+    Object.assign(this.bar.style, { display: 'flex', gap: '8px', justifyContent: 'flex-end', marginTop: '14px', flexWrap: 'wrap' });
+    panel.setAttribute('aria-labelledby', this.title.id);
+    panel.setAttribute('aria-describedby', this.content.id);
+    panel.append(this.title, this.content, this.bar);
+    this.element.appendChild(panel);
+  }
+
+  addButtons(defs: BoxButton[]): void {
+    for (const def of defs) {
+      const el = document.createElement('button');
+      el.type = 'button';
+      el.className = 'xavro-box-button';
+      el.textContent = def.label;
+      Object.assign(el.style, { padding: '8px 14px', border: '1px solid #bbb', borderRadius: '4px', background: '#f4f4f4', color: '#222' });
+      if (def.color) {
+        el.dataset.color = def.color;
+        el.style.background = COLOURS[def.color] ?? def.color;
+        el.style.borderColor = 'transparent';
+        el.style.color = '#fff';
+      }
+      el.addEventListener('click', () => this.press(def));
+      this.bar.appendChild(el);
+      this.buttons.push({ el, def });
+    }
+  }
+
+  open(): OpenBox {
+    this.returnFocus = document.activeElement;
+    document.body.appendChild(this.element);
+    stack.push(this);
+    if (stack.length === 1) document.addEventListener('keydown', onKey, true);
+    this.buttons[0]?.el.focus();
+    return { element: this.element, close: () => this.close() };
+  }
+
+  press(def: BoxButton): void {
+    if (this.closed) return;
+    this.close();
+    def.action?.();
+  }
+
+  onKey(ev: KeyboardEvent): void {
+    const hit = this.buttons.find((b) => b.def.keys?.includes(ev.key));
+    if (hit) {
+      ev.preventDefault();
+      ev.stopPropagation();
+      this.press(hit.def);
+      return;
+    }
+    if (ev.key === 'Tab') this.trapTab(ev);
+  }
+
+  /** keeps Tab on the box's own buttons while it is modal */
+  private trapTab(ev: KeyboardEvent): void {
+    const els = this.buttons.map((b) => b.el);
+    if (els.length === 0) return;
+    const at = els.indexOf(document.activeElement as HTMLButtonElement);
+    const next = ev.shiftKey ? (at <= 0 ? els.length - 1 : at - 1) : at === els.length - 1 ? 0 : at + 1;
+    ev.preventDefault();
+    els[next]!.focus();
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.element.remove();
+    const i = stack.indexOf(this);
+    if (i >= 0) stack.splice(i, 1);
+    if (stack.length === 0) document.removeEventListener('keydown', onKey, true);
+    const back = this.returnFocus as HTMLElement | null;
+    if (back && typeof back.focus === 'function' && back.isConnected) back.focus();
+  }
+}
+
+function onKey(ev: KeyboardEvent): void {
+  stack[stack.length - 1]?.onKey(ev);
 }
