@@ -1,0 +1,38 @@
+// The declaration dialog: its defaults and its rules.
+import { checks, type FieldRule } from '../util/validation';
+import { IsNumeric } from '../util/numeric';
+import { setFieldText } from './view';
+
+export const NUM_DIPE_ID = 'teledeclaration-numDipe';
+export const CLE_ID = 'teledeclaration-cle';
+export const EFFECTIF_ID = 'teledeclaration-effectif';
+export const MOIS_ID = 'teledeclaration-mois';
+export const ANNEE_ID = 'teledeclaration-annee';
+export const REGIME_ID = 'teledeclaration-regime';
+export const VALIDER_BUTTON_ID = 'btn-valider-teledeclaration-cmd';
+
+export const MAX_EMPLOYEES = 16;
+
+/** the month before the given date, as two digits, with that month's year */
+export function previousMonth(today: Date): { mois: string; annee: string } {
+  const month = today.getMonth(); // 0 in January
+  if (month === 0) return { mois: '12', annee: String(today.getFullYear() - 1) };
+  return { mois: String(month).padStart(2, '0'), annee: String(today.getFullYear()) };
+}
+
+/** Presets number, key, month and year over whatever the fields hold; head count and scheme are left. */
+export function initFormTeledeclaration(): void {
+  const { mois, annee } = previousMonth(new Date());
+  setFieldText(NUM_DIPE_ID, '1');
+  setFieldText(CLE_ID, 'A');
+  setFieldText(MOIS_ID, mois);
+  setFieldText(ANNEE_ID, annee);
+}
+
+export const DECLARATION_RULES: readonly FieldRule[] = [
+  { id: NUM_DIPE_ID, checks: [checks.atLeast(1)] },
+  // One character that is not numeric: a letter of either case passes, a digit does not.
+  { id: CLE_ID, checks: [(v) => v.length === 1, (v) => !IsNumeric(v)] },
+  { id: ANNEE_ID, checks: [checks.minLength(4), checks.atLeast(2000)] },
+  { id: EFFECTIF_ID, checks: [checks.atLeast(1)] },
+];

@@ -1,0 +1,23 @@
+// The draft's comment and position.
+import { app } from '../core/app';
+import { setLoadingImg } from '../util/loading';
+import { updateDraftInfos } from './draft-store';
+import { COMMENT_FIELD_ID, GPS_AREA_ID, gpsFailedMarkup, refreshHtmlDraftInfos } from './draft-view';
+import { fieldText, setMarkup } from './view';
+
+/** Takes one position; the record is read again when the fix arrives, so a comment saved meanwhile is kept. */
+export function localiserGPS(): void {
+  setLoadingImg(GPS_AREA_ID, '10px');
+  app.xavro.getGpsCoordonate(
+    (position) => {
+      updateDraftInfos({ gps: position });
+      refreshHtmlDraftInfos();
+    },
+    () => setMarkup(GPS_AREA_ID, gpsFailedMarkup()),
+  );
+}
+
+/** Stores the comment field's whole text, even when empty; the position stays. */
+export function saveCommentDraft(): void {
+  updateDraftInfos({ comment: fieldText(COMMENT_FIELD_ID) });
+}

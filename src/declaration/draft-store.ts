@@ -1,0 +1,75 @@
+// The employee draft ("DRAFT-DIPP") and the draft infos record ("DRAFT-INFOS")
+// in the persistent store. Neither carries a time-out: the draft must outlive
+// restarts, sign-out and a change of user.
+import { app } from '../core/app';
+import { KEY_DRAFT, KEY_DRAFT_INFOS } from '../storage/keys';
+
+/** one employee of the next declaration, every member text exactly as typed */
+export interface DraftEmployee {
+  nom: string;
+  matriculeXavro: string;
+  salaireBrut: string;
+  salaireCotisable: string;
+  nombreJours: string;
+  irpp: string;
+  refInterneEntreprise: string;
+}
+
+export interface DraftInfos {
+  comment: string;
+  gps: string;
+}
+
+/** the members of a draft employee record, in the order they are created and sent */
+export const EMPLOYEE_MEMBERS = [
+  'nom',
+  'matriculeXavro',
+  'salaireBrut',
+  'salaireCotisable',
+  'nombreJours',
+  'irpp',
+  'refInterneEntreprise',
+] as const satisfies ReadonlyArray<keyof DraftEmployee>;
+
+function readList(): DraftEmployee[] | null {
+  const stored = app.cookie.getAttribut(KEY_DRAFT);
+  return Array.isArray(stored) ? (stored as DraftEmployee[]) : null;
+}
+
+/** the draft in insertion order; reading writes the list back, so the key exists afterwards */
+export function getDraft(): DraftEmployee[] {
+  const list = readList() ?? [];
+  storeDraft(list);
+  return list;
+}
+
+export function countNumberElementInDraft(): number {
+  return readList()?.length ?? 0;
+}
+
+export function storeDraft(list: DraftEmployee[]): void {
+  app.cookie.setAttribut(KEY_DRAFT, list);
+}
+
+/** the stored draft infos record, or null when none is stored */
+export function getDraftInfos(): DraftInfos | null {
+  const stored = app.cookie.getAttribut(KEY_DRAFT_INFOS);
+  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return null;
+  const r = stored as Partial<Record<keyof DraftInfos, unknown>>;
+  return { comment: textOf(r.comment), gps: textOf(r.gps) };
+}
+
+/** updates one member; a missing record is first made with both members empty so the other one is kept */
+export function updateDraftInfos(change: Partial<DraftInfos>): DraftInfos {
+  const infos = { ...(getDraftInfos() ?? { comment: '', gps: '' }), ...change };
+  app.cookie.setAttribut(KEY_DRAFT_INFOS, infos);
+  return infos;
+}
+
+export function removeDraftInfos(): void {
+  app.cookie.remove(KEY_DRAFT_INFOS);
+}
+
+function textOf(v: unknown): string {
+  return v == null ? '' : String(v);
+}

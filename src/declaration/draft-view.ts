@@ -1,0 +1,97 @@
+// What the draft page shows of the draft: the comment, GPS and employee list
+// blocks, at most one of them at a time.
+import { app } from '../core/app';
+import { escapeHtml } from '../util/text';
+import { getDraft, getDraftInfos, type DraftEmployee } from './draft-store';
+import { writeEffectif } from './draft-counters';
+import { draftRowId } from './draft';
+import { byId, setMarkup, setShown } from './view';
+
+export const COMMENT_BLOCK_ID = 'draft-infos-commentaire';
+export const COMMENT_FIELD_ID = 'draft-infos-commentaire-data';
+export const LIST_BLOCK_ID = 'draft-infos-listDraft';
+export const LIST_AREA_ID = 'draft-infos-listDraft-data';
+export const GPS_BLOCK_ID = 'draft-infos-gps';
+export const GPS_AREA_ID = 'draft-infos-gps-data';
+
+export const EMPTY_DRAFT_MARKUP = "<b>vous n'avez pas encore ajouté d'employés</b>";
+export const POSITION_TAKEN_TEXT = 'Votre emplacement a bien été relevé.';
+export const DISPLAY_NAME_LENGTH = 12;
+
+function icon(name: string): string {
+  return escapeHtml(app.xavro.getContextRoot() + '/res/images/icons/' + name);
+}
+
+export function localiserLink(label: string): string {
+  return `<a href="#" data-action="localiserGPS">${label}</a>`;
+}
+
+export function gpsTakenMarkup(): string {
+  return `<br><img src="${icon('phone5.png')}" width="12" alt=""> ${POSITION_TAKEN_TEXT} <i>${localiserLink('relocaliser ?')}</i>`;
+}
+
+export function gpsFailedMarkup(): string {
+  return `<img src="${icon('close.png')}" alt=""> ${localiserLink('localiser')}`;
+}
+
+/** the name itself up to 12 characters, otherwise its first 12 followed by "..." */
+export function displayName(nom: string): string {
+  return nom.length <= DISPLAY_NAME_LENGTH ? nom : nom.slice(0, DISPLAY_NAME_LENGTH) + '...';
+}
+
+export function draftListMarkup(list: readonly DraftEmployee[]): string {
+  if (list.length === 0) return EMPTY_DRAFT_MARKUP;
+  const close = icon('close.png');
+  const items = list.map((e) => {
+    const matricule = String(e.matriculeXavro ?? '');
+    const m = escapeHtml(matricule);
+    return (
+      `<li id="${escapeHtml(draftRowId(matricule))}">` +
+      `<span>[${m}] ${escapeHtml(displayName(String(e.nom ?? '')))}</span>&nbsp;&nbsp;${escapeHtml(e.salaireCotisable)} ` +
+      `<a href="#" data-action="removeInDraft" data-matricule="${m}"><img src="${close}" alt=""> enlever</a>` +
+      `</li>`
+    );
+  });
+  return `<ul>${items.join('')}</ul>`;
+}
+
+/** Redraws the comment field, the GPS area, the employee list and "Effectif" from the store. */
+export function refreshHtmlDraftInfos(): void {
+  const infos = getDraftInfos();
+  if (infos) {
+    // An empty comment leaves whatever the field holds, as typed.
+    const field = byId(COMMENT_FIELD_ID);
+    if (infos.comment && (field instanceof HTMLTextAreaElement || field instanceof HTMLInputElement)) field.value = infos.comment;
+    setMarkup(GPS_AREA_ID, infos.gps ? gpsTakenMarkup() : localiserLink('localiser'));
+  } else {
+    setMarkup(GPS_AREA_ID, localiserLink('localiser'));
+  }
+  const list = getDraft();
+  setMarkup(LIST_AREA_ID, draftListMarkup(list));
+  writeEffectif(list.length);
+}
+
+function showOnly(blockId: string): void {
+  for (const id of [COMMENT_BLOCK_ID, GPS_BLOCK_ID, LIST_BLOCK_ID]) setShown(id, id === blockId);
+}
+
+export function openBlockCommentaireDraft(): void {
+  showOnly(COMMENT_BLOCK_ID);
+  refreshHtmlDraftInfos();
+  byId(COMMENT_FIELD_ID)?.focus();
+}
+
+export function openBlockGpsDraft(): void {
+  showOnly(GPS_BLOCK_ID);
+  refreshHtmlDraftInfos();
+}
+
+export function openBlockListDraft(): void {
+  showOnly(LIST_BLOCK_ID);
+  refreshHtmlDraftInfos();
+}
+
+/** Shows the employee list block whatever the draft holds, without redrawing. */
+export function showInformationImportantInPanier(): void {
+  showOnly(LIST_BLOCK_ID);
+}

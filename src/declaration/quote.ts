@@ -1,0 +1,66 @@
+// Reading the fund service's answers to the quote and to the recording, and
+// the markup of the quote box.
+import { isEmptyAnswer } from '../service/ondri-ws';
+import { escapeHtml } from '../util/text';
+import type { ServiceRecord } from '../core/varnoli-core';
+
+export const STATUS_SUCCESS = 'SUCCESS';
+export const STATUS_AUTH_REFUSED = 'ERROR AUTHENTIFICATION';
+const AUTH_WORD = 'AUTHENTIFICATION';
+
+export type QuoteOutcome =
+  | { kind: 'priced'; quote: ServiceRecord }
+  | { kind: 'refused-sign-in' }
+  | { kind: 'unavailable' };
+
+export type RecordingOutcome = 'recorded' | 'refused-sign-in' | 'failed';
+
+function isRecord(answer: unknown): answer is ServiceRecord {
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
+}
+
+export function readQuoteAnswer(answer: unknown): QuoteOutcome {
+  if (isRecord(answer) && answer.status === STATUS_SUCCESS) return { kind: 'priced', quote: answer };
+  if (!isEmptyAnswer(answer)) {
+    if (typeof answer === 'string' && answer.includes(AUTH_WORD)) return { kind: 'refused-sign-in' };
+    if (isRecord(answer) && answer.status === STATUS_AUTH_REFUSED) return { kind: 'refused-sign-in' };
+  }
+  return { kind: 'unavailable' };
+}
+
+/**
+ * Any answer counts as recorded except one that plainly tells of a failure:
+ * a refused sign-in must not be taken for a recorded declaration, nor an error.
+ */
+export function readRecordingAnswer(answer: unknown): RecordingOutcome {
+  if (typeof answer === 'string') {
+    if (answer.includes(AUTH_WORD)) return 'refused-sign-in';
+    if (answer.startsWith('ERROR')) return 'failed';
+  } else if (isRecord(answer) && typeof answer.status === 'string' && answer.status.startsWith('ERROR')) {
+    return answer.status.includes(AUTH_WORD) ? 'refused-sign-in' : 'failed';
+  }
+  return 'recorded';
+}
+
+function text(v: unknown): string {
+  return v == null ? '' : String(v);
+}
+
+export function quoteTitle(total: unknown): string {
+  return 'Facture totale : <b>' + escapeHtml(text(total)) + ' FCFA</b>';
+}
+
+export function quoteContent(quote: ServiceRecord, mois: string, annee: string): string {
+  let html =
+    'Confirmez-vous cette télédéclaration de <b>' +
+    escapeHtml(text(quote.nombreTravailleur)) +
+    '</b> salarié(s), pour le mois de ' +
+    escapeHtml(mois) +
+    '/' +
+    escapeHtml(annee) +
+    ' <b>?</b> ';
+  const penalty = quote.montantPenaliteRetard;
+  // An answer without the member carries no penalty; only a present text other than "0" is shown.
+  if (penalty != null && text(penalty) !== '0') html += '<br>Pénalités de retard : ' + escapeHtml(text(penalty)) + ' FCFA';
+  return html + '<br>Cette opération sera <b>irréversible</b> !';
+}

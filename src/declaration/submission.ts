@@ -1,0 +1,182 @@
+// Submission of the declaration: the checks, the quote, the confirmation, the
+// recording and the receipt.
+import { app } from '../core/app';
+import type { ServiceRecord } from '../core/varnoli-core';
+import { confirmBox, styledAlert } from '../platform/boxes';
+import { gotoDraftPage, gotoHomePage } from '../screens/navigation';
+import { gotoHistoryZone } from '../accounts/profiles';
+import { hideId, showId } from '../accounts/view';
+import { setLoadingButton } from '../util/loading';
+import { validateFields } from '../util/validation';
+import { gotoBuyCotisationDipe } from '../payment/requests';
+import { countNumberElementInDraft, getDraft, getDraftInfos, removeDraftInfos } from './draft-store';
+import { buildDeclarationRecord, declarationJson, type DeclarationRecord } from './declaration-record';
+import {
+  ANNEE_ID,
+  CLE_ID,
+  DECLARATION_RULES,
+  EFFECTIF_ID,
+  MAX_EMPLOYEES,
+  MOIS_ID,
+  NUM_DIPE_ID,
+  REGIME_ID,
+  VALIDER_BUTTON_ID,
+} from './declaration-form';
+import { quoteContent, quoteTitle, readQuoteAnswer, readRecordingAnswer } from './quote';
+import { COMMENT_FIELD_ID } from './draft-view';
+import { fieldText, setFieldText } from './view';
+import * as t from './texts';
+
+/** the delay between the move to the main page and the next screen (history zone, draft page, payment) */
+export const FOLLOW_UP_DELAY = 1000;
+
+function field(user: ServiceRecord, name: string): string {
+  const v = user[name];
+  return v == null ? '' : String(v);
+}
+
+function giveButtonBack(): void {
+  setLoadingButton(VALIDER_BUTTON_ID, true, t.LABEL_VALIDER);
+}
+
+function homeThen(next: () => void): void {
+  gotoHomePage();
+  setTimeout(next, FOLLOW_UP_DELAY);
+}
+
+function signInRefused(): void {
+  styledAlert(t.MSG_NOT_SIGNED_IN);
+  giveButtonBack();
+  app.xavro.deconnexion();
+  homeThen(gotoHistoryZone);
+}
+
+function serviceUnavailable(): void {
+  styledAlert(t.MSG_UNAVAILABLE);
+  giveButtonBack();
+  gotoHomePage();
+}
+
+function connectionLost(): void {
+  styledAlert(t.MSG_NO_CONNECTION);
+  giveButtonBack();
+  gotoHomePage();
+}
+
+export function readDeclarationHeader(): DeclarationRecord {
+  return buildDeclarationRecord(
+    {
+      numeroDipe: fieldText(NUM_DIPE_ID),
+      cle: fieldText(CLE_ID),
+      annee: fieldText(ANNEE_ID),
+      mois: fieldText(MOIS_ID),
+      regime: fieldText(REGIME_ID),
+      effectif: fieldText(EFFECTIF_ID),
+    },
+    getDraftInfos(),
+    getDraft(),
+  );
+}
+
+export function validerFormTeledeclaration(): void {
+  if (!app.xavro.isConnected()) {
+    styledAlert(t.MSG_NOT_SIGNED_IN);
+    app.xavro.deconnexion();
+    homeThen(gotoHistoryZone);
+    return;
+  }
+  hideId('connexion-container');
+  showId('history-list');
+
+  const count = countNumberElementInDraft();
+  if (count === 0 || count > MAX_EMPLOYEES) {
+    styledAlert(count === 0 ? t.MSG_EMPTY_DRAFT : t.MSG_TOO_MANY);
+    homeThen(gotoDraftPage);
+    return;
+  }
+  if (!validateFields(DECLARATION_RULES)) return;
+
+  const record = readDeclarationHeader();
+  // One JSON text for both requests of this attempt.
+  const dipp = declarationJson(record);
+  setLoadingButton(VALIDER_BUTTON_ID, false, t.LABEL_VALIDER);
+  const user = app.xavro.getUserConnected();
+  app.ws.cotationTeledeclaration(
+    field(user, 'matricule'),
+    field(user, 'hashSession'),
+    dipp,
+    (answer) => {
+      const outcome = readQuoteAnswer(answer);
+      if (outcome.kind === 'priced') openQuoteBox(outcome.quote, record, dipp);
+      else if (outcome.kind === 'refused-sign-in') signInRefused();
+      else serviceUnavailable();
+    },
+    connectionLost,
+  );
+}
+
+function openQuoteBox(quote: ServiceRecord, record: DeclarationRecord, dipp: string): void {
+  const total = quote.montantTotalCotation;
+  confirmBox({
+    title: quoteTitle(total),
+    content: quoteContent(quote, record.mois, record.annee),
+    buttons: [
+      { label: t.LABEL_CONFIRMER, color: t.COLOR_BLUE, keys: t.CONFIRM_KEYS, action: () => record_(record, dipp, total) },
+      { label: t.LABEL_MODIFIER, action: giveButtonBack },
+      {
+        label: t.LABEL_PLUS_TARD,
+        action: () => {
+          giveButtonBack();
+          gotoHomePage();
+        },
+      },
+    ],
+  });
+}
+
+function record_(record: DeclarationRecord, dipp: string, total: unknown): void {
+  const user = app.xavro.getUserConnected();
+  app.ws.teledeclaration(
+    field(user, 'matricule'),
+    field(user, 'hashSession'),
+    dipp,
+    (answer) => {
+      const outcome = readRecordingAnswer(answer);
+      if (outcome === 'refused-sign-in') signInRefused();
+      else if (outcome === 'failed') serviceUnavailable();
+      else recorded(record, total);
+    },
+    connectionLost,
+  );
+}
+
+function recorded(record: DeclarationRecord, total: unknown): void {
+  // The employees stay for next month's declaration; only the comment and position go.
+  removeDraftInfos();
+  app.xavro.getListHistoryCommands(
+    () => {},
+    () => {},
+    true,
+  );
+  setFieldText(NUM_DIPE_ID, '');
+  setFieldText(CLE_ID, '');
+  setFieldText(COMMENT_FIELD_ID, '');
+  giveButtonBack();
+  const motive = t.PAYMENT_MOTIVE_PREFIX + record.mois + '/' + record.annee;
+  confirmBox({
+    title: t.RECEIPT_TITLE,
+    content: t.RECEIPT_CONTENT,
+    buttons: [
+      { label: t.LABEL_OK, action: gotoHomePage },
+      {
+        label: t.LABEL_PAYER_MAINTENANT,
+        color: t.COLOR_GREEN,
+        keys: t.CONFIRM_KEYS,
+        action: () => {
+          giveButtonBack();
+          homeThen(() => gotoBuyCotisationDipe(total == null ? '' : String(total), motive));
+        },
+      },
+    ],
+  });
+}

@@ -1,0 +1,25 @@
+// Messages and box texts of the declaration.
+
+export const MSG_NOT_SIGNED_IN = 'Vous devez être connecté à votre compte afin de poursuivre cette opération.';
+export const MSG_EMPTY_DRAFT = 'Vous devez ajouter des employés dans la télédéclaration.';
+export const MSG_TOO_MANY = 'Maximum 16 employés par télédéclaration.';
+export const MSG_UNAVAILABLE = "Service indisponible pour l'instant. ";
+export const MSG_NO_CONNECTION = 'Une connexion internet est nécessaire. Vérifiez votre connexion..';
+
+export const LABEL_VALIDER = 'Valider';
+export const LABEL_CONFIRMER = 'Confirmer';
+export const LABEL_MODIFIER = 'Modifier';
+export const LABEL_PLUS_TARD = 'Plus tard';
+export const LABEL_OK = 'Ok';
+export const LABEL_PAYER_MAINTENANT = 'Payer maintenant';
+
+export const RECEIPT_TITLE = 'Déclaration enregistrée';
+export const RECEIPT_CONTENT =
+  'Votre déclaration a été enregistrée. Votre historique sera mis à jour dans quelques minutes. ' +
+  '<b>Pensez à procéder au paiement en banque</b>. <br>Nous allons maintenant vous rediriger l\'accueil.';
+
+export const PAYMENT_MOTIVE_PREFIX = 'Cotisation mensuelle de ';
+
+export const COLOR_BLUE = 'blue';
+export const COLOR_GREEN = 'green';
+export const CONFIRM_KEYS = ['Enter', 'Shift'];

@@ -1,0 +1,106 @@
+// The two payment requests handed to the payment platform. Each value is
+// written as a URI component so that a company name, a matricule or a motive
+// holding "&", "=", "#" or "?" cannot add or change a key of the request; the
+// platform decodes every value back to the text given here.
+import { app } from '../core/app';
+import { device, platform } from '../platform/device';
+import { stringReplaceAll } from '../util/text';
+import { toNumber } from '../util/numeric';
+import type { ServiceRecord } from '../core/varnoli-core';
+
+export const CURRENCY = 'XAF';
+export const PAYMENT_SOURCE = 'XAVRO MOBILE';
+export const NO_PAGE = '/nopage';
+export const VOLUNTARY_MODE = 'AV';
+export const VOLUNTARY_DEFAULT_MOTIVE = 'Paiement assurance volontaire de ';
+
+type Query = ReadonlyArray<readonly [string, string]>;
+
+function field(user: ServiceRecord, name: string): string {
+  const v = user[name];
+  return v == null ? '' : String(v);
+}
+
+/** a new reference for every request: the matricule, " / " and the time in milliseconds */
+export function paymentReference(matricule: string, now: number = Date.now()): string {
+  return matricule + ' / ' + now;
+}
+
+export function paymentAddress(base: string, query: Query): string {
+  let url = base + '?cmd=start';
+  for (const [key, value] of query) url += '&' + key + '=' + encodeURIComponent(value);
+  return url;
+}
+
+/** the declaration payment request, for an employer */
+export function dipePaymentAddress(amount: unknown, motive: unknown, user: ServiceRecord, now: number = Date.now()): string {
+  const xavro = app.xavro;
+  const matricule = field(user, 'matricule');
+  return paymentAddress(xavro.getWsdlUrlBrinzelApi(), [
+    ['rN', field(user, 'raisonSociale')],
+    ['rDvs', CURRENCY],
+    // The amount is passed on as its text: only the blanks go, it is never read as a number.
+    ['rMt', stringReplaceAll(amount == null ? '' : String(amount), ' ', '')],
+    ['rT', ''],
+    ['rE', ''],
+    ['rH', field(user, 'hashcodeMarchandXavro')],
+    ['rI', paymentReference(matricule, now)],
+    ['xavroMatricule', matricule],
+    ['source', PAYMENT_SOURCE],
+    ['notifyPage', NO_PAGE],
+    ['endPage', 'https://' + xavro.getIpServerBrinzel()],
+    ['cancelPage', NO_PAGE],
+    ['motif', motive == null ? '' : String(motive)],
+  ]);
+}
+
+/** the voluntary payment request, for a voluntary insured person */
+export function volontairePaymentAddress(amount: unknown, motive: unknown, user: ServiceRecord, now: number = Date.now()): string {
+  const xavro = app.xavro;
+  const matricule = field(user, 'matricule');
+  const site = 'https://' + xavro.getSiteWeb();
+  const motif = motive == null || motive === '' ? VOLUNTARY_DEFAULT_MOTIVE + matricule : String(motive);
+  return paymentAddress(xavro.getWsdlUrlBrinzelApi(), [
+    ['rN', ''],
+    ['rDvs', CURRENCY],
+    ['rMt', stringReplaceAll(decimalText(amount), ' ', '')],
+    ['rT', ''],
+    ['rE', ''],
+    ['rH', field(user, 'hashcodeMarchandXavro')],
+    ['rI', paymentReference(matricule, now)],
+    ['source', PAYMENT_SOURCE],
+    ['notifyPage', NO_PAGE],
+    ['endPage', site],
+    ['cancelPage', site],
+    ['motif', motif],
+    ['xavroMatricule', matricule],
+    ['xavroMode', VOLUNTARY_MODE],
+  ]);
+}
+
+/** the amount read as a number by the rule the dialog tested it with, in its shortest decimal form */
+function decimalText(amount: unknown): string {
+  const n = toNumber(amount);
+  return Number.isNaN(n) ? '' : String(n);
+}
+
+/** opens the payment page outside the app's screens: the external browser on a phone, a new window on the web */
+export function openPaymentPage(address: string): void {
+  const d = platform.mobile ? device() : null;
+  if (d) d.openExternal(address);
+  else window.open(address, '_blank');
+}
+
+/**
+ * Starts the payment of a declaration with the user record read now.
+ * `amount` is the total as text (blanks are removed), `motive` the text shown
+ * on the payment page, for instance "Cotisation mensuelle".
+ */
+export function gotoBuyCotisationDipe(amount: string | number, motive: string): void {
+  openPaymentPage(dipePaymentAddress(amount, motive, app.xavro.getUserConnected()));
+}
+
+/** Starts a voluntary insured person's monthly payment; an empty motive names the matricule. */
+export function gotoBuyCotisationVolontaire(amount: string | number, motive?: string): void {
+  openPaymentPage(volontairePaymentAddress(amount, motive, app.xavro.getUserConnected()));
+}
