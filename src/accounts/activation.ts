@@ -1,0 +1,55 @@
+// Activation of an insured worker's individual account.
+import { app } from '../core/app';
+import { isEmptyAnswer } from '../service/ondri-ws';
+import { styledAlert } from '../platform/boxes';
+import { setLoadingButton } from '../util/loading';
+import { validateFields } from '../util/validation';
+import { gotoHomePage } from '../screens/navigation';
+import { openProfilTravailleur } from './profiles';
+import { ACTIVATION_FIELDS, ACTIVATION_RULES } from './rules';
+import { LABEL_VALIDER, MSG_ACTIVATION_OK, MSG_CONNEXION_REQUISE, msgActivationFailed } from './texts';
+import { fieldValue, setFieldValue } from './view';
+
+const BUTTON = 'btn-creation-travailleur-cmd';
+
+/** The service may answer a failure in words; such an answer created no account. */
+export function tellsFailure(answer: unknown): boolean {
+  if (typeof answer === 'string') return answer.startsWith('ERROR');
+  if (typeof answer === 'object' && answer !== null && !Array.isArray(answer)) {
+    const status = (answer as Record<string, unknown>).status;
+    return typeof status === 'string' && status.startsWith('ERROR');
+  }
+  return false;
+}
+
+export function validerFormCreationTravailleur(): void {
+  if (!validateFields(ACTIVATION_RULES)) return;
+  setLoadingButton(BUTTON, false, LABEL_VALIDER);
+  const [matricule, cni, debut, fin, telephone, email, password] = ACTIVATION_FIELDS.map(fieldValue);
+  app.ws.createAccountAssure(
+    matricule,
+    cni,
+    debut,
+    fin,
+    telephone,
+    email,
+    password,
+    (answer) => {
+      if (isEmptyAnswer(answer) || tellsFailure(answer)) {
+        styledAlert(msgActivationFailed(app.xavro.getSiteWeb()));
+        setLoadingButton(BUTTON, true, LABEL_VALIDER);
+        return;
+      }
+      styledAlert(MSG_ACTIVATION_OK);
+      setLoadingButton(BUTTON, true, LABEL_VALIDER);
+      // Presents the worker profile over the login form, ready for the first sign-in.
+      openProfilTravailleur();
+      ACTIVATION_FIELDS.forEach((id) => setFieldValue(id, ''));
+    },
+    () => {
+      styledAlert(MSG_CONNEXION_REQUISE);
+      setLoadingButton(BUTTON, true, LABEL_VALIDER);
+      gotoHomePage();
+    },
+  );
+}

@@ -1,0 +1,127 @@
+// Where each kind of user lands: the history-zone entry, the three profile
+// entries of the menu panel, the subscribe button and the central button.
+import { escapeHtml } from '../util/text';
+import {
+  closeMenuPanel,
+  gotoCotisationVolontaire,
+  gotoCreateTravailleur,
+  gotoCreateVolontaire,
+  gotoDraftPage,
+  gotoHistoryPanel,
+} from '../screens/navigation';
+import { showInformationImportantInPanier } from '../declaration/draft-view';
+import { deconnexion, getUserConnected, isConnected, userField } from './user';
+import {
+  CATEGORIE_EMPLOYEUR,
+  CATEGORIE_TRAVAILLEUR,
+  CATEGORIE_VOLONTAIRE,
+  PLACEHOLDER_LOGIN,
+  PLACEHOLDER_MATRICULE,
+  PRESENTATION_ENTREPRISE,
+  PRESENTATION_TRAVAILLEUR,
+  PRESENTATION_VOLONTAIRE,
+  RESUME_SIGNED_IN_PREFIX,
+  RESUME_SIGNED_OUT,
+  SOUSCRIPTION_TRAVAILLEUR,
+  SOUSCRIPTION_VOLONTAIRE,
+} from './texts';
+import { field, fieldValue, hideId, setFieldValue, setHtml, showId } from './view';
+
+function setLoginPlaceholder(text: string): void {
+  const el = field('connexion-login');
+  if (el) el.placeholder = text;
+}
+
+export function gotoHistoryZone(): void {
+  hideId('souscription-button');
+  if (isConnected()) {
+    const matricule = userField(getUserConnected(), 'matricule');
+    setHtml('history-resumeBlock-details', RESUME_SIGNED_IN_PREFIX + escapeHtml(matricule) + '</span>');
+  } else {
+    setHtml('history-resumeBlock-details', RESUME_SIGNED_OUT);
+    setLoginPlaceholder(PLACEHOLDER_LOGIN);
+  }
+  gotoHistoryPanel();
+}
+
+interface Profile {
+  categorie: string;
+  /** value written into `souscription-type` before anything else, if any */
+  souscriptionType?: string;
+  accepted(): void;
+  presentation: string;
+  placeholder: string;
+  subscribe: boolean;
+}
+
+function openProfil(profile: Profile): void {
+  if (profile.souscriptionType) setFieldValue('souscription-type', profile.souscriptionType);
+  if (isConnected() && getUserConnected().categorie === profile.categorie) {
+    profile.accepted();
+    return;
+  }
+  // Anyone else, including a user signed in with another category, is signed out first.
+  deconnexion();
+  setHtml('history-resumeBlock-details', profile.presentation);
+  setLoginPlaceholder(profile.placeholder);
+  if (profile.subscribe) showId('souscription-button');
+  else hideId('souscription-button');
+  gotoHistoryPanel();
+}
+
+function toOwnHistory(): void {
+  closeMenuPanel();
+  gotoHistoryPanel();
+}
+
+export function openProfilEntreprise(): void {
+  openProfil({
+    categorie: CATEGORIE_EMPLOYEUR,
+    accepted: gotoDraftPage,
+    presentation: PRESENTATION_ENTREPRISE,
+    placeholder: PLACEHOLDER_LOGIN,
+    subscribe: false,
+  });
+}
+
+export function openProfilTravailleur(): void {
+  openProfil({
+    categorie: CATEGORIE_TRAVAILLEUR,
+    souscriptionType: SOUSCRIPTION_TRAVAILLEUR,
+    accepted: toOwnHistory,
+    presentation: PRESENTATION_TRAVAILLEUR,
+    placeholder: PLACEHOLDER_MATRICULE,
+    subscribe: true,
+  });
+}
+
+export function openProfilVolontaire(): void {
+  openProfil({
+    categorie: CATEGORIE_VOLONTAIRE,
+    souscriptionType: SOUSCRIPTION_VOLONTAIRE,
+    accepted: toOwnHistory,
+    presentation: PRESENTATION_VOLONTAIRE,
+    placeholder: PLACEHOLDER_MATRICULE,
+    subscribe: true,
+  });
+}
+
+export function validerFormSouscription(): void {
+  if (fieldValue('souscription-type') === SOUSCRIPTION_TRAVAILLEUR) gotoCreateTravailleur();
+  else gotoCreateVolontaire();
+}
+
+export function doActionPrincipalButton(): void {
+  if (!isConnected()) {
+    gotoCreateVolontaire();
+    return;
+  }
+  const categorie = getUserConnected().categorie;
+  if (categorie === CATEGORIE_VOLONTAIRE) gotoCotisationVolontaire();
+  else if (categorie === CATEGORIE_TRAVAILLEUR) openProfilTravailleur();
+  else {
+    gotoDraftPage();
+    showInformationImportantInPanier();
+    document.getElementById('page-content-core')?.classList.remove('select-mode-enable');
+  }
+}

@@ -1,0 +1,53 @@
+// A request to subscribe to voluntary insurance.
+import { app } from '../core/app';
+import { settings } from '../core/settings';
+import { styledAlert } from '../platform/boxes';
+import { setLoadingButton } from '../util/loading';
+import { validateFields } from '../util/validation';
+import { gotoHomePage } from '../screens/navigation';
+import { SUBSCRIPTION_FIELDS, SUBSCRIPTION_RULES } from './rules';
+import {
+  LABEL_ENREGISTRER,
+  MSG_CONNEXION_REQUISE,
+  MSG_SOUSCRIPTION_OK,
+  SOUSCRIPTION_ANSWER_OK,
+  msgSouscriptionFailed,
+} from './texts';
+import { fieldValue, setFieldValue } from './view';
+
+const BUTTON = 'btn-creation-volontaire-cmd';
+
+export function validerFormCreationAssureVolontaire(): void {
+  if (!validateFields(SUBSCRIPTION_RULES)) return;
+  setLoadingButton(BUTTON, false, LABEL_ENREGISTRER);
+  const [nom, naissance, telephone, email, region, departement, pere, mere, benef1, benef2] =
+    SUBSCRIPTION_FIELDS.map(fieldValue);
+  app.ws.souscrireAssuranceVolontaire(
+    nom,
+    naissance,
+    region,
+    departement,
+    benef1,
+    benef2,
+    telephone,
+    email,
+    pere,
+    mere,
+    (answer) => {
+      if (answer === SOUSCRIPTION_ANSWER_OK) {
+        styledAlert(MSG_SOUSCRIPTION_OK);
+        setLoadingButton(BUTTON, true, LABEL_ENREGISTRER);
+        SUBSCRIPTION_FIELDS.forEach((id) => setFieldValue(id, ''));
+      } else {
+        styledAlert(msgSouscriptionFailed(settings.supportEmail));
+        setLoadingButton(BUTTON, true, LABEL_ENREGISTRER);
+      }
+      gotoHomePage();
+    },
+    () => {
+      styledAlert(MSG_CONNEXION_REQUISE);
+      setLoadingButton(BUTTON, true, LABEL_ENREGISTRER);
+      gotoHomePage();
+    },
+  );
+}

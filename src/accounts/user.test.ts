@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { platform } from '../platform/device';
+import {
+  KEY_DRAFT,
+  KEY_FAVORIS,
+  KEY_HISTORY,
+  KEY_PRODUCTS,
+  KEY_SIMULATION,
+  KEY_USER,
+  NATIVE_SERVICE,
+  SKEY_USER_CONNECTED,
+} from '../storage/keys';
+import { byId, isShown, menuItems, recordingDevice, setUpPage, tearDownPage, type Setup } from './fixture';
+import { deconnexion, getUserConnected, isConnected } from './user';
+
+const volunteer = { matricule: 'V-2024-000017', hashSession: 'h-vol', categorie: 'Assuré volontaire', nomAssure: 'Awa' };
+const employer = { matricule: 'E-1', hashSession: 'h-emp', categorie: 'Employeur', raisonSociale: 'Société & Fils' };
+
+let s: Setup;
+beforeEach(() => {
+  s = setUpPage();
+});
+afterEach(tearDownPage);
+
+describe('the stored user record', () => {
+  it('gives a fresh default record with no category when nothing is stored, and stores nothing', () => {
+    const user = getUserConnected();
+    expect(user).toEqual({ raisonSociale: '', matricule: '', hashSession: '' });
+    user.matricule = 'changed';
+    expect(getUserConnected().matricule).toBe('');
+    expect(localStorage.getItem(KEY_USER)).toBeNull();
+    expect(sessionStorage.getItem(SKEY_USER_CONNECTED)).toBeNull();
+  });
+
+  it('returns the record as stored, other fields included, and writes its session copy', () => {
+    s.app.cookie.setAttribut(KEY_USER, { ...employer, extra: 7 });
+    expect(getUserConnected()).toEqual({ ...employer, extra: 7 });
+    expect(s.app.session.getHashcodeUserConnected()).toBe('h-emp');
+  });
+
+  it('reads the store anew on every call', () => {
+    s.app.cookie.setAttribut(KEY_USER, employer);
+    getUserConnected();
+    s.app.cookie.setAttribut(KEY_USER, volunteer);
+    expect(getUserConnected().matricule).toBe(volunteer.matricule);
+  });
+
+  it('treats a stored text as no record at all', () => {
+    s.app.cookie.setAttribut(KEY_USER, 'ERREUR serveur');
+    expect(getUserConnected()).toEqual({ raisonSociale: '', matricule: '', hashSession: '' });
+    expect(isConnected()).toBe(false);
+  });
+});
+
+describe('the connection test', () => {
+  it('answers false after a restart with a stored record until the record has been read', () => {
+    s.app.cookie.setAttribut(KEY_USER, employer);
+    expect(isConnected()).toBe(false);
+    getUserConnected();
+    expect(isConnected()).toBe(true);
+  });
+
+  it.each([
+    { user: volunteer, items: ['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Cotiser', 'Partager', 'à Propos', 'Déconnexion'] },
+    { user: employer, items: ['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', 'Déconnexion'] },
+    { user: { ...volunteer, categorie: 'Travailleur' }, items: ['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', 'Déconnexion'] },
+  ])('shows "Déconnexion", and "Cotiser" only to a voluntary insured person ($user.categorie)', ({ user, items }) => {
+    s.app.cookie.setAttribut(KEY_USER, user);
+    getUserConnected();
+    expect(isConnected()).toBe(true);
+    expect(menuItems()).toEqual(items);
+  });
+
+  it('hides "Cotiser" and "Déconnexion" when nobody is signed in', () => {
+    s.app.cookie.setAttribut(KEY_USER, volunteer);
+    getUserConnected();
+    isConnected();
+    s.app.session.setHashcodeUserConnected('');
+    expect(isConnected()).toBe(false);
+    expect(menuItems()).toEqual(['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos']);
+  });
+});
+
+describe('sign-out', () => {
+  function fillEverything(): void {
+    s.app.cookie.setAttribut(KEY_USER, volunteer);
+    s.app.cookie.setAttribut(KEY_DRAFT, [{ nom: 'Ebo', matricule: '123456789-1234' }]);
+    s.app.cookie.setAttribut(KEY_FAVORIS, ['P1']);
+    s.app.cookie.setAttribut(KEY_PRODUCTS, [{ id: 'P1' }], true);
+    s.app.cookie.setAttribut(KEY_HISTORY, [{ id: 1 }], true);
+    s.app.cookie.setAttribut(KEY_SIMULATION, { pension: '1000' });
+    getUserConnected();
+    isConnected();
+  }
+
+  it('removes the record and the session copy and leaves the draft, favourites, caches and simulation', () => {
+    fillEverything();
+    const kept = [KEY_DRAFT, KEY_FAVORIS, KEY_PRODUCTS, KEY_HISTORY, KEY_SIMULATION].map((k) => localStorage.getItem(k));
+    deconnexion();
+    expect(localStorage.getItem(KEY_USER)).toBeNull();
+    expect(s.app.session.getHashcodeUserConnected()).toBe('');
+    expect([KEY_DRAFT, KEY_FAVORIS, KEY_PRODUCTS, KEY_HISTORY, KEY_SIMULATION].map((k) => localStorage.getItem(k))).toEqual(kept);
+    expect(isConnected()).toBe(false);
+  });
+
+  it('resets the history zone and the menu panel', () => {
+    fillEverything();
+    byId('connexion-container').hidden = true;
+    byId('connexion-container').style.display = 'none';
+    document.querySelectorAll<HTMLElement>('.button-connexion').forEach((el) => (el.style.display = 'none'));
+    deconnexion();
+    expect(isShown(byId('connexion-container'))).toBe(true);
+    expect(isShown(byId('history-list'))).toBe(false);
+    expect(byId('history-resumeBlock-details').innerHTML).toBe(
+      'aucune cotisation en cours<br> <span><b>Status</b> : non connecté </span>',
+    );
+    const img = byId('history-resumeBlock-details-img');
+    expect(img.style.visibility).toBe('hidden');
+    expect(isShown(img)).toBe(true);
+    expect(menuItems()).toEqual(['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos']);
+  });
+
+  it('empties the four native values in order, even with nobody signed in', () => {
+    const { device, calls } = recordingDevice();
+    platform.mobile = true;
+    platform.device = device;
+    deconnexion();
+    expect(calls).toEqual(
+      ['smartphone', 'matricule', 'typeCompte', 'hashSession'].map((name) => ({
+        service: NATIVE_SERVICE,
+        action: 'setAttribut',
+        args: [{ name, value: '' }],
+      })),
+    );
+    expect(s.app.session.getHashcodeUserConnected()).toBe('');
+    expect(byId('history-resumeBlock-details').textContent).toContain('non connecté');
+  });
+
+  it('closes no panel and moves to no screen', () => {
+    fillEverything();
+    deconnexion();
+    expect(s.moves).toEqual({ links: [], closed: [] });
+  });
+});

@@ -1,0 +1,73 @@
+// The stored user record, the connection state and sign-out.
+import { app } from '../core/app';
+import type { ServiceRecord } from '../core/varnoli-core';
+import { KEY_USER, NATIVE_MIRROR_KEYS } from '../storage/keys';
+import { CATEGORIE_VOLONTAIRE, RESUME_SIGNED_OUT_AFTER_LOGOUT } from './texts';
+import { hideClass, hideId, setHtml, showClass, showId } from './view';
+
+/** A sign-in answer can only be a user record when it is an object with fields. */
+export function isUserRecord(answer: unknown): answer is ServiceRecord {
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
+}
+
+/** made anew on every call: callers may change it, and it is never stored */
+export function defaultUser(): ServiceRecord {
+  return { raisonSociale: '', matricule: '', hashSession: '' };
+}
+
+function storedUser(): ServiceRecord | null {
+  const stored = app.cookie.getAttribut(KEY_USER);
+  return isUserRecord(stored) ? stored : null;
+}
+
+/** a field of the record as text; a missing field reads as the empty text */
+export function userField(user: ServiceRecord, name: string): string {
+  const v = user[name];
+  return v === undefined || v === null ? '' : String(v);
+}
+
+export function getUserConnected(): ServiceRecord {
+  const user = storedUser();
+  if (!user) return defaultUser();
+  app.session.setHashcodeUserConnected(userField(user, 'hashSession'));
+  return user;
+}
+
+function sessionCopyPresent(): boolean {
+  const copy = app.session.getHashcodeUserConnected();
+  return copy !== undefined && copy !== null && copy !== '';
+}
+
+export function isConnected(): boolean {
+  if (sessionCopyPresent()) {
+    showClass('onConnected');
+    const user = storedUser();
+    if (user && user.categorie === CATEGORIE_VOLONTAIRE) showClass('onVolontaire');
+    return true;
+  }
+  hideClass('onVolontaire');
+  hideClass('onConnected');
+  return false;
+}
+
+/** the four values the native side reads to check an insured person's latest contribution */
+export function writeNativeMirror(user: ServiceRecord | null): void {
+  const values = user
+    ? [app.xavro.getReferenceSmartphone(), userField(user, 'matricule'), userField(user, 'categorie'), userField(user, 'hashSession')]
+    : ['', '', '', ''];
+  NATIVE_MIRROR_KEYS.forEach((name, i) => app.internalData.setAttribut(name, values[i]));
+}
+
+export function deconnexion(): void {
+  app.cookie.remove(KEY_USER);
+  app.session.setHashcodeUserConnected('');
+  writeNativeMirror(null);
+  showId('connexion-container');
+  hideId('history-list');
+  showClass('button-connexion');
+  setHtml('history-resumeBlock-details', RESUME_SIGNED_OUT_AFTER_LOGOUT);
+  const img = document.getElementById('history-resumeBlock-details-img');
+  if (img) img.style.visibility = 'hidden';
+  hideClass('onConnected');
+  hideClass('onVolontaire');
+}
