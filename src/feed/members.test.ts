@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { app, installApp } from '../core/app';
-import { SessionProject } from '../storage/session-project';
-import { CookieProject } from '../storage/cookie-project';
-import { OndriWs } from '../service/ondri-ws';
-import { VarnoliCore } from '../core/varnoli-core';
-import { ProjectSession } from '../storage/project-session';
-import { feedMembers } from './members';
+import { app } from '../core/app';
+import { freshApp } from './testing';
 import { KEY_PRODUCTS } from '../storage/keys';
 
 const NOW = Date.UTC(2026, 11, 22, 9, 0, 0);
@@ -39,13 +34,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
   requested = [];
-  installApp({
-    session: new SessionProject(),
-    cookie: new CookieProject(),
-    ws: new OndriWs(),
-    xavro: new VarnoliCore().wire(feedMembers),
-    internalData: new ProjectSession(),
-  });
+  freshApp();
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -3,7 +3,7 @@ import { createTrigger, destroyAllTriggers, refreshTriggers, triggerCount } from
 
 /** an element whose top (relative to the viewport) the test moves by hand */
 function placed(top: number): HTMLElement & { top: number } {
-  const el = document.createElement('div') as HTMLElement & { top: number };
+  const el = document.createElement('div') as unknown as HTMLElement & { top: number };
   el.top = top;
   el.getBoundingClientRect = () => ({ top: el.top, bottom: el.top, left: 0, right: 0, width: 0, height: 0, x: 0, y: el.top, toJSON() {} }) as DOMRect;
   document.body.appendChild(el);

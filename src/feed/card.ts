@@ -1,0 +1,151 @@
+// One publication card: its markup from the template `product-item-model`,
+// its further pictures from `imageSupl-item-model`, and its favourite mark.
+import { app } from '../core/app';
+import type { ServiceRecord } from '../core/varnoli-core';
+import { KEY_FAVORIS } from '../storage/keys';
+import { contains, removeObject } from '../util/lists';
+import { templateMarkup } from '../util/template';
+import { escapeHtml, stringReplaceAll } from '../util/text';
+
+export const CARD_TEMPLATE = 'product-item-model';
+export const PICTURE_TEMPLATE = 'imageSupl-item-model';
+export const DEFAULT_PICTURE = '/res/images/services/model3.jpg';
+export const DEFAULT_LOGO = '/res/images/logos/xavro_logo5.png';
+export const LIKE_ON = '/res/images/services/like.png';
+export const LIKE_OFF = '/res/images/services/like-empty.png';
+export const LIKE_AREA_PREFIX = 'btn_like_';
+export const SHORT_NAME_MAX = 50;
+export const SHORT_DESCRIPTION_MAX = 100;
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** full markup escape, with the apostrophe written "&apos;" */
+export function escapeCard(value: unknown): string {
+  return stringReplaceAll(escapeHtml(value), '&#39;', '&apos;');
+}
+
+/** cuts an escaped text after `max` characters, never inside an escape */
+export function cutEscaped(escaped: string, max: number): string {
+  if (escaped.length <= max) return escaped;
+  let cut = escaped.slice(0, max);
+  const amp = cut.lastIndexOf('&');
+  if (amp >= 0 && cut.indexOf(';', amp) < 0) cut = cut.slice(0, amp);
+  return cut + '...';
+}
+
+/** a raw text cut after `max` characters, quotes turned to blanks, then escaped */
+function plainLabel(value: unknown, max: number): string {
+  let t = text(value);
+  if (t.length > max) t = t.slice(0, max) + '...';
+  t = stringReplaceAll(stringReplaceAll(t, "'", ' '), '"', ' ');
+  return escapeHtml(t);
+}
+
+/**
+ * An address from the fund service, fit for an attribute: only web addresses
+ * and relative ones are kept, so a "javascript:" or similar address can
+ * never reach a link or a picture.
+ */
+function safeAddress(value: unknown, fallback: string): string {
+  const address = text(value).trim();
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address);
+  if (scheme && !/^https?$/i.test(scheme[1]!)) return escapeCard(fallback);
+  return escapeCard(address);
+}
+
+function root(): string {
+  return app.xavro.getContextRoot();
+}
+
+function mainPicture(urlImage: unknown, defaultPicture: string): string {
+  if (Array.isArray(urlImage)) return urlImage.length ? safeAddress(urlImage[0], defaultPicture) : escapeCard(defaultPicture);
+  const address = text(urlImage);
+  return address ? safeAddress(address, defaultPicture) : escapeCard(defaultPicture);
+}
+
+function furtherPictures(urlImage: unknown, cardId: string, defaultPicture: string): string {
+  if (!Array.isArray(urlImage)) return '';
+  const model = templateMarkup(PICTURE_TEMPLATE);
+  let out = '';
+  for (const element of urlImage.slice(1)) {
+    let copy = stringReplaceAll(model, '#ID#', escapeCard(cardId));
+    const address = text(element);
+    copy = stringReplaceAll(copy, '#MEDIA_URL#', address ? safeAddress(address, defaultPicture) : escapeCard(defaultPicture));
+    out += copy;
+  }
+  return out;
+}
+
+/** the favourite id of a card: the card id up to its first "-" */
+export function favouriteId(cardId: string): string {
+  const dash = cardId.indexOf('-');
+  return dash < 0 ? cardId : cardId.slice(0, dash);
+}
+
+function favourites(): unknown[] {
+  const list = app.cookie.getAttribut(KEY_FAVORIS);
+  return Array.isArray(list) ? list : [];
+}
+
+export function isFavory(id: string): boolean {
+  return contains(favourites(), id);
+}
+
+/** the markup of a publication card; "#PRODUCT_CLASS#" is left for the layout */
+export function getHtmlOfProduct(item: ServiceRecord): string {
+  if (item === null || typeof item !== 'object' || Array.isArray(item)) throw new TypeError('not a publication record');
+  const cardId = 'P' + text(item.idArticle) + '-' + Date.now();
+  const favory = isFavory(favouriteId(cardId));
+  const defaultPicture = root() + DEFAULT_PICTURE;
+  const title = escapeCard(item.titre);
+  const group = text(item.nomGroupProduit);
+  const logo = text(item.urlLogoArticle);
+
+  const fills: Array<[string, string]> = [
+    ['#PRODUCT_NAME#', title],
+    ['#PRODUCT_NAME_SHORT#', cutEscaped(title, SHORT_NAME_MAX)],
+    ['#ID#', escapeCard(cardId)],
+    ['#SERVICE_NAME#', escapeCard(item.rubrique)],
+    ['#GROUP_NAME#', group ? escapeCard(group) : 'XAVRO'],
+    ['#MODEL#', ''],
+    ['#GROUP_SLOGAN#', ''],
+    ['#MEDIA_URL#', mainPicture(item.urlImage, defaultPicture)],
+    ['#LIST_MEDIA#', furtherPictures(item.urlImage, cardId, defaultPicture)],
+    ['#NOMBRE_COMMANDE#', '0'],
+    ['#PRIX#', '0'],
+    ['#DATE#', 'publié le ' + escapeCard(item.date)],
+    ['#DESCRIPTION#', escapeCard(item.message)],
+    ['#PRODUCT_NAME_LABEL#', plainLabel(item.titre, SHORT_NAME_MAX)],
+    ['#DESCRIPTION_SHORT#', plainLabel(item.message, SHORT_DESCRIPTION_MAX)],
+    ['#LOGO_SERVICE#', logo ? safeAddress(logo, root() + DEFAULT_LOGO) : escapeCard(root() + DEFAULT_LOGO)],
+    ['#FAV#', favory ? '' : '-empty'],
+    ['#!FAV_VALUE#', favory ? 'false' : 'true'],
+    [' -  -', ' -'],
+    ['.0F', 'F'],
+  ];
+  let markup = templateMarkup(CARD_TEMPLATE);
+  for (const [placeholder, value] of fills) markup = stringReplaceAll(markup, placeholder, value);
+  return markup;
+}
+
+/** marks (flag true) or unmarks the card's publication and redraws its like image */
+export function setFavory(cardId: string, flag: boolean): void {
+  const id = favouriteId(cardId);
+  const list = favourites();
+  if (flag) list.push(id);
+  else removeObject(list, id);
+  const area = document.getElementById(LIKE_AREA_PREFIX + cardId);
+  if (area) {
+    // The new image keeps the look and the accessible name of the one it replaces.
+    const old = area.querySelector('img');
+    const img = old ? (old.cloneNode(false) as HTMLImageElement) : document.createElement('img');
+    img.src = root() + (flag ? LIKE_ON : LIKE_OFF);
+    img.dataset.action = 'setFavory';
+    img.dataset.card = cardId;
+    img.dataset.fav = flag ? 'false' : 'true';
+    area.replaceChildren(img);
+  }
+  app.cookie.setAttribut(KEY_FAVORIS, list);
+}
