@@ -7,6 +7,8 @@ import { createObjects } from '../pages/objects';
 import { setPageKit, type PageKit } from '../platform/pages';
 import { platform, type Device } from '../platform/device';
 import type { App } from '../core/app';
+import { bindActions } from '../platform/actions';
+import { accountsActions } from './actions';
 
 export interface Moves {
   /** ids of the links followed, in order */
@@ -98,10 +100,20 @@ export function setUpPage(): Setup {
   const moves = recordingKit();
   const fund = fakeFund();
   const app = createObjects();
+  unbind = bindActions(document, accountsActions);
   return { app, moves, fund, alerts };
 }
 
+let unbind: (() => void) | null = null;
+
+/** a tap on the element, through the page's delegated listener */
+export function tap(id: string): void {
+  byId(id).click();
+}
+
 export function tearDownPage(): void {
+  unbind?.();
+  unbind = null;
   platform.mobile = false;
   platform.device = null;
   document.querySelectorAll<HTMLElement>('.xavro-box-button').forEach((b) => b.click());

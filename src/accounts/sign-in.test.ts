@@ -1,0 +1,216 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { platform } from '../platform/device';
+import { KEY_USER, NATIVE_SERVICE } from '../storage/keys';
+import {
+  byId,
+  input,
+  isShown,
+  menuItems,
+  recordingDevice,
+  settle,
+  setUpPage,
+  styledAlerts,
+  tap,
+  tearDownPage,
+  type,
+  type NativeCall,
+  type Setup,
+} from './fixture';
+
+const employer = { raisonSociale: 'Bois & Fer', matricule: 'E-100200', hashSession: 'h-emp', categorie: 'Employeur' };
+const worker = { nomAssure: 'Ndongo', matricule: '111111111-0001', hashSession: 'h-wrk', categorie: 'Travailleur' };
+const volunteer = { nomAssure: 'Awa', matricule: 'V-2024-000017', hashSession: 'h-vol', categorie: 'Assuré volontaire' };
+const CONNECTION = 'Une connexion internet est nécessaire. Vérifiez votre connexion..';
+const SIGNED_OUT_MENU = ['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos'];
+
+let s: Setup;
+beforeEach(() => {
+  s = setUpPage();
+});
+afterEach(tearDownPage);
+
+function signInCommands(): string[] {
+  return s.fund.commands().filter((c) => c.startsWith('connexion'));
+}
+
+function mirrorWrites(calls: NativeCall[]): NativeCall[] {
+  return calls.filter((c) => c.service === NATIVE_SERVICE && c.action === 'setAttribut');
+}
+
+async function signIn(login: string, password: string): Promise<void> {
+  type('connexion-login', login);
+  type('connexion-password', password);
+  tap('connexion-button');
+  await settle();
+}
+
+describe('the login form field rules', () => {
+  it.each([
+    { login: 'ab', password: 'secret', rejected: 'connexion-login' },
+    { login: '', password: 'secret', rejected: 'connexion-login' },
+    { login: 'null', password: 'secret', rejected: 'connexion-login' },
+    { login: 'abc', password: 'pw', rejected: 'connexion-password' },
+    { login: 'abc', password: 'null', rejected: 'connexion-password' },
+  ])('refuses login "$login" with password "$password" at $rejected, before any request', async ({ login, password, rejected }) => {
+    await signIn(login, password);
+    expect(s.fund.requests).toHaveLength(0);
+    expect(input(rejected).style.background).toBe('rgb(255, 243, 243)');
+    expect(document.activeElement).toBe(input(rejected));
+    expect(byId('connexion-button').textContent).toBe('Connexion');
+  });
+
+  it('lets a login and a password of 3 characters through and resets an earlier tint', async () => {
+    await signIn('ab', 'abc');
+    s.fund.answer('connexion', JSON.stringify(employer));
+    await signIn('abc', 'abc');
+    expect(input('connexion-login').style.background).toBe('rgb(255, 255, 255)');
+    expect(signInCommands()).toEqual(['connexion']);
+  });
+});
+
+describe('a successful sign-in', () => {
+  it('costs an employer one request and stores the record as sent', async () => {
+    s.fund.answer('connexion', JSON.stringify({ ...employer, autre: 'x' }));
+    await signIn('bois.fer', 'mot de passe&1');
+    expect(signInCommands()).toEqual(['connexion']);
+    const url = s.fund.requests[0]!;
+    expect(url.search).toBe('?cmd=connexion&lg=bois.fer&pw=mot%20de%20passe%261&smartphone=00-000-1');
+    expect(s.app.cookie.getAttribut(KEY_USER)).toEqual({ ...employer, autre: 'x' });
+    expect(s.app.session.getHashcodeUserConnected()).toBe('h-emp');
+  });
+
+  it('costs an insured person two requests, the employer sign-in answering empty', async () => {
+    s.fund.answer('connexion', '');
+    s.fund.answer('connexionAssure', JSON.stringify(worker));
+    await signIn('111111111-0001', 'secret12');
+    expect(signInCommands()).toEqual(['connexion', 'connexionAssure']);
+    expect(s.fund.requests[1]!.search).toBe('?cmd=connexionAssure&matricule=111111111-0001&pw=secret12&smartphone=00-000-1');
+    expect(s.app.cookie.getAttribut(KEY_USER)).toEqual(worker);
+  });
+
+  it('empties both fields, hides the login form, restores the button and refreshes the history', async () => {
+    s.fund.answer('connexion', JSON.stringify(employer));
+    type('connexion-login', 'bois.fer');
+    type('connexion-password', 'secret');
+    tap('connexion-button');
+    const button = byId('connexion-button') as HTMLButtonElement;
+    expect(button.disabled).toBe(true);
+    expect(button.querySelector('img.loading')).not.toBeNull();
+    await settle();
+    expect([input('connexion-login').value, input('connexion-password').value]).toEqual(['', '']);
+    expect(isShown(byId('connexion-container'))).toBe(false);
+    expect(button.disabled).toBe(false);
+    expect(button.innerHTML).toBe('Connexion');
+    expect(s.fund.commands()).toContain('getHistory');
+    expect(isShown(byId('history-list'))).toBe(true);
+    expect(s.alerts).toEqual([]);
+  });
+
+  it.each([
+    { who: 'a voluntary insured person', user: volunteer, items: ['Accueil', 'Historique', 'Cotiser', 'Partager', 'à Propos', 'Déconnexion'] },
+    { who: 'a worker', user: worker, items: ['Accueil', 'Historique', 'Partager', 'à Propos', 'Déconnexion'] },
+    { who: 'an employer', user: employer, items: ['Accueil', 'Historique', 'Partager', 'à Propos', 'Déconnexion'] },
+  ])('shows $who the menu of a signed-in user after the history refresh', async ({ user, items }) => {
+    if (user === employer) s.fund.answer('connexion', JSON.stringify(user));
+    else s.fund.answer('connexionAssure', JSON.stringify(user));
+    await signIn('login-' + user.matricule, 'secret');
+    await settle();
+    expect(menuItems()).toEqual(items);
+  });
+});
+
+describe('the native mirror', () => {
+  function phone(): NativeCall[] {
+    const { device, calls } = recordingDevice();
+    platform.mobile = true;
+    platform.device = device;
+    return calls;
+  }
+
+  it('receives the four values in order after an insured sign-in', async () => {
+    const calls = phone();
+    s.fund.answer('connexionAssure', JSON.stringify(volunteer));
+    await signIn('V-2024-000017', 'secret');
+    expect(mirrorWrites(calls).map((c) => c.args)).toEqual([
+      [{ name: 'smartphone', value: 'Android-u-42-snd_S9' }],
+      [{ name: 'matricule', value: 'V-2024-000017' }],
+      [{ name: 'typeCompte', value: 'Assuré volontaire' }],
+      [{ name: 'hashSession', value: 'h-vol' }],
+    ]);
+  });
+
+  it('receives nothing after an employer sign-in', async () => {
+    const calls = phone();
+    s.fund.answer('connexion', JSON.stringify(employer));
+    await signIn('bois.fer', 'secret');
+    expect(signInCommands()).toEqual(['connexion']);
+    expect(mirrorWrites(calls)).toEqual([]);
+  });
+});
+
+describe('rejected credentials', () => {
+  it.each(['', 'null', 'false', '0', '[]'])('say "Paramètres incorrects" when both answers are %j', async (body) => {
+    const calls = (() => {
+      const { device, calls } = recordingDevice();
+      platform.mobile = true;
+      platform.device = device;
+      return calls;
+    })();
+    s.fund.answer('connexion', body);
+    s.fund.answer('connexionAssure', body);
+    await signIn('inconnu', 'mauvais');
+    expect(s.alerts).toEqual(['Paramètres incorrects']);
+    expect(input('connexion-login').value).toBe('inconnu');
+    expect(input('connexion-password').value).toBe('');
+    expect(localStorage.getItem(KEY_USER)).toBeNull();
+    expect(mirrorWrites(calls)).toEqual([]);
+    expect(byId('connexion-button').innerHTML).toBe('Connexion');
+    expect(styledAlerts()).toEqual([]);
+  });
+
+  it('leave a record stored earlier as it was', async () => {
+    s.app.cookie.setAttribut(KEY_USER, worker);
+    const before = localStorage.getItem(KEY_USER);
+    await signIn('inconnu', 'mauvais');
+    expect(s.alerts).toEqual(['Paramètres incorrects']);
+    expect(localStorage.getItem(KEY_USER)).toBe(before);
+  });
+
+  it.each([
+    { what: 'a text', body: 'Bienvenue' },
+    { what: 'a number', body: '42' },
+    { what: 'a list', body: JSON.stringify([employer]) },
+    { what: 'true', body: 'true' },
+  ])('come from answers that are not records: $what is never stored as the user', async ({ body }) => {
+    s.fund.answer('connexion', body);
+    s.fund.answer('connexionAssure', body);
+    await signIn('inconnu', 'mauvais');
+    expect(signInCommands()).toEqual(['connexion', 'connexionAssure']);
+    expect(s.alerts).toEqual(['Paramètres incorrects']);
+    expect(localStorage.getItem(KEY_USER)).toBeNull();
+    expect(s.app.session.getHashcodeUserConnected()).toBeUndefined();
+  });
+});
+
+describe('a lost connection', () => {
+  it.each([
+    { which: 'on the employer sign-in', connexion: { fail: true } as const, assure: JSON.stringify(worker) },
+    { which: 'on the insured sign-in', connexion: '', assure: { fail: true } as const },
+  ])('$which shows the connection message and does not sign in from the stored record', async ({ connexion, assure }) => {
+    s.app.cookie.setAttribut(KEY_USER, volunteer);
+    const before = localStorage.getItem(KEY_USER);
+    s.fund.answer('connexion', connexion);
+    s.fund.answer('connexionAssure', assure);
+    await signIn('V-2024-000017', 'secret');
+    expect(s.alerts).toEqual([CONNECTION]);
+    expect(localStorage.getItem(KEY_USER)).toBe(before);
+    expect(s.app.session.getHashcodeUserConnected()).toBeUndefined();
+    expect(s.app.xavro.isConnected()).toBe(false);
+    expect(isShown(byId('connexion-container'))).toBe(true);
+    expect(input('connexion-login').value).toBe('V-2024-000017');
+    expect(input('connexion-password').value).toBe('');
+    expect(byId('connexion-button').innerHTML).toBe('Connexion');
+    expect((byId('connexion-button') as HTMLButtonElement).disabled).toBe(false);
+    expect(menuItems()).toEqual(SIGNED_OUT_MENU);
+  });
+});
