@@ -1,0 +1,148 @@
+// The SQLite database that the fund service and the payment platform share:
+// the payment platform marks declarations paid and records voluntary
+// payments in the same file the fund service reads its histories from.
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+export type Db = Database.Database;
+
+export const DB_FILE = 'xavro.sqlite';
+
+// Each entry moves the schema one version on; an applied entry is never edited.
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE employers (
+    matricule TEXT PRIMARY KEY,
+    login TEXT NOT NULL UNIQUE,
+    raison_sociale TEXT NOT NULL,
+    password_hash TEXT NOT NULL,
+    merchant_code TEXT NOT NULL
+  );
+  CREATE TABLE insured (
+    matricule TEXT PRIMARY KEY,
+    categorie TEXT NOT NULL CHECK (categorie IN ('Travailleur', 'Assuré volontaire')),
+    nom TEXT NOT NULL,
+    password_hash TEXT,
+    merchant_code TEXT,
+    numero_contrat TEXT,
+    numero_cni TEXT,
+    cni_debut TEXT,
+    cni_fin TEXT,
+    telephone TEXT,
+    email TEXT,
+    activated_at TEXT
+  );
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    matricule TEXT NOT NULL,
+    categorie TEXT NOT NULL,
+    expires_at INTEGER NOT NULL
+  );
+  CREATE INDEX sessions_expiry ON sessions (expires_at);
+  CREATE TABLE declarations (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    employer_matricule TEXT NOT NULL REFERENCES employers (matricule),
+    numero_dipe TEXT NOT NULL,
+    cle TEXT NOT NULL,
+    annee TEXT NOT NULL,
+    mois TEXT NOT NULL,
+    regime TEXT NOT NULL,
+    effectif TEXT NOT NULL,
+    dipp TEXT NOT NULL,
+    amount INTEGER NOT NULL,
+    penalty INTEGER NOT NULL DEFAULT 0,
+    reliquat INTEGER,
+    status TEXT NOT NULL,
+    date TEXT NOT NULL
+  );
+  CREATE INDEX declarations_employer ON declarations (employer_matricule);
+  CREATE TABLE worker_employers (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    worker_matricule TEXT NOT NULL,
+    employer_matricule TEXT NOT NULL,
+    rang INTEGER NOT NULL,
+    UNIQUE (worker_matricule, employer_matricule)
+  );
+  CREATE TABLE contributions (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    worker_matricule TEXT NOT NULL,
+    employer_matricule TEXT NOT NULL,
+    mois TEXT NOT NULL,
+    montant TEXT NOT NULL
+  );
+  CREATE INDEX contributions_worker ON contributions (worker_matricule);
+  CREATE TABLE voluntary_payments (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    matricule TEXT NOT NULL,
+    rang INTEGER NOT NULL,
+    numero_contrat TEXT NOT NULL,
+    mois TEXT NOT NULL,
+    montant INTEGER NOT NULL,
+    statu TEXT NOT NULL,
+    date_paiement TEXT NOT NULL
+  );
+  CREATE INDEX voluntary_payments_person ON voluntary_payments (matricule);
+  CREATE TABLE simulations (
+    matricule TEXT PRIMARY KEY,
+    rmm TEXT NOT NULL,
+    allocation TEXT NOT NULL
+  );
+  CREATE TABLE subscriptions (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    nom_complet TEXT NOT NULL,
+    date_naissance TEXT NOT NULL,
+    region TEXT NOT NULL,
+    departement TEXT NOT NULL,
+    nom_beneficiaire1 TEXT NOT NULL,
+    nom_beneficiaire2 TEXT NOT NULL,
+    telephone TEXT NOT NULL,
+    email TEXT NOT NULL,
+    nom_pere TEXT NOT NULL,
+    nom_mere TEXT NOT NULL,
+    smartphone TEXT NOT NULL,
+    received_at TEXT NOT NULL
+  );
+  CREATE TABLE publications (
+    id INTEGER PRIMARY KEY,
+    titre TEXT NOT NULL,
+    rubrique TEXT NOT NULL,
+    message TEXT NOT NULL,
+    date TEXT NOT NULL,
+    images TEXT NOT NULL,
+    logo TEXT,
+    group_name TEXT
+  );
+  CREATE TABLE payments (
+    id INTEGER PRIMARY KEY AUTOINCREMENT,
+    reference TEXT NOT NULL,
+    matricule TEXT NOT NULL,
+    mode TEXT NOT NULL,
+    amount INTEGER NOT NULL,
+    motif TEXT NOT NULL,
+    declaration_id INTEGER,
+    paid_at TEXT NOT NULL
+  );
+  `,
+];
+
+export function migrate(db: Db): void {
+  const current = db.pragma('user_version', { simple: true }) as number;
+  for (let v = current; v < MIGRATIONS.length; v++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[v]!);
+      db.pragma(`user_version = ${v + 1}`);
+    })();
+  }
+}
+
+export function openStore(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, DB_FILE));
+  // Two services write to the one file; WAL lets readers go on while one writes.
+  db.pragma('journal_mode = WAL');
+  db.pragma('busy_timeout = 5000');
+  db.pragma('foreign_keys = ON');
+  migrate(db);
+  return db;
+}

@@ -1,0 +1,105 @@
+// The demo accounts seeded on first start. Invented people and companies of Talvorine.
+export interface DemoEmployer {
+  login: string;
+  password: string;
+  matricule: string;
+  raisonSociale: string;
+  merchantCode: string;
+  regime: string;
+}
+export interface DemoInsured {
+  matricule: string;
+  nom: string;
+  /** null: no individual account yet, ready to be activated */
+  password: string | null;
+  categorie: 'Travailleur' | 'Assuré volontaire';
+  merchantCode?: string;
+  numeroContrat?: string;
+}
+
+export const EMPLOYERS: DemoEmployer[] = [
+  {
+    login: 'boulangerie.orvane',
+    password: 'Orvane-2026',
+    matricule: 'E-1998-004512',
+    raisonSociale: 'Boulangerie Orvane SARL',
+    merchantCode: 'MRC-ORV-7F3A21',
+    regime: '1',
+  },
+  {
+    login: 'coop.valmirasse',
+    password: 'Mirasse-2026',
+    matricule: 'E-2004-011873',
+    raisonSociale: 'Coopérative agricole du Val Mirasse',
+    merchantCode: 'MRC-VMI-22C9E4',
+    regime: '2',
+  },
+  {
+    login: 'institut.brennac',
+    password: 'Brennac-2026',
+    matricule: 'E-2011-020466',
+    raisonSociale: 'Institut privé Saint-Brennac',
+    merchantCode: 'MRC-ISB-90B1D7',
+    regime: '3',
+  },
+];
+
+export const WORKERS: DemoInsured[] = [
+  { matricule: 'T-1985-0004417', nom: 'Ilona Varesque', password: 'Varesque-2026', categorie: 'Travailleur' },
+  { matricule: 'T-1990-0012873', nom: 'Matéo Drennik', password: 'Drennik-2026', categorie: 'Travailleur' },
+  { matricule: 'T-1979-0008356', nom: 'Anouk Belcastre', password: 'Belcastre-2026', categorie: 'Travailleur' },
+  { matricule: 'T-1996-0021904', nom: 'Joris Talmien', password: null, categorie: 'Travailleur' },
+  { matricule: 'T-2001-0030118', nom: 'Elsa Quérand', password: null, categorie: 'Travailleur' },
+];
+
+export const VOLUNTEERS: DemoInsured[] = [
+  {
+    matricule: 'V-1972-0000931',
+    nom: 'Sélène Orvath',
+    password: 'Orvath-2026',
+    categorie: 'Assuré volontaire',
+    merchantCode: 'MRC-AV-0931',
+    numeroContrat: 'AV-2019-0331',
+  },
+  {
+    matricule: 'V-1968-0001207',
+    nom: 'Basile Manterre',
+    password: 'Manterre-2026',
+    categorie: 'Assuré volontaire',
+    merchantCode: 'MRC-AV-1207',
+    numeroContrat: 'AV-2021-0507',
+  },
+  {
+    matricule: 'V-1981-0002045',
+    nom: 'Maëlys Drovane',
+    password: 'Drovane-2026',
+    categorie: 'Assuré volontaire',
+    merchantCode: 'MRC-AV-2045',
+    numeroContrat: 'AV-2023-1045',
+  },
+];
+
+/** which workers each employer declares, with their contributory salaries */
+export const STAFF: Record<string, { worker: string; nom: string; salaire: number }[]> = {
+  'E-1998-004512': [
+    { worker: 'T-1985-0004417', nom: 'Ilona Varesque', salaire: 185000 },
+    { worker: 'T-1990-0012873', nom: 'Matéo Drennik', salaire: 142500 },
+    { worker: 'T-1996-0021904', nom: 'Joris Talmien', salaire: 98000 },
+  ],
+  'E-2004-011873': [
+    { worker: 'T-1979-0008356', nom: 'Anouk Belcastre', salaire: 236000 },
+    { worker: 'T-2001-0030118', nom: 'Elsa Quérand', salaire: 87500 },
+    { worker: 'T-1990-0012873', nom: 'Matéo Drennik', salaire: 120000 },
+  ],
+  'E-2011-020466': [
+    { worker: 'T-1979-0008356', nom: 'Anouk Belcastre', salaire: 310000 },
+    { worker: 'T-1985-0004417', nom: 'Ilona Varesque', salaire: 64000 },
+  ],
+};
+
+/** statuses of each employer's seeded declarations, oldest month first, the last for last month */
+export const DECLARATION_STATUSES: Record<string, string[]> = {
+  'E-1998-004512': ['Payé', 'Payé', 'Payé', 'Attente de validation', 'Attente de paiement', 'Edition en cours'],
+  'E-2004-011873': ['Payé', 'Rejetée', 'Payé', 'Attente de paiement'],
+  'E-2011-020466': ['Payé', 'Payé', 'Attente de validation'],
+};

@@ -1,0 +1,86 @@
+// Activation of a worker's individual account and the voluntary insurance subscription.
+import { hashPassword } from '../../common/passwords';
+import { EMPTY, minLength, optional, present, shape, text, type Operation } from '../operation';
+
+export const SUCCESS = 'OK : success';
+const DATE = /^\d{2}\/\d{2}\/\d{4}$/;
+const MATRICULE = /^[^\s]{13,}$/;
+
+export const createAccountAssure: Operation = {
+  params: [
+    ['matricule', (v) => MATRICULE.test(v) && v.includes('-')],
+    ['numeroCni', minLength(9)],
+    ['dateDebutValiditeCni', shape(DATE)],
+    ['dateFinValiditeCni', shape(DATE)],
+    ['telephone', shape(/^\d{9,15}$/)],
+    ['email', shape(/^[^\s@]+@[^\s@]+$/)],
+    ['password', (v) => v.length >= 8 && !/\s/.test(v)],
+    ['smartphone', present],
+  ],
+  // The app reads any non-empty answer as "created"; every refusal is therefore empty.
+  refused: () => EMPTY,
+  async handle(ctx, p) {
+    const row = ctx.db
+      .prepare("SELECT password_hash FROM insured WHERE matricule = ? AND categorie = 'Travailleur'")
+      .get(p.matricule) as { password_hash: string | null } | undefined;
+    if (!row || row.password_hash) return EMPTY;
+    const hash = await hashPassword(p.password!);
+    // Guarded on the password still being unset, should two activations race.
+    const done = ctx.db
+      .prepare(
+        `UPDATE insured SET password_hash = ?, numero_cni = ?, cni_debut = ?, cni_fin = ?, telephone = ?, email = ?,
+           activated_at = ? WHERE matricule = ? AND password_hash IS NULL`,
+      )
+      .run(
+        hash,
+        p.numeroCni,
+        p.dateDebutValiditeCni,
+        p.dateFinValiditeCni,
+        p.telephone,
+        p.email,
+        ctx.now().toISOString(),
+        p.matricule,
+      );
+    return done.changes === 1 ? text(SUCCESS) : EMPTY;
+  },
+};
+
+export const souscrireAssuranceVolontaire: Operation = {
+  params: [
+    ['nomComplet', (v) => v.trim().length >= 3 && /\S\s+\S/.test(v)],
+    ['dateNaissance', shape(DATE)],
+    ['region', minLength(2)],
+    ['departement', minLength(2)],
+    ['nomBeneficiaire1', minLength(2)],
+    ['nomBeneficiaire2', optional],
+    ['telephone', shape(/^\s*\d{9,15}\s*$/)],
+    ['email', shape(/^[^\s@]+@[^\s@]+$/)],
+    ['nomPere', minLength(2)],
+    ['nomMere', minLength(2)],
+    ['smartphone', present],
+  ],
+  refused: (bad) => text('ERROR PARAMETRE : ' + bad),
+  handle(ctx, p) {
+    ctx.db
+      .prepare(
+        `INSERT INTO subscriptions (nom_complet, date_naissance, region, departement, nom_beneficiaire1,
+           nom_beneficiaire2, telephone, email, nom_pere, nom_mere, smartphone, received_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        p.nomComplet,
+        p.dateNaissance,
+        p.region,
+        p.departement,
+        p.nomBeneficiaire1,
+        p.nomBeneficiaire2,
+        p.telephone,
+        p.email,
+        p.nomPere,
+        p.nomMere,
+        p.smartphone,
+        ctx.now().toISOString(),
+      );
+    return text(SUCCESS);
+  },
+};

@@ -1,0 +1,102 @@
+// Pricing and recording of an employer's monthly declaration.
+import { checkSession } from '../../common/sessions';
+import { parseDeclaration, type DeclarationRecord } from '../declaration-record';
+import { frenchDate, json, present, type Answer, type Context, type Operation } from '../operation';
+import { price } from '../pricing';
+
+export const AUTH_REFUSED = 'ERROR AUTHENTIFICATION';
+export const AWAITING_PAYMENT = 'Attente de paiement';
+
+const PARAMS = [
+  ['matricule', present],
+  ['hashSession', present],
+  ['dipp', present],
+  ['smartphone', present],
+] as const;
+
+type Priced = { record: DeclarationRecord; answer: Record<string, string>; total: number; penalty: number };
+
+function quote(ctx: Context, p: Record<string, string>): Priced | Answer {
+  if (!checkSession(ctx.db, p.matricule!, p.hashSession!, ['Employeur'], ctx.now().getTime())) {
+    return json({ status: AUTH_REFUSED });
+  }
+  const now = ctx.now();
+  const parsed = parseDeclaration(p.dipp!, now);
+  if (!parsed.ok) return json({ status: 'ERROR PARAMETRE', message: parsed.message });
+  const r = parsed.record;
+  const employer = ctx.db.prepare('SELECT raison_sociale FROM employers WHERE matricule = ?').get(p.matricule) as
+    | { raison_sociale: string }
+    | undefined;
+  const q = price(
+    r.listEmployes.map((e) => e.salaireCotisable),
+    r.regime,
+    r.annee,
+    r.mois,
+    now,
+  );
+  const mois = String(r.mois).padStart(2, '0');
+  return {
+    record: r,
+    total: q.montantTotalCotation,
+    penalty: q.montantPenaliteRetard,
+    answer: {
+      status: 'SUCCESS',
+      montantTotalCotation: String(q.montantTotalCotation),
+      nombreTravailleur: String(q.nombreTravailleur),
+      montantPenaliteRetard: String(q.montantPenaliteRetard),
+      totalSalaireCotisable: String(q.totalSalaireCotisable),
+      montantPF: String(q.montantPF),
+      montantPVID: String(q.montantPVID),
+      montantRP: String(q.montantRP),
+      idDepot: '',
+      annee: String(r.annee),
+      mois,
+      raisonSociale: employer?.raison_sociale ?? '',
+      confirmed: 'false',
+    },
+  };
+}
+
+function isPriced(x: Priced | Answer): x is Priced {
+  return 'record' in x;
+}
+
+export const cotationTeledeclaration: Operation = {
+  params: PARAMS,
+  refused: (bad) => json({ status: 'ERROR PARAMETRE', message: bad }),
+  handle(ctx, p) {
+    const q = quote(ctx, p);
+    return isPriced(q) ? json(q.answer) : q;
+  },
+};
+
+export const teledeclaration: Operation = {
+  params: PARAMS,
+  refused: (bad) => json({ status: 'ERROR PARAMETRE', message: bad }),
+  handle(ctx, p) {
+    const q = quote(ctx, p);
+    if (!isPriced(q)) return q;
+    const r = q.record;
+    const info = ctx.db
+      .prepare(
+        `INSERT INTO declarations (employer_matricule, numero_dipe, cle, annee, mois, regime, effectif, dipp,
+           amount, penalty, reliquat, status, date)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?)`,
+      )
+      .run(
+        p.matricule,
+        r.numeroDipe,
+        r.cle.toUpperCase(),
+        String(r.annee),
+        q.answer.mois,
+        r.regime,
+        r.effectif,
+        p.dipp,
+        q.total,
+        q.penalty,
+        AWAITING_PAYMENT,
+        frenchDate(ctx.now()),
+      );
+    return json({ ...q.answer, idDepot: String(info.lastInsertRowid), confirmed: 'true' });
+  },
+};

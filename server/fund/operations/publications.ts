@@ -1,0 +1,42 @@
+// The publication feed, open to everyone. Picture addresses are made from the
+// service's own configured origin, never from the request's Host header.
+import { EMPTY, json, present, type Operation } from '../operation';
+
+export const PICTURES_PATH = '/brinzel/pictures/';
+
+export const getListPublications: Operation = {
+  params: [['referenceSmartphone', present]],
+  refused: () => EMPTY,
+  handle(ctx) {
+    const rows = ctx.db
+      .prepare('SELECT id, titre, rubrique, message, date, images, logo, group_name FROM publications ORDER BY id DESC')
+      .all() as {
+      id: number;
+      titre: string;
+      rubrique: string;
+      message: string;
+      date: string;
+      images: string;
+      logo: string | null;
+      group_name: string | null;
+    }[];
+    const url = (file: string) => ctx.publicOrigin + PICTURES_PATH + file;
+    return json(
+      rows.map((r) => {
+        const images = (JSON.parse(r.images) as string[]).map(url);
+        const rec: Record<string, unknown> = {
+          idArticle: r.id,
+          titre: r.titre,
+          rubrique: r.rubrique,
+          message: r.message,
+          date: r.date,
+          // A single picture travels as a text, several as a list.
+          urlImage: images.length === 1 ? images[0] : images,
+        };
+        if (r.logo) rec.urlLogoArticle = url(r.logo);
+        if (r.group_name) rec.nomGroupProduit = r.group_name;
+        return rec;
+      }),
+    );
+  },
+};

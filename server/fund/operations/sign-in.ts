@@ -1,0 +1,74 @@
+// Sign-in of employers (by login) and of insured persons (by matricule).
+// Rejected credentials get an empty answer, which the app reads as "not this kind of account".
+import { verifyPassword } from '../../common/passwords';
+import { openSession, type Categorie } from '../../common/sessions';
+import { EMPTY, json, present, type Operation } from '../operation';
+
+export const connexion: Operation = {
+  params: [
+    ['lg', present],
+    ['pw', present],
+    ['smartphone', present],
+  ],
+  refused: () => EMPTY,
+  async handle(ctx, p) {
+    const row = ctx.db
+      .prepare('SELECT matricule, login, raison_sociale, password_hash, merchant_code FROM employers WHERE login = ?')
+      .get(p.lg!.trim().toLowerCase()) as
+      | { matricule: string; login: string; raison_sociale: string; password_hash: string; merchant_code: string }
+      | undefined;
+    if (!(await verifyPassword(p.pw!, row?.password_hash ?? DUMMY_HASH)) || !row) return EMPTY;
+    const token = openSession(ctx.db, row.matricule, 'Employeur', ctx.now().getTime(), ctx.sessionTtlMs);
+    return json({
+      raisonSociale: row.raison_sociale,
+      matricule: row.matricule,
+      hashSession: token,
+      categorie: 'Employeur',
+      hashcodeMarchandXavro: row.merchant_code,
+      login: row.login,
+    });
+  },
+};
+
+export const connexionAssure: Operation = {
+  params: [
+    ['matricule', present],
+    ['pw', present],
+    ['smartphone', present],
+  ],
+  refused: () => EMPTY,
+  async handle(ctx, p) {
+    const row = ctx.db
+      .prepare(
+        'SELECT matricule, categorie, nom, password_hash, merchant_code, numero_contrat FROM insured WHERE matricule = ?',
+      )
+      .get(p.matricule!.trim()) as
+      | {
+          matricule: string;
+          categorie: Categorie;
+          nom: string;
+          password_hash: string | null;
+          merchant_code: string | null;
+          numero_contrat: string | null;
+        }
+      | undefined;
+    // An insured person without an activated account has no password yet.
+    if (!(await verifyPassword(p.pw!, row?.password_hash ?? DUMMY_HASH)) || !row?.password_hash) return EMPTY;
+    const token = openSession(ctx.db, row.matricule, row.categorie, ctx.now().getTime(), ctx.sessionTtlMs);
+    const record: Record<string, string> = {
+      raisonSociale: '',
+      matricule: row.matricule,
+      hashSession: token,
+      categorie: row.categorie,
+      nomAssure: row.nom,
+      hashcodeMarchandXavro: row.merchant_code ?? '',
+    };
+    if (row.numero_contrat) record.numeroContrat = row.numero_contrat;
+    return json(record);
+  },
+};
+
+// Checked against when the login is unknown, so that an unknown login costs
+// as much time as a wrong password and the two cannot be told apart.
+const DUMMY_HASH =
+  'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
