@@ -5,6 +5,7 @@
 import { settings } from './settings';
 import { device, platform } from '../platform/device';
 import { stringReplaceAll } from '../util/text';
+import { secureScheme } from './paths';
 
 /** a record kept exactly as the fund service sent it */
 export type ServiceRecord = Record<string, unknown>;
@@ -71,12 +72,12 @@ export class VarnoliCore implements CoreMembers {
     return stringReplaceAll(ref, ' ', '');
   }
   getWsdlUrl(): string {
-    let url = `${settings.fundScheme}://ip_server:port_server/brinzel/xavroMobile`;
+    let url = `${secureScheme(this.getIpServerXavro(), settings.fundScheme)}://ip_server:port_server/brinzel/xavroMobile`;
     url = stringReplaceAll(url, 'ip_server', this.getIpServerXavro());
     return stringReplaceAll(url, 'port_server', String(this.getPortServerXavro()));
   }
   getWsdlUrlBrinzelApi(): string {
-    let url = `${settings.payScheme}://ip_server:port_server/brinzel/pay`;
+    let url = `${secureScheme(this.getIpServerBrinzel(), settings.payScheme)}://ip_server:port_server/brinzel/pay`;
     url = stringReplaceAll(url, 'ip_server', this.getIpServerBrinzel());
     const port = this.getPortServerBrinzel();
     return stringReplaceAll(url, ':port_server', port === 80 ? '' : ':' + port);
@@ -141,7 +142,14 @@ export class VarnoliCore implements CoreMembers {
   }
 
   sendMail(): void {
-    window.open('mailto:' + this.getEmailContact());
+    this.openInBrowser('mailto:' + this.getEmailContact());
+  }
+
+  /** Opens an address outside the app: the phone's browser or mail composer, or a new window on the web. */
+  openInBrowser(address: string): void {
+    const d = this.isMobileApplication() ? device() : null;
+    if (d) d.openExternal(address);
+    else window.open(address, '_blank', 'noopener');
   }
 
   getListPublications(_ok: Ok<ServiceRecord[]>, _err: Fail, _forceReload: boolean): void {

@@ -2,9 +2,11 @@
 import { createObjects } from './objects';
 import { mainActions } from './main-actions';
 import { bindActions } from '../platform/actions';
+import { installPageKit } from '../platform/pages';
 import { registerFrame } from '../core/frame';
 import { mainPageHooks } from '../feed/hooks';
 
 createObjects();
-bindActions(document, mainActions);
+const kit = installPageKit(document);
+bindActions(document, mainActions, { follow: (link) => kit.followLink(link) });
 registerFrame(mainPageHooks);

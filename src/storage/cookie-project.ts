@@ -1,48 +1,140 @@
 // Persistent store (`cookie`): survives restarts; keys saved with expiry carry
-// a "-timeout" companion stamp. (Expiry probe and cookie fallback: see below.)
-import { TIMEOUT_SUFFIX } from './keys';
+// a "-timeout" companion stamp and leave the store 48 hours later, but only
+// once the payment platform's web server answers a reachability probe, so
+// that an offline phone keeps serving its old caches.
+//
+// Normal mode keeps texts in the web view's persistent storage. Where that is
+// missing, or refuses a save (quota reached, storage disabled), values go to
+// a cookie store with a session mirror under "ck_" + key, and reads look
+// there too, so nothing saved is lost to a refusal.
+import { SESSION_MIRROR_PREFIX, TIMEOUT_SUFFIX } from './keys';
+import { CookieJar } from './cookie-jar';
+import { SessionProject } from './session-project';
+import { app } from '../core/app';
+import { settings } from '../core/settings';
+import { CONTROL_SCRIPT_PATH } from '../core/paths';
+import { ajax } from '../util/ajax';
 
 export const timeoutDelaiHour = 48;
+export const HOUR_MS = 3600000;
+export const EXPIRY_MS = timeoutDelaiHour * HOUR_MS;
+export const PROBE_TIMEOUT = 2000;
+
+export interface CookieProjectOptions {
+  /** the cookie store of the fallback mode */
+  jar?: CookieJar;
+  /** the session store holding the mirrors; by default the page's `session` */
+  session?: () => SessionProject | undefined;
+  /** the reachability probe: calls exactly one of its callbacks */
+  probe?: (onReachable: () => void, onUnreachable: () => void) => void;
+  now?: () => number;
+}
+
+/** The address the store probes: the control script on the payment platform's web server. */
+export function probeAddress(): string {
+  const host = app.xavro ? app.xavro.getIpServerBrinzel() : settings.payHost;
+  const port = app.xavro ? app.xavro.getPortServerBrinzel() : settings.payPort;
+  return 'http://' + host + ':' + port + CONTROL_SCRIPT_PATH;
+}
+
+/** Only learns whether the server answered with a success in time; the answer is never run. */
+export function reachabilityProbe(onReachable: () => void, onUnreachable: () => void): void {
+  ajax(probeAddress(), 'GET', () => onReachable(), onUnreachable, PROBE_TIMEOUT);
+}
+
+/** the values that never expire: absent, null, "", [], 0, false */
+function isEmptyValue(value: unknown): boolean {
+  return (
+    value === undefined ||
+    value === null ||
+    value === '' ||
+    value === 0 ||
+    value === false ||
+    (Array.isArray(value) && value.length === 0)
+  );
+}
+
+function encode(value: unknown): string {
+  return typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string'
+    ? String(value)
+    : JSON.stringify(value ?? null);
+}
+
+function decode(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
 
 export class CookieProject {
-  constructor(private readonly store: Storage | null = safeLocalStorage()) {}
+  private readonly jar: CookieJar;
+  private readonly sessionOf: () => SessionProject | undefined;
+  private readonly probe: (ok: () => void, fail: () => void) => void;
+  private readonly now: () => number;
+  private ownSession: SessionProject | undefined;
+
+  constructor(
+    private readonly local: Storage | null | (() => Storage | null) = safeLocalStorage,
+    options: CookieProjectOptions = {},
+  ) {
+    this.jar = options.jar ?? new CookieJar();
+    this.sessionOf = options.session ?? (() => app.session ?? (this.ownSession ??= new SessionProject()));
+    this.probe = options.probe ?? reachabilityProbe;
+    this.now = options.now ?? (() => Date.now());
+  }
+
+  /** true in normal mode: the web view offers persistent storage of text */
+  isNormalMode(): boolean {
+    return this.storage() !== null;
+  }
 
   setAttribut(name: string, value: unknown, ...withExpiry: unknown[]): boolean {
-    const text =
-      typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string'
-        ? String(value)
-        : JSON.stringify(value ?? null);
-    try {
-      this.store?.setItem(name, text);
-      if (withExpiry.length > 0) this.store?.setItem(name + TIMEOUT_SUFFIX, String(Date.now()));
-    } catch {
-      return false;
+    const text = encode(value);
+    const stamp = withExpiry.length > 0 ? String(this.now()) : null;
+    const store = this.storage();
+    if (store) {
+      try {
+        store.setItem(name, text);
+        if (stamp !== null) store.setItem(name + TIMEOUT_SUFFIX, stamp);
+        // A fallback copy from an earlier refusal would otherwise shadow nothing
+        // but still take room; the normal copy is now the one read.
+        this.dropFallback(name);
+        return true;
+      } catch {
+        // Refused: keep it the way the fallback mode does, and drop the older
+        // copies here so that they cannot shadow the new value when read.
+        try {
+          store.removeItem(name);
+          if (stamp !== null) store.removeItem(name + TIMEOUT_SUFFIX);
+        } catch {
+          /* storage unavailable */
+        }
+      }
     }
-    return true;
+    const inCookie = this.jar.set(name, text);
+    const inMirror = this.sessionOf()?.setAttribut(SESSION_MIRROR_PREFIX + name, value) ?? false;
+    if (stamp !== null) this.jar.set(name + TIMEOUT_SUFFIX, stamp);
+    return inCookie || inMirror;
   }
 
   getAttribut(name: string): unknown {
-    let text: string | null;
-    try {
-      text = this.store?.getItem(name) ?? null;
-    } catch {
-      return undefined;
-    }
-    if (text === null) return undefined;
-    if (text === '') return text;
-    try {
-      return JSON.parse(text);
-    } catch {
-      return text;
-    }
+    const value = this.readValue(name);
+    const stamp = this.getTimeSaving(name);
+    if (!isEmptyValue(value) && stamp !== undefined && stamp !== '') this.expiryTest(name, stamp);
+    return value;
   }
 
   getTimeSaving(name: string): string | undefined {
-    try {
-      return this.store?.getItem(name + TIMEOUT_SUFFIX) ?? undefined;
-    } catch {
-      return undefined;
+    const key = name + TIMEOUT_SUFFIX;
+    const store = this.storage();
+    if (store) {
+      const text = safeGet(store, key);
+      if (text !== null) return text;
     }
+    return this.jar.get(key);
   }
 
   exist(name: string): boolean {
@@ -50,23 +142,113 @@ export class CookieProject {
     return v !== undefined && v !== null;
   }
 
+  /** Deletes the key; its stamp stays (the probe removes both explicitly). */
   remove(name: string): boolean {
-    try {
-      this.store?.removeItem(name);
-    } catch {
-      /* storage unavailable */
+    const store = this.storage();
+    if (store) {
+      try {
+        store.removeItem(name);
+      } catch {
+        /* storage unavailable */
+      }
     }
+    this.dropFallback(name);
     return true;
   }
 
   loadCookies(onFinish: () => void): void {
     onFinish();
   }
+
+  private readValue(name: string): unknown {
+    const store = this.storage();
+    if (store) {
+      const text = safeGet(store, name);
+      if (text !== null && text !== '') return decode(text);
+      if (text === '') return '';
+    }
+    const cookie = this.jar.get(name);
+    if (cookie !== undefined && cookie !== '') return decode(cookie);
+    const mirror = this.sessionOf()?.getAttribut(SESSION_MIRROR_PREFIX + name);
+    if (mirror !== undefined) return mirror;
+    return cookie;
+  }
+
+  private expiryTest(name: string, stamp: string): void {
+    const digits = /^\d+/.exec(stamp);
+    if (!digits) return;
+    const saved = Number(digits[0]);
+    if (this.now() - saved <= EXPIRY_MS) return;
+    try {
+      this.probe(
+        () => {
+          if (this.getTimeSaving(name) !== stamp) return;
+          this.remove(name);
+          this.removeStamp(name);
+        },
+        () => this.writeStamp(name, String(this.now())),
+      );
+    } catch {
+      /* the probe never reports to the reader */
+    }
+  }
+
+  private writeStamp(name: string, stamp: string): void {
+    const key = name + TIMEOUT_SUFFIX;
+    const store = this.storage();
+    if (store) {
+      try {
+        store.setItem(key, stamp);
+        return;
+      } catch {
+        /* refused: the cookie store keeps it */
+      }
+    }
+    this.jar.set(key, stamp);
+  }
+
+  private removeStamp(name: string): void {
+    const key = name + TIMEOUT_SUFFIX;
+    const store = this.storage();
+    if (store) {
+      try {
+        store.removeItem(key);
+      } catch {
+        /* storage unavailable */
+      }
+    }
+    this.jar.remove(key);
+  }
+
+  private dropFallback(name: string): void {
+    if (this.jar.get(name) !== undefined) this.jar.remove(name);
+    const session = this.sessionOf();
+    if (session && session.getAttribut(SESSION_MIRROR_PREFIX + name) !== undefined) session.remove(SESSION_MIRROR_PREFIX + name);
+  }
+
+  private storage(): Storage | null {
+    const s = typeof this.local === 'function' ? this.local() : this.local;
+    if (!s) return null;
+    try {
+      s.getItem('');
+      return s;
+    } catch {
+      return null;
+    }
+  }
+}
+
+function safeGet(store: Storage, key: string): string | null {
+  try {
+    return store.getItem(key);
+  } catch {
+    return null;
+  }
 }
 
 function safeLocalStorage(): Storage | null {
   try {
-    return window.localStorage;
+    return window.localStorage ?? null;
   } catch {
     return null;
   }

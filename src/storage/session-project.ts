@@ -1,16 +1,25 @@
-// Session store (`session`): values that last one run of the app.
+// Session store (`session`): values that last one run of the app. Structured
+// values are kept as JSON text and decoded on read. Where the web view has no
+// session storage, or refuses a save, the value is kept for this page instead.
 import { SKEY_CURRENT_PAGE, SKEY_USER_CONNECTED } from './keys';
 
 export class SessionProject {
+  private readonly memory = new Map<string, string>();
+
   constructor(private readonly store: Storage | null = safeSessionStorage()) {}
 
   setAttribut(name: string, value: unknown): boolean {
     const text = typeof value === 'string' ? value : JSON.stringify(value ?? null);
     try {
-      this.store?.setItem(name, text);
+      if (this.store) {
+        this.store.setItem(name, text);
+        this.memory.delete(name);
+        return true;
+      }
     } catch {
-      return false;
+      /* refused: kept for this page below */
     }
+    this.memory.set(name, text);
     return true;
   }
 
@@ -19,8 +28,9 @@ export class SessionProject {
     try {
       text = this.store?.getItem(name) ?? null;
     } catch {
-      return undefined;
+      text = null;
     }
+    if (text === null) text = this.memory.get(name) ?? null;
     if (text === null) return undefined;
     try {
       return JSON.parse(text);
@@ -30,6 +40,7 @@ export class SessionProject {
   }
 
   remove(name: string): void {
+    this.memory.delete(name);
     try {
       this.store?.removeItem(name);
     } catch {
@@ -53,7 +64,7 @@ export class SessionProject {
 
 function safeSessionStorage(): Storage | null {
   try {
-    return window.sessionStorage;
+    return window.sessionStorage ?? null;
   } catch {
     return null;
   }
