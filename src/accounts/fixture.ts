@@ -143,10 +143,14 @@ export function byId(id: string): HTMLElement {
   return el;
 }
 
-/** shown unless it or an ancestor is hidden by attribute or inline style */
+/**
+ * shown unless it or an ancestor is hidden by attribute or inline style; the
+ * search stops at its page, dialog or panel, which the page kit shows and hides
+ */
 export function isShown(el: Element | null): boolean {
   for (let e = el as HTMLElement | null; e; e = e.parentElement) {
     if (e.hidden || e.style.display === 'none') return false;
+    if (e.dataset.role) break;
   }
   return !!el;
 }

@@ -1,0 +1,152 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { KEY_USER } from '../storage/keys';
+import { byId, input, isShown, settle, setUpPage, styledAlerts, tap, tearDownPage, type, type Setup } from './fixture';
+
+const FIELDS = {
+  matricule: 'creation-travailleur-matricule',
+  cni: 'creation-travailleur-cni',
+  debut: 'creation-travailleur-dataDebut',
+  fin: 'creation-travailleur-dateFin',
+  telephone: 'creation-travailleur-telephone',
+  email: 'creation-travailleur-email',
+  password: 'creation-travailleur-password',
+} as const;
+type Field = keyof typeof FIELDS;
+
+const VALID: Record<Field, string> = {
+  matricule: '123456789-0001',
+  cni: '123456789',
+  debut: '01/02/2020',
+  fin: '01/02/2030',
+  telephone: '699001122',
+  email: 'awa@mail.cm',
+  password: 'secret12',
+};
+
+const OK =
+  'Votre compte Individuel assuré a été créé. Vous pouvez maintenant vous connecter et observer vos cotisations. Un mail vous a été envoyé. Bienvenue.';
+const FAILED =
+  "Votre compte Individuel assuré n'a pas pu être créé. Peut-être existe-t-il déjà. Vérifiez vos informations et votre matricule, ou réessayez à partir du site internet (www.xavro.example).";
+const CONNECTION = 'Une connexion internet est nécessaire. Vérifiez votre connexion..';
+
+let s: Setup;
+beforeEach(() => {
+  s = setUpPage();
+});
+afterEach(tearDownPage);
+
+function fill(values: Partial<Record<Field, string>> = {}): void {
+  for (const [name, id] of Object.entries(FIELDS)) type(id, { ...VALID, ...values }[name as Field]);
+}
+function values(): string[] {
+  return Object.values(FIELDS).map((id) => input(id).value);
+}
+async function submit(): Promise<void> {
+  tap('btn-creation-travailleur-cmd');
+  await settle();
+}
+
+describe('the activation field rules', () => {
+  it.each<{ field: Field; value: string }>([
+    { field: 'matricule', value: '' },
+    { field: 'matricule', value: 'null' },
+    { field: 'matricule', value: '12345678-001' },
+    { field: 'matricule', value: '1234567890001' },
+    { field: 'matricule', value: '12345678 -0001' },
+    { field: 'cni', value: '12345678' },
+    { field: 'debut', value: '01-02-2020' },
+    { field: 'debut', value: '1/2/2020' },
+    { field: 'debut', value: '01/02/ 2020' },
+    { field: 'fin', value: '01.02.2030' },
+    { field: 'telephone', value: '69900112' },
+    { field: 'telephone', value: '6990011a2' },
+    { field: 'telephone', value: '-69900112' },
+    { field: 'telephone', value: '699 00 11 22' },
+    { field: 'email', value: 'awa.mail.cm' },
+    { field: 'email', value: 'a@mail.cm' },
+    { field: 'email', value: 'awa @mail.cm' },
+    { field: 'password', value: 'secret1' },
+    { field: 'password', value: 'secret 12' },
+  ])('refuses $field "$value": tinted, focused, no request', async ({ field, value }) => {
+    fill({ [field]: value });
+    await submit();
+    const el = input(FIELDS[field]);
+    expect(el.style.background).toBe('rgb(255, 243, 243)');
+    expect(document.activeElement).toBe(el);
+    expect(s.fund.requests).toHaveLength(0);
+    expect(styledAlerts()).toEqual([]);
+  });
+
+  it('tints only the first failing field; once corrected it turns white and the next one is tinted', async () => {
+    fill({ cni: '1', email: 'x' });
+    await submit();
+    expect(input(FIELDS.cni).style.background).toBe('rgb(255, 243, 243)');
+    expect(input(FIELDS.email).style.background).toBe('');
+    type(FIELDS.cni, VALID.cni);
+    await submit();
+    expect(input(FIELDS.cni).style.background).toBe('rgb(255, 255, 255)');
+    expect(input(FIELDS.email).style.background).toBe('rgb(255, 243, 243)');
+  });
+
+  it.each([' 699001122 ', '0x1F00000', '+699001122'])('accepts the telephone "%s" as numeric and not negative', async (tel) => {
+    fill({ telephone: tel });
+    await submit();
+    expect(s.fund.commands()).toEqual(['createAccountAssure']);
+  });
+});
+
+describe('the activation request and its answers', () => {
+  it('sends the seven texts as typed, in order, with the device reference, while the button waits', async () => {
+    fill({ email: 'awa+cnps@mail.cm' });
+    tap('btn-creation-travailleur-cmd');
+    const button = byId('btn-creation-travailleur-cmd') as HTMLButtonElement;
+    expect(button.disabled).toBe(true);
+    await settle();
+    expect(s.fund.requests[0]!.search).toBe(
+      '?cmd=createAccountAssure&matricule=123456789-0001&numeroCni=123456789&dateDebutValiditeCni=01%2F02%2F2020' +
+        '&dateFinValiditeCni=01%2F02%2F2030&telephone=699001122&email=awa%2Bcnps%40mail.cm&password=secret12&smartphone=00-000-1',
+    );
+  });
+
+  it.each(['"Compte créé"', '{"status":"SUCCESS"}', '1', 'true', 'OK', '[{"id":1}]', '{"status":"WARNING: ERROR"}'])(
+    'counts the answer %s as a created account and presents the worker profile with emptied fields',
+    async (body) => {
+      s.fund.answer('createAccountAssure', body);
+      fill();
+      await submit();
+      expect(styledAlerts()).toEqual([OK]);
+      expect(values()).toEqual(['', '', '', '', '', '', '']);
+      const button = byId('btn-creation-travailleur-cmd') as HTMLButtonElement;
+      expect([button.innerHTML, button.disabled]).toEqual(['Valider', false]);
+      expect(s.moves.links).toEqual(['goto-history']);
+      expect(input('connexion-login').placeholder).toBe('Matricule');
+      expect(isShown(byId('souscription-button'))).toBe(true);
+      expect(input('souscription-type').value).toBe('Travailleur');
+      expect(localStorage.getItem(KEY_USER)).toBeNull();
+    },
+  );
+
+  it.each(['', 'null', 'false', '0', '[]', '""', 'ERROR: matricule inconnu', '"ERROR_EXISTS"', '{"status":"ERROR","message":"existe"}', '{"status":"ERROR_DOUBLON"}'])(
+    'reports the answer %s as a failure naming the fund web site, the dialog keeping its fields',
+    async (body) => {
+      s.fund.answer('createAccountAssure', body);
+      fill();
+      await submit();
+      expect(styledAlerts()).toEqual([FAILED]);
+      expect(values()).toEqual(Object.values(VALID));
+      expect(byId('btn-creation-travailleur-cmd').innerHTML).toBe('Valider');
+      expect(s.moves.links).toEqual([]);
+    },
+  );
+
+  it('on a lost connection says so, gives the button back and goes to the main page', async () => {
+    s.fund.answer('createAccountAssure', { fail: true });
+    fill();
+    await submit();
+    expect(styledAlerts()).toEqual([CONNECTION]);
+    expect(s.alerts).toEqual([]);
+    expect(byId('btn-creation-travailleur-cmd').innerHTML).toBe('Valider');
+    expect(s.moves.links).toEqual(['goto-home']);
+    expect(values()).toEqual(Object.values(VALID));
+  });
+});

@@ -1,0 +1,138 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { byId, input, settle, setUpPage, styledAlerts, tap, tearDownPage, type, type Setup } from './fixture';
+
+const FIELDS = {
+  nom: 'creation-volontaire-nom',
+  naissance: 'creation-volontaire-dateNaissance',
+  telephone: 'creation-volontaire-telephone',
+  email: 'creation-volontaire-email',
+  region: 'creation-volontaire-region',
+  departement: 'creation-volontaire-departement',
+  pere: 'creation-volontaire-pere',
+  mere: 'creation-volontaire-mere',
+  benef1: 'creation-volontaire-benef1',
+  benef2: 'creation-volontaire-benef2',
+} as const;
+type Field = keyof typeof FIELDS;
+
+const VALID: Record<Field, string> = {
+  nom: 'Awa Ngo Biyong',
+  naissance: '12/03/1985',
+  telephone: '677001122',
+  email: 'awa@mail.cm',
+  region: 'Littoral',
+  departement: 'Wouri',
+  pere: 'Paul',
+  mere: 'Marie',
+  benef1: 'Jean',
+  benef2: 'Rose & Co',
+};
+
+const OK =
+  "Votre demande de souscription à l'assurance volontaire XAVRO a été enregistré. Un mail vous a été envoyé pour la suite des formalités. Bienvenue.";
+const FAILED =
+  "Votre demande de souscription n'a pas abouti. Si le problème persiste, pensez à nous écrire à l'adresse souscription@xavro.example.";
+const CONNECTION = 'Une connexion internet est nécessaire. Vérifiez votre connexion..';
+
+let s: Setup;
+beforeEach(() => {
+  s = setUpPage();
+});
+afterEach(tearDownPage);
+
+function fill(values: Partial<Record<Field, string>> = {}): void {
+  for (const [name, id] of Object.entries(FIELDS)) type(id, { ...VALID, ...values }[name as Field]);
+}
+function values(): string[] {
+  return Object.values(FIELDS).map((id) => input(id).value);
+}
+async function submit(): Promise<void> {
+  tap('btn-creation-volontaire-cmd');
+  await settle();
+}
+
+describe('the subscription field rules', () => {
+  it.each<{ field: Field; value: string }>([
+    { field: 'nom', value: '' },
+    { field: 'nom', value: 'null' },
+    { field: 'nom', value: 'AwaNgoBiyong' },
+    { field: 'nom', value: 'Awa Ngo B' },
+    { field: 'naissance', value: '12-03-1985' },
+    { field: 'naissance', value: '12/3/1985' },
+    { field: 'naissance', value: '12/03 1985' },
+    { field: 'telephone', value: '67700112' },
+    { field: 'telephone', value: '677-001122' },
+    { field: 'telephone', value: '-677001122' },
+    { field: 'email', value: 'awa.mail.cm' },
+    { field: 'email', value: 'a@mail.c' },
+    { field: 'email', value: 'awa@ mail.cm' },
+    { field: 'region', value: 'Li' },
+    { field: 'departement', value: 'Wo' },
+    { field: 'pere', value: 'Pa' },
+    { field: 'mere', value: 'Ma' },
+    { field: 'benef1', value: 'Je' },
+    { field: 'benef1', value: 'null' },
+  ])('refuses $field "$value": tinted, focused, no request', async ({ field, value }) => {
+    fill({ [field]: value });
+    await submit();
+    const el = input(FIELDS[field]);
+    expect(el.style.background).toBe('rgb(255, 243, 243)');
+    expect(document.activeElement).toBe(el);
+    expect(s.fund.requests).toHaveLength(0);
+  });
+
+  it.each(['', 'x'])('never tests the second beneficiary ("%s" passes)', async (benef2) => {
+    fill({ benef2 });
+    await submit();
+    expect(s.fund.commands()).toEqual(['souscrireAssuranceVolontaire']);
+  });
+});
+
+describe('the subscription request and its answers', () => {
+  it('sends the ten texts as typed, region and beneficiaries before the telephone', async () => {
+    fill();
+    tap('btn-creation-volontaire-cmd');
+    expect((byId('btn-creation-volontaire-cmd') as HTMLButtonElement).disabled).toBe(true);
+    await settle();
+    expect(s.fund.requests[0]!.search).toBe(
+      '?cmd=souscrireAssuranceVolontaire&nomComplet=Awa%20Ngo%20Biyong&dateNaissance=12%2F03%2F1985&region=Littoral' +
+        '&departement=Wouri&nomBeneficiaire1=Jean&nomBeneficiaire2=Rose%20%26%20Co&telephone=677001122&email=awa%40mail.cm' +
+        '&nomPere=Paul&nomMere=Marie&smartphone=00-000-1',
+    );
+  });
+
+  it('records "OK : success": the success message, emptied fields, the main page', async () => {
+    s.fund.answer('souscrireAssuranceVolontaire', 'OK : success');
+    fill();
+    await submit();
+    expect(styledAlerts()).toEqual([OK]);
+    expect(values()).toEqual(Array(10).fill(''));
+    const button = byId('btn-creation-volontaire-cmd') as HTMLButtonElement;
+    expect([button.innerHTML, button.disabled]).toEqual(['Enregistrer', false]);
+    expect(s.moves.links).toEqual(['goto-home']);
+  });
+
+  it.each(['OK', 'ok : success', 'OK : success ', '{"status":"SUCCESS"}', 'true', ''])(
+    'takes any other answer (%j) as not recorded, naming the support address and keeping the fields',
+    async (body) => {
+      s.fund.answer('souscrireAssuranceVolontaire', body);
+      fill();
+      await submit();
+      expect(styledAlerts()).toEqual([FAILED]);
+      expect(values()).toEqual(Object.values(VALID));
+      expect(byId('btn-creation-volontaire-cmd').innerHTML).toBe('Enregistrer');
+      expect(s.moves.links).toEqual(['goto-home']);
+    },
+  );
+
+  it('on a lost connection says so, gives the button back and goes to the main page', async () => {
+    s.fund.answer('souscrireAssuranceVolontaire', { fail: true });
+    fill();
+    await submit();
+    expect(styledAlerts()).toEqual([CONNECTION]);
+    expect(s.alerts).toEqual([]);
+    expect(byId('btn-creation-volontaire-cmd').innerHTML).toBe('Enregistrer');
+    expect(s.moves.links).toEqual(['goto-home']);
+    expect(values()).toEqual(Object.values(VALID));
+  });
+});
