@@ -45,6 +45,8 @@ export class OndriWs {
           onSuccess(text);
           return;
         }
+        // Only the decoding decides between value and text: a callback that raises
+        // while handling the value is not run a second time with the text.
         try {
           onSuccess(value);
         } catch (e) {

@@ -1,0 +1,239 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createObjects } from '../pages/objects';
+import { isEmptyAnswer, OndriWs, WS_TIMEOUT } from './ondri-ws';
+
+const BASE = 'http://127.0.0.1:8788/brinzel/xavroMobile';
+const REF = '00-000-1';
+
+type Reply = { status?: number; body?: string } | 'hang' | 'network';
+let calls: string[];
+let reply: Reply;
+
+function fakeFetch(url: string, init?: RequestInit): Promise<Response> {
+  calls.push(url);
+  if (reply === 'network') return Promise.reject(new TypeError('Failed to fetch'));
+  if (reply === 'hang') {
+    // Like a real request that never answers: only the abort ends it.
+    return new Promise((_resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    });
+  }
+  const { status = 200, body = '' } = reply;
+  return Promise.resolve(new Response(body, { status, headers: { 'Content-Type': 'text/plain' } }));
+}
+
+let ws: OndriWs;
+
+beforeEach(() => {
+  calls = [];
+  reply = { body: '' };
+  vi.stubGlobal('fetch', vi.fn(fakeFetch));
+  ws = createObjects().ws;
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** the query of the one request sent, after the service address */
+function sentQuery(): string {
+  expect(calls).toHaveLength(1);
+  expect(calls[0]!.startsWith(BASE + '?')).toBe(true);
+  return calls[0]!.slice(BASE.length);
+}
+
+const noop = () => {};
+
+describe('the request of each operation', () => {
+  it.each([
+    { op: 'connexion', send: () => ws.connexion('acme', 'pw1', noop, noop), query: `?cmd=connexion&lg=acme&pw=pw1&smartphone=${REF}` },
+    {
+      op: 'connexionAssure',
+      send: () => ws.connexionAssure('T-1-2', 'pw1', noop, noop),
+      query: `?cmd=connexionAssure&matricule=T-1-2&pw=pw1&smartphone=${REF}`,
+    },
+    ...(['getHistory', 'getHistoryAssureTravailleur', 'getHistoryAssureVolontaire', 'simulationPension'] as const).map(
+      (op) => ({
+        op,
+        send: () => ws[op]('M-1', 'tok', noop, noop),
+        query: `?cmd=${op}&matricule=M-1&hashSession=tok&smartphone=${REF}`,
+      }),
+    ),
+    {
+      op: 'createAccountAssure',
+      send: () => ws.createAccountAssure('M', 'C', 'D1', 'D2', 'T', 'E', 'P', noop, noop),
+      query: `?cmd=createAccountAssure&matricule=M&numeroCni=C&dateDebutValiditeCni=D1&dateFinValiditeCni=D2&telephone=T&email=E&password=P&smartphone=${REF}`,
+    },
+    {
+      op: 'souscrireAssuranceVolontaire',
+      send: () => ws.souscrireAssuranceVolontaire('N', 'B', 'R', 'D', 'B1', 'B2', 'T', 'E', 'F', 'M', noop, noop),
+      query:
+        '?cmd=souscrireAssuranceVolontaire&nomComplet=N&dateNaissance=B&region=R&departement=D' +
+        `&nomBeneficiaire1=B1&nomBeneficiaire2=B2&telephone=T&email=E&nomPere=F&nomMere=M&smartphone=${REF}`,
+    },
+    { op: 'getListPublications', send: () => ws.getListPublications(noop, noop), query: `?cmd=getListPublications&referenceSmartphone=${REF}` },
+    ...(['cotationTeledeclaration', 'teledeclaration'] as const).map((op) => ({
+      op,
+      send: () => ws[op]('M-1', 'tok', '{"a":"1"}', noop, noop),
+      query: `?cmd=${op}&matricule=M-1&hashSession=tok&dipp=%7B%22a%22%3A%221%22%7D&smartphone=${REF}`,
+    })),
+  ])('$op sends its parameters in their fixed order', ({ send, query }) => {
+    send();
+    expect(sentQuery()).toBe(query);
+  });
+
+  it.each([
+    { value: 'a b', sent: 'a%20b' },
+    { value: 'a&b', sent: 'a%26b' },
+    { value: 'a=b', sent: 'a%3Db' },
+    { value: 'a+b', sent: 'a%2Bb' },
+    { value: 'a/b', sent: 'a%2Fb' },
+    { value: 'a#b', sent: 'a%23b' },
+    { value: 'é', sent: '%C3%A9' },
+    { value: "AZaz09-_.!~*'()", sent: "AZaz09-_.!~*'()" },
+  ])('encodes "$value" as $sent', ({ value, sent }) => {
+    ws.connexion(value, 'x', noop, noop);
+    expect(sentQuery()).toBe(`?cmd=connexion&lg=${sent}&pw=x&smartphone=${REF}`);
+  });
+
+  it('turns every argument into text before encoding it', () => {
+    ws.getHistory(42, null, noop, noop);
+    expect(sentQuery()).toBe(`?cmd=getHistory&matricule=42&hashSession=null&smartphone=${REF}`);
+  });
+
+  it('never encodes the operation name', () => {
+    ws.callWS('getHistory', [['x', 'a b']], noop, noop);
+    expect(sentQuery()).toBe('?cmd=getHistory&x=a%20b');
+  });
+
+  it('sends a GET with no body and no header of its own', () => {
+    ws.getListPublications(noop, noop);
+    const init = vi.mocked(fetch).mock.calls[0]![1]!;
+    expect(init.method).toBe('GET');
+    expect(init.body).toBeUndefined();
+    expect(init.headers).toBeUndefined();
+  });
+});
+
+describe('the answer', () => {
+  function ask(): { ok: ReturnType<typeof vi.fn>; err: ReturnType<typeof vi.fn> } {
+    const ok = vi.fn();
+    const err = vi.fn();
+    ws.getListPublications(ok, err);
+    return { ok, err };
+  }
+
+  it.each([
+    { body: '{"status":"SUCCESS","n":[1]}', value: { status: 'SUCCESS', n: [1] } },
+    { body: '[{"id":1}]', value: [{ id: 1 }] },
+    { body: 'OK : success', value: 'OK : success' },
+    { body: 'null', value: null },
+    { body: '0', value: 0 },
+    { body: '"texte"', value: 'texte' },
+    { body: ' ', value: ' ' },
+  ])('hands $body over as $value', async ({ body, value }) => {
+    reply = { body };
+    const { ok, err } = ask();
+    await vi.waitFor(() => expect(ok).toHaveBeenCalledTimes(1));
+    expect(ok.mock.calls[0]).toEqual([value]);
+    expect(err).not.toHaveBeenCalled();
+  });
+
+  it('calls the success callback with no value at all for an empty body', async () => {
+    reply = { body: '' };
+    const { ok, err } = ask();
+    await vi.waitFor(() => expect(ok).toHaveBeenCalledTimes(1));
+    expect(ok.mock.calls[0]).toHaveLength(0);
+    expect(err).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { what: 'a status 500 with a text body', r: { status: 500, body: 'OK : success' } as Reply },
+    { what: 'a status 404', r: { status: 404, body: '' } as Reply },
+    { what: 'a network failure', r: 'network' as Reply },
+  ])('calls the error callback with nothing on $what', async ({ r }) => {
+    reply = r;
+    const { ok, err } = ask();
+    await vi.waitFor(() => expect(err).toHaveBeenCalledTimes(1));
+    expect(err.mock.calls[0]).toHaveLength(0);
+    expect(ok).not.toHaveBeenCalled();
+  });
+});
+
+describe('the time-out', () => {
+  it('gives up after 60000 ms, and not a moment before', async () => {
+    vi.useFakeTimers();
+    reply = 'hang';
+    const ok = vi.fn();
+    const err = vi.fn();
+    ws.getHistory('M', 'T', ok, err);
+    await vi.advanceTimersByTimeAsync(WS_TIMEOUT - 1);
+    expect(err).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(err).toHaveBeenCalledTimes(1);
+    expect(ok).not.toHaveBeenCalled();
+  });
+
+  it('ignores an answer that arrives after the time-out', async () => {
+    vi.useFakeTimers();
+    let answer!: (r: Response) => void;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>((resolve) => (answer = resolve))),
+    );
+    const ok = vi.fn();
+    const err = vi.fn();
+    ws.getHistory('M', 'T', ok, err);
+    await vi.advanceTimersByTimeAsync(WS_TIMEOUT);
+    answer(new Response('[{"id":1}]'));
+    await vi.advanceTimersByTimeAsync(10);
+    expect(err).toHaveBeenCalledTimes(1);
+    expect(ok).not.toHaveBeenCalled();
+  });
+});
+
+describe('a success callback that fails on a decoded answer', () => {
+  it.each([
+    { kind: 'SyntaxError', raise: () => JSON.parse('{') },
+    {
+      kind: 'TypeError',
+      raise: () => {
+        throw new TypeError('boom');
+      },
+    },
+  ])('with a $kind is logged once and not called again with the text', async ({ raise }) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    reply = { body: '{"status":"SUCCESS"}' };
+    const err = vi.fn();
+    const ok = vi.fn(() => raise());
+    ws.cotationTeledeclaration('M', 'T', '{}', ok, err);
+    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(ok).toHaveBeenCalledTimes(1);
+    expect(ok.mock.calls[0]).toEqual([{ status: 'SUCCESS' }]);
+    expect(err).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('isEmptyAnswer', () => {
+  it.each([
+    { answer: undefined, empty: true },
+    { answer: null, empty: true },
+    { answer: '', empty: true },
+    { answer: false, empty: true },
+    { answer: 0, empty: true },
+    { answer: [], empty: true },
+    { answer: ' ', empty: false },
+    { answer: 'OK', empty: false },
+    { answer: {}, empty: false },
+    { answer: [0], empty: false },
+    { answer: 1, empty: false },
+    { answer: -1, empty: false },
+    { answer: true, empty: false },
+  ])('judges $answer empty: $empty', ({ answer, empty }) => {
+    expect(isEmptyAnswer(answer)).toBe(empty);
+  });
+});
