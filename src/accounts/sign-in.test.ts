@@ -76,7 +76,19 @@ describe('a successful sign-in', () => {
     const url = s.fund.requests[0]!;
     expect(url.search).toBe('?cmd=connexion&lg=bois.fer&pw=mot%20de%20passe%261&smartphone=00-000-1');
     expect(s.app.cookie.getAttribut(KEY_USER)).toEqual({ ...employer, autre: 'x' });
+    expect(s.app.cookie.getTimeSaving(KEY_USER)).toBeUndefined();
     expect(s.app.session.getHashcodeUserConnected()).toBe('h-emp');
+  });
+
+  it('goes on to store its answer when a sign-out runs while it is pending', async () => {
+    s.fund.answer('connexion', JSON.stringify(employer));
+    type('connexion-login', 'bois.fer');
+    type('connexion-password', 'secret');
+    tap('connexion-button');
+    s.app.xavro.deconnexion();
+    await settle();
+    expect(s.app.cookie.getAttribut(KEY_USER)).toEqual(employer);
+    expect(s.app.xavro.isConnected()).toBe(true);
   });
 
   it('costs an insured person two requests, the employer sign-in answering empty', async () => {
