@@ -1,4 +1,58 @@
 // Actions of this subsystem bound to the markup by name (data-action, data-change).
 import type { ActionMap } from '../platform/actions';
+import { app } from '../core/app';
+import { pageKit } from '../platform/pages';
+import { redirect } from '../util/page';
+import { showInformationImportantInPanier } from '../declaration/draft-view';
+import { closeHistoryZone, closeMenuPanel } from './navigation';
 
-export const screensActions: ActionMap = {};
+/** class of the core area while the employee dialog is reached from the draft page */
+export const SELECT_MODE_CLASS = 'select-mode-enable';
+export const ABOUT_PAGE = '/pages/about.html';
+
+function coreArea(): HTMLElement | null {
+  return document.getElementById('page-content-core');
+}
+
+export function enableSelectMode(): void {
+  coreArea()?.classList.add(SELECT_MODE_CLASS);
+}
+
+export function endSelectMode(): void {
+  coreArea()?.classList.remove(SELECT_MODE_CLASS);
+}
+
+/** the header's draft icon: the draft's notice first, then the way back out of select mode */
+export function openDraftFromHeader(): void {
+  showInformationImportantInPanier();
+  endSelectMode();
+}
+
+/**
+ * Taps the element named by data-target, so that its own action and link run
+ * exactly as for a tap on it (the header badge taps the draft icon, a card's
+ * add icon taps the card's main link).
+ */
+export function tapElement(el: HTMLElement): void {
+  const id = el.dataset.target;
+  const target = id ? document.getElementById(id) : null;
+  if (target && target !== el) target.click();
+}
+
+export function openAbout(): void {
+  redirect(app.xavro.getContextRoot() + ABOUT_PAGE);
+}
+
+export const screensActions: ActionMap = {
+  closeMenuPanel: () => closeMenuPanel(),
+  closeHistoryZone: () => closeHistoryZone(),
+  closeDialog: () => {
+    pageKit().back();
+  },
+  enableSelectMode: () => enableSelectMode(),
+  openDraftFromHeader: () => openDraftFromHeader(),
+  tapElement: (el) => tapElement(el),
+  share: () => app.xavro.share(),
+  openAbout: () => openAbout(),
+  sendMail: () => app.xavro.sendMail(),
+};
