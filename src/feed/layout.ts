@@ -1,0 +1,176 @@
+// The feed build: the shuffled list laid out in one to four columns, six list
+// items a part, one part every 1000 ms.
+import type { ServiceRecord } from '../core/varnoli-core';
+import { $utils } from '../util/dom';
+import { shuffleArray } from '../util/lists';
+import { stringContainsIgnoreCase, stringReplaceAll } from '../util/text';
+import { manageLazyImages, LAZY_EVENT } from '../platform/lazy';
+import { destroyAllTriggers } from '../platform/triggers';
+import { getHtmlOfProduct } from './card';
+import { prepareFarImages, refreshPlaceProduct } from './slide';
+import { readSearchText } from './search';
+
+export const CORE_ID = 'page-content-core';
+export const PAGE_ID = 'page-content';
+export const LEFT_ID = 'core-productlist-container-left';
+export const RIGHT_ID = 'core-productlist-container-right';
+export const partCountGlobal = 6;
+export const PART_DELAY = 1000;
+export const NO_FOUND_TEXT = 'Aucun article trouvé.';
+
+export type Column = 'LL' | 'LR' | 'RL' | 'RR';
+export type Buffers = Record<Column, string>;
+
+/** what one feed build keeps between its parts */
+export const feed = {
+  /** raised at every part and never reset, so wrapper ids stay unique across builds */
+  partNumber: 0,
+  nombreElementsTrouves: 0,
+  columns: 1,
+  lastPositionBottom_leftLeft: 0,
+  lastPositionBottom_leftRight: 0,
+  lastPositionBottom_rightLeft: 0,
+  lastPositionBottom_rightRight: 0,
+  /** the build whose parts may still run; an older build's pending part stops itself */
+  build: 0,
+  timer: undefined as ReturnType<typeof setTimeout> | undefined,
+  /** called when a build whose search text is not empty has ended */
+  onSearchedBuildEnd: (): void => {},
+  /** called when any build has ended (after the above) */
+  onBuildEnd: (): void => {},
+};
+
+export function getNumberColumn(): number {
+  const width = window.innerWidth;
+  if (width <= 600) return 1;
+  if (width <= 830) return 2;
+  if (width <= 1300) return 3;
+  return 4;
+}
+
+/** stops the parts still pending of the running build */
+export function stopFeedBuild(): void {
+  feed.build++;
+  if (feed.timer !== undefined) clearTimeout(feed.timer);
+  feed.timer = undefined;
+}
+
+export function refreshProductList(list: ServiceRecord[]): void {
+  stopFeedBuild();
+  shuffleArray(list);
+  feed.nombreElementsTrouves = 0;
+  feed.lastPositionBottom_leftLeft = 0;
+  feed.lastPositionBottom_leftRight = 0;
+  feed.lastPositionBottom_rightLeft = 0;
+  feed.lastPositionBottom_rightRight = 0;
+  feed.columns = getNumberColumn();
+  const core = document.getElementById(CORE_ID);
+  if (!core) return;
+  // The cards of the previous build go with their triggers.
+  destroyAllTriggers();
+  core.replaceChildren();
+  const cls = 'numberColumns-' + feed.columns;
+  let markup = `<div id="${LEFT_ID}" class="${cls}"></div>`;
+  if (feed.columns >= 3) markup += `<div id="${RIGHT_ID}" class="${cls}"></div>`;
+  markup += '<div class="clear"></div>';
+  $utils(core).appendHtml(markup);
+  loadPart(list, 0);
+}
+
+const PLACEMENT: Record<number, Array<[(i: number) => boolean, Column, string]>> = {
+  1: [[() => true, 'LL', 'align-left left_left']],
+  2: [
+    [(i) => i % 2 === 0, 'LR', 'align-right left_right'],
+    [() => true, 'LL', 'align-left left_left'],
+  ],
+  3: [
+    [(i) => i % 3 === 0, 'RL', 'align-right right_left'],
+    [(i) => i % 2 === 0, 'LR', 'align-right left_right'],
+    [() => true, 'LL', 'align-left left_left'],
+  ],
+  4: [
+    [(i) => i % 4 === 0, 'RR', 'align-right right_right'],
+    [(i) => (i - 1) % 4 === 0, 'RL', 'align-left right_left'],
+    [(i) => i % 2 === 0, 'LR', 'align-right left_right'],
+    [() => true, 'LL', 'align-left left_left'],
+  ],
+};
+
+/** fills the card's "#PRODUCT_CLASS#" and appends it to the buffer its index picks */
+export function positionerProduit(html: string, index: number, columns: number, buffers: Buffers): void {
+  const rules = PLACEMENT[columns] ?? PLACEMENT[1]!;
+  const [, column, classes] = rules.find(([test]) => test(index))!;
+  buffers[column] += '<br>' + stringReplaceAll(html, '#PRODUCT_CLASS#', classes);
+}
+
+/** adds the wrapper's height on the screen plus 10 to its column sum */
+export function savePosition(wrapperId: string): void {
+  const el = document.getElementById(wrapperId);
+  const amount = (el ? el.getBoundingClientRect().height : 0) + 10;
+  if (wrapperId.includes('LL')) feed.lastPositionBottom_leftLeft += amount;
+  else if (wrapperId.includes('LR')) feed.lastPositionBottom_leftRight += amount;
+  else if (wrapperId.includes('RL')) feed.lastPositionBottom_rightLeft += amount;
+  else if (wrapperId.includes('RR')) feed.lastPositionBottom_rightRight += amount;
+}
+
+function wrapper(column: Column, n: number, buffers: Buffers): string {
+  return `<div class="wrapper" id="wrapper-${column}-${n}">${buffers[column]}</div>`;
+}
+
+function matches(item: ServiceRecord, search: string): boolean {
+  return [item.titre, item.rubrique, item.message].some((v) => stringContainsIgnoreCase(v == null ? '' : String(v), search));
+}
+
+function appendPair(containerId: string, first: Column, second: Column, n: number, buffers: Buffers, firstSum: number, secondSum: number): void {
+  const container = document.getElementById(containerId);
+  const [a, b] = firstSum <= secondSum ? [first, second] : [second, first];
+  $utils(container).appendHtml(wrapper(a, n, buffers) + wrapper(b, n, buffers));
+  // Measured once both are in place.
+  savePosition(`wrapper-${first}-${n}`);
+  savePosition(`wrapper-${second}-${n}`);
+}
+
+export function loadPart(list: ServiceRecord[], from: number): void {
+  const build = feed.build;
+  try {
+    const n = ++feed.partNumber;
+    const buffers: Buffers = { LL: '', LR: '', RL: '', RR: '' };
+    const search = readSearchText();
+    let next = from;
+    while (next < list.length && next - from < partCountGlobal) {
+      const item = list[next]!;
+      const html = getHtmlOfProduct(item);
+      if (!search || matches(item, search)) {
+        positionerProduit(html, next, feed.columns, buffers);
+        feed.nombreElementsTrouves++;
+      }
+      next++;
+    }
+    appendPair(LEFT_ID, 'LL', 'LR', n, buffers, feed.lastPositionBottom_leftLeft, feed.lastPositionBottom_leftRight);
+    if (feed.columns >= 3) {
+      appendPair(RIGHT_ID, 'RL', 'RR', n, buffers, feed.lastPositionBottom_rightLeft, feed.lastPositionBottom_rightRight);
+    }
+    const core = document.getElementById(CORE_ID);
+    if (core) {
+      manageLazyImages(core.querySelectorAll('img.lazy:not(.image-managed)'), {
+        event: LAZY_EVENT,
+        container: document.getElementById(PAGE_ID),
+      });
+    }
+    refreshPlaceProduct();
+    if (next < list.length) {
+      feed.timer = setTimeout(() => {
+        if (build === feed.build) loadPart(list, next);
+      }, PART_DELAY);
+      return;
+    }
+    feed.timer = undefined;
+    prepareFarImages();
+    if (search) feed.onSearchedBuildEnd();
+    if (feed.nombreElementsTrouves === 0 && core) core.innerHTML = `<div class="nofound">${NO_FOUND_TEXT}</div>`;
+    feed.onBuildEnd();
+  } catch {
+    // A list element that is not a publication ends the build; the cards placed so far stay.
+    if (build === feed.build) stopFeedBuild();
+  }
+}

@@ -1,0 +1,25 @@
+// The search box of the header and the field the feed build filters by.
+export const SEARCH_CONTAINER_ID = 'search-container';
+export const SEARCH_FIELD_ID = 'search';
+
+/** whether the box was last opened (true) or closed by openMenuSearch */
+export const searchState = { open: false };
+
+export function readSearchText(): string {
+  const field = document.getElementById(SEARCH_FIELD_ID);
+  return field instanceof HTMLInputElement ? field.value : '';
+}
+
+export function openMenuSearch(doOpen?: boolean): void {
+  const box = document.getElementById(SEARCH_CONTAINER_ID);
+  const field = document.getElementById(SEARCH_FIELD_ID);
+  if (searchState.open && !doOpen) {
+    box?.classList.add('closed');
+    searchState.open = false;
+    if (field instanceof HTMLInputElement) field.value = '';
+    return;
+  }
+  box?.classList.remove('closed');
+  searchState.open = true;
+  field?.focus();
+}

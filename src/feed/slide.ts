@@ -1,0 +1,78 @@
+// The feed's two kinds of scroll-position triggers: a card slides in when it
+// nears the visible part of the core area, and its pictures are requested
+// when it comes within 4000 px of the page's visible part.
+import { contains } from '../util/lists';
+import { createTrigger, refreshTriggers } from '../platform/triggers';
+import { fireLazy } from '../platform/lazy';
+
+export const CARD_SELECTOR = '#page-content-core .product-container';
+export const SLIDE_ARMED = 'slide-armed';
+export const SLID_IN = 'slid-in';
+export const IMAGES_REQUESTED = 'images-requested';
+export const SLIDE_MS = 200;
+export const SLIDE_SETTLE_MS = 300;
+export const FAR_OFFSET = 4000;
+export const SLID_MARGIN = '10px';
+
+function slideOffset(): number {
+  return document.body.clientHeight * 0.9 + 500;
+}
+
+function slideIn(card: HTMLElement): void {
+  card.classList.add(SLID_IN);
+  if (typeof card.animate === 'function') {
+    const from = getComputedStyle(card).marginTop || '500px';
+    card.animate([{ marginTop: from }, { marginTop: SLID_MARGIN }], { duration: SLIDE_MS, easing: 'ease-out', fill: 'forwards' });
+  } else {
+    card.style.marginTop = SLID_MARGIN;
+  }
+  setTimeout(() => {
+    card.querySelectorAll('.lazy').forEach((img) => fireLazy(img));
+    card.style.marginTop = SLID_MARGIN;
+    card.getAnimations?.().forEach((a) => a.cancel());
+    // The cards below have moved up.
+    refreshTriggers();
+  }, SLIDE_SETTLE_MS);
+}
+
+/**
+ * Arms a slide-in trigger on every card not yet armed or slid in, then
+ * re-evaluates all triggers. Cards appended by a part keep their triggers,
+ * since appending leaves the earlier children in place.
+ */
+export function refreshPlaceProduct(): void {
+  const context = document.getElementById('page-content-core');
+  const offset = slideOffset();
+  document.querySelectorAll<HTMLElement>(`${CARD_SELECTOR}:not(.${SLIDE_ARMED}):not(.${SLID_IN})`).forEach((card) => {
+    if (card.id === '#ID#') return;
+    card.classList.add(SLIDE_ARMED);
+    createTrigger({
+      element: card,
+      context,
+      offset,
+      handler(direction) {
+        if (direction !== 'down') return;
+        this.destroy();
+        if (!card.classList.contains(SLID_IN)) slideIn(card);
+      },
+    });
+  });
+  refreshTriggers();
+}
+
+export function prepareFarImages(): void {
+  document.querySelectorAll<HTMLElement>(CARD_SELECTOR).forEach((card) => {
+    if (!card.id || contains(card.id, '#') || card.classList.contains(IMAGES_REQUESTED)) return;
+    createTrigger({
+      element: card,
+      offset: FAR_OFFSET,
+      handler(direction) {
+        if (direction !== 'down') return;
+        card.classList.add(IMAGES_REQUESTED);
+        card.querySelectorAll('.image-managed').forEach((img) => fireLazy(img));
+        this.destroy();
+      },
+    });
+  });
+}
+

@@ -1,0 +1,117 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeViewer, isViewerSetUp, openViewer, sanitizeCaption, setupViewer, viewerState, type ViewerSettings } from './viewer';
+
+const SETTINGS: ViewerSettings = {
+  align: 'center',
+  openTransition: 'expand',
+  changeTransition: 'crossfade',
+  fade: false,
+  dimmingOpacity: 0.8,
+  outline: { rounded: true, color: '#fff' },
+  marginBottom: 105,
+  slideshow: { interval: 5000, repeat: false, controls: true },
+  controls: { className: 'text-controls', position: 'bottom center', offsetY: -100 },
+  thumbstrip: { mode: 'horizontal', position: 'bottom center' },
+  fullExpandButton: false,
+  playButton: false,
+  hideDisabledPrevNext: true,
+};
+
+/** two cards: P1 with a main picture and two further ones, P2 with one picture */
+function cards(): void {
+  document.body.innerHTML = `
+    <div id="P1-1"><a id="thumbP1-1" data-viewer-link="1" data-group="P1-1" href="http://pics.test/1.jpg"><img alt="<b>Titre</b> <i>XAVRO</i>, court"></a>
+      <div class="hidden-container">
+        <a data-viewer-link="1" data-group="P1-1" data-thumb="thumbP1-1" href="http://pics.test/2.jpg"><img alt=""></a>
+        <a data-viewer-link="1" data-group="P1-1" data-thumb="thumbP1-1" href=""><img alt=""></a>
+      </div></div>
+    <div id="P2-1"><a id="thumbP2-1" data-viewer-link="1" data-group="P2-1" href="http://pics.test/9.jpg"><img alt="autre"></a></div>`;
+}
+const shown = () => viewerState()!.element.querySelector<HTMLImageElement>('.xv-image')!.getAttribute('src');
+const control = (cls: string) => viewerState()!.element.querySelector<HTMLButtonElement>(cls)!;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  cards();
+  setupViewer(SETTINGS, '/DefaultApps/res/images/services/model3.jpg');
+});
+afterEach(() => {
+  closeViewer();
+  vi.useRealTimers();
+});
+
+describe('image viewer', () => {
+  it('opens on a main picture with its own group only, its caption and a thumb strip of the group', () => {
+    openViewer(document.querySelector<HTMLAnchorElement>('#thumbP1-1')!);
+    const v = viewerState()!;
+    expect(v.open).toBe(true);
+    expect(v.slides.map((s) => s.src)).toEqual(['http://pics.test/1.jpg', 'http://pics.test/2.jpg', '/DefaultApps/res/images/services/model3.jpg']);
+    expect(v.element.querySelector('.xv-caption')!.innerHTML).toBe('<b>Titre</b> <i>XAVRO</i>, court');
+    expect(v.element.querySelectorAll('.xv-thumbstrip button')).toHaveLength(3);
+    expect(v.element.style.background).toBe('rgba(0, 0, 0, 0.8)');
+    expect(v.element.querySelector<HTMLElement>('.xv-stage')!.style.inset).toBe('0 0 105px 0');
+    expect(control('.text-controls').style.bottom).toBe('100px');
+  });
+
+  it('gives further pictures the caption of the main link they name as thumbnail', () => {
+    const further = document.querySelectorAll<HTMLAnchorElement>('.hidden-container a')[0]!;
+    openViewer(further);
+    expect(viewerState()!.index).toBe(1);
+    expect(viewerState()!.element.querySelector('.xv-caption')!.textContent).toBe('Titre XAVRO, court');
+  });
+
+  it('hides previous on the first picture and next on the last, and shows no play or full-size button', () => {
+    openViewer(document.querySelector<HTMLAnchorElement>('#thumbP1-1')!);
+    expect([control('.xv-prev').hidden, control('.xv-next').hidden]).toEqual([true, false]);
+    control('.xv-next').click();
+    expect([control('.xv-prev').hidden, control('.xv-next').hidden]).toEqual([false, false]);
+    control('.xv-next').click();
+    expect(shown()).toBe('/DefaultApps/res/images/services/model3.jpg');
+    expect([control('.xv-prev').hidden, control('.xv-next').hidden]).toEqual([false, true]);
+    const labels = [...viewerState()!.element.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
+    expect(labels.filter((l) => /lecture|plein|taille/i.test(l ?? ''))).toEqual([]);
+  });
+
+  it('moves on every 5000 ms and stops on the last picture without starting again', () => {
+    openViewer(document.querySelector<HTMLAnchorElement>('#thumbP1-1')!);
+    vi.advanceTimersByTime(4999);
+    expect(viewerState()!.index).toBe(0);
+    vi.advanceTimersByTime(1);
+    expect(viewerState()!.index).toBe(1);
+    vi.advanceTimersByTime(5000);
+    expect(viewerState()!.index).toBe(2);
+    vi.advanceTimersByTime(20000);
+    expect(viewerState()!.index).toBe(2);
+  });
+
+  it('a thumb tap shows that picture; closing stops the slideshow', () => {
+    openViewer(document.querySelector<HTMLAnchorElement>('#thumbP1-1')!);
+    viewerState()!.element.querySelectorAll<HTMLButtonElement>('.xv-thumbstrip button')[1]!.click();
+    expect(viewerState()!.index).toBe(1);
+    expect(shown()).toBe('http://pics.test/2.jpg');
+    closeViewer();
+    expect(viewerState()!.open).toBe(false);
+    vi.advanceTimersByTime(20000);
+    expect(viewerState()!.index).toBe(1);
+  });
+
+  it('is set up once per page', () => {
+    setupViewer(SETTINGS);
+    expect(isViewerSetUp()).toBe(true);
+    expect(document.querySelectorAll('dialog.xv-viewer')).toHaveLength(1);
+  });
+});
+
+describe('sanitizeCaption', () => {
+  it.each([
+    { markup: '<b>T</b> <i>G</i>, d', html: '<b>T</b> <i>G</i>, d' },
+    { markup: '<b><img src=x onerror="alert(1)">T</b>', html: '<b>T</b>' },
+    { markup: '<script>alert(1)</script>ok', html: 'alert(1)ok' },
+    { markup: '<a href="javascript:x" title="t">lien</a>', html: 'lien' },
+    { markup: '1 < 2 & 3', html: '1 &lt; 2 &amp; 3' },
+  ])('keeps only text, bold and italic of $markup', ({ markup, html }) => {
+    const div = document.createElement('div');
+    div.appendChild(sanitizeCaption(markup));
+    expect(div.innerHTML).toBe(html);
+  });
+});

@@ -1,0 +1,333 @@
+// Image viewer: enlarges a tapped picture link over the page in a modal
+// <dialog>, with the other links of its slideshow group, a caption, controls
+// and a thumb strip. Animations use the Web Animations API where present.
+
+export interface ViewerSettings {
+  /** where the enlarged picture sits in the viewport */
+  align: 'center';
+  /** transition when opening, and between two pictures */
+  openTransition: 'expand' | 'none';
+  changeTransition: 'crossfade' | 'none';
+  /** pictures fade in and out as they expand and close */
+  fade: boolean;
+  /** opacity of the dark layer over the page */
+  dimmingOpacity: number;
+  outline: { rounded: boolean; color: string };
+  /** room kept free under the picture, in pixels */
+  marginBottom: number;
+  slideshow: { interval: number; repeat: boolean; controls: boolean };
+  controls: { className: string; position: 'bottom center'; offsetY: number };
+  thumbstrip: { mode: 'horizontal'; position: 'bottom center' };
+  fullExpandButton: boolean;
+  playButton: boolean;
+  /** previous and next are hidden, not only disabled, on the first and last picture */
+  hideDisabledPrevNext: boolean;
+}
+
+export interface Slide {
+  link: HTMLAnchorElement;
+  src: string;
+  /** caption markup, limited to bold and italic text */
+  caption: string;
+}
+
+const ANIMATION_MS = 250;
+
+interface State {
+  settings: ViewerSettings;
+  dialog: HTMLDialogElement;
+  stage: HTMLElement;
+  image: HTMLImageElement;
+  caption: HTMLElement;
+  prev: HTMLButtonElement;
+  next: HTMLButtonElement;
+  close: HTMLButtonElement;
+  strip: HTMLElement;
+  slides: Slide[];
+  index: number;
+  timer: ReturnType<typeof setInterval> | undefined;
+  fallback: string;
+}
+
+let state: State | null = null;
+/** raised at every open, so a fade-out still running never closes a viewer opened again */
+let openCount = 0;
+
+export function isViewerSetUp(): boolean {
+  return state !== null && state.dialog.isConnected;
+}
+
+function el<K extends keyof HTMLElementTagNameMap>(tag: K, cls: string, text?: string): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  node.className = cls;
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+function button(cls: string, label: string, text: string): HTMLButtonElement {
+  const b = el('button', cls, text);
+  b.type = 'button';
+  b.setAttribute('aria-label', label);
+  return b;
+}
+
+/** keeps text, bold and italic from a caption; everything else becomes plain text */
+export function sanitizeCaption(markup: string): DocumentFragment {
+  const parsed = new DOMParser().parseFromString(`<body>${markup}</body>`, 'text/html').body;
+  const out = document.createDocumentFragment();
+  const copy = (from: Node, to: Node) => {
+    from.childNodes.forEach((child) => {
+      if (child.nodeType === Node.TEXT_NODE) to.appendChild(document.createTextNode(child.textContent ?? ''));
+      else if (child instanceof Element) {
+        const tag = child.tagName.toLowerCase();
+        if (tag === 'b' || tag === 'i' || tag === 'strong' || tag === 'em') {
+          const kept = document.createElement(tag);
+          copy(child, kept);
+          to.appendChild(kept);
+        } else copy(child, to);
+      }
+    });
+  };
+  copy(parsed, out);
+  return out;
+}
+
+/** sets up the viewer once per page; later calls change nothing */
+export function setupViewer(settings: ViewerSettings, fallbackPicture = ''): void {
+  if (isViewerSetUp()) return;
+  const dialog = el('dialog', 'xv-viewer');
+  dialog.setAttribute('aria-label', 'Visionneuse');
+  Object.assign(dialog.style, {
+    position: 'fixed',
+    inset: '0',
+    width: '100%',
+    height: '100%',
+    maxWidth: 'none',
+    maxHeight: 'none',
+    margin: '0',
+    padding: '0',
+    border: '0',
+    background: `rgba(0, 0, 0, ${settings.dimmingOpacity})`,
+    overflow: 'hidden',
+  });
+  const stage = el('figure', 'xv-stage');
+  Object.assign(stage.style, {
+    position: 'absolute',
+    inset: `0 0 ${settings.marginBottom}px 0`,
+    margin: '0',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+  });
+  const image = el('img', 'xv-image');
+  image.alt = '';
+  Object.assign(image.style, {
+    maxWidth: '94%',
+    maxHeight: 'calc(100% - 4em)',
+    objectFit: 'contain',
+    border: `4px solid ${settings.outline.color}`,
+    borderRadius: settings.outline.rounded ? '10px' : '0',
+    background: settings.outline.color,
+  });
+  const caption = el('figcaption', 'xv-caption');
+  Object.assign(caption.style, { color: '#fff', textAlign: 'center', padding: '0.5em 1em', maxWidth: '94%' });
+  stage.append(image, caption);
+
+  const controls = el('div', settings.controls.className);
+  Object.assign(controls.style, {
+    position: 'absolute',
+    left: '50%',
+    transform: 'translateX(-50%)',
+    bottom: `${-settings.controls.offsetY}px`,
+    display: settings.slideshow.controls ? 'flex' : 'none',
+    gap: '0.5em',
+  });
+  const prev = button('xv-prev', 'Image précédente', '‹ Précédente');
+  const next = button('xv-next', 'Image suivante', 'Suivante ›');
+  const close = button('xv-close', 'Fermer', '✕ Fermer');
+  controls.append(prev, next, close);
+
+  const strip = el('div', 'xv-thumbstrip');
+  Object.assign(strip.style, {
+    position: 'absolute',
+    left: '50%',
+    transform: 'translateX(-50%)',
+    bottom: '8px',
+    display: 'flex',
+    flexDirection: 'row',
+    gap: '6px',
+    maxWidth: '100%',
+    overflowX: 'auto',
+  });
+  dialog.append(stage, controls, strip);
+  document.body.appendChild(dialog);
+
+  state = { settings, dialog, stage, image, caption, prev, next, close, strip, slides: [], index: 0, timer: undefined, fallback: fallbackPicture };
+  prev.addEventListener('click', () => step(-1, true));
+  next.addEventListener('click', () => step(1, true));
+  close.addEventListener('click', () => closeViewer());
+  dialog.addEventListener('cancel', (ev) => {
+    ev.preventDefault();
+    closeViewer();
+  });
+  dialog.addEventListener('keydown', (ev) => {
+    if (ev.key === 'ArrowLeft') step(-1, true);
+    else if (ev.key === 'ArrowRight') step(1, true);
+  });
+  // A tap on the dark layer, outside the picture and the controls, closes.
+  dialog.addEventListener('click', (ev) => {
+    if (ev.target === dialog || ev.target === stage) closeViewer();
+  });
+}
+
+function thumbCaption(link: HTMLAnchorElement): string {
+  const thumbId = link.dataset.thumb;
+  const thumb = thumbId ? document.getElementById(thumbId) : link;
+  const img = (thumb ?? link).querySelector('img');
+  return img?.getAttribute('alt') ?? '';
+}
+
+/** the links of a slideshow group, in page order */
+export function groupSlides(group: string): Slide[] {
+  const fallback = state?.fallback ?? '';
+  return [...document.querySelectorAll<HTMLAnchorElement>('a[data-viewer-link]')]
+    .filter((a) => a.dataset.group === group)
+    .map((link) => ({ link, src: link.getAttribute('href') || fallback, caption: thumbCaption(link) }));
+}
+
+function animate(node: Element, frames: Keyframe[], duration = ANIMATION_MS): void {
+  if (typeof node.animate === 'function') node.animate(frames, { duration, easing: 'ease-out' });
+}
+
+function expandFrom(link: HTMLAnchorElement): void {
+  if (!state || state.settings.openTransition !== 'expand') return;
+  const from = (link.querySelector('img') ?? link).getBoundingClientRect();
+  const to = state.image.getBoundingClientRect();
+  const opacity = state.settings.fade ? 0 : 1;
+  if (!from.width || !to.width) {
+    animate(state.image, [{ opacity }, { opacity: 1 }]);
+    return;
+  }
+  const dx = from.left + from.width / 2 - (to.left + to.width / 2);
+  const dy = from.top + from.height / 2 - (to.top + to.height / 2);
+  const scale = from.width / to.width;
+  animate(state.image, [{ transform: `translate(${dx}px, ${dy}px) scale(${scale})`, opacity }, { transform: 'none', opacity: 1 }]);
+}
+
+function render(crossFade: boolean): void {
+  if (!state) return;
+  const s = state;
+  const slide = s.slides[s.index]!;
+  if (crossFade && s.settings.changeTransition === 'crossfade' && s.image.getAttribute('src')) {
+    // The old picture fades out above the new one, which fades in.
+    const old = s.image.cloneNode() as HTMLImageElement;
+    old.classList.add('xv-leaving');
+    Object.assign(old.style, { position: 'absolute', pointerEvents: 'none' });
+    s.stage.appendChild(old);
+    animate(old, [{ opacity: 1 }, { opacity: 0 }]);
+    animate(s.image, [{ opacity: 0 }, { opacity: 1 }]);
+    setTimeout(() => old.remove(), ANIMATION_MS);
+  }
+  s.image.src = slide.src;
+  s.caption.replaceChildren(sanitizeCaption(slide.caption));
+  const first = s.index === 0;
+  const last = s.index === s.slides.length - 1;
+  s.prev.disabled = first;
+  s.next.disabled = last;
+  s.prev.hidden = s.settings.hideDisabledPrevNext && first;
+  s.next.hidden = s.settings.hideDisabledPrevNext && last;
+  s.strip.querySelectorAll('button').forEach((b, i) => {
+    b.classList.toggle('active', i === s.index);
+    if (i === s.index) b.setAttribute('aria-current', 'true');
+    else b.removeAttribute('aria-current');
+  });
+}
+
+function buildStrip(): void {
+  if (!state) return;
+  const s = state;
+  s.strip.replaceChildren(
+    ...s.slides.map((slide, i) => {
+      const b = button('xv-thumb', `Image ${i + 1}`, '');
+      const img = el('img', '');
+      img.src = slide.src;
+      img.alt = '';
+      Object.assign(img.style, { height: '48px', width: '64px', objectFit: 'cover', display: 'block' });
+      Object.assign(b.style, { padding: '0', border: '2px solid #fff', borderRadius: '4px', background: 'none' });
+      b.appendChild(img);
+      b.addEventListener('click', () => goTo(i, true));
+      return b;
+    }),
+  );
+}
+
+function stopSlideshow(): void {
+  if (state?.timer !== undefined) clearInterval(state.timer);
+  if (state) state.timer = undefined;
+}
+
+function startSlideshow(): void {
+  if (!state) return;
+  stopSlideshow();
+  const s = state;
+  if (s.slides.length < 2) return;
+  const last = s.slides.length - 1;
+  s.timer = setInterval(() => {
+    if (s.index < last) goTo(s.index + 1, false);
+    else if (s.settings.slideshow.repeat) goTo(0, false);
+    // Without repeat the show stops on the last picture.
+    if (!s.settings.slideshow.repeat && s.index === last) stopSlideshow();
+  }, s.settings.slideshow.interval);
+}
+
+function goTo(index: number, byUser: boolean): void {
+  if (!state || index < 0 || index >= state.slides.length || index === state.index) return;
+  state.index = index;
+  render(true);
+  // A picture chosen by hand gets a full interval before the show moves on.
+  if (byUser) startSlideshow();
+}
+
+function step(delta: number, byUser: boolean): void {
+  if (state) goTo(state.index + delta, byUser);
+}
+
+/** opens the viewer on a picture link, with the other links of its group */
+export function openViewer(link: HTMLAnchorElement, group = link.dataset.group ?? ''): void {
+  if (!state) return;
+  const s = state;
+  openCount++;
+  let slides = groupSlides(group);
+  if (!slides.some((x) => x.link === link)) slides = [{ link, src: link.getAttribute('href') || s.fallback, caption: thumbCaption(link) }];
+  s.slides = slides;
+  s.index = slides.findIndex((x) => x.link === link);
+  buildStrip();
+  render(false);
+  if (!s.dialog.open) {
+    if (typeof s.dialog.showModal === 'function') s.dialog.showModal();
+    else s.dialog.setAttribute('open', '');
+  }
+  expandFrom(link);
+  startSlideshow();
+}
+
+export function closeViewer(): void {
+  if (!state) return;
+  stopSlideshow();
+  const dialog = state.dialog;
+  const closing = openCount;
+  const finish = () => {
+    if (closing !== openCount) return;
+    if (typeof dialog.close === 'function' && dialog.open) dialog.close();
+    else dialog.removeAttribute('open');
+  };
+  if (state.settings.fade && typeof dialog.animate === 'function') {
+    dialog.animate([{ opacity: 1 }, { opacity: 0 }], { duration: ANIMATION_MS }).finished.then(finish, finish);
+  } else finish();
+}
+
+/** what the viewer shows, for the callers' checks */
+export function viewerState(): { open: boolean; index: number; slides: Slide[]; element: HTMLDialogElement } | null {
+  return state && { open: state.dialog.open || state.dialog.hasAttribute('open'), index: state.index, slides: state.slides, element: state.dialog };
+}
