@@ -14,7 +14,7 @@ export function text(value: unknown): string {
  * replacement of the same template.
  */
 export function cell(value: unknown): string {
-  return escapeHtml(text(value)).replace(/#/g, '&#35;');
+  return text(value).split('#').map(escapeHtml).join('&#35;');
 }
 
 /**

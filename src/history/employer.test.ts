@@ -1,0 +1,226 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { app } from '../core/app';
+import { bindActions } from '../platform/actions';
+import { KEY_HISTORY } from '../storage/keys';
+import { historyActions } from './actions';
+import { refreshHistoryList } from './refresh';
+import { EMPLOYEUR, el, entryIds, resumeImage, pendingTimers, signIn, startHistoryZone, stopHistoryZone, type FakeService } from './history-fixture';
+
+let svc: FakeService;
+beforeEach(() => {
+  svc = startHistoryZone();
+  signIn(EMPLOYEUR);
+});
+afterEach(stopHistoryZone);
+
+const decl = (id: unknown, status: string, more: Record<string, unknown> = {}) => ({
+  id,
+  date: '0' + (Number(id) % 9) + '/12/2026',
+  libelle: 'Déclaration ' + id,
+  amount: 1000 * Number(id),
+  status,
+  ...more,
+});
+
+function refreshWith(list: unknown): void {
+  refreshHistoryList();
+  svc.answer('getHistory', list);
+}
+
+describe('the history of an employer', () => {
+  it('lists three declarations awaiting payment highest id first, each with its pay button, and resumes on the lowest', () => {
+    refreshWith([decl(7, 'Attente de paiement'), decl(12, 'Attente de paiement'), decl(9, 'Attente de paiement')]);
+
+    expect(entryIds()).toEqual(['history-item-12', 'history-item-9', 'history-item-7']);
+    const buttons = [...el('history-list').querySelectorAll<HTMLButtonElement>('button.pay')];
+    expect(buttons.map((b) => [b.textContent, b.dataset.id, b.dataset.amount])).toEqual([
+      ['payer en ligne', '12', '12000'],
+      ['payer en ligne', '9', '9000'],
+      ['payer en ligne', '7', '7000'],
+    ]);
+    const resume = el('history-resumeBlock-details');
+    expect(resume.innerHTML).toBe(
+      'Cotisation en cours<br>Boulangerie du Port<br><span><b>Status</b> : Attente de paiement</span><br>' +
+        '<span class="matricule"><b>Matricule</b> : 1000-0001</span>',
+    );
+    expect(resume.style.width).toBe('70%');
+    expect(resume.style.marginTop).toBe('35px');
+    expect(resumeImage().getAttribute('src')).toBe('/DefaultApps/res/images/icons/step3.png');
+    expect(resumeImage().style.visibility).toBe('visible');
+  });
+
+  it('makes the lowest id in progress the current declaration', () => {
+    refreshWith([decl(12, 'Attente de paiement'), decl(7, 'Edition en cours'), decl(9, 'Payé')]);
+    expect(el('history-resumeBlock-details').textContent).toContain('Status : Edition en cours');
+    expect(resumeImage().getAttribute('src')).toMatch(/\/step1\.png$/);
+  });
+
+  it('sends the signed-in employer with getHistory, and shows the login form no more', () => {
+    refreshHistoryList();
+    expect(svc.calls).toEqual([
+      { cmd: 'getHistory', params: { matricule: '1000-0001', hashSession: 'h-emp', smartphone: '00-000-1' } },
+    ]);
+    expect(resumeImage().getAttribute('src')).toBe('/DefaultApps/res/images/icons/load2.gif');
+    expect(resumeImage().style.visibility).toBe('visible');
+    expect(el('connexion-container').style.display).toBe('none');
+    expect(el('history-list').hidden).toBe(false);
+    document.querySelectorAll<HTMLElement>('.button-connexion').forEach((b) => expect(b.style.display).toBe('none'));
+  });
+
+  it('shows company and matricule without a declaration in progress when all are paid or awaiting validation', () => {
+    refreshWith([decl(3, 'Payé'), decl(5, 'Attente de validation'), decl(4, 'Payé')]);
+    expect(entryIds()).toEqual(['history-item-5', 'history-item-4', 'history-item-3']);
+    expect(el('history-resumeBlock-details').innerHTML).toBe(
+      'Boulangerie du Port<br><span class="matricule"><b>Matricule</b> : 1000-0001</span>',
+    );
+    expect(resumeImage().getAttribute('src')).toMatch(/\/step5ok\.png$/);
+    // awaiting validation still offers to pay; paid does not
+    expect(el('history-item-5').querySelector('button.pay')).not.toBeNull();
+    expect(el('history-item-4').querySelector('button.pay')).toBeNull();
+  });
+
+  it('leaves out a declaration with an empty label, which still becomes current when nothing is in progress', () => {
+    refreshWith([decl(4, 'Payé'), decl(10, 'Edition en cours', { libelle: '' })]);
+    expect(entryIds()).toEqual(['history-item-4']);
+    expect(el('history-resumeBlock-details').textContent).not.toContain('Cotisation en cours');
+    expect(resumeImage().getAttribute('src')).toMatch(/\/step1\.png$/);
+  });
+
+  it.each([
+    { status: 'Edition en cours', picture: 'step1.png' },
+    { status: 'Attente de paiement', picture: 'step3.png' },
+    { status: 'Attente de validation', picture: 'step5ok.png' },
+    { status: 'Payé', picture: 'step5ok.png' },
+    { status: 'Rejeté', picture: null },
+  ])('shows the picture $picture for a current declaration "$status"', ({ status, picture }) => {
+    refreshWith([decl(1, status)]);
+    if (picture) {
+      expect(resumeImage().getAttribute('src')).toBe('/DefaultApps/res/images/icons/' + picture);
+      expect(resumeImage().style.visibility).toBe('visible');
+    } else expect(resumeImage().style.visibility).toBe('hidden');
+  });
+
+  it('shows the status "constructor" as it is, with no picture', () => {
+    refreshWith([decl(1, 'constructor')]);
+    expect(el('history-resumeBlock-details').textContent).toContain('Status : constructor');
+    expect(resumeImage().style.visibility).toBe('hidden');
+  });
+
+  it.each([
+    { answer: [], label: 'an empty list' },
+    { answer: null, label: 'null' },
+    { answer: '', label: 'the empty text' },
+    { answer: undefined, label: 'no value' },
+  ])('empties the list and hides the picture on $label', ({ answer }) => {
+    refreshWith([decl(2, 'Payé')]);
+    refreshWith(answer);
+    expect(entryIds()).toEqual([]);
+    expect(el('history-resumeBlock-details').innerHTML).toBe(
+      'Boulangerie du Port<br><span class="matricule"><b>Matricule</b> : 1000-0001</span>',
+    );
+    expect(resumeImage().style.visibility).toBe('hidden');
+    expect(app.cookie.getAttribut(KEY_HISTORY)).toEqual([]);
+  });
+
+  it('takes a single record answered instead of a list as a list of one', () => {
+    refreshWith(decl(8, 'Attente de paiement'));
+    expect(entryIds()).toEqual(['history-item-8']);
+    expect(app.cookie.getAttribut(KEY_HISTORY)).toEqual([decl(8, 'Attente de paiement')]);
+  });
+
+  it('hides the picture and keeps the list and resume when the service cannot be reached', () => {
+    refreshWith([decl(2, 'Attente de paiement')]);
+    const before = el('history-resumeBlock-details').innerHTML;
+    refreshHistoryList();
+    svc.fail('getHistory');
+    expect(entryIds()).toEqual(['history-item-2']);
+    expect(el('history-resumeBlock-details').innerHTML).toBe(before);
+    expect(resumeImage().style.visibility).toBe('hidden');
+    expect(app.cookie.getAttribut(KEY_HISTORY)).toEqual([decl(2, 'Attente de paiement')]);
+  });
+
+  it('shows the entries of the last answer when two refreshes overlap', () => {
+    refreshHistoryList();
+    refreshHistoryList();
+    svc.answer('getHistory', [decl(1, 'Payé')]);
+    svc.answer('getHistory', [decl(2, 'Payé'), decl(3, 'Payé')]);
+    expect(entryIds()).toEqual(['history-item-3', 'history-item-2']);
+  });
+
+  it('asks no simulation of an employer', () => {
+    refreshHistoryList();
+    expect(svc.pending()).toEqual(['getHistory']);
+  });
+});
+
+describe('the pay button', () => {
+  let open: ReturnType<typeof vi.spyOn>;
+  let unbind: () => void;
+  beforeEach(() => {
+    open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    unbind = bindActions(document, historyActions);
+  });
+  afterEach(() => {
+    unbind();
+    open.mockRestore();
+  });
+
+  function payAddress(id: string): URL {
+    el('history-item-' + id).querySelector<HTMLButtonElement>('button.pay')!.click();
+    expect(open).toHaveBeenCalledTimes(1);
+    return new URL(String(open.mock.calls[0]![0]));
+  }
+
+  it.each([
+    { more: { reliquat: 0 }, amount: '0' },
+    { more: { reliquat: 2500 }, amount: '2500' },
+    { more: { reliquat: null }, amount: '5000' },
+    { more: {}, amount: '5000' },
+  ])('pays $amount for a declaration carrying $more', ({ more, amount }) => {
+    refreshWith([decl(5, 'Attente de validation', more)]);
+    const url = payAddress('5');
+    expect(url.searchParams.get('rMt')).toBe(amount);
+    expect(url.searchParams.get('motif')).toBe('Cotisation mensuelle');
+  });
+
+  it('passes an amount holding markup and quotes by data, unchanged', () => {
+    refreshWith([decl(6, 'Attente de paiement', { amount: '12"><b>00' })]);
+    const button = el('history-item-6').querySelector<HTMLButtonElement>('button.pay')!;
+    expect(button.dataset.amount).toBe('12"><b>00');
+    expect(el('history-list').querySelector('b b')).toBeNull();
+    expect(payAddress('6').searchParams.get('rMt')).toBe('12"><b>00');
+  });
+});
+
+describe('the hourly refresh', () => {
+  it('stays one pending timer through repeated refreshes and fires one hour after the last', () => {
+    refreshHistoryList();
+    vi.advanceTimersByTime(1000);
+    refreshHistoryList();
+    refreshHistoryList();
+    svc.answer('getHistory', [decl(1, 'Payé')]);
+    expect(pendingTimers()).toBe(1);
+    vi.advanceTimersByTime(3600000 - 2);
+    expect(svc.calls).toHaveLength(3);
+    vi.advanceTimersByTime(1);
+    expect(svc.calls).toHaveLength(4);
+    expect(pendingTimers()).toBe(1);
+    vi.advanceTimersByTime(3600000);
+    expect(svc.calls).toHaveLength(5);
+  });
+
+  it('stays armed when the service cannot be reached', () => {
+    refreshHistoryList();
+    svc.fail('getHistory');
+    expect(pendingTimers()).toBe(1);
+  });
+
+  it('only signs out when it fires after a sign-out, and arms nothing more', () => {
+    refreshHistoryList();
+    app.xavro.deconnexion();
+    vi.advanceTimersByTime(3600000);
+    expect(svc.calls).toHaveLength(1);
+    expect(pendingTimers()).toBe(0);
+    expect(el('connexion-container').style.display).not.toBe('none');
+  });
+});

@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { getHtmlOfHistoryItem } from './entry';
+import { refreshHistoryList } from './refresh';
+import { EMPLOYEUR, TRAVAILLEUR, VOLONTAIRE, el, entryIds, signIn, startHistoryZone, stopHistoryZone, type FakeService } from './history-fixture';
+
+let svc: FakeService;
+beforeEach(() => {
+  svc = startHistoryZone();
+});
+afterEach(stopHistoryZone);
+
+function entryOf(markup: string): HTMLElement {
+  const box = document.createElement('div');
+  box.innerHTML = markup;
+  return box.firstElementChild as HTMLElement;
+}
+
+describe('getHtmlOfHistoryItem', () => {
+  it.each([null, undefined])('gives the empty text for the absent record %s', (record) => {
+    signIn(EMPLOYEUR);
+    expect(getHtmlOfHistoryItem(record)).toBe('');
+  });
+
+  it('builds a declaration entry with its label, amount as a number, date and status', () => {
+    signIn(EMPLOYEUR);
+    const entry = entryOf(getHtmlOfHistoryItem({ id: 31, date: '12/2026', libelle: 'Décembre', amount: '250000.0', status: 'Payé' }));
+    expect(entry.id).toBe('history-item-31');
+    expect(entry.className).toBe('history-list-item history-list-item-#CUSTOMCLASS#');
+    expect(entry.querySelector('.history-list-item-infos-title')!.innerHTML).toBe('12/2026 <span></span>');
+    expect(entry.querySelector('.history-list-item-infos-details')!.innerHTML).toBe('Décembre : Montant <b>250000 FCFA.</b> ');
+    expect(entry.querySelector('#history-item-plus-31')!.innerHTML).toBe('Payé ');
+  });
+
+  it('picks the shape by the category of the user, not by the record', () => {
+    const record = { id: 5, Rang: 3, mois: 'Avril', montant: 9000, numeroContrat: 'C', statu: 'Payé', datePaiement: 'd' };
+    signIn(VOLONTAIRE);
+    expect(entryOf(getHtmlOfHistoryItem(record)).id).toBe('history-item-3');
+    signIn(TRAVAILLEUR);
+    expect(entryOf(getHtmlOfHistoryItem(record)).querySelector('.history-list-item-infos-details')!.textContent).toBe(
+      'Salaire cotisable : 9000 FCFA ',
+    );
+  });
+});
+
+describe('values of the fund service in the history zone', () => {
+  const attack = '<img src=x data-bad="1">"\'&';
+
+  it('are written as text in entries and the resume block', () => {
+    signIn({ ...EMPLOYEUR, raisonSociale: attack, matricule: 'M<b>1' });
+    refreshHistoryList();
+    svc.answer('getHistory', [
+      { id: 1, date: attack, libelle: attack, amount: attack, status: attack },
+      { id: 2, date: 'd', libelle: 'l', amount: 1, status: 'Attente de paiement', reliquat: attack },
+    ]);
+    const zone = el('history-container');
+    expect(zone.querySelector('[data-bad]')).toBeNull();
+    expect(el('history-item-1').querySelector('.history-list-item-infos-details')!.textContent).toBe(attack + ' : Montant ' + attack + ' FCFA. ');
+    expect(el('history-item-plus-1').textContent).toBe(attack + ' ');
+    expect(el('history-resumeBlock-details').textContent).toContain(attack);
+    expect(el('history-resumeBlock-details').textContent).toContain('M<b>1');
+    expect(el('history-item-2').querySelector<HTMLElement>('button.pay')!.dataset.amount).toBe(attack);
+  });
+
+  it('escape the insured person\'s name, worker records and voluntary records', () => {
+    signIn({ ...TRAVAILLEUR, nomAssure: attack, categorie: 'Travailleur' });
+    refreshHistoryList();
+    svc.answer('simulationPension', { RMM: attack, ALLOCATION: '5<b>' });
+    svc.answer('getHistoryAssureTravailleur', [
+      { id: 1, Rang: 1, raisonSociale: attack, nombreMois: attack, matriculeEmployeur: attack },
+      { id: 2, mois: attack, montant: attack, matriculeEmployeur: attack, raisonSociale: attack },
+    ]);
+    expect(el('history-container').querySelector('[data-bad]')).toBeNull();
+    expect(el('history-resumeBlock-details').textContent).toContain('Nom : ' + attack);
+    expect(el('history-item-plus-1').textContent).toBe('Matricule employeur : ' + attack);
+  });
+
+  it('are never taken for a placeholder of the template', () => {
+    signIn(EMPLOYEUR);
+    refreshHistoryList();
+    svc.answer('getHistory', [{ id: 4, date: '#ID# #DETAILS#', libelle: '#DETAILS_PLUS#', amount: 1, status: '#HOUR#' }]);
+    expect(entryIds()).toEqual(['history-item-4']);
+    const entry = el('history-item-4');
+    expect(entry.querySelector('.history-list-item-infos-title')!.textContent).toBe('#ID# #DETAILS# ');
+    expect(entry.querySelector('.history-list-item-infos-details')!.textContent).toBe('#DETAILS_PLUS# : Montant 1 FCFA. ');
+    expect(el('history-item-plus-4').textContent).toBe('#HOUR# ');
+  });
+});

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { asNumber, leadingWholeNumber } from './format';
+import { SortByID, sortById } from './sort';
+
+describe('an amount written as a number', () => {
+  it.each([
+    { value: 250, shown: '250' },
+    { value: '250.0', shown: '250' },
+    { value: ' 250 ', shown: '250' },
+    { value: '1250.50', shown: '1250.5' },
+    { value: '007', shown: '7' },
+    { value: '-15', shown: '-15' },
+    { value: 0, shown: '0' },
+    { value: '1 000', shown: '1 000' },
+    { value: 'abc', shown: 'abc' },
+    { value: '0x1F', shown: '0x1F' },
+    { value: '', shown: '' },
+    { value: null, shown: '' },
+    { value: undefined, shown: '' },
+  ])('$value shows as "$shown"', ({ value, shown }) => {
+    expect(asNumber(value)).toBe(shown);
+  });
+});
+
+describe('a simulation figure', () => {
+  it.each([
+    { value: '45.75', shown: '45' },
+    { value: 45.75, shown: '45' },
+    { value: '  1200 FCFA', shown: '1200' },
+    { value: '+17', shown: '17' },
+    { value: '-3.9', shown: '-3' },
+    { value: '-0', shown: '0' },
+    { value: '0042', shown: '42' },
+    { value: 98000, shown: '98000' },
+    { value: 'FCFA 1200', shown: '' },
+    { value: '.5', shown: '' },
+    { value: '', shown: '' },
+    { value: undefined, shown: '' },
+  ])('$value shows as "$shown"', ({ value, shown }) => {
+    expect(leadingWholeNumber(value)).toBe(shown);
+  });
+});
+
+describe('SortByID', () => {
+  it('puts the highest id first, as the second id minus the first', () => {
+    expect(SortByID({ id: 3 }, { id: 10 })).toBe(7);
+    expect(SortByID({ id: 10 }, { id: 3 })).toBe(-7);
+    expect(SortByID({ id: '12' }, { id: 9 })).toBeLessThan(0);
+  });
+
+  it('keeps the service order among equal ids', () => {
+    const list = [
+      { id: 2, n: 'a' },
+      { id: 5, n: 'b' },
+      { id: 2, n: 'c' },
+      { id: 5, n: 'd' },
+      { id: 2, n: 'e' },
+    ];
+    expect(sortById(list).map((r) => r.n)).toEqual(['b', 'd', 'a', 'c', 'e']);
+  });
+
+  it('puts records without a numeric id after the numbered ones, in the service order', () => {
+    const list = [{ n: 'no id' }, { id: 'x', n: 'text' }, { id: 4, n: '4' }, null, { id: ' ', n: 'blank' }, { id: '20', n: '20' }, { id: NaN, n: 'nan' }];
+    expect(sortById(list).map((r) => (r ? r.n : null))).toEqual(['20', '4', 'no id', 'text', null, 'blank', 'nan']);
+  });
+
+  it('leaves the list it was given unchanged', () => {
+    const list = [{ id: 1 }, { id: 2 }];
+    sortById(list);
+    expect(list).toEqual([{ id: 1 }, { id: 2 }]);
+  });
+});
