@@ -1,0 +1,351 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KEY_DRAFT, KEY_DRAFT_INFOS } from '../storage/keys';
+import { platform, type Device } from '../platform/device';
+import { createObjects } from '../pages/objects';
+import { commit, el, input, setUpPage, tap, tearDownPage, type, type Page } from './test-fixture';
+import { validerFormCotisation, EMPLOYEE_FIELDS } from './employee-form';
+import { addToDIPP, removeInDraft } from './draft';
+import { countNumberElementInDraft, getDraft } from './draft-store';
+import {
+  openBlockGpsDraft,
+  openBlockListDraft,
+  refreshHtmlDraftInfos,
+  showInformationImportantInPanier,
+} from './draft-view';
+import { localiserGPS, saveCommentDraft } from './draft-infos';
+import { showDraftCounters } from './draft-counters';
+
+const valid: Record<(typeof EMPLOYEE_FIELDS)[number], string> = {
+  'cotisation-nom': 'Amadou',
+  'cotisation-matricule': '1234567890-AB',
+  'cotisation-salaireBrut': '100000',
+  'cotisation-salaireCotisable': '10000',
+  'cotisation-nbreJour': '30',
+  'cotisation-IRPP': '0',
+  'cotisation-RefEntreprise': 'R-01',
+};
+
+function fill(overrides: Partial<typeof valid> = {}): void {
+  for (const [id, v] of Object.entries({ ...valid, ...overrides })) type(id, v);
+}
+
+function counters(): string[] {
+  return [...document.querySelectorAll('.draft-content-number')].map((c) => c.textContent ?? '');
+}
+
+const launch = () => el('btn_launch_command') as HTMLButtonElement;
+
+let page: Page;
+beforeEach(() => {
+  page = setUpPage();
+});
+afterEach(tearDownPage);
+
+describe('the employee dialog', () => {
+  it.each([
+    { field: 'cotisation-nom', value: 'Al', accepted: false },
+    { field: 'cotisation-nom', value: 'Ali', accepted: true },
+    { field: 'cotisation-nom', value: 'null', accepted: false },
+    { field: 'cotisation-matricule', value: '123456789-AB', accepted: false },
+    { field: 'cotisation-matricule', value: '1234567890-AB', accepted: true },
+    { field: 'cotisation-matricule', value: '1234567890ABC', accepted: false },
+    { field: 'cotisation-matricule', value: '123456 890-AB', accepted: false },
+    { field: 'cotisation-salaireBrut', value: '9999', accepted: false },
+    { field: 'cotisation-salaireBrut', value: '10000', accepted: true },
+    { field: 'cotisation-salaireBrut', value: '1000a', accepted: false },
+    { field: 'cotisation-salaireBrut', value: '-10000', accepted: false },
+    { field: 'cotisation-salaireCotisable', value: '9999', accepted: false },
+    { field: 'cotisation-salaireCotisable', value: '100000', accepted: true },
+    { field: 'cotisation-salaireCotisable', value: '100001', accepted: false },
+    { field: 'cotisation-nbreJour', value: '5', accepted: false },
+    { field: 'cotisation-nbreJour', value: '29', accepted: false },
+    { field: 'cotisation-nbreJour', value: '30', accepted: true },
+    { field: 'cotisation-nbreJour', value: '31', accepted: true },
+    { field: 'cotisation-nbreJour', value: '120', accepted: true },
+    { field: 'cotisation-IRPP', value: '0', accepted: true },
+    { field: 'cotisation-IRPP', value: '-1', accepted: false },
+    { field: 'cotisation-IRPP', value: 'x', accepted: false },
+    { field: 'cotisation-RefEntreprise', value: '', accepted: false },
+  ] as const)('$field "$value": accepted $accepted', ({ field, value, accepted }) => {
+    fill({ [field]: value });
+    validerFormCotisation();
+    expect(countNumberElementInDraft()).toBe(accepted ? 1 : 0);
+    if (!accepted) {
+      expect(input(field).style.background).toBe('rgb(255, 243, 243)');
+      expect(document.activeElement).toBe(input(field));
+      expect(input(field).value).toBe(value);
+      expect(page.links).toEqual([]);
+    }
+  });
+
+  it.each([
+    { brut: '100000', cotisable: '90000', accepted: true },
+    { brut: '90000', cotisable: '100000', accepted: false },
+    { brut: '90000', cotisable: '90000', accepted: true },
+  ])('compares a contributory salary of $cotisable with a gross one of $brut as numbers', ({ brut, cotisable, accepted }) => {
+    fill({ 'cotisation-salaireBrut': brut, 'cotisation-salaireCotisable': cotisable });
+    validerFormCotisation();
+    expect(countNumberElementInDraft()).toBe(accepted ? 1 : 0);
+  });
+
+  it('stores the seven texts as typed, empties the dialog, redraws and opens the draft page', () => {
+    fill({ 'cotisation-nom': ' Awa Diallo ' });
+    validerFormCotisation();
+    expect(JSON.parse(localStorage.getItem(KEY_DRAFT)!)).toEqual([
+      {
+        nom: ' Awa Diallo ',
+        matriculeXavro: '1234567890-AB',
+        salaireBrut: '100000',
+        salaireCotisable: '10000',
+        nombreJours: '30',
+        irpp: '0',
+        refInterneEntreprise: 'R-01',
+      },
+    ]);
+    expect(EMPLOYEE_FIELDS.map((id) => input(id).value)).toEqual(['', '', '', '', '', '', '']);
+    expect(el('draft-infos-listDraft-data').textContent).toContain('[1234567890-AB]');
+    expect(page.links).toEqual(['goto-draftpage']);
+    expect(counters()).toEqual(['1', '1']);
+    expect(el('draft-content-number').style.visibility).toBe('visible');
+  });
+
+  it('tints the central button 500 ms after the add', () => {
+    fill();
+    validerFormCotisation();
+    vi.advanceTimersByTime(499);
+    expect(el('btn_central_command').style.backgroundColor).toBe('');
+    vi.advanceTimersByTime(1);
+    expect(el('btn_central_command').style.backgroundColor).toBe('rgb(255, 87, 34)');
+  });
+
+  it('takes a duplicate matricule like an add but keeps the first record unchanged', () => {
+    fill();
+    validerFormCotisation();
+    fill({ 'cotisation-nom': 'Autre nom', 'cotisation-salaireCotisable': '10000' });
+    validerFormCotisation();
+    expect(getDraft()).toHaveLength(1);
+    expect(getDraft()[0]!.nom).toBe('Amadou');
+    expect(input('cotisation-nom').value).toBe('');
+    expect(page.links).toEqual(['goto-draftpage', 'goto-draftpage']);
+    expect(document.querySelectorAll('.xavro-box')).toHaveLength(0);
+  });
+
+  it('matches duplicates exactly, case included, and ignores an empty name', () => {
+    addToDIPP('Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
+    addToDIPP('Binta', '1234567890-ab', '100000', '90000', '30', '0', 'R');
+    addToDIPP('', '1234567890-CD', '100000', '90000', '30', '0', 'R');
+    expect(getDraft().map((e) => e.matriculeXavro)).toEqual(['1234567890-AB', '1234567890-ab']);
+  });
+});
+
+describe('removing an employee', () => {
+  it('empties the draft: counters and "Effectif" at 0, "Valider" disabled, the row struck through until the next redraw', () => {
+    addToDIPP('Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
+    refreshHtmlDraftInfos();
+    removeInDraft('1234567890-AB');
+    expect(getDraft()).toEqual([]);
+    expect(counters()).toEqual(['0', '0']);
+    expect(launch().disabled).toBe(true);
+    expect(el('draft-content-number').style.visibility).toBe('hidden');
+    expect(input('teledeclaration-effectif').value).toBe('0');
+    const row = el('data-1234567890-AB');
+    expect(row.style.textDecoration).toBe('line-through');
+    expect(row.querySelector('a')!.style.textDecoration).toBe('line-through');
+    refreshHtmlDraftInfos();
+    expect(el('draft-infos-listDraft-data').innerHTML).toBe("<b>vous n'avez pas encore ajouté d'employés</b>");
+  });
+
+  it('keeps the order of the others, and a matricule not in the draft rewrites the list unchanged', () => {
+    for (const m of ['A-0000000001', 'B-0000000002', 'C-0000000003']) addToDIPP('Nom ' + m, m, '10000', '10000', '30', '0', 'R');
+    removeInDraft('B-0000000002');
+    expect(getDraft().map((e) => e.matriculeXavro)).toEqual(['A-0000000001', 'C-0000000003']);
+    removeInDraft('Z-9999999999');
+    expect(getDraft()).toHaveLength(2);
+    expect(counters()).toEqual(['2', '2']);
+    expect(launch().disabled).toBe(false);
+  });
+
+  it('is run by the row\'s "enlever" link with its matricule', () => {
+    addToDIPP('Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
+    refreshHtmlDraftInfos();
+    tap(el('data-1234567890-AB').querySelector('a[data-action="removeInDraft"]')!);
+    expect(getDraft()).toEqual([]);
+    expect(page.links).toEqual([]);
+  });
+});
+
+describe('the employee list', () => {
+  it.each([
+    { nom: 'Douze lettre', shown: 'Douze lettre' },
+    { nom: 'Treize lettre', shown: 'Treize lettr...' },
+  ])('shows a name of $nom.length characters as "$shown"', ({ nom, shown }) => {
+    addToDIPP(nom, '1234567890-AB', '100000', '90000', '30', '0', 'R');
+    refreshHtmlDraftInfos();
+    const item = el('data-1234567890-AB');
+    expect(item.querySelector('span')!.textContent).toBe('[1234567890-AB] ' + shown);
+    expect(item.textContent).toContain('\u00a0\u00a090000');
+    expect(item.querySelector('a')!.textContent).toBe(' enlever');
+    expect(item.querySelector('img')!.getAttribute('src')).toBe('/DefaultApps/res/images/icons/close.png');
+  });
+
+  it('lists the draft in order and writes its size into "Effectif"', () => {
+    addToDIPP('Un', 'A-0000000001', '10000', '10000', '30', '0', 'R');
+    addToDIPP('Deux', 'B-0000000002', '10000', '20000', '30', '0', 'R');
+    refreshHtmlDraftInfos();
+    expect([...document.querySelectorAll('#draft-infos-listDraft-data li')].map((li) => li.id)).toEqual([
+      'data-A-0000000001',
+      'data-B-0000000002',
+    ]);
+    expect(input('teledeclaration-effectif').value).toBe('2');
+  });
+
+  it('escapes what the user typed: a matricule with a quote or "<" keeps its row and its link whole', () => {
+    const m = '12"><img src=x>-AB';
+    addToDIPP('<b>Nom</b>', m, '100000', '<i>9</i>', '30', '0', 'R');
+    refreshHtmlDraftInfos();
+    const area = el('draft-infos-listDraft-data');
+    expect(area.querySelectorAll('img')).toHaveLength(1);
+    expect(area.querySelector('b, i')).toBeNull();
+    const row = document.getElementById('data-' + m)!;
+    expect(row).not.toBeNull();
+    const link = row.querySelector<HTMLElement>('a')!;
+    expect(link.dataset.matricule).toBe(m);
+    removeInDraft(link.dataset.matricule!);
+    expect(getDraft()).toEqual([]);
+    expect(row.style.textDecoration).toBe('line-through');
+  });
+});
+
+describe('the three blocks', () => {
+  const shown = () =>
+    ['draft-infos-commentaire', 'draft-infos-gps', 'draft-infos-listDraft'].filter((id) => el(id).style.display !== 'none');
+
+  it('shows none at load and at most one at a time', () => {
+    expect(shown()).toEqual([]);
+    tap(document.querySelector('[data-action="openBlockCommentaireDraft"]')!);
+    expect(shown()).toEqual(['draft-infos-commentaire']);
+    expect(document.activeElement).toBe(el('draft-infos-commentaire-data'));
+    openBlockGpsDraft();
+    expect(shown()).toEqual(['draft-infos-gps']);
+    expect(el('draft-infos-gps-data').textContent).toBe('localiser');
+    openBlockListDraft();
+    expect(shown()).toEqual(['draft-infos-listDraft']);
+    expect(el('draft-infos-listDraft-data').textContent).toBe("vous n'avez pas encore ajouté d'employés");
+  });
+
+  it('shows the list block for the central button without redrawing', () => {
+    openBlockGpsDraft();
+    addToDIPP('Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
+    showInformationImportantInPanier();
+    expect(shown()).toEqual(['draft-infos-listDraft']);
+    expect(el('draft-infos-listDraft-data').textContent).toContain("pas encore ajouté");
+  });
+});
+
+describe('the position', () => {
+  function fakeDevice(position: Device['position']): Device {
+    return {
+      onReady: (cb) => cb(),
+      info: () => ({ platform: 'Android', uuid: 'u', serial: 's' }),
+      position,
+      share: () => {},
+      applicationDirectory: () => 'file:///app/',
+      openExternal: () => {},
+      exec: () => {},
+    };
+  }
+
+  it('fails at once in web mode: close icon and "localiser", nothing stored', () => {
+    localiserGPS();
+    const area = el('draft-infos-gps-data');
+    expect(area.querySelector('img')!.getAttribute('src')).toBe('/DefaultApps/res/images/icons/close.png');
+    expect(area.textContent).toBe(' localiser');
+    expect(area.querySelector('a')!.dataset.action).toBe('localiserGPS');
+    expect(localStorage.getItem(KEY_DRAFT_INFOS)).toBeNull();
+  });
+
+  it('stores the fix of the simulated device and keeps a comment saved while it was taken', () => {
+    let answer: ((c: { longitude: number; latitude: number } | null) => void) | undefined;
+    platform.mobile = true;
+    platform.device = fakeDevice((ok) => void (answer = ok));
+    localiserGPS();
+    expect(el('draft-infos-gps-data').querySelector('img.loading')).not.toBeNull();
+    type('draft-infos-commentaire-data', 'Paie de juin');
+    saveCommentDraft();
+    answer!({ longitude: 11.5, latitude: 3.86 });
+    expect(JSON.parse(localStorage.getItem(KEY_DRAFT_INFOS)!)).toEqual({ comment: 'Paie de juin', gps: '11.5#3.86' });
+    const area = el('draft-infos-gps-data');
+    expect(area.textContent).toBe(' Votre emplacement a bien été relevé. relocaliser ?');
+    expect(area.querySelector('img')!.getAttribute('src')).toBe('file:///app/www/res/images/icons/phone5.png');
+    expect(area.querySelector('img')!.getAttribute('width')).toBe('12');
+    expect(area.querySelector('i > a[data-action="localiserGPS"]')!.textContent).toBe('relocaliser ?');
+  });
+
+  it('keeps the previous position when a later fix is refused', () => {
+    localStorage.setItem(KEY_DRAFT_INFOS, JSON.stringify({ comment: '', gps: '1#2' }));
+    platform.mobile = true;
+    platform.device = fakeDevice((_ok, err) => err());
+    localiserGPS();
+    expect(el('draft-infos-gps-data').textContent).toBe(' localiser');
+    expect(JSON.parse(localStorage.getItem(KEY_DRAFT_INFOS)!).gps).toBe('1#2');
+  });
+});
+
+describe('the comment', () => {
+  it('is kept across a restart and shown again when the list is redrawn', () => {
+    commit('draft-infos-commentaire-data', 'Deux absences ce mois');
+    tearDownPage();
+    page = setUpPage();
+    expect(input('draft-infos-commentaire-data').value).toBe('');
+    refreshHtmlDraftInfos();
+    expect(input('draft-infos-commentaire-data').value).toBe('Deux absences ce mois');
+  });
+
+  it('stores an empty comment without losing the position', () => {
+    localStorage.setItem(KEY_DRAFT_INFOS, JSON.stringify({ comment: 'ancien', gps: '9.7#4.05' }));
+    type('draft-infos-commentaire-data', '');
+    saveCommentDraft();
+    expect(JSON.parse(localStorage.getItem(KEY_DRAFT_INFOS)!)).toEqual({ comment: '', gps: '9.7#4.05' });
+  });
+});
+
+describe('the draft at start and across users', () => {
+  it('shows the number, the badge and the tint when the draft holds employees', () => {
+    addToDIPP('Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
+    addToDIPP('Binta', '1234567890-CD', '100000', '90000', '30', '0', 'R');
+    loadPageAgain();
+    showDraftCounters();
+    expect(counters()).toEqual(['2', '2']);
+    expect(el('draft-content-number').style.visibility).toBe('visible');
+    expect(el('btn_central_command').style.backgroundColor).toBe('rgb(255, 87, 34)');
+    expect(launch().disabled).toBe(false);
+  });
+
+  it('writes "0" and disables "Valider" when the draft is empty, and creates the key', () => {
+    showDraftCounters();
+    expect(counters()).toEqual(['0', '0']);
+    expect(launch().disabled).toBe(true);
+    expect(localStorage.getItem(KEY_DRAFT)).toBe('[]');
+    addToDIPP('Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
+    expect(launch().disabled).toBe(false);
+  });
+
+  it('keeps the draft through sign-out and another sign-in', () => {
+    addToDIPP('Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
+    page.app.xavro.deconnexion();
+    page.app.cookie.setAttribut('USER-INFOS-XAVRO', { matricule: 'E-2', hashSession: 'h2', categorie: 'Employeur' });
+    page.app.xavro.getUserConnected();
+    expect(getDraft().map((e) => e.nom)).toEqual(['Amadou']);
+  });
+
+  it('counts 0 without writing anything when nothing is stored', () => {
+    expect(countNumberElementInDraft()).toBe(0);
+    expect(localStorage.getItem(KEY_DRAFT)).toBeNull();
+  });
+});
+
+function loadPageAgain(): void {
+  tearDownPage();
+  page = setUpPage();
+  createObjects();
+}

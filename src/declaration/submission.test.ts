@@ -1,0 +1,413 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KEY_DRAFT, KEY_DRAFT_INFOS, KEY_USER } from '../storage/keys';
+import { EMPLOYER, alertTexts, boxes, el, input, json, press, setUpPage, settle, signIn, tap, tearDownPage, text, type, type Page } from './test-fixture';
+import { addToDIPP } from './draft';
+import { getDraft } from './draft-store';
+import { refreshHtmlDraftInfos } from './draft-view';
+import { previousMonth } from './declaration-form';
+
+const PRICED = {
+  status: 'SUCCESS',
+  montantTotalCotation: '125400',
+  nombreTravailleur: '3',
+  montantPenaliteRetard: '0',
+  idDepot: 'D-1',
+};
+
+let page: Page;
+beforeEach(() => {
+  page = setUpPage(new Date(2026, 5, 15, 10, 0, 0));
+});
+afterEach(tearDownPage);
+
+function employees(n: number): void {
+  for (let i = 1; i <= n; i++) {
+    const m = 'M-' + String(i).padStart(11, '0');
+    addToDIPP('Employé ' + i, m, '100000', String(50000 + i), '30', '0', 'R' + i);
+  }
+}
+
+const button = () => el('btn-valider-teledeclaration-cmd') as HTMLButtonElement;
+const isWaiting = () => button().disabled && button().querySelector('img.loading') !== null;
+const isGivenBack = () => !button().disabled && button().innerHTML === 'Valider';
+const commands = () => page.requests.map((u) => u.searchParams.get('cmd'));
+const dippOf = (cmd: string) => page.requests.find((u) => u.searchParams.get('cmd') === cmd)?.searchParams.get('dipp');
+
+/** a signed-in employer with a draft of `n`, the dialog opened from the draft page */
+function ready(n = 3): void {
+  signIn(page.app);
+  employees(n);
+  // as after the employee dialog, whose redraw writes the head count
+  refreshHtmlDraftInfos();
+  tap('btn_launch_command');
+}
+
+async function valider(): Promise<void> {
+  tap('btn-valider-teledeclaration-cmd');
+  await settle();
+}
+
+describe('the dialog defaults', () => {
+  it.each([
+    { today: new Date(2027, 0, 1), mois: '12', annee: '2026' },
+    { today: new Date(2027, 0, 31, 23, 59), mois: '12', annee: '2026' },
+    { today: new Date(2026, 2, 1), mois: '02', annee: '2026' },
+    { today: new Date(2026, 1, 10), mois: '01', annee: '2026' },
+    { today: new Date(2026, 11, 22), mois: '11', annee: '2026' },
+  ])('on $today proposes month $mois of $annee', ({ today, mois, annee }) => {
+    expect(previousMonth(today)).toEqual({ mois, annee });
+  });
+
+  it('presets number, key, month and year each time the dialog is opened, and leaves head count and scheme', () => {
+    vi.setSystemTime(new Date(2027, 0, 12));
+    employees(2);
+    type('teledeclaration-numDipe', '7');
+    type('teledeclaration-cle', 'Q');
+    type('teledeclaration-effectif', '9');
+    input('teledeclaration-regime').value = '9';
+    tap('btn_launch_command');
+    expect(input('teledeclaration-numDipe').value).toBe('1');
+    expect(input('teledeclaration-cle').value).toBe('A');
+    expect(input('teledeclaration-mois').value).toBe('12');
+    expect(input('teledeclaration-annee').value).toBe('2026');
+    expect(input('teledeclaration-effectif').value).toBe('9');
+    expect(input('teledeclaration-regime').value).toBe('9');
+    expect(page.links).toEqual(['#profil-container']);
+  });
+});
+
+describe('the checks before pricing', () => {
+  it('refuses a user who is not signed in: signs out, main page, history zone 1000 ms later', async () => {
+    employees(2);
+    page.app.cookie.setAttribut(KEY_USER, EMPLOYER);
+    tap('btn_launch_command');
+    await valider();
+    expect(alertTexts()).toEqual(['Vous devez être connecté à votre compte afin de poursuivre cette opération.']);
+    expect(localStorage.getItem(KEY_USER)).toBeNull();
+    expect(page.links).toEqual(['#profil-container', 'goto-home']);
+    vi.advanceTimersByTime(1000);
+    expect(page.links).toEqual(['#profil-container', 'goto-home', 'goto-history']);
+    expect(commands()).toEqual([]);
+  });
+
+  it.each([
+    { n: 0, message: 'Vous devez ajouter des employés dans la télédéclaration.' },
+    { n: 17, message: 'Maximum 16 employés par télédéclaration.' },
+  ])('refuses a draft of $n employees and goes back to the draft page 1000 ms after the main page', async ({ n, message }) => {
+    ready(n);
+    tap('btn-valider-teledeclaration-cmd');
+    expect(alertTexts()).toEqual([message]);
+    expect(page.links.slice(1)).toEqual(['goto-home']);
+    vi.advanceTimersByTime(999);
+    expect(page.links.slice(1)).toEqual(['goto-home']);
+    vi.advanceTimersByTime(1);
+    expect(page.links.slice(1)).toEqual(['goto-home', 'goto-draftpage']);
+    expect(commands()).toEqual([]);
+    expect(isGivenBack()).toBe(true);
+  });
+
+  it('sends sixteen employees, and shows the history list of a signed-in user', async () => {
+    ready(16);
+    page.answer('cotationTeledeclaration', json(PRICED));
+    await valider();
+    expect(commands()).toEqual(['cotationTeledeclaration']);
+    expect(JSON.parse(dippOf('cotationTeledeclaration')!).listEmployes).toHaveLength(16);
+    expect(el('connexion-container').style.display).toBe('none');
+    expect(el('history-list').style.display).not.toBe('none');
+  });
+
+  it.each([
+    { field: 'teledeclaration-numDipe', value: '0', accepted: false },
+    { field: 'teledeclaration-numDipe', value: 'un', accepted: false },
+    { field: 'teledeclaration-numDipe', value: '2', accepted: true },
+    { field: 'teledeclaration-cle', value: 'a', accepted: true },
+    { field: 'teledeclaration-cle', value: 'AB', accepted: false },
+    { field: 'teledeclaration-cle', value: '1', accepted: false },
+    { field: 'teledeclaration-cle', value: 'null', accepted: false },
+    { field: 'teledeclaration-annee', value: '1999', accepted: false },
+    { field: 'teledeclaration-annee', value: '2000', accepted: true },
+    { field: 'teledeclaration-annee', value: '02000', accepted: true },
+    { field: 'teledeclaration-annee', value: '999999', accepted: true },
+    { field: 'teledeclaration-annee', value: '200', accepted: false },
+    { field: 'teledeclaration-annee', value: '20a6', accepted: false },
+    { field: 'teledeclaration-effectif', value: '0', accepted: false },
+    { field: 'teledeclaration-effectif', value: '', accepted: false },
+    { field: 'teledeclaration-effectif', value: '5', accepted: true },
+  ])('$field "$value": accepted $accepted', async ({ field, value, accepted }) => {
+    ready(3);
+    type(field, value);
+    await valider();
+    expect(commands()).toEqual(accepted ? ['cotationTeledeclaration'] : []);
+    if (!accepted) {
+      expect(input(field).style.background).toBe('rgb(255, 243, 243)');
+      expect(document.activeElement).toBe(input(field));
+      expect(isGivenBack()).toBe(true);
+      expect(alertTexts()).toEqual([]);
+    }
+  });
+});
+
+describe('the declaration record', () => {
+  const employeesJson =
+    '[{"nom":"Employé 1","matriculeXavro":"M-00000000001","salaireBrut":"100000","salaireCotisable":"50001","nombreJours":"30","irpp":"0","refInterneEntreprise":"R1"},' +
+    '{"nom":"Employé 2","matriculeXavro":"M-00000000002","salaireBrut":"100000","salaireCotisable":"50002","nombreJours":"30","irpp":"0","refInterneEntreprise":"R2"},' +
+    '{"nom":"Employé 3","matriculeXavro":"M-00000000003","salaireBrut":"100000","salaireCotisable":"50003","nombreJours":"30","irpp":"0","refInterneEntreprise":"R3"}]';
+
+  it('is sent as compact JSON with empty comment and position when no draft infos are stored', async () => {
+    ready(3);
+    type('teledeclaration-effectif', '5');
+    await valider();
+    expect(dippOf('cotationTeledeclaration')).toBe(
+      '{"numeroDipe":"1","cle":"A","annee":"2026","mois":"05","regime":"1","effectif":"5",' +
+        '"commentaire":"","lattitude":"","longittude":"","listEmployes":' +
+        employeesJson +
+        '}',
+    );
+    const url = page.requests[0]!;
+    expect([...url.searchParams.keys()]).toEqual(['cmd', 'matricule', 'hashSession', 'dipp', 'smartphone']);
+    expect(url.searchParams.get('matricule')).toBe(EMPLOYER.matricule);
+    expect(url.searchParams.get('hashSession')).toBe(EMPLOYER.hashSession);
+  });
+
+  it('carries the comment and splits the position at its "#", longitude first', async () => {
+    ready(3);
+    localStorage.setItem(KEY_DRAFT_INFOS, JSON.stringify({ comment: 'Prime "été" & congés', gps: '11.5#3.8' }));
+    type('teledeclaration-cle', 'b');
+    input('teledeclaration-regime').value = '9';
+    await valider();
+    expect(dippOf('cotationTeledeclaration')).toBe(
+      '{"numeroDipe":"1","cle":"b","annee":"2026","mois":"05","regime":"9","effectif":"3",' +
+        '"commentaire":"Prime \\"été\\" & congés","lattitude":"3.8","longittude":"11.5","listEmployes":' +
+        employeesJson +
+        '}',
+    );
+    // non-ASCII travels as itself, percent-encoded as UTF-8 by the client
+    expect(page.requests[0]!.search).toContain('%C3%A9t%C3%A9');
+  });
+});
+
+describe('the quote', () => {
+  it('shows the priced total and asks for confirmation; the button keeps waiting', async () => {
+    ready(3);
+    page.answer('cotationTeledeclaration', json(PRICED));
+    await valider();
+    expect(boxes()).toEqual([
+      {
+        title: 'Facture totale : <b>125400 FCFA</b>',
+        content: 'Confirmez-vous cette télédéclaration de 3 salarié(s), pour le mois de 05/2026 ? Cette opération sera irréversible !',
+        html:
+          'Confirmez-vous cette télédéclaration de <b>3</b> salarié(s), pour le mois de 05/2026 <b>?</b> ' +
+          '<br>Cette opération sera <b>irréversible</b> !',
+        buttons: ['Confirmer', 'Modifier', 'Plus tard'],
+      },
+    ]);
+    expect(isWaiting()).toBe(true);
+    const confirm = document.querySelector<HTMLElement>('.xavro-box-button')!;
+    expect(confirm.dataset.color).toBe('blue');
+  });
+
+  it.each([
+    { penalty: '0', line: false },
+    { penalty: '1500', line: true },
+    { penalty: '00', line: true },
+  ])('a penalty of "$penalty" shows a penalty line: $line', async ({ penalty, line }) => {
+    ready(3);
+    page.answer('cotationTeledeclaration', json({ ...PRICED, montantPenaliteRetard: penalty }));
+    await valider();
+    const html = boxes()[0]!.html;
+    expect(html.includes('<br>Pénalités de retard : ' + penalty + ' FCFA<br>Cette opération')).toBe(line);
+    expect(html.includes('Pénalités')).toBe(line);
+  });
+
+  it('escapes what the fund service sends into the box', async () => {
+    ready(3);
+    page.answer('cotationTeledeclaration', json({ ...PRICED, montantTotalCotation: '<img src=x>', nombreTravailleur: '<b>3</b>' }));
+    await valider();
+    expect(document.querySelector('.xavro-box img')).toBeNull();
+    expect(boxes()[0]!.title).toBe('Facture totale : <b>&lt;img src=x&gt; FCFA</b>');
+  });
+
+  it.each([
+    { answer: text('ERREUR AUTHENTIFICATION'), case: 'a text naming AUTHENTIFICATION' },
+    { answer: json({ status: 'ERROR AUTHENTIFICATION' }), case: 'a refused-sign-in status' },
+  ])('signs the user out on $case', async ({ answer }) => {
+    ready(3);
+    page.answer('cotationTeledeclaration', answer);
+    await valider();
+    expect(alertTexts()).toEqual(['Vous devez être connecté à votre compte afin de poursuivre cette opération.']);
+    expect(isGivenBack()).toBe(true);
+    expect(localStorage.getItem(KEY_USER)).toBeNull();
+    expect(page.links.slice(1)).toEqual(['goto-home']);
+    vi.advanceTimersByTime(1000);
+    expect(page.links.slice(1)).toEqual(['goto-home', 'goto-history']);
+    expect(getDraft()).toHaveLength(3);
+  });
+
+  it.each([
+    { answer: json({ status: 'ERROR' }), case: 'another status' },
+    { answer: text('ERROR'), case: 'another text' },
+    { answer: text(''), case: 'an empty answer' },
+    { answer: json(null), case: 'null' },
+    { answer: json([PRICED]), case: 'a list' },
+  ])('tells that the service is unavailable on $case', async ({ answer }) => {
+    ready(3);
+    page.answer('cotationTeledeclaration', answer);
+    await valider();
+    expect(alertTexts()).toEqual(["Service indisponible pour l'instant. "]);
+    expect(isGivenBack()).toBe(true);
+    expect(page.links.slice(1)).toEqual(['goto-home']);
+    expect(localStorage.getItem(KEY_USER)).not.toBeNull();
+  });
+
+  it.each([
+    { answer: 'down' as const, case: 'no connection' },
+    { answer: { body: 'panne', status: 500 }, case: 'a server error' },
+  ])('asks for a connection on $case', async ({ answer }) => {
+    ready(3);
+    page.answer('cotationTeledeclaration', answer);
+    await valider();
+    expect(alertTexts()).toEqual(['Une connexion internet est nécessaire. Vérifiez votre connexion..']);
+    expect(isGivenBack()).toBe(true);
+    expect(page.links.slice(1)).toEqual(['goto-home']);
+  });
+
+  it('"Modifier" gives the button back and leaves the dialog as it was; "Valider" prices a new record', async () => {
+    ready(3);
+    page.answer('cotationTeledeclaration', json(PRICED));
+    type('teledeclaration-numDipe', '4');
+    await valider();
+    press('Modifier');
+    expect(boxes()).toEqual([]);
+    expect(isGivenBack()).toBe(true);
+    expect(input('teledeclaration-numDipe').value).toBe('4');
+    expect(page.links).toEqual(['#profil-container']);
+    type('teledeclaration-numDipe', '5');
+    await valider();
+    expect(commands()).toEqual(['cotationTeledeclaration', 'cotationTeledeclaration']);
+    expect(JSON.parse(page.requests[1]!.searchParams.get('dipp')!).numeroDipe).toBe('5');
+  });
+
+  it('"Plus tard" gives the button back and goes to the main page without recording', async () => {
+    ready(3);
+    page.answer('cotationTeledeclaration', json(PRICED));
+    await valider();
+    press('Plus tard');
+    expect(isGivenBack()).toBe(true);
+    expect(page.links).toEqual(['#profil-container', 'goto-home']);
+    await settle();
+    expect(commands()).toEqual(['cotationTeledeclaration']);
+  });
+});
+
+describe('the recording', () => {
+  async function confirmed(recording: Parameters<Page['answer']>[1]): Promise<void> {
+    ready(3);
+    localStorage.setItem(KEY_DRAFT_INFOS, JSON.stringify({ comment: 'Juin', gps: '9.7#4.05' }));
+    type('draft-infos-commentaire-data', 'Juin');
+    page.answer('cotationTeledeclaration', json(PRICED));
+    page.answer('teledeclaration', recording);
+    page.answer('getHistory', json([]));
+    await valider();
+    press('Confirmer');
+    expect(isWaiting()).toBe(true);
+    await settle();
+  }
+
+  it('records the same JSON text, removes "DRAFT-INFOS", keeps "DRAFT-DIPP" and reloads the history', async () => {
+    await confirmed(text('OK'));
+    expect(commands()).toEqual(['cotationTeledeclaration', 'teledeclaration', 'getHistory']);
+    expect(dippOf('teledeclaration')).toBe(dippOf('cotationTeledeclaration'));
+    expect(localStorage.getItem(KEY_DRAFT_INFOS)).toBeNull();
+    expect(JSON.parse(localStorage.getItem(KEY_DRAFT)!).map((e: { matriculeXavro: string }) => e.matriculeXavro)).toEqual([
+      'M-00000000001',
+      'M-00000000002',
+      'M-00000000003',
+    ]);
+    expect(input('teledeclaration-numDipe').value).toBe('');
+    expect(input('teledeclaration-cle').value).toBe('');
+    expect(input('draft-infos-commentaire-data').value).toBe('');
+    expect(input('teledeclaration-effectif').value).toBe('3');
+    expect(input('teledeclaration-mois').value).toBe('05');
+    expect(isGivenBack()).toBe(true);
+    expect(boxes().map((b) => [b.title, b.content, b.buttons])).toEqual([
+      [
+        'Déclaration enregistrée',
+        'Votre déclaration a été enregistrée. Votre historique sera mis à jour dans quelques minutes. ' +
+          "Pensez à procéder au paiement en banque. Nous allons maintenant vous rediriger l'accueil.",
+        ['Ok', 'Payer maintenant'],
+      ],
+    ]);
+  });
+
+  it('counts any other answer, even an empty one, as recorded', async () => {
+    await confirmed(text(''));
+    expect(boxes()[0]!.title).toBe('Déclaration enregistrée');
+    expect(localStorage.getItem(KEY_DRAFT_INFOS)).toBeNull();
+  });
+
+  it('"Ok" goes to the main page and opens nothing', async () => {
+    await confirmed(text('OK'));
+    press('Ok');
+    vi.advanceTimersByTime(5000);
+    expect(page.links).toEqual(['#profil-container', 'goto-home']);
+    expect(page.opened).toEqual([]);
+  });
+
+  it('"Payer maintenant" opens the payment 1000 ms after the main page, with the declared month', async () => {
+    vi.setSystemTime(new Date(2026, 7, 3, 9, 0, 0));
+    await confirmed(text('OK'));
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(page.links).toEqual(['#profil-container', 'goto-home']);
+    vi.advanceTimersByTime(999);
+    expect(page.opened).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(page.opened).toHaveLength(1);
+    const url = new URL(page.opened[0]!);
+    expect(url.searchParams.get('rMt')).toBe('125400');
+    expect(url.searchParams.get('motif')).toBe('Cotisation mensuelle de 07/2026');
+    expect(url.searchParams.get('rN')).toBe(EMPLOYER.raisonSociale);
+  });
+
+  it.each([
+    { answer: text('ERROR : dépôt refusé'), case: 'an error text' },
+    { answer: json({ status: 'ERROR DEPOT' }), case: 'an error status' },
+  ])('does not take $case for a recorded declaration', async ({ answer }) => {
+    await confirmed(answer);
+    expect(alertTexts()).toEqual(["Service indisponible pour l'instant. "]);
+    expect(localStorage.getItem(KEY_DRAFT_INFOS)).not.toBeNull();
+    expect(isGivenBack()).toBe(true);
+    expect(page.links.slice(1)).toEqual(['goto-home']);
+    expect(commands()).not.toContain('getHistory');
+  });
+
+  it.each([
+    { answer: text('ERREUR AUTHENTIFICATION'), case: 'text' },
+    { answer: json({ status: 'ERROR AUTHENTIFICATION' }), case: 'status' },
+  ])('takes a refused sign-in ($case) at recording time to the sign-in path', async ({ answer }) => {
+    await confirmed(answer);
+    expect(alertTexts()).toEqual(['Vous devez être connecté à votre compte afin de poursuivre cette opération.']);
+    expect(localStorage.getItem(KEY_USER)).toBeNull();
+    expect(localStorage.getItem(KEY_DRAFT_INFOS)).not.toBeNull();
+    vi.advanceTimersByTime(1000);
+    expect(page.links.slice(1)).toEqual(['goto-home', 'goto-history']);
+  });
+
+  it('keeps "DRAFT-INFOS" when the connection is lost after "Confirmer"', async () => {
+    await confirmed('down');
+    expect(alertTexts()).toEqual(['Une connexion internet est nécessaire. Vérifiez votre connexion..']);
+    expect(JSON.parse(localStorage.getItem(KEY_DRAFT_INFOS)!)).toEqual({ comment: 'Juin', gps: '9.7#4.05' });
+    expect(input('teledeclaration-numDipe').value).toBe('1');
+    expect(isGivenBack()).toBe(true);
+    expect(page.links.slice(1)).toEqual(['goto-home']);
+  });
+
+  it('reads the user record again when "Confirmer" is pressed', async () => {
+    ready(3);
+    page.answer('cotationTeledeclaration', json(PRICED));
+    await valider();
+    signIn(page.app, { ...EMPLOYER, hashSession: 'h-renewed' });
+    press('Confirmer');
+    await settle();
+    expect(page.requests[1]!.searchParams.get('hashSession')).toBe('h-renewed');
+  });
+});
