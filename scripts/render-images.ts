@@ -10,15 +10,7 @@ import { Resvg } from '@resvg/resvg-js';
 import gifenc from 'gifenc';
 import { chromium } from 'playwright-core';
 
-const { GIFEncoder, quantize, applyPalette } = gifenc as {
-  GIFEncoder: () => {
-    writeFrame(index: Uint8Array, w: number, h: number, opts: Record<string, unknown>): void;
-    finish(): void;
-    bytes(): Uint8Array;
-  };
-  quantize: (rgba: Uint8Array, max: number, opts?: Record<string, unknown>) => number[][];
-  applyPalette: (rgba: Uint8Array, palette: number[][], format?: string) => Uint8Array;
-};
+const { GIFEncoder, quantize, applyPalette } = gifenc;
 
 export const palette = {
   blue: '#0b4f8a',
