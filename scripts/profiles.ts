@@ -6,8 +6,9 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Settings } from '../src/core/settings';
+import { CONTROL_SCRIPT_PATH, secureScheme } from '../src/core/paths.ts';
 
-export const CONTROL_SCRIPT_PATH = '/brinzel/site/res/js/xavro/controlMobile.js';
+export { CONTROL_SCRIPT_PATH };
 const root = path.resolve(import.meta.dirname, '..');
 export const controlScriptFile = path.join(root, 'server/payment/controlMobile.js');
 
@@ -69,8 +70,13 @@ function production(): Settings {
   };
 }
 
+/** Only a loopback host keeps plain http for the fund service and the payment page. */
+export function secured(s: Settings): Settings {
+  return { ...s, fundScheme: secureScheme(s.fundHost, s.fundScheme), payScheme: secureScheme(s.payHost, s.payScheme) };
+}
+
 export function loadProfile(name = process.env.XAVRO_PROFILE || 'dev'): Settings {
-  if (name === 'dev') return dev();
-  if (name === 'production') return production();
+  if (name === 'dev') return secured(dev());
+  if (name === 'production') return secured(production());
   throw new Error(`unknown deployment profile "${name}" (dev, production)`);
 }

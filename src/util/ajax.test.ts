@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ajax, DEFAULT_TIMEOUT } from './ajax';
+import { $utils } from './dom';
+
+type FetchFn = typeof fetch;
+
+function answer(body: string, type: string, status = 200): FetchFn {
+  return vi.fn(async () => new Response(status === 304 ? null : body, { status, headers: { 'content-type': type } })) as unknown as FetchFn;
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  delete (window as unknown as Record<string, unknown>).__ran;
+});
+
+describe('$utils().ajax', () => {
+  it('hands over decoded JSON when the server declares JSON', async () => {
+    vi.stubGlobal('fetch', answer('{"a":[1,2]}', 'application/json; charset=utf-8'));
+    const ok = vi.fn();
+    const err = vi.fn();
+    $utils().ajax('http://h/x', 'GET', ok, err);
+    await settle();
+    expect(ok).toHaveBeenCalledWith({ a: [1, 2] });
+    expect(err).not.toHaveBeenCalled();
+  });
+
+  it('never runs an answer declared as script: it is handed over as text', async () => {
+    vi.stubGlobal('fetch', answer('window.__ran = true;', 'application/javascript'));
+    const ok = vi.fn();
+    ajax('http://h/x.js', 'GET', ok, vi.fn());
+    await settle();
+    expect(ok).toHaveBeenCalledWith('window.__ran = true;');
+    expect((window as unknown as Record<string, unknown>).__ran).toBeUndefined();
+  });
+
+  it.each([
+    ['a server error', answer('oops', 'text/plain', 500)],
+    ['a not-found', answer('', 'text/plain', 404)],
+    ['JSON that does not decode', answer('{broken', 'application/json')],
+    ['a network failure', vi.fn(async () => Promise.reject(new TypeError('offline'))) as unknown as FetchFn],
+  ])('calls onError once on %s', async (_name, fetchFn) => {
+    vi.stubGlobal('fetch', fetchFn);
+    const ok = vi.fn();
+    const err = vi.fn();
+    ajax('http://h/x', 'GET', ok, err);
+    await settle();
+    await vi.advanceTimersByTimeAsync(DEFAULT_TIMEOUT * 2);
+    expect(err).toHaveBeenCalledOnce();
+    expect(ok).not.toHaveBeenCalled();
+  });
+
+  it('counts 304 as success', async () => {
+    vi.stubGlobal('fetch', answer('', 'text/plain', 304));
+    const ok = vi.fn();
+    ajax('http://h/x', 'GET', ok, vi.fn());
+    await settle();
+    expect(ok).toHaveBeenCalledWith('');
+  });
+
+  it.each([
+    [undefined, 15000],
+    [0, 15000],
+    [2000, 2000],
+  ])('with a time-out of %j gives up after %d ms', async (timeout, ms) => {
+    let signal: AbortSignal | undefined;
+    vi.stubGlobal('fetch', vi.fn((_u: string, init: RequestInit) => {
+      signal = init.signal ?? undefined;
+      return new Promise(() => {});
+    }));
+    const err = vi.fn();
+    ajax('http://h/slow', 'GET', vi.fn(), err, timeout);
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(err).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(err).toHaveBeenCalledOnce();
+    expect(signal?.aborted).toBe(true);
+  });
+});

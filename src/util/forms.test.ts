@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { checks, validateFields, type FieldRule } from './validation';
+import { setLoadingButton, setLoadingImg } from './loading';
+import { fillTemplate } from './template';
+import { $utils } from './dom';
+import { w } from './page';
+import { installApp, type App } from '../core/app';
+import { VarnoliCore } from '../core/varnoli-core';
+
+beforeEach(() => {
+  installApp({ xavro: new VarnoliCore() } as unknown as App);
+});
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('field-validation convention', () => {
+  const rules: FieldRule[] = [
+    { id: 'login', checks: [checks.minLength(3)] },
+    { id: 'amount', checks: [checks.atLeast(3047), checks.atMost(63000)] },
+  ];
+
+  beforeEach(() => {
+    document.body.innerHTML = '<label for="login">Login</label><input id="login"><label for="amount">Montant</label><input id="amount">';
+  });
+  const field = (id: string) => document.getElementById(id) as HTMLInputElement;
+
+  it('tints and focuses only the first failing field, then moves on once it is corrected', () => {
+    field('amount').style.background = '#abcdef';
+    expect(validateFields(rules)).toBe(false);
+    expect(field('login').style.background).toBe('rgb(255, 243, 243)');
+    expect(field('login').getAttribute('aria-invalid')).toBe('true');
+    expect(document.activeElement).toBe(field('login'));
+    // later fields keep their current background
+    expect(field('amount').style.background).toBe('rgb(171, 205, 239)');
+
+    field('login').value = 'abc';
+    expect(validateFields(rules)).toBe(false);
+    expect(field('login').style.background).toBe('rgb(255, 255, 255)');
+    expect(field('login').hasAttribute('aria-invalid')).toBe(false);
+    expect(field('amount').style.background).toBe('rgb(255, 243, 243)');
+    expect(document.activeElement).toBe(field('amount'));
+  });
+
+  it.each([
+    ['', false],
+    ['null', false],
+    ['3046', false],
+    [' 3047 ', true],
+    ['63000', true],
+    ['63001', false],
+    ['12,5', false],
+  ])('an amount of %j passes: %s', (amount, expected) => {
+    field('login').value = 'abcd';
+    field('amount').value = amount;
+    expect(validateFields(rules)).toBe(expected);
+  });
+
+  it('stops when a field is missing from the page', () => {
+    expect(validateFields([{ id: 'nowhere' }])).toBe(false);
+  });
+});
+
+describe('waiting states', () => {
+  it('a button put into waiting and given back with its label is as before, enabled', () => {
+    document.body.innerHTML = '<button id="b">Connexion</button>';
+    const b = document.getElementById('b') as HTMLButtonElement;
+    setLoadingButton('b', false, 'Connexion');
+    expect(b.disabled).toBe(true);
+    const img = b.querySelector('img')!;
+    expect(img.className).toBe('loading');
+    expect(img.getAttribute('src')).toBe('/DefaultApps/res/images/icons/load2.gif');
+    expect(img.style.height).toBe('25px');
+    expect(img.style.width).toBe('auto');
+    expect(img.style.marginTop).toBe('5px');
+    setLoadingButton('b', true, 'Connexion');
+    expect(b.disabled).toBe(false);
+    expect(b.innerHTML).toBe('Connexion');
+  });
+
+  it.each([
+    [undefined, '-40px'],
+    ['10px', '10px'],
+  ])('fills an area with the large spinner (margin %j)', (margin, expected) => {
+    document.body.innerHTML = '<div id="area"><p>old</p></div>';
+    setLoadingImg('area', margin);
+    const area = document.getElementById('area')!;
+    expect(area.children).toHaveLength(1);
+    const img = area.querySelector('img')!;
+    expect(img.style.height).toBe('100px');
+    expect(img.style.marginTop).toBe(expected);
+    expect(img.getAttribute('src')).toBe('/DefaultApps/res/images/icons/load2.gif');
+  });
+});
+
+describe('templates and appendHtml', () => {
+  it('fills every occurrence in the given order, attributes and ids included, and leaves unfilled ones', () => {
+    document.body.innerHTML = '<div id="tpl" hidden><a id="thumb#ID#" data-card="#ID#">#NAME# #NAME_SHORT# #REST#</a></div>';
+    const out = fillTemplate('tpl', [
+      ['#ID#', 'P7'],
+      ['#NAME#', 'Nom'],
+      ['#NAME_SHORT#', 'N'],
+    ]);
+    expect(out).toBe('<a id="thumbP7" data-card="P7">Nom N #REST#</a>');
+    expect(fillTemplate('<b>#X#</b>', [['#X#', 1]])).toBe('<b>1</b>');
+  });
+
+  it('appends markup without rebuilding the earlier children', () => {
+    document.body.innerHTML = '<div id="list"><input id="typed"></div>';
+    const input = document.getElementById('typed') as HTMLInputElement;
+    input.value = 'kept';
+    const handler = vi.fn();
+    input.addEventListener('click', handler);
+    $utils(document.getElementById('list')).appendHtml('<p>one</p><p>two</p>');
+    expect(document.getElementById('typed')).toBe(input);
+    expect(input.value).toBe('kept');
+    input.click();
+    expect(handler).toHaveBeenCalledOnce();
+    expect(document.getElementById('list')!.children).toHaveLength(3);
+  });
+});
+
+describe('w', () => {
+  it('writes the value as text, or the fallback when empty', () => {
+    document.body.innerHTML = '<span data-w="mail"></span><p data-w="mail"></p><i data-w="other"></i>';
+    w('a<b>@x', '', 'mail');
+    expect([...document.querySelectorAll('[data-w="mail"]')].map((e) => e.textContent)).toEqual(['a<b>@x', 'a<b>@x']);
+    expect(document.querySelector('i')!.textContent).toBe('');
+    const el = document.createElement('span');
+    expect(w('', 'aucun', el)).toBe('aucun');
+    expect(el.textContent).toBe('aucun');
+    expect(w(null, 'x', el)).toBe('x');
+  });
+});

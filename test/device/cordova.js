@@ -1,0 +1,127 @@
+/*
+ * Simulated device runtime for tests and for trying the phone build in a
+ * desktop browser. It defines only the members the app uses, fires
+ * "deviceready" when told (window.__deviceSim.ready()), and records every
+ * call the app makes in window.__deviceSim.calls as { member, args }.
+ *
+ * Options may be set before this script loads, as window.__deviceSimOptions:
+ *   device        { platform, uuid, serial }
+ *   position      { longitude, latitude } | null (a fix without coordinates)
+ *   positionError true to refuse the fix
+ *   shareError    a value passed to the share error callback
+ *   applicationDirectory  the directory reported, "" for none
+ *   autoReady     true to fire deviceready as soon as the document is ready
+ */
+(function () {
+  'use strict';
+  var opts = window.__deviceSimOptions || {};
+  var calls = [];
+  var fired = false;
+
+  function record(member, args) {
+    calls.push({ member: member, args: Array.prototype.slice.call(args) });
+  }
+
+  function later(fn) {
+    setTimeout(fn, 0);
+  }
+
+  // Like the real runtime, a deviceready listener added after the signal
+  // fired is still called.
+  var addListener = document.addEventListener;
+  document.addEventListener = function (type, listener, options) {
+    addListener.call(document, type, listener, options);
+    if (type === 'deviceready' && fired) {
+      later(function () {
+        if (typeof listener === 'function') listener.call(document, new Event('deviceready'));
+        else if (listener && typeof listener.handleEvent === 'function') listener.handleEvent(new Event('deviceready'));
+      });
+    }
+  };
+
+  var info = opts.device || { platform: 'Android', uuid: 'sim-0001', serial: 'SIM 42' };
+  window.device = { platform: info.platform, uuid: info.uuid, serial: info.serial };
+
+  var geolocation = {
+    getCurrentPosition: function (ok, err) {
+      record('navigator.geolocation.getCurrentPosition', arguments);
+      later(function () {
+        if (opts.positionError) {
+          if (typeof err === 'function') err({ code: 1, message: 'refused' });
+          return;
+        }
+        var p = opts.position === undefined ? { longitude: 9.7, latitude: 4.05 } : opts.position;
+        ok({ coords: p, timestamp: Date.now() });
+      });
+    },
+  };
+  try {
+    Object.defineProperty(navigator, 'geolocation', { value: geolocation, configurable: true });
+  } catch {
+    /* a browser that refuses the override keeps its own */
+  }
+
+  window.plugins = {
+    socialsharing: {
+      share: function (message, subject, files, link, ok, err) {
+        record('plugins.socialsharing.share', arguments);
+        later(function () {
+          if (opts.shareError !== undefined) {
+            if (typeof err === 'function') err(opts.shareError);
+          } else if (typeof ok === 'function') ok(true);
+        });
+      },
+    },
+  };
+
+  window.cordova = {
+    file: {
+      applicationDirectory: opts.applicationDirectory === undefined ? 'file:///android_asset/' : opts.applicationDirectory,
+    },
+    InAppBrowser: {
+      open: function (address, target) {
+        record('cordova.InAppBrowser.open', arguments);
+        return { address: address, target: target };
+      },
+    },
+    exec: function (ok) {
+      record('cordova.exec', arguments);
+      later(function () {
+        if (typeof ok === 'function') ok('OK');
+      });
+    },
+  };
+
+  window.__deviceSim = {
+    calls: calls,
+    /** fires deviceready (once) */
+    ready: function () {
+      if (fired) return;
+      fired = true;
+      document.dispatchEvent(new Event('deviceready'));
+    },
+    /** fires the device's back button */
+    back: function () {
+      document.dispatchEvent(new Event('backbutton'));
+    },
+    /** changes an option for the calls that follow */
+    set: function (name, value) {
+      opts[name] = value;
+      if (name === 'applicationDirectory') window.cordova.file.applicationDirectory = value;
+    },
+    /** the calls to one member */
+    callsTo: function (member) {
+      return calls.filter(function (c) {
+        return c.member === member;
+      });
+    },
+  };
+
+  if (opts.autoReady) {
+    if (document.readyState === 'loading') {
+      addListener.call(document, 'DOMContentLoaded', function () {
+        window.__deviceSim.ready();
+      });
+    } else later(window.__deviceSim.ready);
+  }
+})();
