@@ -1,0 +1,307 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CookieProject, EXPIRY_MS, probeAddress, reachabilityProbe } from './cookie-project';
+import { CookieJar } from './cookie-jar';
+import { SessionProject } from './session-project';
+import { KEY_HISTORY, KEY_PRODUCTS, KEY_USER } from './keys';
+import { installApp, type App } from '../core/app';
+import { VarnoliCore } from '../core/varnoli-core';
+
+const T0 = Date.UTC(2026, 11, 1, 8, 0, 0);
+
+/** a probe whose outcome the test decides later */
+function pendingProbes() {
+  const pending: Array<{ ok: () => void; fail: () => void }> = [];
+  return {
+    pending,
+    probe: (ok: () => void, fail: () => void) => {
+      pending.push({ ok, fail });
+    },
+  };
+}
+
+function clearCookies(): void {
+  for (const part of document.cookie.split('; ')) {
+    const name = part.split('=')[0];
+    if (name) document.cookie = `${name}=; max-age=0; path=/`;
+  }
+}
+
+let session: SessionProject;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(T0);
+  session = new SessionProject();
+  installApp({ session, xavro: new VarnoliCore() } as unknown as App);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  clearCookies();
+});
+
+describe('saving and reading', () => {
+  it.each([
+    ['a text', 'bonjour', 'bonjour', 'bonjour'],
+    ['a text that is JSON of a number', '12', '12', 12],
+    ['a text "true"', 'true', 'true', true],
+    ['a text "null"', 'null', 'null', null],
+    ['a number', 12, '12', 12],
+    ['a boolean', false, 'false', false],
+    ['a list', ['a', 1], '["a",1]', ['a', 1]],
+    ['a record', { m: 'X-1' }, '{"m":"X-1"}', { m: 'X-1' }],
+    ['null', null, 'null', null],
+    ['the empty text', '', '', ''],
+  ])('%s is stored as its text and decoded on read', (_name, value, stored, read) => {
+    const cookie = new CookieProject();
+    expect(cookie.setAttribut('k', value)).toBe(true);
+    expect(localStorage.getItem('k')).toBe(stored);
+    expect(cookie.getAttribut('k')).toEqual(read);
+  });
+
+  it('keeps a text that is not JSON as it is', () => {
+    localStorage.setItem('k', '{not json');
+    expect(new CookieProject().getAttribut('k')).toBe('{not json');
+  });
+
+  it('reports "null" and absent values as not existing', () => {
+    const cookie = new CookieProject();
+    cookie.setAttribut('k', 'null');
+    expect(cookie.exist('k')).toBe(false);
+    expect(cookie.exist('nothing')).toBe(false);
+    cookie.setAttribut('k', 0);
+    expect(cookie.exist('k')).toBe(true);
+  });
+
+  it('stamps a save with any third argument, and keeps the old stamp on a save without one', () => {
+    const cookie = new CookieProject();
+    cookie.setAttribut(KEY_PRODUCTS, [{ id: 1 }], undefined);
+    expect(cookie.getTimeSaving(KEY_PRODUCTS)).toBe(String(T0));
+    vi.setSystemTime(T0 + 5000);
+    cookie.setAttribut(KEY_PRODUCTS, [{ id: 2 }]);
+    expect(cookie.getTimeSaving(KEY_PRODUCTS)).toBe(String(T0));
+    expect(cookie.getTimeSaving(KEY_USER)).toBeUndefined();
+  });
+
+  it('removes the key but leaves its stamp', () => {
+    const cookie = new CookieProject();
+    cookie.setAttribut(KEY_HISTORY, [1], true);
+    expect(cookie.remove(KEY_HISTORY)).toBe(true);
+    expect(cookie.getAttribut(KEY_HISTORY)).toBeUndefined();
+    expect(cookie.getTimeSaving(KEY_HISTORY)).toBe(String(T0));
+  });
+
+  it('calls the loadCookies callback before it returns', () => {
+    const seen: string[] = [];
+    new CookieProject().loadCookies(() => seen.push('called'));
+    seen.push('returned');
+    expect(seen).toEqual(['called', 'returned']);
+  });
+});
+
+describe('48-hour expiry and reachability probe', () => {
+  it('does not probe a value read exactly 48 hours after its stamp', () => {
+    const { pending, probe } = pendingProbes();
+    const cookie = new CookieProject(undefined, { probe });
+    cookie.setAttribut(KEY_PRODUCTS, [{ id: 1 }], true);
+    vi.setSystemTime(T0 + EXPIRY_MS);
+    expect(cookie.getAttribut(KEY_PRODUCTS)).toEqual([{ id: 1 }]);
+    expect(pending).toHaveLength(0);
+  });
+
+  it('still returns a value 48 hours and 1 ms old, and removes it with its stamp once the probe succeeds', () => {
+    const { pending, probe } = pendingProbes();
+    const cookie = new CookieProject(undefined, { probe });
+    cookie.setAttribut(KEY_PRODUCTS, [{ id: 1 }], true);
+    vi.setSystemTime(T0 + EXPIRY_MS + 1);
+    expect(cookie.getAttribut(KEY_PRODUCTS)).toEqual([{ id: 1 }]);
+    expect(pending).toHaveLength(1);
+    pending[0]!.ok();
+    expect(localStorage.getItem(KEY_PRODUCTS)).toBeNull();
+    expect(localStorage.getItem(KEY_PRODUCTS + '-timeout')).toBeNull();
+  });
+
+  it('renews the stamp when the probe fails, so the value lives another 48 hours', () => {
+    const { pending, probe } = pendingProbes();
+    const cookie = new CookieProject(undefined, { probe });
+    cookie.setAttribut(KEY_PRODUCTS, [{ id: 1 }], true);
+    const late = T0 + EXPIRY_MS + 10;
+    vi.setSystemTime(late);
+    cookie.getAttribut(KEY_PRODUCTS);
+    pending[0]!.fail();
+    expect(cookie.getTimeSaving(KEY_PRODUCTS)).toBe(String(late));
+    vi.setSystemTime(late + EXPIRY_MS);
+    cookie.getAttribut(KEY_PRODUCTS);
+    expect(pending).toHaveLength(1);
+  });
+
+  it('keeps a key saved again while the probe was on its way', () => {
+    const { pending, probe } = pendingProbes();
+    const cookie = new CookieProject(undefined, { probe });
+    cookie.setAttribut(KEY_PRODUCTS, [{ id: 1 }], true);
+    vi.setSystemTime(T0 + EXPIRY_MS + 1);
+    cookie.getAttribut(KEY_PRODUCTS);
+    cookie.getAttribut(KEY_PRODUCTS);
+    cookie.setAttribut(KEY_PRODUCTS, [{ id: 2 }], true);
+    pending[0]!.ok();
+    pending[1]!.ok();
+    expect(cookie.getAttribut(KEY_PRODUCTS)).toEqual([{ id: 2 }]);
+  });
+
+  it.each([
+    ['an empty list', []],
+    ['the empty text', ''],
+    ['0', 0],
+    ['false', false],
+  ])('never expires %s, though its stamp stays', (_name, value) => {
+    const { pending, probe } = pendingProbes();
+    const cookie = new CookieProject(undefined, { probe });
+    cookie.setAttribut(KEY_HISTORY, value, true);
+    vi.setSystemTime(T0 + 10 * EXPIRY_MS);
+    cookie.getAttribut(KEY_HISTORY);
+    expect(pending).toHaveLength(0);
+    expect(cookie.getTimeSaving(KEY_HISTORY)).toBe(String(T0));
+  });
+
+  it('never expires a stamp that does not begin with a digit, and reads leading digits of one that does', () => {
+    const { pending, probe } = pendingProbes();
+    const cookie = new CookieProject(undefined, { probe });
+    cookie.setAttribut('a', 'x');
+    localStorage.setItem('a-timeout', 'x' + T0);
+    cookie.setAttribut('b', 'y');
+    localStorage.setItem('b-timeout', T0 + 'abc');
+    vi.setSystemTime(T0 + EXPIRY_MS + 1);
+    cookie.getAttribut('a');
+    expect(pending).toHaveLength(0);
+    cookie.getAttribut('b');
+    expect(pending).toHaveLength(1);
+  });
+
+  it('lets a key removed and saved again without expiry expire from its old stamp', () => {
+    const { pending, probe } = pendingProbes();
+    const cookie = new CookieProject(undefined, { probe });
+    cookie.setAttribut(KEY_HISTORY, [1], true);
+    cookie.remove(KEY_HISTORY);
+    cookie.setAttribut(KEY_HISTORY, [2]);
+    vi.setSystemTime(T0 + EXPIRY_MS + 1);
+    cookie.getAttribut(KEY_HISTORY);
+    expect(pending).toHaveLength(1);
+  });
+});
+
+describe('the probe itself', () => {
+  it('asks for the control script of the payment platform with a 2000 ms time-out', async () => {
+    expect(probeAddress()).toBe('http://127.0.0.1:8790/brinzel/site/res/js/xavro/controlMobile.js');
+    vi.stubGlobal('fetch', vi.fn(() => new Promise(() => {})));
+    const ok = vi.fn();
+    const fail = vi.fn();
+    reachabilityProbe(ok, fail);
+    expect(vi.mocked(fetch).mock.calls[0]![0]).toBe(probeAddress());
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(fail).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fail).toHaveBeenCalledOnce();
+    expect(ok).not.toHaveBeenCalled();
+  });
+
+  it('succeeds on a script answer without running it', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('window.__probeRan = 1;', { headers: { 'content-type': 'text/javascript' } })));
+    const ok = vi.fn();
+    reachabilityProbe(ok, vi.fn());
+    await vi.advanceTimersByTimeAsync(10);
+    expect(ok).toHaveBeenCalledOnce();
+    expect((window as unknown as Record<string, unknown>).__probeRan).toBeUndefined();
+  });
+
+  it('fails on an error status', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response('', { status: 503 })));
+    const fail = vi.fn();
+    reachabilityProbe(vi.fn(), fail);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(fail).toHaveBeenCalledOnce();
+  });
+});
+
+describe('fallback mode (no persistent storage)', () => {
+  it('keeps values in cookies with a session mirror, and decodes structured values', () => {
+    const cookie = new CookieProject(null);
+    expect(cookie.isNormalMode()).toBe(false);
+    expect(cookie.setAttribut(KEY_USER, { matricule: 'M-1', nom: 'Ébène; =x' })).toBe(true);
+    expect(new CookieJar().get(KEY_USER)).toBe('{"matricule":"M-1","nom":"Ébène; =x"}');
+    expect(session.getAttribut('ck_' + KEY_USER)).toEqual({ matricule: 'M-1', nom: 'Ébène; =x' });
+    expect(cookie.getAttribut(KEY_USER)).toEqual({ matricule: 'M-1', nom: 'Ébène; =x' });
+    expect(localStorage.length).toBe(0);
+  });
+
+  it('reads a value lost from the cookies from its session mirror', () => {
+    const cookie = new CookieProject(null);
+    cookie.setAttribut('DRAFT-DIPP', [{ nom: 'A' }]);
+    new CookieJar().remove('DRAFT-DIPP');
+    expect(cookie.getAttribut('DRAFT-DIPP')).toEqual([{ nom: 'A' }]);
+  });
+
+  it('keeps the stamp in the cookie store without a mirror, and renews it there', () => {
+    const { pending, probe } = pendingProbes();
+    const cookie = new CookieProject(null, { probe });
+    cookie.setAttribut(KEY_PRODUCTS, [1], true);
+    expect(new CookieJar().get(KEY_PRODUCTS + '-timeout')).toBe(String(T0));
+    expect(session.getAttribut('ck_' + KEY_PRODUCTS + '-timeout')).toBeUndefined();
+    vi.setSystemTime(T0 + EXPIRY_MS + 1);
+    cookie.getAttribut(KEY_PRODUCTS);
+    pending[0]!.fail();
+    expect(new CookieJar().get(KEY_PRODUCTS + '-timeout')).toBe(String(T0 + EXPIRY_MS + 1));
+  });
+
+  it('removes the cookie and its mirror', () => {
+    const cookie = new CookieProject(null);
+    cookie.setAttribut('k', 'v');
+    cookie.remove('k');
+    expect(new CookieJar().get('k')).toBeUndefined();
+    expect(session.getAttribut('ck_k')).toBeUndefined();
+    expect(cookie.getAttribut('k')).toBeUndefined();
+  });
+});
+
+describe('a save the storage refuses', () => {
+  function fullStorage(): Storage {
+    const real = localStorage;
+    return {
+      get length() {
+        return real.length;
+      },
+      key: (i: number) => real.key(i),
+      getItem: (k: string) => real.getItem(k),
+      removeItem: (k: string) => real.removeItem(k),
+      clear: () => real.clear(),
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+    };
+  }
+
+  it('does not throw, falls back to the cookie store and reads the new value back', () => {
+    localStorage.setItem('DRAFT-DIPP', '[{"nom":"old"}]');
+    const cookie = new CookieProject(fullStorage());
+    expect(cookie.setAttribut('DRAFT-DIPP', [{ nom: 'new' }])).toBe(true);
+    expect(cookie.getAttribut('DRAFT-DIPP')).toEqual([{ nom: 'new' }]);
+  });
+
+  it('reports false when nothing could be kept', () => {
+    const refusingJar = { get: () => undefined, set: () => false, remove: () => {} } as unknown as CookieJar;
+    const refusingSession = { setAttribut: () => false, getAttribut: () => undefined, remove: () => {} } as unknown as SessionProject;
+    const cookie = new CookieProject(fullStorage(), { jar: refusingJar, session: () => refusingSession });
+    expect(() => cookie.setAttribut('k', 'v')).not.toThrow();
+    expect(cookie.setAttribut('k', 'v')).toBe(false);
+  });
+
+  it('treats storage that throws on access as fallback mode', () => {
+    const broken = () => {
+      throw new DOMException('denied', 'SecurityError');
+    };
+    const storage = { getItem: broken, setItem: broken, removeItem: broken } as unknown as Storage;
+    const cookie = new CookieProject(storage);
+    expect(cookie.isNormalMode()).toBe(false);
+    expect(cookie.setAttribut('k', 5)).toBe(true);
+    expect(cookie.getAttribut('k')).toBe(5);
+  });
+});
