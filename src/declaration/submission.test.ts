@@ -202,6 +202,9 @@ describe('the quote', () => {
       },
     ]);
     expect(isWaiting()).toBe(true);
+    tap('btn-valider-teledeclaration-cmd');
+    await settle();
+    expect(commands()).toEqual(['cotationTeledeclaration']);
     const confirm = document.querySelector<HTMLElement>('.xavro-box-button')!;
     expect(confirm.dataset.color).toBe('blue');
   });

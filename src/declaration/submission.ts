@@ -79,6 +79,8 @@ export function readDeclarationHeader(): DeclarationRecord {
 }
 
 export function validerFormTeledeclaration(): void {
+  // A tap that reaches the button while it waits must not start a second attempt.
+  if ((document.getElementById(VALIDER_BUTTON_ID) as HTMLButtonElement | null)?.disabled) return;
   if (!app.xavro.isConnected()) {
     styledAlert(t.MSG_NOT_SIGNED_IN);
     app.xavro.deconnexion();

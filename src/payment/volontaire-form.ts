@@ -18,6 +18,8 @@ export const AMOUNT_RULES: readonly FieldRule[] = [
 ];
 
 export function validerFormCotisationVolontaire(): void {
+  // A tap that reaches a button in its waiting state must not send a second request.
+  if ((document.getElementById(PAY_BUTTON_ID) as HTMLButtonElement | null)?.disabled) return;
   if (!validateFields(AMOUNT_RULES)) return;
   const field = document.getElementById(AMOUNT_FIELD_ID) as HTMLInputElement;
   setLoadingButton(PAY_BUTTON_ID, false, LABEL_PAYER);

@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform, type Device } from '../platform/device';
+import { EMPLOYER, el, input, setUpPage, signIn, tap, tearDownPage, type, type Page } from '../declaration/test-fixture';
+import { gotoBuyCotisationDipe, gotoBuyCotisationVolontaire } from './requests';
+
+const VOLUNTEER = {
+  matricule: 'V-2024-000017',
+  hashSession: 'h-vol',
+  categorie: 'Assuré volontaire',
+  nomAssure: 'Awa',
+  hashcodeMarchandXavro: 'MV-9',
+};
+
+const BASE = 'http://127.0.0.1:8790/brinzel/pay';
+
+let page: Page;
+beforeEach(() => {
+  page = setUpPage(new Date(Date.UTC(2026, 5, 15, 8, 0, 0)));
+});
+afterEach(tearDownPage);
+
+const keys = (address: string) => [...new URL(address).searchParams.keys()];
+const param = (address: string, key: string) => new URL(address).searchParams.get(key);
+
+describe('the declaration payment request', () => {
+  it('carries the keys in order with every value encoded as a URI component', () => {
+    signIn(page.app);
+    const now = Date.now();
+    gotoBuyCotisationDipe(' 125 400 ', 'Cotisation mensuelle de 05/2026');
+    expect(page.opened).toEqual([
+      BASE +
+        '?cmd=start&rN=Boulangerie%20%C3%89lan&rDvs=XAF&rMt=125400&rT=&rE=&rH=MARCH-77' +
+        `&rI=E-100-2024%20%2F%20${now}&xavroMatricule=E-100-2024&source=XAVRO%20MOBILE&notifyPage=%2Fnopage` +
+        '&endPage=https%3A%2F%2F127.0.0.1&cancelPage=%2Fnopage&motif=Cotisation%20mensuelle%20de%2005%2F2026',
+    ]);
+    expect(param(page.opened[0]!, 'rI')).toBe(`E-100-2024 / ${now}`);
+  });
+
+  it('keeps its keys whole when the company name, matricule or motive hold "&", "=", "#" or "?"', () => {
+    signIn(page.app, { ...EMPLOYER, raisonSociale: 'Dupont & Fils=SA #1?', matricule: 'E&rMt=1#x' });
+    gotoBuyCotisationDipe('40000', 'motif&rMt=0?#');
+    const address = page.opened[0]!;
+    expect(keys(address)).toEqual([
+      'cmd', 'rN', 'rDvs', 'rMt', 'rT', 'rE', 'rH', 'rI', 'xavroMatricule', 'source', 'notifyPage', 'endPage', 'cancelPage', 'motif',
+    ]);
+    expect(param(address, 'rN')).toBe('Dupont & Fils=SA #1?');
+    expect(param(address, 'rMt')).toBe('40000');
+    expect(param(address, 'xavroMatricule')).toBe('E&rMt=1#x');
+    expect(param(address, 'motif')).toBe('motif&rMt=0?#');
+    expect(new URL(address).hash).toBe('');
+  });
+
+  it('passes the amount on as text, blanks removed, never read as a number', () => {
+    signIn(page.app);
+    gotoBuyCotisationDipe(' 1 500.50 ', 'Cotisation mensuelle');
+    gotoBuyCotisationDipe(2500, 'Cotisation mensuelle');
+    expect(page.opened.map((a) => param(a, 'rMt'))).toEqual(['1500.50', '2500']);
+  });
+
+  it('makes a new reference for every request', () => {
+    signIn(page.app);
+    gotoBuyCotisationDipe('1000', 'Cotisation mensuelle');
+    vi.advanceTimersByTime(1);
+    gotoBuyCotisationDipe('1000', 'Cotisation mensuelle');
+    const [a, b] = page.opened.map((x) => param(x, 'rI'));
+    expect(a).not.toBe(b);
+    expect(b).toBe('E-100-2024 / ' + Date.now());
+  });
+
+  it('sends empty fields without a user record', () => {
+    gotoBuyCotisationDipe('1000', 'Cotisation mensuelle');
+    const address = page.opened[0]!;
+    expect(param(address, 'rN')).toBe('');
+    expect(param(address, 'rH')).toBe('');
+    expect(param(address, 'rI')).toBe(' / ' + Date.now());
+  });
+});
+
+describe('the voluntary payment request', () => {
+  it('carries its own keys in order, the amount as a number and the end pages on the fund web site', () => {
+    signIn(page.app, VOLUNTEER);
+    const now = Date.now();
+    gotoBuyCotisationVolontaire(' 5000.0 ', 'Paiement du mois');
+    expect(page.opened).toEqual([
+      BASE +
+        `?cmd=start&rN=&rDvs=XAF&rMt=5000&rT=&rE=&rH=MV-9&rI=V-2024-000017%20%2F%20${now}` +
+        '&source=XAVRO%20MOBILE&notifyPage=%2Fnopage&endPage=https%3A%2F%2Fwww.xavro.example' +
+        '&cancelPage=https%3A%2F%2Fwww.xavro.example&motif=Paiement%20du%20mois&xavroMatricule=V-2024-000017&xavroMode=AV',
+    ]);
+  });
+
+  it.each([{ motive: '' }, { motive: undefined }])('names the matricule when the motive is $motive', ({ motive }) => {
+    signIn(page.app, VOLUNTEER);
+    gotoBuyCotisationVolontaire('5000', motive);
+    expect(param(page.opened[0]!, 'motif')).toBe('Paiement assurance volontaire de V-2024-000017');
+  });
+});
+
+describe('opening the payment page', () => {
+  it('opens a new window in web mode', () => {
+    signIn(page.app);
+    gotoBuyCotisationDipe('1000', 'Cotisation mensuelle');
+    expect(window.open).toHaveBeenCalledWith(page.opened[0], '_blank');
+  });
+
+  it('hands the address to the external browser in the phone build', () => {
+    const external: string[] = [];
+    const device: Device = {
+      onReady: (cb) => cb(),
+      info: () => ({ platform: 'Android', uuid: 'u', serial: 's' }),
+      position: (_ok, err) => err(),
+      share: () => {},
+      applicationDirectory: () => 'file:///app/',
+      openExternal: (address) => void external.push(address),
+      exec: () => {},
+    };
+    platform.mobile = true;
+    platform.device = device;
+    signIn(page.app);
+    gotoBuyCotisationDipe('1000', 'Cotisation mensuelle');
+    expect(external).toHaveLength(1);
+    expect(external[0]!.startsWith(BASE + '?cmd=start&rN=')).toBe(true);
+    expect(page.opened).toEqual([]);
+  });
+});
+
+describe('the voluntary payment dialog', () => {
+  const button = () => el('btn-cotisation-volontaire-cmd') as HTMLButtonElement;
+
+  it.each([
+    { amount: '3046', accepted: false },
+    { amount: '3047', accepted: true, sent: '3047' },
+    { amount: '63000', accepted: true, sent: '63000' },
+    { amount: '63001', accepted: false },
+    { amount: '  5000  ', accepted: true, sent: '5000' },
+    { amount: '5 000', accepted: false },
+    { amount: '', accepted: false },
+    { amount: 'null', accepted: false },
+    { amount: 'cinq mille', accepted: false },
+  ])('amount "$amount": accepted $accepted', ({ amount, accepted, sent }) => {
+    signIn(page.app, VOLUNTEER);
+    type('cotisation-volontaire-montant', amount);
+    tap('btn-cotisation-volontaire-cmd');
+    if (accepted) {
+      expect(page.opened).toHaveLength(1);
+      expect(param(page.opened[0]!, 'rMt')).toBe(sent);
+      expect(param(page.opened[0]!, 'motif')).toBe("Paiement cotisation mensuelle pour l'assuré volontaire V-2024-000017");
+      expect(input('cotisation-volontaire-montant').style.background).toBe('rgb(255, 255, 255)');
+    } else {
+      expect(page.opened).toEqual([]);
+      expect(input('cotisation-volontaire-montant').style.background).toBe('rgb(255, 243, 243)');
+      expect(document.activeElement).toBe(input('cotisation-volontaire-montant'));
+      expect(button().disabled).toBe(false);
+    }
+  });
+
+  it('keeps the button waiting for 10000 ms, then empties the field and gives it back', () => {
+    signIn(page.app, VOLUNTEER);
+    type('cotisation-volontaire-montant', '12000');
+    tap('btn-cotisation-volontaire-cmd');
+    expect(button().disabled).toBe(true);
+    expect(button().querySelector('img.loading')).not.toBeNull();
+    tap('btn-cotisation-volontaire-cmd');
+    expect(page.opened).toHaveLength(1);
+    vi.advanceTimersByTime(9999);
+    expect(input('cotisation-volontaire-montant').value).toBe('12000');
+    vi.advanceTimersByTime(1);
+    expect(input('cotisation-volontaire-montant').value).toBe('');
+    expect(button().disabled).toBe(false);
+    expect(button().innerHTML).toBe('Payer');
+  });
+});
