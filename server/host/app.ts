@@ -1,0 +1,35 @@
+// Serves a build of the app under /DefaultApps/, as the fund's web server does.
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { loggerOptions } from '../common/log';
+
+export const APP_PREFIX = '/DefaultApps/';
+
+export interface HostOptions {
+  /** folder of the build (dist/web) */
+  root: string;
+  /** further files served at the root of the build, such as a device runtime for the phone build */
+  extraFiles?: Record<string, string>;
+  logLevel?: string | false;
+}
+
+export async function build(opts: HostOptions): Promise<FastifyInstance> {
+  if (!existsSync(opts.root)) throw new Error(`no build of the app in ${opts.root}`);
+  const app = Fastify({ logger: loggerOptions(opts.logLevel ?? false) });
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    reply.header('X-Frame-Options', 'SAMEORIGIN');
+    const type = String(reply.getHeader('content-type') ?? '');
+    // Pages are checked again at each load so that a new build shows at once;
+    // the hashed assets may be kept.
+    reply.header('Cache-Control', type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600');
+  });
+  await app.register(fastifyStatic, { root: opts.root, prefix: APP_PREFIX, index: 'index.html', redirect: true });
+  for (const [name, file] of Object.entries(opts.extraFiles ?? {})) {
+    app.get(APP_PREFIX + name.replace(/^\/+/, ''), (_req, reply) => reply.sendFile(file.split('/').pop()!, file.slice(0, file.lastIndexOf('/'))));
+  }
+  app.get('/', (_req, reply) => reply.redirect(APP_PREFIX));
+  return app;
+}

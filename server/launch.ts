@@ -1,0 +1,64 @@
+// Starts the three stand-ins together on loopback: the app host, the fund
+// service and the payment platform, over one data folder.
+import type { FastifyInstance } from 'fastify';
+import { build as buildFund } from './fund/app';
+import { build as buildHost } from './host/app';
+import { build as buildPayment } from './payment/app';
+
+export const LOOPBACK = '127.0.0.1';
+
+export interface LaunchOptions {
+  dataDir: string;
+  /** the build the host serves under /DefaultApps/ */
+  webRoot: string;
+  hostPort: number;
+  fundPort: number;
+  payPort: number;
+  /** browser origins allowed besides the app host's own */
+  origins?: string[];
+  allowNullOrigin?: boolean;
+  extraFiles?: Record<string, string>;
+  logLevel?: string | false;
+  now?: () => Date;
+  signInLimit?: number;
+}
+
+export interface Launched {
+  appUrl: string;
+  fundUrl: string;
+  payUrl: string;
+  servers: FastifyInstance[];
+  stop(): Promise<void>;
+}
+
+export async function launch(o: LaunchOptions): Promise<Launched> {
+  const origins = [`http://localhost:${o.hostPort}`, `http://${LOOPBACK}:${o.hostPort}`, ...(o.origins ?? [])];
+  const common = { dataDir: o.dataDir, origins, allowNullOrigin: o.allowNullOrigin, logLevel: o.logLevel ?? false, now: o.now };
+  // The fund service seeds the data: it starts first, before the payment platform opens the same file.
+  const fund = await buildFund({ ...common, publicOrigin: `http://${LOOPBACK}:${o.fundPort}`, signInLimit: o.signInLimit });
+  const pay = await buildPayment(common);
+  const host = await buildHost({ root: o.webRoot, extraFiles: o.extraFiles, logLevel: o.logLevel ?? false });
+  const servers: FastifyInstance[] = [];
+  try {
+    for (const [s, port] of [
+      [fund, o.fundPort],
+      [pay, o.payPort],
+      [host, o.hostPort],
+    ] as const) {
+      await s.listen({ host: LOOPBACK, port });
+      servers.push(s);
+    }
+  } catch (e) {
+    await Promise.allSettled([fund, pay, host].map((s) => s.close()));
+    throw e;
+  }
+  return {
+    appUrl: `http://${LOOPBACK}:${o.hostPort}/DefaultApps/`,
+    fundUrl: `http://${LOOPBACK}:${o.fundPort}/brinzel/xavroMobile`,
+    payUrl: `http://${LOOPBACK}:${o.payPort}/brinzel/pay`,
+    servers,
+    async stop() {
+      await Promise.allSettled([host, pay, fund].map((s) => s.close()));
+    },
+  };
+}

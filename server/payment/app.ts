@@ -1,0 +1,100 @@
+// The stand-in payment platform: the payment page, its answer, and the
+// control script the app loads from the platform's web server.
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { loggerOptions } from '../common/log';
+import { corsOptions, type OriginOptions } from '../common/origins';
+import { openStore, type Db } from '../common/store';
+import { findPayer, recordPayment } from './ledger';
+import { closedPage, errorPage, paymentPage, STYLE, STYLE_PATH } from './page';
+import { readPaymentRequest } from './request';
+
+export const PAY_PATH = '/brinzel/pay';
+export const CONTROL_SCRIPT_PATH = '/brinzel/site/res/js/xavro/controlMobile.js';
+export const controlScriptFile = path.join(import.meta.dirname, 'controlMobile.js');
+
+export interface PaymentOptions extends OriginOptions {
+  dataDir: string;
+  now?: () => Date;
+  logLevel?: string | false;
+}
+
+const PAGE_CSP = [
+  "default-src 'none'",
+  "style-src 'self'",
+  "img-src 'self'",
+  // The answer of the form goes on to the request's end or cancel page, wherever it is.
+  "form-action 'self' http: https:",
+  "base-uri 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+function html(reply: FastifyReply, status: number, body: string) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('Content-Security-Policy', PAGE_CSP)
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Referrer-Policy', 'no-referrer')
+    .header('Cache-Control', 'no-store')
+    .send(body);
+}
+
+export async function build(opts: PaymentOptions): Promise<FastifyInstance & { db: Db }> {
+  const db = openStore(opts.dataDir);
+  const now = opts.now ?? (() => new Date());
+  const controlScript = readFileSync(controlScriptFile);
+  const app = Fastify({ logger: loggerOptions(opts.logLevel ?? false) });
+  app.decorate('db', db);
+  app.addHook('onClose', async () => db.close());
+  // Only the control script is read by the app's pages across origins.
+  await app.register(async (scoped) => {
+    await scoped.register(cors, corsOptions(opts));
+    scoped.get(CONTROL_SCRIPT_PATH, async (_req, reply) =>
+      reply
+        .type('text/javascript; charset=utf-8')
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Cache-Control', 'no-cache')
+        .send(controlScript),
+    );
+  });
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    const out: Record<string, string | string[]> = {};
+    for (const [k, v] of new URLSearchParams(String(body))) {
+      const prev = out[k];
+      out[k] = prev === undefined ? v : ([] as string[]).concat(prev, v);
+    }
+    done(null, out);
+  });
+
+  app.get(PAY_PATH, { schema: { querystring: { type: 'object' } } }, async (req, reply) => {
+    const read = readPaymentRequest(req.query as Record<string, unknown>);
+    if (!read.ok) return html(reply, 400, errorPage(read.problems));
+    const payer = findPayer(db, read.request);
+    if (!payer) return html(reply, 400, errorPage(['le payeur ou son code marchand est inconnu']));
+    return html(reply, 200, paymentPage(read.request, read.request.payerName || payer.name));
+  });
+
+  app.post(PAY_PATH, { schema: { body: { type: 'object' } } }, async (req, reply) => {
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const read = readPaymentRequest(body);
+    if (!read.ok) return html(reply, 400, errorPage(read.problems));
+    const r = read.request;
+    if (body.action === 'annuler') return reply.redirect(r.cancelPage, 303);
+    if (body.action !== 'payer') return html(reply, 400, errorPage(["l'action demandée est inconnue"]));
+    if (!findPayer(db, r)) return html(reply, 400, errorPage(['le payeur ou son code marchand est inconnu']));
+    const done = recordPayment(db, r, now());
+    if (!done.ok) return html(reply, 409, errorPage([done.problem]));
+    return reply.redirect(r.endPage, 303);
+  });
+
+  app.get('/nopage', async (_req, reply) => html(reply, 200, closedPage()));
+  app.get(STYLE_PATH, async (_req, reply) =>
+    reply.type('text/css; charset=utf-8').header('Cache-Control', 'public, max-age=3600').send(STYLE),
+  );
+
+  return app as unknown as FastifyInstance & { db: Db };
+}

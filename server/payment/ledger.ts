@@ -1,0 +1,136 @@
+// What a payment changes in the fund's database. A declaration paid in full
+// becomes "Payé" and its employees' months are credited to them; a voluntary
+// contribution becomes the next ranked payment of that person's contract.
+import type { Db } from '../common/store';
+import type { PaymentRequest } from './request';
+
+export const PAID = 'Payé';
+const PAYABLE = ['Attente de paiement', 'Attente de validation'];
+
+export interface Payer {
+  name: string;
+}
+
+type Declaration = { id: number; annee: string; mois: string; amount: number; reliquat: number | null; dipp: string };
+
+/** The payer the request names, when its merchant code is that payer's. */
+export function findPayer(db: Db, r: PaymentRequest): Payer | null {
+  if (r.mode === 'AV') {
+    const row = db
+      .prepare("SELECT nom, merchant_code FROM insured WHERE matricule = ? AND categorie = 'Assuré volontaire'")
+      .get(r.matricule) as { nom: string; merchant_code: string | null } | undefined;
+    return row && row.merchant_code === r.merchantCode ? { name: row.nom } : null;
+  }
+  const row = db.prepare('SELECT raison_sociale, merchant_code FROM employers WHERE matricule = ?').get(r.matricule) as
+    | { raison_sociale: string; merchant_code: string }
+    | undefined;
+  return row && row.merchant_code === r.merchantCode ? { name: row.raison_sociale } : null;
+}
+
+/** The declaration a payment settles: the month its motive names, else the one due that amount, else the oldest due. */
+export function findDeclaration(db: Db, r: PaymentRequest): Declaration | null {
+  const due = db
+    .prepare(
+      `SELECT id, annee, mois, amount, reliquat, dipp FROM declarations
+       WHERE employer_matricule = ? AND status IN (${PAYABLE.map(() => '?').join(', ')}) ORDER BY id`,
+    )
+    .all(r.matricule, ...PAYABLE) as Declaration[];
+  const period = /(\d{2})\/(\d{4})\s*$/.exec(r.motif);
+  const left = (d: Declaration) => d.reliquat ?? d.amount;
+  return (
+    (period && due.find((d) => d.mois === period[1] && d.annee === period[2])) ||
+    due.find((d) => left(d) === r.amount) ||
+    due[0] ||
+    null
+  );
+}
+
+export function alreadyRecorded(db: Db, reference: string): boolean {
+  return !!db.prepare('SELECT 1 FROM payments WHERE reference = ?').get(reference);
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+function frenchDate(d: Date): string {
+  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
+}
+
+export function recordPayment(db: Db, r: PaymentRequest, now: Date): { ok: true } | { ok: false; problem: string } {
+  return db.transaction(() => {
+    // The same request posted twice (a double tap, a page reloaded) pays once.
+    if (alreadyRecorded(db, r.reference)) return { ok: true as const };
+    let declarationId: number | null = null;
+    if (r.mode === 'AV') {
+      const contract = db.prepare('SELECT numero_contrat FROM insured WHERE matricule = ?').get(r.matricule) as {
+        numero_contrat: string | null;
+      };
+      const last = db.prepare('SELECT MAX(rang) AS r FROM voluntary_payments WHERE matricule = ?').get(r.matricule) as {
+        r: number | null;
+      };
+      db.prepare(
+        `INSERT INTO voluntary_payments (matricule, rang, numero_contrat, mois, montant, statu, date_paiement)
+         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ).run(
+        r.matricule,
+        (last.r ?? 0) + 1,
+        contract.numero_contrat ?? '',
+        `${pad(now.getMonth() + 1)}/${now.getFullYear()}`,
+        r.amount,
+        PAID,
+        frenchDate(now),
+      );
+    } else {
+      const d = findDeclaration(db, r);
+      if (!d) return { ok: false as const, problem: 'Aucune déclaration de ce matricule n’attend de paiement.' };
+      declarationId = d.id;
+      const left = (d.reliquat ?? d.amount) - r.amount;
+      if (left > 0) {
+        db.prepare('UPDATE declarations SET reliquat = ? WHERE id = ?').run(left, d.id);
+      } else {
+        db.prepare('UPDATE declarations SET status = ?, reliquat = NULL WHERE id = ?').run(PAID, d.id);
+        creditEmployees(db, r.matricule, d);
+      }
+    }
+    db.prepare(
+      'INSERT INTO payments (reference, matricule, mode, amount, motif, declaration_id, paid_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(r.reference, r.matricule, r.mode || 'DIPE', r.amount, r.motif, declarationId, now.toISOString());
+    return { ok: true as const };
+  })();
+}
+
+/** Each declared employee who is a known worker gets the month in their history. */
+function creditEmployees(db: Db, employer: string, d: Declaration): void {
+  let list: { matriculeXavro?: unknown; salaireCotisable?: unknown }[] = [];
+  try {
+    const parsed = JSON.parse(d.dipp) as { listEmployes?: unknown };
+    if (Array.isArray(parsed.listEmployes)) list = parsed.listEmployes;
+  } catch {
+    return;
+  }
+  const worker = db.prepare("SELECT 1 FROM insured WHERE matricule = ? AND categorie = 'Travailleur'");
+  for (const e of list) {
+    const m = String(e.matriculeXavro ?? '');
+    if (!worker.get(m)) continue;
+    const linked = db
+      .prepare('SELECT 1 FROM worker_employers WHERE worker_matricule = ? AND employer_matricule = ?')
+      .get(m, employer);
+    if (!linked) {
+      const last = db.prepare('SELECT MAX(rang) AS r FROM worker_employers WHERE worker_matricule = ?').get(m) as {
+        r: number | null;
+      };
+      db.prepare('INSERT INTO worker_employers (worker_matricule, employer_matricule, rang) VALUES (?, ?, ?)').run(
+        m,
+        employer,
+        (last.r ?? 0) + 1,
+      );
+    }
+    db.prepare('INSERT INTO contributions (worker_matricule, employer_matricule, mois, montant) VALUES (?, ?, ?, ?)').run(
+      m,
+      employer,
+      `${d.mois}/${d.annee}`,
+      String(e.salaireCotisable ?? ''),
+    );
+  }
+}

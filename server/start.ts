@@ -1,0 +1,53 @@
+// `npm start`: the app and its stand-in services on loopback, at fixed ports.
+import path from 'node:path';
+import { ports } from '../scripts/profiles';
+import { buildApp, buildDir, isStale, repoRoot } from './app-build';
+import { EMPLOYERS, VOLUNTEERS, WORKERS } from './fund/demo';
+import { launch } from './launch';
+
+export const dataDir = path.join(repoRoot, 'data');
+
+async function main(): Promise<void> {
+  const target = { mode: 'web' as const, outDir: path.join(repoRoot, 'dist'), fundPort: ports.fund, payPort: ports.pay };
+  if (isStale(target)) {
+    console.log('Construction de la version web…');
+    await buildApp(target);
+  }
+  const stack = await launch({
+    dataDir,
+    webRoot: buildDir(target),
+    hostPort: ports.host,
+    fundPort: ports.fund,
+    payPort: ports.pay,
+    logLevel: process.env.XAVRO_LOG_LEVEL || 'warn',
+  });
+  const line = (a: string, b: string, c = '') => console.log(`  ${a.padEnd(38)} ${b.padEnd(16)} ${c}`);
+  console.log(`
+XAVRO est prêt : ouvrez http://localhost:${ports.host}/DefaultApps/
+
+  service de la caisse     ${stack.fundUrl}
+  plateforme de paiement   ${stack.payUrl}
+  données                  ${dataDir}   (npm run reset-data pour repartir de zéro)
+
+Connexions de démonstration (identifiant, mot de passe) :`);
+  console.log('  Entreprises');
+  for (const e of EMPLOYERS) line(`${e.login} (${e.raisonSociale})`, e.password);
+  console.log('  Travailleurs (matricule)');
+  for (const w of WORKERS.filter((w) => w.password)) line(`${w.matricule} (${w.nom})`, w.password!);
+  console.log('  Assurés volontaires (matricule)');
+  for (const v of VOLUNTEERS) line(`${v.matricule} (${v.nom})`, v.password!);
+  console.log('  Comptes de travailleurs à activer (« Travailleurs » puis « Souscrire »)');
+  for (const w of WORKERS.filter((w) => !w.password)) line(`${w.matricule} (${w.nom})`, '');
+  console.log('\nCtrl+C pour arrêter.');
+  const stop = async () => {
+    await stack.stop();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error('Démarrage impossible :', e instanceof Error ? e.message : e);
+  process.exit(1);
+});
