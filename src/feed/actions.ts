@@ -1,4 +1,18 @@
 // Actions of this subsystem bound to the markup by name (data-action, data-change).
 import type { ActionMap } from '../platform/actions';
+import { openViewer } from '../platform/viewer';
+import { setFavory } from './card';
+import { openMenuSearch } from './search';
+import { searchPublications } from './hooks';
 
-export const feedActions: ActionMap = {};
+export const feedActions: ActionMap = {
+  setFavory: (el) => {
+    const card = el.dataset.card;
+    if (card) setFavory(card, el.dataset.fav === 'true');
+  },
+  openViewer: (el) => {
+    if (el instanceof HTMLAnchorElement) openViewer(el, el.dataset.group);
+  },
+  searchPublications: () => searchPublications(),
+  openMenuSearch: () => openMenuSearch(),
+};

@@ -171,6 +171,9 @@ export function loadPart(list: ServiceRecord[], from: number): void {
     feed.onBuildEnd();
   } catch {
     // A list element that is not a publication ends the build; the cards placed so far stay.
-    if (build === feed.build) stopFeedBuild();
+    if (build === feed.build) {
+      stopFeedBuild();
+      feed.onBuildEnd();
+    }
   }
 }

@@ -1,0 +1,215 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadPage } from '../../test/markup';
+import type { ServiceRecord } from '../core/varnoli-core';
+import { destroyAllTriggers } from '../platform/triggers';
+import { freshApp } from './testing';
+import { feed, getNumberColumn, positionerProduit, refreshProductList, stopFeedBuild, type Buffers } from './layout';
+
+const NOW = 1766400000000;
+
+/** n publications whose ids are their index in the list, so a card tells where it was placed */
+function publications(n: number, extra: (i: number) => ServiceRecord = () => ({})): ServiceRecord[] {
+  return Array.from({ length: n }, (_, i) => ({ idArticle: i, titre: `Titre ${i}`, rubrique: 'Actualités', message: `Message ${i}`, ...extra(i) }));
+}
+
+function setWidth(width: number): void {
+  Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+}
+
+/** index in the list of each card in a wrapper, from the card id "P<index>-<time>" */
+function cardsIn(wrapperId: string): number[] {
+  const wrapper = document.getElementById(wrapperId);
+  return [...(wrapper?.querySelectorAll('.product-container') ?? [])].map((c) => Number(c.id.slice(1, c.id.indexOf('-'))));
+}
+const core = () => document.getElementById('page-content-core')!;
+const wrapperIds = () => [...core().querySelectorAll('.wrapper')].map((w) => w.id);
+
+let partStart: number;
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+  loadPage();
+  freshApp();
+  // Keep the list in its order, so each card's index is known.
+  vi.spyOn(Math, 'random').mockReturnValue(0.999999);
+  feed.partNumber = 0;
+  partStart = feed.partNumber;
+});
+afterEach(() => {
+  stopFeedBuild();
+  destroyAllTriggers();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+  setWidth(1024);
+});
+
+describe('getNumberColumn', () => {
+  it.each([
+    { width: 320, columns: 1 },
+    { width: 600, columns: 1 },
+    { width: 601, columns: 2 },
+    { width: 830, columns: 2 },
+    { width: 831, columns: 3 },
+    { width: 1300, columns: 3 },
+    { width: 1301, columns: 4 },
+  ])('a window $width px wide gets $columns columns', ({ width, columns }) => {
+    setWidth(width);
+    expect(getNumberColumn()).toBe(columns);
+  });
+});
+
+describe('positionerProduit', () => {
+  function place(columns: number, indexes: number[]): Record<string, number[]> {
+    const buffers: Buffers = { LL: '', LR: '', RL: '', RR: '' };
+    for (const i of indexes) positionerProduit(`<div class="product-container #PRODUCT_CLASS#" id="P${i}-1"></div>`, i, columns, buffers);
+    const out: Record<string, number[]> = {};
+    for (const [column, markup] of Object.entries(buffers)) {
+      const ids = [...markup.matchAll(/id="P(\d+)-1"/g)].map((m) => Number(m[1]));
+      if (ids.length) out[column] = ids;
+    }
+    return out;
+  }
+
+  it.each([
+    { columns: 1, indexes: [0, 1, 2], expected: { LL: [0, 1, 2] } },
+    { columns: 2, indexes: [0, 1, 2, 3, 4, 5], expected: { LR: [0, 2, 4], LL: [1, 3, 5] } },
+    { columns: 3, indexes: [0, 1, 2, 3, 4, 5], expected: { RL: [0, 3], LR: [2, 4], LL: [1, 5] } },
+    { columns: 3, indexes: [6, 7, 8, 9, 10, 11], expected: { RL: [6, 9], LR: [8, 10], LL: [7, 11] } },
+    { columns: 4, indexes: [6, 7, 8, 9, 10, 11], expected: { RR: [8], RL: [9], LR: [6, 10], LL: [7, 11] } },
+  ])('with $columns columns, items $indexes go to $expected', ({ columns, indexes, expected }) => {
+    expect(place(columns, indexes)).toEqual(expected);
+  });
+
+  it.each([
+    { columns: 1, index: 0, classes: 'align-left left_left' },
+    { columns: 2, index: 0, classes: 'align-right left_right' },
+    { columns: 3, index: 3, classes: 'align-right right_left' },
+    { columns: 4, index: 5, classes: 'align-left right_left' },
+    { columns: 4, index: 4, classes: 'align-right right_right' },
+  ])('with $columns columns item $index gets the classes "$classes", after a line break', ({ columns, index, classes }) => {
+    const buffers: Buffers = { LL: '', LR: '', RL: '', RR: '' };
+    positionerProduit('<div class="product-container #PRODUCT_CLASS#"></div>', index, columns, buffers);
+    expect(Object.values(buffers).join('')).toBe(`<br><div class="product-container ${classes}"></div>`);
+  });
+});
+
+describe('refreshProductList and loadPart', () => {
+  it('renders 13 items in three parts of 6, 6 and 1, at 0, 1000 and 2000 ms', () => {
+    setWidth(700);
+    refreshProductList(publications(13));
+    const count = () => core().querySelectorAll('.product-container').length;
+    expect(count()).toBe(6);
+    vi.advanceTimersByTime(999);
+    expect(count()).toBe(6);
+    vi.advanceTimersByTime(1);
+    expect(count()).toBe(12);
+    vi.advanceTimersByTime(1000);
+    expect(count()).toBe(13);
+    expect(vi.getTimerCount()).toBeLessThanOrEqual(13); // only slide-in settling timers are left
+    vi.advanceTimersByTime(5000);
+    expect(count()).toBe(13);
+    expect(feed.nombreElementsTrouves).toBe(13);
+    expect(feed.partNumber - partStart).toBe(3);
+  });
+
+  it('lays out the containers and, at the first part, the LL wrapper before the LR and the RL before the RR', () => {
+    setWidth(1400);
+    refreshProductList(publications(6));
+    const left = document.getElementById('core-productlist-container-left')!;
+    const right = document.getElementById('core-productlist-container-right')!;
+    expect(left.className).toBe('numberColumns-4');
+    expect(right.className).toBe('numberColumns-4');
+    expect(core().lastElementChild!.className).toBe('clear');
+    const n = partStart + 1;
+    expect([...left.children].map((w) => w.id)).toEqual([`wrapper-LL-${n}`, `wrapper-LR-${n}`]);
+    expect([...right.children].map((w) => w.id)).toEqual([`wrapper-RL-${n}`, `wrapper-RR-${n}`]);
+    expect(cardsIn(`wrapper-RR-${n}`)).toEqual([0, 4]);
+    expect(cardsIn(`wrapper-RL-${n}`)).toEqual([1, 5]);
+    expect(cardsIn(`wrapper-LR-${n}`)).toEqual([2]);
+    expect(cardsIn(`wrapper-LL-${n}`)).toEqual([3]);
+  });
+
+  it('with 1 column has no right container and still appends an empty LR wrapper every part', () => {
+    setWidth(400);
+    refreshProductList(publications(7));
+    vi.advanceTimersByTime(1000);
+    expect(document.getElementById('core-productlist-container-right')).toBeNull();
+    const n = partStart;
+    expect(wrapperIds()).toEqual([`wrapper-LL-${n + 1}`, `wrapper-LR-${n + 1}`, `wrapper-LL-${n + 2}`, `wrapper-LR-${n + 2}`]);
+    expect(cardsIn(`wrapper-LR-${n + 1}`)).toEqual([]);
+    expect(cardsIn(`wrapper-LL-${n + 2}`)).toEqual([6]);
+  });
+
+  it('puts the wrapper of the shorter column first, measuring each wrapper as its height plus 10', () => {
+    setWidth(700);
+    // A card is (its index + 1) × 100 px high: part 1 gives LR the cards 0, 2, 4 (900 px) and LL 1, 3, 5 (1200 px).
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const h = this.classList.contains('wrapper')
+        ? [...this.querySelectorAll('.product-container')].reduce((sum, c) => sum + (Number(c.id.slice(1, c.id.indexOf('-'))) + 1) * 100, 0)
+        : 0;
+      return { top: 0, bottom: h, left: 0, right: 0, width: 0, height: h, x: 0, y: 0, toJSON() {} } as DOMRect;
+    });
+    refreshProductList(publications(8));
+    expect(feed.lastPositionBottom_leftLeft).toBe(1210);
+    expect(feed.lastPositionBottom_leftRight).toBe(910);
+    vi.advanceTimersByTime(1000);
+    const n = feed.partNumber;
+    expect(wrapperIds().slice(-2)).toEqual([`wrapper-LR-${n}`, `wrapper-LL-${n}`]);
+    // Part 2: LR gets card 6 (700 px), LL card 7 (800 px).
+    expect(feed.lastPositionBottom_leftLeft).toBe(1210 + 810);
+    expect(feed.lastPositionBottom_leftRight).toBe(910 + 710);
+  });
+
+  it('keeps the column count of a build when the window turns during it', () => {
+    setWidth(1400);
+    refreshProductList(publications(12));
+    setWidth(500);
+    vi.advanceTimersByTime(1000);
+    expect(document.getElementById(`wrapper-RR-${feed.partNumber}`)).not.toBeNull();
+    expect(document.getElementById('core-productlist-container-left')!.className).toBe('numberColumns-4');
+  });
+
+  it('keeps only the matching publications, ignoring case, and indexes them by their place in the whole list', () => {
+    setWidth(700);
+    (document.getElementById('search') as HTMLInputElement).value = 'éTé';
+    const list = publications(6, (i) => (i === 1 ? { titre: 'Campagne d’Été' } : i === 4 ? { message: 'bilan de l’été' } : {}));
+    refreshProductList(list);
+    const n = feed.partNumber;
+    expect(cardsIn(`wrapper-LL-${n}`)).toEqual([1]);
+    expect(cardsIn(`wrapper-LR-${n}`)).toEqual([4]);
+    expect(feed.nombreElementsTrouves).toBe(2);
+  });
+
+  it('ends a search that matches nothing with "Aucun article trouvé." alone in the core area', () => {
+    setWidth(700);
+    (document.getElementById('search') as HTMLInputElement).value = 'introuvable';
+    refreshProductList(publications(8));
+    vi.advanceTimersByTime(1000);
+    expect(core().innerHTML).toBe('<div class="nofound">Aucun article trouvé.</div>');
+  });
+
+  it('stops the pending parts of an earlier build when a new one starts', () => {
+    setWidth(700);
+    refreshProductList(publications(12, () => ({ rubrique: 'ancienne' })));
+    refreshProductList(publications(3, () => ({ rubrique: 'nouvelle' })));
+    vi.advanceTimersByTime(5000);
+    const headings = [...core().querySelectorAll('.product-header-category')].map((e) => e.textContent);
+    expect(headings).toEqual(['nouvelle', 'nouvelle', 'nouvelle']);
+  });
+
+  it('ends the build silently at a list element that is not a publication; the cards placed so far stay', () => {
+    setWidth(700);
+    const list: ServiceRecord[] = [...publications(6), 'erreur' as unknown as ServiceRecord, ...publications(6)];
+    refreshProductList(list);
+    vi.advanceTimersByTime(5000);
+    expect(core().querySelectorAll('.product-container')).toHaveLength(6);
+    expect(core().querySelector('.nofound')).toBeNull();
+  });
+
+  it('hands the cards’ pictures to the lazy loader, never the templates’', () => {
+    setWidth(700);
+    refreshProductList(publications(2));
+    expect(core().querySelectorAll('img.lazy:not(.image-managed)')).toHaveLength(0);
+    expect(document.querySelectorAll('#product-item-model .image-managed, #imageSupl-item-model .image-managed')).toHaveLength(0);
+  });
+});
