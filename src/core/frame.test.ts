@@ -1,0 +1,298 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  afficherMenuBar,
+  contextAddress,
+  doInitPage,
+  doInitPageOnResize,
+  frame,
+  onCoreScroll,
+  pointImagesAtContextRoot,
+  refreshSlogan,
+  sizeFrame,
+  stopSlogan,
+  writePageValues,
+} from './frame';
+import { installApp, type App } from './app';
+import { VarnoliCore } from './varnoli-core';
+import { SessionProject } from '../storage/session-project';
+import { CookieProject } from '../storage/cookie-project';
+import { loadPage } from '../../test/markup';
+
+function bodySize(height: number, width: number): void {
+  Object.defineProperty(document.body, 'clientHeight', { value: height, configurable: true });
+  Object.defineProperty(document.body, 'clientWidth', { value: width, configurable: true });
+}
+
+let session: SessionProject;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  session = new SessionProject();
+  installApp({ session, cookie: new CookieProject(), xavro: new VarnoliCore() } as unknown as App);
+  frame.hooks = {};
+  frame.previousPosition = 0;
+  frame.isHidden = false;
+});
+afterEach(() => {
+  stopSlogan();
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+  document.documentElement.removeAttribute('style');
+});
+
+describe('sizing', () => {
+  beforeEach(() => {
+    document.body.innerHTML =
+      '<div id="page-content-core"></div><div id="draft-page"></div><div id="history-container"></div><div id="leftPanelOptions2"></div>';
+  });
+  const h = (id: string) => document.getElementById(id)!.style.height;
+
+  it.each([
+    [299, 800, '500px'],
+    [300, 349, '202px'],
+    [300, 350, '250px'],
+    [600, 400, '550px'],
+  ])('a body %d px high and %d px wide gives a core area of %s', (H, W, core) => {
+    bodySize(H, W);
+    sizeFrame();
+    expect(h('page-content-core')).toBe(core);
+    expect(document.getElementById('page-content-core')!.style.overflowY).toBe('auto');
+    expect(h('draft-page')).toBe(`${H + 20}px`);
+    expect(h('history-container')).toBe(`${H - 40}px`);
+    expect(h('leftPanelOptions2')).toBe(`${H}px`);
+  });
+
+  it('gives a low window a permanent vertical scroll bar and no horizontal scrolling', () => {
+    bodySize(299, 800);
+    sizeFrame();
+    expect(document.documentElement.style.overflowY).toBe('scroll');
+    expect(document.documentElement.style.overflowX).toBe('hidden');
+    expect(document.getElementById('page-content-core')!.style.overflowX).toBe('hidden');
+  });
+
+  it('skips an element the page lacks', () => {
+    document.body.innerHTML = '<div id="history-container"></div>';
+    bodySize(500, 500);
+    expect(() => sizeFrame()).not.toThrow();
+    expect(h('history-container')).toBe('460px');
+  });
+});
+
+describe('pointing images at the context root', () => {
+  it.each([
+    ['../res/images/icons/menu.png', '/DefaultApps/res/images/icons/menu.png'],
+    ['./res/images/a.png', '/DefaultApps/res/images/a.png'],
+    ['x/../../res/b.png', 'x//DefaultApps/../res/b.png'],
+    ['res/images/c.png', '/DefaultAppsres/images/c.png'],
+    ['http://cdn.example/p.jpg', null],
+    ['https://cdn.example/p.jpg', null],
+    ['media/http-pic.jpg', null],
+    ['#MEDIA_URL#', null],
+    ['/DefaultApps/res/images/d.png', null],
+    ['', null],
+  ])('%j becomes %j', (address, expected) => {
+    expect(contextAddress(address, '/DefaultApps')).toBe(expected);
+  });
+
+  it('rewrites the lazy source when there is one and leaves src alone, templates included; a second run changes nothing', () => {
+    loadPage();
+    const before = [...document.querySelectorAll('img')].map((i) => [i.getAttribute('src'), i.getAttribute('data-original')]);
+    expect(before.length).toBeGreaterThan(3);
+    pointImagesAtContextRoot();
+    const card = document.getElementById('B#ID#')!;
+    expect(card.getAttribute('data-original')).toBe('#MEDIA_URL#');
+    expect(card.getAttribute('src')).toBe('../res/images/services/model3.jpg');
+    const menu = document.querySelector<HTMLImageElement>('img[src$="icons/menu.png"]')!;
+    expect(menu.getAttribute('src')).toBe('/DefaultApps/res/images/icons/menu.png');
+    const once = [...document.querySelectorAll('img')].map((i) => [i.getAttribute('src'), i.getAttribute('data-original')]);
+    pointImagesAtContextRoot();
+    const twice = [...document.querySelectorAll('img')].map((i) => [i.getAttribute('src'), i.getAttribute('data-original')]);
+    expect(twice).toEqual(once);
+  });
+});
+
+describe('bars on scroll', () => {
+  beforeEach(() => {
+    loadPage();
+  });
+  const header = () => document.getElementById('page-content-header')!;
+  const footer = () => document.getElementById('page-content-footer')!;
+  const search = () => document.getElementById('search-container')!;
+
+  it('changes nothing 40 px below the reference and hides the bars at 41 px', () => {
+    search().classList.remove('closed');
+    onCoreScroll(40);
+    expect(frame.isHidden).toBe(false);
+    expect(frame.previousPosition).toBe(0);
+    onCoreScroll(41);
+    expect(frame.isHidden).toBe(true);
+    expect(frame.previousPosition).toBe(41);
+    expect(header().style.top).toBe('-150px');
+    expect(footer().style.bottom).toBe('-40px');
+    expect(search().classList.contains('closed')).toBe(true);
+  });
+
+  it('keeps the bars hidden at P-40 and shows them at P-41, at once', () => {
+    onCoreScroll(100);
+    onCoreScroll(60);
+    expect(frame.isHidden).toBe(true);
+    expect(frame.previousPosition).toBe(100);
+    onCoreScroll(59);
+    expect(frame.isHidden).toBe(false);
+    expect(frame.previousPosition).toBe(59);
+    expect(header().style.top).toBe('0px');
+    expect(footer().style.bottom).toBe('15px');
+  });
+
+  it('moves the reference on every step of more than 40 px down while hidden', () => {
+    onCoreScroll(50);
+    onCoreScroll(91);
+    expect(frame.previousPosition).toBe(91);
+    onCoreScroll(120);
+    expect(frame.previousPosition).toBe(91);
+    expect(frame.isHidden).toBe(true);
+  });
+
+  it('afficherMenuBar shows the bars again and clears isHidden', () => {
+    onCoreScroll(200);
+    afficherMenuBar();
+    expect(frame.isHidden).toBe(false);
+    expect(header().style.top).toBe('0px');
+    expect(footer().style.bottom).toBe('15px');
+  });
+});
+
+describe('slogan rotation', () => {
+  beforeEach(() => {
+    document.body.innerHTML = '<span class="apps-name"></span><span class="appel-message"></span><div class="page-slogan"></div><div class="page-slogan"></div>';
+  });
+  const text = () => ({
+    name: document.querySelector('.apps-name')!.textContent,
+    appel: document.querySelector('.appel-message')!.textContent,
+    slogans: [...document.querySelectorAll('.page-slogan')].map((e) => e.innerHTML),
+  });
+
+  it('shows the French texts, then English 10000 ms later, then French again', () => {
+    refreshSlogan('fr');
+    expect(text()).toEqual({
+      name: 'XAVRO',
+      appel: 'Talvorine',
+      slogans: ['Talvorine,<span> toujours plus proche de vous.</span>', 'Talvorine,<span> toujours plus proche de vous.</span>'],
+    });
+    vi.advanceTimersByTime(9999);
+    expect(text().name).toBe('XAVRO');
+    vi.advanceTimersByTime(1);
+    expect(text()).toEqual({
+      name: 'KESTO',
+      appel: 'Morvane',
+      slogans: ['Morvane, <span>ever closer to you.</span>', 'Morvane, <span>ever closer to you.</span>'],
+    });
+    vi.advanceTimersByTime(10000);
+    expect(text().name).toBe('XAVRO');
+  });
+
+  it('treats any other language as English and schedules French', () => {
+    refreshSlogan('de');
+    expect(text().name).toBe('KESTO');
+    vi.advanceTimersByTime(10000);
+    expect(text().name).toBe('XAVRO');
+  });
+
+  it('runs one rotation only: a later call replaces the running one', () => {
+    refreshSlogan('fr');
+    vi.advanceTimersByTime(4000);
+    refreshSlogan('fr');
+    expect(vi.getTimerCount()).toBe(1);
+    vi.advanceTimersByTime(6000);
+    expect(text().name).toBe('XAVRO');
+    vi.advanceTimersByTime(4000);
+    expect(text().name).toBe('KESTO');
+  });
+});
+
+describe('doInitPage', () => {
+  it('calls the hooks in order around sizing and image rewriting, then reveals the page', () => {
+    loadPage();
+    bodySize(600, 400);
+    const order: string[] = [];
+    frame.hooks = {
+      preparePage: () => order.push('prepare'),
+      onInitPage: () => {
+        order.push('init:' + document.getElementById('page-content-core')!.style.height);
+        session.setCurrentPage('index');
+      },
+      onFinishPage: () => {
+        const menu = document.querySelector('img[src*="icons/menu.png"]')!.getAttribute('src');
+        order.push('finish:' + document.getElementById('page-content-core')!.style.height + ':' + menu);
+      },
+    };
+    doInitPage();
+    expect(order).toEqual(['prepare', 'init:', 'finish:550px:/DefaultApps/res/images/icons/menu.png']);
+    expect(document.getElementById('page-content')!.style.display).toBe('inherit');
+    expect(document.body.style.touchAction).toBe('manipulation');
+    // on the main page file its own finish hook hides the overlay
+    vi.advanceTimersByTime(1000);
+    expect(document.getElementById('page-loading')!.style.display).toBe('');
+  });
+
+  it('hides the loading overlay 500 ms later on another page, and runs on when a hook throws', () => {
+    document.body.innerHTML = '<div id="page-content" style="display:none"></div><div id="page-loading"></div>';
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    frame.hooks = {
+      onInitPage: () => {
+        session.setCurrentPage('about');
+        throw new Error('broken hook');
+      },
+    };
+    doInitPage();
+    expect(log).toHaveBeenCalledOnce();
+    expect(document.getElementById('page-content')!.style.display).toBe('inherit');
+    vi.advanceTimersByTime(499);
+    expect(document.getElementById('page-loading')!.style.display).toBe('');
+    vi.advanceTimersByTime(1);
+    expect(document.getElementById('page-loading')!.style.display).toBe('none');
+    log.mockRestore();
+  });
+
+  it('calls a preparePage that the control script defined', () => {
+    document.body.innerHTML = '';
+    const prepare = vi.fn();
+    (window as unknown as Record<string, unknown>).preparePage = prepare;
+    doInitPage();
+    delete (window as unknown as Record<string, unknown>).preparePage;
+    expect(prepare).toHaveBeenCalledOnce();
+  });
+
+  it('writes the settings a page shows', () => {
+    document.body.innerHTML = '<b data-w="getVersionApps"></b><span data-w="getEmailContact"></span><i data-w="unknown">kept</i>';
+    writePageValues();
+    expect(document.querySelector('b')!.textContent).toBe('1.0.5');
+    expect(document.querySelector('span')!.textContent).toBe('contact@xavro.example');
+    expect(document.querySelector('i')!.textContent).toBe('kept');
+  });
+});
+
+describe('resizing in web mode', () => {
+  it('reloads the main page file only when the width changed', () => {
+    const reload = vi.fn();
+    frame.reload = reload;
+    frame.widthReference = window.innerWidth;
+    session.setCurrentPage('index');
+    doInitPageOnResize();
+    expect(reload).not.toHaveBeenCalled();
+    frame.widthReference = window.innerWidth + 10;
+    doInitPageOnResize();
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it('runs doInitPage again on the about page at every resize', () => {
+    frame.reload = vi.fn();
+    session.setCurrentPage('about');
+    const init = vi.fn();
+    frame.hooks = { onInitPage: init };
+    doInitPageOnResize();
+    doInitPageOnResize();
+    expect(init).toHaveBeenCalledTimes(2);
+    expect(frame.reload).not.toHaveBeenCalled();
+  });
+});

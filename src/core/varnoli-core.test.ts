@@ -1,0 +1,147 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SHARE_MESSAGE, VarnoliCore } from './varnoli-core';
+import { settings } from './settings';
+import { isLoopback, secureScheme } from './paths';
+import { useFakeDevice } from '../../test/device/fake-device';
+
+let restore: (() => void) | undefined;
+const saved = { ...settings };
+
+afterEach(() => {
+  restore?.();
+  restore = undefined;
+  Object.assign(settings, saved);
+  vi.restoreAllMocks();
+});
+
+describe('settings and addresses', () => {
+  it('carries the version and the fund service port', () => {
+    const x = new VarnoliCore();
+    expect(x.getVersionApps()).toBe('1.0.5');
+    expect(x.getPortServerXavro()).toBe(8788);
+  });
+
+  it('builds the fund service address from host and port', () => {
+    expect(new VarnoliCore().getWsdlUrl()).toBe('http://127.0.0.1:8788/brinzel/xavroMobile');
+  });
+
+  it.each([
+    [80, 'https://pay.example.org/brinzel/pay'],
+    [8081, 'https://pay.example.org:8081/brinzel/pay'],
+  ])('leaves out payment port %d only when it is 80', (port, expected) => {
+    Object.assign(settings, { payHost: 'pay.example.org', payPort: port, payScheme: 'https' });
+    expect(new VarnoliCore().getWsdlUrlBrinzelApi()).toBe(expected);
+  });
+
+  it('reaches a host off loopback over https even when a profile says http', () => {
+    Object.assign(settings, { fundHost: 'services.example.org', fundScheme: 'http', payHost: 'pay.example.org', payScheme: 'http', payPort: 80 });
+    const x = new VarnoliCore();
+    expect(x.getWsdlUrl()).toBe('https://services.example.org:8788/brinzel/xavroMobile');
+    expect(x.getWsdlUrlBrinzelApi()).toBe('https://pay.example.org/brinzel/pay');
+  });
+
+  it.each([
+    ['127.0.0.1', true],
+    ['localhost', true],
+    ['::1', true],
+    ['10.0.0.2', false],
+    ['127.example.org', false],
+  ])('%s is loopback: %s', (host, expected) => {
+    expect(isLoopback(host)).toBe(expected);
+    expect(secureScheme(host, 'http')).toBe(expected ? 'http' : 'https');
+  });
+});
+
+describe('web mode', () => {
+  it('has the fixed device reference and the /DefaultApps context root', () => {
+    const x = new VarnoliCore();
+    expect(x.isMobileApplication()).toBe(false);
+    expect(x.getReferenceSmartphone()).toBe('00-000-1');
+    expect(x.getContextRoot()).toBe('/DefaultApps');
+  });
+
+  it('refuses sharing through the error callback once, and does nothing without one', () => {
+    const x = new VarnoliCore();
+    const onError = vi.fn();
+    x.share(onError);
+    expect(onError.mock.calls).toEqual([["Cette operation n'est pas prise en compte sur cette version"]]);
+    expect(() => x.share()).not.toThrow();
+  });
+
+  it('reports no position', () => {
+    const ok = vi.fn();
+    const err = vi.fn();
+    new VarnoliCore().getGpsCoordonate(ok, err);
+    expect(ok).not.toHaveBeenCalled();
+    expect(err).toHaveBeenCalledOnce();
+    expect(() => new VarnoliCore().getGpsCoordonate(ok)).not.toThrow();
+  });
+
+  it('opens a mail to the contact address in a new window', () => {
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    new VarnoliCore().sendMail();
+    expect(open.mock.calls[0]![0]).toBe('mailto:contact@xavro.example');
+  });
+});
+
+describe('mobile mode, with a recording device', () => {
+  it('builds the device reference without blanks, keeping the separators', () => {
+    const fake = useFakeDevice({ info: { platform: 'And roid', uuid: ' ab c ', serial: 'S N\t1' } });
+    restore = fake.restore;
+    expect(new VarnoliCore().getReferenceSmartphone()).toBe('Android-abc-snd_SN\t1');
+  });
+
+  it.each([
+    ['file:///data/app/xavro/', 'file:///data/app/xavro/www'],
+    [null, 'file:///android_asset/www'],
+  ])('takes the context root from the application directory %j', (dir, expected) => {
+    const fake = useFakeDevice({ applicationDirectory: dir });
+    restore = fake.restore;
+    expect(new VarnoliCore().getContextRoot()).toBe(expected);
+  });
+
+  it('shares the message, subject and link, and passes a failure on', () => {
+    const fake = useFakeDevice({ shareError: 'cancelled' });
+    restore = fake.restore;
+    const onError = vi.fn();
+    new VarnoliCore().share(onError);
+    const [message, subject, link] = fake.device.callsTo('share')[0]!;
+    expect(message).toBe(SHARE_MESSAGE);
+    expect(message).toBe("L'application officielle de la Talvorine, au Estavia. Pour une meilleurs mobilité et accès à l'information. ");
+    expect(subject).toBe('PARTAGE XAVRO');
+    expect(link).toBe(settings.shareLink);
+    expect(onError).toHaveBeenCalledWith('cancelled');
+  });
+
+  it.each([
+    [{ longitude: 11.5, latitude: 3.86 }, '11.5#3.86'],
+    [{ longitude: 9.7, latitude: 4.05 }, '9.7#4.05'],
+    [{ longitude: -0.1, latitude: 51 }, '-0.1#51'],
+  ])('gives a fix of %j as %s, longitude first', (position, expected) => {
+    const fake = useFakeDevice({ position });
+    restore = fake.restore;
+    const ok = vi.fn();
+    new VarnoliCore().getGpsCoordonate(ok, vi.fn());
+    expect(ok).toHaveBeenCalledWith(expected);
+  });
+
+  it.each([
+    ['a refused fix', 'error' as const],
+    ['a fix without coordinates', null],
+  ])('reports %s through the error callback', (_name, position) => {
+    const fake = useFakeDevice({ position });
+    restore = fake.restore;
+    const ok = vi.fn();
+    const err = vi.fn();
+    new VarnoliCore().getGpsCoordonate(ok, err);
+    expect(ok).not.toHaveBeenCalled();
+    expect(err).toHaveBeenCalledOnce();
+  });
+
+  it('opens the mail through the device, outside the app', () => {
+    const fake = useFakeDevice();
+    restore = fake.restore;
+    new VarnoliCore().sendMail();
+    expect(fake.device.callsTo('openExternal')).toEqual([['mailto:contact@xavro.example']]);
+  });
+});
