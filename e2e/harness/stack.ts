@@ -1,0 +1,86 @@
+// The whole stack as `npm start` runs it, for the browser journeys: free
+// loopback ports, a fresh data folder, and a build of the app made for those ports.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { buildApp, buildDir } from '../../server/app-build';
+import { launch, LOOPBACK } from '../../server/launch';
+
+export interface StackOptions {
+  /** serve the phone build instead of the web build */
+  mobile?: boolean;
+  /** files served at the root of the build, e.g. { 'cordova.js': '/path/to/simulated-cordova.js' } */
+  extraFiles?: Record<string, string>;
+  /** clock of the fund service and the payment platform */
+  now?: () => Date;
+  /** sign-in attempts allowed per login in 15 minutes (default 10) */
+  signInLimit?: number;
+  logLevel?: string | false;
+}
+
+export interface Stack {
+  /** the app's start page folder: http://127.0.0.1:PORT/DefaultApps/ */
+  appUrl: string;
+  /** the fund service's address (…/brinzel/xavroMobile) */
+  fundUrl: string;
+  /** the payment platform's address (…/brinzel/pay) */
+  payUrl: string;
+  dataDir: string;
+  stop(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const s = createServer();
+    s.unref();
+    s.on('error', reject);
+    s.listen(0, LOOPBACK, () => {
+      const port = (s.address() as { port: number }).port;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+async function distinctPorts(n: number): Promise<number[]> {
+  const out = new Set<number>();
+  while (out.size < n) out.add(await freePort());
+  return [...out];
+}
+
+export async function startStack(opts: StackOptions = {}): Promise<Stack> {
+  const work = mkdtempSync(path.join(os.tmpdir(), 'xavro-stack-'));
+  const dataDir = path.join(work, 'data');
+  const outDir = path.join(work, 'build');
+  const mode = opts.mobile ? 'mobile' : 'web';
+  const [hostPort, fundPort, payPort] = (await distinctPorts(3)) as [number, number, number];
+  try {
+    await buildApp({ mode, outDir, fundPort, payPort });
+    const launched = await launch({
+      dataDir,
+      webRoot: buildDir({ mode, outDir, fundPort, payPort }),
+      hostPort,
+      fundPort,
+      payPort,
+      // The phone build opened from a file address sends "Origin: null".
+      allowNullOrigin: !!opts.mobile,
+      extraFiles: opts.extraFiles,
+      now: opts.now,
+      signInLimit: opts.signInLimit,
+      logLevel: opts.logLevel ?? false,
+    });
+    return {
+      appUrl: launched.appUrl,
+      fundUrl: launched.fundUrl,
+      payUrl: launched.payUrl,
+      dataDir,
+      async stop() {
+        await launched.stop();
+        rmSync(work, { recursive: true, force: true });
+      },
+    };
+  } catch (e) {
+    rmSync(work, { recursive: true, force: true });
+    throw e;
+  }
+}
