@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadPage } from '../../test/markup';
+import { app } from '../core/app';
+import { KEY_PRODUCTS } from '../storage/keys';
+import { destroyAllTriggers } from '../platform/triggers';
+import { manageLazyImages } from '../platform/lazy';
+import { freshApp } from './testing';
+import { stopFeedBuild } from './layout';
+import { onFinishPage, onInitPage, searchPublications } from './hooks';
+import { feedActions } from './actions';
+
+const calls = vi.hoisted(() => [] as string[]);
+vi.mock('../history/refresh', () => ({ refreshHistoryList: () => calls.push('refreshHistoryList') }));
+vi.mock('../declaration/draft-view', () => ({ refreshHtmlDraftInfos: () => calls.push('refreshHtmlDraftInfos') }));
+vi.mock('../declaration/draft-counters', () => ({ showDraftCounters: () => calls.push('showDraftCounters') }));
+vi.mock('../core/frame', async (original) => ({
+  ...(await original<typeof import('../core/frame')>()),
+  refreshSlogan: (locale: string) => calls.push('refreshSlogan ' + locale),
+}));
+
+const NOW = 1766400000000;
+const LIST = [
+  { idArticle: 1, titre: 'Campagne', rubrique: 'Actualités', message: 'Déclarez avant le 15.' },
+  { idArticle: 2, titre: 'Pension', rubrique: 'Retraite', message: 'Simulez votre pension.' },
+];
+
+let requests = 0;
+function serviceAnswers(answer: unknown | 'unreachable'): void {
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => {
+      requests++;
+      calls.push('request');
+      if (answer === 'unreachable') throw new TypeError('Failed to fetch');
+      return new Response(JSON.stringify(answer), { status: 200, headers: { 'content-type': 'application/json' } });
+    }),
+  );
+}
+const settle = () => vi.advanceTimersByTimeAsync(0);
+const core = () => document.getElementById('page-content-core')!;
+const loading = () => document.getElementById('page-loading')!;
+const cards = () => [...core().querySelectorAll('.product-container')].map((c) => c.querySelector('.product-header-name')!.textContent);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(NOW);
+  loadPage();
+  calls.length = 0;
+  requests = 0;
+  freshApp({
+    getUserConnected: () => {
+      calls.push('getUserConnected');
+      return {};
+    },
+  });
+});
+afterEach(() => {
+  stopFeedBuild();
+  destroyAllTriggers();
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('onInitPage', () => {
+  it('hides the core area, records "index", asks for the list, redraws the draft infos at once; then history, feed and counters in that order', async () => {
+    serviceAnswers(LIST);
+    onInitPage();
+    expect(core().style.visibility).toBe('hidden');
+    expect(app.session.getCurrentPage()).toBe('index');
+    expect(calls).toEqual(['request', 'refreshHtmlDraftInfos']);
+    expect(document.querySelectorAll('dialog.xv-viewer')).toHaveLength(1);
+    await settle();
+    expect(calls).toEqual(['request', 'refreshHtmlDraftInfos', 'getUserConnected', 'refreshHistoryList', 'showDraftCounters']);
+    expect(cards().sort()).toEqual(['Campagne', 'Pension']);
+    onInitPage();
+    expect(document.querySelectorAll('dialog.xv-viewer')).toHaveLength(1);
+  });
+
+  it('with the service unreachable and a cached list, shows the cached list', async () => {
+    app.cookie.setAttribut(KEY_PRODUCTS, [LIST[1]], true);
+    serviceAnswers('unreachable');
+    onInitPage();
+    await settle();
+    expect(cards()).toEqual(['Pension']);
+  });
+
+  it.each([
+    { name: 'the service unreachable and no cache', answer: 'unreachable', cache: undefined },
+    { name: 'an empty answer and a cached list', answer: [], cache: LIST },
+  ])('with $name, shows no card, sets no counter and refreshes the history 3000 ms later', async ({ answer, cache }) => {
+    if (cache) app.cookie.setAttribut(KEY_PRODUCTS, cache, true);
+    serviceAnswers(answer);
+    onInitPage();
+    await settle();
+    expect(core().children).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(calls).not.toContain('refreshHistoryList');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toEqual(['request', 'refreshHtmlDraftInfos', 'getUserConnected', 'refreshHistoryList']);
+    if (cache) expect(app.cookie.getAttribut(KEY_PRODUCTS)).toEqual(cache);
+  });
+});
+
+describe('onFinishPage', () => {
+  it('reveals the core area and hides the overlay 5000 ms later, and starts the slogan in French', () => {
+    core().style.visibility = 'hidden';
+    onFinishPage();
+    expect(calls).toEqual(['refreshSlogan fr']);
+    vi.advanceTimersByTime(4999);
+    expect(core().style.visibility).toBe('hidden');
+    expect(loading().style.display).toBe('');
+    vi.advanceTimersByTime(1);
+    expect(core().style.visibility).toBe('visible');
+    expect(loading().style.display).toBe('none');
+  });
+
+  it('requests after 3000 ms the first 11 managed pictures not yet requested or loaded, and not the twelfth', () => {
+    const signalled: number[] = [];
+    for (let i = 0; i < 13; i++) {
+      const img = document.createElement('img');
+      img.className = 'lazy';
+      if (i === 2) img.classList.add('image-loaded');
+      img.addEventListener('bientotVisible', () => signalled.push(i));
+      core().appendChild(img);
+    }
+    manageLazyImages(core().querySelectorAll('img'));
+    onFinishPage();
+    vi.advanceTimersByTime(2999);
+    expect(signalled).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(signalled).toEqual([0, 1, 3, 4, 5, 6, 7, 8, 9, 10]);
+  });
+});
+
+describe('the search image', () => {
+  it('shows the overlay and rebuilds the feed with the matching publications only, then reveals it', async () => {
+    serviceAnswers(LIST);
+    (document.getElementById('search') as HTMLInputElement).value = 'pension';
+    loading().style.display = 'none';
+    feedActions.searchPublications!(document.body, new Event('click'));
+    expect(loading().style.display).toBe('');
+    expect(requests).toBe(1);
+    await settle();
+    expect(cards()).toEqual(['Pension']);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(core().style.visibility).toBe('visible');
+    expect(loading().style.display).toBe('none');
+  });
+
+  it.each([
+    { name: 'an empty field', answer: LIST },
+    { name: 'a list that cannot be had', answer: 'unreachable' },
+  ])('with $name, shows the core area again and hides the overlay', async ({ answer }) => {
+    serviceAnswers(answer);
+    searchPublications();
+    expect(core().style.visibility).toBe('hidden');
+    await settle();
+    expect(core().style.visibility).toBe('visible');
+    expect(loading().style.display).toBe('none');
+  });
+});
