@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY_DRAFT, KEY_DRAFT_INFOS } from '../storage/keys';
-import { platform, type Device } from '../platform/device';
-import { createObjects } from '../pages/objects';
+import { useFakeDevice } from '../../test/device/fake-device';
 import { commit, el, input, setUpPage, tap, tearDownPage, type, type Page } from './test-fixture';
 import { validerFormCotisation, EMPLOYEE_FIELDS } from './employee-form';
 import { addToDIPP, removeInDraft } from './draft';
@@ -243,18 +242,6 @@ describe('the three blocks', () => {
 });
 
 describe('the position', () => {
-  function fakeDevice(position: Device['position']): Device {
-    return {
-      onReady: (cb) => cb(),
-      info: () => ({ platform: 'Android', uuid: 'u', serial: 's' }),
-      position,
-      share: () => {},
-      applicationDirectory: () => 'file:///app/',
-      openExternal: () => {},
-      exec: () => {},
-    };
-  }
-
   it('fails at once in web mode: close icon and "localiser", nothing stored', () => {
     localiserGPS();
     const area = el('draft-infos-gps-data');
@@ -266,8 +253,9 @@ describe('the position', () => {
 
   it('stores the fix of the simulated device and keeps a comment saved while it was taken', () => {
     let answer: ((c: { longitude: number; latitude: number } | null) => void) | undefined;
-    platform.mobile = true;
-    platform.device = fakeDevice((ok) => void (answer = ok));
+    const { device } = useFakeDevice({ applicationDirectory: 'file:///app/' });
+    // the fix arrives later, when the test gives it
+    device.position = (ok) => void (answer = ok);
     localiserGPS();
     expect(el('draft-infos-gps-data').querySelector('img.loading')).not.toBeNull();
     type('draft-infos-commentaire-data', 'Paie de juin');
@@ -283,8 +271,7 @@ describe('the position', () => {
 
   it('keeps the previous position when a later fix is refused', () => {
     localStorage.setItem(KEY_DRAFT_INFOS, JSON.stringify({ comment: '', gps: '1#2' }));
-    platform.mobile = true;
-    platform.device = fakeDevice((_ok, err) => err());
+    useFakeDevice({ position: 'error' });
     localiserGPS();
     expect(el('draft-infos-gps-data').textContent).toBe(' localiser');
     expect(JSON.parse(localStorage.getItem(KEY_DRAFT_INFOS)!).gps).toBe('1#2');
@@ -344,8 +331,8 @@ describe('the draft at start and across users', () => {
   });
 });
 
+/** a restart: the page and its objects are built anew over the same stores */
 function loadPageAgain(): void {
   tearDownPage();
   page = setUpPage();
-  createObjects();
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform, type Device } from '../platform/device';
+import { useFakeDevice } from '../../test/device/fake-device';
 import { EMPLOYER, el, input, setUpPage, signIn, tap, tearDownPage, type, type Page } from '../declaration/test-fixture';
 import { gotoBuyCotisationDipe, gotoBuyCotisationVolontaire } from './requests';
 
@@ -104,22 +104,12 @@ describe('opening the payment page', () => {
   });
 
   it('hands the address to the external browser in the phone build', () => {
-    const external: string[] = [];
-    const device: Device = {
-      onReady: (cb) => cb(),
-      info: () => ({ platform: 'Android', uuid: 'u', serial: 's' }),
-      position: (_ok, err) => err(),
-      share: () => {},
-      applicationDirectory: () => 'file:///app/',
-      openExternal: (address) => void external.push(address),
-      exec: () => {},
-    };
-    platform.mobile = true;
-    platform.device = device;
+    const { device } = useFakeDevice();
     signIn(page.app);
     gotoBuyCotisationDipe('1000', 'Cotisation mensuelle');
+    const external = device.callsTo('openExternal');
     expect(external).toHaveLength(1);
-    expect(external[0]!.startsWith(BASE + '?cmd=start&rN=')).toBe(true);
+    expect(String(external[0]![0]).startsWith(BASE + '?cmd=start&rN=')).toBe(true);
     expect(page.opened).toEqual([]);
   });
 });
