@@ -65,6 +65,11 @@ export function confirmBox(options: ConfirmOptions): OpenBox {
   return box.open();
 }
 
+/** closes every box without pressing a button (a page being torn down, tests) */
+export function closeAllBoxes(): void {
+  for (const b of [...stack].reverse()) b.close();
+}
+
 /** the boxes on show, topmost last */
 export function openBoxes(): HTMLElement[] {
   return stack.map((b) => b.element);

@@ -1,0 +1,113 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { closeAllBoxes, confirmBox, openBoxes, plainAlert, styledAlert } from './boxes';
+
+afterEach(() => {
+  closeAllBoxes();
+  document.body.innerHTML = '';
+  vi.restoreAllMocks();
+});
+
+function key(k: string): void {
+  document.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
+}
+
+describe('plain alert', () => {
+  it('is the web view’s own alert', () => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+    plainAlert('Paramètres incorrects');
+    expect(alert).toHaveBeenCalledWith('Paramètres incorrects');
+  });
+});
+
+describe('styled alert', () => {
+  it('does not wait: the code after it runs while it shows, and it shows the text as text', () => {
+    const steps: string[] = [];
+    styledAlert('Service indisponible <b>pour</b> l\'instant. ');
+    steps.push('after');
+    expect(steps).toEqual(['after']);
+    const box = document.querySelector('[role="dialog"]')!;
+    expect(box.getAttribute('aria-modal')).toBe('true');
+    expect(box.querySelector('.xavro-box-content')!.textContent).toBe("Service indisponible <b>pour</b> l'instant. ");
+    expect(box.querySelector('b')).toBeNull();
+  });
+
+  it('moves the focus onto its button and back when closed', () => {
+    document.body.innerHTML = '<button id="origin">x</button>';
+    const origin = document.getElementById('origin')!;
+    origin.focus();
+    styledAlert('Bonjour');
+    expect(document.activeElement?.textContent).toBe('Ok');
+    (document.activeElement as HTMLElement).click();
+    expect(openBoxes()).toHaveLength(0);
+    expect(document.activeElement).toBe(origin);
+  });
+});
+
+describe('confirm box', () => {
+  function quoteBox() {
+    const pressed: string[] = [];
+    confirmBox({
+      title: 'Facture totale : <b>12 000 FCFA</b>',
+      content: 'Confirmez-vous cette télédéclaration de <b>2</b> salarié(s) ?',
+      buttons: [
+        { label: 'Confirmer', color: 'blue', keys: ['Enter', 'Shift'], action: () => pressed.push('Confirmer') },
+        { label: 'Modifier', action: () => pressed.push('Modifier') },
+        { label: 'Plus tard', action: () => pressed.push('Plus tard') },
+      ],
+    });
+    return pressed;
+  }
+
+  it('shows the title and content as markup and the buttons in order with their colour', () => {
+    quoteBox();
+    const box = document.querySelector('[role="dialog"]')!;
+    expect(box.querySelector('.xavro-box-title b')!.textContent).toBe('12 000 FCFA');
+    expect(box.querySelector('.xavro-box-content b')!.textContent).toBe('2');
+    const buttons = [...box.querySelectorAll<HTMLButtonElement>('button')];
+    expect(buttons.map((b) => b.textContent)).toEqual(['Confirmer', 'Modifier', 'Plus tard']);
+    expect(buttons[0]!.dataset.color).toBe('blue');
+    expect(buttons[0]!.style.background).not.toBe('');
+    expect(buttons[1]!.dataset.color).toBeUndefined();
+  });
+
+  it.each(['Enter', 'Shift'])('presses the bound button with %s, closing the box first', (k) => {
+    const pressed = quoteBox();
+    key(k);
+    expect(pressed).toEqual(['Confirmer']);
+    expect(openBoxes()).toHaveLength(0);
+  });
+
+  it('runs one action per box even when pressed twice', () => {
+    const pressed = quoteBox();
+    const second = document.querySelectorAll<HTMLButtonElement>('.xavro-box button')[1]!;
+    second.click();
+    second.click();
+    key('Enter');
+    expect(pressed).toEqual(['Modifier']);
+  });
+
+  it('lets only the topmost box answer the keys', () => {
+    const first = quoteBox();
+    const receipt: string[] = [];
+    confirmBox({
+      title: 'Déclaration enregistrée',
+      content: 'ok',
+      buttons: [
+        { label: 'Ok', action: () => receipt.push('Ok') },
+        { label: 'Payer maintenant', color: 'green', keys: ['Enter'], action: () => receipt.push('Payer') },
+      ],
+    });
+    key('Enter');
+    expect(receipt).toEqual(['Payer']);
+    expect(first).toEqual([]);
+    key('Enter');
+    expect(first).toEqual(['Confirmer']);
+  });
+
+  it('ignores keys no button is bound to', () => {
+    const pressed = quoteBox();
+    key('a');
+    expect(pressed).toEqual([]);
+    expect(openBoxes()).toHaveLength(1);
+  });
+});
