@@ -1,0 +1,71 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { controlScriptFile, loadProfile, secured, sriOf } from './profiles';
+import { contentSecurityPolicy, xavroPages } from './vite-xavro';
+import type { Settings } from '../src/core/settings';
+
+type Handler = (html: string, ctx: { filename: string }) => string;
+
+function transform(settings: Settings, mobile: boolean, file: string, html: string): string {
+  const plugin = xavroPages({ settings, mobile, root: '/app/www', outDir: '/app/dist' });
+  const hook = plugin.transformIndexHtml as { handler: Handler };
+  return hook.handler(html, { filename: file });
+}
+
+const PAGE = '<html><head><title>t</title></head><body><!-- device-runtime --><!-- control-script --></body></html>';
+
+describe('deployment profiles', () => {
+  it('keeps http on loopback in dev', () => {
+    const dev = loadProfile('dev');
+    expect(dev.fundHost).toBe('127.0.0.1');
+    expect(dev.fundScheme).toBe('http');
+    expect(dev.fundPort).toBe(8788);
+  });
+
+  it('uses https for every host off loopback', () => {
+    const prod = loadProfile('production');
+    expect(prod.fundScheme).toBe('https');
+    expect(prod.payScheme).toBe('https');
+    const forced = secured({ ...prod, fundScheme: 'http', payScheme: 'http' });
+    expect(forced.fundScheme).toBe('https');
+    expect(forced.payScheme).toBe('https');
+  });
+
+  it('pins the dev control script by the SHA-384 of the stand-in’s own file', () => {
+    expect(loadProfile('dev').controlScriptIntegrity).toBe(sriOf(readFileSync(controlScriptFile)));
+    expect(sriOf('')).toBe('sha384-OLBgp1GsljhM2TJ+sbHjaiH9txEUvgdDTAzHv2P24donTt6/529l+9Ua0vFImLlb');
+  });
+
+  it('refuses an unknown profile', () => {
+    expect(() => loadProfile('staging')).toThrow(/unknown deployment profile/);
+  });
+});
+
+describe('page files', () => {
+  it('carry a Content-Security-Policy that allows scripts only from the app and the pinned control script', () => {
+    const dev = loadProfile('dev');
+    const out = transform(dev, false, '/app/www/pages/index.html', PAGE);
+    const csp = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(out)![1]!;
+    const scriptSrc = csp.split('; ').find((d) => d.startsWith('script-src'))!;
+    expect(scriptSrc).toBe(`script-src 'self' ${dev.controlScriptUrl}`);
+    expect(csp).toContain("object-src 'none'");
+    expect(out).toContain(`integrity="${dev.controlScriptIntegrity}"`);
+  });
+
+  it('load no control script when the profile pins no hash', () => {
+    const prod = loadProfile('production');
+    expect(prod.controlScriptIntegrity).toBe('');
+    const out = transform(prod, false, '/app/www/pages/index.html', PAGE);
+    expect(out).not.toContain('controlMobile');
+    expect(contentSecurityPolicy(prod)).toMatch(/script-src 'self';/);
+  });
+
+  it.each([
+    ['/app/www/pages/index.html', '../cordova.js'],
+    ['/app/www/index.html', './cordova.js'],
+  ])('in the phone build %s loads the device runtime from %s', (file, src) => {
+    const out = transform(loadProfile('dev'), true, file, PAGE);
+    expect(out).toContain(`src="${src}"`);
+    expect(transform(loadProfile('dev'), false, file, PAGE)).not.toContain('cordova.js');
+  });
+});

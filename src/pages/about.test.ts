@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { aboutActions, aboutHooks } from './about-page';
+import { createObjects } from './objects';
+import { doInitPage, frame, writePageValues } from '../core/frame';
+import { installPageKit, type DomPageKit } from '../platform/pages';
+import { bindActions } from '../platform/actions';
+import { navigator_ } from '../util/page';
+import { loadPage, pageMarkup } from '../../test/markup';
+
+let kit: DomPageKit;
+let unbind: () => void;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  loadPage('pages/about.html');
+  createObjects();
+  kit = installPageKit(document, { animate: () => {} });
+  unbind = bindActions(document, aboutActions, { follow: (l) => kit.followLink(l) });
+  frame.hooks = aboutHooks;
+  writePageValues();
+  doInitPage();
+});
+afterEach(() => {
+  unbind();
+  kit.destroy();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('the about page', () => {
+  it('is titled ABOUT and shows "Version: " with the version in bold', () => {
+    expect(document.title).toBe('ABOUT');
+    expect(document.querySelector('.about-title')!.textContent).toBe('A Propos');
+    const line = [...document.querySelectorAll('p')].find((p) => p.textContent!.startsWith('Version: '))!;
+    expect(line.textContent).toBe('Version: 1.0.5');
+    expect(line.querySelector('b')!.textContent).toBe('1.0.5');
+  });
+
+  it('records "about" as the current page and hides the overlay 500 ms after the frame ran', () => {
+    expect(sessionStorage.getItem('currentPage')).toBe('about');
+    const overlay = document.getElementById('page-loading')!;
+    expect(overlay.textContent).toContain('chargement en cours');
+    vi.advanceTimersByTime(499);
+    expect(overlay.style.display).toBe('');
+    vi.advanceTimersByTime(1);
+    expect(overlay.style.display).toBe('none');
+  });
+
+  it('points its picture at the context root', () => {
+    expect(document.querySelector('.about-picture')!.getAttribute('src')).toBe('/DefaultApps/res/images/services/model3.jpg');
+  });
+
+  it('opens its menu panel with "Services" and "Partager", and "Services" goes back to the main page file', () => {
+    const replace = vi.spyOn(navigator_, 'replace').mockImplementation(() => {});
+    document.querySelector<HTMLElement>('a[href="#leftPanelOptions2"]')!.click();
+    expect(kit.isOpenId('leftPanelOptions2')).toBe(true);
+    const items = [...document.querySelectorAll<HTMLElement>('#leftPanelOptions2 a')];
+    expect(items.map((a) => a.textContent)).toEqual(['Services', 'Partager']);
+    items[0]!.click();
+    expect(sessionStorage.getItem('currentPage')).toBe('./index.html');
+    expect(replace).toHaveBeenCalledWith('./index.html');
+  });
+
+  it('"Partager" calls share without an error callback', () => {
+    const share = vi.spyOn(window.xavro, 'share');
+    document.querySelector<HTMLElement>('[data-action="share"]')!.click();
+    expect(share).toHaveBeenCalledWith();
+  });
+
+  it('carries no inline script or handler', () => {
+    const html = pageMarkup('pages/about.html');
+    expect(html).not.toMatch(/\son[a-z]+=|javascript:|<script(?![^>]*\bsrc=)/i);
+  });
+});
