@@ -17,10 +17,11 @@ export function redactUrl(url: string): string {
   return url.slice(0, at) + '?' + parts.join('&');
 }
 
-export function loggerOptions(level: string | false): FastifyServerOptions['logger'] {
+export function loggerOptions(level: string | false, stream?: NodeJS.WritableStream): FastifyServerOptions['logger'] {
   if (level === false) return false;
   return {
     level,
+    ...(stream ? { stream } : {}),
     serializers: {
       req(req: { method: string; url: string; ip?: string }) {
         return { method: req.method, url: redactUrl(req.url), remoteAddress: req.ip };

@@ -27,6 +27,8 @@ export interface FundOptions extends OriginOptions {
   signInLimit?: number;
   signInWindowMs?: number;
   logLevel?: string | false;
+  /** where the log goes (standard output by default) */
+  logStream?: NodeJS.WritableStream;
 }
 
 const OPERATIONS: Record<string, Operation> = { ...operations };
@@ -40,14 +42,15 @@ function send(reply: import('fastify').FastifyReply, answer: Answer) {
 
 export async function build(opts: FundOptions): Promise<FastifyInstance & { db: Db }> {
   const db = openStore(opts.dataDir);
-  if (opts.seed !== false) await ensureSeeded(db, opts.dataDir);
+  const now = opts.now ?? (() => new Date());
+  if (opts.seed !== false) await ensureSeeded(db, opts.dataDir, now());
   const ctx: Context = {
     db,
-    now: opts.now ?? (() => new Date()),
+    now,
     publicOrigin: opts.publicOrigin ?? 'http://127.0.0.1:8788',
     sessionTtlMs: opts.sessionTtlMs ?? SESSION_TTL_MS,
   };
-  const app = Fastify({ logger: loggerOptions(opts.logLevel ?? false) });
+  const app = Fastify({ logger: loggerOptions(opts.logLevel ?? false, opts.logStream) });
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
   await app.register(cors, corsOptions(opts));

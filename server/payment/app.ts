@@ -19,6 +19,8 @@ export interface PaymentOptions extends OriginOptions {
   dataDir: string;
   now?: () => Date;
   logLevel?: string | false;
+  /** where the log goes (standard output by default) */
+  logStream?: NodeJS.WritableStream;
 }
 
 const PAGE_CSP = [
@@ -46,7 +48,7 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance & { d
   const db = openStore(opts.dataDir);
   const now = opts.now ?? (() => new Date());
   const controlScript = readFileSync(controlScriptFile);
-  const app = Fastify({ logger: loggerOptions(opts.logLevel ?? false) });
+  const app = Fastify({ logger: loggerOptions(opts.logLevel ?? false, opts.logStream) });
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
   // Only the control script is read by the app's pages across origins.
