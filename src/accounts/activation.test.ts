@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KEY_USER } from '../storage/keys';
+import { gotoCreateTravailleur } from '../screens/navigation';
 import { byId, input, isShown, settle, setUpPage, styledAlerts, tap, tearDownPage, type, type Setup } from './fixture';
 
 const FIELDS = {
@@ -112,13 +113,14 @@ describe('the activation request and its answers', () => {
     'counts the answer %s as a created account and presents the worker profile with emptied fields',
     async (body) => {
       s.fund.answer('createAccountAssure', body);
+      gotoCreateTravailleur();
       fill();
       await submit();
       expect(styledAlerts()).toEqual([OK]);
       expect(values()).toEqual(['', '', '', '', '', '', '']);
       const button = byId('btn-creation-travailleur-cmd') as HTMLButtonElement;
       expect([button.innerHTML, button.disabled]).toEqual(['Valider', false]);
-      expect(s.moves.links).toEqual(['goto-history']);
+      expect(s.moves).toEqual({ links: ['goto-travailleur-creation', 'goto-history'], closed: ['back'] });
       expect(input('connexion-login').placeholder).toBe('Matricule');
       expect(isShown(byId('souscription-button'))).toBe(true);
       expect(input('souscription-type').value).toBe('Travailleur');

@@ -5,12 +5,14 @@ import { styledAlert } from '../platform/boxes';
 import { setLoadingButton } from '../util/loading';
 import { validateFields } from '../util/validation';
 import { gotoHomePage } from '../screens/navigation';
+import { pageKit } from '../platform/pages';
 import { openProfilTravailleur } from './profiles';
 import { ACTIVATION_FIELDS, ACTIVATION_RULES } from './rules';
 import { LABEL_VALIDER, MSG_ACTIVATION_OK, MSG_CONNEXION_REQUISE, msgActivationFailed } from './texts';
 import { fieldValue, setFieldValue } from './view';
 
 const BUTTON = 'btn-creation-travailleur-cmd';
+const DIALOG = 'creation-travailleur-container';
 
 /** The service may answer a failure in words; such an answer created no account. */
 export function tellsFailure(answer: unknown): boolean {
@@ -42,7 +44,9 @@ export function validerFormCreationTravailleur(): void {
       }
       styledAlert(MSG_ACTIVATION_OK);
       setLoadingButton(BUTTON, true, LABEL_VALIDER);
-      // Presents the worker profile over the login form, ready for the first sign-in.
+      // The history zone slides in over the main page, so the dialog is left
+      // first; the worker profile then waits over the login form for the first sign-in.
+      if (pageKit().current() === DIALOG) pageKit().back();
       openProfilTravailleur();
       ACTIVATION_FIELDS.forEach((id) => setFieldValue(id, ''));
     },

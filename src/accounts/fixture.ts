@@ -13,19 +13,31 @@ import { accountsActions } from './actions';
 export interface Moves {
   /** ids of the links followed, in order */
   links: string[];
-  /** ids of the panels closed, in order */
+  /** ids of the panels closed, and "back" for a dialog closed, in order */
   closed: string[];
 }
 
+/** records the moves; a followed link to a dialog makes it the current one until back() */
 export function recordingKit(): Moves {
   const moves: Moves = { links: [], closed: [] };
+  let dialog: string | null = null;
   const kit: PageKit = {
-    followLink: (link) => void moves.links.push(link.id),
+    followLink: (link) => {
+      moves.links.push(link.id);
+      const target = document.getElementById((link.getAttribute('href') ?? '').slice(1));
+      if (target?.dataset.role === 'dialog') dialog = target.id;
+      else if (target?.dataset.role === 'page') dialog = null;
+    },
     changePage: () => {},
     openPanel: () => {},
     closePanel: (id) => void moves.closed.push(id),
-    back: () => false,
-    current: () => null,
+    back: () => {
+      if (!dialog) return false;
+      moves.closed.push('back');
+      dialog = null;
+      return true;
+    },
+    current: () => dialog ?? 'page-content',
   };
   setPageKit(kit);
   return moves;

@@ -1,0 +1,127 @@
+// Journeys of newcomers: a worker activates an individual account and signs in
+// with it, then signs out; a person subscribes to voluntary insurance.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStack, type Stack } from './harness/stack';
+import { launchBrowser, newPage, screenshotOnFailure, type RecordedPage } from './harness/browser';
+
+const ACTIVATED =
+  'Votre compte Individuel assuré a été créé. Vous pouvez maintenant vous connecter et observer vos cotisations. Un mail vous a été envoyé. Bienvenue.';
+const SUBSCRIBED =
+  "Votre demande de souscription à l'assurance volontaire XAVRO a été enregistré. Un mail vous a été envoyé pour la suite des formalités. Bienvenue.";
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+async function openApp(): Promise<RecordedPage> {
+  const rec = await newPage(browser, { width: 360, height: 640 });
+  await rec.page.goto(stack.appUrl + 'index.html');
+  await rec.page.waitForURL(/pages\/index\.html/);
+  await rec.page.locator('#page-content').waitFor({ state: 'visible' });
+  // The loading overlay covers the page until the feed is revealed.
+  await rec.page.locator('#page-loading').waitFor({ state: 'hidden', timeout: 15000 });
+  return rec;
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.locator('#header-content-top a[href="#leftPanelOptions2"]').click();
+  await page.locator('#leftPanelOptions2').waitFor({ state: 'visible' });
+}
+
+function menuItem(page: Page, text: string) {
+  return page.locator('#leftPanelOptions2 .item', { hasText: text });
+}
+
+async function dismissAlert(page: Page, text: string): Promise<void> {
+  const box = page.locator('.xavro-box', { hasText: text });
+  await box.waitFor({ state: 'visible' });
+  await box.getByRole('button', { name: 'Ok' }).click();
+  await box.waitFor({ state: 'detached' });
+}
+
+describe('a worker', () => {
+  it('activates an individual account, signs in with it, sees "Déconnexion" and signs out', async () => {
+    const rec = await openApp();
+    const { page } = rec;
+    await screenshotOnFailure(page, 'accounts-worker', async () => {
+      await openMenu(page);
+      await menuItem(page, 'Travailleurs').click();
+      const zone = page.locator('#rightPanelOptions2');
+      await zone.waitFor({ state: 'visible' });
+      await expect(page.locator('#connexion-login').getAttribute('placeholder')).resolves.toBe('Matricule');
+      await page.locator('#souscription-button').click();
+
+      const dialog = page.locator('#creation-travailleur-container');
+      await dialog.waitFor({ state: 'visible' });
+      await page.fill('#creation-travailleur-matricule', 'T-1996-0021904');
+      await page.fill('#creation-travailleur-cni', '109876543');
+      await page.fill('#creation-travailleur-dataDebut', '15/03/2021');
+      await page.fill('#creation-travailleur-dateFin', '14/03/2031');
+      await page.fill('#creation-travailleur-telephone', '690112233');
+      await page.fill('#creation-travailleur-email', 'joris.talmien@mail.example');
+      await page.fill('#creation-travailleur-password', 'Talmien-2026');
+      await page.locator('#btn-creation-travailleur-cmd').click();
+      await dismissAlert(page, ACTIVATED);
+
+      // The worker profile is presented over the login form, ready for the first sign-in.
+      await zone.waitFor({ state: 'visible' });
+      await expect(page.locator('#creation-travailleur-matricule').inputValue()).resolves.toBe('');
+      await page.fill('#connexion-login', 'T-1996-0021904');
+      await page.fill('#connexion-password', 'Talmien-2026');
+      await page.locator('#connexion-button').click();
+      await page.locator('#connexion-container').waitFor({ state: 'hidden' });
+      await page.locator('#history-resumeBlock-details', { hasText: 'T-1996-0021904' }).waitFor();
+
+      await page.locator('#rightPanelOptions2 .history-close').click();
+      await zone.waitFor({ state: 'hidden' });
+      await openMenu(page);
+      await menuItem(page, 'Déconnexion').waitFor({ state: 'visible' });
+      await expect(menuItem(page, 'Cotiser').isVisible()).resolves.toBe(false);
+      await expect(menuItem(page, 'Travailleurs').isVisible()).resolves.toBe(false);
+      await menuItem(page, 'Déconnexion').click();
+      await menuItem(page, 'Déconnexion').waitFor({ state: 'hidden' });
+      await menuItem(page, 'Travailleurs').waitFor({ state: 'visible' });
+      await expect(page.evaluate(() => localStorage.getItem('USER-INFOS-XAVRO'))).resolves.toBeNull();
+      expect(rec.pageErrors).toEqual([]);
+      expect(rec.cspViolations).toEqual([]);
+    });
+    await rec.close();
+  });
+});
+
+describe('a person without an account', () => {
+  it('subscribes to voluntary insurance and sees the success message', async () => {
+    const rec = await openApp();
+    const { page } = rec;
+    await screenshotOnFailure(page, 'accounts-subscription', async () => {
+      await page.locator('#btn_central_command').click();
+      const dialog = page.locator('#creation-volontaire-container');
+      await dialog.waitFor({ state: 'visible' });
+      await page.fill('#creation-volontaire-nom', 'Nadège Corvalis');
+      await page.fill('#creation-volontaire-dateNaissance', '02/09/1988');
+      await page.fill('#creation-volontaire-telephone', '677445566');
+      await page.fill('#creation-volontaire-email', 'nadege.corvalis@mail.example');
+      await page.fill('#creation-volontaire-region', 'Haut-Valmir');
+      await page.fill('#creation-volontaire-departement', 'Orvane');
+      await page.fill('#creation-volontaire-pere', 'Aurèle Corvalis');
+      await page.fill('#creation-volontaire-mere', 'Line Corvalis');
+      await page.fill('#creation-volontaire-benef1', 'Timéo Corvalis');
+      await page.locator('#btn-creation-volontaire-cmd').click();
+      await dismissAlert(page, SUBSCRIBED);
+      await expect(page.locator('#creation-volontaire-nom').inputValue()).resolves.toBe('');
+      await page.locator('#page-content').waitFor({ state: 'visible' });
+      expect(rec.pageErrors).toEqual([]);
+      expect(rec.cspViolations).toEqual([]);
+    });
+    await rec.close();
+  });
+});
