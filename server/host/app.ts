@@ -2,6 +2,7 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { loggerOptions } from '../common/log';
 
 export const APP_PREFIX = '/DefaultApps/';
@@ -28,8 +29,9 @@ export async function build(opts: HostOptions): Promise<FastifyInstance> {
   });
   await app.register(fastifyStatic, { root: opts.root, prefix: APP_PREFIX, index: 'index.html', redirect: true });
   for (const [name, file] of Object.entries(opts.extraFiles ?? {})) {
-    app.get(APP_PREFIX + name.replace(/^\/+/, ''), (_req, reply) => reply.sendFile(file.split('/').pop()!, file.slice(0, file.lastIndexOf('/'))));
+    app.get(APP_PREFIX + name.replace(/^\/+/, ''), (_req, reply) => reply.sendFile(path.basename(file), path.dirname(file)));
   }
   app.get('/', (_req, reply) => reply.redirect(APP_PREFIX));
+  app.get(APP_PREFIX.slice(0, -1), (_req, reply) => reply.redirect(APP_PREFIX));
   return app;
 }

@@ -1,0 +1,56 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { freshDataDir } from '../testing';
+import { build } from './app';
+
+const dir = freshDataDir();
+let host: FastifyInstance;
+
+beforeAll(async () => {
+  const root = path.join(dir.dir, 'web');
+  mkdirSync(path.join(root, 'pages'), { recursive: true });
+  writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>start</title>');
+  writeFileSync(path.join(root, 'pages', 'index.html'), '<!doctype html><title>main</title>');
+  writeFileSync(path.join(dir.dir, 'runtime.js'), 'window.simulated = true;');
+  host = await build({ root, extraFiles: { 'cordova.js': path.join(dir.dir, 'runtime.js') } });
+});
+afterAll(async () => {
+  await host.close();
+  dir.remove();
+});
+
+describe('the app host', () => {
+  it.each([
+    { url: '/DefaultApps/', title: 'start' },
+    { url: '/DefaultApps/index.html', title: 'start' },
+    { url: '/DefaultApps/pages/index.html', title: 'main' },
+  ])('serves $url', async ({ url, title }) => {
+    const res = await host.inject(url);
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain(`<title>${title}</title>`);
+    expect(res.headers['content-type']).toContain('text/html');
+    expect(res.headers['cache-control']).toBe('no-cache');
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
+  });
+
+  it('sends the root and the bare prefix to the start page folder', async () => {
+    expect((await host.inject('/')).headers.location).toBe('/DefaultApps/');
+    expect((await host.inject('/DefaultApps')).headers.location).toBe('/DefaultApps/');
+  });
+
+  it('serves an extra file at the root of the build', async () => {
+    const res = await host.inject('/DefaultApps/cordova.js');
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('window.simulated = true;');
+  });
+
+  it.each(['/DefaultApps/../package.json', '/DefaultApps/%2e%2e/runtime.js', '/DefaultApps/nothing.html'])(
+    'serves nothing outside the build: %s',
+    async (url) => {
+      expect((await host.inject(url)).statusCode).toBe(404);
+    },
+  );
+});

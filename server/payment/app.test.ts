@@ -1,0 +1,249 @@
+import type { FastifyInstance } from 'fastify';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { sriOf } from '../../scripts/profiles';
+import type { Db } from '../common/store';
+import { build as buildFund } from '../fund/app';
+import { EMPLOYERS, VOLUNTEERS } from '../fund/demo';
+import { ask, FIXED_NOW, freshDataDir } from '../testing';
+import { build, CONTROL_SCRIPT_PATH } from './app';
+
+const ME = EMPLOYERS[0]!;
+const VOLUNTEER = VOLUNTEERS[1]!;
+const data = freshDataDir();
+let fund: FastifyInstance & { db: Db };
+let pay: FastifyInstance & { db: Db };
+let stamp = FIXED_NOW.getTime();
+
+beforeAll(async () => {
+  fund = await buildFund({ dataDir: data.dir, now: () => FIXED_NOW });
+  pay = await build({ dataDir: data.dir, now: () => FIXED_NOW, origins: ['http://127.0.0.1:9555'] });
+});
+afterAll(async () => {
+  await pay.close();
+  await fund.close();
+  data.remove();
+});
+
+/** the declaration payment request as the app writes it, spaces sent as the browser sends them */
+function declarationRequest(amount: string, motif: string, over: Record<string, string> = {}): Record<string, string> {
+  return {
+    cmd: 'start',
+    rN: ME.raisonSociale,
+    rDvs: 'XAF',
+    rMt: amount,
+    rT: '',
+    rE: '',
+    rH: ME.merchantCode,
+    rI: `${ME.matricule} / ${++stamp}`,
+    xavroMatricule: ME.matricule,
+    source: 'XAVRO MOBILE',
+    notifyPage: '/nopage',
+    endPage: 'https://127.0.0.1',
+    cancelPage: '/nopage',
+    motif,
+    ...over,
+  };
+}
+
+function voluntaryRequest(amount: string, over: Record<string, string> = {}): Record<string, string> {
+  return {
+    cmd: 'start',
+    rN: '',
+    rDvs: 'XAF',
+    rMt: amount,
+    rT: '',
+    rE: '',
+    rH: VOLUNTEER.merchantCode!,
+    rI: `${VOLUNTEER.matricule} / ${++stamp}`,
+    source: 'XAVRO MOBILE',
+    notifyPage: '/nopage',
+    endPage: 'https://www.xavro.example',
+    cancelPage: 'https://www.xavro.example',
+    motif: `Paiement cotisation mensuelle pour l'assuré volontaire ${VOLUNTEER.matricule}`,
+    xavroMatricule: VOLUNTEER.matricule,
+    xavroMode: 'AV',
+    ...over,
+  };
+}
+
+const query = (r: Record<string, string>) =>
+  Object.entries(r)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&');
+const open = (r: Record<string, string>) => pay.inject(`/brinzel/pay?${query(r)}`);
+const answer = (r: Record<string, string>, action: string) =>
+  pay.inject({
+    method: 'POST',
+    url: '/brinzel/pay',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: query({ ...r, action }),
+  });
+
+function declarations(): { id: number; mois: string; annee: string; amount: number; reliquat: number | null; status: string }[] {
+  return pay.db
+    .prepare('SELECT id, mois, annee, amount, reliquat, status FROM declarations WHERE employer_matricule = ? ORDER BY id')
+    .all(ME.matricule) as never;
+}
+const payments = () => (pay.db.prepare('SELECT COUNT(*) AS n FROM payments').get() as { n: number }).n;
+
+describe('the payment page', () => {
+  it('shows payer, amount in FCFA, currency, reference and motive, escaped, with no script', async () => {
+    const r = declarationRequest('38083', 'Cotisation mensuelle <b>10/2026</b>');
+    const res = await open(r);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toContain('text/html');
+    expect(res.headers['content-security-policy']).toContain("default-src 'none'");
+    expect(res.body).toContain('Boulangerie Orvane SARL');
+    expect(res.body).toContain('38 083 FCFA');
+    expect(res.body).toContain('<dd>XAF</dd>');
+    expect(res.body).toContain(r.rI);
+    expect(res.body).toContain('Cotisation mensuelle &#60;b&#62;10/2026&#60;/b&#62;');
+    expect(res.body).not.toContain('<b>10/2026');
+    expect(res.body).not.toMatch(/<script|onclick=|javascript:/i);
+    expect(res.body).toContain('>Payer</button>');
+    expect(res.body).toContain('>Annuler</button>');
+  });
+
+  it.each([
+    { what: 'a missing key', r: (() => { const r = declarationRequest('100', 'x'); delete r.rT; return r; })(), says: 'la clé « rT » manque' },
+    { what: 'another currency', r: declarationRequest('100', 'x', { rDvs: 'EUR' }), says: 'la devise doit être XAF' },
+    { what: 'an amount in words', r: declarationRequest('cent', 'x'), says: 'le montant est invalide' },
+    { what: 'a zero amount', r: declarationRequest('0', 'x'), says: 'le montant est invalide' },
+    { what: 'a script end page', r: declarationRequest('100', 'x', { endPage: 'javascript:alert(1)' }), says: "l'adresse de fin est invalide" },
+    { what: 'an end page on another scheme-less host', r: declarationRequest('100', 'x', { endPage: '//evil.example' }), says: "l'adresse de fin est invalide" },
+    { what: 'a reference of another matricule', r: declarationRequest('100', 'x', { rI: 'E-0000 / 1' }), says: 'la référence est invalide' },
+    { what: 'a wrong merchant code', r: declarationRequest('100', 'x', { rH: 'MRC-FAUX' }), says: 'le payeur ou son code marchand est inconnu' },
+  ])('refuses $what with a clear page and records nothing', async ({ r, says }) => {
+    const before = payments();
+    const shown = await open(r);
+    expect(shown.statusCode).toBe(400);
+    expect(shown.body).toContain('Demande de paiement invalide');
+    expect(shown.body).toContain(says.replace(/'/g, '&#39;'));
+    const posted = await answer(r, 'payer');
+    expect(posted.statusCode).toBe(400);
+    expect(payments()).toBe(before);
+  });
+});
+
+describe('paying', () => {
+  it("marks the declaration of the motive's month paid and goes to the end page", async () => {
+    const target = declarations().find((d) => d.status === 'Attente de validation')!;
+    const r = declarationRequest(String(target.amount), `Cotisation mensuelle de ${target.mois}/${target.annee}`);
+    const res = await answer(r, 'payer');
+    expect(res.statusCode).toBe(303);
+    expect(res.headers.location).toBe('https://127.0.0.1');
+    expect(declarations().find((d) => d.id === target.id)!.status).toBe('Payé');
+    // The fund service, over the same database, shows it paid.
+    const u = (await ask(fund, 'connexion', { lg: ME.login, pw: ME.password, smartphone: 'x' })).value as Record<string, string>;
+    const list = (await ask(fund, 'getHistory', { matricule: u.matricule!, hashSession: u.hashSession!, smartphone: 'x' }))
+      .value as { id: number; status: string }[];
+    expect(list.find((d) => d.id === target.id)!.status).toBe('Payé');
+  });
+
+  it('credits the months of a paid declaration to its workers', async () => {
+    const count = () => (pay.db.prepare('SELECT COUNT(*) AS n FROM contributions').get() as { n: number }).n;
+    const before = count();
+    const target = declarations().find((d) => d.status === 'Attente de paiement')!;
+    await answer(declarationRequest(String(target.reliquat ?? target.amount), 'Cotisation mensuelle'), 'payer');
+    expect(declarations().find((d) => d.id === target.id)!.status).toBe('Payé');
+    expect(count()).toBe(before + 3);
+  });
+
+  it('leaves a part paid declaration awaiting payment with what remains', async () => {
+    const u = (await ask(fund, 'connexion', { lg: ME.login, pw: ME.password, smartphone: 'x' })).value as Record<string, string>;
+    const dipp = JSON.stringify({
+      numeroDipe: '2', cle: 'B', annee: '2026', mois: '05', regime: '1', effectif: '1', commentaire: '', lattitude: '', longittude: '',
+      listEmployes: [{ nom: 'Ilona Varesque', matriculeXavro: 'T-1985-0004417', salaireBrut: '1', salaireCotisable: '100000', nombreJours: '30', irpp: '0', refInterneEntreprise: '' }],
+    });
+    const rec = (await ask(fund, 'teledeclaration', { matricule: u.matricule!, hashSession: u.hashSession!, dipp, smartphone: 'x' }))
+      .value as Record<string, string>;
+    const id = Number(rec.idDepot);
+    await answer(declarationRequest('7900', 'Cotisation mensuelle de 05/2026'), 'payer');
+    expect(declarations().find((d) => d.id === id)).toMatchObject({ status: 'Attente de paiement', reliquat: 10000 });
+    await answer(declarationRequest('10000', 'Cotisation mensuelle de 05/2026'), 'payer');
+    expect(declarations().find((d) => d.id === id)).toMatchObject({ status: 'Payé', reliquat: null });
+  });
+
+  it('adds a voluntary payment to the person\'s history with the next rank', async () => {
+    const u = (await ask(fund, 'connexionAssure', { matricule: VOLUNTEER.matricule, pw: VOLUNTEER.password!, smartphone: 'x' }))
+      .value as Record<string, string>;
+    const history = async () =>
+      (await ask(fund, 'getHistoryAssureVolontaire', { matricule: u.matricule!, hashSession: u.hashSession!, smartphone: 'x' }))
+        .value as Record<string, unknown>[];
+    const before = await history();
+    const res = await answer(voluntaryRequest('5000'), 'payer');
+    expect(res.statusCode).toBe(303);
+    expect(res.headers.location).toBe('https://www.xavro.example');
+    const after = await history();
+    expect(after).toHaveLength(before.length + 1);
+    expect(after.at(-1)).toMatchObject({
+      Rang: before.length + 1,
+      numeroContrat: VOLUNTEER.numeroContrat,
+      mois: '05/2026',
+      montant: 5000,
+      statu: 'Payé',
+      datePaiement: '20/05/2026',
+    });
+  });
+
+  it('records a request posted twice only once', async () => {
+    const r = voluntaryRequest('4000');
+    const before = payments();
+    await answer(r, 'payer');
+    await answer(r, 'payer');
+    expect(payments()).toBe(before + 1);
+  });
+
+  it('goes to the cancel page on "Annuler" and records nothing', async () => {
+    const before = payments();
+    const res = await answer(declarationRequest('100', 'Cotisation mensuelle'), 'annuler');
+    expect(res.statusCode).toBe(303);
+    expect(res.headers.location).toBe('/nopage');
+    expect(payments()).toBe(before);
+    const closed = await pay.inject('/nopage');
+    expect(closed.body).toContain('Vous pouvez fermer cette fenêtre');
+  });
+
+  it('refuses a declaration payment when nothing awaits payment', async () => {
+    const other = EMPLOYERS[2]!;
+    pay.db.prepare("UPDATE declarations SET status = 'Payé' WHERE employer_matricule = ?").run(other.matricule);
+    const r = declarationRequest('100', 'x', {
+      rN: other.raisonSociale,
+      rH: other.merchantCode,
+      xavroMatricule: other.matricule,
+      rI: `${other.matricule} / 1`,
+    });
+    const before = payments();
+    const res = await answer(r, 'payer');
+    expect(res.statusCode).toBe(409);
+    expect(res.body).toContain('attend de paiement');
+    expect(payments()).toBe(before);
+  });
+});
+
+describe('the control script', () => {
+  it('is served unchanged as script, with the hash the dev profile pins, to the app origins', async () => {
+    const file = readFileSync(path.join(import.meta.dirname, 'controlMobile.js'));
+    const res = await pay.inject({ url: CONTROL_SCRIPT_PATH, headers: { origin: 'http://localhost:8080' } });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:8080');
+    expect(res.rawPayload.equals(file)).toBe(true);
+    expect(sriOf(res.rawPayload)).toBe(sriOf(file));
+  });
+
+  it.each([
+    { origin: 'http://127.0.0.1:9555', allowed: true },
+    { origin: 'http://evil.example', allowed: false },
+  ])('lets $origin read it: $allowed', async ({ origin, allowed }) => {
+    const res = await pay.inject({ url: CONTROL_SCRIPT_PATH, headers: { origin } });
+    expect(res.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+  });
+
+  it('gives the payment page no cross-origin access', async () => {
+    const res = await pay.inject({ url: '/brinzel/pay?cmd=start', headers: { origin: 'http://localhost:8080' } });
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
