@@ -1,0 +1,101 @@
+// What every whole-app journey does with the app: open it in a fresh browser
+// profile, wait for the feed, use the menu and the history zone, answer the
+// boxes, and check at the end that nothing went wrong in the page.
+import { expect } from 'vitest';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { newPage, type RecordedPage, type Viewport } from '../harness/browser';
+import type { Stack } from '../harness/stack';
+
+export const PHONE: Viewport = { width: 360, height: 740 };
+export const WIDE: Viewport = { width: 1440, height: 900 };
+
+export interface Journey extends RecordedPage {
+  /** texts of the plain alerts the page showed, in order (each is dismissed) */
+  alerts: string[];
+}
+
+/** A fresh profile on the start page, waiting until the feed is revealed. */
+export async function openApp(browser: Browser, stack: Stack, viewport: Viewport = PHONE): Promise<Journey> {
+  const rec = await newPage(browser, viewport);
+  const alerts: string[] = [];
+  rec.page.on('dialog', (d) => {
+    alerts.push(d.message());
+    void d.accept();
+  });
+  await rec.page.goto(stack.appUrl + 'index.html');
+  await rec.page.waitForURL(/pages\/index\.html/);
+  await waitForFeed(rec.page);
+  return { ...rec, alerts };
+}
+
+export async function waitForFeed(page: Page): Promise<void> {
+  await page.locator('#page-content').waitFor({ state: 'visible' });
+  await page.locator('#page-loading').waitFor({ state: 'hidden', timeout: 20000 });
+}
+
+/** the cards placed in the feed (the template's own card excluded) */
+export function cards(page: Page): Locator {
+  return page.locator('#page-content-core .product-container');
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('#header-content-top a[href="#leftPanelOptions2"]').click();
+  await page.locator('#leftPanelOptions2').waitFor({ state: 'visible' });
+}
+
+export async function menu(page: Page, text: string): Promise<void> {
+  await openMenu(page);
+  await page.locator('#leftPanelOptions2 .item', { hasText: text }).click();
+}
+
+export function zone(page: Page): Locator {
+  return page.locator('#rightPanelOptions2');
+}
+
+export async function closeZone(page: Page): Promise<void> {
+  await page.locator('#rightPanelOptions2 .history-close').click();
+  await zone(page).waitFor({ state: 'hidden' });
+}
+
+/** types as a user does, key by key, into an emptied field */
+export async function typeInto(page: Page, selector: string, text: string): Promise<void> {
+  const field = page.locator(selector);
+  await field.click();
+  await field.fill('');
+  await field.pressSequentially(text);
+}
+
+/** signs in through the history zone's login form, which must be on show */
+export async function signIn(page: Page, login: string, password: string): Promise<void> {
+  await page.locator('#connexion-container').waitFor({ state: 'visible' });
+  await typeInto(page, '#connexion-login', login);
+  await typeInto(page, '#connexion-password', password);
+  await page.locator('#connexion-button').click();
+  await page.locator('#connexion-container').waitFor({ state: 'hidden' });
+  await page.locator('#history-list .history-list-item').first().waitFor({ state: 'visible' });
+}
+
+/** the styled box holding that text */
+export function box(page: Page, text: string): Locator {
+  return page.locator('.xavro-box', { hasText: text });
+}
+
+/** presses a button of the styled box holding the text, and waits until it is gone */
+export async function pressInBox(page: Page, text: string, label: string): Promise<void> {
+  const b = box(page, text);
+  await b.waitFor({ state: 'visible' });
+  await b.getByRole('button', { name: label, exact: true }).click();
+  await b.waitFor({ state: 'detached' });
+}
+
+/** ids of the history entries on show */
+export async function historyEntries(page: Page): Promise<string[]> {
+  return page.locator('#history-list .history-list-item').evaluateAll((els) => els.map((e) => e.id));
+}
+
+/** no uncaught error, no script error and no CSP violation during the journey */
+export function expectCleanRun(rec: RecordedPage): void {
+  expect(rec.pageErrors).toEqual([]);
+  expect(rec.scriptErrors()).toEqual([]);
+  expect(rec.cspViolations).toEqual([]);
+}

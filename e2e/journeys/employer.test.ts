@@ -1,0 +1,158 @@
+// An employer's month: signs in, finds the filed declarations, builds a draft
+// of three employees, comments it, asks for the position (which web mode
+// refuses), has the declaration priced, confirms it, pays it on the payment
+// platform's page, sees it "Payé" after the next refresh, and files the
+// following month from the same draft.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStack, type Stack } from '../harness/stack';
+import { launchBrowser, screenshotOnFailure } from '../harness/browser';
+import { box, closeZone, expectCleanRun, historyEntries, menu, openApp, pressInBox, signIn, typeInto, zone } from './app';
+
+const EMPLOYER = { login: 'boulangerie.orvane', password: 'Orvane-2026', raisonSociale: 'Boulangerie Orvane SARL' };
+const STAFF = [
+  { nom: 'Ilona Varesque', matricule: 'T-1985-0004417', brut: '200000', cotisable: '185000', ref: 'BO-01' },
+  { nom: 'Matéo Drennik', matricule: 'T-1990-0012873', brut: '150000', cotisable: '142500', ref: 'BO-02' },
+  { nom: 'Joris Talmien', matricule: 'T-1996-0021904', brut: '98000', cotisable: '98000', ref: 'BO-03' },
+];
+const COMMENT = 'Prime de fin d’année incluse pour Ilona.';
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+async function addEmployee(page: Page, e: (typeof STAFF)[number]): Promise<void> {
+  await page.locator('#draft-container a.draft-add').click();
+  await page.locator('#cotisation-container').waitFor({ state: 'visible' });
+  await typeInto(page, '#cotisation-nom', e.nom);
+  await typeInto(page, '#cotisation-matricule', e.matricule);
+  await typeInto(page, '#cotisation-salaireBrut', e.brut);
+  await typeInto(page, '#cotisation-salaireCotisable', e.cotisable);
+  await typeInto(page, '#cotisation-nbreJour', '30');
+  await typeInto(page, '#cotisation-IRPP', '0');
+  await typeInto(page, '#cotisation-RefEntreprise', e.ref);
+  await page.locator('#btn-valider-cotisation-cmd').click();
+  await page.locator('#cotisation-container').waitFor({ state: 'hidden' });
+  await page.locator('#draft-container').waitFor({ state: 'visible' });
+}
+
+/** opens the declaration dialog from the draft page, has it priced and returns the quote box's title */
+async function askQuote(page: Page, mois?: string): Promise<string> {
+  await page.locator('#btn_launch_command').click();
+  await page.locator('#profil-container').waitFor({ state: 'visible' });
+  if (mois) await page.locator('#teledeclaration-mois').selectOption(mois);
+  await page.locator('#btn-valider-teledeclaration-cmd').click();
+  const quote = box(page, 'Confirmez-vous cette télédéclaration');
+  await quote.waitFor({ state: 'visible' });
+  return (await quote.locator('.xavro-box-title').textContent()) ?? '';
+}
+
+async function refreshHistory(page: Page): Promise<void> {
+  const before = await page.locator('#history-list').innerHTML();
+  await page.locator('#history-resumeBlock-details-img').click();
+  await expect.poll(() => page.locator('#history-list').innerHTML(), { timeout: 10000 }).not.toBe(before);
+}
+
+describe('an employer', () => {
+  it('declares three employees, pays on the payment page and files the next month from the same draft', async () => {
+    const rec = await openApp(browser, stack);
+    const { page } = rec;
+    await screenshotOnFailure(page, 'journey-employer', async () => {
+      await menu(page, 'Entreprises');
+      await zone(page).waitFor({ state: 'visible' });
+      await expect(page.locator('#connexion-login').getAttribute('placeholder')).resolves.toBe('Login');
+      await signIn(page, EMPLOYER.login, EMPLOYER.password);
+
+      // The seeded declarations, newest first, and the one in progress in the resume block.
+      const seeded = await historyEntries(page);
+      expect(seeded).toHaveLength(6);
+      await expect(page.locator('#history-resumeBlock-details').textContent()).resolves.toContain(EMPLOYER.raisonSociale);
+      await expect(page.locator('#history-list').textContent()).resolves.toContain('Attente de paiement');
+      await expect(page.locator('#history-list button.pay').count()).resolves.toBe(2);
+      await closeZone(page);
+
+      // The central button leads a signed-in employer to the draft page.
+      await page.locator('#page-content-footer a.footer-central').click();
+      await page.locator('#draft-container').waitFor({ state: 'visible' });
+      for (const e of STAFF) await addEmployee(page, e);
+      await expect(page.locator('#draft-container .draft-content-number').textContent()).resolves.toBe('3');
+      const rows = page.locator('#draft-infos-listDraft-data li');
+      await expect(rows.count()).resolves.toBe(3);
+      await expect(rows.first().textContent()).resolves.toContain('[T-1985-0004417] Ilona Varesq...');
+
+      // A comment, kept when the field is left.
+      await page.locator('.draft-toggle[data-action="openBlockCommentaireDraft"]').click();
+      await typeInto(page, '#draft-infos-commentaire-data', COMMENT);
+      await page.locator('.draft-toggle[data-action="openBlockGpsDraft"]').click();
+      // Web mode has no position: the area offers to try again.
+      await page.locator('#draft-infos-gps-data a', { hasText: 'localiser' }).click();
+      await expect.poll(() => page.locator('#draft-infos-gps-data img').getAttribute('src')).toContain('/res/images/icons/close.png');
+      await expect(page.locator('#draft-infos-gps-data').textContent()).resolves.toContain('localiser');
+      const infos = await page.evaluate(() => localStorage.getItem('DRAFT-INFOS'));
+      expect(JSON.parse(infos ?? '{}')).toEqual({ comment: COMMENT, gps: '' });
+
+      // Priced for last month, confirmed and recorded.
+      const title = await askQuote(page);
+      expect(title).toMatch(/^Facture totale : \d+ FCFA$/);
+      const total = /(\d+)/.exec(title)![1]!;
+      await expect(page.locator('#teledeclaration-effectif').inputValue()).resolves.toBe('3');
+      await pressInBox(page, 'Confirmez-vous', 'Confirmer');
+      const receipt = box(page, 'Payer maintenant');
+      await receipt.waitFor({ state: 'visible' });
+      await expect(page.evaluate(() => localStorage.getItem('DRAFT-INFOS'))).resolves.toBeNull();
+      await expect(page.evaluate(() => JSON.parse(localStorage.getItem('DRAFT-DIPP') ?? '[]').length)).resolves.toBe(3);
+
+      // The payment page opens in a window of its own, with the quoted total.
+      const popup = page.waitForEvent('popup');
+      await receipt.getByRole('button', { name: 'Payer maintenant' }).click();
+      const pay = await popup;
+      await pay.waitForLoadState();
+      expect(pay.url()).toContain(new URL(stack.payUrl).origin + '/brinzel/pay?cmd=start&');
+      expect(new URL(pay.url()).searchParams.get('rMt')).toBe(total);
+      await expect(pay.locator('dd.amount').textContent()).resolves.toContain('FCFA');
+      await pay.getByRole('button', { name: 'Payer' }).click();
+      await pay.waitForLoadState();
+      await expect(pay.locator('h1').textContent()).resolves.not.toContain('invalide');
+      await pay.close();
+
+      // Back in the app, the next refresh of the history shows it paid.
+      await page.locator('#header-content-top [data-action="gotoHistoryZone"]').click();
+      await zone(page).waitFor({ state: 'visible' });
+      await refreshHistory(page);
+      const after = await historyEntries(page);
+      expect(after).toHaveLength(7);
+      const newest = page.locator('#history-list .history-list-item').first();
+      await expect(newest.textContent()).resolves.toMatch(/DIPE n° 1 du \d{2}\/\d{4}/);
+      await expect(newest.textContent()).resolves.toContain('Payé');
+      await expect(newest.textContent()).resolves.toContain(total + ' FCFA');
+      await closeZone(page);
+
+      // Next month, from the same three employees.
+      await page.locator('#page-content-footer a.footer-central').click();
+      await page.locator('#draft-container').waitFor({ state: 'visible' });
+      await expect(page.locator('#draft-infos-listDraft-data li').count()).resolves.toBe(3);
+      const nextTitle = await askQuote(page, '12');
+      expect(nextTitle).toMatch(/^Facture totale : \d+ FCFA$/);
+      await pressInBox(page, 'Confirmez-vous', 'Confirmer');
+      await pressInBox(page, 'Payer maintenant', 'Ok');
+      await page.locator('#header-content-top [data-action="gotoHistoryZone"]').click();
+      await zone(page).waitFor({ state: 'visible' });
+      await refreshHistory(page);
+      expect(await historyEntries(page)).toHaveLength(8);
+      const next = page.locator('#history-list .history-list-item').first();
+      await expect(next.textContent()).resolves.toContain('du 12/2026');
+      await expect(next.textContent()).resolves.toContain('Attente de paiement');
+      expect(rec.alerts).toEqual([]);
+      expectCleanRun(rec);
+    });
+    await rec.close();
+  });
+});
