@@ -125,3 +125,36 @@ describe('a person without an account', () => {
     await rec.close();
   });
 });
+
+describe('the login form', () => {
+  it('says "Paramètres incorrects" to wrong credentials and asks for a connection when the service is unreachable', async () => {
+    const rec = await openApp();
+    const { page } = rec;
+    const alerts: string[] = [];
+    page.on('dialog', (d) => {
+      alerts.push(d.message());
+      void d.accept();
+    });
+    await screenshotOnFailure(page, 'accounts-login-faults', async () => {
+      await page.locator('#header-content-top [data-action="gotoHistoryZone"]').click();
+      await page.locator('#rightPanelOptions2').waitFor({ state: 'visible' });
+      await page.fill('#connexion-login', 'boulangerie.orvane');
+      await page.fill('#connexion-password', 'pas-le-bon');
+      await page.locator('#connexion-button').click();
+      await expect.poll(() => alerts).toEqual(['Paramètres incorrects']);
+      await expect(page.locator('#connexion-login').inputValue()).resolves.toBe('boulangerie.orvane');
+      await expect(page.locator('#connexion-password').inputValue()).resolves.toBe('');
+
+      await page.route(stack.fundUrl + '**', (route) => route.abort('connectionrefused'));
+      await page.fill('#connexion-password', 'Orvane-2026');
+      await page.locator('#connexion-button').click();
+      await expect
+        .poll(() => alerts)
+        .toEqual(['Paramètres incorrects', 'Une connexion internet est nécessaire. Vérifiez votre connexion..']);
+      await expect(page.locator('#connexion-button').textContent()).resolves.toBe('Connexion');
+      await expect(page.locator('#connexion-container').isVisible()).resolves.toBe(true);
+      await expect(page.evaluate(() => localStorage.getItem('USER-INFOS-XAVRO'))).resolves.toBeNull();
+    });
+    await rec.close();
+  });
+});
