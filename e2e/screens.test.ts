@@ -1,0 +1,363 @@
+// The screens in Chromium, on a phone and on a desktop: what shows at load,
+// the menu panel, the history zone, the draft page and the five dialogs, each
+// checked for horizontal overflow and by axe-core. A screenshot of every
+// state is kept under artifacts/screens/.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { ARTIFACTS, launchBrowser, newPage, saveScreenshot, screenshotOnFailure, serveDir, type RecordedPage, type StaticServer } from './harness/browser';
+
+const root = path.resolve(import.meta.dirname, '..');
+const webBuild = path.join(root, 'dist/web');
+const axeSource = readFileSync(path.join(root, 'node_modules/axe-core/axe.min.js'), 'utf8');
+
+const viewports = [
+  { name: 'phone', width: 360, height: 640 },
+  { name: 'desktop', width: 1280, height: 800 },
+];
+
+interface AxeFigures {
+  state: string;
+  violations: Array<{ id: string; impact: string | null; nodes: number }>;
+  passes: number;
+  incomplete: number;
+}
+const figures: AxeFigures[] = [];
+
+let server: StaticServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  if (!existsSync(path.join(webBuild, 'pages/index.html'))) {
+    execFileSync('npx', ['vite', 'build', '--mode', 'web'], { cwd: root, stdio: 'inherit' });
+  }
+  server = await serveDir(webBuild, '/DefaultApps/');
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+  if (figures.length) {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    writeFileSync(path.join(ARTIFACTS, 'axe-screens.json'), JSON.stringify(figures, null, 2));
+  }
+});
+
+async function axe(page: Page, state: string): Promise<AxeFigures> {
+  // Evaluated through the driver, so the page's script policy stays as it is.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const result = await page.evaluate(async () => {
+    const w = window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: Array<{ id: string; impact: string | null; nodes: unknown[] }>; passes: unknown[]; incomplete: unknown[] }> } };
+    const r = await w.axe.run(document, { resultTypes: ['violations'] });
+    return {
+      violations: r.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.length })),
+      passes: r.passes.length,
+      incomplete: r.incomplete.length,
+    };
+  });
+  const f = { state, ...result };
+  figures.push(f);
+  return f;
+}
+
+function seriousOf(f: AxeFigures): string[] {
+  return f.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id} (${v.impact}, ${v.nodes})`);
+}
+
+/** visible elements that stick out of the viewport sideways, and the document's own overflow */
+async function overflow(page: Page): Promise<{ doc: number; elements: string[] }> {
+  return page.evaluate(() => {
+    const vw = document.documentElement.clientWidth;
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('body *')) {
+      if (!el.checkVisibility({ checkVisibilityCSS: true })) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      if (r.right > vw + 1 || r.left < -1) out.push(`${el.tagName.toLowerCase()}#${el.id}.${el.className} [${Math.round(r.left)}, ${Math.round(r.right)}]`);
+    }
+    return { doc: document.documentElement.scrollWidth - vw, elements: out };
+  });
+}
+
+async function expectNoOverflow(page: Page): Promise<void> {
+  const o = await overflow(page);
+  expect(o.elements).toEqual([]);
+  expect(o.doc).toBeLessThanOrEqual(0);
+}
+
+async function visibleOf(page: Page, selectors: string[]): Promise<Record<string, boolean>> {
+  const out: Record<string, boolean> = {};
+  for (const s of selectors) out[s] = await page.locator(s).first().isVisible();
+  return out;
+}
+
+/** a tap on a control the page never shows (navigation links), as the app's code does */
+async function follow(page: Page, id: string): Promise<void> {
+  await page.evaluate((linkId) => document.getElementById(linkId)?.click(), id);
+}
+
+async function checkState(rec: RecordedPage, state: string): Promise<void> {
+  await expectNoOverflow(rec.page);
+  const f = await axe(rec.page, state);
+  expect(seriousOf(f)).toEqual([]);
+  await saveScreenshot(rec.page, `screens/${state}`);
+}
+
+const focusInside = (page: Page, id: string) => page.evaluate((i) => !!document.activeElement?.closest('#' + i), id);
+
+describe.each(viewports)('screens at $width×$height', ({ name, width, height }) => {
+  let rec: RecordedPage;
+
+  beforeAll(async () => {
+    rec = await newPage(browser, { width, height });
+    await rec.page.goto(server.url + 'pages/index.html');
+    // The finish hook hides the overlay 5000 ms after the page is built.
+    await rec.page.locator('#page-loading').waitFor({ state: 'hidden', timeout: 15000 });
+  });
+
+  afterAll(async () => {
+    await rec?.close();
+  });
+
+  it('shows at load what the visibility table says', async () => {
+    await screenshotOnFailure(rec.page, `${name}-load`, async () => {
+      const narrow = width <= 375;
+      expect(
+        await visibleOf(rec.page, [
+          '#page-content',
+          '#page-content-header',
+          '#page-content-footer',
+          '#btn_central_command',
+          '#btn_central_call',
+          '.appel-message',
+          '.page-slogan',
+          '#search-container',
+          '#draft-content-number',
+          '#search-icon-1',
+          '#draft-icon-1',
+          '.CallChoiceContainer',
+          '#dynamique-buttons-block',
+          '#product-item-model',
+          '#history-item-model',
+          '#imageSupl-item-model',
+          '#leftPanelOptions2',
+          '#rightPanelOptions2',
+          '#draft-container',
+          '#profil-container',
+          '#page-loading',
+        ]),
+      ).toEqual({
+        '#page-content': true,
+        '#page-content-header': true,
+        '#page-content-footer': true,
+        '#btn_central_command': true,
+        '#btn_central_call': true,
+        '.appel-message': narrow,
+        '.page-slogan': !narrow,
+        '#search-container': false,
+        '#draft-content-number': false,
+        '#search-icon-1': false,
+        '#draft-icon-1': false,
+        '.CallChoiceContainer': false,
+        '#dynamique-buttons-block': false,
+        '#product-item-model': false,
+        '#history-item-model': false,
+        '#imageSupl-item-model': false,
+        '#leftPanelOptions2': false,
+        '#rightPanelOptions2': false,
+        '#draft-container': false,
+        '#profil-container': false,
+        '#page-loading': false,
+      });
+      expect(rec.pageErrors).toEqual([]);
+      expect(rec.cspViolations).toEqual([]);
+      await checkState(rec, `${name}-main`);
+    });
+  });
+
+  it('keeps the header badge, search icon and draft icon out of view whatever the code sets', async () => {
+    await rec.page.evaluate(() => {
+      for (const id of ['draft-content-number', 'search-icon-1', 'draft-icon-1']) {
+        const el = document.getElementById(id)!;
+        el.style.display = 'inline-block';
+        el.style.visibility = 'visible';
+        el.textContent = id === 'draft-content-number' ? '3' : el.textContent;
+      }
+    });
+    expect(await visibleOf(rec.page, ['#draft-content-number', '#search-icon-1', '#draft-icon-1'])).toEqual({
+      '#draft-content-number': false,
+      '#search-icon-1': false,
+      '#draft-icon-1': false,
+    });
+  });
+
+  it('shows the mail choice with the contact address only while the mail button is hovered', async () => {
+    const choice = rec.page.locator('.CallChoiceContainer');
+    await rec.page.hover('#btn_central_call');
+    await expect.poll(() => choice.isVisible()).toBe(true);
+    expect((await choice.innerText()).trim()).toMatch(/^\S+@\S+$/);
+    await saveScreenshot(rec.page, `screens/${name}-mail-choice`);
+    await rec.page.mouse.move(5, Math.round(height / 2));
+    await expect.poll(() => choice.isVisible()).toBe(false);
+  });
+
+  it('opens the menu panel with the entries of a visitor, then closes it on a tap outside', async () => {
+    await screenshotOnFailure(rec.page, `${name}-menu`, async () => {
+      await rec.page.click('#header-content-top a[href="#leftPanelOptions2"]');
+      const panel = rec.page.locator('#leftPanelOptions2');
+      await panel.waitFor({ state: 'visible' });
+      await rec.page.waitForTimeout(400);
+      const items = await panel.locator('.item:visible').allInnerTexts();
+      expect(items.map((t) => t.trim())).toEqual(['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos']);
+      expect(await focusInside(rec.page, 'leftPanelOptions2')).toBe(true);
+      for (const box of await panel.locator('.item:visible').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height))) {
+        expect(box).toBeGreaterThanOrEqual(44);
+      }
+      await checkState(rec, `${name}-menu`);
+      await rec.page.mouse.click(width - 10, Math.round(height / 2));
+      await panel.waitFor({ state: 'hidden' });
+    });
+  });
+
+  it('opens the history zone with the login form, and closes it with its close icon', async () => {
+    await screenshotOnFailure(rec.page, `${name}-history`, async () => {
+      await rec.page.locator('#header-content-top [data-action="gotoHistoryZone"]').evaluate((b) => (b as HTMLElement).click());
+      const zone = rec.page.locator('#rightPanelOptions2');
+      await zone.waitFor({ state: 'visible' });
+      await rec.page.waitForTimeout(400);
+      expect(await visibleOf(rec.page, ['#connexion-container', '#connexion-login', '#connexion-password', '#connexion-button', '#history-resumeBlock-details'])).toEqual({
+        '#connexion-container': true,
+        '#connexion-login': true,
+        '#connexion-password': true,
+        '#connexion-button': true,
+        '#history-resumeBlock-details': true,
+      });
+      expect(await focusInside(rec.page, 'rightPanelOptions2')).toBe(true);
+      await checkState(rec, `${name}-history`);
+      await rec.page.click('#rightPanelOptions2 [data-action="closeHistoryZone"]');
+      await zone.waitFor({ state: 'hidden' });
+    });
+  });
+
+  it('shows the draft page with its blocks hidden', async () => {
+    await screenshotOnFailure(rec.page, `${name}-draft`, async () => {
+      await follow(rec.page, 'goto-draftpage');
+      await rec.page.locator('#draft-container').waitFor({ state: 'visible' });
+      await rec.page.waitForTimeout(400);
+      expect(await visibleOf(rec.page, ['#page-content', '#draft-infos-commentaire', '#draft-infos-listDraft', '#draft-infos-gps', '#btn_launch_command'])).toEqual({
+        '#page-content': false,
+        '#draft-infos-commentaire': false,
+        '#draft-infos-listDraft': false,
+        '#draft-infos-gps': false,
+        '#btn_launch_command': true,
+      });
+      expect((await rec.page.locator('#draft-page .draft-content-number').innerText()).trim()).toBe('0');
+      expect((await rec.page.locator('#draft-page [data-w="getEmailContact"]').innerText()).trim()).toMatch(/@/);
+      await checkState(rec, `${name}-draft`);
+    });
+  });
+
+  const dialogCases = [
+    { id: 'cotisation-container', open: async (p: Page) => p.click('#draft-page a.draft-add') },
+    { id: 'profil-container', open: async (p: Page) => p.locator('#btn_launch_command').evaluate((b) => (b as HTMLButtonElement).click()) },
+    { id: 'creation-travailleur-container', open: (p: Page) => follow(p, 'goto-travailleur-creation') },
+    { id: 'cotisation-volontaire-container', open: (p: Page) => follow(p, 'goto-cotisation-volontaire') },
+    { id: 'creation-volontaire-container', open: (p: Page) => follow(p, 'goto-volontaire-creation') },
+  ];
+
+  it.each(dialogCases)('opens the dialog $id modally, with the focus inside, and closes it', async ({ id, open }) => {
+    await screenshotOnFailure(rec.page, `${name}-${id}`, async () => {
+      await open(rec.page);
+      const dialog = rec.page.locator('#' + id);
+      await dialog.waitFor({ state: 'visible' });
+      await rec.page.waitForTimeout(400);
+      expect(await dialog.getAttribute('role')).toBe('dialog');
+      expect(await dialog.getAttribute('aria-modal')).toBe('true');
+      expect(await focusInside(rec.page, id)).toBe(true);
+      await checkState(rec, `${name}-${id}`);
+      await rec.page.click(`#${id} [data-action="closeDialog"]`);
+      await dialog.waitFor({ state: 'hidden' });
+    });
+  });
+
+  it('raised no script error and no policy violation on the way', () => {
+    expect(rec.pageErrors).toEqual([]);
+    expect(rec.cspViolations).toEqual([]);
+    expect(rec.scriptErrors()).toEqual([]);
+  });
+});
+
+describe('narrow and wide windows', () => {
+  it.each([320, 375, 376, 414, 768, 1024, 1440, 1920])('nothing scrolls sideways at %i px', async (w) => {
+    const rec = await newPage(browser, { width: w, height: 800 });
+    try {
+      await rec.page.goto(server.url + 'pages/index.html');
+      await rec.page.locator('#page-loading').waitFor({ state: 'hidden', timeout: 15000 });
+      await screenshotOnFailure(rec.page, `width-${w}`, () => expectNoOverflow(rec.page));
+      expect(await rec.page.locator('.appel-message').isVisible()).toBe(w <= 375);
+      expect(await rec.page.locator('.page-slogan').isVisible()).toBe(w > 375);
+    } finally {
+      await rec.close();
+    }
+  });
+});
+
+describe.each(viewports)('the feed at $width×$height', ({ name, width, height }) => {
+  // A fund service stand-in for the publication list only: long words and
+  // missing pictures are what push a card layout sideways.
+  const publications = Array.from({ length: 14 }, (_, i) => ({
+    idArticle: i + 1,
+    titre: i % 3 === 0 ? 'Campagne-de-déclaration-des-salaires-du-premier-trimestre-' + i : 'Publication ' + i,
+    rubrique: 'Actualités',
+    message: 'Déclarez et payez vos cotisations en ligne avant le 15 du mois. '.repeat((i % 4) + 1),
+    date: '12/0' + ((i % 9) + 1) + '/2026',
+    urlImage: '',
+  }));
+
+  it('lays the cards out without sideways scrolling, dimming the pictures still loading', async () => {
+    const rec = await newPage(browser, { width, height });
+    try {
+      await rec.page.route('http://127.0.0.1:8788/**', (route) =>
+        route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify(publications) }),
+      );
+      await rec.page.goto(server.url + 'pages/index.html');
+      await rec.page.locator('#page-loading').waitFor({ state: 'hidden', timeout: 15000 });
+      await screenshotOnFailure(rec.page, `${name}-feed`, async () => {
+        await expect.poll(() => rec.page.locator('#page-content-core .product-container').count(), { timeout: 10000 }).toBe(publications.length);
+        await rec.page.locator('#page-content-core').evaluate((c) => c.scrollTo(0, c.scrollHeight));
+        await rec.page.waitForTimeout(1200);
+        await rec.page.locator('#page-content-core').evaluate((c) => c.scrollTo(0, 0));
+        await rec.page.waitForTimeout(800);
+        await expectNoOverflow(rec.page);
+        const sizes = await rec.page.locator('#page-content-core .product-container').evaluateAll((cards) =>
+          cards.map((c) => {
+            const col = (c.closest('.wrapper') as HTMLElement).getBoundingClientRect();
+            const r = c.getBoundingClientRect();
+            return { ratio: r.width / col.width, left: r.left - col.left, right: col.right - r.right };
+          }),
+        );
+        for (const s of sizes) {
+          expect(s.ratio).toBeCloseTo(0.94, 2);
+          expect(Math.abs(s.left - s.right)).toBeLessThan(1);
+        }
+        const opacities = await rec.page.evaluate(() => {
+          const of = (sel: string) => [...document.querySelectorAll(sel)].map((e) => getComputedStyle(e).opacity);
+          return { managed: of('#page-content-core img.image-managed:not(.image-loaded)'), loaded: of('#page-content-core img.image-managed.image-loaded') };
+        });
+        expect(opacities.managed.length + opacities.loaded.length).toBeGreaterThan(0);
+        expect(opacities.managed.every((o) => o === '0.75')).toBe(true);
+        expect(opacities.loaded.every((o) => o === '1')).toBe(true);
+        const f = await axe(rec.page, `${name}-feed`);
+        expect(seriousOf(f)).toEqual([]);
+        await saveScreenshot(rec.page, `screens/${name}-feed`);
+        expect(rec.pageErrors).toEqual([]);
+        expect(rec.cspViolations).toEqual([]);
+      });
+    } finally {
+      await rec.close();
+    }
+  });
+});
