@@ -9,7 +9,9 @@
  *   position      { longitude, latitude } | null (a fix without coordinates)
  *   positionError true to refuse the fix
  *   shareError    a value passed to the share error callback
- *   applicationDirectory  the directory reported, "" for none
+ *   applicationDirectory  the directory reported, "" for none; by default the
+ *                 folder above a build served as http(s)://…/www/, else
+ *                 file:///android_asset/
  *   autoReady     true to fire deviceready as soon as the document is ready
  */
 (function () {
@@ -74,9 +76,20 @@
     },
   };
 
+  // The app's folder holds the build as "www": served from http(s)://…/www/,
+  // the folder above it is reported, so that the context root is the build.
+  function defaultDirectory() {
+    var src = document.currentScript && document.currentScript.src;
+    if (src && /^https?:/.test(src)) {
+      var dir = src.replace(/[^/]*$/, '');
+      if (/\/www\/$/.test(dir)) return dir.replace(/www\/$/, '');
+    }
+    return 'file:///android_asset/';
+  }
+
   window.cordova = {
     file: {
-      applicationDirectory: opts.applicationDirectory === undefined ? 'file:///android_asset/' : opts.applicationDirectory,
+      applicationDirectory: opts.applicationDirectory === undefined ? defaultDirectory() : opts.applicationDirectory,
     },
     InAppBrowser: {
       open: function (address, target) {
