@@ -236,7 +236,24 @@ describe.each(viewports)('screens at $width×$height', ({ name, width, height })
         '#history-resumeBlock-details': true,
       });
       expect(await focusInside(rec.page, 'rightPanelOptions2')).toBe(true);
+      // Entries as the history fills them from its template: an employer
+      // summary and a declaration awaiting payment, with its pay button.
+      await rec.page.evaluate(() => {
+        const model = document.getElementById('history-item-model')!.innerHTML;
+        const fill = (pairs: Array<[string, string]>) => pairs.reduce((m, [k, v]) => m.split(k).join(v), model);
+        const list = document.getElementById('history-list')!;
+        list.insertAdjacentHTML('beforeend', fill([['#CUSTOMCLASS#', 'Company'], ['#ID#', 'c1'], ['#DATE#', 'SOCIETE DEMO'], ['#HOUR#', ''], ['#DETAILS#', 'Matricule : 123-4567890'], ['#DETAILS_PLUS#', '3 déclarations']]));
+        list.insertAdjacentHTML('beforeend', fill([['#CUSTOMCLASS#', ''], ['#ID#', '7'], ['#DATE#', '15/11/2026'], ['#HOUR#', ''], ['#DETAILS#', 'DIPE 11/2026 : Montant <b>12000 FCFA.</b> '], ['#DETAILS_PLUS#', 'Attente de paiement <button type="button" class="pay">payer en ligne</button>']]));
+        list.hidden = false;
+        list.style.display = '';
+      });
+      const pay = await rec.page.locator('#history-list button.pay').boundingBox();
+      expect(pay!.height).toBeGreaterThanOrEqual(44);
+      expect(await rec.page.locator('#history-item-c1').evaluate((e) => getComputedStyle(e).backgroundColor)).not.toBe(
+        await rec.page.locator('#history-item-7').evaluate((e) => getComputedStyle(e).backgroundColor),
+      );
       await checkState(rec, `${name}-history`);
+      await rec.page.evaluate(() => document.getElementById('history-list')!.replaceChildren());
       await rec.page.click('#rightPanelOptions2 [data-action="closeHistoryZone"]');
       await zone.waitFor({ state: 'hidden' });
     });
