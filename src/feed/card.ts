@@ -17,6 +17,30 @@ export const LIKE_AREA_PREFIX = 'btn_like_';
 export const SHORT_NAME_MAX = 50;
 export const SHORT_DESCRIPTION_MAX = 100;
 
+/** the templates' markup, read once for a batch of cards (see withTemplates) */
+let templates: Map<string, string> | null = null;
+
+function template(id: string): string {
+  if (!templates) return templateMarkup(id);
+  let markup = templates.get(id);
+  if (markup === undefined) {
+    markup = templateMarkup(id);
+    templates.set(id, markup);
+  }
+  return markup;
+}
+
+/** builds several cards reading each template's markup once */
+export function withTemplates<T>(build: () => T): T {
+  const outer = templates;
+  templates = outer ?? new Map();
+  try {
+    return build();
+  } finally {
+    templates = outer;
+  }
+}
+
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
@@ -67,7 +91,7 @@ function mainPicture(urlImage: unknown, defaultPicture: string): string {
 
 function furtherPictures(urlImage: unknown, cardId: string, defaultPicture: string): string {
   if (!Array.isArray(urlImage)) return '';
-  const model = templateMarkup(PICTURE_TEMPLATE);
+  const model = template(PICTURE_TEMPLATE);
   let out = '';
   for (const element of urlImage.slice(1)) {
     let copy = stringReplaceAll(model, '#ID#', escapeCard(cardId));
@@ -125,7 +149,7 @@ export function getHtmlOfProduct(item: ServiceRecord): string {
     [' -  -', ' -'],
     ['.0F', 'F'],
   ];
-  let markup = templateMarkup(CARD_TEMPLATE);
+  let markup = template(CARD_TEMPLATE);
   for (const [placeholder, value] of fills) markup = stringReplaceAll(markup, placeholder, value);
   return markup;
 }

@@ -6,7 +6,7 @@ import { shuffleArray } from '../util/lists';
 import { stringContainsIgnoreCase, stringReplaceAll } from '../util/text';
 import { manageLazyImages, LAZY_EVENT } from '../platform/lazy';
 import { destroyAllTriggers } from '../platform/triggers';
-import { getHtmlOfProduct } from './card';
+import { getHtmlOfProduct, withTemplates } from './card';
 import { prepareFarImages, refreshPlaceProduct } from './slide';
 import { readSearchText } from './search';
 
@@ -121,13 +121,11 @@ function matches(item: ServiceRecord, search: string): boolean {
   return [item.titre, item.rubrique, item.message].some((v) => stringContainsIgnoreCase(v == null ? '' : String(v), search));
 }
 
+/** appends a pair of wrappers, the one of the shorter column first (the left one on equal sums) */
 function appendPair(containerId: string, first: Column, second: Column, n: number, buffers: Buffers, firstSum: number, secondSum: number): void {
   const container = document.getElementById(containerId);
   const [a, b] = firstSum <= secondSum ? [first, second] : [second, first];
   $utils(container).appendHtml(wrapper(a, n, buffers) + wrapper(b, n, buffers));
-  // Measured once both are in place.
-  savePosition(`wrapper-${first}-${n}`);
-  savePosition(`wrapper-${second}-${n}`);
 }
 
 export function loadPart(list: ServiceRecord[], from: number): void {
@@ -137,19 +135,30 @@ export function loadPart(list: ServiceRecord[], from: number): void {
     const buffers: Buffers = { LL: '', LR: '', RL: '', RR: '' };
     const search = readSearchText();
     let next = from;
-    while (next < list.length && next - from < partCountGlobal) {
-      const item = list[next]!;
-      const html = getHtmlOfProduct(item);
-      if (!search || matches(item, search)) {
-        positionerProduit(html, next, feed.columns, buffers);
-        feed.nombreElementsTrouves++;
+    withTemplates(() => {
+      while (next < list.length && next - from < partCountGlobal) {
+        const item = list[next]!;
+        const html = getHtmlOfProduct(item);
+        if (!search || matches(item, search)) {
+          positionerProduit(html, next, feed.columns, buffers);
+          feed.nombreElementsTrouves++;
+        }
+        next++;
       }
-      next++;
-    }
+    });
     appendPair(LEFT_ID, 'LL', 'LR', n, buffers, feed.lastPositionBottom_leftLeft, feed.lastPositionBottom_leftRight);
-    if (feed.columns >= 3) {
-      appendPair(RIGHT_ID, 'RL', 'RR', n, buffers, feed.lastPositionBottom_rightLeft, feed.lastPositionBottom_rightRight);
+    const right = feed.columns >= 3;
+    if (right) appendPair(RIGHT_ID, 'RL', 'RR', n, buffers, feed.lastPositionBottom_rightLeft, feed.lastPositionBottom_rightRight);
+    // Each side's order depends on its own sums only, so all four wrappers are
+    // measured once both pairs are in place: one layout a part instead of two.
+    savePosition(`wrapper-LL-${n}`);
+    savePosition(`wrapper-LR-${n}`);
+    if (right) {
+      savePosition(`wrapper-RL-${n}`);
+      savePosition(`wrapper-RR-${n}`);
     }
+    // The triggers measure the cards before the loader restyles the pictures.
+    refreshPlaceProduct();
     const core = document.getElementById(CORE_ID);
     if (core) {
       manageLazyImages(core.querySelectorAll('img.lazy:not(.image-managed)'), {
@@ -157,7 +166,6 @@ export function loadPart(list: ServiceRecord[], from: number): void {
         container: document.getElementById(PAGE_ID),
       });
     }
-    refreshPlaceProduct();
     if (next < list.length) {
       feed.timer = setTimeout(() => {
         if (build === feed.build) loadPart(list, next);

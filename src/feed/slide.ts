@@ -13,6 +13,8 @@ export const SLIDE_MS = 200;
 export const SLIDE_SETTLE_MS = 300;
 export const FAR_OFFSET = 4000;
 export const SLID_MARGIN = '10px';
+/** where a card waits before it slides in */
+export const WAITING_MARGIN = '500px';
 
 function slideOffset(): number {
   return document.body.clientHeight * 0.9 + 500;
@@ -20,16 +22,17 @@ function slideOffset(): number {
 
 function slideIn(card: HTMLElement): void {
   card.classList.add(SLID_IN);
+  let animation: Animation | undefined;
   if (typeof card.animate === 'function') {
-    const from = getComputedStyle(card).marginTop || '500px';
-    card.animate([{ marginTop: from }, { marginTop: SLID_MARGIN }], { duration: SLIDE_MS, easing: 'ease-out', fill: 'forwards' });
+    // Reading the computed margin here would force a style pass for every card.
+    animation = card.animate([{ marginTop: WAITING_MARGIN }, { marginTop: SLID_MARGIN }], { duration: SLIDE_MS, easing: 'ease-out', fill: 'forwards' });
   } else {
     card.style.marginTop = SLID_MARGIN;
   }
   setTimeout(() => {
     card.querySelectorAll('.lazy').forEach((img) => fireLazy(img));
     card.style.marginTop = SLID_MARGIN;
-    card.getAnimations?.().forEach((a) => a.cancel());
+    animation?.cancel();
     // The cards below have moved up.
     refreshTriggers();
   }, SLIDE_SETTLE_MS);
@@ -50,6 +53,7 @@ export function refreshPlaceProduct(): void {
       element: card,
       context,
       offset,
+      evaluateNow: false,
       handler(direction) {
         if (direction !== 'down') return;
         this.destroy();
@@ -66,6 +70,7 @@ export function prepareFarImages(): void {
     createTrigger({
       element: card,
       offset: FAR_OFFSET,
+      evaluateNow: false,
       handler(direction) {
         if (direction !== 'down') return;
         card.classList.add(IMAGES_REQUESTED);
@@ -74,5 +79,6 @@ export function prepareFarImages(): void {
       },
     });
   });
+  refreshTriggers();
 }
 

@@ -12,6 +12,11 @@ export interface TriggerOptions {
   /** distance in pixels from the top of the visible part of the context */
   offset: number;
   handler: (this: Trigger, direction: Direction) => void;
+  /**
+   * false: the trigger is first evaluated by the next refreshTriggers, so that
+   * many triggers made together are measured in one pass
+   */
+  evaluateNow?: boolean;
 }
 
 export interface Trigger {
@@ -98,7 +103,7 @@ export function createTrigger(opts: TriggerOptions): Trigger {
   };
   live.add(t);
   listen(context);
-  check(t, contextTop(context));
+  if (opts.evaluateNow !== false) check(t, contextTop(context));
   return t;
 }
 
