@@ -1,7 +1,7 @@
 // Session tokens handed out at sign-in. Only their SHA-256 is stored, so a
 // copy of the database does not let anyone act as a signed-in user.
 import { createHash, randomBytes } from 'node:crypto';
-import type { Db } from './store';
+import { sql, type Db } from './store';
 
 export const SESSION_TTL_MS = 12 * 3600 * 1000;
 
@@ -13,8 +13,8 @@ function digest(token: string): string {
 
 export function openSession(db: Db, matricule: string, categorie: Categorie, now: number, ttlMs = SESSION_TTL_MS): string {
   const token = randomBytes(32).toString('hex');
-  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
-  db.prepare('INSERT INTO sessions (token_hash, matricule, categorie, expires_at) VALUES (?, ?, ?, ?)').run(
+  sql(db, 'DELETE FROM sessions WHERE expires_at <= ?').run(now);
+  sql(db, 'INSERT INTO sessions (token_hash, matricule, categorie, expires_at) VALUES (?, ?, ?, ?)').run(
     digest(token),
     matricule,
     categorie,
@@ -32,8 +32,7 @@ export function checkSession(
   now: number,
 ): boolean {
   if (!matricule || !token) return false;
-  const row = db
-    .prepare('SELECT matricule, categorie, expires_at FROM sessions WHERE token_hash = ?')
+  const row = sql(db, 'SELECT matricule, categorie, expires_at FROM sessions WHERE token_hash = ?')
     .get(digest(token)) as { matricule: string; categorie: Categorie; expires_at: number } | undefined;
   return !!row && row.matricule === matricule && row.expires_at > now && categories.includes(row.categorie);
 }

@@ -1,7 +1,7 @@
 // What a payment changes in the fund's database. A declaration paid in full
 // becomes "Payé" and its employees' months are credited to them; a voluntary
 // contribution becomes the next ranked payment of that person's contract.
-import type { Db } from '../common/store';
+import { sql, type Db } from '../common/store';
 import type { PaymentRequest } from './request';
 
 export const PAID = 'Payé';
@@ -16,12 +16,11 @@ type Declaration = { id: number; annee: string; mois: string; amount: number; re
 /** The payer the request names, when its merchant code is that payer's. */
 export function findPayer(db: Db, r: PaymentRequest): Payer | null {
   if (r.mode === 'AV') {
-    const row = db
-      .prepare("SELECT nom, merchant_code FROM insured WHERE matricule = ? AND categorie = 'Assuré volontaire'")
+    const row = sql(db, "SELECT nom, merchant_code FROM insured WHERE matricule = ? AND categorie = 'Assuré volontaire'")
       .get(r.matricule) as { nom: string; merchant_code: string | null } | undefined;
     return row && row.merchant_code === r.merchantCode ? { name: row.nom } : null;
   }
-  const row = db.prepare('SELECT raison_sociale, merchant_code FROM employers WHERE matricule = ?').get(r.matricule) as
+  const row = sql(db, 'SELECT raison_sociale, merchant_code FROM employers WHERE matricule = ?').get(r.matricule) as
     | { raison_sociale: string; merchant_code: string }
     | undefined;
   return row && row.merchant_code === r.merchantCode ? { name: row.raison_sociale } : null;
@@ -29,8 +28,7 @@ export function findPayer(db: Db, r: PaymentRequest): Payer | null {
 
 /** The declaration a payment settles: the month its motive names, else the one due that amount, else the oldest due. */
 export function findDeclaration(db: Db, r: PaymentRequest): Declaration | null {
-  const due = db
-    .prepare(
+  const due = sql(db, 
       `SELECT id, annee, mois, amount, reliquat, dipp FROM declarations
        WHERE employer_matricule = ? AND status IN (${PAYABLE.map(() => '?').join(', ')}) ORDER BY id`,
     )
@@ -46,7 +44,7 @@ export function findDeclaration(db: Db, r: PaymentRequest): Declaration | null {
 }
 
 export function alreadyRecorded(db: Db, reference: string): boolean {
-  return !!db.prepare('SELECT 1 FROM payments WHERE reference = ?').get(reference);
+  return !!sql(db, 'SELECT 1 FROM payments WHERE reference = ?').get(reference);
 }
 
 function pad(n: number): string {
@@ -63,13 +61,13 @@ export function recordPayment(db: Db, r: PaymentRequest, now: Date): { ok: true 
     if (alreadyRecorded(db, r.reference)) return { ok: true as const };
     let declarationId: number | null = null;
     if (r.mode === 'AV') {
-      const contract = db.prepare('SELECT numero_contrat FROM insured WHERE matricule = ?').get(r.matricule) as {
+      const contract = sql(db, 'SELECT numero_contrat FROM insured WHERE matricule = ?').get(r.matricule) as {
         numero_contrat: string | null;
       };
-      const last = db.prepare('SELECT MAX(rang) AS r FROM voluntary_payments WHERE matricule = ?').get(r.matricule) as {
+      const last = sql(db, 'SELECT MAX(rang) AS r FROM voluntary_payments WHERE matricule = ?').get(r.matricule) as {
         r: number | null;
       };
-      db.prepare(
+      sql(db, 
         `INSERT INTO voluntary_payments (matricule, rang, numero_contrat, mois, montant, statu, date_paiement)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       ).run(
@@ -87,13 +85,13 @@ export function recordPayment(db: Db, r: PaymentRequest, now: Date): { ok: true 
       declarationId = d.id;
       const left = (d.reliquat ?? d.amount) - r.amount;
       if (left > 0) {
-        db.prepare('UPDATE declarations SET reliquat = ? WHERE id = ?').run(left, d.id);
+        sql(db, 'UPDATE declarations SET reliquat = ? WHERE id = ?').run(left, d.id);
       } else {
-        db.prepare('UPDATE declarations SET status = ?, reliquat = NULL WHERE id = ?').run(PAID, d.id);
+        sql(db, 'UPDATE declarations SET status = ?, reliquat = NULL WHERE id = ?').run(PAID, d.id);
         creditEmployees(db, r.matricule, d);
       }
     }
-    db.prepare(
+    sql(db, 
       'INSERT INTO payments (reference, matricule, mode, amount, motif, declaration_id, paid_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     ).run(r.reference, r.matricule, r.mode || 'DIPE', r.amount, r.motif, declarationId, now.toISOString());
     return { ok: true as const };
@@ -109,24 +107,23 @@ function creditEmployees(db: Db, employer: string, d: Declaration): void {
   } catch {
     return;
   }
-  const worker = db.prepare("SELECT 1 FROM insured WHERE matricule = ? AND categorie = 'Travailleur'");
+  const worker = sql(db, "SELECT 1 FROM insured WHERE matricule = ? AND categorie = 'Travailleur'");
   for (const e of list) {
     const m = String(e.matriculeXavro ?? '');
     if (!worker.get(m)) continue;
-    const linked = db
-      .prepare('SELECT 1 FROM worker_employers WHERE worker_matricule = ? AND employer_matricule = ?')
+    const linked = sql(db, 'SELECT 1 FROM worker_employers WHERE worker_matricule = ? AND employer_matricule = ?')
       .get(m, employer);
     if (!linked) {
-      const last = db.prepare('SELECT MAX(rang) AS r FROM worker_employers WHERE worker_matricule = ?').get(m) as {
+      const last = sql(db, 'SELECT MAX(rang) AS r FROM worker_employers WHERE worker_matricule = ?').get(m) as {
         r: number | null;
       };
-      db.prepare('INSERT INTO worker_employers (worker_matricule, employer_matricule, rang) VALUES (?, ?, ?)').run(
+      sql(db, 'INSERT INTO worker_employers (worker_matricule, employer_matricule, rang) VALUES (?, ?, ?)').run(
         m,
         employer,
         (last.r ?? 0) + 1,
       );
     }
-    db.prepare('INSERT INTO contributions (worker_matricule, employer_matricule, mois, montant) VALUES (?, ?, ?, ?)').run(
+    sql(db, 'INSERT INTO contributions (worker_matricule, employer_matricule, mois, montant) VALUES (?, ?, ?, ?)').run(
       m,
       employer,
       `${d.mois}/${d.annee}`,

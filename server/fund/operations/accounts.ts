@@ -1,6 +1,7 @@
 // Activation of a worker's individual account and the voluntary insurance subscription.
 import { hashPassword } from '../../common/passwords';
 import { EMPTY, minLength, optional, present, shape, text, type Operation } from '../operation';
+import { sql } from '../../common/store';
 
 export const SUCCESS = 'OK : success';
 const DATE = /^\d{2}\/\d{2}\/\d{4}$/;
@@ -20,14 +21,12 @@ export const createAccountAssure: Operation = {
   // The app reads any non-empty answer as "created"; every refusal is therefore empty.
   refused: () => EMPTY,
   async handle(ctx, p) {
-    const row = ctx.db
-      .prepare("SELECT password_hash FROM insured WHERE matricule = ? AND categorie = 'Travailleur'")
+    const row = sql(ctx.db, "SELECT password_hash FROM insured WHERE matricule = ? AND categorie = 'Travailleur'")
       .get(p.matricule) as { password_hash: string | null } | undefined;
     if (!row || row.password_hash) return EMPTY;
     const hash = await hashPassword(p.password!);
     // Guarded on the password still being unset, should two activations race.
-    const done = ctx.db
-      .prepare(
+    const done = sql(ctx.db, 
         `UPDATE insured SET password_hash = ?, numero_cni = ?, cni_debut = ?, cni_fin = ?, telephone = ?, email = ?,
            activated_at = ? WHERE matricule = ? AND password_hash IS NULL`,
       )
@@ -61,8 +60,7 @@ export const souscrireAssuranceVolontaire: Operation = {
   ],
   refused: (bad) => text('ERROR PARAMETRE : ' + bad),
   handle(ctx, p) {
-    ctx.db
-      .prepare(
+    sql(ctx.db, 
         `INSERT INTO subscriptions (nom_complet, date_naissance, region, departement, nom_beneficiaire1,
            nom_beneficiaire2, telephone, email, nom_pere, nom_mere, smartphone, received_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

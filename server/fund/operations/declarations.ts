@@ -3,6 +3,7 @@ import { checkSession } from '../../common/sessions';
 import { parseDeclaration, type DeclarationRecord } from '../declaration-record';
 import { frenchDate, json, present, type Answer, type Context, type Operation } from '../operation';
 import { price } from '../pricing';
+import { sql } from '../../common/store';
 
 export const AUTH_REFUSED = 'ERROR AUTHENTIFICATION';
 export const AWAITING_PAYMENT = 'Attente de paiement';
@@ -24,7 +25,7 @@ function quote(ctx: Context, p: Record<string, string>): Priced | Answer {
   const parsed = parseDeclaration(p.dipp!, now);
   if (!parsed.ok) return json({ status: 'ERROR PARAMETRE', message: parsed.message });
   const r = parsed.record;
-  const employer = ctx.db.prepare('SELECT raison_sociale FROM employers WHERE matricule = ?').get(p.matricule) as
+  const employer = sql(ctx.db, 'SELECT raison_sociale FROM employers WHERE matricule = ?').get(p.matricule) as
     | { raison_sociale: string }
     | undefined;
   const q = price(
@@ -77,8 +78,7 @@ export const teledeclaration: Operation = {
     const q = quote(ctx, p);
     if (!isPriced(q)) return q;
     const r = q.record;
-    const info = ctx.db
-      .prepare(
+    const info = sql(ctx.db, 
         `INSERT INTO declarations (employer_matricule, numero_dipe, cle, annee, mois, regime, effectif, dipp,
            amount, penalty, reliquat, status, date)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?)`,

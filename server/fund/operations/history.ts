@@ -3,6 +3,7 @@
 // answer, as if there were nothing to show.
 import { checkSession, type Categorie } from '../../common/sessions';
 import { EMPTY, json, present, type Context, type Operation } from '../operation';
+import { sql } from '../../common/store';
 
 const PERSONAL = [
   ['matricule', present],
@@ -19,8 +20,7 @@ export const getHistory: Operation = {
   refused: () => EMPTY,
   handle(ctx, p) {
     if (!signedIn(ctx, p, ['Employeur'])) return EMPTY;
-    const rows = ctx.db
-      .prepare(
+    const rows = sql(ctx.db, 
         `SELECT id, date, numero_dipe, mois, annee, amount, reliquat, status
          FROM declarations WHERE employer_matricule = ? ORDER BY id`,
       )
@@ -55,8 +55,7 @@ export const getHistoryAssureTravailleur: Operation = {
   refused: () => EMPTY,
   handle(ctx, p) {
     if (!signedIn(ctx, p, ['Travailleur'])) return EMPTY;
-    const summaries = ctx.db
-      .prepare(
+    const summaries = sql(ctx.db, 
         `SELECT w.id, w.rang, e.raison_sociale, w.employer_matricule,
            (SELECT COUNT(*) FROM contributions c
              WHERE c.worker_matricule = w.worker_matricule AND c.employer_matricule = w.employer_matricule) AS months
@@ -64,8 +63,7 @@ export const getHistoryAssureTravailleur: Operation = {
          WHERE w.worker_matricule = ?`,
       )
       .all(p.matricule) as { id: number; rang: number; raison_sociale: string; employer_matricule: string; months: number }[];
-    const paid = ctx.db
-      .prepare(
+    const paid = sql(ctx.db, 
         `SELECT c.id, c.mois, c.montant, c.employer_matricule, e.raison_sociale
          FROM contributions c JOIN employers e ON e.matricule = c.employer_matricule
          WHERE c.worker_matricule = ?`,
@@ -97,8 +95,7 @@ export const getHistoryAssureVolontaire: Operation = {
   refused: () => EMPTY,
   handle(ctx, p) {
     if (!signedIn(ctx, p, ['Assuré volontaire'])) return EMPTY;
-    const rows = ctx.db
-      .prepare(
+    const rows = sql(ctx.db, 
         `SELECT id, rang, numero_contrat, mois, montant, statu, date_paiement
          FROM voluntary_payments WHERE matricule = ? ORDER BY id`,
       )
@@ -130,7 +127,7 @@ export const simulationPension: Operation = {
   refused: () => EMPTY,
   handle(ctx, p) {
     if (!signedIn(ctx, p, ['Travailleur', 'Assuré volontaire'])) return EMPTY;
-    const row = ctx.db.prepare('SELECT rmm, allocation FROM simulations WHERE matricule = ?').get(p.matricule) as
+    const row = sql(ctx.db, 'SELECT rmm, allocation FROM simulations WHERE matricule = ?').get(p.matricule) as
       | { rmm: string; allocation: string }
       | undefined;
     if (!row) return EMPTY;

@@ -1,6 +1,7 @@
 // The publication feed, open to everyone. Picture addresses are made from the
 // service's own configured origin, never from the request's Host header.
 import { EMPTY, json, present, type Operation } from '../operation';
+import { sql } from '../../common/store';
 
 export const PICTURES_PATH = '/brinzel/pictures/';
 
@@ -8,8 +9,7 @@ export const getListPublications: Operation = {
   params: [['referenceSmartphone', present]],
   refused: () => EMPTY,
   handle(ctx) {
-    const rows = ctx.db
-      .prepare('SELECT id, titre, rubrique, message, date, images, logo, group_name FROM publications ORDER BY id DESC')
+    const rows = sql(ctx.db, 'SELECT id, titre, rubrique, message, date, images, logo, group_name FROM publications ORDER BY id DESC')
       .all() as {
       id: number;
       titre: string;

@@ -3,6 +3,7 @@
 import { verifyPassword } from '../../common/passwords';
 import { openSession, type Categorie } from '../../common/sessions';
 import { EMPTY, json, present, type Operation } from '../operation';
+import { sql } from '../../common/store';
 
 export const connexion: Operation = {
   params: [
@@ -12,8 +13,7 @@ export const connexion: Operation = {
   ],
   refused: () => EMPTY,
   async handle(ctx, p) {
-    const row = ctx.db
-      .prepare('SELECT matricule, login, raison_sociale, password_hash, merchant_code FROM employers WHERE login = ?')
+    const row = sql(ctx.db, 'SELECT matricule, login, raison_sociale, password_hash, merchant_code FROM employers WHERE login = ?')
       .get(p.lg!.trim().toLowerCase()) as
       | { matricule: string; login: string; raison_sociale: string; password_hash: string; merchant_code: string }
       | undefined;
@@ -38,8 +38,7 @@ export const connexionAssure: Operation = {
   ],
   refused: () => EMPTY,
   async handle(ctx, p) {
-    const row = ctx.db
-      .prepare(
+    const row = sql(ctx.db, 
         'SELECT matricule, categorie, nom, password_hash, merchant_code, numero_contrat FROM insured WHERE matricule = ?',
       )
       .get(p.matricule!.trim()) as
