@@ -264,6 +264,8 @@ export function registerFrame(hooks: PageHooks): void {
   frame.isHidden = false;
   frame.widthReference = window.innerWidth;
   exposeGlobals();
+  // One listener a page, however often the frame is registered.
+  window.removeEventListener('resize', doInitPageOnResize);
   window.addEventListener('resize', doInitPageOnResize);
   whenDocumentReady(() => {
     step('page values', () => writePageValues());

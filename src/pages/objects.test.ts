@@ -1,0 +1,83 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createObjects } from './objects';
+import { app } from '../core/app';
+import { frame, registerFrame } from '../core/frame';
+import { platform } from '../platform/device';
+import { redirect, navigator_ } from '../util/page';
+import { useFakeDevice } from '../../test/device/fake-device';
+import { SessionProject } from '../storage/session-project';
+import { CookieProject } from '../storage/cookie-project';
+import { OndriWs } from '../service/ondri-ws';
+import { ProjectSession } from '../storage/project-session';
+
+let restore: (() => void) | undefined;
+afterEach(() => {
+  restore?.();
+  restore = undefined;
+  vi.restoreAllMocks();
+});
+
+describe('the five objects of a page', () => {
+  it('are created in order, set on window, and reached through app', () => {
+    const made: string[] = [];
+    const order = ['session', 'cookie', 'ws', 'ondri', 'xavro', 'internalData'];
+    for (const name of order) {
+      let value: unknown;
+      Object.defineProperty(window, name, {
+        configurable: true,
+        get: () => value,
+        set: (v) => {
+          made.push(name);
+          value = v;
+        },
+      });
+    }
+    const objects = createObjects();
+    expect(made).toEqual(order);
+    expect(window.session).toBeInstanceOf(SessionProject);
+    expect(window.cookie).toBeInstanceOf(CookieProject);
+    expect(window.ws).toBeInstanceOf(OndriWs);
+    expect(window.internalData).toBeInstanceOf(ProjectSession);
+    expect(window.xavro).toBe(window.ondri);
+    expect(app.xavro).toBe(window.xavro);
+    expect(objects.session).toBe(window.session);
+    expect(window.xavro.contextRoot).toBe('/DefaultApps');
+    for (const name of order) delete (window as unknown as Record<string, unknown>)[name];
+  });
+});
+
+describe('frame registration', () => {
+  it('runs the frame at once on a ready document in web mode', () => {
+    createObjects();
+    const init = vi.fn();
+    registerFrame({ onInitPage: init });
+    expect(platform.mobile).toBe(false);
+    expect(init).toHaveBeenCalledOnce();
+    expect(frame.widthReference).toBe(window.innerWidth);
+  });
+
+  it('waits for the device to be ready in mobile mode, and then ignores resizing', () => {
+    const fake = useFakeDevice();
+    restore = fake.restore;
+    createObjects();
+    const init = vi.fn();
+    frame.reload = vi.fn();
+    registerFrame({ onInitPage: init });
+    expect(init).not.toHaveBeenCalled();
+    fake.device.ready();
+    expect(init).toHaveBeenCalledOnce();
+    app.session.setCurrentPage('about');
+    window.dispatchEvent(new Event('resize'));
+    expect(init).toHaveBeenCalledOnce();
+  });
+});
+
+describe('redirect', () => {
+  it('records the target as the current page before replacing the document', () => {
+    createObjects();
+    const seen: unknown[] = [];
+    vi.spyOn(navigator_, 'replace').mockImplementation((address) => seen.push([address, sessionStorage.getItem('currentPage')]));
+    redirect('/DefaultApps/pages/about.html');
+    expect(seen).toEqual([['/DefaultApps/pages/about.html', '/DefaultApps/pages/about.html']]);
+  });
+});
