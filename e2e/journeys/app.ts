@@ -17,6 +17,7 @@ export interface Journey extends RecordedPage {
 /** A fresh profile on the start page, waiting until the feed is revealed. */
 export async function openApp(browser: Browser, stack: Stack, viewport: Viewport = PHONE): Promise<Journey> {
   const rec = await newPage(browser, viewport);
+  rec.page.setDefaultTimeout(10000);
   const alerts: string[] = [];
   rec.page.on('dialog', (d) => {
     alerts.push(d.message());
