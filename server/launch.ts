@@ -11,6 +11,8 @@ export interface LaunchOptions {
   dataDir: string;
   /** the build the host serves under /DefaultApps/ */
   webRoot: string;
+  /** address folder of that build, "/DefaultApps/" by default */
+  appPrefix?: string;
   hostPort: number;
   fundPort: number;
   payPort: number;
@@ -37,7 +39,7 @@ export async function launch(o: LaunchOptions): Promise<Launched> {
   // The fund service seeds the data: it starts first, before the payment platform opens the same file.
   const fund = await buildFund({ ...common, publicOrigin: `http://${LOOPBACK}:${o.fundPort}`, signInLimit: o.signInLimit });
   const pay = await buildPayment(common);
-  const host = await buildHost({ root: o.webRoot, extraFiles: o.extraFiles, logLevel: o.logLevel ?? false });
+  const host = await buildHost({ root: o.webRoot, prefix: o.appPrefix, extraFiles: o.extraFiles, logLevel: o.logLevel ?? false });
   const servers: FastifyInstance[] = [];
   try {
     for (const [s, port] of [
@@ -53,7 +55,7 @@ export async function launch(o: LaunchOptions): Promise<Launched> {
     throw e;
   }
   return {
-    appUrl: `http://${LOOPBACK}:${o.hostPort}/DefaultApps/`,
+    appUrl: `http://${LOOPBACK}:${o.hostPort}${o.appPrefix ?? '/DefaultApps/'}`,
     fundUrl: `http://${LOOPBACK}:${o.fundPort}/brinzel/xavroMobile`,
     payUrl: `http://${LOOPBACK}:${o.payPort}/brinzel/pay`,
     servers,

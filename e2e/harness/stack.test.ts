@@ -41,3 +41,33 @@ describe('the stack started for the journeys', () => {
     await expect(fetch(other.appUrl)).rejects.toThrow();
   });
 });
+
+describe('the stack of the phone build', () => {
+  let stack: Stack;
+  let browser: Browser;
+  beforeAll(async () => {
+    stack = await startStack({ mobile: true });
+    browser = await chromium.launch({ executablePath });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await stack?.stop();
+  });
+
+  it('serves the phone build under /www/ with the simulated device runtime beside it', async () => {
+    expect(stack.appUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/www\/$/);
+    const runtime = await fetch(stack.appUrl + 'cordova.js');
+    expect(runtime.status).toBe(200);
+    expect(await runtime.text()).toContain('__deviceSim');
+    const page = await browser.newPage();
+    await page.goto(stack.appUrl + 'pages/index.html');
+    const sim = await page.evaluate(() => typeof (window as unknown as { __deviceSim?: unknown }).__deviceSim);
+    expect(sim).toBe('object');
+    await page.close();
+  });
+
+  it('lets a page opened from a file address read the fund service', async () => {
+    const res = await fetch(stack.fundUrl + '?cmd=getListPublications&referenceSmartphone=x', { headers: { origin: 'null' } });
+    expect(res.headers.get('access-control-allow-origin')).toBe('null');
+  });
+});

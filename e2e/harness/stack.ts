@@ -1,16 +1,22 @@
 // The whole stack as `npm start` runs it, for the browser journeys: free
 // loopback ports, a fresh data folder, and a build of the app made for those ports.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { buildApp, buildDir } from '../../server/app-build';
+import { buildApp, buildDir, repoRoot } from '../../server/app-build';
 import { launch, LOOPBACK } from '../../server/launch';
 
+/** the simulated device runtime served beside the phone build */
+export const SIMULATED_RUNTIME = path.join(repoRoot, 'test/device/cordova.js');
+
 export interface StackOptions {
-  /** serve the phone build instead of the web build */
+  /**
+   * serve the phone build instead of the web build: under /www/, as it sits in
+   * the app's folder on a phone, with the simulated device runtime as cordova.js
+   */
   mobile?: boolean;
-  /** files served at the root of the build, e.g. { 'cordova.js': '/path/to/simulated-cordova.js' } */
+  /** files served at the root of the build, e.g. { 'cordova.js': '/path/to/another-runtime.js' } */
   extraFiles?: Record<string, string>;
   /** clock of the fund service and the payment platform */
   now?: () => Date;
@@ -20,7 +26,7 @@ export interface StackOptions {
 }
 
 export interface Stack {
-  /** the app's start page folder: http://127.0.0.1:PORT/DefaultApps/ */
+  /** the app's start page folder: http://127.0.0.1:PORT/DefaultApps/ (phone build: …/www/) */
   appUrl: string;
   /** the fund service's address (…/brinzel/xavroMobile) */
   fundUrl: string;
@@ -59,12 +65,14 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
     const launched = await launch({
       dataDir,
       webRoot: buildDir({ mode, outDir, fundPort, payPort }),
+      appPrefix: opts.mobile ? '/www/' : '/DefaultApps/',
       hostPort,
       fundPort,
       payPort,
       // The phone build opened from a file address sends "Origin: null".
       allowNullOrigin: !!opts.mobile,
-      extraFiles: opts.extraFiles,
+      extraFiles:
+        opts.extraFiles ?? (opts.mobile && existsSync(SIMULATED_RUNTIME) ? { 'cordova.js': SIMULATED_RUNTIME } : undefined),
       now: opts.now,
       signInLimit: opts.signInLimit,
       logLevel: opts.logLevel ?? false,

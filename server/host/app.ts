@@ -1,4 +1,5 @@
-// Serves a build of the app under /DefaultApps/, as the fund's web server does.
+// Serves a build of the app under /DefaultApps/, as the fund's web server does
+// (or a phone build under another folder, for trying it in a browser).
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -10,6 +11,8 @@ export const APP_PREFIX = '/DefaultApps/';
 export interface HostOptions {
   /** folder of the build (dist/web) */
   root: string;
+  /** address folder of the build, "/DefaultApps/" by default */
+  prefix?: string;
   /** further files served at the root of the build, such as a device runtime for the phone build */
   extraFiles?: Record<string, string>;
   logLevel?: string | false;
@@ -17,6 +20,7 @@ export interface HostOptions {
 
 export async function build(opts: HostOptions): Promise<FastifyInstance> {
   if (!existsSync(opts.root)) throw new Error(`no build of the app in ${opts.root}`);
+  const prefix = opts.prefix ?? APP_PREFIX;
   const app = Fastify({ logger: loggerOptions(opts.logLevel ?? false) });
   app.addHook('onSend', async (_req, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
@@ -27,11 +31,11 @@ export async function build(opts: HostOptions): Promise<FastifyInstance> {
     // the hashed assets may be kept.
     reply.header('Cache-Control', type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600');
   });
-  await app.register(fastifyStatic, { root: opts.root, prefix: APP_PREFIX, index: 'index.html', redirect: true });
+  await app.register(fastifyStatic, { root: opts.root, prefix, index: 'index.html', redirect: true });
   for (const [name, file] of Object.entries(opts.extraFiles ?? {})) {
-    app.get(APP_PREFIX + name.replace(/^\/+/, ''), (_req, reply) => reply.sendFile(path.basename(file), path.dirname(file)));
+    app.get(prefix + name.replace(/^\/+/, ''), (_req, reply) => reply.sendFile(path.basename(file), path.dirname(file)));
   }
-  app.get('/', (_req, reply) => reply.redirect(APP_PREFIX));
-  app.get(APP_PREFIX.slice(0, -1), (_req, reply) => reply.redirect(APP_PREFIX));
+  app.get('/', (_req, reply) => reply.redirect(prefix));
+  app.get(prefix.slice(0, -1), (_req, reply) => reply.redirect(prefix));
   return app;
 }
