@@ -20,12 +20,12 @@ const SETTINGS: ViewerSettings = {
 /** two cards: P1 with a main picture and two further ones, P2 with one picture */
 function cards(): void {
   document.body.innerHTML = `
-    <div id="P1-1"><a id="thumbP1-1" data-viewer-link="1" data-group="P1-1" href="http://pics.test/1.jpg"><img alt="<b>Titre</b> <i>XAVRO</i>, court"></a>
+    <div id="P1-1"><a id="thumbP1-1" data-group="P1-1" href="http://pics.test/1.jpg"><img alt="<b>Titre</b> <i>XAVRO</i>, court"></a>
       <div class="hidden-container">
-        <a data-viewer-link="1" data-group="P1-1" data-thumb="thumbP1-1" href="http://pics.test/2.jpg"><img alt=""></a>
-        <a data-viewer-link="1" data-group="P1-1" data-thumb="thumbP1-1" href=""><img alt=""></a>
+        <a data-group="P1-1" data-thumb="thumbP1-1" href="http://pics.test/2.jpg"><img alt=""></a>
+        <a data-group="P1-1" data-thumb="thumbP1-1" href=""><img alt=""></a>
       </div></div>
-    <div id="P2-1"><a id="thumbP2-1" data-viewer-link="1" data-group="P2-1" href="http://pics.test/9.jpg"><img alt="autre"></a></div>`;
+    <div id="P2-1"><a id="thumbP2-1" data-group="P2-1" href="http://pics.test/9.jpg"><img alt="autre"></a></div>`;
 }
 const shown = () => viewerState()!.element.querySelector<HTMLImageElement>('.xv-image')!.getAttribute('src');
 const control = (cls: string) => viewerState()!.element.querySelector<HTMLButtonElement>(cls)!;

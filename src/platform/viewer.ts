@@ -191,7 +191,8 @@ function thumbCaption(link: HTMLAnchorElement): string {
 /** the links of a slideshow group, in page order */
 export function groupSlides(group: string): Slide[] {
   const fallback = state?.fallback ?? '';
-  return [...document.querySelectorAll<HTMLAnchorElement>('a[data-viewer-link]')]
+  if (!group) return [];
+  return [...document.querySelectorAll<HTMLAnchorElement>('a[data-group]')]
     .filter((a) => a.dataset.group === group)
     .map((link) => ({ link, src: link.getAttribute('href') || fallback, caption: thumbCaption(link) }));
 }
