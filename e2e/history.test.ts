@@ -1,0 +1,191 @@
+// Journeys through the history zone against the stand-in services: each kind
+// of user signs in and finds their seeded history and resume block; insured
+// persons find their pension simulation; an employer pays a declaration from
+// its entry.
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStack, type Stack } from './harness/stack';
+import { launchBrowser, screenshotOnFailure } from './harness/browser';
+import { closeZone, expectCleanRun, historyEntries, menu, openApp, openMenu, signIn, zone } from './journeys/app';
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+const resume = (page: Page) => page.locator('#history-resumeBlock-details');
+const picture = (page: Page) => page.locator('#history-resumeBlock-details-img');
+
+/** the numbers at the end of the entries' ids, in the order shown */
+async function entryNumbers(page: Page): Promise<number[]> {
+  return (await historyEntries(page)).map((id) => Number(id.replace('history-item-', '')));
+}
+
+function descending(ids: number[]): boolean {
+  return ids.every((n, i) => i === 0 || ids[i - 1]! > n);
+}
+
+async function pictureFile(page: Page): Promise<string> {
+  await expect.poll(() => picture(page).getAttribute('src')).not.toMatch(/load2\.gif$/);
+  return ((await picture(page).getAttribute('src')) ?? '').replace(/^.*\//, '');
+}
+
+describe('an employer', () => {
+  it('sees the filed declarations newest first, the one in progress, and pays one from its entry', async () => {
+    const rec = await openApp(browser, stack);
+    const { page } = rec;
+    await screenshotOnFailure(page, 'history-employer', async () => {
+      await menu(page, 'Entreprises');
+      await zone(page).waitFor({ state: 'visible' });
+      await signIn(page, 'boulangerie.orvane', 'Orvane-2026');
+
+      const ids = await entryNumbers(page);
+      expect(ids).toHaveLength(6);
+      expect(descending(ids)).toBe(true);
+      // Seeded oldest first: three paid, one awaiting validation, one awaiting
+      // payment (paid in part), and last month's still being edited.
+      const statuses = await page
+        .locator('#history-list .history-list-item-infos-details-plus')
+        .evaluateAll((els) => els.map((e) => (e.textContent ?? '').replace('payer en ligne', '').trim()));
+      expect(statuses).toEqual(['Edition en cours', 'Attente de paiement', 'Attente de validation', 'Payé', 'Payé', 'Payé']);
+
+      // Two declarations in progress; the current one is the lower, awaiting payment.
+      await expect(resume(page).innerText()).resolves.toBe(
+        'Cotisation en cours\nBoulangerie Orvane SARL\nStatus : Attente de paiement\nMatricule : E-1998-004512',
+      );
+      await expect(pictureFile(page)).resolves.toBe('step3.png');
+      await expect(picture(page).evaluate((e) => getComputedStyle(e).visibility)).resolves.toBe('visible');
+
+      const buttons = page.locator('#history-list button.pay');
+      await expect(buttons.allTextContents()).resolves.toEqual(['payer en ligne', 'payer en ligne']);
+      const awaitingPayment = page.locator(`#history-item-${ids[1]}`);
+      await expect(awaitingPayment.locator('.history-list-item-infos-details').textContent()).resolves.toMatch(
+        /^DIPE n° 1 du \d{2}\/\d{4} : Montant \d+ FCFA\. $/,
+      );
+      const total = Number(/Montant (\d+) FCFA/.exec((await awaitingPayment.textContent()) ?? '')![1]);
+      const remaining = await awaitingPayment.locator('button.pay').getAttribute('data-amount');
+      // It has been paid in part: the button asks for what remains.
+      expect(Number(remaining)).toBeGreaterThan(0);
+      expect(Number(remaining)).toBeLessThan(total);
+
+      const popup = page.waitForEvent('popup');
+      await awaitingPayment.locator('button.pay').click();
+      const pay = await popup;
+      await pay.waitForLoadState();
+      const query = new URL(pay.url()).searchParams;
+      expect(query.get('rMt')).toBe(remaining);
+      expect(query.get('motif')).toBe('Cotisation mensuelle');
+      expect(query.get('rN')).toBe('Boulangerie Orvane SARL');
+      await pay.close();
+
+      // A tap on the picture refreshes the zone to the same state.
+      await picture(page).click();
+      await expect(pictureFile(page)).resolves.toBe('step3.png');
+      await expect(entryNumbers(page)).resolves.toEqual(ids);
+      await closeZone(page);
+      expectCleanRun(rec);
+    });
+    await rec.close();
+  });
+});
+
+describe('an insured worker', () => {
+  it('sees the employers that declared them, the months paid and the pension simulation', async () => {
+    const rec = await openApp(browser, stack);
+    const { page } = rec;
+    await screenshotOnFailure(page, 'history-worker', async () => {
+      await menu(page, 'Travailleurs');
+      await zone(page).waitFor({ state: 'visible' });
+      await signIn(page, 'T-1985-0004417', 'Varesque-2026');
+
+      await expect(pictureFile(page)).resolves.toBe('service_c.png');
+      await expect(resume(page).innerText()).resolves.toBe(
+        'Matricule Travailleur : T-1985-0004417\nNom : Ilona Varesque\n\nSIMULATION PENSION :\nR.M.M. : 168450\nAllocation : 50535',
+      );
+      await expect(resume(page).locator('.rmm').getAttribute('title')).resolves.toBe('revue de mortalité et de morbidité');
+
+      const ids = await entryNumbers(page);
+      expect(descending(ids)).toBe(true);
+      const companies = page.locator('#history-list .history-list-item-Company');
+      await expect(companies.count()).resolves.toBeGreaterThan(0);
+      await expect(companies.first().textContent()).resolves.toMatch(/\d+ mois de cotisations\. /);
+      await expect(companies.first().textContent()).resolves.toContain('Matricule employeur : E-');
+      const months = page.locator('#history-list .history-list-item:not(.history-list-item-Company)');
+      await expect(months.count()).resolves.toBeGreaterThan(0);
+      await expect(months.first().textContent()).resolves.toMatch(/Salaire cotisable : \d+ FCFA /);
+      await expect(months.first().textContent()).resolves.toContain('Raison sociale : ');
+
+      await expect(page.evaluate(() => JSON.parse(localStorage.getItem('SIMULATION-PENSION-XAVRO') ?? '{}').RMM)).resolves.toBe('168450');
+      await closeZone(page);
+      expectCleanRun(rec);
+    });
+    await rec.close();
+  });
+});
+
+describe('a voluntary insured person', () => {
+  it('sees the contract payments numbered by rank, "Cotiser" in the menu and the simulation', async () => {
+    const rec = await openApp(browser, stack);
+    const { page } = rec;
+    await screenshotOnFailure(page, 'history-volunteer', async () => {
+      await menu(page, 'Ass. Volontaires');
+      await zone(page).waitFor({ state: 'visible' });
+      await signIn(page, 'V-1972-0000931', 'Orvath-2026');
+
+      await expect(pictureFile(page)).resolves.toBe('travailleur.png');
+      await expect(historyEntries(page)).resolves.toEqual(['history-item-3', 'history-item-2', 'history-item-1']);
+      const first = page.locator('#history-item-1');
+      await expect(first.locator('.history-list-item-infos-title').textContent()).resolves.toMatch(/^Contrat AV-2019-0331, {2}\d{2}\/\d{4}$/);
+      await expect(first.locator('.history-list-item-infos-details').textContent()).resolves.toBe('Montant 5000 FCFA. Statu : Payé');
+      await expect(page.locator('#history-item-plus-1').textContent()).resolves.toMatch(/^Date paiement : \d{2}\/\d{2}\/\d{4}$/);
+      await expect(resume(page).innerText()).resolves.toBe(
+        'Matricule Assuré volontaire : V-1972-0000931\nNom : Sélène Orvath\n\nSIMULATION PENSION :\nR.M.M. : 62500\nAllocation : 18750',
+      );
+      await closeZone(page);
+
+      await openMenu(page);
+      await page.locator('#leftPanelOptions2 .item', { hasText: 'Cotiser' }).waitFor({ state: 'visible' });
+      await expect(page.locator('#leftPanelOptions2 .item', { hasText: 'Travailleurs' }).isVisible()).resolves.toBe(false);
+      expectCleanRun(rec);
+    });
+    await rec.close();
+  });
+});
+
+describe('a phone shared by two insured persons', () => {
+  it('never shows the second one the first one\'s simulation, even when the service gives none', async () => {
+    const rec = await openApp(browser, stack);
+    const { page } = rec;
+    await screenshotOnFailure(page, 'history-shared-phone', async () => {
+      await menu(page, 'Travailleurs');
+      await zone(page).waitFor({ state: 'visible' });
+      await signIn(page, 'T-1985-0004417', 'Varesque-2026');
+      await expect(resume(page).textContent()).resolves.toContain('R.M.M. : 168450');
+      await closeZone(page);
+      await menu(page, 'Déconnexion');
+      // Signing out leaves the menu open; "Accueil" closes it.
+      await page.locator('#leftPanelOptions2 .item', { hasText: 'Accueil' }).click();
+      await page.locator('#leftPanelOptions2').waitFor({ state: 'hidden' });
+
+      // The next person's simulation cannot be fetched.
+      await page.route('**/brinzel/xavroMobile?cmd=simulationPension*', (route) => route.abort());
+      await menu(page, 'Ass. Volontaires');
+      await zone(page).waitFor({ state: 'visible' });
+      await signIn(page, 'V-1968-0001207', 'Manterre-2026');
+      await expect(pictureFile(page)).resolves.toBe('travailleur.png');
+      await expect(resume(page).innerText()).resolves.toContain('Nom : Basile Manterre');
+      await expect(resume(page).locator('.rmm').textContent()).resolves.toBe('R.M.M. : ');
+      await expect(resume(page).locator('.allocation').textContent()).resolves.toBe('Allocation : ');
+      expect(rec.pageErrors).toEqual([]);
+      expect(rec.cspViolations).toEqual([]);
+    });
+    await rec.close();
+  });
+});
