@@ -1,0 +1,212 @@
+// An employer's tele-declaration in the web build against the stand-ins:
+// the draft is built, commented and trimmed, priced by the fund service,
+// confirmed, paid on the payment platform's page and found "Payé" in the
+// history; and a connection lost after "Confirmer" keeps the draft's comment.
+import type { Browser, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startStack, type Stack } from './harness/stack';
+import { launchBrowser, newPage, screenshotOnFailure, type RecordedPage } from './harness/browser';
+
+const EMPLOYER = { login: 'coop.valmirasse', password: 'Mirasse-2026' };
+const STAFF = [
+  { nom: 'Séraphine Volkaert', matricule: 'W-2019-0000311', brut: '240000', cotisable: '220000', ref: 'VM-11' },
+  { nom: 'Tomas Eberling', matricule: 'W-2020-0000422', brut: '180000', cotisable: '180000', ref: 'VM-12' },
+  { nom: 'Lina Okavé', matricule: 'W-2022-0000533', brut: '95000', cotisable: '90000', ref: 'VM-13' },
+];
+const EXTRA = { nom: 'Départ en cours', matricule: 'W-2018-0000644', brut: '60000', cotisable: '60000', ref: 'VM-14' };
+const COMMENT = 'Campagne de récolte : heures supplémentaires incluses.';
+
+let stack: Stack;
+let browser: Browser;
+
+beforeAll(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+  await stack?.stop();
+});
+
+async function openApp(): Promise<RecordedPage> {
+  const rec = await newPage(browser, { width: 360, height: 740 });
+  await rec.page.goto(stack.appUrl + 'index.html');
+  await rec.page.waitForURL(/pages\/index\.html/);
+  await rec.page.locator('#page-content').waitFor({ state: 'visible' });
+  await rec.page.locator('#page-loading').waitFor({ state: 'hidden', timeout: 20000 });
+  return rec;
+}
+
+async function fill(page: Page, selector: string, value: string): Promise<void> {
+  const field = page.locator(selector);
+  await field.click();
+  await field.fill('');
+  await field.pressSequentially(value);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.locator('#header-content-top a[href="#leftPanelOptions2"]').click();
+  await page.locator('#leftPanelOptions2 .item', { hasText: 'Entreprises' }).click();
+  await page.locator('#connexion-container').waitFor({ state: 'visible' });
+  await fill(page, '#connexion-login', EMPLOYER.login);
+  await fill(page, '#connexion-password', EMPLOYER.password);
+  await page.locator('#connexion-button').click();
+  await page.locator('#history-list .history-list-item').first().waitFor({ state: 'visible' });
+  await page.locator('#rightPanelOptions2 .history-close').click();
+  await page.locator('#rightPanelOptions2').waitFor({ state: 'hidden' });
+}
+
+async function addEmployee(page: Page, e: typeof EXTRA): Promise<void> {
+  await page.locator('#draft-container a.draft-add').click();
+  await page.locator('#cotisation-container').waitFor({ state: 'visible' });
+  await fill(page, '#cotisation-nom', e.nom);
+  await fill(page, '#cotisation-matricule', e.matricule);
+  await fill(page, '#cotisation-salaireBrut', e.brut);
+  await fill(page, '#cotisation-salaireCotisable', e.cotisable);
+  await fill(page, '#cotisation-nbreJour', '30');
+  await fill(page, '#cotisation-IRPP', '0');
+  await fill(page, '#cotisation-RefEntreprise', e.ref);
+  await page.locator('#btn-valider-cotisation-cmd').click();
+  await page.locator('#draft-container').waitFor({ state: 'visible' });
+}
+
+/** the draft page with the three employees and a comment kept in the store */
+async function buildDraft(page: Page): Promise<void> {
+  await page.locator('#page-content-footer a.footer-central').click();
+  await page.locator('#draft-container').waitFor({ state: 'visible' });
+  for (const e of [...STAFF, EXTRA]) await addEmployee(page, e);
+  await expect(page.locator('#draft-container .draft-content-number').textContent()).resolves.toBe('4');
+
+  // The one who leaves is taken out again: struck through until the next redraw.
+  await page.locator('.draft-toggle[data-action="openBlockListDraft"]').click();
+  const extraRow = page.locator(`[id="data-${EXTRA.matricule}"]`);
+  await extraRow.getByText('enlever').click();
+  await expect(extraRow.evaluate((el) => getComputedStyle(el).textDecorationLine)).resolves.toBe('line-through');
+  await expect(page.locator('#draft-container .draft-content-number').textContent()).resolves.toBe('3');
+
+  await page.locator('.draft-toggle[data-action="openBlockCommentaireDraft"]').click();
+  await fill(page, '#draft-infos-commentaire-data', COMMENT);
+  // Leaving the field commits the comment.
+  await page.locator('.draft-toggle[data-action="openBlockListDraft"]').click();
+  await expect(page.locator('#draft-infos-listDraft-data li').count()).resolves.toBe(3);
+  const infos = await page.evaluate(() => localStorage.getItem('DRAFT-INFOS'));
+  expect(JSON.parse(infos ?? '{}')).toEqual({ comment: COMMENT, gps: '' });
+}
+
+function box(page: Page, text: string): Locator {
+  return page.locator('.xavro-box', { hasText: text });
+}
+
+/**
+ * A month the demo data holds no declaration for (they cover the last six),
+ * so that its payment can only settle the declaration made here.
+ */
+function undeclaredMonth(): { mois: string; annee: string } {
+  const d = new Date();
+  d.setDate(1);
+  d.setMonth(d.getMonth() - 8);
+  return { mois: String(d.getMonth() + 1).padStart(2, '0'), annee: String(d.getFullYear()) };
+}
+
+/** "Valider" on the draft page, then on the dialog; returns the fund service's quote and the quote box */
+async function price(page: Page, period?: { mois: string; annee: string }): Promise<{ quote: Record<string, string>; box: Locator }> {
+  await page.locator('#btn_launch_command').click();
+  await page.locator('#profil-container').waitFor({ state: 'visible' });
+  await expect(page.locator('#teledeclaration-effectif').inputValue()).resolves.toBe('3');
+  if (period) {
+    await page.locator('#teledeclaration-mois').selectOption(period.mois);
+    await fill(page, '#teledeclaration-annee', period.annee);
+  }
+  const answer = page.waitForResponse((r) => r.url().includes('cmd=cotationTeledeclaration'));
+  await page.locator('#btn-valider-teledeclaration-cmd').click();
+  const quote = (await (await answer).json()) as Record<string, string>;
+  const quoteBox = box(page, 'Confirmez-vous cette télédéclaration');
+  await quoteBox.waitFor({ state: 'visible' });
+  return { quote, box: quoteBox };
+}
+
+describe('an employer', () => {
+  it('declares three employees, confirms the priced total, pays it and sees the declaration "Payé"', async () => {
+    const rec = await openApp();
+    const { page } = rec;
+    await screenshotOnFailure(page, 'declaration-paid', async () => {
+      await signIn(page);
+      await buildDraft(page);
+
+      const { mois, annee } = undeclaredMonth();
+      const { quote, box: quoteBox } = await price(page, { mois, annee });
+      expect(quote.status).toBe('SUCCESS');
+      await expect(quoteBox.locator('.xavro-box-title').textContent()).resolves.toBe(`Facture totale : ${quote.montantTotalCotation} FCFA`);
+      const content = await quoteBox.locator('.xavro-box-content').textContent();
+      expect(content).toContain(`de ${quote.nombreTravailleur} salarié(s), pour le mois de ${mois}/${annee} ?`);
+      // Eight months late: the stand-in prices a penalty, shown before the last line.
+      expect(quote.montantPenaliteRetard).not.toBe('0');
+      expect(content).toContain(`Pénalités de retard : ${quote.montantPenaliteRetard} FCFA`);
+
+      const recorded = page.waitForResponse((r) => r.url().includes('cmd=teledeclaration'));
+      await quoteBox.getByRole('button', { name: 'Confirmer', exact: true }).click();
+      const idDepot = ((await (await recorded).json()) as Record<string, string>).idDepot;
+      const receipt = box(page, 'Déclaration enregistrée');
+      await receipt.waitFor({ state: 'visible' });
+      await expect(page.evaluate(() => localStorage.getItem('DRAFT-INFOS'))).resolves.toBeNull();
+      await expect(page.evaluate(() => JSON.parse(localStorage.getItem('DRAFT-DIPP') ?? '[]').length)).resolves.toBe(3);
+      await expect(page.locator('#draft-infos-commentaire-data').inputValue()).resolves.toBe('');
+
+      // The payment page opens in a window of its own, about a second after the main page.
+      const popup = page.waitForEvent('popup');
+      await receipt.getByRole('button', { name: 'Payer maintenant' }).click();
+      const pay = await popup;
+      await pay.waitForLoadState();
+      const request = new URL(pay.url());
+      expect(request.origin + request.pathname).toBe(stack.payUrl);
+      expect([...request.searchParams.keys()]).toEqual([
+        'cmd', 'rN', 'rDvs', 'rMt', 'rT', 'rE', 'rH', 'rI', 'xavroMatricule', 'source', 'notifyPage', 'endPage', 'cancelPage', 'motif',
+      ]);
+      expect(request.searchParams.get('rMt')).toBe(quote.montantTotalCotation);
+      expect(request.searchParams.get('rN')).toBe('Coopérative agricole du Val Mirasse');
+      expect(request.searchParams.get('motif')).toBe(`Cotisation mensuelle de ${mois}/${annee}`);
+      await expect(pay.locator('dd.amount').textContent()).resolves.toContain('FCFA');
+      const paid = pay.waitForResponse((r) => r.request().method() === 'POST');
+      await pay.getByRole('button', { name: 'Payer', exact: true }).click();
+      expect((await paid).status()).toBe(303);
+      await pay.close();
+
+      // After a restart, the start-up's history refresh shows the new declaration paid,
+      // and the draft is still there for next month.
+      await page.reload();
+      await page.locator('#page-loading').waitFor({ state: 'hidden', timeout: 20000 });
+      await expect(page.locator('#draft-content-number').textContent()).resolves.toBe('3');
+      await page.locator('#header-content-top [data-action="gotoHistoryZone"]').click();
+      await page.locator('#rightPanelOptions2').waitFor({ state: 'visible' });
+      const entry = page.locator(`[id="history-item-${idDepot}"]`);
+      await expect.poll(() => entry.textContent(), { timeout: 10000 }).toContain('Payé');
+      await expect(entry.textContent()).resolves.toContain(`du ${mois}/${annee}`);
+      await expect(entry.textContent()).resolves.toContain(`${quote.montantTotalCotation} FCFA`);
+      expect(rec.pageErrors).toEqual([]);
+      expect(rec.cspViolations).toEqual([]);
+    });
+    await rec.close();
+  });
+
+  it('keeps the comment and gets the button back when the connection is lost after "Confirmer"', async () => {
+    const rec = await openApp();
+    const { page } = rec;
+    await screenshotOnFailure(page, 'declaration-connection-lost', async () => {
+      await signIn(page);
+      await buildDraft(page);
+      const { box: quoteBox } = await price(page);
+      await page.route('**/brinzel/xavroMobile?cmd=teledeclaration*', (route) => route.abort('internetdisconnected'));
+      await quoteBox.getByRole('button', { name: 'Confirmer', exact: true }).click();
+      await box(page, 'Une connexion internet est nécessaire. Vérifiez votre connexion..').waitFor({ state: 'visible' });
+      await expect(box(page, 'Déclaration enregistrée').count()).resolves.toBe(0);
+      const infos = await page.evaluate(() => localStorage.getItem('DRAFT-INFOS'));
+      expect(JSON.parse(infos ?? '{}')).toEqual({ comment: COMMENT, gps: '' });
+      const button = page.locator('#btn-valider-teledeclaration-cmd');
+      await expect(button.textContent()).resolves.toBe('Valider');
+      await expect(button.isEnabled()).resolves.toBe(true);
+      await page.locator('#page-content').waitFor({ state: 'visible' });
+      expect(rec.pageErrors).toEqual([]);
+    });
+    await rec.close();
+  });
+});
