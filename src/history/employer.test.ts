@@ -4,7 +4,7 @@ import { bindActions } from '../platform/actions';
 import { KEY_HISTORY } from '../storage/keys';
 import { historyActions } from './actions';
 import { refreshHistoryList } from './refresh';
-import { EMPLOYEUR, el, entryIds, resumeImage, pendingTimers, signIn, startHistoryZone, stopHistoryZone, type FakeService } from './history-fixture';
+import { EMPLOYEUR, TRAVAILLEUR, el, entryIds, resumeImage, pendingTimers, signIn, startHistoryZone, stopHistoryZone, type FakeService } from './history-fixture';
 
 let svc: FakeService;
 beforeEach(() => {
@@ -213,6 +213,21 @@ describe('the hourly refresh', () => {
     refreshHistoryList();
     svc.fail('getHistory');
     expect(pendingTimers()).toBe(1);
+  });
+
+  it('runs the refresh of the next user\'s category when it fires, and arms nothing more', () => {
+    refreshHistoryList();
+    app.xavro.deconnexion();
+    signIn(TRAVAILLEUR);
+    vi.advanceTimersByTime(3600000);
+    expect(svc.pending()).toEqual(['getHistory', 'simulationPension']);
+    svc.answer('simulationPension', { RMM: 1, ALLOCATION: 2 });
+    svc.answer('getHistoryAssureTravailleur', []);
+    // the employer's answer, arriving last, is not theirs to see
+    svc.answer('getHistory', [decl(1, 'Attente de paiement')]);
+    expect(entryIds()).toEqual([]);
+    expect(el('history-resumeBlock-details').textContent).toContain('Matricule Travailleur');
+    expect(pendingTimers()).toBe(0);
   });
 
   it('only signs out when it fires after a sign-out, and arms nothing more', () => {
