@@ -99,11 +99,30 @@ async function follow(page: Page, id: string): Promise<void> {
   await page.evaluate((linkId) => document.getElementById(linkId)?.click(), id);
 }
 
+/** visible controls smaller than a 44 px touch target */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLElement>('button, a[href], [role="button"], input:not([type="hidden"]), select, textarea')]
+      .filter((el) => el.checkVisibility({ checkVisibilityCSS: true }) && !el.closest('.visually-hidden'))
+      .map((el) => ({ el, r: el.getBoundingClientRect() }))
+      .filter(({ r }) => r.width > 0 && (r.width < 43.5 || r.height < 43.5))
+      .map(({ el, r }) => `${el.tagName.toLowerCase()}#${el.id}.${el.className} ${Math.round(r.width)}×${Math.round(r.height)}`),
+  );
+}
+
 async function checkState(rec: RecordedPage, state: string): Promise<void> {
   await expectNoOverflow(rec.page);
+  expect(await smallTargets(rec.page)).toEqual([]);
   const f = await axe(rec.page, state);
   expect(seriousOf(f)).toEqual([]);
   await saveScreenshot(rec.page, `screens/${state}`);
+}
+
+// The build's services live on the dev ports, where anything may be running
+// now; the screens are tried with those services unreachable.
+const SERVICES = /^http:\/\/127\.0\.0\.1:(8788|8790)\//;
+async function isolate(rec: RecordedPage): Promise<void> {
+  await rec.context.route(SERVICES, (route) => route.abort('connectionrefused'));
 }
 
 const focusInside = (page: Page, id: string) => page.evaluate((i) => !!document.activeElement?.closest('#' + i), id);
@@ -113,6 +132,7 @@ describe.each(viewports)('screens at $width×$height', ({ name, width, height })
 
   beforeAll(async () => {
     rec = await newPage(browser, { width, height });
+    await isolate(rec);
     await rec.page.goto(server.url + 'pages/index.html');
     // The finish hook hides the overlay 5000 ms after the page is built.
     await rec.page.locator('#page-loading').waitFor({ state: 'hidden', timeout: 15000 });
@@ -311,6 +331,7 @@ describe('narrow and wide windows', () => {
   it.each([320, 375, 376, 414, 768, 1024, 1440, 1920])('nothing scrolls sideways at %i px', async (w) => {
     const rec = await newPage(browser, { width: w, height: 800 });
     try {
+      await isolate(rec);
       await rec.page.goto(server.url + 'pages/index.html');
       await rec.page.locator('#page-loading').waitFor({ state: 'hidden', timeout: 15000 });
       await screenshotOnFailure(rec.page, `width-${w}`, () => expectNoOverflow(rec.page));
@@ -337,6 +358,7 @@ describe.each(viewports)('the feed at $width×$height', ({ name, width, height }
   it('lays the cards out without sideways scrolling, dimming the pictures still loading', async () => {
     const rec = await newPage(browser, { width, height });
     try {
+      await isolate(rec);
       await rec.page.route('http://127.0.0.1:8788/**', (route) =>
         route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify(publications) }),
       );
