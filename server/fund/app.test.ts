@@ -162,6 +162,12 @@ describe('every operation refuses a missing or malformed parameter', () => {
     expect(res.body).toBe('');
   });
 
+  it('answers an operation name given twice in words', async () => {
+    const res = await app.inject('/brinzel/xavroMobile?cmd=connexion&cmd=getHistory');
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toBe('ERROR PARAMETRE : cmd');
+  });
+
   it('answers a request without operation name in words', async () => {
     const res = await app.inject('/brinzel/xavroMobile');
     expect(res.body).toBe('ERROR COMMANDE INCONNUE');
@@ -433,5 +439,21 @@ describe('the request log', () => {
     expect(log).not.toContain(ME.password);
     expect(log).not.toContain(u.hashSession);
     expect(log).not.toContain('Secret-du-log');
+  });
+});
+
+describe('a failure inside the service', () => {
+  it('answers status 500 with a short text, never a stack trace', async () => {
+    const other = freshDataDir();
+    const broken = await build({ dataDir: other.dir, seed: false });
+    try {
+      broken.db.close();
+      const r = await ask(broken, 'getListPublications', { referenceSmartphone: 'x' });
+      expect(r.status).toBe(500);
+      expect(r.body).toBe('ERROR SERVICE');
+    } finally {
+      await broken.close().catch(() => {});
+      other.remove();
+    }
   });
 });

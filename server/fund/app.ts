@@ -56,8 +56,10 @@ export async function build(opts: FundOptions): Promise<FastifyInstance & { db: 
   await app.register(cors, corsOptions(opts));
   await app.register(rateLimit, { global: false });
 
-  app.setErrorHandler((err: { statusCode?: number }, req, reply) => {
+  app.setErrorHandler((err: { statusCode?: number; validation?: unknown }, req, reply) => {
     if (err.statusCode === 429) return reply.code(429).type('text/plain; charset=utf-8').send(String((err as Error).message));
+    // The operation name given twice, or not as text: answered like any refused parameter.
+    if (err.validation) return send(reply, text('ERROR PARAMETRE : cmd'));
     req.log.error({ err }, 'operation failed');
     return reply.code(500).type('text/plain; charset=utf-8').send('ERROR SERVICE');
   });
