@@ -63,7 +63,7 @@ function connectionLost(): void {
   gotoHomePage();
 }
 
-export function readDeclarationHeader(): DeclarationRecord {
+export function readDeclarationRecord(): DeclarationRecord {
   return buildDeclarationRecord(
     {
       numeroDipe: fieldText(NUM_DIPE_ID),
@@ -98,7 +98,7 @@ export function validerFormTeledeclaration(): void {
   }
   if (!validateFields(DECLARATION_RULES)) return;
 
-  const record = readDeclarationHeader();
+  const record = readDeclarationRecord();
   // One JSON text for both requests of this attempt.
   const dipp = declarationJson(record);
   setLoadingButton(VALIDER_BUTTON_ID, false, t.LABEL_VALIDER);
@@ -123,7 +123,7 @@ function openQuoteBox(quote: ServiceRecord, record: DeclarationRecord, dipp: str
     title: quoteTitle(total),
     content: quoteContent(quote, record.mois, record.annee),
     buttons: [
-      { label: t.LABEL_CONFIRMER, color: t.COLOR_BLUE, keys: t.CONFIRM_KEYS, action: () => record_(record, dipp, total) },
+      { label: t.LABEL_CONFIRMER, color: t.COLOR_BLUE, keys: t.CONFIRM_KEYS, action: () => sendForRecording(record, dipp, total) },
       { label: t.LABEL_MODIFIER, action: giveButtonBack },
       {
         label: t.LABEL_PLUS_TARD,
@@ -136,7 +136,7 @@ function openQuoteBox(quote: ServiceRecord, record: DeclarationRecord, dipp: str
   });
 }
 
-function record_(record: DeclarationRecord, dipp: string, total: unknown): void {
+function sendForRecording(record: DeclarationRecord, dipp: string, total: unknown): void {
   const user = app.xavro.getUserConnected();
   app.ws.teledeclaration(
     field(user, 'matricule'),
