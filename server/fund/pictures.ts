@@ -25,9 +25,9 @@ export function drawPicture(icon: string, colour: string, variant: number): Buff
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
     <stop offset="0" stop-color="${colour}"/><stop offset="1" stop-color="#0b2545"/></linearGradient></defs>
   <rect width="480" height="300" fill="url(#g)"/>
-  <circle cx="${cx}" cy="${cy}" r="${70 + variant * 15}" fill="#ffffff" fill-opacity="0.12"/>
-  <circle cx="${480 - cx}" cy="${300 - cy}" r="${40 + variant * 10}" fill="#ffffff" fill-opacity="0.08"/>
-  <g transform="translate(180 90) scale(5)" fill="none" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">
+  <circle cx="${cx}" cy="${cy}" r="${50 + (variant % 5) * 15}" fill="#ffffff" fill-opacity="0.12"/>
+  <circle cx="${480 - cx}" cy="${300 - cy}" r="${30 + (variant % 4) * 12}" fill="#ffffff" fill-opacity="0.08"/>
+  <g transform="translate(180 90) scale(5)" fill="none" stroke="#ffffff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">
     ${iconBody(icon)}
   </g>
 </svg>`;
@@ -38,7 +38,7 @@ export function drawPicture(icon: string, colour: string, variant: number): Buff
 export function drawLogo(icon: string, colour: string): Buffer {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">
   <circle cx="48" cy="48" r="46" fill="${colour}"/>
-  <g transform="translate(24 24) scale(2)" fill="none" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">
+  <g transform="translate(24 24) scale(2)" fill="none" stroke="#ffffff" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">
     ${iconBody(icon)}
   </g>
 </svg>`;
