@@ -55,13 +55,17 @@ window.runFeed = (n, partDelay) =>
       if (delay !== PART_DELAY) return native(fn, delay, ...args);
       return native(() => {
         const t0 = performance.now();
+        performance.mark(`feed-part-${parts.length}-start`);
         fn(...args);
+        performance.mark(`feed-part-${parts.length}-end`);
         parts.push(performance.now() - t0);
         if (parts.length === expected) done();
       }, partDelay);
     }) as typeof window.setTimeout;
     start = performance.now();
+    performance.mark('feed-part-0-start');
     refreshProductList(publications(n));
+    performance.mark('feed-part-0-end');
     parts.push(performance.now() - start);
     if (parts.length === expected || feed.timer === undefined) done();
   });

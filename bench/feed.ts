@@ -1,8 +1,9 @@
 // Feed benchmark: the feed built in headless Chromium at a 4× CPU slow-down
-// with 30, 300 and 3000 publications. For each size it prints the work of the
-// longest part (script and the layouts it forces), the first and last part,
-// the time from the start of the build to the end of its last part, and the
-// JS heap at the end.
+// with 30, 300 and 3000 publications. For each size it prints, from a trace of
+// the page, the scripting time of the longest part and of the first and last
+// parts (the part's task without the style, layout and markup parsing it
+// forces), the whole work of the longest part, the time from the start of the
+// build to the end of its last part, and the JS heap at the end.
 //
 //   npx tsx bench/feed.ts [--real-time]
 //
@@ -22,11 +23,14 @@ export interface FeedBenchRow {
   publications: number;
   parts: number;
   partDelayMs: number;
-  longestPartMs: number;
-  firstPartMs: number;
-  lastPartMs: number;
-  /** the last tenth of the parts against the first tenth: near 1 when a part's cost does not grow */
+  /** scripting time of the longest part, and of the first and the last */
+  longestScriptMs: number;
+  firstScriptMs: number;
+  lastScriptMs: number;
+  /** the last tenth of the parts against the first tenth, in scripting time: near 1 when a part's cost does not grow */
   lateToEarlyRatio: number;
+  /** the whole work of the longest part: script, style, layout and parsing */
+  longestWorkMs: number;
   totalMs: number;
   heapMB: number;
   cards: number;
@@ -61,6 +65,44 @@ async function bundle(): Promise<string> {
 function pageMarkup(): string {
   const html = readFileSync(path.join(www, 'pages/index.html'), 'utf8').replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '');
   return html.replace('</body>', '<script src="/bench/feed-bench.js"></script></body>');
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+}
+
+/** what a part's task spends outside script: style, layout and markup parsing */
+const RENDERING = new Set(['Layout', 'UpdateLayoutTree', 'ParseHTML', 'ParseAuthorStyleSheet', 'PrePaint', 'Paint', 'Layerize']);
+
+/** scripting time of each part: the span between its two marks less the rendering work inside it */
+function scriptingTimes(events: TraceEvent[], parts: number): number[] {
+  const marks = new Map<string, TraceEvent>();
+  for (const e of events) if (e.name.startsWith('feed-part-')) marks.set(e.name, e);
+  const rendering = events.filter((e) => e.ph === 'X' && RENDERING.has(e.name)).sort((a, b) => a.ts - b.ts);
+  const out: number[] = [];
+  for (let i = 0; i < parts; i++) {
+    const start = marks.get(`feed-part-${i}-start`);
+    const end = marks.get(`feed-part-${i}-end`);
+    if (!start || !end) continue;
+    // union of the rendering intervals inside the part, so nested events count once
+    let busy = 0;
+    let reach = start.ts;
+    for (const e of rendering) {
+      if (e.tid !== start.tid || e.ts + (e.dur ?? 0) <= start.ts || e.ts >= end.ts) continue;
+      const from = Math.max(e.ts, reach);
+      const to = Math.min(e.ts + (e.dur ?? 0), end.ts);
+      if (to > from) {
+        busy += to - from;
+        reach = to;
+      }
+    }
+    out.push((end.ts - start.ts - busy) / 1000);
+  }
+  return out;
 }
 
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
@@ -112,28 +154,39 @@ export async function runFeedBench(opts: FeedBenchOptions = {}): Promise<FeedBen
         core.style.overflowY = 'auto';
       });
       const partDelay = opts.realTime || n < 1000 ? 1000 : 100;
+      const events: TraceEvent[] = [];
+      cdp.on('Tracing.dataCollected', (d: unknown) => {
+        for (const e of (d as { value: TraceEvent[] }).value) if (RENDERING.has(e.name) || e.name.startsWith('feed-part-')) events.push(e);
+      });
+      await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' });
       const result = await page.evaluate(([count, delay]) => window.runFeed(count!, delay!), [n, partDelay]);
+      const traced = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+      await cdp.send('Tracing.end');
+      await traced;
+      const scripting = scriptingTimes(events, result.parts.length);
+      if (scripting.length !== result.parts.length) throw new Error(`traced ${scripting.length} of ${result.parts.length} parts`);
       await cdp.send('HeapProfiler.collectGarbage').catch(() => {});
       const metrics = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
       const heap = metrics.metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
-      const tenth = Math.max(1, Math.floor(result.parts.length / 10));
+      const tenth = Math.max(1, Math.floor(scripting.length / 10));
       const row: FeedBenchRow = {
         publications: n,
         parts: result.parts.length,
         partDelayMs: partDelay,
-        longestPartMs: round(Math.max(...result.parts)),
-        firstPartMs: round(result.parts[0]!),
-        lastPartMs: round(result.parts[result.parts.length - 1]!),
-        lateToEarlyRatio: round(mean(result.parts.slice(-tenth)) / Math.max(0.01, mean(result.parts.slice(0, tenth)))),
+        longestScriptMs: round(Math.max(...scripting)),
+        firstScriptMs: round(scripting[0]!),
+        lastScriptMs: round(scripting[scripting.length - 1]!),
+        lateToEarlyRatio: round(mean(scripting.slice(-tenth)) / Math.max(0.01, mean(scripting.slice(0, tenth)))),
+        longestWorkMs: round(Math.max(...result.parts)),
         totalMs: Math.round(result.totalMs),
         heapMB: round(heap / 1048576),
         cards: result.cards,
       };
       rows.push(row);
       log(
-        `feed ${String(n).padStart(5)} publications: ${row.parts} parts (${partDelay} ms apart), longest part ${row.longestPartMs} ms, ` +
-          `first ${row.firstPartMs} ms, last ${row.lastPartMs} ms, last/first tenth ${row.lateToEarlyRatio}, ` +
-          `to the last part ${row.totalMs} ms, JS heap ${row.heapMB} MB, ${row.cards} cards`,
+        `feed ${String(n).padStart(5)} publications: ${row.parts} parts (${partDelay} ms apart); scripting: longest part ${row.longestScriptMs} ms, ` +
+          `first ${row.firstScriptMs} ms, last ${row.lastScriptMs} ms, last/first tenth ${row.lateToEarlyRatio}; ` +
+          `longest part with style, layout and parsing ${row.longestWorkMs} ms; to the last part ${row.totalMs} ms; JS heap ${row.heapMB} MB; ${row.cards} cards`,
       );
       await context.close();
     }
