@@ -1,7 +1,25 @@
-// Runs before every unit and DOM test file.
+// Runs before every unit and DOM test file: each test starts with empty
+// stores, no cookies, no open box and the page in web mode.
 import { afterEach } from 'vitest';
+import { closeAllBoxes } from '../src/platform/boxes';
+import { platform } from '../src/platform/device';
+import { stopSlogan } from '../src/core/frame';
+
+const webMode = { mobile: platform.mobile, device: platform.device };
+
+function clearCookies(): void {
+  for (const part of document.cookie ? document.cookie.split('; ') : []) {
+    const name = part.split('=')[0];
+    if (name) document.cookie = `${name}=; max-age=0; path=/`;
+  }
+}
 
 afterEach(() => {
   localStorage.clear();
   sessionStorage.clear();
+  clearCookies();
+  closeAllBoxes();
+  stopSlogan();
+  platform.mobile = webMode.mobile;
+  platform.device = webMode.device;
 });
