@@ -19,6 +19,10 @@ function png(svg: string): Buffer {
 
 /** a 480 × 300 picture; `variant` moves the shapes so that pictures of one publication differ */
 export function drawPicture(icon: string, colour: string, variant: number): Buffer {
+  return png(pictureSvg(icon, colour, variant));
+}
+
+export function pictureSvg(icon: string, colour: string, variant: number): string {
   const cx = 90 + ((variant * 137) % 300);
   const cy = 60 + ((variant * 71) % 180);
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="300" viewBox="0 0 480 300">
@@ -31,7 +35,7 @@ export function drawPicture(icon: string, colour: string, variant: number): Buff
     ${iconBody(icon)}
   </g>
 </svg>`;
-  return png(svg);
+  return svg;
 }
 
 /** a 96 × 96 round logo */
