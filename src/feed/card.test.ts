@@ -70,14 +70,23 @@ describe('getHtmlOfProduct', () => {
     expect(caption(el)).toMatch(new RegExp(`^<b>${shown.replace(/\./g, '\\.')}</b>`));
   });
 
-  it('counts each apostrophe as its escape and never cuts inside one', () => {
-    // 7 apostrophes escaped take 42 characters; the 8th escape would straddle the 50th.
+  it('counts each apostrophe as its 6-character escape when cutting the short name', () => {
+    // 24 characters as typed, 64 once escaped: cut after the 50th, which ends "h".
     const title = "a'b'c'd'e'f'g'h'ijklmnop";
     const { html, el } = card({ titre: title });
     expect(html).toContain('a&apos;b&apos;c&apos;d&apos;e&apos;f&apos;g&apos;h...');
     expect(q(el, '.product-header-name').textContent).toBe("a'b'c'd'e'f'g'h...");
     // The label is cut on the raw title and loses its apostrophes.
     expect(caption(el)).toMatch(/^<b>a b c d e f g h ijklmnop<\/b>/);
+  });
+
+  it.each([
+    { title: 'x'.repeat(47) + "'yz", shown: 'x'.repeat(47) + '...' },
+    { title: 'x'.repeat(44) + "'yz", shown: 'x'.repeat(44) + "'..." },
+    { title: 'x'.repeat(48) + '&yz', shown: 'x'.repeat(48) + '...' },
+  ])('never cuts the short name inside an escape: $title', ({ title, shown }) => {
+    const { el } = card({ titre: title });
+    expect(q(el, '.product-header-name').textContent).toBe(shown);
   });
 
   it('writes a double quote as &quot; in the short name and as a blank in the label', () => {
