@@ -11,7 +11,9 @@ export function redactUrl(url: string): string {
     .filter(Boolean)
     .map((pair) => {
       const eq = pair.indexOf('=');
-      const name = eq < 0 ? pair : pair.slice(0, eq);
+      // A bare word may itself be a secret pasted in the address.
+      if (eq < 0) return '…';
+      const name = pair.slice(0, eq);
       return name === 'cmd' ? pair : name + '=…';
     });
   return url.slice(0, at) + '?' + parts.join('&');

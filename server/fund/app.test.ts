@@ -75,6 +75,27 @@ function declaration(overrides: Record<string, unknown> = {}, employees = 2) {
   });
 }
 
+describe('the demo data', () => {
+  const count = (q: string) => (app.db.prepare(q).get() as { n: number }).n;
+  it('holds three employers, five workers, three voluntary insured persons and twenty publications', () => {
+    expect(count('SELECT COUNT(*) AS n FROM employers')).toBeGreaterThanOrEqual(3);
+    expect(count("SELECT COUNT(*) AS n FROM insured WHERE categorie = 'Travailleur'")).toBeGreaterThanOrEqual(5);
+    expect(count("SELECT COUNT(*) AS n FROM insured WHERE categorie = 'Assuré volontaire'")).toBeGreaterThanOrEqual(3);
+    expect(count('SELECT COUNT(*) AS n FROM publications')).toBe(20);
+    expect(count('SELECT COUNT(*) AS n FROM insured i LEFT JOIN simulations s USING (matricule) WHERE s.matricule IS NULL')).toBe(0);
+  });
+
+  it('is written once: a second start over the same folder adds nothing', async () => {
+    const again = await build({ dataDir: data.dir });
+    try {
+      expect(count('SELECT COUNT(*) AS n FROM employers')).toBe(EMPLOYERS.length);
+      expect(count('SELECT COUNT(*) AS n FROM publications')).toBe(20);
+    } finally {
+      await again.close();
+    }
+  });
+});
+
 describe('sign-in', () => {
   it('gives an employer the user record with a fresh session token', async () => {
     const u = await signIn();
