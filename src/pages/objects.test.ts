@@ -3,7 +3,7 @@ import { createObjects } from './objects';
 import { app } from '../core/app';
 import { frame, registerFrame } from '../core/frame';
 import { platform } from '../platform/device';
-import { redirect, pageLocation } from '../util/page';
+import { redirect, navigator_ } from '../util/page';
 import { useFakeDevice } from '../../test/device/fake-device';
 import { SessionProject } from '../storage/session-project';
 import { CookieProject } from '../storage/cookie-project';
@@ -76,7 +76,7 @@ describe('redirect', () => {
   it('records the target as the current page before replacing the document', () => {
     createObjects();
     const seen: unknown[] = [];
-    vi.spyOn(pageLocation, 'replace').mockImplementation((address) => seen.push([address, sessionStorage.getItem('currentPage')]));
+    vi.spyOn(navigator_, 'replace').mockImplementation((address) => seen.push([address, sessionStorage.getItem('currentPage')]));
     redirect('/DefaultApps/pages/about.html');
     expect(seen).toEqual([['/DefaultApps/pages/about.html', '/DefaultApps/pages/about.html']]);
   });

@@ -2,7 +2,7 @@
 import { app } from '../core/app';
 
 /** the browser's address bar, replaceable by tests (jsdom cannot navigate) */
-export const pageLocation = {
+export const navigator_ = {
   replace(address: string): void {
     window.location.replace(address);
   },
@@ -11,7 +11,7 @@ export const pageLocation = {
 /** Records the address as the current page, then replaces the document with it (no history entry). */
 export function redirect(address: string): void {
   app.session?.setCurrentPage(address);
-  pageLocation.replace(address);
+  navigator_.replace(address);
 }
 
 /**
