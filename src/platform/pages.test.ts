@@ -108,8 +108,10 @@ describe('panels', () => {
     expect(document.querySelector('.xavro-panel-backdrop')).toBeNull();
   });
 
-  it('opens the history zone through its navigation link and closes it by code', () => {
+  it('opens the history zone through its navigation link, keeps it open when followed again, and closes it by code', () => {
     kit.followLink(link('goto-history'));
+    kit.followLink(link('goto-history'));
+    expect(kit.isOpenId('rightPanelOptions2')).toBe(true);
     const panel = document.getElementById('rightPanelOptions2')!;
     expect(visible('rightPanelOptions2')).toBe(true);
     expect(panel.contains(document.activeElement) || document.activeElement === panel).toBe(true);

@@ -146,8 +146,9 @@ export class DomPageKit implements PageKit {
     const transition = asTransition(link.dataset.transition);
     const role = target.dataset.role;
     if (role === 'panel') {
-      if (this.isOpen(target)) this.closePanel(target.id);
-      else this.openPanel(target.id);
+      // Always opens: code follows these links too ("open the history zone"),
+      // and must never close a panel that is already open.
+      this.openPanel(target.id);
       return;
     }
     this.changePage(target.id, transition);
