@@ -5,7 +5,6 @@ import path from 'node:path';
 
 export const repoRoot = path.resolve(import.meta.dirname, '..');
 const SOURCES = ['www', 'src', 'scripts', 'vite.config.ts', 'package.json', 'server/payment/controlMobile.js'];
-const STAMP = 'build-info.json';
 
 interface Stamp {
   mode: string;
@@ -41,8 +40,14 @@ export function buildDir(t: BuildTarget): string {
   return path.join(t.outDir, t.mode);
 }
 
+// Kept beside the build rather than in it, so that the host does not serve it.
+function stampFile(t: BuildTarget): string {
+  return path.join(t.outDir, `${t.mode}.build-info.json`);
+}
+
 export function isStale(t: BuildTarget): boolean {
-  const file = path.join(buildDir(t), STAMP);
+  const file = stampFile(t);
+  if (!existsSync(path.join(buildDir(t), 'pages', 'index.html'))) return true;
   if (!existsSync(file)) return true;
   try {
     const s = JSON.parse(readFileSync(file, 'utf8')) as Stamp;
@@ -74,7 +79,7 @@ export function buildApp(t: BuildTarget): Promise<void> {
     child.on('exit', (code) => {
       if (code !== 0) return reject(new Error(`the build of the app failed (${code}):\n${output}`));
       const stamp: Stamp = { mode: t.mode, fundPort: t.fundPort, payPort: t.payPort, sourcesTime: started };
-      writeFileSync(path.join(buildDir(t), STAMP), JSON.stringify(stamp));
+      writeFileSync(stampFile(t), JSON.stringify(stamp));
       resolve();
     });
   });
