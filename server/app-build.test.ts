@@ -35,5 +35,4 @@ describe('a build of the app', () => {
     writeFileSync(path.join(outDir, 'web.build-info.json'), JSON.stringify(fresh));
     expect(isStale({ ...target, outDir })).toBe(true);
   });
-
 });
