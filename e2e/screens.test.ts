@@ -320,6 +320,11 @@ describe.each(viewports)('screens at $width×$height', ({ name, width, height })
     });
   });
 
+  it('never opened the search box on the way', async () => {
+    expect(await rec.page.locator('#search-container').isVisible()).toBe(false);
+    expect(await rec.page.locator('#search-container').getAttribute('class')).toContain('closed');
+  });
+
   it('raised no script error and no policy violation on the way', () => {
     expect(rec.pageErrors).toEqual([]);
     expect(rec.cspViolations).toEqual([]);

@@ -62,10 +62,13 @@ describe('menu panel', () => {
 
   it('"Accueil" closes the menu panel and changes nothing else', () => {
     const before = snapshot();
-    tap('#header-content-top a[href="#leftPanelOptions2"]');
+    const menuIcon = $('#header-content-top a[href="#leftPanelOptions2"]');
+    menuIcon.focus();
+    menuIcon.click();
     tap('#leftPanelOptions2 [data-action="closeMenuPanel"]');
     expect(isShown('leftPanelOptions2')).toBe(false);
     expect(kit.current()).toBe('page-content');
+    expect(document.activeElement).toBe(menuIcon);
     expect(snapshot()).toBe(before);
   });
 
