@@ -25,6 +25,8 @@ export interface FeedBenchRow {
   partDelayMs: number;
   /** scripting time of the longest part, and of the first and the last */
   longestScriptMs: number;
+  /** the median part, less sensitive than the longest to whatever else the machine runs */
+  medianScriptMs: number;
   firstScriptMs: number;
   lastScriptMs: number;
   /** the last tenth of the parts against the first tenth, in scripting time: near 1 when a part's cost does not grow */
@@ -75,8 +77,21 @@ interface TraceEvent {
   tid: number;
 }
 
-/** what a part's task spends outside script: style, layout and markup parsing */
-const RENDERING = new Set(['Layout', 'UpdateLayoutTree', 'ParseHTML', 'ParseAuthorStyleSheet', 'PrePaint', 'Paint', 'Layerize']);
+/**
+ * What a part's task spends outside script, as the browser's own profiler
+ * sorts it: style, layout-tree building and layout (forced by measuring the
+ * wrappers), markup parsing and resource requests (loading).
+ */
+const RENDERING = new Set([
+  'Document::UpdateStyleAndLayout',
+  'Layout',
+  'UpdateLayoutTree',
+  'Document::rebuildLayoutTree',
+  'HTMLDocumentParser::append',
+  'ParseHTML',
+  'ResourceFetcher::requestResource',
+  'ParseAuthorStyleSheet',
+]);
 
 /** scripting time of each part: the span between its two marks less the rendering work inside it */
 function scriptingTimes(events: TraceEvent[], parts: number): number[] {
@@ -158,7 +173,7 @@ export async function runFeedBench(opts: FeedBenchOptions = {}): Promise<FeedBen
       cdp.on('Tracing.dataCollected', (d: unknown) => {
         for (const e of (d as { value: TraceEvent[] }).value) if (RENDERING.has(e.name) || e.name.startsWith('feed-part-')) events.push(e);
       });
-      await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink.user_timing', transferMode: 'ReportEvents' });
+      await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink.user_timing,blink', transferMode: 'ReportEvents' });
       const result = await page.evaluate(([count, delay]) => window.runFeed(count!, delay!), [n, partDelay]);
       const traced = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
       await cdp.send('Tracing.end');
@@ -174,6 +189,7 @@ export async function runFeedBench(opts: FeedBenchOptions = {}): Promise<FeedBen
         parts: result.parts.length,
         partDelayMs: partDelay,
         longestScriptMs: round(Math.max(...scripting)),
+        medianScriptMs: round([...scripting].sort((a, b) => a - b)[Math.floor(scripting.length / 2)]!),
         firstScriptMs: round(scripting[0]!),
         lastScriptMs: round(scripting[scripting.length - 1]!),
         lateToEarlyRatio: round(mean(scripting.slice(-tenth)) / Math.max(0.01, mean(scripting.slice(0, tenth)))),
@@ -184,7 +200,7 @@ export async function runFeedBench(opts: FeedBenchOptions = {}): Promise<FeedBen
       };
       rows.push(row);
       log(
-        `feed ${String(n).padStart(5)} publications: ${row.parts} parts (${partDelay} ms apart); scripting: longest part ${row.longestScriptMs} ms, ` +
+        `feed ${String(n).padStart(5)} publications: ${row.parts} parts (${partDelay} ms apart); scripting: longest part ${row.longestScriptMs} ms, median ${row.medianScriptMs} ms, ` +
           `first ${row.firstScriptMs} ms, last ${row.lastScriptMs} ms, last/first tenth ${row.lateToEarlyRatio}; ` +
           `longest part with style, layout and parsing ${row.longestWorkMs} ms; to the last part ${row.totalMs} ms; JS heap ${row.heapMB} MB; ${row.cards} cards`,
       );

@@ -17,8 +17,9 @@ export const LIKE_AREA_PREFIX = 'btn_like_';
 export const SHORT_NAME_MAX = 50;
 export const SHORT_DESCRIPTION_MAX = 100;
 
-/** the templates' markup, read once for a batch of cards (see withTemplates) */
+/** the templates' markup and the favourite list, read once for a batch of cards (see withTemplates) */
 let templates: Map<string, string> | null = null;
+let batchFavourites: unknown[] | null = null;
 
 function template(id: string): string {
   if (!templates) return templateMarkup(id);
@@ -30,14 +31,19 @@ function template(id: string): string {
   return markup;
 }
 
-/** builds several cards reading each template's markup once */
+/**
+ * Builds several cards reading each template's markup and the favourite list
+ * once: a part's cards are built in one go, with no tap in between.
+ */
 export function withTemplates<T>(build: () => T): T {
   const outer = templates;
+  const outerFavourites = batchFavourites;
   templates = outer ?? new Map();
   try {
     return build();
   } finally {
     templates = outer;
+    batchFavourites = outerFavourites;
   }
 }
 
@@ -117,11 +123,17 @@ export function isFavory(id: string): boolean {
   return contains(favourites(), id);
 }
 
+function isFavoryInBatch(id: string): boolean {
+  if (!templates) return isFavory(id);
+  batchFavourites ??= favourites();
+  return contains(batchFavourites, id);
+}
+
 /** the markup of a publication card; "#PRODUCT_CLASS#" is left for the layout */
 export function getHtmlOfProduct(item: ServiceRecord): string {
   if (item === null || typeof item !== 'object' || Array.isArray(item)) throw new TypeError('not a publication record');
   const cardId = 'P' + text(item.idArticle) + '-' + Date.now();
-  const favory = isFavory(favouriteId(cardId));
+  const favory = isFavoryInBatch(favouriteId(cardId));
   const defaultPicture = root() + DEFAULT_PICTURE;
   const title = escapeCard(item.titre);
   const group = text(item.nomGroupProduit);
