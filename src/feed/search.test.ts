@@ -1,0 +1,43 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { loadPage } from '../../test/markup';
+import { openMenuSearch, readSearchText, searchState } from './search';
+
+const box = () => document.getElementById('search-container')!;
+const field = () => document.getElementById('search') as HTMLInputElement;
+
+beforeEach(() => {
+  loadPage();
+  searchState.open = false;
+});
+
+describe('openMenuSearch', () => {
+  it('starts closed; a call opens the box and focuses the field', () => {
+    expect(box().classList.contains('closed')).toBe(true);
+    openMenuSearch();
+    expect(box().classList.contains('closed')).toBe(false);
+    expect(document.activeElement).toBe(field());
+    expect(searchState.open).toBe(true);
+  });
+
+  it.each([
+    { doOpen: undefined, closed: true, text: '' },
+    { doOpen: false, closed: true, text: '' },
+    { doOpen: true, closed: false, text: 'pension' },
+  ])('on an open box, doOpen $doOpen leaves it closed: $closed, with the text "$text"', ({ doOpen, closed, text }) => {
+    openMenuSearch();
+    field().value = 'pension';
+    openMenuSearch(doOpen);
+    expect(box().classList.contains('closed')).toBe(closed);
+    expect(searchState.open).toBe(!closed);
+    expect(readSearchText()).toBe(text);
+  });
+
+  it('a box the header hid still counts as open: the next call closes it, the one after opens it', () => {
+    openMenuSearch();
+    box().classList.add('closed');
+    openMenuSearch();
+    expect(box().classList.contains('closed')).toBe(true);
+    openMenuSearch();
+    expect(box().classList.contains('closed')).toBe(false);
+  });
+});
