@@ -152,6 +152,21 @@ describe('an employer', () => {
       await expect(next.textContent()).resolves.toContain('Attente de paiement');
       expect(rec.alerts).toEqual([]);
       expectCleanRun(rec);
+
+      // The browser keeps the session token where the app needs it, and no password anywhere.
+      const stored = await page.evaluate(() => {
+        const all: Record<string, string> = {};
+        for (const s of [localStorage, sessionStorage])
+          for (let i = 0; i < s.length; i++) all[(s === localStorage ? 'local:' : 'session:') + s.key(i)!] = s.getItem(s.key(i)!) ?? '';
+        return { all, cookies: document.cookie };
+      });
+      const token = JSON.parse(stored.all['local:USER-INFOS-XAVRO'] ?? '{}').hashSession as string;
+      expect(token.length).toBeGreaterThan(10);
+      expect(stored.all['session:currentUserConnected']).toBe(token);
+      const holders = Object.entries(stored.all).filter(([, v]) => v.includes(token)).map(([k]) => k);
+      expect(holders.sort()).toEqual(['local:USER-INFOS-XAVRO', 'session:currentUserConnected']);
+      for (const [k, v] of Object.entries(stored.all)) expect(v.includes(EMPLOYER.password), k).toBe(false);
+      expect(stored.cookies.includes(EMPLOYER.password) || stored.cookies.includes(token)).toBe(false);
     });
     await rec.close();
   });
