@@ -158,14 +158,12 @@ export function loadPart(list: ServiceRecord[], from: number): void {
       savePosition(`wrapper-RR-${n}`);
     }
     // The triggers measure the cards before the loader restyles the pictures.
-    refreshPlaceProduct();
-    const core = document.getElementById(CORE_ID);
-    if (core) {
-      manageLazyImages(core.querySelectorAll('img.lazy:not(.image-managed)'), {
-        event: LAZY_EVENT,
-        container: document.getElementById(PAGE_ID),
-      });
-    }
+    const wrappers = (['LL', 'LR', 'RL', 'RR'] as const).map((c) => document.getElementById(`wrapper-${c}-${n}`)).filter((w) => w !== null);
+    refreshPlaceProduct(wrappers);
+    manageLazyImages(
+      wrappers.flatMap((w) => [...w.querySelectorAll('img.lazy')]),
+      { event: LAZY_EVENT, container: document.getElementById(PAGE_ID) },
+    );
     if (next < list.length) {
       feed.timer = setTimeout(() => {
         if (build === feed.build) loadPart(list, next);
@@ -175,6 +173,7 @@ export function loadPart(list: ServiceRecord[], from: number): void {
     feed.timer = undefined;
     prepareFarImages();
     if (search) feed.onSearchedBuildEnd();
+    const core = document.getElementById(CORE_ID);
     if (feed.nombreElementsTrouves === 0 && core) core.innerHTML = `<div class="nofound">${NO_FOUND_TEXT}</div>`;
     feed.onBuildEnd();
   } catch {

@@ -16,6 +16,12 @@ export const SLID_MARGIN = '10px';
 /** where a card waits before it slides in */
 export const WAITING_MARGIN = '500px';
 
+/** the column a card stands in: cards of one column come one below the other */
+function columnOf(card: Element): string {
+  const wrapper = card.closest('.wrapper');
+  return wrapper ? wrapper.id.slice(0, 'wrapper-LL'.length) : '';
+}
+
 function slideOffset(): number {
   return document.body.clientHeight * 0.9 + 500;
 }
@@ -39,14 +45,19 @@ function slideIn(card: HTMLElement): void {
 }
 
 /**
- * Arms a slide-in trigger on every card not yet armed or slid in, then
- * re-evaluates all triggers. Cards appended by a part keep their triggers,
- * since appending leaves the earlier children in place.
+ * Arms a slide-in trigger on every card not yet armed or slid in (in the
+ * blocks given, else on the whole page), then re-evaluates all triggers.
+ * Cards appended by a part keep their triggers, since appending leaves the
+ * earlier children in place.
  */
-export function refreshPlaceProduct(): void {
+export function refreshPlaceProduct(within?: Iterable<ParentNode>): void {
   const context = document.getElementById('page-content-core');
   const offset = slideOffset();
-  document.querySelectorAll<HTMLElement>(`${CARD_SELECTOR}:not(.${SLIDE_ARMED}):not(.${SLID_IN})`).forEach((card) => {
+  const selector = `.product-container:not(.${SLIDE_ARMED}):not(.${SLID_IN})`;
+  const cards: HTMLElement[] = [];
+  if (within) for (const block of within) cards.push(...block.querySelectorAll<HTMLElement>(selector));
+  else cards.push(...document.querySelectorAll<HTMLElement>('#page-content-core ' + selector));
+  cards.forEach((card) => {
     if (card.id === '#ID#') return;
     card.classList.add(SLIDE_ARMED);
     createTrigger({
@@ -54,6 +65,7 @@ export function refreshPlaceProduct(): void {
       context,
       offset,
       evaluateNow: false,
+      orderedGroup: 'slide-' + columnOf(card),
       handler(direction) {
         if (direction !== 'down') return;
         this.destroy();
@@ -71,6 +83,7 @@ export function prepareFarImages(): void {
       element: card,
       offset: FAR_OFFSET,
       evaluateNow: false,
+      orderedGroup: 'far-' + columnOf(card),
       handler(direction) {
         if (direction !== 'down') return;
         card.classList.add(IMAGES_REQUESTED);

@@ -89,4 +89,37 @@ describe('scroll-position triggers', () => {
     expect(handler).not.toHaveBeenCalled();
     expect(triggerCount()).toBe(0);
   });
+
+  describe('an ordered group', () => {
+    it('fires its reached head in order and stops at the first trigger not reached', () => {
+      const seen: number[] = [];
+      const els = [0, 50, 500, 60].map((top) => placed(top));
+      els.forEach((element, i) =>
+        createTrigger({
+          element,
+          offset: 100,
+          orderedGroup: 'col',
+          evaluateNow: false,
+          handler() {
+            seen.push(i);
+            this.destroy();
+          },
+        }),
+      );
+      refreshTriggers();
+      expect(seen).toEqual([0, 1]);
+      els[2]!.top = 90;
+      refreshTriggers();
+      expect(seen).toEqual([0, 1, 2, 3]);
+      expect(triggerCount()).toBe(0);
+    });
+
+    it('measures only the head of a long column, however many triggers wait below it', () => {
+      const els = Array.from({ length: 1000 }, (_, i) => placed(1000 + i * 10));
+      els.forEach((element) => createTrigger({ element, offset: 100, orderedGroup: 'col', evaluateNow: false, handler: () => {} }));
+      const reads = els.map((el) => vi.spyOn(el, 'getBoundingClientRect'));
+      refreshTriggers();
+      expect(reads.filter((r) => r.mock.calls.length > 0)).toHaveLength(1);
+    });
+  });
 });

@@ -17,6 +17,14 @@ export interface TriggerOptions {
    * many triggers made together are measured in one pass
    */
   evaluateNow?: boolean;
+  /**
+   * Triggers of one ordered group share the context and the offset, are made
+   * in the order of their elements from top to bottom, and act only once,
+   * downwards. A group is then evaluated from its first trigger and only as
+   * far as the first one that has not been reached, so evaluating a long
+   * column of elements costs what its reached head costs.
+   */
+  orderedGroup?: string;
 }
 
 export interface Trigger {
@@ -33,60 +41,79 @@ interface Live extends Trigger {
   alive: boolean;
 }
 
-const live = new Set<Live>();
-const listening = new Map<Element | Window, () => void>();
+interface Group {
+  context: Element | Window;
+  items: Live[];
+  /** index of the first trigger that may still be alive */
+  head: number;
+}
+
+const loose = new Set<Live>();
+const groups = new Map<string, Group>();
+let liveCount = 0;
+const perContext = new Map<Element | Window, { count: number; onScroll: () => void }>();
 
 function contextTop(context: Element | Window): number {
   return context instanceof Element ? context.getBoundingClientRect().top : 0;
 }
 
 function listen(context: Element | Window): void {
-  if (listening.has(context)) return;
+  const known = perContext.get(context);
+  if (known) {
+    known.count++;
+    return;
+  }
   const onScroll = () => evaluate(context);
   context.addEventListener('scroll', onScroll, { passive: true });
-  listening.set(context, onScroll);
+  perContext.set(context, { count: 1, onScroll });
 }
 
-function unlistenIfIdle(context: Element | Window): void {
-  for (const t of live) if (t.context === context) return;
-  const onScroll = listening.get(context);
-  if (onScroll) context.removeEventListener('scroll', onScroll);
-  listening.delete(context);
+function unlisten(context: Element | Window): void {
+  const known = perContext.get(context);
+  if (!known || --known.count > 0) return;
+  context.removeEventListener('scroll', known.onScroll);
+  perContext.delete(context);
 }
 
-function check(t: Live, top: number): void {
-  if (!t.alive) return;
-  const reached = t.element.getBoundingClientRect().top - top <= t.offset;
-  if (reached === t.reached) return;
+function fire(t: Live, reached: boolean): void {
+  if (!t.alive || reached === t.reached) return;
   t.reached = reached;
   t.handler.call(t, reached ? 'down' : 'up');
 }
 
 function evaluate(only?: Element | Window): void {
   // All positions are read before any handler runs, so handlers that move
-  // cards do not force a fresh layout for every trigger after them.
+  // elements do not force a fresh layout for every trigger after them.
   const tops = new Map<Element | Window, number>();
-  const batch: Array<[Live, number]> = [];
-  for (const t of live) {
-    if (only && t.context !== only) continue;
-    let top = tops.get(t.context);
-    if (top === undefined) {
-      top = contextTop(t.context);
-      tops.set(t.context, top);
+  const top = (c: Element | Window) => {
+    let v = tops.get(c);
+    if (v === undefined) {
+      v = contextTop(c);
+      tops.set(c, v);
     }
-    batch.push([t, t.element.getBoundingClientRect().top - top]);
+    return v;
+  };
+  const batch: Array<[Live, boolean]> = [];
+  for (const t of loose) {
+    if (only && t.context !== only) continue;
+    batch.push([t, t.element.getBoundingClientRect().top - top(t.context) <= t.offset]);
   }
-  for (const [t, distance] of batch) {
-    if (!t.alive) continue;
-    const reached = distance <= t.offset;
-    if (reached === t.reached) continue;
-    t.reached = reached;
-    t.handler.call(t, reached ? 'down' : 'up');
+  for (const g of groups.values()) {
+    if (only && g.context !== only) continue;
+    while (g.head < g.items.length && !g.items[g.head]!.alive) g.head++;
+    for (let i = g.head; i < g.items.length; i++) {
+      const t = g.items[i]!;
+      if (!t.alive || t.reached) continue;
+      if (t.element.getBoundingClientRect().top - top(g.context) > t.offset) break;
+      batch.push([t, true]);
+    }
   }
+  for (const [t, reached] of batch) fire(t, reached);
 }
 
 export function createTrigger(opts: TriggerOptions): Trigger {
   const context = opts.context ?? window;
+  const key = opts.orderedGroup;
   const t: Live = {
     element: opts.element,
     context,
@@ -97,13 +124,35 @@ export function createTrigger(opts: TriggerOptions): Trigger {
     destroy() {
       if (!t.alive) return;
       t.alive = false;
-      live.delete(t);
-      unlistenIfIdle(context);
+      liveCount--;
+      if (key === undefined) loose.delete(t);
+      else {
+        const g = groups.get(key);
+        if (g) {
+          while (g.head < g.items.length && !g.items[g.head]!.alive) g.head++;
+          // drop the dead head once it outweighs the rest
+          if (g.head > 64 && g.head * 2 > g.items.length) {
+            g.items = g.items.slice(g.head);
+            g.head = 0;
+          }
+          if (g.head >= g.items.length) groups.delete(key);
+        }
+      }
+      unlisten(context);
     },
   };
-  live.add(t);
+  liveCount++;
+  if (key === undefined) loose.add(t);
+  else {
+    let g = groups.get(key);
+    if (!g) {
+      g = { context, items: [], head: 0 };
+      groups.set(key, g);
+    }
+    g.items.push(t);
+  }
   listen(context);
-  if (opts.evaluateNow !== false) check(t, contextTop(context));
+  if (opts.evaluateNow !== false) fire(t, t.element.getBoundingClientRect().top - contextTop(context) <= t.offset);
   return t;
 }
 
@@ -114,10 +163,12 @@ export function refreshTriggers(): void {
 
 /** discards every trigger of the page */
 export function destroyAllTriggers(): void {
-  for (const t of [...live]) t.destroy();
+  for (const t of [...loose]) t.destroy();
+  for (const g of [...groups.values()]) for (const t of g.items) t.destroy();
+  groups.clear();
 }
 
 /** number of live triggers (for diagnostics and tests) */
 export function triggerCount(): number {
-  return live.size;
+  return liveCount;
 }
