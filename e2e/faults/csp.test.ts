@@ -1,0 +1,99 @@
+// The built pages' Content-Security-Policy and markup: scripts only from the
+// app's own origin and the pinned control script, nothing inline, no
+// wildcard, no plugins. The journeys check that no page breaks the policy.
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp, repoRoot } from '../../server/app-build';
+
+const MODES = ['web', 'mobile'] as const;
+let outDir = path.join(repoRoot, 'dist');
+let temp: string | null = null;
+
+beforeAll(async () => {
+  // `npm test` builds first; run alone, the pages are built here.
+  if (!MODES.every((m) => existsSync(path.join(outDir, m, 'pages', 'index.html')))) {
+    temp = mkdtempSync(path.join(os.tmpdir(), 'xavro-csp-'));
+    outDir = temp;
+    for (const mode of MODES) await buildApp({ mode, outDir, fundPort: 8788, payPort: 8790 });
+  }
+});
+afterAll(() => {
+  if (temp) rmSync(temp, { recursive: true, force: true });
+});
+
+function pages(mode: string): string[] {
+  const root = path.join(outDir, mode);
+  const out: string[] = [];
+  const walk = (dir: string) => {
+    for (const e of readdirSync(dir, { withFileTypes: true })) {
+      if (e.isDirectory() && e.name !== 'res' && e.name !== 'assets') walk(path.join(dir, e.name));
+      else if (e.name.endsWith('.html')) out.push(path.join(dir, e.name));
+    }
+  };
+  walk(root);
+  return out;
+}
+
+function policyOf(html: string): Map<string, string[]> | null {
+  const m = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html);
+  if (!m) return null;
+  const map = new Map<string, string[]>();
+  for (const part of m[1]!.split(';')) {
+    const [name, ...sources] = part.trim().split(/\s+/);
+    if (name) map.set(name.toLowerCase(), sources);
+  }
+  return map;
+}
+
+describe.each(MODES)('the %s build', (mode) => {
+  it('has page files to check', () => {
+    expect(pages(mode).map((p) => path.relative(path.join(outDir, mode), p)).sort()).toEqual(
+      expect.arrayContaining(['index.html', 'pages/about.html', 'pages/index.html']),
+    );
+  });
+
+  it.each(['index.html', 'pages/index.html', 'pages/about.html'])('%s carries a strict policy', (file) => {
+    const html = readFileSync(path.join(outDir, mode, file), 'utf8');
+    const policy = policyOf(html);
+    expect(policy, file + ' has no policy').not.toBeNull();
+    const script = policy!.get('script-src') ?? policy!.get('default-src')!;
+    expect(script).toContain("'self'");
+    expect(script).not.toContain("'unsafe-inline'");
+    expect(script).not.toContain("'unsafe-eval'");
+    expect(script.filter((s) => s.includes('*'))).toEqual([]);
+    expect(script.filter((s) => /^(https?:|data:|blob:)$/.test(s))).toEqual([]);
+    const connect = policy!.get('connect-src') ?? policy!.get('default-src')!;
+    expect(connect.filter((s) => s.includes('*'))).toEqual([]);
+    expect(connect.filter((s) => /^(https?:|data:|blob:)$/.test(s))).toEqual([]);
+    expect(policy!.get('object-src')).toEqual(["'none'"]);
+  });
+
+  it('carries no inline script, no inline handler and no script address', () => {
+    for (const file of pages(mode)) {
+      const html = readFileSync(file, 'utf8');
+      const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)];
+      for (const [, attrs, body] of scripts) {
+        expect(attrs, file).toMatch(/\bsrc=/);
+        expect(body!.trim(), file).toBe('');
+      }
+      expect(html.match(/\son[a-z]+\s*=/gi), file).toBeNull();
+      expect(html.match(/(href|src|action)\s*=\s*["']?\s*javascript:/gi), file).toBeNull();
+      expect(html.includes('document.write'), file).toBe(false);
+      // The control script from another origin is pinned by its digest.
+      for (const [, attrs] of scripts.filter(([, a]) => /src="https?:/.test(a!))) {
+        expect(attrs).toMatch(/integrity="sha(256|384|512)-[A-Za-z0-9+/=]+"/);
+        expect(attrs).toMatch(/crossorigin="anonymous"/);
+      }
+    }
+  });
+});
+
+describe('the README', () => {
+  it('names every runtime dependency', () => {
+    const pkg = JSON.parse(readFileSync(path.join(repoRoot, 'package.json'), 'utf8')) as { dependencies?: Record<string, string> };
+    const readme = readFileSync(path.join(repoRoot, 'README.md'), 'utf8');
+    for (const name of Object.keys(pkg.dependencies ?? {})) expect(readme.includes(name), name).toBe(true);
+  });
+});
