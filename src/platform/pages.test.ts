@@ -88,6 +88,17 @@ describe('dialogs', () => {
     expect(document.activeElement).toBe(origin);
   });
 
+  it('keeps Tab inside the open dialog', () => {
+    kit.changePage('profil-container');
+    const dialog = document.getElementById('profil-container')!;
+    const controls = [...dialog.querySelectorAll<HTMLElement>('a[href], button:not([disabled]), input:not([type="hidden"]), select, textarea')];
+    controls[controls.length - 1]!.focus();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', cancelable: true }));
+    expect(document.activeElement).toBe(controls[0]);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey: true, cancelable: true }));
+    expect(document.activeElement).toBe(controls[controls.length - 1]);
+  });
+
   it('back() reports whether it closed something', () => {
     expect(kit.back()).toBe(false);
     kit.changePage('profil-container');

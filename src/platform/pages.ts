@@ -119,6 +119,7 @@ export class DomPageKit implements PageKit {
     const win = doc.defaultView;
     const onKey = (ev: KeyboardEvent) => {
       if (ev.key === 'Escape' && this.closeTop()) ev.preventDefault();
+      else if (ev.key === 'Tab') this.keepFocusInDialog(ev);
     };
     const onBackButton = () => {
       if (this.closeTop()) return;
@@ -303,6 +304,25 @@ export class DomPageKit implements PageKit {
       if (o) this.closeOverlay(o);
     });
     d.insertBefore(b, d.firstChild);
+  }
+
+  /** Tab and Shift+Tab cycle through the open modal dialog's own controls. */
+  private keepFocusInDialog(ev: KeyboardEvent): void {
+    const top = this.overlays[this.overlays.length - 1];
+    if (!top || top.kind !== 'dialog') return;
+    const els = [...top.el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((x) => !this.isHidden(x));
+    if (els.length === 0) return;
+    const first = els[0]!;
+    const last = els[els.length - 1]!;
+    const active = this.doc.activeElement;
+    const inside = active instanceof HTMLElement && top.el.contains(active);
+    if (ev.shiftKey && (!inside || active === first)) {
+      ev.preventDefault();
+      last.focus();
+    } else if (!ev.shiftKey && (!inside || active === last)) {
+      ev.preventDefault();
+      first.focus();
+    }
   }
 
   private focusInto(el: HTMLElement): void {
