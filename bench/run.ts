@@ -26,3 +26,4 @@ main(process.argv.slice(2)).catch((e: unknown) => {
   console.error(e);
   process.exit(1);
 });
+import './startup';

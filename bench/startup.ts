@@ -1,0 +1,263 @@
+// Start-up benchmark: the web build of the main page file on the stand-in
+// stack, opened ten times in a fresh headless Chromium profile at a 4× CPU
+// slow-down. For each run, from a trace of the page:
+//   - the bytes of JS and CSS the page loads, raw and gzip (pictures excluded);
+//   - the scripting time and the JS heap from navigation to the first card placed;
+//   - the longest task from navigation to the first card, and to the last card
+//     of the feed's parts.
+// The median of the runs is printed beside its budget.
+//
+//   npx tsx bench/startup.ts [--runs N]
+import { gzipSync } from 'node:zlib';
+import { pathToFileURL } from 'node:url';
+import { chromium, type Browser } from 'playwright-core';
+import { startStack } from '../e2e/harness/stack';
+
+export const BUDGETS = {
+  /** the main page file's JS and CSS together, gzip */
+  transferGzipKB: 25,
+  longestTaskMs: 50,
+  startupScriptingMs: 60,
+};
+
+const CPU_SLOWDOWN = 4;
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: Record<string, unknown>;
+}
+
+export interface StartupRun {
+  jsRaw: number;
+  jsGzip: number;
+  cssRaw: number;
+  cssGzip: number;
+  files: string[];
+  scriptingMs: number;
+  heapMB: number;
+  longestTaskToFirstCardMs: number;
+  longestTaskToLastCardMs: number;
+  firstCardMs: number;
+}
+
+/** what the browser's profiler counts as scripting */
+const SCRIPTING = new Set([
+  'EvaluateScript',
+  'v8.compile',
+  'v8.compileModule',
+  'v8.evaluateModule',
+  'v8.produceModuleCache',
+  'FunctionCall',
+  'TimerFire',
+  'EventDispatch',
+  'FireAnimationFrame',
+  'FireIdleCallback',
+  'RunMicrotasks',
+  'XHRReadyStateChange',
+  'V8.Execute',
+]);
+/** work inside a script's span that the profiler files under rendering or loading */
+const RENDERING = new Set([
+  'Document::UpdateStyleAndLayout',
+  'Layout',
+  'UpdateLayoutTree',
+  'Document::rebuildLayoutTree',
+  'HTMLDocumentParser::append',
+  'ParseHTML',
+  'ParseAuthorStyleSheet',
+  'ResourceFetcher::requestResource',
+]);
+
+type Span = [number, number];
+
+function union(spans: Span[]): Span[] {
+  const sorted = [...spans].sort((a, b) => a[0] - b[0]);
+  const out: Span[] = [];
+  for (const s of sorted) {
+    const last = out[out.length - 1];
+    if (last && s[0] <= last[1]) last[1] = Math.max(last[1], s[1]);
+    else out.push([s[0], s[1]]);
+  }
+  return out;
+}
+
+function clip(spans: Span[], from: number, to: number): Span[] {
+  return spans.map(([a, b]): Span => [Math.max(a, from), Math.min(b, to)]).filter(([a, b]) => b > a);
+}
+
+function length(spans: Span[]): number {
+  return spans.reduce((n, [a, b]) => n + b - a, 0);
+}
+
+/** the part of `spans` that `holes` do not cover */
+function minus(spans: Span[], holes: Span[]): number {
+  let total = length(spans);
+  for (const [a, b] of spans) for (const [c, d] of holes) total -= Math.max(0, Math.min(b, d) - Math.max(a, c));
+  return total;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+};
+const r1 = (x: number) => Math.round(x * 10) / 10;
+
+async function oneRun(browser: Browser, pageUrl: string): Promise<StartupRun> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const page = await context.newPage();
+  const bodies: { url: string; type: 'js' | 'css'; body: Buffer }[] = [];
+  page.on('response', async (res) => {
+    const kind = res.request().resourceType();
+    if (kind !== 'script' && kind !== 'stylesheet') return;
+    try {
+      bodies.push({ url: res.url(), type: kind === 'script' ? 'js' : 'css', body: await res.body() });
+    } catch {
+      /* a response without a body adds nothing */
+    }
+  });
+  // Marks the first card placed and the last one of the feed.
+  await context.addInitScript(() => {
+    const seen = { first: false, last: false };
+    new MutationObserver(() => {
+      const n = document.querySelectorAll('#page-content-core .product-container').length;
+      if (n > 0 && !seen.first) {
+        seen.first = true;
+        performance.mark('bench-first-card');
+      }
+      const expected = (window as unknown as { __benchCards?: number }).__benchCards ?? 20;
+      if (n >= expected && !seen.last) {
+        seen.last = true;
+        performance.mark('bench-last-card');
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (d: unknown) => {
+    for (const e of (d as { value: TraceEvent[] }).value) events.push(e);
+  });
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,toplevel,v8,blink',
+    transferMode: 'ReportEvents',
+  });
+  await page.goto(pageUrl);
+  await page.waitForFunction(() => performance.getEntriesByName('bench-first-card').length > 0, null, { timeout: 30000 });
+  const heap = ((await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }).metrics.find(
+    (m) => m.name === 'JSHeapUsedSize',
+  )?.value;
+  await page.waitForFunction(() => performance.getEntriesByName('bench-last-card').length > 0, null, { timeout: 30000 });
+  const firstCardMs = await page.evaluate(() => performance.getEntriesByName('bench-first-card')[0]!.startTime);
+  const traced = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.end');
+  await traced;
+  await context.close();
+
+  const first = events.find((e) => e.name === 'bench-first-card');
+  const last = events.find((e) => e.name === 'bench-last-card');
+  if (!first || !last) throw new Error('the trace holds no card mark');
+  const main = events.filter((e) => e.pid === first.pid && e.tid === first.tid);
+  const nav =
+    main.find((e) => e.name === 'navigationStart' && String((e.args?.data as { documentLoaderURL?: string })?.documentLoaderURL ?? '').includes('pages/index.html')) ??
+    main.find((e) => e.name === 'navigationStart') ??
+    main.reduce((a, b) => (a.ts < b.ts ? a : b));
+  const from = nav.ts;
+  const complete = main.filter((e) => e.ph === 'X' && e.dur !== undefined);
+  const script = union(clip(complete.filter((e) => SCRIPTING.has(e.name)).map((e) => [e.ts, e.ts + e.dur!]), from, first.ts));
+  const rendering = union(clip(complete.filter((e) => RENDERING.has(e.name)).map((e) => [e.ts, e.ts + e.dur!]), from, first.ts));
+  const tasks = complete.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
+  const longest = (to: number) =>
+    Math.max(0, ...tasks.filter((e) => e.ts + e.dur! >= from && e.ts <= to).map((e) => e.dur! / 1000));
+
+  const sum = (type: 'js' | 'css', gz: boolean) =>
+    bodies.filter((b) => b.type === type).reduce((n, b) => n + (gz ? gzipSync(b.body, { level: 9 }).length : b.body.length), 0);
+  return {
+    jsRaw: sum('js', false),
+    jsGzip: sum('js', true),
+    cssRaw: sum('css', false),
+    cssGzip: sum('css', true),
+    files: bodies.map((b) => `${b.type} ${(b.body.length / 1024).toFixed(1)} KB ${new URL(b.url).pathname}`),
+    scriptingMs: minus(script, rendering) / 1000,
+    heapMB: (heap ?? 0) / 1048576,
+    longestTaskToFirstCardMs: longest(first.ts),
+    longestTaskToLastCardMs: longest(last.ts),
+    firstCardMs,
+  };
+}
+
+export interface StartupResult {
+  runs: StartupRun[];
+  median: Omit<StartupRun, 'files'>;
+}
+
+export async function runStartupBench(opts: { runs?: number; log?: (line: string) => void } = {}): Promise<StartupResult> {
+  const count = opts.runs ?? 10;
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const stack = await startStack();
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true });
+  const runs: StartupRun[] = [];
+  try {
+    for (let i = 0; i < count; i++) runs.push(await oneRun(browser, stack.appUrl + 'pages/index.html'));
+  } finally {
+    await browser.close();
+    await stack.stop();
+  }
+  const pick = (k: keyof Omit<StartupRun, 'files'>) => median(runs.map((r) => r[k]));
+  const m = {
+    jsRaw: pick('jsRaw'),
+    jsGzip: pick('jsGzip'),
+    cssRaw: pick('cssRaw'),
+    cssGzip: pick('cssGzip'),
+    scriptingMs: pick('scriptingMs'),
+    heapMB: pick('heapMB'),
+    longestTaskToFirstCardMs: pick('longestTaskToFirstCardMs'),
+    longestTaskToLastCardMs: pick('longestTaskToLastCardMs'),
+    firstCardMs: pick('firstCardMs'),
+  };
+  const kb = (b: number) => (b / 1024).toFixed(1) + ' KB';
+  const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
+  const gz = (m.jsGzip + m.cssGzip) / 1024;
+  log(`start-up of the main page file, ${CPU_SLOWDOWN}× CPU slow-down, median of ${count} runs`);
+  log('  files loaded (first run): ' + runs[0]!.files.join('; '));
+  log(`  JS   ${kb(m.jsRaw)} raw, ${kb(m.jsGzip)} gzip`);
+  log(`  CSS  ${kb(m.cssRaw)} raw, ${kb(m.cssGzip)} gzip`);
+  log(`  JS + CSS gzip                 ${gz.toFixed(1)} KB     budget < ${BUDGETS.transferGzipKB} KB   ${verdict(gz < BUDGETS.transferGzipKB)}`);
+  log(`  scripting to the first card   ${r1(m.scriptingMs)} ms     budget < ${BUDGETS.startupScriptingMs} ms   ${verdict(m.scriptingMs < BUDGETS.startupScriptingMs)}`);
+  log(`  longest task to the first card ${r1(m.longestTaskToFirstCardMs)} ms    budget ≤ ${BUDGETS.longestTaskMs} ms   ${verdict(m.longestTaskToFirstCardMs <= BUDGETS.longestTaskMs)}`);
+  log(`  longest task to the last card  ${r1(m.longestTaskToLastCardMs)} ms    budget ≤ ${BUDGETS.longestTaskMs} ms   ${verdict(m.longestTaskToLastCardMs <= BUDGETS.longestTaskMs)}`);
+  log(`  JS heap at the first card     ${r1(m.heapMB)} MB     (no budget)`);
+  log(`  first card placed at          ${Math.round(m.firstCardMs)} ms after navigation (no budget)`);
+  return { runs, median: m };
+}
+
+// Run alone, or once after the other benchmarks when the runner runs them all.
+const invoked = process.argv[1] ? pathToFileURL(process.argv[1]).href : '';
+if (invoked === import.meta.url) {
+  const at = process.argv.indexOf('--runs');
+  runStartupBench({ runs: at > 0 ? Number(process.argv[at + 1]) : undefined }).catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+} else if (/bench[\\/]run\.ts$/.test(process.argv[1] ?? '') && process.argv.length <= 2) {
+  let ran = false;
+  process.on('beforeExit', () => {
+    if (ran) return;
+    ran = true;
+    console.log('\n== startup');
+    const t = Date.now();
+    runStartupBench()
+      .then(() => console.log(`== startup done in ${((Date.now() - t) / 1000).toFixed(1)} s`))
+      .catch((e: unknown) => {
+        console.error(e);
+        process.exitCode = 1;
+      });
+  });
+}
