@@ -27,12 +27,17 @@ export interface FeedBenchRow {
   longestScriptMs: number;
   /** the median part, less sensitive than the longest to whatever else the machine runs */
   medianScriptMs: number;
+  /** the longest part but the first (cold code) and the last (the end of the build) */
+  longestMiddleScriptMs: number;
   firstScriptMs: number;
   lastScriptMs: number;
   /** the last tenth of the parts against the first tenth, in scripting time: near 1 when a part's cost does not grow */
   lateToEarlyRatio: number;
   /** the whole work of the longest part: script, style, layout and parsing */
   longestWorkMs: number;
+  medianWorkMs: number;
+  /** the last tenth against the first tenth, in whole work */
+  workLateToEarlyRatio: number;
   totalMs: number;
   heapMB: number;
   cards: number;
@@ -121,6 +126,7 @@ function scriptingTimes(events: TraceEvent[], parts: number): number[] {
 }
 
 const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const round = (x: number) => Math.round(x * 10) / 10;
 
 export async function runFeedBench(opts: FeedBenchOptions = {}): Promise<FeedBenchRow[]> {
@@ -189,11 +195,14 @@ export async function runFeedBench(opts: FeedBenchOptions = {}): Promise<FeedBen
         parts: result.parts.length,
         partDelayMs: partDelay,
         longestScriptMs: round(Math.max(...scripting)),
-        medianScriptMs: round([...scripting].sort((a, b) => a - b)[Math.floor(scripting.length / 2)]!),
+        medianScriptMs: round(median(scripting)),
+        longestMiddleScriptMs: round(scripting.length > 2 ? Math.max(...scripting.slice(1, -1)) : NaN),
         firstScriptMs: round(scripting[0]!),
         lastScriptMs: round(scripting[scripting.length - 1]!),
         lateToEarlyRatio: round(mean(scripting.slice(-tenth)) / Math.max(0.01, mean(scripting.slice(0, tenth)))),
         longestWorkMs: round(Math.max(...result.parts)),
+        medianWorkMs: round(median(result.parts)),
+        workLateToEarlyRatio: round(mean(result.parts.slice(-tenth)) / Math.max(0.01, mean(result.parts.slice(0, tenth)))),
         totalMs: Math.round(result.totalMs),
         heapMB: round(heap / 1048576),
         cards: result.cards,
@@ -201,8 +210,9 @@ export async function runFeedBench(opts: FeedBenchOptions = {}): Promise<FeedBen
       rows.push(row);
       log(
         `feed ${String(n).padStart(5)} publications: ${row.parts} parts (${partDelay} ms apart); scripting: longest part ${row.longestScriptMs} ms, median ${row.medianScriptMs} ms, ` +
-          `first ${row.firstScriptMs} ms, last ${row.lastScriptMs} ms, last/first tenth ${row.lateToEarlyRatio}; ` +
-          `longest part with style, layout and parsing ${row.longestWorkMs} ms; to the last part ${row.totalMs} ms; JS heap ${row.heapMB} MB; ${row.cards} cards`,
+          `longest but the first and last ${row.longestMiddleScriptMs} ms, first ${row.firstScriptMs} ms, last ${row.lastScriptMs} ms, last/first tenth ${row.lateToEarlyRatio}; ` +
+          `with style, layout and parsing: longest ${row.longestWorkMs} ms, median ${row.medianWorkMs} ms, last/first tenth ${row.workLateToEarlyRatio}; ` +
+          `to the last part ${row.totalMs} ms; JS heap ${row.heapMB} MB; ${row.cards} cards`,
       );
       await context.close();
     }
