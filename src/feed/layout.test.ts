@@ -206,6 +206,17 @@ describe('refreshProductList and loadPart', () => {
     expect(core().querySelector('.nofound')).toBeNull();
   });
 
+  it('appends each part without rebuilding the cards already on the page', () => {
+    setWidth(700);
+    refreshProductList(publications(12));
+    const first = core().querySelector<HTMLElement>('.product-container')!;
+    first.dataset.marked = 'kept';
+    vi.advanceTimersByTime(1000);
+    expect(core().querySelectorAll('.product-container')).toHaveLength(12);
+    expect(core().querySelector('.product-container')).toBe(first);
+    expect(first.isConnected).toBe(true);
+  });
+
   it('hands the cards’ pictures to the lazy loader, never the templates’', () => {
     setWidth(700);
     refreshProductList(publications(2));
