@@ -239,6 +239,56 @@ describe('a hostile fund service', () => {
     await h.close();
   });
 
+  it('takes payloads typed into the login, activation and subscription forms as text, and answers in payloads too', async () => {
+    const text = HOSTILE_TEXTS.slice(0, 12).join('');
+    const h = await open({ connexion: text, connexionAssure: '', createAccountAssure: '', souscrireAssuranceVolontaire: text });
+    await screenshotOnFailure(h.page, 'hostile-forms', async () => {
+      const { page } = h;
+      await start(page);
+      const sent: URL[] = [];
+      page.on('request', (r) => {
+        if (r.url().startsWith(stack.fundUrl)) sent.push(new URL(r.url()));
+      });
+      await menu(page, 'Travailleurs');
+      await zone(page).waitFor({ state: 'visible' });
+      await page.locator('#connexion-login').fill(text);
+      await page.locator('#connexion-password').fill(text);
+      await page.locator('#connexion-button').click();
+      await expect.poll(() => sent.filter((u) => u.searchParams.get('cmd') === 'connexionAssure').length).toBe(1);
+      const login = sent.find((u) => u.searchParams.get('cmd') === 'connexion')!;
+      expect(login.searchParams.get('lg')).toBe(text);
+      await expectHarmless(h);
+
+      await page.locator('#souscription-button').click();
+      await page.locator('#creation-travailleur-container').waitFor({ state: 'visible' });
+      // Payloads without blanks pass the field rules and reach the service as typed.
+      const word = HOSTILE_PAYLOADS.find((p) => p.id === 'b-img')!.text.replace(/\s/g, '/');
+      await page.locator('#creation-travailleur-matricule').fill(word + '-1');
+      await page.locator('#creation-travailleur-cni').fill(word);
+      await page.locator('#creation-travailleur-dataDebut').fill(word);
+      await page.locator('#creation-travailleur-dateFin').fill(word);
+      await page.locator('#creation-travailleur-telephone').fill('690112233');
+      await page.locator('#creation-travailleur-email').fill(word + '@x.example');
+      await page.locator('#creation-travailleur-password').fill(word);
+      await page.locator('#btn-creation-travailleur-cmd').click();
+      await pressInBox(page, "n'a pas pu être créé", 'Ok');
+      const created = sent.find((u) => u.searchParams.get('cmd') === 'createAccountAssure')!;
+      expect(created.searchParams.get('numeroCni')).toBe(word);
+      await expectHarmless(h);
+
+      await page.evaluate(() => (document.getElementById('goto-volontaire-creation') as HTMLAnchorElement).click());
+      await page.locator('#creation-volontaire-container').waitFor({ state: 'visible' });
+      for (const id of ['nom', 'dateNaissance', 'region', 'departement', 'pere', 'mere', 'benef1', 'benef2'])
+        await page.locator('#creation-volontaire-' + id).fill(id === 'dateNaissance' ? word : text + ' ' + id);
+      await page.locator('#creation-volontaire-telephone').fill('699001122');
+      await page.locator('#creation-volontaire-email').fill(word + '@x.example');
+      await page.locator('#btn-creation-volontaire-cmd').click();
+      await pressInBox(page, "Votre demande de souscription n'a pas abouti.", 'Ok');
+      await expectHarmless(h);
+    });
+    await h.close();
+  });
+
   it('property: arbitrary publication answers leave the feed harmless', async () => {
     const samples = fc.sample(
       hostileAnswer(['idArticle', 'titre', 'rubrique', 'message', 'date', 'urlImage', 'urlLogoArticle', 'nomGroupProduit']).filter(
