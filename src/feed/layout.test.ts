@@ -142,7 +142,7 @@ describe('refreshProductList and loadPart', () => {
 
   it('puts the wrapper of the shorter column first, measuring each wrapper as its height plus 10', () => {
     setWidth(700);
-    // A card is (its index + 1) × 100 px high: part 1 gives LR the cards 0, 2, 4 (900 px) and LL 1, 3, 5 (1200 px).
+    // A card is (its index + 1) × 100 px high: the first feed part gives LR the cards 0, 2, 4 (900 px) and LL 1, 3, 5 (1200 px).
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const h = this.classList.contains('wrapper')
         ? [...this.querySelectorAll('.product-container')].reduce((sum, c) => sum + (Number(c.id.slice(1, c.id.indexOf('-'))) + 1) * 100, 0)
@@ -155,7 +155,7 @@ describe('refreshProductList and loadPart', () => {
     vi.advanceTimersByTime(1000);
     const n = feed.partNumber;
     expect(wrapperIds().slice(-2)).toEqual([`wrapper-LR-${n}`, `wrapper-LL-${n}`]);
-    // Part 2: LR gets card 6 (700 px), LL card 7 (800 px).
+    // The second feed part: LR gets card 6 (700 px), LL card 7 (800 px).
     expect(feed.lastPositionBottom_leftLeft).toBe(1210 + 810);
     expect(feed.lastPositionBottom_leftRight).toBe(910 + 710);
   });
