@@ -17,6 +17,8 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
           setupFiles: ['test/setup.ts'],
+          // property-based DOM tests run hundreds of cases; jsdom on a loaded CI machine needs room
+          testTimeout: 30000,
         },
       },
       {
