@@ -5,8 +5,10 @@ import { bindActions } from '../platform/actions';
 import { installPageKit } from '../platform/pages';
 import { registerFrame } from '../core/frame';
 import { mainPageHooks } from '../feed/hooks';
+import { bindKeyActivation } from '../screens/keys';
 
 createObjects();
 const kit = installPageKit(document);
 bindActions(document, mainActions, { follow: (link) => kit.followLink(link) });
+bindKeyActivation(document);
 registerFrame(mainPageHooks);
