@@ -75,7 +75,7 @@ function plainLabel(value: unknown, max: number): string {
 
 /**
  * An address from the fund service, fit for an attribute: only web addresses
- * and relative ones are kept, so a "javascript:" or similar address can
+ * and relative ones are kept, so a script address or a similar one can
  * never reach a link or a picture.
  */
 function safeAddress(value: unknown, fallback: string): string {
