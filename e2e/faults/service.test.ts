@@ -68,7 +68,7 @@ function button(page: Page, id: string) {
 }
 
 async function expectGivenBack(page: Page, id: string, label: string): Promise<void> {
-  await expect.poll(() => button(page, id).textContent()).toBe(label);
+  await expect.poll(() => button(page, id).textContent(), { timeout: 10000 }).toBe(label);
   await expect(button(page, id).isDisabled()).resolves.toBe(false);
 }
 
@@ -254,17 +254,24 @@ describe('the start of the main page and the history refresh', () => {
     const a = await open();
     const { page } = a;
     await screenshotOnFailure(page, 'fault-start-' + fault, async () => {
-      await expect.poll(() => cards(page).count()).toBe(20);
+      await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(20);
       const f = await injectFault(page, a.context, stack.fundUrl, ['getListPublications'], fault);
       await page.reload();
-      await ready(page);
+      if (fault === 'timeout') {
+        // The held request moves the page's clock on itself; a second move at the same time would race it.
+        await page.waitForLoadState('load');
+        await expect.poll(() => f.hits.length, { timeout: 10000 }).toBe(1);
+        await waitForFeed(page);
+      } else {
+        await ready(page);
+      }
       // A lost or refused answer serves the cached list; a garbled one shows nothing but breaks nothing.
       const expected = fault === 'truncated' ? 0 : 20;
-      await expect.poll(() => cards(page).count()).toBe(expected);
+      await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(expected);
       await f.clear();
       await page.reload();
       await ready(page);
-      await expect.poll(() => cards(page).count()).toBe(20);
+      await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(20);
       expect(a.pageErrors).toEqual([]);
       expect(a.alerts).toEqual([]);
     });

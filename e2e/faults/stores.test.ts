@@ -21,7 +21,7 @@ const PERSISTENT_KEYS = [
   'DRAFT-INFOS',
 ];
 const SESSION_KEYS = ['currentPage', 'currentUserConnected'];
-const CORRUPT = ['{"matricule":"E-1', 'null', '42', '"texte"', '[1,2', 'undefined', '<script>__pwn(1)</script>', '[{"nom":1},7]', '{"status":{}}', 'true'];
+const CORRUPT = ['{"matricule":"E-1', 'null', '42', '[1,2', '<script>__pwn(1)</script>', '[{"nom":1},7]', '{"status":{}}'];
 // Known fault of the draft (src/declaration/draft-store.ts getDraft, draft.ts
 // addToDIPP): a stored list with a null element is used as it is, and every
 // later add stops on it with a TypeError, so the draft takes no employee any

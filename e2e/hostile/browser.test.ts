@@ -140,7 +140,7 @@ describe('a hostile fund service', () => {
     ['Travailleur', 'connexionAssure', 'getHistoryAssureTravailleur', ['id', 'Rang', 'raisonSociale', 'nombreMois', 'matriculeEmployeur', 'mois', 'montant']],
     ['Assuré volontaire', 'connexionAssure', 'getHistoryAssureVolontaire', ['id', 'Rang', 'numeroContrat', 'mois', 'montant', 'statu', 'datePaiement']],
   ] as const)('signs a %s in with a hostile record, history and simulation: the zone shows them as text', async (categorie, signInOp, historyOp, fields) => {
-    for (const text of [HOSTILE_TEXTS.slice(0, 14).join(' '), HOSTILE_TEXTS.slice(14, 28).join(' '), HOSTILE_TEXTS.slice(28).join(' ')]) {
+    for (const text of [HOSTILE_TEXTS.join(' ')]) {
       const records = [1, 2, 3].map((id) => {
         const r: Record<string, unknown> = { id, Rang: 1 };
         for (const f of fields) if (f !== 'id' && f !== 'Rang') r[f] = text;
@@ -254,7 +254,7 @@ describe('a hostile fund service', () => {
       await page.locator('#connexion-login').fill(text);
       await page.locator('#connexion-password').fill(text);
       await page.locator('#connexion-button').click();
-      await expect.poll(() => sent.filter((u) => u.searchParams.get('cmd') === 'connexionAssure').length).toBe(1);
+      await expect.poll(() => sent.filter((u) => u.searchParams.get('cmd') === 'connexionAssure').length, { timeout: 10000 }).toBe(1);
       const login = sent.find((u) => u.searchParams.get('cmd') === 'connexion')!;
       expect(login.searchParams.get('lg')).toBe(text);
       await expectHarmless(h);

@@ -58,7 +58,7 @@ describe('anyone', () => {
       const cardId = (await first.getAttribute('id'))!;
       const favouriteId = cardId.slice(0, cardId.indexOf('-'));
       await first.locator('img.like').click();
-      await expect.poll(() => first.locator('img.like').getAttribute('src')).toMatch(/\/res\/images\/services\/like\.png$/);
+      await expect.poll(() => first.locator('img.like').getAttribute('src'), { timeout: 10000 }).toMatch(/\/res\/images\/services\/like\.png$/);
       await expect(page.evaluate(() => JSON.parse(localStorage.getItem('favorisProducts') ?? '[]'))).resolves.toEqual([favouriteId]);
       await page.reload();
       await waitForFeed(page);

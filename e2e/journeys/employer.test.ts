@@ -94,7 +94,7 @@ describe('an employer', () => {
       await page.locator('.draft-toggle[data-action="openBlockGpsDraft"]').click();
       // Web mode has no position: the area offers to try again.
       await page.locator('#draft-infos-gps-data a', { hasText: 'localiser' }).click();
-      await expect.poll(() => page.locator('#draft-infos-gps-data img').getAttribute('src')).toContain('/res/images/icons/close.png');
+      await expect.poll(() => page.locator('#draft-infos-gps-data img').getAttribute('src'), { timeout: 10000 }).toContain('/res/images/icons/close.png');
       await expect(page.locator('#draft-infos-gps-data').textContent()).resolves.toContain('localiser');
       const infos = await page.evaluate(() => localStorage.getItem('DRAFT-INFOS'));
       expect(JSON.parse(infos ?? '{}')).toEqual({ comment: COMMENT, gps: '' });

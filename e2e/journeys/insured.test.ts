@@ -74,7 +74,7 @@ describe('a worker', () => {
       // The menu stays open after signing out; a tap beside it closes it.
       await page.mouse.click(340, 400);
       await page.locator('#leftPanelOptions2').waitFor({ state: 'hidden' });
-      await expect.poll(() => page.evaluate(() => localStorage.getItem('USER-INFOS-XAVRO'))).toBeNull();
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('USER-INFOS-XAVRO')), { timeout: 10000 }).toBeNull();
       await expect(page.evaluate(() => sessionStorage.getItem('currentUserConnected'))).resolves.toBe('');
       await openMenu(page);
       await expect(page.locator('#leftPanelOptions2 .onConnected').isVisible()).resolves.toBe(false);

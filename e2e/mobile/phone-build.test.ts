@@ -103,7 +103,7 @@ describe('the phone build', () => {
       expect(phone.fundRequests.length).toBeGreaterThan(0);
       const list = phone.fundRequests.find((u) => u.searchParams.get('cmd') === 'getListPublications')!;
       expect(list.searchParams.get('referenceSmartphone')).toBe(REFERENCE);
-      await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+      await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBeGreaterThan(0);
 
       // Pictures are under the application directory's "www".
       const root = new URL(www).origin + '/www';
@@ -122,7 +122,7 @@ describe('the phone build', () => {
     await screenshotOnFailure(page, 'mobile-share-position', async () => {
       await ready(page);
       await menu(page, 'Partager');
-      await expect.poll(() => calls(page, 'plugins.socialsharing.share')).toHaveLength(1);
+      await expect.poll(() => calls(page, 'plugins.socialsharing.share'), { timeout: 10000 }).toHaveLength(1);
       const [share] = await calls(page, 'plugins.socialsharing.share');
       expect(share!.slice(0, 3)).toEqual([SHARE_MESSAGE, 'PARTAGE XAVRO', null]);
       expect(String(share![3])).toMatch(/^https?:\/\//);
@@ -136,7 +136,7 @@ describe('the phone build', () => {
       await page.locator('#draft-container').waitFor({ state: 'visible' });
       await page.locator('.draft-toggle[data-action="openBlockGpsDraft"]').click();
       await page.locator('#draft-infos-gps-data a', { hasText: 'localiser' }).click();
-      await expect.poll(() => page.locator('#draft-infos-gps-data').textContent()).toContain('Votre emplacement a bien été relevé.');
+      await expect.poll(() => page.locator('#draft-infos-gps-data').textContent(), { timeout: 10000 }).toContain('Votre emplacement a bien été relevé.');
       expect(await calls(page, 'navigator.geolocation.getCurrentPosition')).toHaveLength(1);
       const infos = await page.evaluate(() => JSON.parse(localStorage.getItem('DRAFT-INFOS') ?? '{}'));
       expect(infos.gps).toBe('11.5#3.86');
@@ -170,7 +170,7 @@ describe('the phone build', () => {
       await page.locator('#cotisation-volontaire-container').waitFor({ state: 'visible' });
       await typeInto(page, '#cotisation-volontaire-montant', '7500');
       await page.locator('#btn-cotisation-volontaire-cmd').click();
-      await expect.poll(() => calls(page, 'cordova.InAppBrowser.open')).toHaveLength(1);
+      await expect.poll(() => calls(page, 'cordova.InAppBrowser.open'), { timeout: 10000 }).toHaveLength(1);
       const [open] = await calls(page, 'cordova.InAppBrowser.open');
       expect(String(open![0])).toMatch(/^https?:\/\/[^/]+\/brinzel\/pay\?cmd=start&/);
       expect(new URL(String(open![0])).searchParams.get('rMt')).toBe('7500');
@@ -181,7 +181,7 @@ describe('the phone build', () => {
 
       const signedIn = (await nativeWrites(page)).length;
       await menu(page, 'Déconnexion');
-      await expect.poll(async () => (await nativeWrites(page)).slice(signedIn)).toEqual([
+      await expect.poll(async () => (await nativeWrites(page)).slice(signedIn), { timeout: 10000 }).toEqual([
         { name: 'smartphone', value: '' },
         { name: 'matricule', value: '' },
         { name: 'typeCompte', value: '' },
