@@ -141,6 +141,7 @@ describe('the phone build', () => {
       const infos = await page.evaluate(() => JSON.parse(localStorage.getItem('DRAFT-INFOS') ?? '{}'));
       expect(infos.gps).toBe('11.5#3.86');
       expect(phone.pageErrors).toEqual([]);
+      expect(phone.cspViolations).toEqual([]);
     });
     await phone.close();
   });
@@ -189,6 +190,7 @@ describe('the phone build', () => {
       ]);
       await pressInBoxIfAny(page);
       expect(phone.pageErrors).toEqual([]);
+      expect(phone.cspViolations).toEqual([]);
     });
     await phone.close();
   });
