@@ -91,6 +91,9 @@ describe('the sign-in', () => {
       });
       expect(a.alerts).toEqual([fault === 'truncated' ? BAD_CREDENTIALS : NO_CONNECTION]);
       await expectGivenBack(page, 'connexion-button', 'Connexion');
+      // An answer let through after the time-out signs nobody in.
+      await page.waitForTimeout(500);
+      expect(a.alerts).toHaveLength(1);
       await expect(page.locator('#connexion-login').inputValue()).resolves.toBe(EMPLOYER.login);
       await expect(page.evaluate(() => localStorage.getItem('USER-INFOS-XAVRO'))).resolves.toBeNull();
 
