@@ -9,6 +9,26 @@ export function text(value: unknown): string {
 }
 
 /**
+ * A number in plain decimal digits: the shortest form that reads back as the
+ * same number, with the exponent of very large or very small numbers (1e+21,
+ * 5e-7) spelt out as digits.
+ */
+export function decimalText(n: number): string {
+  const s = String(n);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
+  if (!m) return s;
+  const digits = m[2]! + (m[3] ?? '');
+  const point = 1 + Number(m[4]);
+  const plain =
+    point >= digits.length
+      ? digits + '0'.repeat(point - digits.length)
+      : point <= 0
+        ? '0.' + '0'.repeat(-point) + digits
+        : digits.slice(0, point) + '.' + digits.slice(point);
+  return m[1] + plain;
+}
+
+/**
  * Escaped for markup, with "#" written as a character reference too: a value
  * that happens to hold a placeholder name must not be filled by a later
  * replacement of the same template.
@@ -23,11 +43,11 @@ export function cell(value: unknown): string {
  * shown as the service sent it.
  */
 export function asNumber(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : text(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? decimalText(value) : text(value);
   const t = text(value).trim();
   if (!DECIMAL.test(t)) return text(value);
   const n = Number(t);
-  return Number.isFinite(n) ? String(n) : text(value);
+  return Number.isFinite(n) ? decimalText(n) : text(value);
 }
 
 /**
@@ -36,7 +56,9 @@ export function asNumber(value: unknown): string {
  * shows as 45). No leading digit gives the empty text.
  */
 export function leadingWholeNumber(value: unknown): string {
-  const m = /^\s*([+-]?)(\d+)/.exec(text(value));
+  // a number's text is its plain decimal form, so that 5e-7 reads as 0
+  const written = typeof value === 'number' && Number.isFinite(value) ? decimalText(value) : text(value);
+  const m = /^\s*([+-]?)(\d+)/.exec(written);
   if (!m) return '';
   const digits = m[2]!.replace(/^0+(?=\d)/, '');
   return (m[1] === '-' && digits !== '0' ? '-' : '') + digits;
