@@ -94,6 +94,13 @@ describe('pointing images at the context root', () => {
     expect(contextAddress(address, '/DefaultApps')).toBe(expected);
   });
 
+  it.each([
+    ['../res/images/icons/menu.png', "file:///data/app$'x/www/res/images/icons/menu.png"],
+    ['./res/a.png', "file:///data/app$'x/www/res/a.png"],
+  ])('puts a context root holding $ signs in front of %j as it is', (address, expected) => {
+    expect(contextAddress(address, "file:///data/app$'x/www")).toBe(expected);
+  });
+
   it('rewrites the lazy source when there is one and leaves src alone, templates included; a second run changes nothing', () => {
     loadPage();
     const before = [...document.querySelectorAll('img')].map((i) => [i.getAttribute('src'), i.getAttribute('data-original')]);

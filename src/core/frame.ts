@@ -143,8 +143,9 @@ function px(n: number): string {
 /** The address an image should carry under the context root, or null to leave it. */
 export function contextAddress(address: string, root: string): string | null {
   if (!address || stringContains(address, root)) return null;
-  if (address.includes('../')) return address.replace('../', root + '/');
-  if (address.includes('./')) return address.replace('./', root + '/');
+  // A function as replacement: a directory holding "$&" or "$'" is taken as it is.
+  if (address.includes('../')) return address.replace('../', () => root + '/');
+  if (address.includes('./')) return address.replace('./', () => root + '/');
   if (address.includes('http') || address.startsWith('#')) return null;
   return root + address;
 }
