@@ -2,10 +2,12 @@
 // A benchmark is added by one line in BENCHMARKS.
 import { runFeedBench } from './feed';
 import { runFundBench } from './fund';
+import { runStartupBench } from './startup';
 
 const BENCHMARKS: Record<string, () => Promise<unknown>> = {
   fund: () => runFundBench(),
   feed: () => runFeedBench(),
+  startup: () => runStartupBench(),
 };
 
 async function main(names: string[]): Promise<void> {
@@ -26,4 +28,3 @@ main(process.argv.slice(2)).catch((e: unknown) => {
   console.error(e);
   process.exit(1);
 });
-import './startup';

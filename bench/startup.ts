@@ -238,26 +238,12 @@ export async function runStartupBench(opts: { runs?: number; log?: (line: string
   return { runs, median: m };
 }
 
-// Run alone, or once after the other benchmarks when the runner runs them all.
+// Run alone with `npx tsx bench/startup.ts [--runs N]`; `npm run bench` runs it with the others.
 const invoked = process.argv[1] ? pathToFileURL(process.argv[1]).href : '';
 if (invoked === import.meta.url) {
   const at = process.argv.indexOf('--runs');
   runStartupBench({ runs: at > 0 ? Number(process.argv[at + 1]) : undefined }).catch((e: unknown) => {
     console.error(e);
     process.exit(1);
-  });
-} else if (/bench[\\/]run\.ts$/.test(process.argv[1] ?? '') && process.argv.length <= 2) {
-  let ran = false;
-  process.on('beforeExit', () => {
-    if (ran) return;
-    ran = true;
-    console.log('\n== startup');
-    const t = Date.now();
-    runStartupBench()
-      .then(() => console.log(`== startup done in ${((Date.now() - t) / 1000).toFixed(1)} s`))
-      .catch((e: unknown) => {
-        console.error(e);
-        process.exitCode = 1;
-      });
   });
 }
