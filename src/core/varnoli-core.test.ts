@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SHARE_MESSAGE, VarnoliCore } from './varnoli-core';
+import { SHARE_MESSAGE, VarnoliCore, decimalText } from './varnoli-core';
 import { settings } from './settings';
 import { isLoopback, secureScheme } from './paths';
 import { useFakeDevice } from '../../test/device/fake-device';
@@ -117,12 +117,25 @@ describe('mobile mode, with a recording device', () => {
     [{ longitude: 11.5, latitude: 3.86 }, '11.5#3.86'],
     [{ longitude: 9.7, latitude: 4.05 }, '9.7#4.05'],
     [{ longitude: -0.1, latitude: 51 }, '-0.1#51'],
+    [{ longitude: 5e-7, latitude: -1.25e-7 }, '0.0000005#-0.000000125'],
   ])('gives a fix of %j as %s, longitude first', (position, expected) => {
     const fake = useFakeDevice({ position });
     restore = fake.restore;
     const ok = vi.fn();
     new VarnoliCore().getGpsCoordonate(ok, vi.fn());
     expect(ok).toHaveBeenCalledWith(expected);
+  });
+
+  it.each([
+    [9.7, '9.7'],
+    [-0.1, '-0.1'],
+    [5e-7, '0.0000005'],
+    [-1.25e-7, '-0.000000125'],
+    [1e21, '1000000000000000000000'],
+    [1.5e22, '15000000000000000000000'],
+  ])('writes %d in plain decimal as %s', (n, expected) => {
+    expect(decimalText(n)).toBe(expected);
+    expect(Number(decimalText(n))).toBe(n);
   });
 
   it.each([
