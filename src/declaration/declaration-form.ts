@@ -2,6 +2,7 @@
 import { checks, type FieldRule } from '../util/validation';
 import { IsNumeric } from '../util/numeric';
 import { setFieldText } from './view';
+import { charCount } from './characters';
 
 export const NUM_DIPE_ID = 'teledeclaration-numDipe';
 export const CLE_ID = 'teledeclaration-cle';
@@ -32,7 +33,7 @@ export function initFormTeledeclaration(): void {
 export const DECLARATION_RULES: readonly FieldRule[] = [
   { id: NUM_DIPE_ID, checks: [checks.atLeast(1)] },
   // One character that is not numeric: a letter of either case passes, a digit does not.
-  { id: CLE_ID, checks: [(v) => v.length === 1, (v) => !IsNumeric(v)] },
+  { id: CLE_ID, checks: [(v) => charCount(v) === 1, (v) => !IsNumeric(v)] },
   { id: ANNEE_ID, checks: [checks.minLength(4), checks.atLeast(2000)] },
   { id: EFFECTIF_ID, checks: [checks.atLeast(1)] },
 ];

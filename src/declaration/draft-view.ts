@@ -6,6 +6,7 @@ import { getDraft, getDraftInfos, type DraftEmployee } from './draft-store';
 import { writeEffectif } from './draft-counters';
 import { draftRowId } from './draft';
 import { byId, setMarkup, setShown } from './view';
+import { charCount, firstChars } from './characters';
 
 export const COMMENT_BLOCK_ID = 'draft-infos-commentaire';
 export const COMMENT_FIELD_ID = 'draft-infos-commentaire-data';
@@ -36,7 +37,7 @@ export function gpsFailedMarkup(): string {
 
 /** the name itself up to 12 characters, otherwise its first 12 followed by "..." */
 export function displayName(nom: string): string {
-  return nom.length <= DISPLAY_NAME_LENGTH ? nom : nom.slice(0, DISPLAY_NAME_LENGTH) + '...';
+  return charCount(nom) <= DISPLAY_NAME_LENGTH ? nom : firstChars(nom, DISPLAY_NAME_LENGTH) + '...';
 }
 
 export function draftListMarkup(list: readonly DraftEmployee[]): string {

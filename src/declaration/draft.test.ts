@@ -45,10 +45,14 @@ describe('the employee dialog', () => {
     { field: 'cotisation-nom', value: 'Al', accepted: false },
     { field: 'cotisation-nom', value: 'Ali', accepted: true },
     { field: 'cotisation-nom', value: 'null', accepted: false },
+    // lengths count characters: two emoji are two characters, not four
+    { field: 'cotisation-nom', value: '\u{1F33B}\u{1F33B}', accepted: false },
+    { field: 'cotisation-nom', value: 'Zo\u{1F33B}', accepted: true },
     { field: 'cotisation-matricule', value: '123456789-AB', accepted: false },
     { field: 'cotisation-matricule', value: '1234567890-AB', accepted: true },
     { field: 'cotisation-matricule', value: '1234567890ABC', accepted: false },
     { field: 'cotisation-matricule', value: '123456 890-AB', accepted: false },
+    { field: 'cotisation-matricule', value: '12345678\u{1F33B}-AB', accepted: false },
     { field: 'cotisation-salaireBrut', value: '9999', accepted: false },
     { field: 'cotisation-salaireBrut', value: '10000', accepted: true },
     { field: 'cotisation-salaireBrut', value: '1000a', accepted: false },
@@ -177,7 +181,10 @@ describe('the employee list', () => {
   it.each([
     { nom: 'Douze lettre', shown: 'Douze lettre' },
     { nom: 'Treize lettre', shown: 'Treize lettr...' },
-  ])('shows a name of $nom.length characters as "$shown"', ({ nom, shown }) => {
+    // counted and cut in characters, so a letter outside the basic plane is never split
+    { nom: 'Zoé \u{1F33B} Mbarga', shown: 'Zoé \u{1F33B} Mbarga' },
+    { nom: 'Abcdefghijk\u{1F33B}z', shown: 'Abcdefghijk\u{1F33B}...' },
+  ])('shows the name "$nom" as "$shown"', ({ nom, shown }) => {
     addToDIPP(nom, '1234567890-AB', '100000', '90000', '30', '0', 'R');
     refreshHtmlDraftInfos();
     const item = el('data-1234567890-AB');

@@ -6,6 +6,7 @@ import { addToDIPP } from './draft';
 import { refreshHtmlDraftInfos } from './draft-view';
 import { showEffectAddInDraf } from './draft-effect';
 import { fieldText, setFieldText } from './view';
+import { minChars } from './characters';
 
 export const EMPLOYEE_FIELDS = [
   'cotisation-nom',
@@ -23,8 +24,8 @@ const notBelowZero = (v: string) => toNumber(v) >= 0;
 
 /** the rules in the order the dialog checks them */
 export const EMPLOYEE_RULES: readonly FieldRule[] = [
-  { id: 'cotisation-nom', checks: [checks.minLength(3)] },
-  { id: 'cotisation-matricule', checks: [checks.minLength(13), checks.includes('-'), checks.excludes(' ')] },
+  { id: 'cotisation-nom', checks: [minChars(3)] },
+  { id: 'cotisation-matricule', checks: [minChars(13), checks.includes('-'), checks.excludes(' ')] },
   { id: 'cotisation-salaireBrut', checks: [checks.minLength(5), checks.numeric, notBelowZero] },
   {
     id: 'cotisation-salaireCotisable',

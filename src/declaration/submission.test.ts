@@ -124,6 +124,8 @@ describe('the checks before pricing', () => {
     { field: 'teledeclaration-cle', value: 'AB', accepted: false },
     { field: 'teledeclaration-cle', value: '1', accepted: false },
     { field: 'teledeclaration-cle', value: 'null', accepted: false },
+    { field: 'teledeclaration-cle', value: '\u{00C9}', accepted: true },
+    { field: 'teledeclaration-cle', value: '\u{1D49C}', accepted: true },
     { field: 'teledeclaration-annee', value: '1999', accepted: false },
     { field: 'teledeclaration-annee', value: '2000', accepted: true },
     { field: 'teledeclaration-annee', value: '02000', accepted: true },
