@@ -93,6 +93,9 @@ describe('the request of each operation', () => {
     { value: 'a#b', sent: 'a%23b' },
     { value: 'é', sent: '%C3%A9' },
     { value: "AZaz09-_.!~*'()", sent: "AZaz09-_.!~*'()" },
+    { value: '\u{1F600}', sent: '%F0%9F%98%80' },
+    { value: 'a\uD83Db', sent: 'a%EF%BF%BDb' },
+    { value: '\uDE00\uD83D', sent: '%EF%BF%BD%EF%BF%BD' },
   ])('encodes "$value" as $sent', ({ value, sent }) => {
     ws.connexion(value, 'x', noop, noop);
     expect(sentQuery()).toBe(`?cmd=connexion&lg=${sent}&pw=x&smartphone=${REF}`);

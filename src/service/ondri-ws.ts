@@ -21,9 +21,18 @@ export function isEmptyAnswer(answer: unknown): boolean {
   );
 }
 
+// A half of a surrogate pair has no UTF-8 form and would make the encoding throw,
+// leaving the form that sent it waiting for ever; it goes out as U+FFFD, as any
+// UTF-8 encoder writes it.
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+function encodeValue(value: unknown): string {
+  return encodeURIComponent(String(value).replace(LONE_SURROGATE, '\uFFFD'));
+}
+
 export function buildQuery(base: string, cmd: string, params: Params): string {
   let url = base + '?cmd=' + cmd;
-  for (const [name, value] of params) url += '&' + name + '=' + encodeURIComponent(String(value));
+  for (const [name, value] of params) url += '&' + name + '=' + encodeValue(value);
   return url;
 }
 
