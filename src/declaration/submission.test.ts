@@ -406,6 +406,24 @@ describe('the recording', () => {
     expect(page.links.slice(1)).toEqual(['goto-home']);
   });
 
+  it('presses "Confirmer" (blue) and then "Payer maintenant" (green) with Shift; the other buttons are plain', async () => {
+    ready(3);
+    page.answer('cotationTeledeclaration', json(PRICED));
+    page.answer('teledeclaration', text('OK'));
+    await valider();
+    const colours = () => [...document.querySelectorAll<HTMLElement>('.xavro-box-button')].map((b) => b.dataset.color ?? 'plain');
+    expect(colours()).toEqual(['blue', 'plain', 'plain']);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Shift', bubbles: true }));
+    await settle();
+    expect(commands()).toContain('teledeclaration');
+    expect(boxes().map((b) => b.buttons)).toEqual([['Ok', 'Payer maintenant']]);
+    expect(colours()).toEqual(['plain', 'green']);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Shift', bubbles: true }));
+    expect(boxes()).toEqual([]);
+    vi.advanceTimersByTime(1000);
+    expect(page.opened).toHaveLength(1);
+  });
+
   it('reads the user record again when "Confirmer" is pressed', async () => {
     ready(3);
     page.answer('cotationTeledeclaration', json(PRICED));
