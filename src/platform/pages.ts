@@ -80,7 +80,8 @@ const KIT_STYLE = `
 :where(.xavro-panel-backdrop) { position: fixed; inset: 0; background: rgba(0,0,0,0.3); z-index: 1000; }
 :where([data-role="dialog"]) { position: fixed; inset: 0; overflow-y: auto; background: rgba(0,0,0,0.45); z-index: 1002; }
 :where(.xavro-dialog-close) { position: absolute; top: 8px; right: 8px; font-size: 1.4em; background: none; border: 0; cursor: pointer; }
-html, body { touch-action: manipulation; }
+/* Inside a scroll container the page's own value no longer counts: the controls carry it too. */
+html, body, a, button, input, select, textarea, label, [data-action] { touch-action: manipulation; }
 `;
 
 interface Overlay {

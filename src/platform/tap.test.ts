@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest';
+import { installPageKit } from './pages';
+
+describe('fast tap', () => {
+  it('makes the controls inside a scrolling area answer a tap at once', () => {
+    document.body.innerHTML = `<div data-role="page" id="p"><div id="core" style="overflow-y:auto;height:50px">
+      <button id="b" type="button">Valider</button><a id="l" href="#p">lien</a><img id="i" data-action="openViewer" alt=""></div></div>`;
+    installPageKit(document, { animate: () => {} });
+    for (const id of ['b', 'l', 'i']) {
+      expect(getComputedStyle(document.getElementById(id)!).touchAction).toBe('manipulation');
+    }
+  });
+});
