@@ -224,6 +224,27 @@ describe.each(viewports)('screens at $width×$height', ({ name, width, height })
     await expect.poll(() => choice.isVisible()).toBe(false);
   });
 
+  it('shows the mail choice while the mail button is held and hides it once released', async () => {
+    const choice = rec.page.locator('.CallChoiceContainer');
+    const box = (await rec.page.locator('#btn_central_call').boundingBox())!;
+    await rec.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await rec.page.mouse.down();
+    await expect.poll(() => choice.isVisible()).toBe(true);
+    await rec.page.mouse.up();
+    await rec.page.mouse.move(5, Math.round(height / 2));
+    await expect.poll(() => choice.isVisible()).toBe(false);
+    // the keyboard still reaches the choice: Tab onto the mail button shows it
+    await rec.page.locator('.footer-central').focus();
+    await rec.page.keyboard.press('Tab');
+    expect(await rec.page.evaluate(() => document.activeElement?.classList.contains('buttonCall'))).toBe(true);
+    await expect.poll(() => choice.isVisible()).toBe(true);
+    await rec.page.keyboard.press('Tab');
+    expect(await rec.page.evaluate(() => document.activeElement?.classList.contains('choice'))).toBe(true);
+    await expect.poll(() => choice.isVisible()).toBe(true);
+    await rec.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await expect.poll(() => choice.isVisible()).toBe(false);
+  });
+
   it('opens the menu panel with the entries of a visitor, then closes it on a tap outside', async () => {
     await screenshotOnFailure(rec.page, `${name}-menu`, async () => {
       await rec.page.click('#header-content-top a[href="#leftPanelOptions2"]');
