@@ -80,6 +80,14 @@ describe('a successful sign-in', () => {
     expect(s.app.session.getHashcodeUserConnected()).toBe('h-emp');
   });
 
+  it('sends a password holding half of a surrogate pair and gives the button back', async () => {
+    s.fund.answer('connexion', JSON.stringify(employer));
+    await signIn('bois.fer', 'mot\uD83D');
+    expect(s.fund.requests[0]!.search).toBe('?cmd=connexion&lg=bois.fer&pw=mot%EF%BF%BD&smartphone=00-000-1');
+    expect(byId('connexion-button').innerHTML).toBe('Connexion');
+    expect(s.app.session.getHashcodeUserConnected()).toBe('h-emp');
+  });
+
   it('goes on to store its answer when a sign-out runs while it is pending', async () => {
     s.fund.answer('connexion', JSON.stringify(employer));
     type('connexion-login', 'bois.fer');
