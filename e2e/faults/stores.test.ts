@@ -117,7 +117,7 @@ describe('corrupt stores', () => {
 });
 
 describe('a draft list holding a null element', () => {
-  it.fails('still takes a new employee', async () => {
+  it('still takes a new employee', async () => {
     const rec = await open();
     const { page } = rec;
     try {

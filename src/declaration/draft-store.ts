@@ -33,7 +33,10 @@ export const EMPLOYEE_MEMBERS = [
 
 function readList(): DraftEmployee[] | null {
   const stored = app.cookie.getAttribut(KEY_DRAFT);
-  return Array.isArray(stored) ? (stored as DraftEmployee[]) : null;
+  if (!Array.isArray(stored)) return null;
+  // An element that is no record (a damaged store) cannot be an employee; left
+  // in, it would make every later add and redraw fail, and the draft unusable.
+  return stored.filter((e): e is DraftEmployee => !!e && typeof e === 'object' && !Array.isArray(e));
 }
 
 /** the draft in insertion order; reading writes the list back, so the key exists afterwards */

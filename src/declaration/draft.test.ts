@@ -332,6 +332,14 @@ describe('the draft at start and across users', () => {
     expect(getDraft().map((e) => e.nom)).toEqual(['Amadou']);
   });
 
+  it('drops elements of a damaged list that are no records, and takes new employees again', () => {
+    localStorage.setItem(KEY_DRAFT, '[null,{"nom":"Amadou","matriculeXavro":"1234567890-AB","salaireCotisable":"90000"},7,"x",[]]');
+    expect(countNumberElementInDraft()).toBe(1);
+    addToDIPP('Binta', '1234567890-CD', '100000', '90000', '30', '0', 'R');
+    expect(getDraft().map((e) => e.nom)).toEqual(['Amadou', 'Binta']);
+    expect(counters()).toEqual(['2', '2']);
+  });
+
   it('counts 0 without writing anything when nothing is stored', () => {
     expect(countNumberElementInDraft()).toBe(0);
     expect(localStorage.getItem(KEY_DRAFT)).toBeNull();
