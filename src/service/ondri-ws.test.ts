@@ -117,6 +117,8 @@ describe('the request of each operation', () => {
     expect(init.method).toBe('GET');
     expect(init.body).toBeUndefined();
     expect(init.headers).toBeUndefined();
+    // A cache mode such as no-store makes the browser add Pragma and Cache-Control.
+    expect(init.cache).toBeUndefined();
   });
 });
 

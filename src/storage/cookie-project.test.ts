@@ -197,6 +197,8 @@ describe('the probe itself', () => {
     const fail = vi.fn();
     reachabilityProbe(ok, fail);
     expect(vi.mocked(fetch).mock.calls[0]![0]).toBe(probeAddress());
+    // never answered from the browser's cache, which would say nothing of the server
+    expect(vi.mocked(fetch).mock.calls[0]![1]!.cache).toBe('no-store');
     await vi.advanceTimersByTimeAsync(1999);
     expect(fail).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);

@@ -39,7 +39,8 @@ export function probeAddress(): string {
 
 /** Only learns whether the server answered with a success in time; the answer is never run. */
 export function reachabilityProbe(onReachable: () => void, onUnreachable: () => void): void {
-  ajax(probeAddress(), 'GET', () => onReachable(), onUnreachable, PROBE_TIMEOUT);
+  // An answer from the browser's cache would tell nothing of the server.
+  ajax(probeAddress(), 'GET', () => onReachable(), onUnreachable, PROBE_TIMEOUT, 'no-store');
 }
 
 /** the values that never expire: absent, null, "", [], 0, false */

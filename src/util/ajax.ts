@@ -16,6 +16,7 @@ export function ajax(
   onSuccess: (body: unknown) => void,
   onError: () => void,
   timeout?: number,
+  cache?: RequestCache,
 ): void {
   ajaxText(
     url,
@@ -34,16 +35,22 @@ export function ajax(
     },
     onError,
     timeout,
+    cache,
   );
 }
 
-/** The same request, handing over the raw body and its declared type. */
+/**
+ * The same request, handing over the raw body and its declared type. `cache`
+ * is left to the browser unless a caller must never be answered from its cache
+ * (the reachability probe); fund-service requests carry no header of the app's.
+ */
 export function ajaxText(
   url: string,
   method: string,
   onSuccess: (answer: AjaxAnswer) => void,
   onError: () => void,
   timeout?: number,
+  cache?: RequestCache,
 ): void {
   const ms = timeout && timeout > 0 ? timeout : DEFAULT_TIMEOUT;
   const ctl = new AbortController();
@@ -54,7 +61,9 @@ export function ajaxText(
     ctl.abort();
     onError();
   }, ms);
-  fetch(url, { method, signal: ctl.signal, credentials: 'omit', cache: 'no-store' })
+  const init: RequestInit = { method, signal: ctl.signal, credentials: 'omit' };
+  if (cache) init.cache = cache;
+  fetch(url, init)
     .then(async (res) => {
       if (!(res.ok || res.status === 304)) throw new Error('status ' + res.status);
       const text = await res.text();

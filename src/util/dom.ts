@@ -4,7 +4,7 @@ import { ajax } from './ajax';
 export interface Utils {
   /** appends markup after the element's current children, leaving them untouched */
   appendHtml(markup: string): void;
-  ajax(url: string, method: string, onSuccess: (body: unknown) => void, onError: () => void, timeout?: number): void;
+  ajax(url: string, method: string, onSuccess: (body: unknown) => void, onError: () => void, timeout?: number, cache?: RequestCache): void;
 }
 
 export function $utils(el?: Element | null): Utils {
