@@ -121,6 +121,18 @@ describe('main page', () => {
     expect(imgName(top.querySelector('[data-action="gotoHistoryZone"] img'))).toBe('icons/history.png');
   });
 
+  it('puts the search box in the top bar below its icons, and the slogan line under the top bar', () => {
+    const top = must('header-content-top');
+    const box = must('search-container');
+    expect(box.parentElement).toBe(top);
+    expect(top.lastElementChild).toBe(box);
+    expect(box.previousElementSibling?.classList.contains('header-right')).toBe(true);
+    const slogan = document.querySelector('.page-slogan')!;
+    expect(top.contains(slogan)).toBe(false);
+    expect(top.nextElementSibling).toBe(slogan);
+    expect(must('page-content-header').contains(slogan)).toBe(true);
+  });
+
   it('has a closed search box with its field and image', () => {
     const box = must('search-container');
     expect([...box.classList]).toEqual(['right', 'search', 'closed']);
