@@ -80,7 +80,14 @@ function plainLabel(value: unknown, max: number): string {
  */
 function safeAddress(value: unknown, fallback: string): string {
   const address = text(value).trim();
-  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(address);
+  // Read the scheme as a browser does: it drops tabs and line breaks anywhere
+  // in an address and control characters at its start, so "java\tscript:" is a
+  // script address.
+  let seen = address.replace(/[\t\n\r]/g, '');
+  let start = 0;
+  while (start < seen.length && seen.charCodeAt(start) <= 0x20) start++;
+  seen = seen.slice(start);
+  const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(seen);
   if (scheme && !/^https?$/i.test(scheme[1]!)) return escapeCard(fallback);
   return escapeCard(address);
 }

@@ -47,18 +47,14 @@ function recordOf(fields: readonly string[], text: string, id: number): Record<s
   return r;
 }
 
-// Known fault of the card's address filter (src/feed/card.ts, safeAddress): a
-// scheme broken by a tab ("java\tscript:") is not recognised as a scheme and
-// is kept, while browsers drop the tab and read "javascript:". Reported to
-// the lead; the case below fails until the filter strips tabs and line breaks
-// before it reads the scheme.
+// A scheme broken by a tab ("java\tscript:"): browsers drop the tab and read
+// a script address, so the card must read it the same way.
 const TAB_SCHEME = 'u-js-tab';
 const ADDRESS_FIELDS = ['urlImage', 'urlLogoArticle'];
 
 describe('a publication holding a hostile text', () => {
   it.each(PUBLICATION_FIELDS)('in %s builds a card that runs nothing, for every payload', (field) => {
     for (const p of HOSTILE_PAYLOADS) {
-      if (p.id === TAB_SCHEME && ADDRESS_FIELDS.includes(field)) continue;
       placeCard({ idArticle: 7, titre: 'Titre', [field]: p.text });
       expect(findings(), p.id).toEqual([]);
     }
@@ -67,13 +63,13 @@ describe('a publication holding a hostile text', () => {
   });
 
   it('as a list of further pictures adds only web or default addresses', () => {
-    placeCard({ idArticle: 8, urlImage: HOSTILE_PAYLOADS.filter((p) => p.id !== TAB_SCHEME).map((p) => p.text) });
+    placeCard({ idArticle: 8, urlImage: HOSTILE_PAYLOADS.map((p) => p.text) });
     expectHarmless(page);
     const links = [...el('page-content-core').querySelectorAll<HTMLAnchorElement>('a.viewer-link')];
-    expect(links.length).toBe(HOSTILE_PAYLOADS.length - 1);
+    expect(links.length).toBe(HOSTILE_PAYLOADS.length);
   });
 
-  it.fails.each(ADDRESS_FIELDS)('in %s refuses a "javascript:" scheme broken by a tab', (field) => {
+  it.each(ADDRESS_FIELDS)('in %s refuses a "javascript:" scheme broken by a tab', (field) => {
     placeCard({ idArticle: 7, [field]: HOSTILE_PAYLOADS.find((p) => p.id === TAB_SCHEME)!.text });
     expect(findings()).toEqual([]);
   });
