@@ -1,9 +1,10 @@
 // Journeys of newcomers: a worker activates an individual account and signs in
 // with it, then signs out; a person subscribes to voluntary insurance.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStack, type Stack } from './harness/stack';
-import { launchBrowser, newPage, screenshotOnFailure, type RecordedPage } from './harness/browser';
+import { describe, expect, it } from 'vitest';
+import type { Stack } from './harness/stack';
+import { useStackAndBrowser } from './harness/suite';
+import { newPage, screenshotOnFailure, type RecordedPage } from './harness/browser';
 
 const ACTIVATED =
   'Votre compte Individuel assuré a été créé. Vous pouvez maintenant vous connecter et observer vos cotisations. Un mail vous a été envoyé. Bienvenue.';
@@ -13,13 +14,9 @@ const SUBSCRIBED =
 let stack: Stack;
 let browser: Browser;
 
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
+useStackAndBrowser({}, (s, b) => {
+  stack = s;
+  browser = b;
 });
 
 async function openApp(): Promise<RecordedPage> {

@@ -3,9 +3,10 @@
 // confirmed, paid on the payment platform's page and found "Payé" in the
 // history; and a connection lost after "Confirmer" keeps the draft's comment.
 import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStack, type Stack } from './harness/stack';
-import { launchBrowser, newPage, screenshotOnFailure, type RecordedPage } from './harness/browser';
+import { describe, expect, it } from 'vitest';
+import type { Stack } from './harness/stack';
+import { useStackAndBrowser } from './harness/suite';
+import { newPage, screenshotOnFailure, type RecordedPage } from './harness/browser';
 
 const EMPLOYER = { login: 'coop.valmirasse', password: 'Mirasse-2026' };
 const STAFF = [
@@ -19,13 +20,9 @@ const COMMENT = 'Campagne de récolte : heures supplémentaires incluses.';
 let stack: Stack;
 let browser: Browser;
 
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
+useStackAndBrowser({}, (s, b) => {
+  stack = s;
+  browser = b;
 });
 
 async function openApp(): Promise<RecordedPage> {

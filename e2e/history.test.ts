@@ -3,21 +3,18 @@
 // persons find their pension simulation; an employer pays a declaration from
 // its entry.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStack, type Stack } from './harness/stack';
-import { launchBrowser, screenshotOnFailure } from './harness/browser';
+import { describe, expect, it } from 'vitest';
+import type { Stack } from './harness/stack';
+import { useStackAndBrowser } from './harness/suite';
+import { screenshotOnFailure } from './harness/browser';
 import { closeZone, expectCleanRun, historyEntries, menu, openApp, openMenu, signIn, zone } from './journeys/app';
 
 let stack: Stack;
 let browser: Browser;
 
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
+useStackAndBrowser({}, (s, b) => {
+  stack = s;
+  browser = b;
 });
 
 const resume = (page: Page) => page.locator('#history-resumeBlock-details');

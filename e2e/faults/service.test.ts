@@ -4,9 +4,10 @@
 // back, nothing typed or drafted is lost, and the same action works once the
 // fault is gone.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStack, type Stack } from '../harness/stack';
-import { launchBrowser, newPage, screenshotOnFailure, type RecordedPage } from '../harness/browser';
+import { describe, expect, it } from 'vitest';
+import type { Stack } from '../harness/stack';
+import { useStackAndBrowser } from '../harness/suite';
+import { newPage, screenshotOnFailure, type RecordedPage } from '../harness/browser';
 import { box, cards, menu, pressInBox, signIn, typeInto, waitForFeed, zone } from '../journeys/app';
 import { ALL_FAULTS, injectFault, TRANSPORT_FAULTS, type Fault } from './faults';
 
@@ -19,14 +20,10 @@ const EMPLOYER = { login: 'institut.brennac', password: 'Brennac-2026' };
 let stack: Stack;
 let browser: Browser;
 
-beforeAll(async () => {
   // Many sign-ins of the same accounts: the rate limit has a test of its own.
-  stack = await startStack({ signInLimit: 1000 });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
+useStackAndBrowser({ signInLimit: 1000 }, (s, b) => {
+  stack = s;
+  browser = b;
 });
 
 interface App extends RecordedPage {

@@ -4,9 +4,10 @@
 // script tampered with, missing or slow: a tampered one never runs, and the
 // app starts in every case.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStack, type Stack } from '../harness/stack';
-import { launchBrowser, newPage, screenshotOnFailure, type RecordedPage } from '../harness/browser';
+import { describe, expect, it } from 'vitest';
+import type { Stack } from '../harness/stack';
+import { useStackAndBrowser } from '../harness/suite';
+import { newPage, screenshotOnFailure, type RecordedPage } from '../harness/browser';
 import { cards, menu, signIn, waitForFeed, zone } from '../journeys/app';
 
 const PERSISTENT_KEYS = [
@@ -33,13 +34,9 @@ const CONTROL_PATH = '/brinzel/site/res/js/xavro/controlMobile.js';
 let stack: Stack;
 let browser: Browser;
 
-beforeAll(async () => {
-  stack = await startStack({ signInLimit: 1000 });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
+useStackAndBrowser({ signInLimit: 1000 }, (s, b) => {
+  stack = s;
+  browser = b;
 });
 
 async function open(init?: () => void): Promise<RecordedPage> {

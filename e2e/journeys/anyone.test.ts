@@ -2,9 +2,10 @@
 // opens a card's pictures in the viewer, marks a favourite that survives a
 // reload, shares the app, reads the about page and comes back.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStack, type Stack } from '../harness/stack';
-import { launchBrowser, screenshotOnFailure } from '../harness/browser';
+import { describe, expect, it } from 'vitest';
+import type { Stack } from '../harness/stack';
+import { useStackAndBrowser } from '../harness/suite';
+import { screenshotOnFailure } from '../harness/browser';
 import { cards, expectCleanRun, menu, openApp, PHONE, waitForFeed, WIDE } from './app';
 
 const PUBLICATIONS = 20;
@@ -12,13 +13,9 @@ const PUBLICATIONS = 20;
 let stack: Stack;
 let browser: Browser;
 
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
+useStackAndBrowser({}, (s, b) => {
+  stack = s;
+  browser = b;
 });
 
 async function allCards(page: Page): Promise<void> {

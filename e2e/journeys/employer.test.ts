@@ -4,9 +4,10 @@
 // platform's page, sees it "Payé" after the next refresh, and files the
 // following month from the same draft.
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStack, type Stack } from '../harness/stack';
-import { launchBrowser, screenshotOnFailure } from '../harness/browser';
+import { describe, expect, it } from 'vitest';
+import type { Stack } from '../harness/stack';
+import { useStackAndBrowser } from '../harness/suite';
+import { screenshotOnFailure } from '../harness/browser';
 import { box, closeZone, expectCleanRun, historyEntries, menu, openApp, pressInBox, signIn, typeInto, zone } from './app';
 
 const EMPLOYER = { login: 'boulangerie.orvane', password: 'Orvane-2026', raisonSociale: 'Boulangerie Orvane SARL' };
@@ -20,13 +21,9 @@ const COMMENT = 'Prime de fin d’année incluse pour Ilona.';
 let stack: Stack;
 let browser: Browser;
 
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
+useStackAndBrowser({}, (s, b) => {
+  stack = s;
+  browser = b;
 });
 
 async function addEmployee(page: Page, e: (typeof STAFF)[number]): Promise<void> {

@@ -3,9 +3,10 @@
 // and signs out; a voluntary insured person subscribes, signs in, pays a
 // monthly contribution through "Cotiser" and finds it in the history.
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStack, type Stack } from '../harness/stack';
-import { launchBrowser, screenshotOnFailure } from '../harness/browser';
+import { describe, expect, it } from 'vitest';
+import type { Stack } from '../harness/stack';
+import { useStackAndBrowser } from '../harness/suite';
+import { screenshotOnFailure } from '../harness/browser';
 import { box, closeZone, expectCleanRun, historyEntries, menu, openApp, openMenu, pressInBox, signIn, typeInto, zone } from './app';
 
 const ACTIVATED =
@@ -19,13 +20,9 @@ const VOLUNTEER = { matricule: 'V-1972-0000931', nom: 'Sélène Orvath', passwor
 let stack: Stack;
 let browser: Browser;
 
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
+useStackAndBrowser({}, (s, b) => {
+  stack = s;
+  browser = b;
 });
 
 describe('a worker', () => {
