@@ -102,26 +102,34 @@ export function refreshHistoryList(): void {
   );
 }
 
-export function refreshHistoryListTravailleur(): void {
+/**
+ * Fetches the signed-in user's history afresh and hands it to `render` with
+ * the emptied list; an answer for someone no longer signed in fills nothing.
+ */
+function loadHistory(render: (list: unknown[], user: ServiceRecord, el: HTMLElement | null) => void): void {
   setResumeImage(IMG_LOADING);
   const user = app.xavro.getUserConnected();
   const who = identity(user);
   app.xavro.getListHistoryCommands(
     (list) => {
-      if (!stillSignedIn(who)) return;
-      const el = emptyList();
-      for (const r of sortById(list)) {
-        if (isRecord(r) && (Number(r.Rang) > 0 || hasMois(r))) appendEntry(el, r);
-      }
-      fillResume(insuredResume(user, app.xavro.getSimulation()), '12px');
-      if (user.categorie === CATEGORIE_VOLONTAIRE) setResumeImage(IMG_TRAVAILLEUR);
-      else if (user.categorie === CATEGORIE_TRAVAILLEUR) setResumeImage(IMG_SERVICE);
+      if (stillSignedIn(who)) render(list, user, emptyList());
     },
     () => {
       if (stillSignedIn(who)) hideResumeImage();
     },
     true,
   );
+}
+
+export function refreshHistoryListTravailleur(): void {
+  loadHistory((list, user, el) => {
+    for (const r of sortById(list)) {
+      if (isRecord(r) && (Number(r.Rang) > 0 || hasMois(r))) appendEntry(el, r);
+    }
+    fillResume(insuredResume(user, app.xavro.getSimulation()), '12px');
+    if (user.categorie === CATEGORIE_VOLONTAIRE) setResumeImage(IMG_TRAVAILLEUR);
+    else if (user.categorie === CATEGORIE_TRAVAILLEUR) setResumeImage(IMG_SERVICE);
+  });
 }
 
 export function refreshHistoryListAssureVolontaire(): void {
@@ -129,34 +137,23 @@ export function refreshHistoryListAssureVolontaire(): void {
 }
 
 export function refreshHistoryListEmployeur(): void {
-  setResumeImage(IMG_LOADING);
-  const user = app.xavro.getUserConnected();
-  const who = identity(user);
-  app.xavro.getListHistoryCommands(
-    (list) => {
-      if (!stillSignedIn(who)) return;
-      const el = emptyList();
-      let inProgress = 0;
-      let current: ServiceRecord | null = null;
-      const sorted = sortById(list);
-      for (const r of sorted) {
-        if (!isRecord(r) || r.libelle === undefined || r.libelle === null || r.libelle === '') continue;
-        appendEntry(el, r);
-        if (r.status !== STATUS_PAYE && r.status !== STATUS_ATTENTE_VALIDATION) {
-          inProgress += 1;
-          current = r;
-        }
+  loadHistory((list, user, el) => {
+    let inProgress = 0;
+    let current: ServiceRecord | null = null;
+    const sorted = sortById(list);
+    for (const r of sorted) {
+      if (!isRecord(r) || r.libelle === undefined || r.libelle === null || r.libelle === '') continue;
+      appendEntry(el, r);
+      if (r.status !== STATUS_PAYE && r.status !== STATUS_ATTENTE_VALIDATION) {
+        inProgress += 1;
+        current = r;
       }
-      if (!current && isRecord(sorted[0])) current = sorted[0];
-      fillResume(employerResume(user, inProgress, current), '35px');
-      const status = current ? text(current.status) : '';
-      if (current && Object.hasOwn(STATUS_PICTURES, status)) setResumeImage(STATUS_PICTURES[status]!);
-      else hideResumeImage();
-    },
-    () => {
-      if (stillSignedIn(who)) hideResumeImage();
-    },
-    true,
-  );
+    }
+    if (!current && isRecord(sorted[0])) current = sorted[0];
+    fillResume(employerResume(user, inProgress, current), '35px');
+    const status = current ? text(current.status) : '';
+    if (current && Object.hasOwn(STATUS_PICTURES, status)) setResumeImage(STATUS_PICTURES[status]!);
+    else hideResumeImage();
+  });
   armHourlyRefresh();
 }
