@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KEY_USER } from '../storage/keys';
 import { gotoCreateTravailleur } from '../screens/navigation';
-import { byId, input, isShown, settle, setUpPage, styledAlerts, tap, tearDownPage, type, type Setup } from './fixture';
+import { byId, CONNECTION_MESSAGE, formDriver, input, isShown, settle, setUpPage, styledAlerts, tap, tearDownPage, type, type Setup } from './fixture';
 
 const FIELDS = {
   matricule: 'creation-travailleur-matricule',
@@ -28,7 +28,7 @@ const OK =
   'Votre compte Individuel assuré a été créé. Vous pouvez maintenant vous connecter et observer vos cotisations. Un mail vous a été envoyé. Bienvenue.';
 const FAILED =
   "Votre compte Individuel assuré n'a pas pu être créé. Peut-être existe-t-il déjà. Vérifiez vos informations et votre matricule, ou réessayez à partir du site internet (www.xavro.example).";
-const CONNECTION = 'Une connexion internet est nécessaire. Vérifiez votre connexion..';
+const CONNECTION = CONNECTION_MESSAGE;
 
 let s: Setup;
 beforeEach(() => {
@@ -36,16 +36,7 @@ beforeEach(() => {
 });
 afterEach(tearDownPage);
 
-function fill(values: Partial<Record<Field, string>> = {}): void {
-  for (const [name, id] of Object.entries(FIELDS)) type(id, { ...VALID, ...values }[name as Field]);
-}
-function values(): string[] {
-  return Object.values(FIELDS).map((id) => input(id).value);
-}
-async function submit(): Promise<void> {
-  tap('btn-creation-travailleur-cmd');
-  await settle();
-}
+const { fill, values, submit } = formDriver(FIELDS, VALID, 'btn-creation-travailleur-cmd');
 
 describe('the activation field rules', () => {
   it.each<{ field: Field; value: string }>([

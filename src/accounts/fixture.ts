@@ -178,3 +178,22 @@ export function menuItems(): string[] {
 export function styledAlerts(): string[] {
   return [...document.querySelectorAll('.xavro-box-content')].map((el) => el.textContent ?? '');
 }
+
+/** the transport-failure message, written out here so a change of it in the code shows */
+export const CONNECTION_MESSAGE = 'Une connexion internet est nécessaire. Vérifiez votre connexion..';
+
+/** Types into a dialog's fields (valid values unless told otherwise), reads them back and taps its button. */
+export function formDriver<F extends string>(fields: Record<F, string>, valid: Record<F, string>, buttonId: string) {
+  return {
+    fill(values: Partial<Record<F, string>> = {}): void {
+      for (const [name, id] of Object.entries(fields) as Array<[F, string]>) type(id, { ...valid, ...values }[name]);
+    },
+    values(): string[] {
+      return (Object.values(fields) as string[]).map((id) => input(id).value);
+    },
+    async submit(): Promise<void> {
+      tap(buttonId);
+      await settle();
+    },
+  };
+}

@@ -5,6 +5,7 @@ import {
   byId,
   input,
   isShown,
+  CONNECTION_MESSAGE,
   menuItems,
   recordingDevice,
   settle,
@@ -20,7 +21,7 @@ import {
 const employer = { raisonSociale: 'Bois & Fer', matricule: 'E-100200', hashSession: 'h-emp', categorie: 'Employeur' };
 const worker = { nomAssure: 'Ndongo', matricule: '111111111-0001', hashSession: 'h-wrk', categorie: 'Travailleur' };
 const volunteer = { nomAssure: 'Awa', matricule: 'V-2024-000017', hashSession: 'h-vol', categorie: 'Assuré volontaire' };
-const CONNECTION = 'Une connexion internet est nécessaire. Vérifiez votre connexion..';
+const CONNECTION = CONNECTION_MESSAGE;
 const SIGNED_OUT_MENU = ['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos'];
 
 let s: Setup;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { byId, input, settle, setUpPage, styledAlerts, tap, tearDownPage, type, type Setup } from './fixture';
+import { byId, CONNECTION_MESSAGE, formDriver, input, settle, setUpPage, styledAlerts, tap, tearDownPage, type Setup } from './fixture';
 
 const FIELDS = {
   nom: 'creation-volontaire-nom',
@@ -32,7 +32,7 @@ const OK =
   "Votre demande de souscription à l'assurance volontaire XAVRO a été enregistré. Un mail vous a été envoyé pour la suite des formalités. Bienvenue.";
 const FAILED =
   "Votre demande de souscription n'a pas abouti. Si le problème persiste, pensez à nous écrire à l'adresse souscription@xavro.example.";
-const CONNECTION = 'Une connexion internet est nécessaire. Vérifiez votre connexion..';
+const CONNECTION = CONNECTION_MESSAGE;
 
 let s: Setup;
 beforeEach(() => {
@@ -40,16 +40,7 @@ beforeEach(() => {
 });
 afterEach(tearDownPage);
 
-function fill(values: Partial<Record<Field, string>> = {}): void {
-  for (const [name, id] of Object.entries(FIELDS)) type(id, { ...VALID, ...values }[name as Field]);
-}
-function values(): string[] {
-  return Object.values(FIELDS).map((id) => input(id).value);
-}
-async function submit(): Promise<void> {
-  tap('btn-creation-volontaire-cmd');
-  await settle();
-}
+const { fill, values, submit } = formDriver(FIELDS, VALID, 'btn-creation-volontaire-cmd');
 
 describe('the subscription field rules', () => {
   it.each<{ field: Field; value: string }>([
