@@ -105,11 +105,13 @@ describe('image viewer', () => {
 describe('sanitizeCaption', () => {
   it.each([
     { markup: '<b>T</b> <i>G</i>, d', html: '<b>T</b> <i>G</i>, d' },
-    { markup: '<b><img src=x ' + 'onerror' + '="alert(1)">T</b>', html: '<b>T</b>' },
-    { markup: '<script>alert(1)</script>ok', html: 'alert(1)ok' },
-    { markup: '<a href="' + 'java' + 'script:x" title="t">lien</a>', html: 'lien' },
+    { markup: '<b><img src=x ' + 'onerror' + '="alert(1)">T</b>', html: '<b>&lt;img src=x ' + 'onerror' + '="alert(1)"&gt;T</b>' },
+    { markup: '<script>alert(1)</script>ok', html: '&lt;script&gt;alert(1)&lt;/script&gt;ok' },
+    { markup: '<a href="' + 'java' + 'script:x" title="t">lien</a>', html: '&lt;a href="' + 'java' + 'script:x" title="t"&gt;lien&lt;/a&gt;' },
     { markup: '1 < 2 & 3', html: '1 &lt; 2 &amp; 3' },
-  ])('keeps only text, bold and italic of $markup', ({ markup, html }) => {
+    { markup: '<details open ' + 'ontoggle' + '=x><b>a</i>b</b></b>', html: '&lt;details open ' + 'ontoggle' + '=x&gt;<b>a&lt;/i&gt;b</b>&lt;/b&gt;' },
+    { markup: '<I>x</I> <b><i>y</i>', html: '<i>x</i> <b><i>y</i></b>' },
+  ])('keeps only text, bold and italic of $markup, the rest as text', ({ markup, html }) => {
     const div = document.createElement('div');
     div.appendChild(sanitizeCaption(markup));
     expect(div.innerHTML).toBe(html);

@@ -71,24 +71,28 @@ function button(cls: string, label: string, text: string): HTMLButtonElement {
   return b;
 }
 
-/** keeps text, bold and italic from a caption; everything else becomes plain text */
+const CAPTION_TAG = /(<\/?(?:b|i|strong|em)>)/i;
+
+/**
+ * Keeps text, bold and italic from a caption; everything else, tags included,
+ * stays plain text. The caption is never handed to an HTML parser: even an
+ * inert parse of a hostile publication text makes some elements fire events.
+ */
 export function sanitizeCaption(markup: string): DocumentFragment {
-  const parsed = new DOMParser().parseFromString(`<body>${markup}</body>`, 'text/html').body;
   const out = document.createDocumentFragment();
-  const copy = (from: Node, to: Node) => {
-    from.childNodes.forEach((child) => {
-      if (child.nodeType === Node.TEXT_NODE) to.appendChild(document.createTextNode(child.textContent ?? ''));
-      else if (child instanceof Element) {
-        const tag = child.tagName.toLowerCase();
-        if (tag === 'b' || tag === 'i' || tag === 'strong' || tag === 'em') {
-          const kept = document.createElement(tag);
-          copy(child, kept);
-          to.appendChild(kept);
-        } else copy(child, to);
-      }
-    });
-  };
-  copy(parsed, out);
+  const open: Array<{ tag: string; node: Node }> = [{ tag: '', node: out }];
+  for (const part of String(markup ?? '').split(CAPTION_TAG)) {
+    if (!part) continue;
+    const m = /^<(\/?)(b|i|strong|em)>$/i.exec(part);
+    const top = open[open.length - 1]!;
+    const tag = m ? m[2]!.toLowerCase() : '';
+    if (m && !m[1]) {
+      const kept = document.createElement(tag);
+      top.node.appendChild(kept);
+      open.push({ tag, node: kept });
+    } else if (m && open.length > 1 && top.tag === tag) open.pop();
+    else top.node.appendChild(document.createTextNode(part));
+  }
   return out;
 }
 
