@@ -14,6 +14,7 @@ import path from 'node:path';
 import { build } from 'vite';
 import { chromium } from 'playwright-core';
 import { loadProfile } from '../scripts/profiles.ts';
+import { RENDERING_EVENTS } from './trace';
 
 const root = path.resolve(import.meta.dirname, '..');
 const www = path.join(root, 'www');
@@ -82,27 +83,12 @@ interface TraceEvent {
   tid: number;
 }
 
-/**
- * What a part's task spends outside script, as the browser's own profiler
- * sorts it: style, layout-tree building and layout (forced by measuring the
- * wrappers), markup parsing and resource requests (loading).
- */
-const RENDERING = new Set([
-  'Document::UpdateStyleAndLayout',
-  'Layout',
-  'UpdateLayoutTree',
-  'Document::rebuildLayoutTree',
-  'HTMLDocumentParser::append',
-  'ParseHTML',
-  'ResourceFetcher::requestResource',
-  'ParseAuthorStyleSheet',
-]);
 
 /** scripting time of each part: the span between its two marks less the rendering work inside it */
 function scriptingTimes(events: TraceEvent[], parts: number): number[] {
   const marks = new Map<string, TraceEvent>();
   for (const e of events) if (e.name.startsWith('feed-part-')) marks.set(e.name, e);
-  const rendering = events.filter((e) => e.ph === 'X' && RENDERING.has(e.name)).sort((a, b) => a.ts - b.ts);
+  const rendering = events.filter((e) => e.ph === 'X' && RENDERING_EVENTS.has(e.name)).sort((a, b) => a.ts - b.ts);
   const out: number[] = [];
   for (let i = 0; i < parts; i++) {
     const start = marks.get(`feed-part-${i}-start`);
@@ -177,7 +163,7 @@ export async function runFeedBench(opts: FeedBenchOptions = {}): Promise<FeedBen
       const partDelay = opts.realTime || n < 1000 ? 1000 : 100;
       const events: TraceEvent[] = [];
       cdp.on('Tracing.dataCollected', (d: unknown) => {
-        for (const e of (d as { value: TraceEvent[] }).value) if (RENDERING.has(e.name) || e.name.startsWith('feed-part-')) events.push(e);
+        for (const e of (d as { value: TraceEvent[] }).value) if (RENDERING_EVENTS.has(e.name) || e.name.startsWith('feed-part-')) events.push(e);
       });
       await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink.user_timing,blink', transferMode: 'ReportEvents' });
       const result = await page.evaluate(([count, delay]) => window.runFeed(count!, delay!), [n, partDelay]);

@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { startStack } from '../e2e/harness/stack';
+import { RENDERING_EVENTS } from './trace';
 
 export const BUDGETS = {
   /** the main page file's JS and CSS together, gzip */
@@ -61,17 +62,6 @@ const SCRIPTING = new Set([
   'RunMicrotasks',
   'XHRReadyStateChange',
   'V8.Execute',
-]);
-/** work inside a script's span that the profiler files under rendering or loading */
-const RENDERING = new Set([
-  'Document::UpdateStyleAndLayout',
-  'Layout',
-  'UpdateLayoutTree',
-  'Document::rebuildLayoutTree',
-  'HTMLDocumentParser::append',
-  'ParseHTML',
-  'ParseAuthorStyleSheet',
-  'ResourceFetcher::requestResource',
 ]);
 
 type Span = [number, number];
@@ -172,7 +162,7 @@ async function oneRun(browser: Browser, pageUrl: string): Promise<StartupRun> {
   const from = nav.ts;
   const complete = main.filter((e) => e.ph === 'X' && e.dur !== undefined);
   const script = union(clip(complete.filter((e) => SCRIPTING.has(e.name)).map((e) => [e.ts, e.ts + e.dur!]), from, first.ts));
-  const rendering = union(clip(complete.filter((e) => RENDERING.has(e.name)).map((e) => [e.ts, e.ts + e.dur!]), from, first.ts));
+  const rendering = union(clip(complete.filter((e) => RENDERING_EVENTS.has(e.name)).map((e) => [e.ts, e.ts + e.dur!]), from, first.ts));
   const tasks = complete.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
   const longest = (to: number) =>
     Math.max(0, ...tasks.filter((e) => e.ts + e.dur! >= from && e.ts <= to).map((e) => e.dur! / 1000));
