@@ -9,6 +9,7 @@ import { platform, type Device } from '../platform/device';
 import type { App } from '../core/app';
 import { bindActions } from '../platform/actions';
 import { accountsActions } from './actions';
+import { accountsTapActions } from './tap-actions';
 
 export interface Moves {
   /** ids of the links followed, in order */
@@ -112,7 +113,7 @@ export function setUpPage(): Setup {
   const moves = recordingKit();
   const fund = fakeFund();
   const app = createObjects();
-  unbind = bindActions(document, accountsActions);
+  unbind = bindActions(document, { ...accountsActions, ...accountsTapActions });
   return { app, moves, fund, alerts };
 }
 
@@ -161,8 +162,8 @@ export function byId(id: string): HTMLElement {
  */
 export function isShown(el: Element | null): boolean {
   for (let e = el as HTMLElement | null; e; e = e.parentElement) {
-    if (e.hidden || e.style.display === 'none') return false;
     if (e.dataset.role) break;
+    if (e.hidden || e.style.display === 'none') return false;
   }
   return !!el;
 }
