@@ -257,7 +257,8 @@ function attachScrollHandler(): void {
 
 /**
  * Frame registration: prepareInit runs on the device's ready signal (phone)
- * or once the document is ready (web); the scroll handler is attached first.
+ * or in the task after the document is ready (web); the scroll handler is
+ * attached first.
  */
 export function registerFrame(hooks: PageHooks): void {
   frame.hooks = hooks;
@@ -271,7 +272,9 @@ export function registerFrame(hooks: PageHooks): void {
   whenDocumentReady(() => {
     step('page values', () => writePageValues());
     attachScrollHandler();
-    if (!platform.mobile) prepareInit();
+    // In a task of its own: the browser may paint what the scripts have set up
+    // so far before the page is built.
+    if (!platform.mobile) setTimeout(prepareInit, 0);
   });
   if (platform.mobile) {
     const d = device();

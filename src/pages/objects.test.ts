@@ -47,11 +47,13 @@ describe('the five objects of a page', () => {
 });
 
 describe('frame registration', () => {
-  it('runs the frame at once on a ready document in web mode', () => {
+  it('runs the frame in the next task on a ready document in web mode', async () => {
     createObjects();
     const init = vi.fn();
     registerFrame({ onInitPage: init });
     expect(platform.mobile).toBe(false);
+    expect(init).not.toHaveBeenCalled();
+    await new Promise((done) => setTimeout(done, 0));
     expect(init).toHaveBeenCalledOnce();
     expect(frame.widthReference).toBe(window.innerWidth);
   });
