@@ -1,7 +1,9 @@
 // Start-up benchmark: the web build of the main page file on the stand-in
 // stack, opened ten times in a fresh headless Chromium profile at a 4× CPU
 // slow-down. For each run, from a trace of the page:
-//   - the bytes of JS and CSS the page loads, raw and gzip (pictures excluded);
+//   - the bytes of JS and CSS the page loads by its first card, raw and gzip
+//     (pictures excluded), and apart from them the code it fetches later, when
+//     idle or on the user's first touch;
 //   - the scripting time and the JS heap from navigation to the first card placed;
 //   - the longest task from navigation to the first card, and to the last card
 //     of the feed's parts.
@@ -40,6 +42,9 @@ export interface StartupRun {
   cssRaw: number;
   cssGzip: number;
   files: string[];
+  laterJsRaw: number;
+  laterJsGzip: number;
+  laterFiles: string[];
   scriptingMs: number;
   heapMB: number;
   longestTaskToFirstCardMs: number;
@@ -103,6 +108,8 @@ async function oneRun(browser: Browser, pageUrl: string): Promise<StartupRun> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
   const bodies: { url: string; type: 'js' | 'css'; body: Buffer }[] = [];
+  // Which files had arrived when the first card was placed (the page's own record).
+  let startFiles: Set<string> = new Set();
   page.on('response', async (res) => {
     const kind = res.request().resourceType();
     if (kind !== 'script' && kind !== 'stylesheet') return;
@@ -120,6 +127,9 @@ async function oneRun(browser: Browser, pageUrl: string): Promise<StartupRun> {
       if (n > 0 && !seen.first) {
         seen.first = true;
         performance.mark('bench-first-card');
+        (window as unknown as { __benchStartFiles?: string[] }).__benchStartFiles = performance
+          .getEntriesByType('resource')
+          .map((e) => e.name);
       }
       const expected = (window as unknown as { __benchCards?: number }).__benchCards ?? 20;
       if (n >= expected && !seen.last) {
@@ -146,6 +156,7 @@ async function oneRun(browser: Browser, pageUrl: string): Promise<StartupRun> {
   )?.value;
   await page.waitForFunction(() => performance.getEntriesByName('bench-last-card').length > 0, null, { timeout: 30000 });
   const firstCardMs = await page.evaluate(() => performance.getEntriesByName('bench-first-card')[0]!.startTime);
+  startFiles = new Set(await page.evaluate(() => (window as unknown as { __benchStartFiles?: string[] }).__benchStartFiles ?? []));
   const traced = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
   await cdp.send('Tracing.end');
   await traced;
@@ -167,14 +178,20 @@ async function oneRun(browser: Browser, pageUrl: string): Promise<StartupRun> {
   const longest = (to: number) =>
     Math.max(0, ...tasks.filter((e) => e.ts + e.dur! >= from && e.ts <= to).map((e) => e.dur! / 1000));
 
-  const sum = (type: 'js' | 'css', gz: boolean) =>
-    bodies.filter((b) => b.type === type).reduce((n, b) => n + (gz ? gzipSync(b.body, { level: 9 }).length : b.body.length), 0);
+  const atStart = bodies.filter((b) => startFiles.has(b.url));
+  const later = bodies.filter((b) => !startFiles.has(b.url));
+  const sum = (list: typeof bodies, type: 'js' | 'css', gz: boolean) =>
+    list.filter((b) => b.type === type).reduce((n, b) => n + (gz ? gzipSync(b.body, { level: 9 }).length : b.body.length), 0);
+  const names = (list: typeof bodies) => list.map((b) => `${b.type} ${(b.body.length / 1024).toFixed(1)} KB ${new URL(b.url).pathname}`);
   return {
-    jsRaw: sum('js', false),
-    jsGzip: sum('js', true),
-    cssRaw: sum('css', false),
-    cssGzip: sum('css', true),
-    files: bodies.map((b) => `${b.type} ${(b.body.length / 1024).toFixed(1)} KB ${new URL(b.url).pathname}`),
+    jsRaw: sum(atStart, 'js', false),
+    jsGzip: sum(atStart, 'js', true),
+    cssRaw: sum(atStart, 'css', false),
+    cssGzip: sum(atStart, 'css', true),
+    files: names(atStart),
+    laterJsRaw: sum(later, 'js', false) + sum(later, 'css', false),
+    laterJsGzip: sum(later, 'js', true) + sum(later, 'css', true),
+    laterFiles: names(later),
     scriptingMs: minus(script, rendering) / 1000,
     heapMB: (heap ?? 0) / 1048576,
     longestTaskToFirstCardMs: longest(first.ts),
@@ -185,7 +202,7 @@ async function oneRun(browser: Browser, pageUrl: string): Promise<StartupRun> {
 
 export interface StartupResult {
   runs: StartupRun[];
-  median: Omit<StartupRun, 'files'>;
+  median: Omit<StartupRun, 'files' | 'laterFiles'>;
 }
 
 export async function runStartupBench(opts: { runs?: number; log?: (line: string) => void } = {}): Promise<StartupResult> {
@@ -200,12 +217,14 @@ export async function runStartupBench(opts: { runs?: number; log?: (line: string
     await browser.close();
     await stack.stop();
   }
-  const pick = (k: keyof Omit<StartupRun, 'files'>) => median(runs.map((r) => r[k]));
+  const pick = (k: keyof Omit<StartupRun, 'files' | 'laterFiles'>) => median(runs.map((r) => r[k]));
   const m = {
     jsRaw: pick('jsRaw'),
     jsGzip: pick('jsGzip'),
     cssRaw: pick('cssRaw'),
     cssGzip: pick('cssGzip'),
+    laterJsRaw: pick('laterJsRaw'),
+    laterJsGzip: pick('laterJsGzip'),
     scriptingMs: pick('scriptingMs'),
     heapMB: pick('heapMB'),
     longestTaskToFirstCardMs: pick('longestTaskToFirstCardMs'),
@@ -216,10 +235,12 @@ export async function runStartupBench(opts: { runs?: number; log?: (line: string
   const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
   const gz = (m.jsGzip + m.cssGzip) / 1024;
   log(`start-up of the main page file, ${CPU_SLOWDOWN}× CPU slow-down, median of ${count} runs`);
-  log('  files loaded (first run): ' + runs[0]!.files.join('; '));
+  log('  files loaded by the first card (first run): ' + runs[0]!.files.join('; '));
   log(`  JS   ${kb(m.jsRaw)} raw, ${kb(m.jsGzip)} gzip`);
   log(`  CSS  ${kb(m.cssRaw)} raw, ${kb(m.cssGzip)} gzip`);
   log(`  JS + CSS gzip                 ${gz.toFixed(1)} KB     budget < ${BUDGETS.transferGzipKB} KB   ${verdict(gz < BUDGETS.transferGzipKB)}`);
+  log(`  fetched later, when idle or at the first touch: ${kb(m.laterJsRaw)} raw, ${kb(m.laterJsGzip)} gzip (no budget)`);
+  log('    ' + (runs[0]!.laterFiles.join('; ') || 'none'));
   log(`  scripting to the first card   ${r1(m.scriptingMs)} ms     budget < ${BUDGETS.startupScriptingMs} ms   ${verdict(m.scriptingMs < BUDGETS.startupScriptingMs)}`);
   log(`  longest task to the first card ${r1(m.longestTaskToFirstCardMs)} ms    budget ≤ ${BUDGETS.longestTaskMs} ms   ${verdict(m.longestTaskToFirstCardMs <= BUDGETS.longestTaskMs)}`);
   log(`  longest task to the last card  ${r1(m.longestTaskToLastCardMs)} ms    budget ≤ ${BUDGETS.longestTaskMs} ms   ${verdict(m.longestTaskToLastCardMs <= BUDGETS.longestTaskMs)}`);

@@ -1,6 +1,7 @@
 // Runs before every unit and DOM test file: each test starts with empty
 // stores, no cookies, no open box and the page in web mode.
-import { afterEach } from 'vitest';
+import { afterEach, beforeAll } from 'vitest';
+import { loadAllDeferred } from '../src/platform/deferred';
 import { closeAllBoxes } from '../src/platform/boxes';
 import { platform } from '../src/platform/device';
 import { stopSlogan } from '../src/core/frame';
@@ -13,6 +14,9 @@ function clearCookies(): void {
     if (name) document.cookie = `${name}=; max-age=0; path=/`;
   }
 }
+
+// The code a tap fetches on demand is there from the start, so taps act at once.
+beforeAll(() => loadAllDeferred());
 
 afterEach(() => {
   localStorage.clear();

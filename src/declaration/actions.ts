@@ -1,4 +1,5 @@
 // Actions of this subsystem bound to the markup by name (data-action, data-change).
+// The forms' actions are in tap-actions.ts, fetched on the first tap.
 import type { ActionMap } from '../platform/actions';
 import { removeInDraft } from './draft';
 import {
@@ -9,13 +10,9 @@ import {
   showInformationImportantInPanier,
 } from './draft-view';
 import { localiserGPS, saveCommentDraft } from './draft-infos';
-import { validerFormCotisation } from './employee-form';
-import { initFormTeledeclaration } from './declaration-form';
-import { validerFormTeledeclaration } from './submission';
 import { showEffectAddInDraf } from './draft-effect';
 
 export const declarationActions: ActionMap = {
-  validerFormCotisation: () => validerFormCotisation(),
   removeInDraft: (el) => removeInDraft(el.dataset.matricule ?? ''),
   refreshHtmlDraftInfos: () => refreshHtmlDraftInfos(),
   localiserGPS: () => localiserGPS(),
@@ -25,6 +22,4 @@ export const declarationActions: ActionMap = {
   openBlockListDraft: () => openBlockListDraft(),
   showInformationImportantInPanier: () => showInformationImportantInPanier(),
   showEffectAddInDraf: () => showEffectAddInDraf(),
-  initFormTeledeclaration: () => initFormTeledeclaration(),
-  validerFormTeledeclaration: () => validerFormTeledeclaration(),
 };

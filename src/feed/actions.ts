@@ -1,6 +1,6 @@
 // Actions of this subsystem bound to the markup by name (data-action, data-change).
 import type { ActionMap } from '../platform/actions';
-import { openViewer } from '../platform/viewer';
+import { openFeedViewer } from './viewer-module';
 import { setFavory } from './card';
 import { openMenuSearch } from './search';
 import { searchPublications } from './hooks';
@@ -11,7 +11,7 @@ export const feedActions: ActionMap = {
     if (card) setFavory(card, el.dataset.fav === 'true');
   },
   openViewer: (el) => {
-    if (el instanceof HTMLAnchorElement) openViewer(el, el.dataset.group);
+    if (el instanceof HTMLAnchorElement) openFeedViewer(el, el.dataset.group);
   },
   searchPublications: () => searchPublications(),
   openMenuSearch: () => openMenuSearch(),

@@ -8,12 +8,10 @@ import type { ServiceRecord } from '../core/varnoli-core';
 import { refreshHistoryList } from '../history/refresh';
 import { refreshHtmlDraftInfos } from '../declaration/draft-view';
 import { showDraftCounters } from '../declaration/draft-counters';
-import { isViewerSetUp, setupViewer } from '../platform/viewer';
+import { setupFeedViewer } from './viewer-module';
 import { fireLazy } from '../platform/lazy';
 import { CORE_ID, feed, refreshProductList } from './layout';
 import { IMAGES_REQUESTED } from './slide';
-import { DEFAULT_PICTURE } from './card';
-import { VIEWER_SETTINGS } from './viewer-settings';
 
 export const LOADING_ID = 'page-loading';
 export const FIRST_PICTURES_DELAY = 3000;
@@ -50,9 +48,7 @@ function refreshHistory(): void {
 }
 
 export function onInitPage(): void {
-  step(() => {
-    if (!isViewerSetUp()) setupViewer(VIEWER_SETTINGS, app.xavro.getContextRoot() + DEFAULT_PICTURE);
-  });
+  step(() => setupFeedViewer());
   setCoreVisible(false);
   step(() => setCurrentPage('index'));
   step(() =>

@@ -3,6 +3,7 @@ import { app } from '../core/app';
 import { bindActions } from '../platform/actions';
 import { KEY_HISTORY } from '../storage/keys';
 import { historyActions } from './actions';
+import { historyTapActions } from './tap-actions';
 import { refreshHistoryList } from './refresh';
 import { EMPLOYEUR, TRAVAILLEUR, el, entryIds, resumeImage, pendingTimers, signIn, startHistoryZone, stopHistoryZone, type FakeService } from './history-fixture';
 
@@ -158,7 +159,7 @@ describe('the pay button', () => {
   let unbind: () => void;
   beforeEach(() => {
     open = vi.spyOn(window, 'open').mockImplementation(() => null);
-    unbind = bindActions(document, historyActions);
+    unbind = bindActions(document, { ...historyActions, ...historyTapActions });
   });
   afterEach(() => {
     unbind();

@@ -4,21 +4,10 @@ import { app } from '../core/app';
 import type { ServiceRecord } from '../core/varnoli-core';
 import { isEmptyAnswer } from '../service/ondri-ws';
 import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
-import { $utils } from '../util/dom';
+import { deferredModule } from '../platform/deferred';
 import { text } from './format';
-import { sortById } from './sort';
-import { getHtmlOfHistoryItem, hasMois } from './entry';
-import { employerResume, insuredResume } from './resume';
-import {
-  HOURLY_REFRESH_MS,
-  IMG_LOADING,
-  IMG_SERVICE,
-  IMG_TRAVAILLEUR,
-  STATUS_ATTENTE_VALIDATION,
-  STATUS_PAYE,
-  STATUS_PICTURES,
-} from './texts';
-import { LIST_ID, LOGIN_ID, emptyList, fillResume, hideClass, hideId, hideResumeImage, setResumeImage, showClass, showId } from './view';
+import { HOURLY_REFRESH_MS, IMG_LOADING } from './texts';
+import { LIST_ID, LOGIN_ID, emptyList, hideClass, hideId, hideResumeImage, setResumeImage, showClass, showId } from './view';
 
 let hourly: ReturnType<typeof setTimeout> | null = null;
 
@@ -52,14 +41,6 @@ function identity(user: ServiceRecord): Identity {
 function stillSignedIn(who: Identity): boolean {
   const now = identity(app.xavro.getUserConnected());
   return now.matricule !== '' && now.matricule === who.matricule && now.hashSession === who.hashSession;
-}
-
-function isRecord(value: unknown): value is ServiceRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function appendEntry(list: HTMLElement | null, record: ServiceRecord): void {
-  $utils(list).appendHtml(getHtmlOfHistoryItem(record));
 }
 
 export function refreshHistoryList(): void {
@@ -102,17 +83,32 @@ export function refreshHistoryList(): void {
   );
 }
 
+/** the code that fills the history zone, fetched beside the first history it shows */
+export const renderModule = deferredModule(() => import('./render'));
+
+type Render = (m: typeof import('./render'), list: unknown[], user: ServiceRecord, el: HTMLElement | null) => void;
+
 /**
  * Fetches the signed-in user's history afresh and hands it to `render` with
  * the emptied list; an answer for someone no longer signed in fills nothing.
  */
-function loadHistory(render: (list: unknown[], user: ServiceRecord, el: HTMLElement | null) => void): void {
+function loadHistory(render: Render): void {
   setResumeImage(IMG_LOADING);
   const user = app.xavro.getUserConnected();
   const who = identity(user);
+  // Fetched while the history is on its way; a failure is told at the answer.
+  renderModule.load().catch(() => undefined);
   app.xavro.getListHistoryCommands(
     (list) => {
-      if (stillSignedIn(who)) render(list, user, emptyList());
+      if (!stillSignedIn(who)) return;
+      renderModule.use(
+        (m) => {
+          if (stillSignedIn(who)) render(m, list, user, emptyList());
+        },
+        () => {
+          if (stillSignedIn(who)) hideResumeImage();
+        },
+      );
     },
     () => {
       if (stillSignedIn(who)) hideResumeImage();
@@ -122,14 +118,7 @@ function loadHistory(render: (list: unknown[], user: ServiceRecord, el: HTMLElem
 }
 
 export function refreshHistoryListTravailleur(): void {
-  loadHistory((list, user, el) => {
-    for (const r of sortById(list)) {
-      if (isRecord(r) && (Number(r.Rang) > 0 || hasMois(r))) appendEntry(el, r);
-    }
-    fillResume(insuredResume(user, app.xavro.getSimulation()), '12px');
-    if (user.categorie === CATEGORIE_VOLONTAIRE) setResumeImage(IMG_TRAVAILLEUR);
-    else if (user.categorie === CATEGORIE_TRAVAILLEUR) setResumeImage(IMG_SERVICE);
-  });
+  loadHistory((m, list, user, el) => m.renderInsuredHistory(list, user, el));
 }
 
 export function refreshHistoryListAssureVolontaire(): void {
@@ -137,23 +126,6 @@ export function refreshHistoryListAssureVolontaire(): void {
 }
 
 export function refreshHistoryListEmployeur(): void {
-  loadHistory((list, user, el) => {
-    let inProgress = 0;
-    let current: ServiceRecord | null = null;
-    const sorted = sortById(list);
-    for (const r of sorted) {
-      if (!isRecord(r) || r.libelle === undefined || r.libelle === null || r.libelle === '') continue;
-      appendEntry(el, r);
-      if (r.status !== STATUS_PAYE && r.status !== STATUS_ATTENTE_VALIDATION) {
-        inProgress += 1;
-        current = r;
-      }
-    }
-    if (!current && isRecord(sorted[0])) current = sorted[0];
-    fillResume(employerResume(user, inProgress, current), '35px');
-    const status = current ? text(current.status) : '';
-    if (current && Object.hasOwn(STATUS_PICTURES, status)) setResumeImage(STATUS_PICTURES[status]!);
-    else hideResumeImage();
-  });
+  loadHistory((m, list, user, el) => m.renderEmployerHistory(list, user, el));
   armHourlyRefresh();
 }

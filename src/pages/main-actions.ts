@@ -1,17 +1,42 @@
 // Every action of the main page file, by the name its markup gives.
-import type { ActionMap } from '../platform/actions';
+import type { Action, ActionMap } from '../platform/actions';
+import { deferredModule } from '../platform/deferred';
 import { screensActions } from '../screens/actions';
 import { accountsActions } from '../accounts/actions';
 import { declarationActions } from '../declaration/actions';
-import { paymentActions } from '../payment/actions';
 import { historyActions } from '../history/actions';
 import { feedActions } from '../feed/actions';
+
+/** the forms' code, fetched on the first tap that needs it */
+export const tapModule = deferredModule(() => import('./tap-actions'));
+
+/** the actions of tap-actions.ts, named here so that the page can bind them before their code arrives */
+export const TAP_ACTION_NAMES = [
+  'validerFormLogin',
+  'gotoHistoryZone',
+  'openProfilEntreprise',
+  'openProfilTravailleur',
+  'openProfilVolontaire',
+  'validerFormSouscription',
+  'doActionPrincipalButton',
+  'validerFormCreationTravailleur',
+  'validerFormCreationAssureVolontaire',
+  'validerFormCotisation',
+  'initFormTeledeclaration',
+  'validerFormTeledeclaration',
+  'validerFormCotisationVolontaire',
+  'payerEnLigne',
+] as const;
+
+function onArrival(name: string): Action {
+  return (el, ev) => tapModule.use((m) => m.tapActions[name]!(el, ev));
+}
 
 export const mainActions: ActionMap = {
   ...screensActions,
   ...accountsActions,
   ...declarationActions,
-  ...paymentActions,
   ...historyActions,
   ...feedActions,
+  ...Object.fromEntries(TAP_ACTION_NAMES.map((name) => [name, onArrival(name)])),
 };

@@ -7,6 +7,7 @@
 // The styled boxes are modal: role "dialog", aria-modal, focus moved onto the
 // first button and given back to where it was when the box closes. While
 // several boxes are open only the topmost one answers the keyboard.
+export { plainAlert } from './alert';
 
 export interface BoxButton {
   label: string;
@@ -43,10 +44,6 @@ export const ALERT_OK = 'Ok';
 
 const stack: Box[] = [];
 let boxCount = 0;
-
-export function plainAlert(text: string): void {
-  window.alert(text);
-}
 
 /** An alert of the app's look; returns at once, the steps after it run while it shows. */
 export function styledAlert(text: string, title: string = DEFAULT_ALERT_TITLE): OpenBox {

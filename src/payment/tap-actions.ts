@@ -1,7 +1,7 @@
-// Actions of this subsystem bound to the markup by name (data-action, data-change).
+// Actions of this subsystem, all reached by a tap only.
 import type { ActionMap } from '../platform/actions';
 import { validerFormCotisationVolontaire } from './volontaire-form';
 
-export const paymentActions: ActionMap = {
+export const paymentTapActions: ActionMap = {
   validerFormCotisationVolontaire: () => validerFormCotisationVolontaire(),
 };

@@ -1,0 +1,44 @@
+// The history zone's login form: its rules, the waiting button and the messages.
+import { app } from '../core/app';
+import { isEmptyAnswer } from '../service/ondri-ws';
+import { plainAlert } from '../platform/alert';
+import { setLoadingButton } from '../util/loading';
+import { checks, validateFields, type FieldRule } from '../util/validation';
+import { refreshHistoryList } from '../history/refresh';
+import { isUserRecord, userField } from './user';
+import { LABEL_CONNEXION, MSG_CONNEXION_REQUISE, MSG_PARAMETRES_INCORRECTS } from './texts';
+import { fieldValue, hideId, setFieldValue, showClass } from './view';
+
+export const LOGIN_RULES: readonly FieldRule[] = [
+  { id: 'connexion-login', checks: [checks.minLength(3)] },
+  { id: 'connexion-password', checks: [checks.minLength(3)] },
+];
+
+export function validerFormLogin(): void {
+  if (!validateFields(LOGIN_RULES)) return;
+  setLoadingButton('connexion-button', false, LABEL_CONNEXION);
+  app.xavro.connexionClient(
+    (answer) => {
+      if (isEmptyAnswer(answer) || !isUserRecord(answer)) {
+        plainAlert(MSG_PARAMETRES_INCORRECTS);
+        setFieldValue('connexion-password', '');
+        setLoadingButton('connexion-button', true, LABEL_CONNEXION);
+        return;
+      }
+      app.session.setHashcodeUserConnected(userField(answer, 'hashSession'));
+      setFieldValue('connexion-login', '');
+      setFieldValue('connexion-password', '');
+      hideId('connexion-container');
+      showClass('onConnected');
+      setLoadingButton('connexion-button', true, LABEL_CONNEXION);
+      refreshHistoryList();
+    },
+    () => {
+      plainAlert(MSG_CONNEXION_REQUISE);
+      setLoadingButton('connexion-button', true, LABEL_CONNEXION);
+      setFieldValue('connexion-password', '');
+    },
+    fieldValue('connexion-login'),
+    fieldValue('connexion-password'),
+  );
+}

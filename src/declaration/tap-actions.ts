@@ -1,0 +1,12 @@
+// Actions of this subsystem that only a tap reaches: the employee form, the
+// declaration form and its submission.
+import type { ActionMap } from '../platform/actions';
+import { validerFormCotisation } from './employee-form';
+import { initFormTeledeclaration } from './declaration-form';
+import { validerFormTeledeclaration } from './submission';
+
+export const declarationTapActions: ActionMap = {
+  validerFormCotisation: () => validerFormCotisation(),
+  initFormTeledeclaration: () => initFormTeledeclaration(),
+  validerFormTeledeclaration: () => validerFormTeledeclaration(),
+};

@@ -1,0 +1,48 @@
+// Fills the history zone from a fetched history: the records in order, the
+// resume block and its picture, for an insured person or an employer.
+import type { ServiceRecord } from '../core/varnoli-core';
+import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
+import { app } from '../core/app';
+import { $utils } from '../util/dom';
+import { text } from './format';
+import { sortById } from './sort';
+import { getHtmlOfHistoryItem, hasMois } from './entry';
+import { employerResume, insuredResume } from './resume';
+import { IMG_SERVICE, IMG_TRAVAILLEUR, STATUS_ATTENTE_VALIDATION, STATUS_PAYE, STATUS_PICTURES } from './texts';
+import { fillResume, hideResumeImage, setResumeImage } from './view';
+
+function isRecord(value: unknown): value is ServiceRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function appendEntry(list: HTMLElement | null, record: ServiceRecord): void {
+  $utils(list).appendHtml(getHtmlOfHistoryItem(record));
+}
+
+export function renderInsuredHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null): void {
+  for (const r of sortById(list)) {
+    if (isRecord(r) && (Number(r.Rang) > 0 || hasMois(r))) appendEntry(el, r);
+  }
+  fillResume(insuredResume(user, app.xavro.getSimulation()), '12px');
+  if (user.categorie === CATEGORIE_VOLONTAIRE) setResumeImage(IMG_TRAVAILLEUR);
+  else if (user.categorie === CATEGORIE_TRAVAILLEUR) setResumeImage(IMG_SERVICE);
+}
+
+export function renderEmployerHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null): void {
+  let inProgress = 0;
+  let current: ServiceRecord | null = null;
+  const sorted = sortById(list);
+  for (const r of sorted) {
+    if (!isRecord(r) || r.libelle === undefined || r.libelle === null || r.libelle === '') continue;
+    appendEntry(el, r);
+    if (r.status !== STATUS_PAYE && r.status !== STATUS_ATTENTE_VALIDATION) {
+      inProgress += 1;
+      current = r;
+    }
+  }
+  if (!current && isRecord(sorted[0])) current = sorted[0];
+  fillResume(employerResume(user, inProgress, current), '35px');
+  const status = current ? text(current.status) : '';
+  if (current && Object.hasOwn(STATUS_PICTURES, status)) setResumeImage(STATUS_PICTURES[status]!);
+  else hideResumeImage();
+}

@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { deferredModule, LOAD_FAILED_TEXT } from './deferred';
+import { TAP_ACTION_NAMES, tapModule } from '../pages/main-actions';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('deferred modules', () => {
+  it('runs the waiting callers in order once the module arrives, then at once', async () => {
+    let resolve!: (m: { n: number }) => void;
+    const fetchModule = vi.fn(() => new Promise<{ n: number }>((r) => (resolve = r)));
+    const mod = deferredModule(fetchModule);
+    const seen: string[] = [];
+    mod.whenLoaded((m) => seen.push('set up ' + m.n));
+    mod.use((m) => seen.push('first tap ' + m.n));
+    mod.use((m) => seen.push('second tap ' + m.n));
+    expect(seen).toEqual([]);
+    expect(fetchModule).toHaveBeenCalledOnce();
+    resolve({ n: 1 });
+    await mod.load();
+    expect(seen).toEqual(['set up 1', 'first tap 1', 'second tap 1']);
+    mod.use((m) => seen.push('later ' + m.n));
+    expect(seen.at(-1)).toBe('later 1');
+    expect(fetchModule).toHaveBeenCalledOnce();
+  });
+
+  it('waits without fetching when only asked to run on arrival', () => {
+    const fetchModule = vi.fn(() => Promise.resolve({}));
+    deferredModule(fetchModule).whenLoaded(() => undefined);
+    expect(fetchModule).not.toHaveBeenCalled();
+  });
+
+  it('tells the user when the code cannot be fetched, forgets that tap, and fetches again on the next', async () => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const fetchModule = vi
+      .fn<() => Promise<{ ok: boolean }>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce({ ok: true });
+    const mod = deferredModule(fetchModule);
+    const lost = vi.fn();
+    mod.use(lost);
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledWith(LOAD_FAILED_TEXT));
+    const second = vi.fn();
+    mod.use(second);
+    await mod.load();
+    expect(second).toHaveBeenCalledWith({ ok: true });
+    expect(lost).not.toHaveBeenCalled();
+    expect(fetchModule).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failing waiting caller does not keep the others from running', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const mod = deferredModule(() => Promise.resolve(1));
+    const after = vi.fn();
+    mod.use(() => {
+      throw new Error('boom');
+    });
+    mod.use(after);
+    await mod.load();
+    expect(after).toHaveBeenCalledWith(1);
+  });
+});
+
+describe('the main page file\'s tap actions', () => {
+  it('names exactly the actions of the fetched file', async () => {
+    const m = await tapModule.load();
+    expect([...TAP_ACTION_NAMES].sort()).toEqual(Object.keys(m.tapActions).sort());
+  });
+});

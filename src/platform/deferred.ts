@@ -1,0 +1,113 @@
+// Code that only a tap needs (the forms, the boxes, the picture viewer) comes in
+// files of its own, so that the page starts with less to fetch and compile.
+// Such a file is fetched on the first tap that needs it, on the user's first
+// touch or key of the page, or once the page has been idle after its start,
+// whichever comes first. Once it has arrived, its functions run at once.
+
+export const LOAD_FAILED_TEXT = 'Cette fonction n\'a pas pu être chargée. Vérifiez votre connexion internet, puis réessayez.';
+
+/** after the start, the page waits this long with nothing to do before fetching the remaining code */
+export const IDLE_PRELOAD_MS = 2000;
+
+export interface DeferredModule<T> {
+  /** the module, once it has arrived */
+  readonly loaded: T | undefined;
+  /** fetches the module (once) */
+  load(): Promise<T>;
+  /**
+   * runs `fn` with the module: at once if it has arrived, otherwise once it has
+   * (and fetches it); if it cannot be fetched the user is told, and `onFail` runs
+   */
+  use(fn: (m: T) => void, onFail?: () => void): void;
+  /** runs `fn` when the module arrives (at once if it has), without fetching it */
+  whenLoaded(fn: (m: T) => void): void;
+}
+
+const registry: DeferredModule<unknown>[] = [];
+
+function report(e: unknown): void {
+  console.error(e);
+}
+
+export function deferredModule<T>(fetchModule: () => Promise<T>): DeferredModule<T> {
+  let mod: T | undefined;
+  let pending: Promise<T> | null = null;
+  let waiting: Array<(m: T) => void> = [];
+  const arrived = (m: T) => {
+    mod = m;
+    const run = waiting;
+    waiting = [];
+    for (const fn of run) {
+      try {
+        fn(m);
+      } catch (e) {
+        report(e);
+      }
+    }
+    return m;
+  };
+  const self: DeferredModule<T> = {
+    get loaded() {
+      return mod;
+    },
+    load() {
+      if (mod !== undefined) return Promise.resolve(mod);
+      if (!pending) {
+        pending = fetchModule().then(arrived, (e: unknown) => {
+          // A later tap tries again.
+          pending = null;
+          throw e;
+        });
+      }
+      return pending;
+    },
+    use(fn, onFail) {
+      if (mod !== undefined) {
+        fn(mod);
+        return;
+      }
+      waiting.push(fn);
+      self.load().catch((e: unknown) => {
+        waiting = waiting.filter((w) => w !== fn);
+        report(e);
+        window.alert(LOAD_FAILED_TEXT);
+        onFail?.();
+      });
+    },
+    whenLoaded(fn) {
+      if (mod !== undefined) fn(mod);
+      else waiting.push(fn);
+    },
+  };
+  registry.push(self as DeferredModule<unknown>);
+  return self;
+}
+
+/** fetches every deferred module; resolves once all have arrived (a failed one is left for a later tap) */
+export async function loadAllDeferred(): Promise<void> {
+  await Promise.all(registry.map((m) => m.load().catch(() => undefined)));
+}
+
+let preloadArmed = false;
+
+/**
+ * Fetches the deferred modules on the user's first touch, click or key, or
+ * after `IDLE_PRELOAD_MS` of calm once the start is over, whichever comes first.
+ */
+export function preloadDeferredLater(doc: Document = document): void {
+  if (preloadArmed) return;
+  preloadArmed = true;
+  const win = doc.defaultView;
+  const events = ['pointerdown', 'touchstart', 'keydown', 'focusin'] as const;
+  const idle = (win as (Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }) | null)?.requestIdleCallback;
+  const timer = setTimeout(() => {
+    if (idle) idle.call(win, go, { timeout: IDLE_PRELOAD_MS });
+    else go();
+  }, IDLE_PRELOAD_MS);
+  function go(): void {
+    clearTimeout(timer);
+    for (const ev of events) doc.removeEventListener(ev, go, true);
+    void loadAllDeferred();
+  }
+  for (const ev of events) doc.addEventListener(ev, go, { capture: true, passive: true });
+}
