@@ -5,7 +5,7 @@ import { KEY_PRODUCTS } from '../storage/keys';
 import { destroyAllTriggers } from '../platform/triggers';
 import { manageLazyImages } from '../platform/lazy';
 import { freshApp } from './testing';
-import { stopFeedBuild } from './layout';
+import { RENDER_WAIT_MAX, stopFeedBuild } from './layout';
 import { onFinishPage, onInitPage, searchPublications } from './hooks';
 import { feedActions } from './actions';
 
@@ -142,7 +142,7 @@ describe('the search image', () => {
     expect(requests).toBe(1);
     await settle();
     expect(cards()).toEqual(['Pension']);
-    await vi.advanceTimersByTimeAsync(5000);
+    await vi.advanceTimersByTimeAsync(RENDER_WAIT_MAX + 5000);
     expect(core().style.visibility).toBe('visible');
     expect(loading().style.display).toBe('none');
   });
@@ -155,6 +155,7 @@ describe('the search image', () => {
     searchPublications();
     expect(core().style.visibility).toBe('hidden');
     await settle();
+    await vi.advanceTimersByTimeAsync(RENDER_WAIT_MAX);
     expect(core().style.visibility).toBe('visible');
     expect(loading().style.display).toBe('none');
   });

@@ -10,6 +10,7 @@ import { refreshHtmlDraftInfos } from '../declaration/draft-view';
 import { showDraftCounters } from '../declaration/draft-counters';
 import { setupFeedViewer } from './viewer-module';
 import { fireLazy } from '../platform/lazy';
+import { preloadWhenIdle } from '../platform/deferred';
 import { CORE_ID, feed, refreshProductList } from './layout';
 import { IMAGES_REQUESTED } from './slide';
 
@@ -89,6 +90,9 @@ feed.onSearchedBuildEnd = () => {
   searchRun.pending = false;
   onFinishPage();
 };
+// The start is over once the first part is on the page: the code a tap needs
+// may then be fetched while the page is idle.
+feed.onPartDone = () => preloadWhenIdle();
 // A search build with an empty field has no such end: show the feed at once.
 feed.onBuildEnd = () => {
   if (!searchRun.pending) return;

@@ -3,7 +3,10 @@ import { loadPage } from '../../test/markup';
 import type { ServiceRecord } from '../core/varnoli-core';
 import { destroyAllTriggers } from '../platform/triggers';
 import { freshApp } from './testing';
-import { feed, getNumberColumn, positionerProduit, refreshProductList, stopFeedBuild, type Buffers } from './layout';
+import { feed, getNumberColumn, positionerProduit, RENDER_WAIT_MAX, refreshProductList, stopFeedBuild, type Buffers } from './layout';
+
+/** lets the browser lay the last part out, after which the part is measured */
+const laidOut = () => vi.advanceTimersByTime(RENDER_WAIT_MAX);
 
 const NOW = 1766400000000;
 
@@ -150,11 +153,15 @@ describe('refreshProductList and loadPart', () => {
       return { top: 0, bottom: h, left: 0, right: 0, width: 0, height: h, x: 0, y: 0, toJSON() {} } as DOMRect;
     });
     refreshProductList(publications(8));
+    // measured only once laid out
+    expect(feed.lastPositionBottom_leftLeft).toBe(0);
+    laidOut();
     expect(feed.lastPositionBottom_leftLeft).toBe(1210);
     expect(feed.lastPositionBottom_leftRight).toBe(910);
-    vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(1000 - RENDER_WAIT_MAX);
     const n = feed.partNumber;
     expect(wrapperIds().slice(-2)).toEqual([`wrapper-LR-${n}`, `wrapper-LL-${n}`]);
+    laidOut();
     // The second feed part: LR gets card 6 (700 px), LL card 7 (800 px).
     expect(feed.lastPositionBottom_leftLeft).toBe(1210 + 810);
     expect(feed.lastPositionBottom_leftRight).toBe(910 + 710);
@@ -185,6 +192,7 @@ describe('refreshProductList and loadPart', () => {
     (document.getElementById('search') as HTMLInputElement).value = 'introuvable';
     refreshProductList(publications(8));
     vi.advanceTimersByTime(1000);
+    laidOut();
     expect(core().innerHTML).toBe('<div class="nofound">Aucun article trouvé.</div>');
   });
 
@@ -220,6 +228,7 @@ describe('refreshProductList and loadPart', () => {
   it('hands the cards’ pictures to the lazy loader, never the templates’', () => {
     setWidth(700);
     refreshProductList(publications(2));
+    laidOut();
     expect(core().querySelectorAll('img.lazy:not(.image-managed)')).toHaveLength(0);
     expect(document.querySelectorAll('#product-item-model .image-managed, #imageSupl-item-model .image-managed')).toHaveLength(0);
   });

@@ -38,6 +38,8 @@ export const feed = {
   onSearchedBuildEnd: (): void => {},
   /** called when any build has ended (after the above) */
   onBuildEnd: (): void => {},
+  /** called when a part has been placed and measured */
+  onPartDone: (): void => {},
 };
 
 export function getNumberColumn(): number {
@@ -128,13 +130,46 @@ function appendPair(containerId: string, first: Column, second: Column, n: numbe
   $utils(container).appendHtml(wrapper(a, n, buffers) + wrapper(b, n, buffers));
 }
 
+/** the longest wait for the browser to lay out and paint a part before it is measured anyway (a hidden page paints nothing) */
+export const RENDER_WAIT_MAX = 100;
+
+/**
+ * Runs `fn` once the browser has laid out and painted what was just added, so
+ * that measuring it costs no layout of its own and the part's work is spread
+ * over two short tasks rather than one long one.
+ */
+function afterRendering(fn: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    fn();
+  };
+  if (typeof requestAnimationFrame === 'function' && document.visibilityState !== 'hidden') {
+    requestAnimationFrame(() => setTimeout(once, 0));
+  }
+  setTimeout(once, RENDER_WAIT_MAX);
+}
+
+/** ends a build that stopped at an element that is not a publication; the cards placed so far stay */
+function abandon(build: number): void {
+  if (build === feed.build) {
+    stopFeedBuild();
+    feed.onBuildEnd();
+  }
+}
+
 export function loadPart(list: ServiceRecord[], from: number): void {
   const build = feed.build;
+  const started = Date.now();
+  let n: number;
+  let next = from;
+  let search: string;
+  let right: boolean;
   try {
-    const n = ++feed.partNumber;
+    n = ++feed.partNumber;
     const buffers: Buffers = { LL: '', LR: '', RL: '', RR: '' };
-    const search = readSearchText();
-    let next = from;
+    search = readSearchText();
     withTemplates(() => {
       while (next < list.length && next - from < partCountGlobal) {
         const item = list[next]!;
@@ -147,40 +182,55 @@ export function loadPart(list: ServiceRecord[], from: number): void {
       }
     });
     appendPair(LEFT_ID, 'LL', 'LR', n, buffers, feed.lastPositionBottom_leftLeft, feed.lastPositionBottom_leftRight);
-    const right = feed.columns >= 3;
+    right = feed.columns >= 3;
     if (right) appendPair(RIGHT_ID, 'RL', 'RR', n, buffers, feed.lastPositionBottom_rightLeft, feed.lastPositionBottom_rightRight);
-    // Each side's order depends on its own sums only, so all four wrappers are
-    // measured once both pairs are in place: one layout a part instead of two.
-    savePosition(`wrapper-LL-${n}`);
-    savePosition(`wrapper-LR-${n}`);
-    if (right) {
-      savePosition(`wrapper-RL-${n}`);
-      savePosition(`wrapper-RR-${n}`);
-    }
-    // The triggers measure the cards before the loader restyles the pictures.
-    const wrappers = (['LL', 'LR', 'RL', 'RR'] as const).map((c) => document.getElementById(`wrapper-${c}-${n}`)).filter((w) => w !== null);
-    refreshPlaceProduct(wrappers);
-    manageLazyImages(
-      wrappers.flatMap((w) => [...w.querySelectorAll('img.lazy')]),
-      { event: LAZY_EVENT, container: document.getElementById(PAGE_ID) },
-    );
-    if (next < list.length) {
-      feed.timer = setTimeout(() => {
-        if (build === feed.build) loadPart(list, next);
-      }, PART_DELAY);
-      return;
-    }
-    feed.timer = undefined;
-    prepareFarImages();
-    if (search) feed.onSearchedBuildEnd();
-    const core = document.getElementById(CORE_ID);
-    if (feed.nombreElementsTrouves === 0 && core) core.innerHTML = `<div class="nofound">${NO_FOUND_TEXT}</div>`;
-    feed.onBuildEnd();
   } catch {
-    // A list element that is not a publication ends the build; the cards placed so far stay.
-    if (build === feed.build) {
-      stopFeedBuild();
-      feed.onBuildEnd();
-    }
+    abandon(build);
+    return;
   }
+  afterRendering(() => {
+    if (build !== feed.build) return;
+    try {
+      finishPart(list, n, next, search, right, started);
+    } catch {
+      abandon(build);
+    }
+  });
+}
+
+/** measures a part placed by loadPart, hands its cards to the triggers and the loader, then plans the next part or ends the build */
+function finishPart(list: ServiceRecord[], n: number, next: number, search: string, right: boolean, started: number): void {
+  // Each side's order depends on its own sums only, so all four wrappers are
+  // measured once both pairs are in place: one layout a part instead of two.
+  savePosition(`wrapper-LL-${n}`);
+  savePosition(`wrapper-LR-${n}`);
+  if (right) {
+    savePosition(`wrapper-RL-${n}`);
+    savePosition(`wrapper-RR-${n}`);
+  }
+  // The triggers measure the cards before the loader restyles the pictures.
+  const wrappers = (['LL', 'LR', 'RL', 'RR'] as const).map((c) => document.getElementById(`wrapper-${c}-${n}`)).filter((w) => w !== null);
+  refreshPlaceProduct(wrappers);
+  manageLazyImages(
+    wrappers.flatMap((w) => [...w.querySelectorAll('img.lazy')]),
+    { event: LAZY_EVENT, container: document.getElementById(PAGE_ID) },
+  );
+  feed.onPartDone();
+  if (next < list.length) {
+    const build = feed.build;
+    // One part every PART_DELAY from the start of the last one.
+    feed.timer = setTimeout(
+      () => {
+        if (build === feed.build) loadPart(list, next);
+      },
+      Math.max(0, PART_DELAY - (Date.now() - started)),
+    );
+    return;
+  }
+  feed.timer = undefined;
+  prepareFarImages();
+  if (search) feed.onSearchedBuildEnd();
+  const core = document.getElementById(CORE_ID);
+  if (feed.nombreElementsTrouves === 0 && core) core.innerHTML = `<div class="nofound">${NO_FOUND_TEXT}</div>`;
+  feed.onBuildEnd();
 }

@@ -6,11 +6,11 @@ import { installPageKit } from '../platform/pages';
 import { registerFrame } from '../core/frame';
 import { mainPageHooks } from '../feed/hooks';
 import { bindKeyActivation } from '../screens/keys';
-import { preloadDeferredLater } from '../platform/deferred';
+import { preloadOnFirstTouch } from '../platform/deferred';
 
 createObjects();
 const kit = installPageKit(document);
 bindActions(document, mainActions, { follow: (link) => kit.followLink(link) });
 bindKeyActivation(document);
 registerFrame(mainPageHooks);
-preloadDeferredLater(document);
+preloadOnFirstTouch(document);

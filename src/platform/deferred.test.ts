@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deferredModule, LOAD_FAILED_TEXT } from './deferred';
+import { deferredModule, IDLE_PRELOAD_MS, LOAD_FAILED_TEXT, preloadOnFirstTouch, preloadWhenIdle } from './deferred';
 import { TAP_ACTION_NAMES, tapModule } from '../pages/main-actions';
 
 afterEach(() => vi.restoreAllMocks());
@@ -58,6 +58,33 @@ describe('deferred modules', () => {
     mod.use(after);
     await mod.load();
     expect(after).toHaveBeenCalledWith(1);
+  });
+});
+
+describe('fetching ahead', () => {
+  it('fetches the deferred code at the first touch of the page, once', () => {
+    const fetchModule = vi.fn(() => Promise.resolve({}));
+    deferredModule(fetchModule);
+    preloadOnFirstTouch(document);
+    expect(fetchModule).not.toHaveBeenCalled();
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    expect(fetchModule).toHaveBeenCalledOnce();
+  });
+
+  it('fetches it once the page has been idle for a while after its start', () => {
+    vi.useFakeTimers();
+    try {
+      const fetchModule = vi.fn(() => Promise.resolve({}));
+      deferredModule(fetchModule);
+      preloadWhenIdle();
+      vi.advanceTimersByTime(IDLE_PRELOAD_MS - 1);
+      expect(fetchModule).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(IDLE_PRELOAD_MS + 1);
+      expect(fetchModule).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,8 +1,8 @@
 // Code that only a tap needs (the forms, the boxes, the picture viewer) comes in
 // files of its own, so that the page starts with less to fetch and compile.
 // Such a file is fetched on the first tap that needs it, on the user's first
-// touch or key of the page, or once the page has been idle after its start,
-// whichever comes first. Once it has arrived, its functions run at once.
+// touch or key of the page, or once the page has been idle after its start
+// (for the main page file: after the feed's first part), whichever comes first. Once it has arrived, its functions run at once.
 
 export const LOAD_FAILED_TEXT = 'Cette fonction n\'a pas pu être chargée. Vérifiez votre connexion internet, puis réessayez.';
 
@@ -88,26 +88,30 @@ export async function loadAllDeferred(): Promise<void> {
   await Promise.all(registry.map((m) => m.load().catch(() => undefined)));
 }
 
-let preloadArmed = false;
+let touchArmed = false;
+let idleArmed = false;
 
-/**
- * Fetches the deferred modules on the user's first touch, click or key, or
- * after `IDLE_PRELOAD_MS` of calm once the start is over, whichever comes first.
- */
-export function preloadDeferredLater(doc: Document = document): void {
-  if (preloadArmed) return;
-  preloadArmed = true;
-  const win = doc.defaultView;
+function requestIdle(fn: () => void): void {
+  const idle = (window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  if (idle) idle.call(window, fn, { timeout: IDLE_PRELOAD_MS });
+  else fn();
+}
+
+/** fetches the deferred modules at the user's first touch, click or key on the page */
+export function preloadOnFirstTouch(doc: Document = document): void {
+  if (touchArmed) return;
+  touchArmed = true;
   const events = ['pointerdown', 'touchstart', 'keydown', 'focusin'] as const;
-  const idle = (win as (Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }) | null)?.requestIdleCallback;
-  const timer = setTimeout(() => {
-    if (idle) idle.call(win, go, { timeout: IDLE_PRELOAD_MS });
-    else go();
-  }, IDLE_PRELOAD_MS);
-  function go(): void {
-    clearTimeout(timer);
+  const go = () => {
     for (const ev of events) doc.removeEventListener(ev, go, true);
     void loadAllDeferred();
-  }
+  };
   for (const ev of events) doc.addEventListener(ev, go, { capture: true, passive: true });
+}
+
+/** once the start is over: fetches the deferred modules after IDLE_PRELOAD_MS, when the page is idle */
+export function preloadWhenIdle(): void {
+  if (idleArmed) return;
+  idleArmed = true;
+  setTimeout(() => requestIdle(() => void loadAllDeferred()), IDLE_PRELOAD_MS);
 }
