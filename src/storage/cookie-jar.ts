@@ -4,12 +4,27 @@
 export const COOKIE_LIFE_DAYS = 1825;
 
 export class CookieJar {
+  /**
+   * The cookie text read in the running task: each read of document.cookie is
+   * a round trip to the browser, and the start reads many missing keys.
+   * Forgotten at the end of the task, and at every write through the jar.
+   */
+  private cached: string | null = null;
+
   constructor(private readonly doc: Document = document) {}
+
+  private all(): string {
+    if (this.cached === null) {
+      this.cached = this.doc.cookie;
+      queueMicrotask(() => (this.cached = null));
+    }
+    return this.cached;
+  }
 
   get(name: string): string | undefined {
     let all: string;
     try {
-      all = this.doc.cookie;
+      all = this.all();
     } catch {
       return undefined;
     }
@@ -30,6 +45,7 @@ export class CookieJar {
   /** true when the text could be kept (the browser may refuse it silently) */
   set(name: string, text: string): boolean {
     const maxAge = COOKIE_LIFE_DAYS * 24 * 3600;
+    this.cached = null;
     try {
       this.doc.cookie = `${encodeURIComponent(name)}=${encodeURIComponent(text)}; max-age=${maxAge}; path=/; SameSite=Strict`;
     } catch {
@@ -39,6 +55,7 @@ export class CookieJar {
   }
 
   remove(name: string): void {
+    this.cached = null;
     try {
       this.doc.cookie = `${encodeURIComponent(name)}=; max-age=0; path=/; SameSite=Strict`;
     } catch {

@@ -307,3 +307,27 @@ describe('a save the storage refuses', () => {
     expect(cookie.getAttribut('k')).toBe(5);
   });
 });
+
+describe('the cookie jar reads the browser\'s cookies once a task', () => {
+  it('serves the reads of one task from one read, sees its own writes at once, and others\' in the next task', async () => {
+    const doc = document.implementation.createHTMLDocument('');
+    let text = 'a=1; b=2';
+    const read = vi.fn(() => text);
+    Object.defineProperty(doc, 'cookie', {
+      get: read,
+      set: (v: string) => {
+        const [pair] = v.split(';');
+        const [k] = pair!.split('=');
+        text = [...text.split('; ').filter((p) => !p.startsWith(k + '=')), pair].join('; ');
+      },
+    });
+    const jar = new CookieJar(doc);
+    expect([jar.get('a'), jar.get('b'), jar.get('c')]).toEqual(['1', '2', undefined]);
+    expect(read).toHaveBeenCalledOnce();
+    expect(jar.set('c', 'trois')).toBe(true);
+    expect(jar.get('c')).toBe('trois');
+    text = 'a=changed elsewhere';
+    await Promise.resolve();
+    expect(jar.get('a')).toBe('changed elsewhere');
+  });
+});
