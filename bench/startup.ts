@@ -6,11 +6,15 @@
 //     idle or on the user's first touch;
 //   - the scripting time and the JS heap from navigation to the first card placed;
 //   - the longest task from navigation to the first card, and to the last card
-//     of the feed's parts.
+//     of the feed's parts; the longest of the tasks that ran the page's
+//     scripts; and, for comparison, the longest task of an empty page opened
+//     the same way, which is the browser's own work.
 // The median of the runs is printed beside its budget.
 //
 //   npx tsx bench/startup.ts [--runs N]
 import { gzipSync } from 'node:zlib';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { startStack } from '../e2e/harness/stack';
@@ -23,7 +27,7 @@ export const BUDGETS = {
   startupScriptingMs: 60,
 };
 
-const CPU_SLOWDOWN = 4;
+const CPU_SLOWDOWN = Number(process.env.CPU ?? 4);
 
 interface TraceEvent {
   name: string;
@@ -49,6 +53,10 @@ export interface StartupRun {
   heapMB: number;
   longestTaskToFirstCardMs: number;
   longestTaskToLastCardMs: number;
+  /** the longest of the tasks in which the page's scripts ran, to the last card */
+  longestScriptTaskMs: number;
+  /** the longest task of an empty page opened the same way: what the browser itself takes */
+  emptyPageLongestTaskMs: number;
   firstCardMs: number;
 }
 
@@ -104,7 +112,40 @@ const median = (xs: number[]) => {
 };
 const r1 = (x: number) => Math.round(x * 10) / 10;
 
-async function oneRun(browser: Browser, pageUrl: string): Promise<StartupRun> {
+/** the longest task, from navigation on, of a page holding one line of text and nothing else */
+async function emptyPageLongestTask(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (d: unknown) => {
+    for (const e of (d as { value: TraceEvent[] }).value) events.push(e);
+  });
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,blink.user_timing', transferMode: 'ReportEvents' });
+  await page.goto(url);
+  await page.waitForTimeout(1000);
+  const traced = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.end');
+  await traced;
+  await context.close();
+  const nav = events.find((e) => e.name === 'navigationStart' && String((e.args?.data as { documentLoaderURL?: string })?.documentLoaderURL ?? '').startsWith(url));
+  if (!nav) return 0;
+  const tasks = events.filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.pid === nav.pid && e.tid === nav.tid && e.ts + e.dur! >= nav.ts);
+  return Math.max(0, ...tasks.map((e) => e.dur! / 1000));
+}
+
+async function serveEmptyPage(): Promise<{ url: string; close: () => void }> {
+  const server = createServer((_req, res) => {
+    res.setHeader('content-type', 'text/html; charset=utf-8');
+    res.end('<!doctype html><html lang="fr"><head><meta charset="utf-8"><title>vide</title></head><body><p>Page vide</p></body></html>');
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
+}
+
+async function oneRun(browser: Browser, pageUrl: string, emptyPageUrl: string): Promise<StartupRun> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
   const bodies: { url: string; type: 'js' | 'css'; body: Buffer }[] = [];
@@ -177,6 +218,18 @@ async function oneRun(browser: Browser, pageUrl: string): Promise<StartupRun> {
   const tasks = complete.filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask');
   const longest = (to: number) =>
     Math.max(0, ...tasks.filter((e) => e.ts + e.dur! >= from && e.ts <= to).map((e) => e.dur! / 1000));
+  const scriptSpans = complete.filter((e) => SCRIPTING.has(e.name));
+  if (process.env.BENCH_DEBUG) {
+    for (const e of scriptSpans.filter((x) => x.dur! > 4000 && x.ts >= from && x.ts <= first.ts)) {
+      const d = (e.args?.data ?? {}) as Record<string, unknown>;
+      console.log(`    ${((e.ts - from) / 1000).toFixed(0)} ms +${(e.dur! / 1000).toFixed(1)} ${e.name} ${String(d.url ?? d.functionName ?? d.type ?? '').slice(-60)}`);
+    }
+  }
+  const runsScript = (t: TraceEvent) => scriptSpans.some((e) => e.ts >= t.ts && e.ts < t.ts + t.dur!);
+  const longestScriptTask = Math.max(
+    0,
+    ...tasks.filter((e) => e.ts + e.dur! >= from && e.ts <= last.ts && runsScript(e)).map((e) => e.dur! / 1000),
+  );
 
   const atStart = bodies.filter((b) => startFiles.has(b.url));
   const later = bodies.filter((b) => !startFiles.has(b.url));
@@ -196,6 +249,8 @@ async function oneRun(browser: Browser, pageUrl: string): Promise<StartupRun> {
     heapMB: (heap ?? 0) / 1048576,
     longestTaskToFirstCardMs: longest(first.ts),
     longestTaskToLastCardMs: longest(last.ts),
+    longestScriptTaskMs: longestScriptTask,
+    emptyPageLongestTaskMs: await emptyPageLongestTask(browser, emptyPageUrl),
     firstCardMs,
   };
 }
@@ -211,9 +266,11 @@ export async function runStartupBench(opts: { runs?: number; log?: (line: string
   const stack = await startStack();
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true });
   const runs: StartupRun[] = [];
+  const empty = await serveEmptyPage();
   try {
-    for (let i = 0; i < count; i++) runs.push(await oneRun(browser, stack.appUrl + 'pages/index.html'));
+    for (let i = 0; i < count; i++) runs.push(await oneRun(browser, stack.appUrl + 'pages/index.html', empty.url));
   } finally {
+    empty.close();
     await browser.close();
     await stack.stop();
   }
@@ -229,6 +286,8 @@ export async function runStartupBench(opts: { runs?: number; log?: (line: string
     heapMB: pick('heapMB'),
     longestTaskToFirstCardMs: pick('longestTaskToFirstCardMs'),
     longestTaskToLastCardMs: pick('longestTaskToLastCardMs'),
+    longestScriptTaskMs: pick('longestScriptTaskMs'),
+    emptyPageLongestTaskMs: pick('emptyPageLongestTaskMs'),
     firstCardMs: pick('firstCardMs'),
   };
   const kb = (b: number) => (b / 1024).toFixed(1) + ' KB';
@@ -244,6 +303,8 @@ export async function runStartupBench(opts: { runs?: number; log?: (line: string
   log(`  scripting to the first card   ${r1(m.scriptingMs)} ms     budget < ${BUDGETS.startupScriptingMs} ms   ${verdict(m.scriptingMs < BUDGETS.startupScriptingMs)}`);
   log(`  longest task to the first card ${r1(m.longestTaskToFirstCardMs)} ms    budget ≤ ${BUDGETS.longestTaskMs} ms   ${verdict(m.longestTaskToFirstCardMs <= BUDGETS.longestTaskMs)}`);
   log(`  longest task to the last card  ${r1(m.longestTaskToLastCardMs)} ms    budget ≤ ${BUDGETS.longestTaskMs} ms   ${verdict(m.longestTaskToLastCardMs <= BUDGETS.longestTaskMs)}`);
+  log(`  longest task running the page's scripts, to the last card ${r1(m.longestScriptTaskMs)} ms   budget ≤ ${BUDGETS.longestTaskMs} ms   ${verdict(m.longestScriptTaskMs <= BUDGETS.longestTaskMs)}`);
+  log(`  for comparison, an empty page opened the same way: longest task ${r1(m.emptyPageLongestTaskMs)} ms (the browser's own work)`);
   log(`  JS heap at the first card     ${r1(m.heapMB)} MB     (no budget)`);
   log(`  first card placed at          ${Math.round(m.firstCardMs)} ms after navigation (no budget)`);
   return { runs, median: m };
