@@ -12,6 +12,8 @@
 // The median of the runs is printed beside its budget.
 //
 //   npx tsx bench/startup.ts [--runs N]
+//   XAVRO_BENCH_CPU=1 runs it without slow-down; XAVRO_BENCH_DEBUG=1 lists the
+//   longer script spans before the first card.
 import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -27,7 +29,7 @@ export const BUDGETS = {
   startupScriptingMs: 60,
 };
 
-const CPU_SLOWDOWN = Number(process.env.CPU ?? 4);
+const CPU_SLOWDOWN = Number(process.env.XAVRO_BENCH_CPU ?? 4);
 
 interface TraceEvent {
   name: string;
@@ -219,7 +221,7 @@ async function oneRun(browser: Browser, pageUrl: string, emptyPageUrl: string): 
   const longest = (to: number) =>
     Math.max(0, ...tasks.filter((e) => e.ts + e.dur! >= from && e.ts <= to).map((e) => e.dur! / 1000));
   const scriptSpans = complete.filter((e) => SCRIPTING.has(e.name));
-  if (process.env.BENCH_DEBUG) {
+  if (process.env.XAVRO_BENCH_DEBUG) {
     for (const e of scriptSpans.filter((x) => x.dur! > 4000 && x.ts >= from && x.ts <= first.ts)) {
       const d = (e.args?.data ?? {}) as Record<string, unknown>;
       console.log(`    ${((e.ts - from) / 1000).toFixed(0)} ms +${(e.dur! / 1000).toFixed(1)} ${e.name} ${String(d.url ?? d.functionName ?? d.type ?? '').slice(-60)}`);

@@ -3,6 +3,7 @@ import {
   afficherMenuBar,
   contextAddress,
   doInitPage,
+  doInitPageAtStart,
   doInitPageOnResize,
   frame,
   onCoreScroll,
@@ -218,6 +219,28 @@ describe('slogan rotation', () => {
 });
 
 describe('doInitPage', () => {
+  it('at the start runs the same steps in the same order, over three tasks', () => {
+    loadPage();
+    bodySize(600, 400);
+    const order: string[] = [];
+    const core = () => document.getElementById('page-content-core')!.style.height;
+    frame.hooks = {
+      preparePage: () => order.push('prepare'),
+      onInitPage: () => order.push('init:' + core()),
+      onFinishPage: () => order.push('finish:' + core()),
+    };
+    doInitPageAtStart();
+    expect(order).toEqual(['prepare', 'init:']);
+    expect(core()).toBe('');
+    vi.advanceTimersToNextTimer();
+    expect(core()).toBe('550px');
+    expect(order).toEqual(['prepare', 'init:']);
+    expect(document.getElementById('page-content')!.style.display).toBe('none');
+    vi.advanceTimersToNextTimer();
+    expect(order).toEqual(['prepare', 'init:', 'finish:550px']);
+    expect(document.getElementById('page-content')!.style.display).toBe('inherit');
+  });
+
   it('calls the hooks in order around sizing and image rewriting, then reveals the page', () => {
     loadPage();
     bodySize(600, 400);

@@ -73,38 +73,79 @@ export function setCurrentPage(page: string): void {
 }
 
 export function prepareInit(): void {
-  app.cookie.loadCookies(doInitPage);
+  app.cookie.loadCookies(doInitPageAtStart);
+}
+
+/** the steps of the frame's initialisation, in their order */
+function initSteps(): Array<[string, () => void]> {
+  const hooks = frame.hooks;
+  return [
+    [
+      'preparePage',
+      () => {
+        const prepare = hooks.preparePage ?? globalPreparePage();
+        if (prepare) prepare();
+      },
+    ],
+    ['onInitPage', () => hooks.onInitPage?.()],
+    ['sizing', () => sizeFrame()],
+    ['images', () => pointImagesAtContextRoot()],
+    ['onFinishPage', () => hooks.onFinishPage?.()],
+    [
+      'overlay',
+      () => {
+        if (!stringContains(currentPageName(), 'index')) {
+          setTimeout(() => {
+            const loading = byId('page-loading');
+            if (loading) loading.style.display = 'none';
+          }, OVERLAY_DELAY);
+        }
+      },
+    ],
+    [
+      'reveal',
+      () => {
+        const content = byId('page-content');
+        if (content) content.style.display = 'inherit';
+      },
+    ],
+    // Taps are immediate through touch-action, set at once rather than after the
+    // load event (which may have passed before a late device-ready signal).
+    [
+      'fast tap',
+      () => {
+        document.documentElement.style.touchAction = 'manipulation';
+        document.body.style.touchAction = 'manipulation';
+      },
+    ],
+  ];
 }
 
 /** Frame initialisation. The argument is accepted for callers that pass it and has no effect. */
 export function doInitPage(_notVerifyOS?: unknown): void {
-  const hooks = frame.hooks;
-  step('preparePage', () => {
-    const prepare = hooks.preparePage ?? globalPreparePage();
-    if (prepare) prepare();
-  });
-  step('onInitPage', () => hooks.onInitPage?.());
-  step('sizing', () => sizeFrame());
-  step('images', () => pointImagesAtContextRoot());
-  step('onFinishPage', () => hooks.onFinishPage?.());
-  step('overlay', () => {
-    if (!stringContains(currentPageName(), 'index')) {
-      setTimeout(() => {
-        const loading = byId('page-loading');
-        if (loading) loading.style.display = 'none';
-      }, OVERLAY_DELAY);
+  for (const [name, fn] of initSteps()) step(name, fn);
+}
+
+/** where the start lets the browser breathe: after the start hook, and after the sizing and the pictures */
+const START_BREAKS = new Set(['onInitPage', 'images']);
+
+/**
+ * The same steps in the same order at the page's start, spread over three
+ * tasks so that none of them holds the page for long.
+ */
+export function doInitPageAtStart(): void {
+  const steps = initSteps();
+  const run = (from: number): void => {
+    for (let i = from; i < steps.length; i++) {
+      const [name, fn] = steps[i]!;
+      step(name, fn);
+      if (START_BREAKS.has(name) && i + 1 < steps.length) {
+        setTimeout(() => run(i + 1), 0);
+        return;
+      }
     }
-  });
-  step('reveal', () => {
-    const content = byId('page-content');
-    if (content) content.style.display = 'inherit';
-  });
-  // Taps are immediate through touch-action, set at once rather than after the
-  // load event (which may have passed before a late device-ready signal).
-  step('fast tap', () => {
-    document.documentElement.style.touchAction = 'manipulation';
-    document.body.style.touchAction = 'manipulation';
-  });
+  };
+  run(0);
 }
 
 /** Sizes the core area, the draft page, the history list and the menu panel to the page body. */
