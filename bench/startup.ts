@@ -18,7 +18,7 @@ import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
 import { startStack } from '../e2e/harness/stack';
 import { RENDERING_EVENTS } from './trace';
 
@@ -147,6 +147,19 @@ async function serveEmptyPage(): Promise<{ url: string; close: () => void }> {
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
 }
 
+function consoleSignal(page: Page, text: string): Promise<void> {
+  return new Promise((done, fail) => {
+    const timer = setTimeout(() => fail(new Error('the page never said: ' + text)), 30000);
+    const listen = (m: ConsoleMessage) => {
+      if (m.text() !== text) return;
+      clearTimeout(timer);
+      page.off('console', listen);
+      done();
+    };
+    page.on('console', listen);
+  });
+}
+
 async function oneRun(browser: Browser, pageUrl: string, emptyPageUrl: string): Promise<StartupRun> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   const page = await context.newPage();
@@ -173,11 +186,13 @@ async function oneRun(browser: Browser, pageUrl: string, emptyPageUrl: string): 
         (window as unknown as { __benchStartFiles?: string[] }).__benchStartFiles = performance
           .getEntriesByType('resource')
           .map((e) => e.name);
+        console.debug('xavro-bench first-card');
       }
       const expected = (window as unknown as { __benchCards?: number }).__benchCards ?? 20;
       if (n >= expected && !seen.last) {
         seen.last = true;
         performance.mark('bench-last-card');
+        console.debug('xavro-bench last-card');
       }
     }).observe(document, { childList: true, subtree: true });
   });
@@ -192,12 +207,16 @@ async function oneRun(browser: Browser, pageUrl: string, emptyPageUrl: string): 
     categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,toplevel,v8,blink',
     transferMode: 'ReportEvents',
   });
+  // The page tells of its cards on the console: polling it from here would run
+  // the test driver's own scripts in the page, inside the measured span.
+  const firstCard = consoleSignal(page, 'xavro-bench first-card');
+  const lastCard = consoleSignal(page, 'xavro-bench last-card');
   await page.goto(pageUrl);
-  await page.waitForFunction(() => performance.getEntriesByName('bench-first-card').length > 0, null, { timeout: 30000 });
+  await firstCard;
   const heap = ((await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }).metrics.find(
     (m) => m.name === 'JSHeapUsedSize',
   )?.value;
-  await page.waitForFunction(() => performance.getEntriesByName('bench-last-card').length > 0, null, { timeout: 30000 });
+  await lastCard;
   const firstCardMs = await page.evaluate(() => performance.getEntriesByName('bench-first-card')[0]!.startTime);
   startFiles = new Set(await page.evaluate(() => (window as unknown as { __benchStartFiles?: string[] }).__benchStartFiles ?? []));
   const traced = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
@@ -222,6 +241,10 @@ async function oneRun(browser: Browser, pageUrl: string, emptyPageUrl: string): 
     Math.max(0, ...tasks.filter((e) => e.ts + e.dur! >= from && e.ts <= to).map((e) => e.dur! / 1000));
   const scriptSpans = complete.filter((e) => SCRIPTING.has(e.name));
   if (process.env.XAVRO_BENCH_DEBUG) {
+    for (const t of tasks.filter((x) => x.dur! > 50000 && x.ts >= from && x.ts <= last.ts)) {
+      const inner = complete.filter((e) => e !== t && e.ts >= t.ts && e.ts < t.ts + t.dur! && e.dur! > 5000 && (SCRIPTING.has(e.name) || RENDERING_EVENTS.has(e.name) || e.name === 'Paint' || e.name === 'PrePaint'));
+      console.log(`  task at ${((t.ts - from) / 1000).toFixed(0)} ms: ${(t.dur! / 1000).toFixed(1)} ms — ` + inner.map((e) => `${e.name} ${(e.dur! / 1000).toFixed(0)}${e.name === "EvaluateScript" ? " " + String((e.args?.data as { url?: string })?.url ?? "") : ""}`).join(', '));
+    }
     for (const e of scriptSpans.filter((x) => x.dur! > 4000 && x.ts >= from && x.ts <= first.ts)) {
       const d = (e.args?.data ?? {}) as Record<string, unknown>;
       console.log(`    ${((e.ts - from) / 1000).toFixed(0)} ms +${(e.dur! / 1000).toFixed(1)} ${e.name} ${String(d.url ?? d.functionName ?? d.type ?? '').slice(-60)}`);
