@@ -42,32 +42,38 @@ window.runFeed = (n, partDelay) =>
     xavro.contextRoot = '/DefaultApps';
     installApp({ session: new SessionProject(), cookie: new CookieProject(), ws: new OndriWs(), xavro, internalData: new ProjectSession() });
     const expected = Math.ceil(n / 6);
+    // A part is two tasks: placing its cards, then, once the browser has laid
+    // them out, measuring them. Its work is the sum of both.
     const parts: number[] = [];
+    let current = 0;
+    let since = 0;
     const native = window.setTimeout.bind(window);
+    let nextIsPart = false;
     let start = 0;
     const done = () => {
       window.setTimeout = native as typeof window.setTimeout;
+      feed.onPartWork = undefined;
       resolve({ parts, totalMs: performance.now() - start, cards: document.querySelectorAll('#page-content-core .product-container').length });
     };
-    // Only the feed parts wait exactly PART_DELAY; each is timed, and the wait
-    // may be shortened so that large lists finish in a reasonable time.
+    feed.onPartWork = (phase, edge) => {
+      const i = parts.length;
+      performance.mark(`feed-part-${i}-${phase}-${edge}`);
+      if (edge === 'start') since = performance.now();
+      else current += performance.now() - since;
+      if (phase === 'measure' && edge === 'end') {
+        parts.push(current);
+        current = 0;
+        if (parts.length === expected) native(done, 0);
+        else nextIsPart = true;
+      }
+    };
+    // The wait before the next part, planned as the measuring ends, may be
+    // shortened so that large lists finish in a reasonable time.
     window.setTimeout = ((fn: (...a: unknown[]) => void, delay?: number, ...args: unknown[]) => {
-      if (delay !== PART_DELAY) return native(fn, delay, ...args);
-      return native(() => {
-        const t0 = performance.now();
-        performance.mark(`feed-part-${parts.length}-start`);
-        fn(...args);
-        performance.mark(`feed-part-${parts.length}-end`);
-        parts.push(performance.now() - t0);
-        if (parts.length === expected) done();
-      }, partDelay);
+      if (!nextIsPart || delay === undefined || delay > PART_DELAY) return native(fn, delay, ...args);
+      nextIsPart = false;
+      return native(fn, Math.min(delay, partDelay), ...args);
     }) as typeof window.setTimeout;
-    const list = publications(n);
     start = performance.now();
-    performance.mark('feed-part-0-start');
-    refreshProductList(list);
-    performance.mark('feed-part-0-end');
-    parts.push(performance.now() - start);
-    if (parts.length === expected || feed.timer === undefined) done();
+    refreshProductList(publications(n));
   });
-

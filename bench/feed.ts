@@ -1,8 +1,8 @@
 // Feed benchmark: the feed built in headless Chromium at a 4× CPU slow-down
 // with 30, 300 and 3000 publications. For each size it prints, from a trace of
 // the page, the scripting time of the longest part and of the first and last
-// parts (the part's task without the style, layout and markup parsing it
-// forces), the whole work of the longest part, the time from the start of the
+// parts (its two tasks, placing and measuring, without the style, layout and
+// markup parsing inside them), the whole work of the longest part, the time from the start of the
 // build to the end of its last part, and the JS heap at the end.
 //
 //   npx tsx bench/feed.ts [--real-time]
@@ -34,7 +34,7 @@ export interface FeedBenchRow {
   lastScriptMs: number;
   /** the last tenth of the parts against the first tenth, in scripting time: near 1 when a part's cost does not grow */
   lateToEarlyRatio: number;
-  /** the whole work of the longest part: script, style, layout and parsing */
+  /** the whole work of the longest part: its two tasks, with the parsing and any layout they force (the browser's own layout between them is not in it) */
   longestWorkMs: number;
   medianWorkMs: number;
   /** the last tenth against the first tenth, in whole work */
@@ -84,17 +84,13 @@ interface TraceEvent {
 }
 
 
-/** scripting time of each part: the span between its two marks less the rendering work inside it */
+/** scripting time of each part: the spans of its two tasks (placing, measuring) less the rendering work inside them */
 function scriptingTimes(events: TraceEvent[], parts: number): number[] {
   const marks = new Map<string, TraceEvent>();
   for (const e of events) if (e.name.startsWith('feed-part-')) marks.set(e.name, e);
   const rendering = events.filter((e) => e.ph === 'X' && RENDERING_EVENTS.has(e.name)).sort((a, b) => a.ts - b.ts);
-  const out: number[] = [];
-  for (let i = 0; i < parts; i++) {
-    const start = marks.get(`feed-part-${i}-start`);
-    const end = marks.get(`feed-part-${i}-end`);
-    if (!start || !end) continue;
-    // union of the rendering intervals inside the part, so nested events count once
+  const spanLessRendering = (start: TraceEvent, end: TraceEvent): number => {
+    // union of the rendering intervals inside the span, so nested events count once
     let busy = 0;
     let reach = start.ts;
     for (const e of rendering) {
@@ -106,7 +102,19 @@ function scriptingTimes(events: TraceEvent[], parts: number): number[] {
         reach = to;
       }
     }
-    out.push((end.ts - start.ts - busy) / 1000);
+    return end.ts - start.ts - busy;
+  };
+  const out: number[] = [];
+  for (let i = 0; i < parts; i++) {
+    let total = 0;
+    let found = true;
+    for (const phase of ['place', 'measure']) {
+      const start = marks.get(`feed-part-${i}-${phase}-start`);
+      const end = marks.get(`feed-part-${i}-${phase}-end`);
+      if (!start || !end) found = false;
+      else total += spanLessRendering(start, end);
+    }
+    if (found) out.push(total / 1000);
   }
   return out;
 }

@@ -40,6 +40,8 @@ export const feed = {
   onBuildEnd: (): void => {},
   /** called when a part has been placed and measured */
   onPartDone: (): void => {},
+  /** an instrument of a part's two tasks, the placing and the measuring (set by the benchmarks) */
+  onPartWork: undefined as ((phase: 'place' | 'measure', edge: 'start' | 'end') => void) | undefined,
 };
 
 export function getNumberColumn(): number {
@@ -162,6 +164,7 @@ function abandon(build: number): void {
 export function loadPart(list: ServiceRecord[], from: number): void {
   const build = feed.build;
   const started = Date.now();
+  feed.onPartWork?.('place', 'start');
   let n: number;
   let next = from;
   let search: string;
@@ -186,10 +189,13 @@ export function loadPart(list: ServiceRecord[], from: number): void {
     if (right) appendPair(RIGHT_ID, 'RL', 'RR', n, buffers, feed.lastPositionBottom_rightLeft, feed.lastPositionBottom_rightRight);
   } catch {
     abandon(build);
+    feed.onPartWork?.('place', 'end');
     return;
   }
+  feed.onPartWork?.('place', 'end');
   afterRendering(() => {
     if (build !== feed.build) return;
+    feed.onPartWork?.('measure', 'start');
     try {
       finishPart(list, n, next, search, right, started);
     } catch {
@@ -216,6 +222,7 @@ function finishPart(list: ServiceRecord[], n: number, next: number, search: stri
     { event: LAZY_EVENT, container: document.getElementById(PAGE_ID) },
   );
   feed.onPartDone();
+  feed.onPartWork?.('measure', 'end');
   if (next < list.length) {
     const build = feed.build;
     // One part every PART_DELAY from the start of the last one.
