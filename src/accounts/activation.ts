@@ -8,7 +8,7 @@ import { gotoHomePage } from '../screens/navigation';
 import { pageKit } from '../platform/pages';
 import { openProfilTravailleur } from './profiles';
 import { ACTIVATION_FIELDS, ACTIVATION_RULES } from './rules';
-import { LABEL_VALIDER, MSG_ACTIVATION_OK, MSG_CONNEXION_REQUISE, msgActivationFailed } from './texts';
+import { LABEL_VALIDER, MSG_ACTIVATION_OK, MSG_CONNEXION_REQUISE, msgActivationFailed } from './form-texts';
 import { fieldValue, setFieldValue } from './view';
 
 const BUTTON = 'btn-creation-travailleur-cmd';

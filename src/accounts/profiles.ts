@@ -12,9 +12,6 @@ import {
 import { showInformationImportantInPanier } from '../declaration/draft-view';
 import { deconnexion, getUserConnected, isConnected, userField } from './user';
 import {
-  CATEGORIE_EMPLOYEUR,
-  CATEGORIE_TRAVAILLEUR,
-  CATEGORIE_VOLONTAIRE,
   PLACEHOLDER_LOGIN,
   PLACEHOLDER_MATRICULE,
   PRESENTATION_ENTREPRISE,
@@ -24,7 +21,8 @@ import {
   RESUME_SIGNED_OUT,
   SOUSCRIPTION_TRAVAILLEUR,
   SOUSCRIPTION_VOLONTAIRE,
-} from './texts';
+} from './form-texts';
+import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from './texts';
 import { field, fieldValue, hideId, setFieldValue, setHtml, showId } from './view';
 
 function setLoginPlaceholder(text: string): void {

@@ -6,7 +6,7 @@ import { setLoadingButton } from '../util/loading';
 import { checks, validateFields, type FieldRule } from '../util/validation';
 import { refreshHistoryList } from '../history/refresh';
 import { isUserRecord, userField } from './user';
-import { LABEL_CONNEXION, MSG_CONNEXION_REQUISE, MSG_PARAMETRES_INCORRECTS } from './texts';
+import { LABEL_CONNEXION, MSG_CONNEXION_REQUISE, MSG_PARAMETRES_INCORRECTS } from './form-texts';
 import { fieldValue, hideId, setFieldValue, showClass } from './view';
 
 export const LOGIN_RULES: readonly FieldRule[] = [

@@ -12,7 +12,7 @@ import {
   MSG_SOUSCRIPTION_OK,
   SOUSCRIPTION_ANSWER_OK,
   msgSouscriptionFailed,
-} from './texts';
+} from './form-texts';
 import { fieldValue, setFieldValue } from './view';
 
 const BUTTON = 'btn-creation-volontaire-cmd';
