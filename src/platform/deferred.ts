@@ -2,7 +2,8 @@
 // files of its own, so that the page starts with less to fetch and compile.
 // Such a file is fetched on the first tap that needs it, on the user's first
 // touch or key of the page, or once the page has been idle after its start
-// (for the main page file: after the feed's first part), whichever comes first. Once it has arrived, its functions run at once.
+// (for the main page file: after the feed's first part), whichever comes
+// first. Once it has arrived, its functions run at once.
 
 export const LOAD_FAILED_TEXT = 'Cette fonction n\'a pas pu être chargée. Vérifiez votre connexion internet, puis réessayez.';
 
@@ -10,8 +11,6 @@ export const LOAD_FAILED_TEXT = 'Cette fonction n\'a pas pu être chargée. Vér
 export const IDLE_PRELOAD_MS = 2000;
 
 export interface DeferredModule<T> {
-  /** the module, once it has arrived */
-  readonly loaded: T | undefined;
   /** fetches the module (once) */
   load(): Promise<T>;
   /**
@@ -47,9 +46,6 @@ export function deferredModule<T>(fetchModule: () => Promise<T>): DeferredModule
     return m;
   };
   const self: DeferredModule<T> = {
-    get loaded() {
-      return mod;
-    },
     load() {
       if (mod !== undefined) return Promise.resolve(mod);
       if (!pending) {
