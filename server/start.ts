@@ -36,8 +36,8 @@ Connexions de démonstration (identifiant, mot de passe) :`);
   for (const w of WORKERS.filter((w) => w.password)) line(`${w.matricule} (${w.nom})`, w.password!);
   console.log('  Assurés volontaires (matricule)');
   for (const v of VOLUNTEERS) line(`${v.matricule} (${v.nom})`, v.password!);
-  console.log('  Comptes de travailleurs à activer (« Travailleurs » puis « Souscrire »)');
-  for (const w of WORKERS.filter((w) => !w.password)) line(`${w.matricule} (${w.nom})`, '');
+  console.log('  Comptes de travailleurs à activer (« Travailleurs » puis « Souscrire ») : matricule, CNI, validité');
+  for (const w of WORKERS.filter((w) => !w.password)) line(`${w.matricule} (${w.nom})`, w.cni.numero, `${w.cni.debut} au ${w.cni.fin}`);
   console.log('\nCtrl+C pour arrêter.');
   const stop = async () => {
     await stack.stop();

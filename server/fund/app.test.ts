@@ -283,18 +283,28 @@ describe('histories and simulation', () => {
 });
 
 describe('account activation and subscription', () => {
-  const activation = (matricule: string) => ({
+  const activation = (matricule: string, cni = NEW_WORKER.cni) => ({
     matricule,
-    numeroCni: '112233445',
-    dateDebutValiditeCni: '01/02/2020',
-    dateFinValiditeCni: '01/02/2030',
+    numeroCni: cni.numero,
+    dateDebutValiditeCni: cni.debut,
+    dateFinValiditeCni: cni.fin,
     telephone: '690123456',
     email: 'joris.talmien@courriel.example',
     password: 'Nouveau-mot1',
     ...PHONE,
   });
 
-  it('activates a known worker once; the worker can then sign in', async () => {
+  it.each([
+    { what: 'another identity card number', cni: { ...NEW_WORKER.cni, numero: '999999999' } },
+    { what: 'another start of validity', cni: { ...NEW_WORKER.cni, debut: '16/03/2021' } },
+    { what: 'another end of validity', cni: { ...NEW_WORKER.cni, fin: '14/03/2032' } },
+    { what: 'the card of another worker', cni: WORKERS.find((w) => !w.password && w !== NEW_WORKER)!.cni },
+  ])('refuses an activation naming $what, and the worker still has no account', async ({ cni }) => {
+    expect((await ask(app, 'createAccountAssure', activation(NEW_WORKER.matricule, cni))).body).toBe('');
+    expect(await signInInsured(NEW_WORKER.matricule, 'Nouveau-mot1')).toBeUndefined();
+  });
+
+  it('activates a known worker once, with the card on record; the worker can then sign in', async () => {
     expect((await ask(app, 'createAccountAssure', activation(NEW_WORKER.matricule))).body).toBe('OK : success');
     const u = await signInInsured(NEW_WORKER.matricule, 'Nouveau-mot1');
     expect(u.categorie).toBe('Travailleur');
@@ -309,6 +319,38 @@ describe('account activation and subscription', () => {
     { what: 'a voluntary insured person', m: VOLUNTEER.matricule },
   ])('gives an empty answer to $what', async ({ m }) => {
     expect((await ask(app, 'createAccountAssure', activation(m))).body).toBe('');
+  });
+
+  it('caps the activation attempts per matricule as sign-in does', async () => {
+    const capped = await build({ dataDir: data.dir, signInLimit: 3, now: () => new Date(clock) });
+    try {
+      const other = WORKERS.find((w) => !w.password && w !== NEW_WORKER)!;
+      const guess = (n: number) => activation(other.matricule, { ...other.cni, numero: String(100000000 + n) });
+      const statuses: number[] = [];
+      for (let i = 0; i < 4; i++) statuses.push((await ask(capped, 'createAccountAssure', guess(i))).status);
+      expect(statuses).toEqual([200, 200, 200, 429]);
+      // Even the right card waits for the window to pass.
+      expect((await ask(capped, 'createAccountAssure', activation(other.matricule, other.cni))).status).toBe(429);
+    } finally {
+      await capped.close();
+    }
+  });
+
+  it('gives the workers of a data folder seeded without identity cards their card, keeping one already held', async () => {
+    const other = freshDataDir();
+    const first = await build({ dataDir: other.dir });
+    first.db.prepare('UPDATE insured SET numero_cni = NULL, cni_debut = NULL, cni_fin = NULL').run();
+    first.db.prepare("UPDATE insured SET numero_cni = '123123123' WHERE matricule = ?").run(WORKERS[0]!.matricule);
+    await first.close();
+    const again = await build({ dataDir: other.dir });
+    try {
+      const card = (m: string) => again.db.prepare('SELECT numero_cni, cni_debut, cni_fin FROM insured WHERE matricule = ?').get(m);
+      expect(card(NEW_WORKER.matricule)).toEqual({ numero_cni: NEW_WORKER.cni.numero, cni_debut: NEW_WORKER.cni.debut, cni_fin: NEW_WORKER.cni.fin });
+      expect(card(WORKERS[0]!.matricule)).toMatchObject({ numero_cni: '123123123' });
+    } finally {
+      await again.close();
+      other.remove();
+    }
   });
 
   it('keeps the password as a salted scrypt hash', () => {

@@ -32,7 +32,8 @@ export interface FundOptions extends OriginOptions {
 }
 
 const OPERATIONS: Record<string, Operation> = { ...operations };
-const SIGN_IN: Record<string, string> = { connexion: 'lg', connexionAssure: 'matricule' };
+// Sign-in and activation both try a secret against an account: they share one cap, counted per account.
+const SIGN_IN: Record<string, string> = { connexion: 'lg', connexionAssure: 'matricule', createAccountAssure: 'matricule' };
 
 function send(reply: import('fastify').FastifyReply, answer: Answer) {
   reply.header('Cache-Control', 'no-store');

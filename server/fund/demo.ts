@@ -17,6 +17,17 @@ export interface DemoInsured {
   numeroContrat?: string;
 }
 
+/** the identity card a worker's activation must name */
+export interface IdentityCard {
+  numero: string;
+  debut: string;
+  fin: string;
+}
+
+export interface DemoWorker extends DemoInsured {
+  cni: IdentityCard;
+}
+
 export const EMPLOYERS: DemoEmployer[] = [
   {
     login: 'boulangerie.orvane',
@@ -44,12 +55,42 @@ export const EMPLOYERS: DemoEmployer[] = [
   },
 ];
 
-export const WORKERS: DemoInsured[] = [
-  { matricule: 'T-1985-0004417', nom: 'Ilona Varesque', password: 'Varesque-2026', categorie: 'Travailleur' },
-  { matricule: 'T-1990-0012873', nom: 'Matéo Drennik', password: 'Drennik-2026', categorie: 'Travailleur' },
-  { matricule: 'T-1979-0008356', nom: 'Anouk Belcastre', password: 'Belcastre-2026', categorie: 'Travailleur' },
-  { matricule: 'T-1996-0021904', nom: 'Joris Talmien', password: null, categorie: 'Travailleur' },
-  { matricule: 'T-2001-0030118', nom: 'Elsa Quérand', password: null, categorie: 'Travailleur' },
+export const WORKERS: DemoWorker[] = [
+  {
+    matricule: 'T-1985-0004417',
+    nom: 'Ilona Varesque',
+    password: 'Varesque-2026',
+    categorie: 'Travailleur',
+    cni: { numero: '108812345', debut: '11/09/2019', fin: '10/09/2029' },
+  },
+  {
+    matricule: 'T-1990-0012873',
+    nom: 'Matéo Drennik',
+    password: 'Drennik-2026',
+    categorie: 'Travailleur',
+    cni: { numero: '111204567', debut: '03/01/2023', fin: '02/01/2033' },
+  },
+  {
+    matricule: 'T-1979-0008356',
+    nom: 'Anouk Belcastre',
+    password: 'Belcastre-2026',
+    categorie: 'Travailleur',
+    cni: { numero: '107736912', debut: '27/06/2018', fin: '26/06/2028' },
+  },
+  {
+    matricule: 'T-1996-0021904',
+    nom: 'Joris Talmien',
+    password: null,
+    categorie: 'Travailleur',
+    cni: { numero: '109876543', debut: '15/03/2021', fin: '14/03/2031' },
+  },
+  {
+    matricule: 'T-2001-0030118',
+    nom: 'Elsa Quérand',
+    password: null,
+    categorie: 'Travailleur',
+    cni: { numero: '110045678', debut: '02/05/2022', fin: '01/05/2032' },
+  },
 ];
 
 export const VOLUNTEERS: DemoInsured[] = [

@@ -22,9 +22,24 @@ function monthBefore(now: Date, back: number): [number, number] {
   return [d.getFullYear(), d.getMonth() + 1];
 }
 
+/**
+ * Gives each demo worker the identity card an activation is checked against.
+ * A data folder seeded before workers had one gets it too; a card a worker
+ * already holds is kept.
+ */
+export function ensureIdentityCards(db: Db): void {
+  const give = db.prepare(
+    'UPDATE insured SET numero_cni = ?, cni_debut = ?, cni_fin = ? WHERE matricule = ? AND numero_cni IS NULL',
+  );
+  for (const w of WORKERS) give.run(w.cni.numero, w.cni.debut, w.cni.fin, w.matricule);
+}
+
 export async function ensureSeeded(db: Db, dataDir: string, now = new Date()): Promise<boolean> {
   const seeded = (db.prepare('SELECT COUNT(*) AS n FROM employers').get() as { n: number }).n > 0;
-  if (seeded) return false;
+  if (seeded) {
+    ensureIdentityCards(db);
+    return false;
+  }
   const people = [...EMPLOYERS.map((e) => e.password), ...[...WORKERS, ...VOLUNTEERS].map((p) => p.password)];
   const hashes = await Promise.all(people.map((pw) => (pw ? hashPassword(pw) : Promise.resolve(null))));
   const pictures = drawPictures(dataDir);
@@ -42,6 +57,7 @@ export async function ensureSeeded(db: Db, dataDir: string, now = new Date()): P
       const hash = hashes[h++];
       insured.run(p.matricule, p.categorie, p.nom, hash, p.merchantCode ?? null, p.numeroContrat ?? null, hash ? now.toISOString() : null);
     }
+    ensureIdentityCards(db);
     seedDeclarations(db, now);
     seedVoluntaryPayments(db, now);
     seedSimulations(db);

@@ -7,6 +7,23 @@ export const SUCCESS = 'OK : success';
 const DATE = /^\d{2}\/\d{2}\/\d{4}$/;
 const MATRICULE = /^[^\s]{13,}$/;
 
+interface IdentityRow {
+  password_hash: string | null;
+  numero_cni: string | null;
+  cni_debut: string | null;
+  cni_fin: string | null;
+}
+
+/** The card named by the activation is the one on the worker's record; a worker with no card on record cannot activate. */
+export function sameCard(row: IdentityRow, p: Record<string, string>): boolean {
+  return (
+    row.numero_cni !== null &&
+    row.numero_cni === p.numeroCni!.trim() &&
+    row.cni_debut === p.dateDebutValiditeCni &&
+    row.cni_fin === p.dateFinValiditeCni
+  );
+}
+
 export const createAccountAssure: Operation = {
   params: [
     ['matricule', (v) => MATRICULE.test(v) && v.includes('-')],
@@ -21,20 +38,20 @@ export const createAccountAssure: Operation = {
   // The app reads any non-empty answer as "created"; every refusal is therefore empty.
   refused: () => EMPTY,
   async handle(ctx, p) {
-    const row = sql(ctx.db, "SELECT password_hash FROM insured WHERE matricule = ? AND categorie = 'Travailleur'")
-      .get(p.matricule) as { password_hash: string | null } | undefined;
-    if (!row || row.password_hash) return EMPTY;
+    const row = sql(
+      ctx.db,
+      "SELECT password_hash, numero_cni, cni_debut, cni_fin FROM insured WHERE matricule = ? AND categorie = 'Travailleur'",
+    ).get(p.matricule) as IdentityRow | undefined;
+    // Knowing a matricule is not enough: the identity card must be the worker's own.
+    if (!row || row.password_hash || !sameCard(row, p)) return EMPTY;
     const hash = await hashPassword(p.password!);
     // Guarded on the password still being unset, should two activations race.
     const done = sql(ctx.db, 
-        `UPDATE insured SET password_hash = ?, numero_cni = ?, cni_debut = ?, cni_fin = ?, telephone = ?, email = ?,
+        `UPDATE insured SET password_hash = ?, telephone = ?, email = ?,
            activated_at = ? WHERE matricule = ? AND password_hash IS NULL`,
       )
       .run(
         hash,
-        p.numeroCni,
-        p.dateDebutValiditeCni,
-        p.dateFinValiditeCni,
         p.telephone,
         p.email,
         ctx.now().toISOString(),
