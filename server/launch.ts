@@ -14,6 +14,8 @@ export interface LaunchOptions {
   /** address folder of that build, "/DefaultApps/" by default */
   appPrefix?: string;
   hostPort: number;
+  /** host name under which the app is opened (127.0.0.1 by default): the payment pages lead back to it */
+  appHost?: string;
   fundPort: number;
   payPort: number;
   /** browser origins allowed besides the app host's own */
@@ -38,7 +40,9 @@ export async function launch(o: LaunchOptions): Promise<Launched> {
   const common = { dataDir: o.dataDir, origins, allowNullOrigin: o.allowNullOrigin, logLevel: o.logLevel ?? false, now: o.now };
   // The fund service seeds the data: it starts first, before the payment platform opens the same file.
   const fund = await buildFund({ ...common, publicOrigin: `http://${LOOPBACK}:${o.fundPort}`, signInLimit: o.signInLimit });
-  const pay = await buildPayment(common);
+  // The way back must reach the origin the app was opened on: its stores are kept per origin.
+  const appFolder = `http://${o.appHost ?? LOOPBACK}:${o.hostPort}${o.appPrefix ?? '/DefaultApps/'}`;
+  const pay = await buildPayment({ ...common, appUrl: appFolder + 'pages/index.html' });
   const host = await buildHost({ root: o.webRoot, prefix: o.appPrefix, extraFiles: o.extraFiles, logLevel: o.logLevel ?? false });
   const servers: FastifyInstance[] = [];
   try {
@@ -55,7 +59,7 @@ export async function launch(o: LaunchOptions): Promise<Launched> {
     throw e;
   }
   return {
-    appUrl: `http://${LOOPBACK}:${o.hostPort}${o.appPrefix ?? '/DefaultApps/'}`,
+    appUrl: appFolder,
     fundUrl: `http://${LOOPBACK}:${o.fundPort}/brinzel/xavroMobile`,
     payUrl: `http://${LOOPBACK}:${o.payPort}/brinzel/pay`,
     servers,

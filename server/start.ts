@@ -17,6 +17,7 @@ async function main(): Promise<void> {
     dataDir,
     webRoot: buildDir(target),
     hostPort: ports.host,
+    appHost: 'localhost',
     fundPort: ports.fund,
     payPort: ports.pay,
     logLevel: process.env.XAVRO_LOG_LEVEL || 'warn',

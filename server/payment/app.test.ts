@@ -15,10 +15,11 @@ const data = freshDataDir();
 let fund: FastifyInstance & { db: Db };
 let pay: FastifyInstance & { db: Db };
 let stamp = FIXED_NOW.getTime();
+const APP = 'http://127.0.0.1:9555/DefaultApps/pages/index.html';
 
 beforeAll(async () => {
   fund = await buildFund({ dataDir: data.dir, now: () => FIXED_NOW });
-  pay = await build({ dataDir: data.dir, now: () => FIXED_NOW, origins: ['http://127.0.0.1:9555'] });
+  pay = await build({ dataDir: data.dir, now: () => FIXED_NOW, origins: ['http://127.0.0.1:9555'], appUrl: APP });
 });
 afterAll(async () => {
   await pay.close();
@@ -96,7 +97,7 @@ describe('the payment page', () => {
     expect(res.headers['content-type']).toContain('text/html');
     expect(res.headers['content-security-policy']).toContain("default-src 'none'");
     expect(res.body).toContain('Boulangerie Orvane SARL');
-    expect(res.body).toContain('38 083 FCFA');
+    expect(res.body).toContain('38083 FCFA');
     expect(res.body).toContain('<dd>XAF</dd>');
     expect(res.body).toContain(r.rI);
     expect(res.body).toContain('Cotisation mensuelle &#60;b&#62;10/2026&#60;/b&#62;');
@@ -127,14 +128,45 @@ describe('the payment page', () => {
   });
 });
 
+/** the ways on offered by a page that ends a payment, in order */
+function waysOut(body: string): string[] {
+  const nav = /<nav class="ways">([\s\S]*?)<\/nav>/.exec(body)?.[1] ?? '';
+  return [...nav.matchAll(/<a [^>]*href="([^"]*)"[^>]*>([^<]*)<\/a>/g)].map((m) => `${m[2]} -> ${m[1]}`);
+}
+
+/** a fresh declaration awaiting payment, through the fund service as the app files it */
+async function file(mois: string, salaire: number): Promise<number> {
+  const u = (await ask(fund, 'connexion', { lg: ME.login, pw: ME.password, smartphone: 'x' })).value as Record<string, string>;
+  const dipp = JSON.stringify({
+    numeroDipe: '2', cle: 'B', annee: '2026', mois, regime: '1', effectif: '1', commentaire: '', lattitude: '', longittude: '',
+    listEmployes: [{ nom: 'Ilona Varesque', matriculeXavro: 'T-1985-0004417', salaireBrut: '1', salaireCotisable: String(salaire), nombreJours: '30', irpp: '0', refInterneEntreprise: '' }],
+  });
+  const rec = (await ask(fund, 'teledeclaration', { matricule: u.matricule!, hashSession: u.hashSession!, dipp, smartphone: 'x' }))
+    .value as Record<string, string>;
+  return Number(rec.idDepot);
+}
+const byId = (id: number) => declarations().find((d) => d.id === id)!;
+const paymentOf = (reference: string) =>
+  pay.db.prepare('SELECT amount, declaration_id FROM payments WHERE reference = ?').get(reference) as
+    | { amount: number; declaration_id: number | null }
+    | undefined;
+
 describe('paying', () => {
-  it("marks the declaration of the motive's month paid and goes to the end page", async () => {
+  it("marks the declaration of the motive's month paid and confirms it in French, with the way on and the way back", async () => {
     const target = declarations().find((d) => d.status === 'Attente de validation')!;
     const r = declarationRequest(String(target.amount), `Cotisation mensuelle de ${target.mois}/${target.annee}`);
     const res = await answer(r, 'payer');
-    expect(res.statusCode).toBe(303);
-    expect(res.headers.location).toBe('https://127.0.0.1');
-    expect(declarations().find((d) => d.id === target.id)!.status).toBe('Payé');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-security-policy']).toContain("default-src 'none'");
+    expect(res.body).toContain('Paiement enregistré');
+    expect(res.body).toContain(`<dd class="amount">${target.amount} FCFA</dd>`);
+    expect(res.body).toContain(`<dd>${ME.raisonSociale}</dd>`);
+    expect(res.body).toContain(`Déclaration de ${target.mois}/${target.annee}`);
+    expect(res.body).toContain(`<dd>${r.rI}</dd>`);
+    expect(res.body).toContain('<dd>20/05/2026 à 10:00</dd>');
+    expect(res.body).not.toMatch(/<script/i);
+    expect(waysOut(res.body)).toEqual(['Continuer -> https://127.0.0.1', `Revenir à l’application XAVRO -> ${APP}`]);
+    expect(byId(target.id).status).toBe('Payé');
     // The fund service, over the same database, shows it paid.
     const u = (await ask(fund, 'connexion', { lg: ME.login, pw: ME.password, smartphone: 'x' })).value as Record<string, string>;
     const list = (await ask(fund, 'getHistory', { matricule: u.matricule!, hashSession: u.hashSession!, smartphone: 'x' }))
@@ -147,26 +179,41 @@ describe('paying', () => {
     const before = count();
     const target = declarations().find((d) => d.status === 'Attente de paiement')!;
     await answer(declarationRequest(String(target.reliquat ?? target.amount), 'Cotisation mensuelle'), 'payer');
-    expect(declarations().find((d) => d.id === target.id)!.status).toBe('Payé');
+    expect(byId(target.id).status).toBe('Payé');
     expect(count()).toBe(before + 3);
   });
 
-  it('leaves a part paid declaration awaiting payment with what remains', async () => {
-    const u = (await ask(fund, 'connexion', { lg: ME.login, pw: ME.password, smartphone: 'x' })).value as Record<string, string>;
-    const dipp = JSON.stringify({
-      numeroDipe: '2', cle: 'B', annee: '2026', mois: '05', regime: '1', effectif: '1', commentaire: '', lattitude: '', longittude: '',
-      listEmployes: [{ nom: 'Ilona Varesque', matriculeXavro: 'T-1985-0004417', salaireBrut: '1', salaireCotisable: '100000', nombreJours: '30', irpp: '0', refInterneEntreprise: '' }],
-    });
-    const rec = (await ask(fund, 'teledeclaration', { matricule: u.matricule!, hashSession: u.hashSession!, dipp, smartphone: 'x' }))
-      .value as Record<string, string>;
-    const id = Number(rec.idDepot);
-    await answer(declarationRequest('7900', 'Cotisation mensuelle de 05/2026'), 'payer');
-    expect(declarations().find((d) => d.id === id)).toMatchObject({ status: 'Attente de paiement', reliquat: 10000 });
-    await answer(declarationRequest('10000', 'Cotisation mensuelle de 05/2026'), 'payer');
-    expect(declarations().find((d) => d.id === id)).toMatchObject({ status: 'Payé', reliquat: null });
+  it('credits, among three declarations of one month, the one whose amount is paid', async () => {
+    const ids = [await file('03', 100000), await file('03', 200000), await file('03', 300000)];
+    const third = byId(ids[2]!);
+    const r = declarationRequest(String(third.amount), 'Cotisation mensuelle de 03/2026');
+    await answer(r, 'payer');
+    expect(ids.map((id) => byId(id).status)).toEqual(['Attente de paiement', 'Attente de paiement', 'Payé']);
+    expect(paymentOf(r.rI)!.declaration_id).toBe(ids[2]);
   });
 
-  it('adds a voluntary payment to the person\'s history with the next rank', async () => {
+  it('credits the newest of several declarations of that month and amount', async () => {
+    const ids = [await file('02', 150000), await file('02', 150000)];
+    await answer(declarationRequest(String(byId(ids[0]!).amount), 'Cotisation mensuelle de 02/2026'), 'payer');
+    expect(ids.map((id) => byId(id).status)).toEqual(['Attente de paiement', 'Payé']);
+  });
+
+  it.each([
+    { what: 'an amount no declaration of the month is due', amount: (due: number) => String(due - 1), motif: 'Cotisation mensuelle de 04/2026' },
+    { what: 'the amount due in another month', amount: (due: number) => String(due), motif: 'Cotisation mensuelle de 01/2026' },
+    { what: 'an amount due nowhere, with no month named', amount: () => '123', motif: 'Cotisation mensuelle' },
+  ])('keeps $what apart, settling no declaration, and says so', async ({ amount, motif }) => {
+    const id = await file('04', 110000);
+    const before = declarations();
+    const r = declarationRequest(amount(byId(id).amount), motif);
+    const res = await answer(r, 'payer');
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('enregistré à part');
+    expect(declarations()).toEqual(before);
+    expect(paymentOf(r.rI)).toEqual({ amount: Number(r.rMt), declaration_id: null });
+  });
+
+  it("adds a voluntary payment to the person's history with the next rank and confirms it", async () => {
     const u = (await ask(fund, 'connexionAssure', { matricule: VOLUNTEER.matricule, pw: VOLUNTEER.password!, smartphone: 'x' }))
       .value as Record<string, string>;
     const history = async () =>
@@ -174,8 +221,11 @@ describe('paying', () => {
         .value as Record<string, unknown>[];
     const before = await history();
     const res = await answer(voluntaryRequest('5000'), 'payer');
-    expect(res.statusCode).toBe(303);
-    expect(res.headers.location).toBe('https://www.xavro.example');
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('<dd class="amount">5000 FCFA</dd>');
+    expect(res.body).toContain(`<dd>${VOLUNTEER.nom}</dd>`);
+    expect(res.body).toContain('Cotisation d’assurance volontaire');
+    expect(waysOut(res.body)).toEqual(['Continuer -> https://www.xavro.example', `Revenir à l’application XAVRO -> ${APP}`]);
     const after = await history();
     expect(after).toHaveLength(before.length + 1);
     expect(after.at(-1)).toMatchObject({
@@ -188,38 +238,41 @@ describe('paying', () => {
     });
   });
 
-  it('records a request posted twice only once', async () => {
+  it('records a request posted twice only once, and confirms it both times', async () => {
     const r = voluntaryRequest('4000');
     const before = payments();
-    await answer(r, 'payer');
-    await answer(r, 'payer');
+    const first = await answer(r, 'payer');
+    const second = await answer(r, 'payer');
     expect(payments()).toBe(before + 1);
+    expect(second.body).toBe(first.body);
   });
 
-  it('goes to the cancel page on "Annuler" and records nothing', async () => {
+  it('tells of "Annuler" on a page of its own, records nothing, and offers the cancel page and the app', async () => {
     const before = payments();
-    const res = await answer(declarationRequest('100', 'Cotisation mensuelle'), 'annuler');
-    expect(res.statusCode).toBe(303);
-    expect(res.headers.location).toBe('/nopage');
+    const r = declarationRequest('100', 'Cotisation mensuelle');
+    const res = await answer(r, 'annuler');
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('Paiement annulé');
+    expect(res.body).toContain('100 FCFA');
+    expect(waysOut(res.body)).toEqual(['Continuer -> /nopage', `Revenir à l’application XAVRO -> ${APP}`]);
     expect(payments()).toBe(before);
     const closed = await pay.inject('/nopage');
     expect(closed.body).toContain('Vous pouvez fermer cette fenêtre');
   });
 
-  it('refuses a declaration payment when nothing awaits payment', async () => {
-    const other = EMPLOYERS[2]!;
-    pay.db.prepare("UPDATE declarations SET status = 'Payé' WHERE employer_matricule = ?").run(other.matricule);
-    const r = declarationRequest('100', 'x', {
-      rN: other.raisonSociale,
-      rH: other.merchantCode,
-      xavroMatricule: other.matricule,
-      rI: `${other.matricule} / 1`,
-    });
-    const before = payments();
-    const res = await answer(r, 'payer');
-    expect(res.statusCode).toBe(409);
-    expect(res.body).toContain('attend de paiement');
-    expect(payments()).toBe(before);
+  it('offers no way back to the app when it is not told where the app is', async () => {
+    const bare = await build({ dataDir: data.dir, now: () => FIXED_NOW });
+    try {
+      const res = await bare.inject({
+        method: 'POST',
+        url: '/brinzel/pay',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: query({ ...voluntaryRequest('3047'), action: 'annuler' }),
+      });
+      expect(waysOut(res.body)).toEqual(['Continuer -> https://www.xavro.example']);
+    } finally {
+      await bare.close();
+    }
   });
 });
 

@@ -8,7 +8,7 @@ import { loggerOptions } from '../common/log';
 import { corsOptions, type OriginOptions } from '../common/origins';
 import { openStore, type Db } from '../common/store';
 import { findPayer, recordPayment } from './ledger';
-import { closedPage, errorPage, paymentPage, STYLE, STYLE_PATH } from './page';
+import { cancelledPage, closedPage, errorPage, paidPage, paymentPage, STYLE, STYLE_PATH } from './page';
 import { readPaymentRequest } from './request';
 
 export const PAY_PATH = '/brinzel/pay';
@@ -21,6 +21,8 @@ export interface PaymentOptions extends OriginOptions {
   logLevel?: string | false;
   /** where the log goes (standard output by default) */
   logStream?: NodeJS.WritableStream;
+  /** the app's main page on this machine, offered as a way back once a payment ends */
+  appUrl?: string;
 }
 
 const PAGE_CSP = [
@@ -85,12 +87,16 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance & { d
     const read = readPaymentRequest(body);
     if (!read.ok) return html(reply, 400, errorPage(read.problems));
     const r = read.request;
-    if (body.action === 'annuler') return reply.redirect(r.cancelPage, 303);
-    if (body.action !== 'payer') return html(reply, 400, errorPage(["l'action demandée est inconnue"]));
-    if (!findPayer(db, r)) return html(reply, 400, errorPage(['le payeur ou son code marchand est inconnu']));
+    if (body.action !== 'payer' && body.action !== 'annuler') return html(reply, 400, errorPage(["l'action demandée est inconnue"]));
+    const payer = findPayer(db, r);
+    if (!payer) return html(reply, 400, errorPage(['le payeur ou son code marchand est inconnu']));
+    const name = r.payerName || payer.name;
+    // The end and cancel pages may not exist where the payer is: this page
+    // tells what happened and offers them as a way on, and the app as a way back.
+    if (body.action === 'annuler') return html(reply, 200, cancelledPage(r, name, { next: r.cancelPage, app: opts.appUrl }));
     const done = recordPayment(db, r, now());
-    if (!done.ok) return html(reply, 409, errorPage([done.problem]));
-    return reply.redirect(r.endPage, 303);
+    const declaration = done.declaration && `${done.declaration.mois}/${done.declaration.annee}`;
+    return html(reply, 200, paidPage(r, { payer: name, declaration, paidAt: done.paidAt }, { next: r.endPage, app: opts.appUrl }));
   });
 
   app.get('/nopage', async (_req, reply) => html(reply, 200, closedPage()));

@@ -1,5 +1,6 @@
-// What a payment changes in the fund's database. A declaration paid in full
-// becomes "Payé" and its employees' months are credited to them; a voluntary
+// What a payment changes in the fund's database. A declaration paid becomes
+// "Payé" and its employees' months are credited to them; a payment that
+// matches no declaration is kept apart for the fund to sort out; a voluntary
 // contribution becomes the next ranked payment of that person's contract.
 import { sql, type Db } from '../common/store';
 import type { PaymentRequest } from './request';
@@ -26,25 +27,23 @@ export function findPayer(db: Db, r: PaymentRequest): Payer | null {
   return row && row.merchant_code === r.merchantCode ? { name: row.raison_sociale } : null;
 }
 
-/** The declaration a payment settles: the month its motive names, else the one due that amount, else the oldest due. */
+/**
+ * The declaration a payment settles. The request names no declaration, only
+ * the month in its motive (when it comes from a new declaration) and the
+ * amount: among the declarations awaiting payment, of that month when one is
+ * named, the one whose outstanding amount is the amount paid, the newest when
+ * several are. None when no amount matches: a payment is never credited to a
+ * declaration of another amount.
+ */
 export function findDeclaration(db: Db, r: PaymentRequest): Declaration | null {
   const due = sql(db, 
       `SELECT id, annee, mois, amount, reliquat, dipp FROM declarations
-       WHERE employer_matricule = ? AND status IN (${PAYABLE.map(() => '?').join(', ')}) ORDER BY id`,
+       WHERE employer_matricule = ? AND status IN (${PAYABLE.map(() => '?').join(', ')}) ORDER BY id DESC`,
     )
     .all(r.matricule, ...PAYABLE) as Declaration[];
   const period = /(\d{2})\/(\d{4})\s*$/.exec(r.motif);
-  const left = (d: Declaration) => d.reliquat ?? d.amount;
-  return (
-    (period && due.find((d) => d.mois === period[1] && d.annee === period[2])) ||
-    due.find((d) => left(d) === r.amount) ||
-    due[0] ||
-    null
-  );
-}
-
-export function alreadyRecorded(db: Db, reference: string): boolean {
-  return !!sql(db, 'SELECT 1 FROM payments WHERE reference = ?').get(reference);
+  const ofMonth = period ? due.filter((d) => d.mois === period[1] && d.annee === period[2]) : due;
+  return ofMonth.find((d) => (d.reliquat ?? d.amount) === r.amount) ?? null;
 }
 
 function pad(n: number): string {
@@ -55,11 +54,26 @@ function frenchDate(d: Date): string {
   return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
 }
 
-export function recordPayment(db: Db, r: PaymentRequest, now: Date): { ok: true } | { ok: false; problem: string } {
-  return db.transaction(() => {
+export interface Recorded {
+  /** the declaration the payment settled, or null when it was kept apart */
+  declaration: { mois: string; annee: string } | null;
+  /** when the payment was first recorded */
+  paidAt: Date;
+}
+
+export function recordPayment(db: Db, r: PaymentRequest, now: Date): Recorded {
+  return db.transaction((): Recorded => {
     // The same request posted twice (a double tap, a page reloaded) pays once.
-    if (alreadyRecorded(db, r.reference)) return { ok: true as const };
-    let declarationId: number | null = null;
+    const earlier = sql(
+      db,
+      `SELECT p.paid_at, d.mois, d.annee FROM payments p LEFT JOIN declarations d ON d.id = p.declaration_id
+       WHERE p.reference = ?`,
+    ).get(r.reference) as { paid_at: string; mois: string | null; annee: string | null } | undefined;
+    if (earlier) {
+      const declaration = earlier.mois !== null && earlier.annee !== null ? { mois: earlier.mois, annee: earlier.annee } : null;
+      return { declaration, paidAt: new Date(earlier.paid_at) };
+    }
+    let settled: Declaration | null = null;
     if (r.mode === 'AV') {
       const contract = sql(db, 'SELECT numero_contrat FROM insured WHERE matricule = ?').get(r.matricule) as {
         numero_contrat: string | null;
@@ -80,21 +94,16 @@ export function recordPayment(db: Db, r: PaymentRequest, now: Date): { ok: true 
         frenchDate(now),
       );
     } else {
-      const d = findDeclaration(db, r);
-      if (!d) return { ok: false as const, problem: 'Aucune déclaration de ce matricule n’attend de paiement.' };
-      declarationId = d.id;
-      const left = (d.reliquat ?? d.amount) - r.amount;
-      if (left > 0) {
-        sql(db, 'UPDATE declarations SET reliquat = ? WHERE id = ?').run(left, d.id);
-      } else {
-        sql(db, 'UPDATE declarations SET status = ?, reliquat = NULL WHERE id = ?').run(PAID, d.id);
-        creditEmployees(db, r.matricule, d);
+      settled = findDeclaration(db, r);
+      if (settled) {
+        sql(db, 'UPDATE declarations SET status = ?, reliquat = NULL WHERE id = ?').run(PAID, settled.id);
+        creditEmployees(db, r.matricule, settled);
       }
     }
     sql(db, 
       'INSERT INTO payments (reference, matricule, mode, amount, motif, declaration_id, paid_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    ).run(r.reference, r.matricule, r.mode || 'DIPE', r.amount, r.motif, declarationId, now.toISOString());
-    return { ok: true as const };
+    ).run(r.reference, r.matricule, r.mode || 'DIPE', r.amount, r.motif, settled?.id ?? null, now.toISOString());
+    return { declaration: settled && { mois: settled.mois, annee: settled.annee }, paidAt: now };
   })();
 }
 

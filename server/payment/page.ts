@@ -27,8 +27,73 @@ ${body}
 `;
 }
 
+/** an amount as the app writes it: the number without separators, then " FCFA" */
 export function formatFcfa(amount: number): string {
-  return amount.toLocaleString('fr-FR').replace(/\s/g, ' ') + ' FCFA';
+  return String(amount) + ' FCFA';
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+function dateTime(d: Date): string {
+  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()} à ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+/** where the payer may go from a page that ends the payment */
+export interface WayOut {
+  /** the request's end or cancel page */
+  next: string;
+  /** the app's main page, when this platform knows it */
+  app?: string;
+}
+
+function ways(out: WayOut, nextLabel: string): string {
+  const app = out.app ? `<a class="button secondary" href="${escapeHtml(out.app)}">Revenir à l’application XAVRO</a>` : '';
+  return `<nav class="ways">
+<a class="button primary" href="${escapeHtml(out.next)}">${escapeHtml(nextLabel)}</a>
+${app}
+</nav>`;
+}
+
+export interface PaidSummary {
+  payer: string;
+  /** the declaration's month as MM/AAAA, or null when the payment settled none */
+  declaration: string | null;
+  paidAt: Date;
+}
+
+export function paidPage(r: PaymentRequest, paid: PaidSummary, out: WayOut): string {
+  const what = r.mode === 'AV' ? 'Cotisation d’assurance volontaire' : paid.declaration ? `Déclaration de ${paid.declaration}` : null;
+  const apart = what
+    ? ''
+    : '<p class="notice">Ce paiement ne correspond au montant d’aucune déclaration en attente : il est enregistré à part et la caisse le rattachera.</p>';
+  return frame(
+    'Paiement enregistré',
+    `<p>Votre paiement a bien été enregistré.</p>
+<dl>
+<dt>Montant payé</dt><dd class="amount">${escapeHtml(formatFcfa(r.amount))}</dd>
+<dt>Payeur</dt><dd>${escapeHtml(paid.payer)}</dd>
+<dt>Matricule</dt><dd>${escapeHtml(r.matricule)}</dd>
+${what ? `<dt>Objet</dt><dd>${escapeHtml(what)}</dd>` : ''}
+<dt>Motif</dt><dd>${escapeHtml(r.motif)}</dd>
+<dt>Référence</dt><dd>${escapeHtml(r.reference)}</dd>
+<dt>Date</dt><dd>${escapeHtml(dateTime(paid.paidAt))}</dd>
+</dl>
+${apart}
+${ways(out, 'Continuer')}`,
+  );
+}
+
+export function cancelledPage(r: PaymentRequest, payer: string, out: WayOut): string {
+  return frame(
+    'Paiement annulé',
+    `<p>Le paiement a été annulé : rien n’a été payé ni enregistré.</p>
+<dl>
+<dt>Montant</dt><dd class="amount">${escapeHtml(formatFcfa(r.amount))}</dd>
+<dt>Payeur</dt><dd>${escapeHtml(payer)}</dd>
+<dt>Référence</dt><dd>${escapeHtml(r.reference)}</dd>
+</dl>
+${ways(out, 'Continuer')}`,
+  );
 }
 
 export function paymentPage(r: PaymentRequest, payer: string): string {
@@ -73,4 +138,8 @@ dl{display:grid;grid-template-columns:auto 1fr;gap:.5rem 1rem}dt{font-weight:600
 form{display:flex;gap:1rem;margin-top:1.5rem}
 button{flex:1;padding:.8rem;border:0;border-radius:8px;font-size:1rem;cursor:pointer}
 .pay{background:#2a9d8f;color:#fff}.cancel{background:#e0e4ea;color:#1b263b}
+.ways{display:flex;flex-wrap:wrap;gap:1rem;margin-top:1.5rem}
+.button{flex:1;min-width:10rem;text-align:center;padding:.8rem;border-radius:8px;font-size:1rem;text-decoration:none}
+.primary{background:#2a9d8f;color:#fff}.secondary{background:#e0e4ea;color:#1b263b}
+.notice{background:#fff6e0;border-radius:8px;padding:.6rem .8rem}
 `;
