@@ -36,6 +36,23 @@ describe('deployment profiles', () => {
     expect(sriOf('')).toBe('sha384-OLBgp1GsljhM2TJ+sbHjaiH9txEUvgdDTAzHv2P24donTt6/529l+9Ua0vFImLlb');
   });
 
+  it('reaches the payment platform and its control script over https on https\'s port in production', () => {
+    const prod = loadProfile('production');
+    expect(prod.payPort).toBe(443);
+    expect(prod.controlScriptUrl).toBe('https://pay.xavro.example/brinzel/site/res/js/xavro/controlMobile.js');
+    const forced = secured({ ...prod, payScheme: 'http', controlScriptUrl: 'http://pay.xavro.example/x.js' });
+    expect(forced.controlScriptUrl).toBe('https://pay.xavro.example/brinzel/site/res/js/xavro/controlMobile.js');
+    expect(loadProfile('dev').controlScriptUrl).toBe('http://127.0.0.1:8790/brinzel/site/res/js/xavro/controlMobile.js');
+  });
+
+  it('names no plain http address off loopback in the production pages\' policy and markup', () => {
+    const prod = { ...loadProfile('production'), controlScriptIntegrity: 'sha384-x' };
+    const out = transform(prod, false, '/app/www/pages/index.html', PAGE);
+    const plain = [...out.matchAll(/http:\/\/([^\s/"':;]+)/g)].map((m) => m[1]);
+    expect(plain).toEqual([]);
+    expect(contentSecurityPolicy(prod)).toContain("connect-src 'self' https://services.xavro.example:8788 https://pay.xavro.example;");
+  });
+
   it('refuses an unknown profile', () => {
     expect(() => loadProfile('staging')).toThrow(/unknown deployment profile/);
   });

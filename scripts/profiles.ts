@@ -6,7 +6,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Settings } from '../src/core/settings';
-import { CONTROL_SCRIPT_PATH, secureScheme } from '../src/core/paths.ts';
+import { CONTROL_SCRIPT_PATH, originOf, secureScheme } from '../src/core/paths.ts';
 
 export { CONTROL_SCRIPT_PATH };
 const root = path.resolve(import.meta.dirname, '..');
@@ -39,7 +39,7 @@ function dev(): Settings {
     payHost: host,
     payPort,
     payScheme: 'http',
-    controlScriptUrl: `http://${host}:${payPort}${CONTROL_SCRIPT_PATH}`,
+    controlScriptUrl: originOf('http', host, payPort) + CONTROL_SCRIPT_PATH,
     controlScriptIntegrity: sriOf(readFileSync(controlScriptFile)),
     version: '1.0.5',
     contactEmail: 'contact@xavro.example',
@@ -58,9 +58,10 @@ function production(): Settings {
     fundPort: 8788,
     fundScheme: 'https',
     payHost: 'pay.xavro.example',
-    payPort: 80,
+    // The platform is reached over https, on https's own port.
+    payPort: 443,
     payScheme: 'https',
-    controlScriptUrl: `http://pay.xavro.example${CONTROL_SCRIPT_PATH}`,
+    controlScriptUrl: `https://pay.xavro.example${CONTROL_SCRIPT_PATH}`,
     controlScriptIntegrity: '',
     version: '1.0.5',
     contactEmail: 'contact@xavro.example',
@@ -70,9 +71,14 @@ function production(): Settings {
   };
 }
 
-/** Only a loopback host keeps plain http for the fund service and the payment page. */
+/**
+ * Only a loopback host keeps plain http for the fund service, the payment
+ * page and the control script, which lies on the payment platform's server.
+ */
 export function secured(s: Settings): Settings {
-  return { ...s, fundScheme: secureScheme(s.fundHost, s.fundScheme), payScheme: secureScheme(s.payHost, s.payScheme) };
+  const payScheme = secureScheme(s.payHost, s.payScheme);
+  const controlScriptUrl = s.controlScriptUrl && originOf(payScheme, s.payHost, s.payPort) + CONTROL_SCRIPT_PATH;
+  return { ...s, fundScheme: secureScheme(s.fundHost, s.fundScheme), payScheme, controlScriptUrl };
 }
 
 export function loadProfile(name = process.env.XAVRO_PROFILE || 'dev'): Settings {

@@ -14,13 +14,13 @@ function origin(scheme: string, host: string, port: number): string {
 
 export function contentSecurityPolicy(s: Settings): string {
   const fund = origin(s.fundScheme, s.fundHost, s.fundPort);
+  // The store's probe fetches the control script from the payment platform's own origin.
   const pay = origin(s.payScheme, s.payHost, s.payPort);
-  const probe = `http://${s.payHost}:${s.payPort}`;
   const control = s.controlScriptIntegrity && s.controlScriptUrl ? ' ' + s.controlScriptUrl : '';
   return [
     "default-src 'self'",
     `script-src 'self'${control}`,
-    `connect-src 'self' ${fund} ${probe}`,
+    `connect-src 'self' ${fund} ${pay}`,
     `img-src 'self' data: blob: ${fund} ${pay} https:`,
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self' data:",

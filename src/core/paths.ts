@@ -16,3 +16,13 @@ export function isLoopback(host: string): boolean {
 export function secureScheme(host: string, scheme: 'http' | 'https'): 'http' | 'https' {
   return isLoopback(host) ? scheme : 'https';
 }
+
+/** the port a scheme uses when an address names none */
+export function defaultPort(scheme: 'http' | 'https'): number {
+  return scheme === 'https' ? 443 : 80;
+}
+
+/** "scheme://host", with ":port" only when the port is not the scheme's own */
+export function originOf(scheme: 'http' | 'https', host: string, port: number): string {
+  return `${scheme}://${host}${port === defaultPort(scheme) ? '' : ':' + port}`;
+}

@@ -28,7 +28,8 @@ describe('settings and addresses', () => {
   it.each([
     [80, 'https://pay.example.org/brinzel/pay'],
     [8081, 'https://pay.example.org:8081/brinzel/pay'],
-  ])('leaves out payment port %d only when it is 80', (port, expected) => {
+    [443, 'https://pay.example.org/brinzel/pay'],
+  ])('leaves out payment port %d only when it is 80 or https\'s own', (port, expected) => {
     Object.assign(settings, { payHost: 'pay.example.org', payPort: port, payScheme: 'https' });
     expect(new VarnoliCore().getWsdlUrlBrinzelApi()).toBe(expected);
   });

@@ -5,7 +5,7 @@
 import { settings } from './settings';
 import { device, platform } from '../platform/device';
 import { stringReplaceAll } from '../util/text';
-import { secureScheme } from './paths';
+import { defaultPort, secureScheme } from './paths';
 
 /** a record kept exactly as the fund service sent it */
 export type ServiceRecord = Record<string, unknown>;
@@ -95,10 +95,12 @@ export class VarnoliCore implements CoreMembers {
     return stringReplaceAll(url, 'port_server', String(this.getPortServerXavro()));
   }
   getWsdlUrlBrinzelApi(): string {
-    let url = `${secureScheme(this.getIpServerBrinzel(), settings.payScheme)}://ip_server:port_server/brinzel/pay`;
+    const scheme = secureScheme(this.getIpServerBrinzel(), settings.payScheme);
+    let url = `${scheme}://ip_server:port_server/brinzel/pay`;
     url = stringReplaceAll(url, 'ip_server', this.getIpServerBrinzel());
     const port = this.getPortServerBrinzel();
-    return stringReplaceAll(url, ':port_server', port === 80 ? '' : ':' + port);
+    // The scheme's own port is left out too (443 for https).
+    return stringReplaceAll(url, ':port_server', port === 80 || port === defaultPort(scheme) ? '' : ':' + port);
   }
 
   isConnected(): boolean {

@@ -97,10 +97,10 @@ describe('the voluntary payment request', () => {
 });
 
 describe('opening the payment page', () => {
-  it('opens a new window in web mode', () => {
+  it('opens a new window in web mode that gets no handle on the app', () => {
     signIn(page.app);
     gotoBuyCotisationDipe('1000', 'Cotisation mensuelle');
-    expect(window.open).toHaveBeenCalledWith(page.opened[0], '_blank');
+    expect(window.open).toHaveBeenCalledWith(page.opened[0], '_blank', 'noopener');
   });
 
   it('hands the address to the external browser in the phone build', () => {

@@ -3,7 +3,6 @@
 // holding "&", "=", "#" or "?" cannot add or change a key of the request; the
 // platform decodes every value back to the text given here.
 import { app } from '../core/app';
-import { device, platform } from '../platform/device';
 import { stringReplaceAll } from '../util/text';
 import { toNumber } from '../util/numeric';
 import type { ServiceRecord } from '../core/varnoli-core';
@@ -84,11 +83,13 @@ function decimalText(amount: unknown): string {
   return Number.isNaN(n) ? '' : String(n);
 }
 
-/** opens the payment page outside the app's screens: the external browser on a phone, a new window on the web */
+/**
+ * Opens the payment page outside the app's screens, as every outside page is
+ * opened: the external browser on a phone, a new window on the web that gets
+ * no handle back on the app's window.
+ */
 export function openPaymentPage(address: string): void {
-  const d = platform.mobile ? device() : null;
-  if (d) d.openExternal(address);
-  else window.open(address, '_blank');
+  app.xavro.openInBrowser(address);
 }
 
 /**

@@ -5,6 +5,7 @@ import { SessionProject } from './session-project';
 import { KEY_HISTORY, KEY_PRODUCTS, KEY_USER } from './keys';
 import { installApp, type App } from '../core/app';
 import { VarnoliCore } from '../core/varnoli-core';
+import { settings } from '../core/settings';
 
 const T0 = Date.UTC(2026, 11, 1, 8, 0, 0);
 
@@ -190,6 +191,22 @@ describe('48-hour expiry and reachability probe', () => {
 });
 
 describe('the probe itself', () => {
+  it.each([
+    { host: '127.0.0.1', port: 8790, scheme: 'http', address: 'http://127.0.0.1:8790' },
+    { host: 'pay.xavro.example', port: 443, scheme: 'https', address: 'https://pay.xavro.example' },
+    { host: 'pay.xavro.example', port: 8443, scheme: 'https', address: 'https://pay.xavro.example:8443' },
+    { host: 'pay.xavro.example', port: 443, scheme: 'http', address: 'https://pay.xavro.example' },
+  ])('asks $host on port $port ($scheme) at $address', ({ host, port, scheme, address }) => {
+    const saved = { ...settings };
+    Object.assign(settings, { payHost: host, payPort: port, payScheme: scheme });
+    try {
+      expect(probeAddress()).toBe(address + '/brinzel/site/res/js/xavro/controlMobile.js');
+    } finally {
+      Object.assign(settings, saved);
+    }
+  });
+
+
   it('asks for the control script of the payment platform with a 2000 ms time-out', async () => {
     expect(probeAddress()).toBe('http://127.0.0.1:8790/brinzel/site/res/js/xavro/controlMobile.js');
     vi.stubGlobal('fetch', vi.fn(() => new Promise(() => {})));

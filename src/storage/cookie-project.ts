@@ -12,7 +12,7 @@ import { CookieJar } from './cookie-jar';
 import { SessionProject } from './session-project';
 import { app } from '../core/app';
 import { settings } from '../core/settings';
-import { CONTROL_SCRIPT_PATH } from '../core/paths';
+import { CONTROL_SCRIPT_PATH, originOf, secureScheme } from '../core/paths';
 import { ajax } from '../util/ajax';
 
 export const timeoutDelaiHour = 48;
@@ -30,11 +30,15 @@ export interface CookieProjectOptions {
   now?: () => number;
 }
 
-/** The address the store probes: the control script on the payment platform's web server. */
+/**
+ * The address the store probes: the control script on the payment platform's
+ * web server, over the platform's own scheme (a page served over https may
+ * not fetch plain http).
+ */
 export function probeAddress(): string {
   const host = app.xavro ? app.xavro.getIpServerBrinzel() : settings.payHost;
   const port = app.xavro ? app.xavro.getPortServerBrinzel() : settings.payPort;
-  return 'http://' + host + ':' + port + CONTROL_SCRIPT_PATH;
+  return originOf(secureScheme(host, settings.payScheme), host, port) + CONTROL_SCRIPT_PATH;
 }
 
 /** Only learns whether the server answered with a success in time; the answer is never run. */
