@@ -14,6 +14,19 @@ export const aboutHooks: PageHooks = {
   },
 };
 
+/**
+ * The device's back button on the about page goes back as "Services" does,
+ * once no menu is open (the page kit closes an open one first). Bound before
+ * the page kit, so that it sees the menu as it was when the button was pressed.
+ */
+export function bindBackToServices(doc: Document, isMenuOpen: () => boolean): () => void {
+  const onBack = () => {
+    if (!isMenuOpen()) redirect(MAIN_PAGE);
+  };
+  doc.addEventListener('backbutton', onBack);
+  return () => doc.removeEventListener('backbutton', onBack);
+}
+
 export const aboutActions: ActionMap = {
   /** "Services": back to the main page file, leaving no history entry */
   gotoServices() {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aboutActions, aboutHooks } from './about-page';
+import { aboutActions, aboutHooks, bindBackToServices } from './about-page';
 import { createObjects } from './objects';
 import { doInitPage, frame, writePageValues } from '../core/frame';
 import { installPageKit, type DomPageKit } from '../platform/pages';
@@ -59,6 +59,27 @@ describe('the about page', () => {
     items[0]!.click();
     expect(sessionStorage.getItem('currentPage')).toBe('./index.html');
     expect(replace).toHaveBeenCalledWith('./index.html');
+  });
+
+  it('goes back to the main page file on the device back button, once the menu it opens is closed', () => {
+    const replace = vi.spyOn(navigator_, 'replace').mockImplementation(() => {});
+    unbind();
+    kit.destroy();
+    // As the page entry binds them: the back button's own handler before the page kit.
+    const unbindBack = bindBackToServices(document, () => kit.isOpenId('leftPanelOptions2'));
+    kit = installPageKit(document, { animate: () => {} });
+    unbind = bindActions(document, aboutActions, { follow: (l) => kit.followLink(l) });
+    try {
+      document.querySelector<HTMLElement>('a[href="#leftPanelOptions2"]')!.click();
+      document.dispatchEvent(new Event('backbutton'));
+      expect(kit.isOpenId('leftPanelOptions2')).toBe(false);
+      expect(replace).not.toHaveBeenCalled();
+      document.dispatchEvent(new Event('backbutton'));
+      expect(replace).toHaveBeenCalledWith('./index.html');
+      expect(sessionStorage.getItem('currentPage')).toBe('./index.html');
+    } finally {
+      unbindBack();
+    }
   });
 
   it('"Partager" calls share without an error callback', () => {

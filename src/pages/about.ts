@@ -1,11 +1,13 @@
 // Composition root of the about page.
 import { createObjects } from './objects';
-import { aboutActions, aboutHooks } from './about-page';
+import { aboutActions, aboutHooks, bindBackToServices } from './about-page';
 import { bindActions } from '../platform/actions';
 import { installPageKit } from '../platform/pages';
 import { registerFrame } from '../core/frame';
+import { platform } from '../platform/device';
 
 createObjects();
+if (platform.mobile) bindBackToServices(document, () => kit.isOpenId('leftPanelOptions2'));
 const kit = installPageKit(document);
 bindActions(document, aboutActions, { follow: (link) => kit.followLink(link) });
 registerFrame(aboutHooks);

@@ -2,7 +2,8 @@
 import type { ActionMap } from '../platform/actions';
 import { app } from '../core/app';
 import { pageKit } from '../platform/pages';
-import { redirect } from '../util/page';
+import { openPage, redirect } from '../util/page';
+import { platform } from '../platform/device';
 import { showInformationImportantInPanier } from '../declaration/draft-view';
 import { closeHistoryZone, closeMenuPanel } from './navigation';
 
@@ -39,8 +40,15 @@ export function tapElement(el: HTMLElement): void {
   if (target && target !== el) target.click();
 }
 
+/**
+ * Opens the about page. On the web it is a new history entry, so that the
+ * browser's Back comes back here instead of leaving the app; the phone build
+ * replaces the page, and the about page's back button leads back.
+ */
 export function openAbout(): void {
-  redirect(app.xavro.getContextRoot() + ABOUT_PAGE);
+  const address = app.xavro.getContextRoot() + ABOUT_PAGE;
+  if (platform.mobile) redirect(address);
+  else openPage(address);
 }
 
 export const screensActions: ActionMap = {

@@ -6,12 +6,21 @@ export const navigator_ = {
   replace(address: string): void {
     window.location.replace(address);
   },
+  assign(address: string): void {
+    window.location.assign(address);
+  },
 };
 
 /** Records the address as the current page, then replaces the document with it (no history entry). */
 export function redirect(address: string): void {
   app.session?.setCurrentPage(address);
   navigator_.replace(address);
+}
+
+/** Records the address as the current page, then opens it as a new history entry, so that Back returns here. */
+export function openPage(address: string): void {
+  app.session?.setCurrentPage(address);
+  navigator_.assign(address);
 }
 
 /**

@@ -8,6 +8,7 @@ vi.mock('../../src/declaration/draft-view', async (importOriginal) => ({
 }));
 
 import { loadPage } from '../markup';
+import { useFakeDevice } from '../device/fake-device';
 import { createObjects } from '../../src/pages/objects';
 import { mainActions } from '../../src/pages/main-actions';
 import { bindActions } from '../../src/platform/actions';
@@ -79,11 +80,26 @@ describe('menu panel', () => {
     expect(share.mock.calls[0]).toEqual([]);
   });
 
-  it('"à Propos" replaces the document with the about page under the context root', () => {
+  it('"à Propos" opens the about page under the context root as a new history entry on the web', () => {
     const replace = vi.spyOn(navigator_, 'replace').mockImplementation(() => {});
+    const assign = vi.spyOn(navigator_, 'assign').mockImplementation(() => {});
     tap('#leftPanelOptions2 [data-action="openAbout"]');
-    expect(replace).toHaveBeenCalledWith('/DefaultApps/pages/about.html');
+    expect(assign).toHaveBeenCalledWith('/DefaultApps/pages/about.html');
+    expect(replace).not.toHaveBeenCalled();
     expect(app.session.getCurrentPage()).toBe('/DefaultApps/pages/about.html');
+  });
+
+  it('"à Propos" replaces the document in the phone build', () => {
+    const fake = useFakeDevice();
+    try {
+      const replace = vi.spyOn(navigator_, 'replace').mockImplementation(() => {});
+      const assign = vi.spyOn(navigator_, 'assign').mockImplementation(() => {});
+      tap('#leftPanelOptions2 [data-action="openAbout"]');
+      expect(replace).toHaveBeenCalledWith(app.xavro.getContextRoot() + '/pages/about.html');
+      expect(assign).not.toHaveBeenCalled();
+    } finally {
+      fake.restore();
+    }
   });
 });
 

@@ -20,15 +20,19 @@ beforeAll(() => {
 });
 
 describe('the main page file', () => {
-  it('is titled XAVRO, fixed at scale 1 and carries the class index', () => {
+  it('is titled XAVRO and carries the class index', () => {
     const doc = new DOMParser().parseFromString(pageMarkup(), 'text/html');
     expect(doc.title).toBe('XAVRO');
-    const viewport = doc.querySelector('meta[name="viewport"]')?.getAttribute('content') ?? '';
-    expect(viewport).toContain('width=device-width');
-    expect(viewport).toContain('initial-scale=1');
-    expect(viewport).toContain('user-scalable=no');
     expect(doc.body.classList.contains('index')).toBe(true);
   });
+
+  it.each(['index.html', 'pages/index.html', 'pages/about.html', 'pages/offline.html'])(
+    '%s is laid out at the device width and lets people zoom',
+    (file) => {
+      const doc = new DOMParser().parseFromString(pageMarkup(file), 'text/html');
+      expect(doc.querySelector('meta[name="viewport"]')?.getAttribute('content')).toBe('width=device-width, initial-scale=1');
+    },
+  );
 
   it('keeps the build markers and loads the page entry as a module', () => {
     const raw = pageMarkup();
