@@ -6,7 +6,7 @@ import type { ServiceRecord } from '../core/varnoli-core';
 import { createObjects } from '../pages/objects';
 import { KEY_USER } from '../storage/keys';
 import { loadPage } from '../../test/markup';
-import { cancelHourlyRefresh } from './refresh';
+import { cancelHourlyRefresh, forgetHistoryRefreshes } from './refresh';
 
 export interface Call {
   cmd: string;
@@ -54,6 +54,7 @@ export function startHistoryZone(): FakeService {
 
 export function stopHistoryZone(): void {
   cancelHourlyRefresh();
+  forgetHistoryRefreshes();
   vi.useRealTimers();
 }
 

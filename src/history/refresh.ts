@@ -10,6 +10,41 @@ import { HOURLY_REFRESH_MS, IMG_LOADING } from './texts';
 import { LIST_ID, LOGIN_ID, emptyList, hideClass, hideId, hideResumeImage, setResumeImage, showClass, showId } from './view';
 
 let hourly: ReturnType<typeof setTimeout> | null = null;
+/** when the last refresh started (ms), and how many of its requests are still out */
+let lastStart = Number.NEGATIVE_INFINITY;
+let outstanding = 0;
+
+/** when the last history refresh started, in milliseconds */
+export function lastHistoryRefresh(): number {
+  return lastStart;
+}
+
+/** whether a refresh still waits for one of its answers */
+export function historyRefreshBusy(): boolean {
+  return outstanding > 0;
+}
+
+/** the two callbacks of one request of a refresh: the first of them to run counts the request as answered */
+function request<S extends unknown[], F extends unknown[]>(ok: (...a: S) => void, fail: (...a: F) => void) {
+  outstanding++;
+  let done = false;
+  const settle = () => {
+    if (!done) {
+      done = true;
+      outstanding--;
+    }
+  };
+  return {
+    ok: (...a: S) => {
+      settle();
+      ok(...a);
+    },
+    fail: (...a: F) => {
+      settle();
+      fail(...a);
+    },
+  };
+}
 
 function armHourlyRefresh(): void {
   if (hourly !== null) clearTimeout(hourly);
@@ -23,6 +58,12 @@ function armHourlyRefresh(): void {
 export function cancelHourlyRefresh(): void {
   if (hourly !== null) clearTimeout(hourly);
   hourly = null;
+}
+
+/** forgets the refreshes made and their answers still out (a test's page starts afresh) */
+export function forgetHistoryRefreshes(): void {
+  lastStart = Number.NEGATIVE_INFINITY;
+  outstanding = 0;
 }
 
 interface Identity {
@@ -57,6 +98,7 @@ export function refreshHistoryList(): void {
     return;
   }
   hideClass('button-connexion');
+  lastStart = Date.now();
   if (user.categorie === CATEGORIE_EMPLOYEUR) {
     refreshHistoryListEmployeur();
     return;
@@ -72,15 +114,14 @@ export function refreshHistoryList(): void {
     } else if (user.categorie === CATEGORIE_TRAVAILLEUR) refreshHistoryListTravailleur();
     else refreshHistoryListEmployeur();
   };
-  app.ws.simulationPension(
-    who.matricule,
-    who.hashSession,
-    (answer) => {
+  const simulation = request(
+    (answer: unknown) => {
       if (stillSignedIn(who) && !isEmptyAnswer(answer)) xavro.saveSimulation(answer);
       next();
     },
     next,
   );
+  app.ws.simulationPension(who.matricule, who.hashSession, simulation.ok, simulation.fail);
 }
 
 /** the code that fills the history zone, fetched beside the first history it shows */
@@ -98,8 +139,8 @@ function loadHistory(render: Render): void {
   const who = identity(user);
   // Fetched while the history is on its way; a failure is told at the answer.
   renderModule.load().catch(() => undefined);
-  app.xavro.getListHistoryCommands(
-    (list) => {
+  const history = request(
+    (list: unknown[]) => {
       if (!stillSignedIn(who)) return;
       renderModule.use(
         (m) => {
@@ -113,8 +154,8 @@ function loadHistory(render: Render): void {
     () => {
       if (stillSignedIn(who)) hideResumeImage();
     },
-    true,
   );
+  app.xavro.getListHistoryCommands(history.ok, history.fail, true);
 }
 
 export function refreshHistoryListTravailleur(): void {

@@ -7,6 +7,7 @@ import { registerFrame } from '../core/frame';
 import { mainPageHooks } from '../feed/hooks';
 import { bindKeyActivation } from '../screens/keys';
 import { preloadOnFirstTouch } from '../platform/deferred';
+import { bindRefreshOnVisible } from '../history/on-visible';
 
 createObjects();
 const kit = installPageKit(document);
@@ -14,3 +15,4 @@ bindActions(document, mainActions, { follow: (link) => kit.followLink(link) });
 bindKeyActivation(document);
 registerFrame(mainPageHooks);
 preloadOnFirstTouch(document);
+bindRefreshOnVisible(document);

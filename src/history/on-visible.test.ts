@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { app } from '../core/app';
+import { useFakeDevice } from '../../test/device/fake-device';
+import { bindRefreshOnVisible } from './on-visible';
+import { refreshHistoryList } from './refresh';
+import { EMPLOYEUR, TRAVAILLEUR, signIn, startHistoryZone, stopHistoryZone, type FakeService } from './history-fixture';
+
+let svc: FakeService;
+let unbind: () => void;
+let visibility: DocumentVisibilityState = 'visible';
+
+beforeEach(() => {
+  svc = startHistoryZone();
+  vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
+});
+afterEach(() => {
+  unbind?.();
+  vi.restoreAllMocks();
+  stopHistoryZone();
+});
+
+/** the tab is hidden, `ms` pass, and it is shown again */
+function comeBackAfter(ms: number): void {
+  visibility = 'hidden';
+  document.dispatchEvent(new Event('visibilitychange'));
+  vi.advanceTimersByTime(ms);
+  visibility = 'visible';
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
+const asked = (cmd: string) => svc.calls.filter((c) => c.cmd === cmd).length;
+
+describe('coming back to the app tab', () => {
+  beforeEach(() => {
+    unbind = bindRefreshOnVisible(document);
+  });
+
+  it.each([
+    { after: 30000, refreshed: false },
+    { after: 30001, refreshed: true },
+  ])('refreshes an employer history $after ms old: $refreshed', ({ after, refreshed }) => {
+    signIn(EMPLOYEUR);
+    refreshHistoryList();
+    svc.answer('getHistory', []);
+    comeBackAfter(after);
+    expect(asked('getHistory')).toBe(refreshed ? 2 : 1);
+  });
+
+  it('refreshes a signed-in user whose history was never fetched on this page', () => {
+    signIn(TRAVAILLEUR);
+    comeBackAfter(0);
+    expect(svc.pending()).toEqual(['simulationPension']);
+  });
+
+  it('asks nothing while a refresh still waits for its answer, and asks again once it came', () => {
+    signIn(TRAVAILLEUR);
+    refreshHistoryList();
+    comeBackAfter(60000);
+    svc.answer('simulationPension', {});
+    comeBackAfter(60000);
+    expect(svc.pending()).toEqual(['getHistoryAssureTravailleur']);
+    svc.fail('getHistoryAssureTravailleur');
+    comeBackAfter(60000);
+    expect(asked('simulationPension')).toBe(2);
+  });
+
+  it('asks nothing when nobody is signed in, nor when the tab is hidden', () => {
+    visibility = 'hidden';
+    document.dispatchEvent(new Event('visibilitychange'));
+    signIn(EMPLOYEUR);
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(svc.calls).toEqual([]);
+    app.xavro.deconnexion();
+    comeBackAfter(60000);
+    expect(svc.calls).toEqual([]);
+  });
+});
+
+it('is not bound in the phone build', () => {
+  const fake = useFakeDevice();
+  try {
+    unbind = bindRefreshOnVisible(document);
+    signIn(EMPLOYEUR);
+    comeBackAfter(60000);
+    expect(svc.calls).toEqual([]);
+  } finally {
+    fake.restore();
+  }
+});
