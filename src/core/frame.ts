@@ -39,7 +39,41 @@ export const frame = {
   isHidden: false,
   /** reloads the page file (replaced by tests: jsdom cannot navigate) */
   reload: () => window.location.reload(),
+  /**
+   * While this says so, a width change does not reload the page: the page
+   * holds something being typed (the main page: a dialog or the draft page).
+   */
+  reloadMustWait: (): boolean => false,
 };
+
+let reloadWaiter: MutationObserver | null = null;
+
+/**
+ * Reloads at once, or once nothing holds typing any more: every show and hide
+ * of the page's parts changes an attribute, so each is a moment to look again.
+ * A width back at its reference by then needs no reload.
+ */
+function reloadWhenFree(): void {
+  if (!frame.reloadMustWait()) {
+    frame.reload();
+    return;
+  }
+  // Meanwhile the frame fits the new width as it is.
+  sizeFrame();
+  if (reloadWaiter) return;
+  reloadWaiter = new MutationObserver(() => {
+    if (frame.reloadMustWait()) return;
+    cancelWaitingReload();
+    if (window.innerWidth !== frame.widthReference) frame.reload();
+  });
+  reloadWaiter.observe(document.body, { attributes: true, subtree: true, attributeFilter: ['hidden', 'class', 'style'] });
+}
+
+/** forgets a reload that waits (tests, and a frame registered again) */
+export function cancelWaitingReload(): void {
+  reloadWaiter?.disconnect();
+  reloadWaiter = null;
+}
 
 let sloganTimer: ReturnType<typeof setTimeout> | null = null;
 let headerAnimation: Animation | null = null;
@@ -252,7 +286,7 @@ export function doInitPageOnResize(): void {
   if (platform.mobile) return;
   const page = currentPageName();
   if (stringContains(page, 'index')) {
-    if (window.innerWidth !== frame.widthReference) frame.reload();
+    if (window.innerWidth !== frame.widthReference) reloadWhenFree();
   } else if (!stringContains(page, 'intro')) {
     doInitPage();
   }
@@ -306,6 +340,7 @@ export function registerFrame(hooks: PageHooks): void {
   frame.previousPosition = 0;
   frame.isHidden = false;
   frame.widthReference = window.innerWidth;
+  cancelWaitingReload();
   exposeGlobals();
   // One listener a page, however often the frame is registered.
   window.removeEventListener('resize', doInitPageOnResize);

@@ -32,3 +32,8 @@ export function closeMenuPanel(): void {
 export function closeHistoryZone(): void {
   pageKit().closePanel('rightPanelOptions2');
 }
+
+/** true while a dialog or the draft page is on show: what the user types there must not be lost to a reload */
+export function dialogOrDraftOpen(doc: Document = document): boolean {
+  return doc.querySelector('#draft-container:not([hidden]), [data-role="dialog"]:not([hidden])') !== null;
+}

@@ -1,0 +1,75 @@
+// A width change reloads the main page file, but never over what is being typed.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadPage } from '../markup';
+import { createObjects } from '../../src/pages/objects';
+import { installPageKit, type DomPageKit } from '../../src/platform/pages';
+import { cancelWaitingReload, doInitPageOnResize, frame } from '../../src/core/frame';
+import { dialogOrDraftOpen } from '../../src/screens/navigation';
+
+let kit: DomPageKit;
+let reload: ReturnType<typeof vi.fn>;
+
+beforeEach(() => {
+  loadPage();
+  createObjects();
+  kit = installPageKit(document, { animate: () => {} });
+  reload = vi.fn();
+  frame.reload = reload as unknown as () => void;
+  frame.reloadMustWait = () => dialogOrDraftOpen(document);
+  frame.widthReference = window.innerWidth;
+  window.session.setCurrentPage('index');
+});
+afterEach(() => {
+  cancelWaitingReload();
+  frame.reloadMustWait = () => false;
+  kit.destroy();
+});
+
+/** the window is given another width (or its own again) and says so */
+function widthBecomes(delta: number): void {
+  frame.widthReference = window.innerWidth - delta;
+  doInitPageOnResize();
+}
+
+/** lets the page's attribute observers run */
+const settle = () => new Promise((done) => setTimeout(done, 0));
+
+describe('a width change on the main page', () => {
+  it('reloads at once when nothing is open', () => {
+    widthBecomes(100);
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it.each(['creation-travailleur-container', 'cotisation-container', 'creation-volontaire-container', 'draft-container'])(
+    'waits while %s is open and reloads once it is closed, keeping what was typed until then',
+    async (id) => {
+      kit.changePage(id);
+      const field = document.querySelector<HTMLInputElement>(`#${id} input:not([type="hidden"]), #${id} textarea`)!;
+      field.value = 'en cours de saisie';
+      widthBecomes(100);
+      widthBecomes(200);
+      await settle();
+      expect(reload).not.toHaveBeenCalled();
+      expect(field.value).toBe('en cours de saisie');
+      if (id === 'draft-container') kit.changePage('page-content');
+      else kit.back();
+      await settle();
+      expect(reload).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('does not reload when the width is back at its reference by the time the dialog closes', async () => {
+    kit.changePage('creation-volontaire-container');
+    widthBecomes(100);
+    frame.widthReference = window.innerWidth;
+    kit.back();
+    await settle();
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it('reloads at once with only a panel open, as before', () => {
+    kit.openPanel('rightPanelOptions2');
+    widthBecomes(100);
+    expect(reload).toHaveBeenCalledOnce();
+  });
+});
