@@ -79,8 +79,8 @@ describe('getHtmlOfProduct', () => {
     const { html, el } = card({ titre: title });
     expect(html).toContain('a&apos;b&apos;c&apos;d&apos;e&apos;f&apos;g&apos;h...');
     expect(q(el, '.product-header-name').textContent).toBe("a'b'c'd'e'f'g'h...");
-    // The label is cut on the raw title and loses its apostrophes.
-    expect(caption(el)).toMatch(/^<b>a b c d e f g h ijklmnop<\/b>/);
+    // The label is cut on the raw title and keeps its apostrophes.
+    expect(caption(el)).toMatch(/^<b>a'b'c'd'e'f'g'h'ijklmnop<\/b>/);
   });
 
   it.each([
@@ -92,10 +92,13 @@ describe('getHtmlOfProduct', () => {
     expect(q(el, '.product-header-name').textContent).toBe(shown);
   });
 
-  it('writes a double quote as &quot; in the short name and as a blank in the label', () => {
-    const { html, el } = card({ titre: 'Le "guichet" unique' });
-    expect(html).toContain('<div class="product-header-name">Le &quot;guichet&quot; unique</div>');
-    expect(caption(el)).toMatch(/^<b>Le {2}guichet {2}unique<\/b>/);
+  it.each([
+    { titre: 'Le "guichet" unique', message: 'Dites "oui"', shown: 'Le &quot;guichet&quot; unique' },
+    { titre: "Horaires d'été des agences", message: "Jusqu'au 31 août", shown: 'Horaires d&apos;été des agences' },
+  ])('keeps the quotes of $titre in the short name and in the caption', ({ titre, message, shown }) => {
+    const { html, el } = card({ titre, message });
+    expect(html).toContain(`<div class="product-header-name">${shown}</div>`);
+    expect(caption(el)).toMatch(new RegExp(`^<b>${titre}</b> .*, ${message}$`));
   });
 
   it('escapes every publication text for markup', () => {

@@ -65,11 +65,13 @@ export function cutEscaped(escaped: string, max: number): string {
   return cut + '...';
 }
 
-/** a raw text cut after `max` characters, quotes turned to blanks, then escaped */
+/**
+ * A raw text cut after `max` characters, then escaped. Its quotes are kept:
+ * escaped, they are safe in the attribute, and "d'été" must not read "d été".
+ */
 function plainLabel(value: unknown, max: number): string {
   let t = text(value);
   if (t.length > max) t = t.slice(0, max) + '...';
-  t = stringReplaceAll(stringReplaceAll(t, "'", ' '), '"', ' ');
   return escapeHtml(t);
 }
 

@@ -135,7 +135,17 @@ export function setupViewer(settings: ViewerSettings, fallbackPicture = ''): voi
     background: settings.outline.color,
   });
   const caption = el('figcaption', 'xv-caption');
-  Object.assign(caption.style, { color: '#fff', textAlign: 'center', padding: '0.5em 1em', maxWidth: '94%' });
+  // A backing of its own: the dimmed page behind would show through the words.
+  Object.assign(caption.style, {
+    color: '#fff',
+    background: 'rgba(0, 0, 0, 0.85)',
+    borderRadius: '8px',
+    textAlign: 'center',
+    padding: '0.5em 1em',
+    marginTop: '0.5em',
+    maxWidth: '94%',
+    boxSizing: 'border-box',
+  });
   stage.append(image, caption);
 
   const controls = el('div', settings.controls.className);
