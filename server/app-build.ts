@@ -34,6 +34,8 @@ export interface BuildTarget {
   outDir: string;
   fundPort: number;
   payPort: number;
+  /** deployment profile (dev by default) */
+  profile?: string;
 }
 
 export function buildDir(t: BuildTarget): string {
@@ -65,7 +67,7 @@ export function buildApp(t: BuildTarget): Promise<void> {
       cwd: repoRoot,
       env: {
         ...process.env,
-        XAVRO_PROFILE: 'dev',
+        XAVRO_PROFILE: t.profile ?? 'dev',
         XAVRO_FUND_PORT: String(t.fundPort),
         XAVRO_PAY_PORT: String(t.payPort),
         XAVRO_OUT_DIR: t.outDir,
