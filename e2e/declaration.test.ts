@@ -98,10 +98,10 @@ function box(page: Page, text: string): Locator {
  * A month the demo data holds no declaration for (they cover the last six),
  * so that its payment can only settle the declaration made here.
  */
-function undeclaredMonth(): { mois: string; annee: string } {
+function undeclaredMonth(back = 8): { mois: string; annee: string } {
   const d = new Date();
   d.setDate(1);
-  d.setMonth(d.getMonth() - 8);
+  d.setMonth(d.getMonth() - back);
   return { mois: String(d.getMonth() + 1).padStart(2, '0'), annee: String(d.getFullYear()) };
 }
 
@@ -120,6 +120,20 @@ async function price(page: Page, period?: { mois: string; annee: string }): Prom
   const quoteBox = box(page, 'Confirmez-vous cette télédéclaration');
   await quoteBox.waitFor({ state: 'visible' });
   return { quote, box: quoteBox };
+}
+
+/** files a declaration of that month for the employer straight with the fund service, as another device would */
+async function fileElsewhere(period: { mois: string; annee: string }, salaire: number): Promise<string> {
+  const ask = async (cmd: string, params: Record<string, string>) => {
+    const q = new URLSearchParams({ cmd, ...params, smartphone: '00-000-1' });
+    return (await (await fetch(`${stack.fundUrl}?${q}`)).json()) as Record<string, string>;
+  };
+  const u = await ask('connexion', { lg: EMPLOYER.login, pw: EMPLOYER.password });
+  const dipp = JSON.stringify({
+    numeroDipe: '1', cle: 'A', annee: period.annee, mois: period.mois, regime: '2', effectif: '1', commentaire: '', lattitude: '', longittude: '',
+    listEmployes: [{ nom: 'Tomas Eberling', matriculeXavro: 'W-2020-0000422', salaireBrut: String(salaire), salaireCotisable: String(salaire), nombreJours: '30', irpp: '0', refInterneEntreprise: 'VM-12' }],
+  });
+  return (await ask('teledeclaration', { matricule: u.matricule!, hashSession: u.hashSession!, dipp })).idDepot!;
 }
 
 describe('an employer', () => {
@@ -162,10 +176,23 @@ describe('an employer', () => {
       expect(request.searchParams.get('rMt')).toBe(quote.montantTotalCotation);
       expect(request.searchParams.get('rN')).toBe('Coopérative agricole du Val Mirasse');
       expect(request.searchParams.get('motif')).toBe(`Cotisation mensuelle de ${mois}/${annee}`);
-      await expect(pay.locator('dd.amount').textContent()).resolves.toContain('FCFA');
+      // Written as the app writes amounts, and with no handle back on the app's window.
+      await expect(pay.locator('dd.amount').textContent()).resolves.toBe(`${quote.montantTotalCotation} FCFA`);
+      await expect(pay.evaluate(() => window.opener)).resolves.toBeNull();
       const paid = pay.waitForResponse((r) => r.request().method() === 'POST');
       await pay.getByRole('button', { name: 'Payer', exact: true }).click();
-      expect((await paid).status()).toBe(303);
+      expect((await paid).status()).toBe(200);
+      // The platform says what was paid, and leads on or back to the app.
+      await expect(pay.locator('h1').textContent()).resolves.toBe('Paiement enregistré');
+      const receiptText = await pay.locator('main').textContent();
+      expect(receiptText).toContain(`${quote.montantTotalCotation} FCFA`);
+      expect(receiptText).toContain('Coopérative agricole du Val Mirasse');
+      expect(receiptText).toContain(`Déclaration de ${mois}/${annee}`);
+      expect(receiptText).toContain(request.searchParams.get('rI')!);
+      await expect(pay.getByRole('link', { name: 'Continuer' }).getAttribute('href')).resolves.toBe(request.searchParams.get('endPage'));
+      await pay.getByRole('link', { name: 'Revenir à l’application XAVRO' }).click();
+      await pay.waitForURL(stack.appUrl + 'pages/index.html');
+      await pay.locator('#page-loading').waitFor({ state: 'hidden', timeout: 20000 });
       await pay.close();
 
       // After a restart, the start-up's history refresh shows the new declaration paid,
@@ -181,6 +208,40 @@ describe('an employer', () => {
       await expect(entry.textContent()).resolves.toContain(`${quote.montantTotalCotation} FCFA`);
       expect(rec.pageErrors).toEqual([]);
       expect(rec.cspViolations).toEqual([]);
+    });
+    await rec.close();
+  });
+
+  it('pays the third of three declarations of one month and finds that one paid, the two others still due', async () => {
+    const rec = await openApp();
+    const { page } = rec;
+    await screenshotOnFailure(page, 'declaration-third-paid', async () => {
+      const period = undeclaredMonth(9);
+      const others = [await fileElsewhere(period, 50000), await fileElsewhere(period, 70000)];
+      await signIn(page);
+      await buildDraft(page);
+      const { box: quoteBox } = await price(page, period);
+      const recorded = page.waitForResponse((r) => r.url().includes('cmd=teledeclaration'));
+      await quoteBox.getByRole('button', { name: 'Confirmer', exact: true }).click();
+      const third = ((await (await recorded).json()) as Record<string, string>).idDepot!;
+      const receipt = box(page, 'Déclaration enregistrée');
+      await receipt.waitFor({ state: 'visible' });
+      const popup = page.waitForEvent('popup');
+      await receipt.getByRole('button', { name: 'Payer maintenant' }).click();
+      const pay = await popup;
+      await pay.waitForLoadState();
+      await pay.getByRole('button', { name: 'Payer', exact: true }).click();
+      await expect(pay.locator('main').textContent()).resolves.toContain(`Déclaration de ${period.mois}/${period.annee}`);
+      await pay.close();
+
+      await page.reload();
+      await page.locator('#page-loading').waitFor({ state: 'hidden', timeout: 20000 });
+      await page.locator('#header-content-top [data-action="gotoHistoryZone"]').click();
+      await page.locator('#rightPanelOptions2').waitFor({ state: 'visible' });
+      const status = (id: string) => page.locator(`[id="history-item-${id}"]`).textContent();
+      await expect.poll(() => status(third), { timeout: 10000 }).toContain('Payé');
+      for (const id of others) await expect(status(id)).resolves.toContain('Attente de paiement');
+      expect(rec.pageErrors).toEqual([]);
     });
     await rec.close();
   });

@@ -186,3 +186,61 @@ describe('a phone shared by two insured persons', () => {
     await rec.close();
   });
 });
+
+/**
+ * The tab is hidden while the payment page is in front, then shown again.
+ * Headless Chromium reports every tab visible whatever is in front, so the
+ * two changes of visibility are told to the page as the browser tells them.
+ */
+async function tabHiddenThenShown(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+describe('coming back to the app tab after paying in the other one', () => {
+  it('refreshes a history older than 30 s, so the payment shows without a reload, and leaves a fresh one alone', async () => {
+    const rec = await openApp(browser, stack);
+    const { page } = rec;
+    const asked: number[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('cmd=getHistory&')) asked.push(Date.now());
+    });
+    await screenshotOnFailure(page, 'history-visible-again', async () => {
+      await menu(page, 'Entreprises');
+      await signIn(page, 'institut.brennac', 'Brennac-2026');
+      const due = page.locator('#history-list .history-list-item', { has: page.locator('button.pay') });
+      await expect(due.count()).resolves.toBe(1);
+      const id = (await due.getAttribute('id'))!;
+      await page.evaluate(() => ((window as unknown as { kept: number }).kept = 1));
+
+      const popup = page.waitForEvent('popup');
+      await due.locator('button.pay').click();
+      const pay = await popup;
+      await pay.waitForLoadState();
+      await pay.getByRole('button', { name: 'Payer', exact: true }).click();
+      await pay.locator('h1', { hasText: 'Paiement enregistré' }).waitFor();
+
+      // Back within 30 s of the sign-in's refresh: nothing is asked.
+      const before = asked.length;
+      await tabHiddenThenShown(page);
+      await page.waitForTimeout(1000);
+      expect(asked.length).toBe(before);
+      await expect(page.locator(`[id="${id}"]`).textContent()).resolves.not.toContain('Payé');
+
+      // Later on, a single refresh however often the tab comes back.
+      await page.waitForTimeout(Math.max(0, asked[0]! + 30500 - Date.now()));
+      await tabHiddenThenShown(page);
+      await tabHiddenThenShown(page);
+      await expect.poll(() => page.locator(`[id="${id}"]`).textContent(), { timeout: 10000 }).toContain('Payé');
+      expect(asked.length).toBe(before + 1);
+      await pay.close();
+      expect(await page.evaluate(() => (window as unknown as { kept?: number }).kept)).toBe(1);
+      expectCleanRun(rec);
+    });
+    await rec.close();
+  });
+});
