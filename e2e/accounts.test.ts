@@ -95,6 +95,49 @@ describe('a worker', () => {
   });
 });
 
+describe('someone who knows only a worker\'s matricule', () => {
+  it('cannot activate that worker\'s account with an identity card of their own; the worker can, with theirs', async () => {
+    const rec = await openApp();
+    const { page } = rec;
+    await screenshotOnFailure(page, 'accounts-stranger', async () => {
+      await openMenu(page);
+      await menuItem(page, 'Travailleurs').click();
+      await page.locator('#rightPanelOptions2').waitFor({ state: 'visible' });
+      await page.locator('#souscription-button').click();
+      await page.locator('#creation-travailleur-container').waitFor({ state: 'visible' });
+      const fields: Array<[string, string]> = [
+        ['#creation-travailleur-matricule', 'T-2001-0030118'],
+        ['#creation-travailleur-cni', '123456789'],
+        ['#creation-travailleur-dataDebut', '01/01/2024'],
+        ['#creation-travailleur-dateFin', '01/01/2034'],
+        ['#creation-travailleur-telephone', '690000001'],
+        ['#creation-travailleur-email', 'intrus@mail.example'],
+        ['#creation-travailleur-password', 'Intrus-2026'],
+      ];
+      for (const [id, value] of fields) {
+        await page.locator(id).click();
+        await page.locator(id).pressSequentially(value);
+      }
+      await page.locator('#btn-creation-travailleur-cmd').click();
+      await dismissAlert(page, "Votre compte Individuel assuré n'a pas pu être créé.");
+      // Nothing was created: the dialog keeps its fields, and the chosen password opens nothing.
+      await expect(page.locator('#creation-travailleur-cni').inputValue()).resolves.toBe('123456789');
+      const refused = await (await fetch(`${stack.fundUrl}?cmd=connexionAssure&matricule=T-2001-0030118&pw=Intrus-2026&smartphone=00-000-1`)).text();
+      expect(refused).toBe('');
+
+      // The worker's own card, as `npm start` lists it, opens the account.
+      for (const [id, value] of [['#creation-travailleur-cni', '110045678'], ['#creation-travailleur-dataDebut', '02/05/2022'], ['#creation-travailleur-dateFin', '01/05/2032']]) {
+        await page.locator(id!).fill('');
+        await page.locator(id!).pressSequentially(value!);
+      }
+      await page.locator('#btn-creation-travailleur-cmd').click();
+      await dismissAlert(page, ACTIVATED);
+      expect(rec.pageErrors).toEqual([]);
+    });
+    await rec.close();
+  });
+});
+
 describe('a person without an account', () => {
   it('subscribes to voluntary insurance and sees the success message', async () => {
     const rec = await openApp();
