@@ -200,3 +200,28 @@ describe('the phone build', () => {
 async function pressInBoxIfAny(page: Page): Promise<void> {
   if ((await page.locator('.xavro-box').count()) > 0) await pressInBox(page, '', 'Ok');
 }
+
+describe('the about page of the phone build', () => {
+  it('goes back to the main page on the device back button, once its menu is closed', async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    await screenshotOnFailure(page, 'mobile-about-back', async () => {
+      await ready(page);
+      await menu(page, 'à Propos');
+      await page.waitForURL(/pages\/about\.html/);
+      await page.evaluate(() => (window as unknown as { __deviceSim: { ready(): void } }).__deviceSim.ready());
+      await page.locator('#page-loading').waitFor({ state: 'hidden' });
+      const back = () => page.evaluate(() => (window as unknown as { __deviceSim: { back(): void } }).__deviceSim.back());
+      await page.locator('a[href="#leftPanelOptions2"]').click();
+      await page.locator('#leftPanelOptions2').waitFor({ state: 'visible' });
+      await back();
+      await page.locator('#leftPanelOptions2').waitFor({ state: 'hidden' });
+      expect(page.url()).toMatch(/pages\/about\.html/);
+      await back();
+      await page.waitForURL(/pages\/index\.html/);
+      await ready(page);
+      expect(phone.pageErrors).toEqual([]);
+    });
+    await phone.close();
+  });
+});
