@@ -46,7 +46,8 @@ describe('anyone', () => {
       await expect(viewer.locator('.xv-image').isVisible()).resolves.toBe(true);
       const title = (await first.locator('.product-footer-bottom b').textContent()) ?? '';
       expect(title.length).toBeGreaterThan(0);
-      await expect(viewer.locator('.xv-caption').textContent()).resolves.toContain(title.slice(0, 20).replace(/['"]/g, ' '));
+      // The caption keeps the title's apostrophes ("Horaires d'été", never "Horaires d été").
+      await expect(viewer.locator('.xv-caption').textContent()).resolves.toContain(title.slice(0, 20));
       await viewer.locator('.xv-close').click();
       await page.locator('dialog[open]').waitFor({ state: 'detached' }).catch(() => page.locator('dialog[open]').waitFor({ state: 'hidden' }));
       expect(page.url()).toMatch(/pages\/index\.html/);
