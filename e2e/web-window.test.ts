@@ -135,6 +135,13 @@ describe('a width change (rotating, resizing, zooming)', () => {
       await page.locator('#rightPanelOptions2 .history-close').click();
       await page.locator('#page-content-footer a.footer-central').click();
       await page.locator('#draft-container').waitFor({ state: 'visible' });
+      // The red cross of the position area has three pixels for each CSS pixel it is shown at.
+      await page.locator('.draft-toggle[data-action="openBlockGpsDraft"]').click();
+      await page.locator('#draft-infos-gps-data a', { hasText: 'localiser' }).click();
+      const cross = page.locator('#draft-infos-gps-data img[src$="/close.png"]');
+      await cross.waitFor({ state: 'visible' });
+      const density = await cross.evaluate((img: HTMLImageElement) => img.naturalWidth / img.getBoundingClientRect().width);
+      expect(density).toBeGreaterThanOrEqual(3);
       await page.locator('.draft-toggle[data-action="openBlockCommentaireDraft"]').click();
       await typeInto(page, '#draft-infos-commentaire-data', 'Prime exceptionnelle');
       await mark(page);
