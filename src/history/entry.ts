@@ -6,8 +6,8 @@ import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
 import { fillTemplate, type Fill } from '../util/template';
 import { escapeHtml } from '../util/text';
 import { asNumber, cell, text } from './format';
-import { isPaid } from '../papers/receipt';
-import { PAY_LABEL, RECEIPT_LABEL, STATUS_ATTENTE_PAIEMENT, STATUS_ATTENTE_VALIDATION } from './texts';
+import { RECEIPT_LABEL, isPaid } from '../papers/receipt';
+import { PAY_LABEL, STATUS_ATTENTE_PAIEMENT, STATUS_ATTENTE_VALIDATION } from './texts';
 
 export const HISTORY_TEMPLATE = 'history-item-model';
 

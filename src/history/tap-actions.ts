@@ -6,10 +6,10 @@ import type { ServiceRecord } from '../core/varnoli-core';
 import { styledAlert } from '../platform/boxes';
 import { KEY_HISTORY } from '../storage/keys';
 import { gotoBuyCotisationDipe } from '../payment/requests';
-import { isPaid, receiptPaper } from '../papers/receipt';
+import { MSG_RECEIPT_GONE, RECEIPT_SUBJECT, isPaid, receiptPaper } from '../papers/receipt';
 import { makePaper } from '../papers/make';
 import { text } from './format';
-import { MSG_RECEIPT_GONE, PAY_MOTIVE, RECEIPT_SUBJECT } from './texts';
+import { PAY_MOTIVE } from './texts';
 
 /** the paid record of that id in the history last fetched, which is the one on show */
 export function paidRecord(id: string): ServiceRecord | null {

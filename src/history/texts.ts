@@ -7,9 +7,6 @@ export const STATUS_PAYE = 'Payé';
 
 export const PAY_LABEL = 'payer en ligne';
 export const PAY_MOTIVE = 'Cotisation mensuelle';
-export const RECEIPT_LABEL = 'Reçu';
-export const RECEIPT_SUBJECT = 'Reçu de paiement XAVRO';
-export const MSG_RECEIPT_GONE = "Ce paiement n'est plus dans votre historique. Actualisez-le, puis réessayez.";
 
 export const RMM_TOOLTIP = 'revue de mortalité et de morbidité';
 

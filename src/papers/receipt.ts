@@ -6,6 +6,9 @@ import { dateAndTime, fileName, firstText, type Paper, type PaperField } from '.
 
 export const STATUS_PAID = 'Payé';
 export const RECEIPT_TITLE = 'Reçu de paiement';
+export const RECEIPT_LABEL = 'Reçu';
+export const RECEIPT_SUBJECT = 'Reçu de paiement XAVRO';
+export const MSG_RECEIPT_GONE = "Ce paiement n'est plus dans votre historique. Actualisez-le, puis réessayez.";
 
 /** a declaration carries its status in `status`, a voluntary payment in `statu`; a worker's records have none */
 export function isPaid(record: ServiceRecord, categorie: unknown): boolean {
