@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { breakdownRows, breakdownTable } from './breakdown';
-
-const FULL = {
-  status: 'SUCCESS',
-  montantTotalCotation: '85417',
-  nombreTravailleur: '3',
-  montantPenaliteRetard: '7765',
-  totalSalaireCotisable: '425500',
-  montantPF: '29785',
-  montantPVID: '35742',
-  montantRP: '10638',
-};
+import { FULL_QUOTE } from './quote-fixture';
 
 describe('the rows of the quote breakdown', () => {
   it.each([
     {
       name: 'a full answer',
-      answer: FULL,
+      answer: FULL_QUOTE,
       rows: [
         ['Total des salaires cotisables', '425500 FCFA'],
         ['Prestations familiales', '29785 FCFA'],
@@ -36,7 +26,7 @@ describe('the rows of the quote breakdown', () => {
     },
     {
       name: 'a partial answer',
-      answer: { ...FULL, montantPVID: undefined, totalSalaireCotisable: null },
+      answer: { ...FULL_QUOTE, montantPVID: undefined, totalSalaireCotisable: null },
       rows: [
         ['Prestations familiales', '29785 FCFA'],
         ['Risques professionnels', '10638 FCFA'],
@@ -45,7 +35,7 @@ describe('the rows of the quote breakdown', () => {
     },
     {
       name: 'malformed members',
-      answer: { ...FULL, montantPF: '12 500', montantPVID: 'abc', montantRP: '', montantPenaliteRetard: '0x1F', totalSalaireCotisable: ' 425500 ' },
+      answer: { ...FULL_QUOTE, montantPF: '12 500', montantPVID: 'abc', montantRP: '', montantPenaliteRetard: '0x1F', totalSalaireCotisable: ' 425500 ' },
       rows: [['Total des salaires cotisables', '425500 FCFA']],
     },
     {
@@ -63,7 +53,7 @@ describe('the rows of the quote breakdown', () => {
 describe('the breakdown table', () => {
   it('is a table with a caption, one row header and one amount a row', () => {
     const box = document.createElement('div');
-    box.innerHTML = breakdownTable(breakdownRows(FULL));
+    box.innerHTML = breakdownTable(breakdownRows(FULL_QUOTE));
     const table = box.querySelector('table')!;
     expect(table.caption!.textContent).toBe('Détail de la facture');
     const rows = [...table.tBodies[0]!.rows].map((r) => [r.cells[0]!.tagName, r.cells[0]!.getAttribute('scope'), r.cells[1]!.textContent]);

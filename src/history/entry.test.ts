@@ -29,7 +29,7 @@ describe('getHtmlOfHistoryItem', () => {
     expect(entry.querySelector('.history-list-item-infos-title')!.innerHTML).toBe('12/2026 <span></span>');
     expect(entry.querySelector('.history-list-item-infos-details')!.innerHTML).toBe('Décembre : Montant <b>250000 FCFA.</b> ');
     expect(entry.querySelector('#history-item-plus-31')!.innerHTML).toBe(
-      'Payé <button type="button" class="receipt" data-action="telechargerRecu" data-id="31">Reçu</button>',
+      'Payé <button type="button" class="receipt btn btn-secondary" data-action="telechargerRecu" data-id="31">Reçu</button>',
     );
   });
 

@@ -34,7 +34,7 @@ function payButton(record: ServiceRecord): string {
 /** a paid entry's receipt; the record is found again in the history cache by its id */
 function receiptButton(record: ServiceRecord, categorie: unknown): string {
   if (!isPaid(record, categorie)) return '';
-  return `<button type="button" class="receipt" data-action="telechargerRecu" data-id="${cell(record.id)}">${RECEIPT_LABEL}</button>`;
+  return `<button type="button" class="receipt btn btn-secondary" data-action="telechargerRecu" data-id="${cell(record.id)}">${RECEIPT_LABEL}</button>`;
 }
 
 function voluntaryFills(r: ServiceRecord): Fill[] {

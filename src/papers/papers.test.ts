@@ -1,6 +1,7 @@
 // The documents read back as text from the PDF files themselves.
 import { describe, expect, it } from 'vitest';
 import type { DeclarationRecord } from '../declaration/declaration-record';
+import { FULL_QUOTE } from '../declaration/quote-fixture';
 import { acknowledgementPaper, recordedAnswer } from './acknowledgement';
 import { fileName } from './paper';
 import { drawPaper } from './pdf';
@@ -9,14 +10,7 @@ import { pdfToText } from './read-back';
 import { winAnsiText } from './winansi';
 
 const QUOTE = {
-  status: 'SUCCESS',
-  montantTotalCotation: '85417',
-  nombreTravailleur: '3',
-  montantPenaliteRetard: '7765',
-  totalSalaireCotisable: '425500',
-  montantPF: '29785',
-  montantPVID: '35742',
-  montantRP: '10638',
+  ...FULL_QUOTE,
   idDepot: '',
   annee: '2026',
   mois: '11',
