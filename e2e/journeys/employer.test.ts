@@ -9,7 +9,7 @@ import type { Stack } from '../harness/stack';
 import { useStackAndBrowser } from '../harness/suite';
 import { screenshotOnFailure } from '../harness/browser';
 import { box, closeZone, expectCleanRun, historyEntries, menu, openApp, pressInBox, signIn, typeInto, zone } from './app';
-import { pdfToText } from '../../src/papers/read-back';
+import { pdfLines } from '../../src/papers/read-back';
 
 const EMPLOYER = { login: 'boulangerie.orvane', password: 'Orvane-2026', raisonSociale: 'Boulangerie Orvane SARL' };
 const STAFF = [
@@ -61,9 +61,9 @@ async function downloadPdf(page: Page, click: () => Promise<void>): Promise<{ na
   const stream = await file.createReadStream();
   const chunks: Buffer[] = [];
   for await (const c of stream) chunks.push(c as Buffer);
-  const { text, pages } = pdfToText(new Uint8Array(Buffer.concat(chunks)));
+  const { lines, pages } = pdfLines(new Uint8Array(Buffer.concat(chunks)));
   expect(pages).toBe(1);
-  return { name: file.suggestedFilename(), lines: text.split('\n').map((l) => l.replace(/\s+/g, ' ').trim()).filter(Boolean) };
+  return { name: file.suggestedFilename(), lines };
 }
 
 async function refreshHistory(page: Page): Promise<void> {

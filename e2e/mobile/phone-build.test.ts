@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type Stack } from '../harness/stack';
 import { launchBrowser, newPage, screenshotOnFailure, type RecordedPage } from '../harness/browser';
 import { cards, menu, pressInBox, signIn, typeInto, waitForFeed, zone } from '../journeys/app';
-import { pdfToText } from '../../src/papers/read-back';
+import { pdfLines } from '../../src/papers/read-back';
 
 const DEVICE = { platform: 'Android', uuid: 'a1b2 c3d4-e5', serial: 'SN 0042 77' };
 const REFERENCE = 'Android-a1b2c3d4-e5-snd_SN004277';
@@ -220,9 +220,8 @@ describe('a paper kept on the phone', () => {
         const blob = (window as unknown as { __deviceSim: { files: Record<string, Blob> } }).__deviceSim.files[a]!;
         return [...new Uint8Array(await blob.arrayBuffer())];
       }, address);
-      const { text, pages } = pdfToText(new Uint8Array(bytes));
+      const { lines, pages } = pdfLines(new Uint8Array(bytes));
       expect(pages).toBe(1);
-      const lines = text.split('\n').map((l) => l.replace(/\s+/g, ' ').trim());
       expect(lines).toContain('Reçu de paiement');
       expect(lines).toContain('Matricule : ' + VOLUNTEER.matricule);
       expect(lines.some((l) => l.startsWith('Objet : Cotisation volontaire du mois ' + mois + ', contrat '))).toBe(true);

@@ -11,7 +11,7 @@ import { refreshHtmlDraftInfos } from '../declaration/draft-view';
 import { cordovaDevice, platform } from '../platform/device';
 import { KEY_HISTORY } from '../storage/keys';
 import { loadPdfModule } from './make';
-import { pdfToText } from './read-back';
+import { pdfLines } from './read-back';
 
 const QUOTE = {
   status: 'SUCCESS',
@@ -74,9 +74,9 @@ function catchDownloads(): Download[] {
 }
 
 async function readPdf(blob: Blob): Promise<string[]> {
-  const { text, pages } = pdfToText(new Uint8Array(await blob.arrayBuffer()));
+  const { lines, pages } = pdfLines(new Uint8Array(await blob.arrayBuffer()));
   expect(pages).toBe(1);
-  return text.split('\n').map((l) => l.replace(/\s+/g, ' ').trim()).filter(Boolean);
+  return lines;
 }
 
 /** waits, timers included, until `done` holds */

@@ -6,7 +6,7 @@ import { acknowledgementPaper, recordedAnswer } from './acknowledgement';
 import { fileName } from './paper';
 import { drawPaper } from './pdf';
 import { isPaid, receiptPaper } from './receipt';
-import { pdfToText } from './read-back';
+import { pdfLines } from './read-back';
 import { winAnsiText } from './winansi';
 
 const QUOTE = {
@@ -42,19 +42,11 @@ const RECORD: DeclarationRecord = {
 const USER = { matricule: 'E-1998-004512', raisonSociale: 'Ancien nom', categorie: 'Employeur' };
 const AT = new Date(2026, 11, 23, 9, 5);
 
-/** the read-back text with runs of blanks made one, line by line */
-function lines(text: string): string[] {
-  return text
-    .split('\n')
-    .map((l) => l.replace(/\s+/g, ' ').trim())
-    .filter(Boolean);
-}
 
 describe('the acknowledgement of a recorded declaration', () => {
   const answer = recordedAnswer(QUOTE, { ...QUOTE, idDepot: '4711', confirmed: 'true' });
   const paper = acknowledgementPaper({ answer, record: RECORD, user: USER, recordedAt: AT });
-  const { text, pages } = pdfToText(drawPaper(paper));
-  const read = lines(text);
+  const { lines: read, pages } = pdfLines(drawPaper(paper));
 
   it('is one page named after the filing number', () => {
     expect(pages).toBe(1);
@@ -95,7 +87,7 @@ describe('the acknowledgement of a recorded declaration', () => {
 
   it('takes what the quote said when the recording answer is plain text', () => {
     const fallback = acknowledgementPaper({ answer: recordedAnswer(QUOTE, 'OK'), record: RECORD, user: { matricule: 'E-1' }, recordedAt: AT });
-    const got = lines(pdfToText(drawPaper(fallback)).text);
+    const got = pdfLines(drawPaper(fallback)).lines;
     expect(got).toContain('N° de dépôt : non communiqué');
     expect(got).toContain('Total à payer 85417 FCFA');
     expect(fallback.fileName).toBe('accuse-depot.pdf');
@@ -135,11 +127,10 @@ describe('the receipt of a payment', () => {
     },
   ])('for $who reads field by field', ({ user, record, expected, name }) => {
     const paper = receiptPaper(record, user, AT);
-    const { text, pages } = pdfToText(drawPaper(paper));
+    const { lines: read, pages } = pdfLines(drawPaper(paper));
     expect(pages).toBe(1);
-    const read = lines(text);
     for (const line of expected) expect(read).toContain(line);
-    expect(text.replace(/\s+/g, ' ')).toContain("Reçu établi par l'application XAVRO le 23/12/2026 à 09:05");
+    expect(read.join(' ')).toContain("Reçu établi par l'application XAVRO le 23/12/2026 à 09:05");
     expect(paper.fileName).toBe(name);
   });
 
@@ -171,7 +162,7 @@ describe('hostile text from the fund service', () => {
     expect(raw).not.toMatch(/\/URI|\/Annots?\b|\/JavaScript|\/JS\b|\/Launch|\/AA\b/);
     // the only opening instruction is where the viewer shows the page
     expect(raw.match(/\/OpenAction[^\n]*/g)).toEqual(['/OpenAction [3 0 R /FitH null]']);
-    const read = lines(pdfToText(bytes).text);
+    const read = pdfLines(bytes).lines;
     expect(read).toContain('Objet : BT /F1 99 Tf (x) Tj ET <script>alert(1)</script> https://evil.example/ \\) (');
     // line breaks become blanks, spaces of other widths a blank, what the fonts lack a "?"
     expect(read).toContain('Payeur : Société /URI (https://evil.example) Fin ?');

@@ -17,3 +17,9 @@ export function pdfToText(bytes: Uint8Array): { text: string; pages: number } {
     rmSync(dir, { recursive: true, force: true });
   }
 }
+
+/** the read-back text line by line, runs of blanks made one and empty lines left out */
+export function pdfLines(bytes: Uint8Array): { lines: string[]; pages: number } {
+  const { text, pages } = pdfToText(bytes);
+  return { lines: text.split('\n').map((l) => l.replace(/\s+/g, ' ').trim()).filter(Boolean), pages };
+}
