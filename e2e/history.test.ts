@@ -50,8 +50,13 @@ describe('an employer', () => {
       // payment (paid in part), and last month's still being edited.
       const statuses = await page
         .locator('#history-list .history-list-item-infos-details-plus')
-        .evaluateAll((els) => els.map((e) => (e.textContent ?? '').replace('payer en ligne', '').trim()));
+        .evaluateAll((els) => els.map((e) => (e.textContent ?? '').replace('payer en ligne', '').replace('Reçu', '').trim()));
       expect(statuses).toEqual(['Edition en cours', 'Attente de paiement', 'Attente de validation', 'Payé', 'Payé', 'Payé']);
+      // Only the paid ones offer a receipt.
+      const receipts = await page
+        .locator('#history-list .history-list-item-infos-details-plus')
+        .evaluateAll((els) => els.map((e) => e.querySelectorAll('button.receipt').length));
+      expect(receipts).toEqual([0, 0, 0, 1, 1, 1]);
 
       // Two declarations in progress; the current one is the lower, awaiting payment.
       await expect(resume(page).innerText()).resolves.toBe(
@@ -141,7 +146,7 @@ describe('a voluntary insured person', () => {
       const first = page.locator('#history-item-1');
       await expect(first.locator('.history-list-item-infos-title').textContent()).resolves.toMatch(/^Contrat AV-2019-0331, {2}\d{2}\/\d{4}$/);
       await expect(first.locator('.history-list-item-infos-details').textContent()).resolves.toBe('Montant 5000 FCFA. Statu : Payé');
-      await expect(page.locator('#history-item-plus-1').textContent()).resolves.toMatch(/^Date paiement : \d{2}\/\d{2}\/\d{4}$/);
+      await expect(page.locator('#history-item-plus-1').textContent()).resolves.toMatch(/^Date paiement : \d{2}\/\d{2}\/\d{4} Reçu$/);
       await expect(resume(page).innerText()).resolves.toBe(
         'Matricule Assuré volontaire : V-1972-0000931\nNom : Sélène Orvath\n\nSIMULATION PENSION :\nR.M.M. : 62500\nAllocation : 18750',
       );

@@ -9,6 +9,7 @@ import type { Stack } from '../harness/stack';
 import { useStackAndBrowser } from '../harness/suite';
 import { screenshotOnFailure } from '../harness/browser';
 import { box, closeZone, expectCleanRun, historyEntries, menu, openApp, pressInBox, signIn, typeInto, zone } from './app';
+import { pdfLines } from '../../src/papers/read-back';
 
 const EMPLOYER = { login: 'boulangerie.orvane', password: 'Orvane-2026', raisonSociale: 'Boulangerie Orvane SARL' };
 const STAFF = [
@@ -52,6 +53,19 @@ async function askQuote(page: Page, mois?: string): Promise<string> {
   return (await quote.locator('.xavro-box-title').textContent()) ?? '';
 }
 
+/** clicks the button and reads back, line by line, the PDF the browser downloads */
+async function downloadPdf(page: Page, click: () => Promise<void>): Promise<{ name: string; lines: string[] }> {
+  const download = page.waitForEvent('download');
+  await click();
+  const file = await download;
+  const stream = await file.createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const c of stream) chunks.push(c as Buffer);
+  const { lines, pages } = pdfLines(new Uint8Array(Buffer.concat(chunks)));
+  expect(pages).toBe(1);
+  return { name: file.suggestedFilename(), lines };
+}
+
 async function refreshHistory(page: Page): Promise<void> {
   const before = await page.locator('#history-list').innerHTML();
   await page.locator('#history-resumeBlock-details-img').click();
@@ -74,6 +88,20 @@ describe('an employer', () => {
       await expect(page.locator('#history-resumeBlock-details').textContent()).resolves.toContain(EMPLOYER.raisonSociale);
       await expect(page.locator('#history-list').textContent()).resolves.toContain('Attente de paiement');
       await expect(page.locator('#history-list button.pay').count()).resolves.toBe(2);
+      // Each paid declaration offers its receipt, and only those.
+      const receiptOf = await page
+        .locator('#history-list .history-list-item')
+        .evaluateAll((els) => els.map((e) => [e.textContent?.includes('Payé') ?? false, e.querySelector('button.receipt') !== null]));
+      expect(receiptOf.map(([paid]) => paid)).toEqual(receiptOf.map(([, receipt]) => receipt));
+      expect(receiptOf.filter(([, receipt]) => receipt)).toHaveLength(3);
+      const paidEntry = page.locator('#history-list .history-list-item', { has: page.locator('button.receipt') }).first();
+      const paidLabel = (await paidEntry.locator('.history-list-item-infos-details').textContent())!.split(' : Montant')[0]!;
+      const receiptPdf = await downloadPdf(page, () => paidEntry.getByRole('button', { name: 'Reçu' }).click());
+      expect(receiptPdf.name).toMatch(/^recu-\d+\.pdf$/);
+      expect(receiptPdf.lines).toContain('Reçu de paiement');
+      expect(receiptPdf.lines).toContain('Payeur : ' + EMPLOYER.raisonSociale);
+      expect(receiptPdf.lines).toContain('Objet : ' + paidLabel);
+      expect(receiptPdf.lines.some((l) => /^Montant payé : \d+ FCFA$/.test(l))).toBe(true);
       await closeZone(page);
 
       // The central button leads a signed-in employer to the draft page.
@@ -100,12 +128,41 @@ describe('an employer', () => {
       const title = await askQuote(page);
       expect(title).toMatch(/^Facture totale : \d+ FCFA$/);
       const total = /(\d+)/.exec(title)![1]!;
+      // The breakdown under the quote's texts, read row by row.
+      const breakdown = await box(page, 'Confirmez-vous').getByRole('table').getByRole('row').allTextContents();
+      expect(breakdown.map((r) => r.replace(/[\d ]+FCFA$/, ''))).toEqual([
+        'Total des salaires cotisables',
+        'Prestations familiales',
+        'Pensions vieillesse, invalidité et décès',
+        'Risques professionnels',
+        'Pénalités de retard',
+      ]);
+      expect(breakdown[0]).toBe('Total des salaires cotisables425500 FCFA');
       await expect(page.locator('#teledeclaration-effectif').inputValue()).resolves.toBe('3');
       await pressInBox(page, 'Confirmez-vous', 'Confirmer');
       const receipt = box(page, 'Payer maintenant');
       await receipt.waitFor({ state: 'visible' });
       await expect(page.evaluate(() => localStorage.getItem('DRAFT-INFOS'))).resolves.toBeNull();
       await expect(page.evaluate(() => JSON.parse(localStorage.getItem('DRAFT-DIPP') ?? '[]').length)).resolves.toBe(3);
+
+      // The acknowledgement, downloaded from the receipt box, which stays open.
+      const ack = await downloadPdf(page, () => receipt.getByRole('button', { name: "Télécharger l'accusé de dépôt" }).click());
+      expect(ack.name).toMatch(/^accuse-depot-\d+\.pdf$/);
+      const idDepot = /(\d+)/.exec(ack.name)![1]!;
+      for (const line of [
+        'Accusé de dépôt de déclaration',
+        'Employeur : ' + EMPLOYER.raisonSociale,
+        'N° de dépôt : ' + idDepot,
+        'Nombre de salariés : 3',
+        'Total des salaires cotisables 425500 FCFA',
+        'Total à payer ' + total + ' FCFA',
+        'T-1985-0004417 Ilona Varesque 185000 FCFA 30',
+        'T-1990-0012873 Matéo Drennik 142500 FCFA 30',
+        'T-1996-0021904 Joris Talmien 98000 FCFA 30',
+      ])
+        expect(ack.lines).toContain(line);
+      expect(ack.lines.some((l) => /^Enregistrée le : \d{2}\/\d{2}\/\d{4} à \d{2}:\d{2}$/.test(l))).toBe(true);
+      await expect(receipt.isVisible()).resolves.toBe(true);
 
       // The payment page opens in a window of its own, with the quoted total.
       const popup = page.waitForEvent('popup');
@@ -130,6 +187,7 @@ describe('an employer', () => {
       await expect(newest.textContent()).resolves.toMatch(/DIPE n° 1 du \d{2}\/\d{4}/);
       await expect(newest.textContent()).resolves.toContain('Payé');
       await expect(newest.textContent()).resolves.toContain(total + ' FCFA');
+      await expect(newest.getByRole('button', { name: 'Reçu' }).count()).resolves.toBe(1);
       await closeZone(page);
 
       // Next month, from the same three employees.
@@ -147,6 +205,7 @@ describe('an employer', () => {
       const next = page.locator('#history-list .history-list-item').first();
       await expect(next.textContent()).resolves.toContain('du 12/2026');
       await expect(next.textContent()).resolves.toContain('Attente de paiement');
+      await expect(next.locator('button.receipt').count()).resolves.toBe(0);
       expect(rec.alerts).toEqual([]);
       expectCleanRun(rec);
 

@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type Stack } from '../harness/stack';
 import { launchBrowser, newPage, screenshotOnFailure, type RecordedPage } from '../harness/browser';
 import { cards, menu, pressInBox, signIn, typeInto, waitForFeed, zone } from '../journeys/app';
+import { pdfLines } from '../../src/papers/read-back';
 
 const DEVICE = { platform: 'Android', uuid: 'a1b2 c3d4-e5', serial: 'SN 0042 77' };
 const REFERENCE = 'Android-a1b2c3d4-e5-snd_SN004277';
@@ -189,6 +190,42 @@ describe('the phone build', () => {
         { name: 'hashSession', value: '' },
       ]);
       await pressInBoxIfAny(page);
+      expect(phone.pageErrors).toEqual([]);
+      expect(phone.cspViolations).toEqual([]);
+    });
+    await phone.close();
+  });
+});
+
+describe('a paper kept on the phone', () => {
+  it('writes a paid entry\'s receipt with the file plugin and offers it through the sharing plugin', async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    await screenshotOnFailure(page, 'mobile-receipt', async () => {
+      await ready(page);
+      await menu(page, 'Ass. Volontaires');
+      await zone(page).waitFor({ state: 'visible' });
+      await signIn(page, VOLUNTEER.matricule, VOLUNTEER.password);
+      const entry = page.locator('#history-list .history-list-item', { has: page.locator('button.receipt') }).first();
+      const mois = (await entry.locator('.history-list-item-infos-title span').textContent())!;
+      await entry.getByRole('button', { name: 'Reçu' }).click();
+      await expect.poll(() => calls(page, 'plugins.socialsharing.share'), { timeout: 15000 }).toHaveLength(1);
+      const [share] = await calls(page, 'plugins.socialsharing.share');
+      const folder = 'file:///storage/emulated/0/Android/data/sim.xavro/files/';
+      expect(share!.slice(0, 2)).toEqual([null, 'Reçu de paiement XAVRO']);
+      const [address] = share![2] as string[];
+      expect(address).toMatch(new RegExp('^' + folder + 'recu-[A-Za-z0-9-]+\\.pdf$'));
+      expect((await calls(page, 'resolveLocalFileSystemURL'))[0]![0]).toBe(folder);
+      const bytes = await page.evaluate(async (a) => {
+        const blob = (window as unknown as { __deviceSim: { files: Record<string, Blob> } }).__deviceSim.files[a]!;
+        return [...new Uint8Array(await blob.arrayBuffer())];
+      }, address);
+      const { lines, pages } = pdfLines(new Uint8Array(bytes));
+      expect(pages).toBe(1);
+      expect(lines).toContain('Reçu de paiement');
+      expect(lines).toContain('Matricule : ' + VOLUNTEER.matricule);
+      expect(lines.some((l) => l.startsWith('Objet : Cotisation volontaire du mois ' + mois + ', contrat '))).toBe(true);
+      expect(phone.popups).toEqual([]);
       expect(phone.pageErrors).toEqual([]);
       expect(phone.cspViolations).toEqual([]);
     });

@@ -339,7 +339,7 @@ describe('the recording', () => {
         'Déclaration enregistrée',
         'Votre déclaration a été enregistrée. Votre historique sera mis à jour dans quelques minutes. ' +
           "Pensez à procéder au paiement en banque. Nous allons maintenant vous rediriger l'accueil.",
-        ['Ok', 'Payer maintenant'],
+        ['Ok', 'Payer maintenant', "Télécharger l'accusé de dépôt"],
       ],
     ]);
   });
@@ -416,8 +416,8 @@ describe('the recording', () => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Shift', bubbles: true }));
     await settle();
     expect(commands()).toContain('teledeclaration');
-    expect(boxes().map((b) => b.buttons)).toEqual([['Ok', 'Payer maintenant']]);
-    expect(colours()).toEqual(['plain', 'green']);
+    expect(boxes().map((b) => b.buttons)).toEqual([['Ok', 'Payer maintenant', "Télécharger l'accusé de dépôt"]]);
+    expect(colours()).toEqual(['plain', 'green', 'plain']);
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Shift', bubbles: true }));
     expect(boxes()).toEqual([]);
     vi.advanceTimersByTime(1000);

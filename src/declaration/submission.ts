@@ -23,6 +23,9 @@ import {
   VALIDER_BUTTON_ID,
 } from './declaration-form';
 import { quoteContent, quoteTitle, readQuoteAnswer, readRecordingAnswer } from './quote';
+import { breakdownRows, breakdownTable } from './breakdown';
+import { acknowledgementPaper, recordedAnswer, type Recorded } from '../papers/acknowledgement';
+import { makePaper } from '../papers/make';
 import { COMMENT_FIELD_ID } from './draft-view';
 import { fieldText, setFieldText } from './view';
 import * as t from './texts';
@@ -121,9 +124,9 @@ function openQuoteBox(quote: ServiceRecord, record: DeclarationRecord, dipp: str
   const total = quote.montantTotalCotation;
   confirmBox({
     title: quoteTitle(total),
-    content: quoteContent(quote, record.mois, record.annee),
+    content: quoteContent(quote, record.mois, record.annee) + breakdownTable(breakdownRows(quote)),
     buttons: [
-      { label: t.LABEL_CONFIRMER, color: t.COLOR_BLUE, keys: t.CONFIRM_KEYS, action: () => sendForRecording(record, dipp, total) },
+      { label: t.LABEL_CONFIRMER, color: t.COLOR_BLUE, keys: t.CONFIRM_KEYS, action: () => sendForRecording(record, dipp, quote) },
       { label: t.LABEL_MODIFIER, action: giveButtonBack },
       {
         label: t.LABEL_PLUS_TARD,
@@ -136,7 +139,7 @@ function openQuoteBox(quote: ServiceRecord, record: DeclarationRecord, dipp: str
   });
 }
 
-function sendForRecording(record: DeclarationRecord, dipp: string, total: unknown): void {
+function sendForRecording(record: DeclarationRecord, dipp: string, quote: ServiceRecord): void {
   const user = app.xavro.getUserConnected();
   app.ws.teledeclaration(
     field(user, 'matricule'),
@@ -146,13 +149,13 @@ function sendForRecording(record: DeclarationRecord, dipp: string, total: unknow
       const outcome = readRecordingAnswer(answer);
       if (outcome === 'refused-sign-in') signInRefused();
       else if (outcome === 'failed') serviceUnavailable();
-      else recorded(record, total);
+      else recorded(record, quote.montantTotalCotation, { answer: recordedAnswer(quote, answer), record, user, recordedAt: new Date() });
     },
     connectionLost,
   );
 }
 
-function recorded(record: DeclarationRecord, total: unknown): void {
+function recorded(record: DeclarationRecord, total: unknown, paper: Recorded): void {
   // The employees stay for next month's declaration; only the comment and position go.
   removeDraftInfos();
   app.xavro.getListHistoryCommands(
@@ -178,6 +181,11 @@ function recorded(record: DeclarationRecord, total: unknown): void {
           giveButtonBack();
           homeThen(() => gotoBuyCotisationDipe(total == null ? '' : String(total), motive));
         },
+      },
+      {
+        label: t.LABEL_ACCUSE_DEPOT,
+        keepOpen: true,
+        action: (button) => void makePaper(acknowledgementPaper(paper), t.ACCUSE_DEPOT_SUBJECT, button),
       },
     ],
   });

@@ -12,6 +12,8 @@ export const LABEL_MODIFIER = 'Modifier';
 export const LABEL_PLUS_TARD = 'Plus tard';
 export const LABEL_OK = 'Ok';
 export const LABEL_PAYER_MAINTENANT = 'Payer maintenant';
+export const LABEL_ACCUSE_DEPOT = "Télécharger l'accusé de dépôt";
+export const ACCUSE_DEPOT_SUBJECT = 'Accusé de dépôt XAVRO';
 
 export const RECEIPT_TITLE = 'Déclaration enregistrée';
 export const RECEIPT_CONTENT =

@@ -28,7 +28,28 @@ describe('getHtmlOfHistoryItem', () => {
     expect(entry.className).toBe('history-list-item history-list-item-#CUSTOMCLASS#');
     expect(entry.querySelector('.history-list-item-infos-title')!.innerHTML).toBe('12/2026 <span></span>');
     expect(entry.querySelector('.history-list-item-infos-details')!.innerHTML).toBe('Décembre : Montant <b>250000 FCFA.</b> ');
-    expect(entry.querySelector('#history-item-plus-31')!.innerHTML).toBe('Payé ');
+    expect(entry.querySelector('#history-item-plus-31')!.innerHTML).toBe(
+      'Payé <button type="button" class="receipt btn btn-secondary" data-action="telechargerRecu" data-id="31">Reçu</button>',
+    );
+  });
+
+  it.each([
+    { who: 'employer', user: EMPLOYEUR, record: { id: 1, libelle: 'L', amount: 5, status: 'Payé' }, receipt: true },
+    { who: 'employer', user: EMPLOYEUR, record: { id: 2, libelle: 'L', amount: 5, status: 'Attente de paiement' }, receipt: false },
+    { who: 'employer', user: EMPLOYEUR, record: { id: 3, libelle: 'L', amount: 5, status: 'Attente de validation' }, receipt: false },
+    { who: 'employer', user: EMPLOYEUR, record: { id: 4, libelle: 'L', amount: 5, status: 'payé' }, receipt: false },
+    { who: 'volunteer', user: VOLONTAIRE, record: { id: 5, Rang: 1, montant: 5, statu: 'Payé', datePaiement: 'd' }, receipt: true },
+    { who: 'volunteer', user: VOLONTAIRE, record: { id: 6, Rang: 2, montant: 5, statu: 'En attente', datePaiement: 'd' }, receipt: false },
+    { who: 'volunteer', user: VOLONTAIRE, record: { id: 7, Rang: 3, montant: 5, status: 'Payé' }, receipt: false },
+    { who: 'worker', user: TRAVAILLEUR, record: { id: 8, mois: '01/2026', montant: 5, status: 'Payé' }, receipt: false },
+  ])('offers a receipt to the $who for $record.status$record.statu: $receipt', ({ user, record, receipt }) => {
+    signIn(user);
+    const buttons = entryOf(getHtmlOfHistoryItem(record)).querySelectorAll<HTMLElement>('button.receipt');
+    expect(buttons.length).toBe(receipt ? 1 : 0);
+    if (receipt) {
+      expect(buttons[0]!.textContent).toBe('Reçu');
+      expect(buttons[0]!.dataset.id).toBe(String(record.id));
+    }
   });
 
   it('picks the shape by the category of the user, not by the record', () => {

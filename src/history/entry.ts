@@ -6,6 +6,7 @@ import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
 import { fillTemplate, type Fill } from '../util/template';
 import { escapeHtml } from '../util/text';
 import { asNumber, cell, text } from './format';
+import { RECEIPT_LABEL, isPaid } from '../papers/receipt';
 import { PAY_LABEL, STATUS_ATTENTE_PAIEMENT, STATUS_ATTENTE_VALIDATION } from './texts';
 
 export const HISTORY_TEMPLATE = 'history-item-model';
@@ -30,13 +31,19 @@ function payButton(record: ServiceRecord): string {
   );
 }
 
+/** a paid entry's receipt; the record is found again in the history cache by its id */
+function receiptButton(record: ServiceRecord, categorie: unknown): string {
+  if (!isPaid(record, categorie)) return '';
+  return `<button type="button" class="receipt btn btn-secondary" data-action="telechargerRecu" data-id="${cell(record.id)}">${RECEIPT_LABEL}</button>`;
+}
+
 function voluntaryFills(r: ServiceRecord): Fill[] {
   return [
     ['#DATE#', 'Contrat ' + cell(r.numeroContrat) + ', '],
     ['#HOUR#', cell(r.mois)],
     ['#ID#', cell(r.Rang)],
     ['#DETAILS#', 'Montant <b>' + cell(asNumber(r.montant)) + ' FCFA. Statu : ' + cell(r.statu) + '</b>'],
-    ['#DETAILS_PLUS#', 'Date paiement : ' + cell(r.datePaiement)],
+    ['#DETAILS_PLUS#', ['Date paiement : ' + cell(r.datePaiement), receiptButton(r, CATEGORIE_VOLONTAIRE)].filter(Boolean).join(' ')],
   ];
 }
 
@@ -64,13 +71,13 @@ function contributionFills(r: ServiceRecord): Fill[] {
   ];
 }
 
-function declarationFills(r: ServiceRecord): Fill[] {
+function declarationFills(r: ServiceRecord, categorie: unknown): Fill[] {
   return [
     ['#DATE#', cell(r.date)],
     ['#HOUR#', ''],
     ['#ID#', cell(r.id)],
     ['#DETAILS#', cell(r.libelle) + ' : Montant <b>' + cell(asNumber(r.amount)) + ' FCFA.</b> '],
-    ['#DETAILS_PLUS#', cell(r.status) + ' ' + payButton(r)],
+    ['#DETAILS_PLUS#', cell(r.status) + ' ' + payButton(r) + receiptButton(r, categorie)],
   ];
 }
 
@@ -86,6 +93,6 @@ export function getHtmlOfHistoryItem(record: unknown): string {
         ? hasMois(r)
           ? contributionFills(r)
           : summaryFills(r)
-        : declarationFills(r);
+        : declarationFills(r, categorie);
   return fillTemplate(HISTORY_TEMPLATE, fills);
 }

@@ -143,7 +143,7 @@ describe('the history of a voluntary insured person', () => {
     const first = el('history-item-1');
     expect(first.querySelector('.history-list-item-infos-title')!.innerHTML).toBe('Contrat CV-9,  <span>Janvier 2026</span>');
     expect(first.querySelector('.history-list-item-infos-details')!.innerHTML).toBe('Montant <b>250 FCFA. Statu : Payé</b>');
-    expect(el('history-item-plus-1').textContent).toBe('Date paiement : 05/01/2026');
+    expect(el('history-item-plus-1').textContent).toBe('Date paiement : 05/01/2026 Reçu');
     // an amount that is no number is shown as sent
     expect(el('history-item-2').querySelector('.history-list-item-infos-details')!.textContent).toBe('Montant n/a FCFA. Statu : Payé');
 

@@ -1,9 +1,37 @@
-// Actions of this subsystem that only a tap reaches: the pay button of a history record.
+// Actions of this subsystem that only a tap reaches: the pay button and the
+// receipt of a history record.
 import type { ActionMap } from '../platform/actions';
+import { app } from '../core/app';
+import type { ServiceRecord } from '../core/varnoli-core';
+import { styledAlert } from '../platform/boxes';
+import { KEY_HISTORY } from '../storage/keys';
 import { gotoBuyCotisationDipe } from '../payment/requests';
+import { MSG_RECEIPT_GONE, RECEIPT_SUBJECT, isPaid, receiptPaper } from '../papers/receipt';
+import { makePaper } from '../papers/make';
+import { text } from './format';
 import { PAY_MOTIVE } from './texts';
+
+/** the paid record of that id in the history last fetched, which is the one on show */
+export function paidRecord(id: string): ServiceRecord | null {
+  const list = app.cookie.getAttribut(KEY_HISTORY);
+  if (!Array.isArray(list)) return null;
+  const categorie = app.xavro.getUserConnected().categorie;
+  const hit = (list as unknown[]).find(
+    (r): r is ServiceRecord => typeof r === 'object' && r !== null && text((r as ServiceRecord).id) === id,
+  );
+  return hit && isPaid(hit, categorie) ? hit : null;
+}
 
 export const historyTapActions: ActionMap = {
   // The amount travels in data-amount, never through built script.
   payerEnLigne: (el) => gotoBuyCotisationDipe(el.dataset.amount ?? '', PAY_MOTIVE),
+  telechargerRecu: (el) => {
+    const record = paidRecord(el.dataset.id ?? '');
+    if (!record) {
+      styledAlert(MSG_RECEIPT_GONE);
+      return;
+    }
+    const button = el instanceof HTMLButtonElement ? el : null;
+    void makePaper(receiptPaper(record, app.xavro.getUserConnected(), new Date()), RECEIPT_SUBJECT, button);
+  },
 };

@@ -26,6 +26,7 @@ export const TAP_ACTION_NAMES = [
   'validerFormTeledeclaration',
   'validerFormCotisationVolontaire',
   'payerEnLigne',
+  'telechargerRecu',
 ] as const;
 
 function onArrival(name: string): Action {

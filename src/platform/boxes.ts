@@ -15,8 +15,10 @@ export interface BoxButton {
   color?: string;
   /** keys (KeyboardEvent.key values) that press the button while the box is open */
   keys?: string[];
-  /** runs after the box has closed */
-  action?: () => void;
+  /** runs after the box has closed, or with the box still open when `keepOpen` is set */
+  action?: (button: HTMLButtonElement) => void;
+  /** the box stays open when this button is pressed (a button that makes something to keep) */
+  keepOpen?: boolean;
 }
 
 export interface ConfirmOptions {
@@ -137,7 +139,7 @@ class Box {
         el.style.borderColor = 'transparent';
         el.style.color = '#fff';
       }
-      el.addEventListener('click', () => this.press(def));
+      el.addEventListener('click', () => this.press(def, el));
       this.bar.appendChild(el);
       this.buttons.push({ el, def });
     }
@@ -152,10 +154,10 @@ class Box {
     return { element: this.element, close: () => this.close() };
   }
 
-  press(def: BoxButton): void {
+  press(def: BoxButton, el: HTMLButtonElement): void {
     if (this.closed) return;
-    this.close();
-    def.action?.();
+    if (!def.keepOpen) this.close();
+    def.action?.(el);
   }
 
   onKey(ev: KeyboardEvent): void {
@@ -163,7 +165,7 @@ class Box {
     if (hit) {
       ev.preventDefault();
       ev.stopPropagation();
-      this.press(hit.def);
+      this.press(hit.def, hit.el);
       return;
     }
     if (ev.key === 'Tab') this.trapTab(ev);

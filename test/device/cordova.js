@@ -13,6 +13,12 @@
  *                 folder above a build served as http(s)://…/www/, else
  *                 file:///android_asset/
  *   autoReady     true to fire deviceready as soon as the document is ready
+ *   externalDataDirectory, documentsDirectory, dataDirectory  the file
+ *                 plugin's folders (Android's by default, no documents folder)
+ *   fileError     true to make the file plugin refuse to open a folder
+ *
+ * Files written through the file plugin are kept in window.__deviceSim.files,
+ * by address, as the Blob last written.
  */
 (function () {
   'use strict';
@@ -87,9 +93,76 @@
     return 'file:///android_asset/';
   }
 
+  // The file plugin: folders, their files and a writer that empties or writes a whole file.
+  var files = {};
+  function option(name, fallback) {
+    return opts[name] === undefined ? fallback : opts[name];
+  }
+  function fileWriter(address) {
+    var writer = {
+      onwriteend: null,
+      onerror: null,
+      truncate: function (size) {
+        record('FileWriter.truncate', [address, size]);
+        later(function () {
+          files[address] = (files[address] || new Blob([])).slice(0, size);
+          if (writer.onwriteend) writer.onwriteend({});
+        });
+      },
+      write: function (data) {
+        record('FileWriter.write', [address, data]);
+        later(function () {
+          files[address] = data;
+          if (writer.onwriteend) writer.onwriteend({});
+        });
+      },
+    };
+    return writer;
+  }
+  function fileEntry(address) {
+    return {
+      isFile: true,
+      nativeURL: address,
+      toURL: function () {
+        return address;
+      },
+      createWriter: function (ok) {
+        later(function () {
+          ok(fileWriter(address));
+        });
+      },
+    };
+  }
+  window.resolveLocalFileSystemURL = function (address, ok, err) {
+    record('resolveLocalFileSystemURL', arguments);
+    later(function () {
+      if (opts.fileError) {
+        if (typeof err === 'function') err({ code: 1 });
+        return;
+      }
+      ok({
+        isDirectory: true,
+        nativeURL: address,
+        getFile: function (name, options, okFile, errFile) {
+          record('DirectoryEntry.getFile', arguments);
+          later(function () {
+            if (/[/\\]/.test(name) || !options || !options.create) {
+              if (typeof errFile === 'function') errFile({ code: 5 });
+              return;
+            }
+            okFile(fileEntry(address + name));
+          });
+        },
+      });
+    });
+  };
+
   window.cordova = {
     file: {
       applicationDirectory: opts.applicationDirectory === undefined ? defaultDirectory() : opts.applicationDirectory,
+      externalDataDirectory: option('externalDataDirectory', 'file:///storage/emulated/0/Android/data/sim.xavro/files/'),
+      documentsDirectory: option('documentsDirectory', null),
+      dataDirectory: option('dataDirectory', 'file:///data/user/0/sim.xavro/files/'),
     },
     InAppBrowser: {
       open: function (address, target) {
@@ -107,6 +180,7 @@
 
   window.__deviceSim = {
     calls: calls,
+    files: files,
     /** fires deviceready (once) */
     ready: function () {
       if (fired) return;

@@ -37,7 +37,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   document.addEventListener = realAdd;
-  for (const k of ['__deviceSim', '__deviceSimOptions', 'device', 'plugins', 'cordova']) delete w[k];
+  for (const k of ['__deviceSim', '__deviceSimOptions', 'device', 'plugins', 'cordova', 'resolveLocalFileSystemURL']) delete w[k];
   platform.mobile = saved.mobile;
   platform.device = saved.device;
 });
@@ -56,6 +56,7 @@ describe('the simulated device runtime', () => {
     expect(Object.keys(w.plugins as object)).toEqual(['socialsharing']);
     expect(Object.keys(w.cordova as object).sort()).toEqual(['InAppBrowser', 'exec', 'file']);
     expect(typeof navigator.geolocation.getCurrentPosition).toBe('function');
+    expect(typeof w.resolveLocalFileSystemURL).toBe('function');
   });
 
   it('fires deviceready only when told, and still calls a listener added afterwards', async () => {

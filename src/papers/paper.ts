@@ -1,0 +1,64 @@
+// A document a user can keep, as data: its title, its lines of fields, its
+// tables and its closing note. The PDF is drawn from it (pdf.ts); tests read it.
+
+export interface PaperField {
+  label: string;
+  value: string;
+}
+
+export interface PaperTable {
+  caption: string;
+  columns: string[];
+  /** columns whose cells are amounts, written flush right */
+  amountColumns: number[];
+  rows: string[][];
+}
+
+export type PaperBlock =
+  | { kind: 'fields'; fields: PaperField[] }
+  | { kind: 'table'; table: PaperTable }
+  | { kind: 'total'; field: PaperField };
+
+export interface Paper {
+  /** the name of the file, made of safe characters only */
+  fileName: string;
+  title: string;
+  blocks: PaperBlock[];
+  note: string;
+}
+
+export const FUND_NAME = 'XAVRO';
+export const FUND_LINE = "Talvorine, caisse nationale d'assurance sociale";
+
+/** a field's value as text; a missing or null value reads as the empty text */
+export function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** the first of the values that is not empty */
+export function firstText(...values: unknown[]): string {
+  for (const v of values) {
+    const t = text(v).trim();
+    if (t !== '') return t;
+  }
+  return '';
+}
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "23/12/2026 à 09:05", in the phone's local time */
+export function dateAndTime(d: Date): string {
+  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} à ${two(d.getHours())}:${two(d.getMinutes())}`;
+}
+
+/**
+ * A file name from a prefix and an identifier sent by the fund service: only
+ * letters, digits and hyphens survive, so that the name can never climb out
+ * of the folder it is written to.
+ */
+export function fileName(prefix: string, id: unknown): string {
+  const safe = text(id).replace(/[^A-Za-z0-9-]+/g, '').slice(0, 40);
+  return `${prefix}${safe === '' ? '' : '-' + safe}.pdf`;
+}

@@ -1,0 +1,54 @@
+// The receipt of a paid contribution, made from the history record alone.
+import type { ServiceRecord } from '../core/varnoli-core';
+import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
+import { fcfa } from '../util/amount';
+import { dateAndTime, fileName, firstText, type Paper, type PaperField } from './paper';
+
+export const STATUS_PAID = 'Payé';
+export const RECEIPT_TITLE = 'Reçu de paiement';
+export const RECEIPT_LABEL = 'Reçu';
+export const RECEIPT_SUBJECT = 'Reçu de paiement XAVRO';
+export const MSG_RECEIPT_GONE = "Ce paiement n'est plus dans votre historique. Actualisez-le, puis réessayez.";
+
+/** a declaration carries its status in `status`, a voluntary payment in `statu`; a worker's records have none */
+export function isPaid(record: ServiceRecord, categorie: unknown): boolean {
+  if (categorie === CATEGORIE_TRAVAILLEUR) return false;
+  return (categorie === CATEGORIE_VOLONTAIRE ? record.statu : record.status) === STATUS_PAID;
+}
+
+function amount(value: unknown): string {
+  return fcfa(value) ?? firstText(value);
+}
+
+function employerFields(r: ServiceRecord, user: ServiceRecord): PaperField[] {
+  return [
+    { label: 'Payeur', value: firstText(user.raisonSociale) },
+    { label: 'Matricule', value: firstText(user.matricule) },
+    { label: 'Objet', value: firstText(r.libelle) },
+    { label: 'Montant payé', value: amount(r.amount) },
+    // The history record of a declaration carries the date shown in the history, not a payment date.
+    { label: 'Date de la déclaration', value: firstText(r.date) },
+    { label: 'Référence', value: firstText(r.id) },
+  ];
+}
+
+function voluntaryFields(r: ServiceRecord, user: ServiceRecord): PaperField[] {
+  return [
+    { label: 'Payeur', value: firstText(user.nomAssure) },
+    { label: 'Matricule', value: firstText(user.matricule) },
+    { label: 'Objet', value: `Cotisation volontaire du mois ${firstText(r.mois)}, contrat ${firstText(r.numeroContrat)}` },
+    { label: 'Montant payé', value: amount(r.montant) },
+    { label: 'Date de paiement', value: firstText(r.datePaiement) },
+    { label: 'Référence', value: `${firstText(r.numeroContrat)}-${firstText(r.Rang)}` },
+  ];
+}
+
+export function receiptPaper(record: ServiceRecord, user: ServiceRecord, madeAt: Date): Paper {
+  const voluntary = user.categorie === CATEGORIE_VOLONTAIRE;
+  return {
+    fileName: fileName('recu', voluntary ? `${firstText(record.numeroContrat)}-${firstText(record.Rang)}` : record.id),
+    title: RECEIPT_TITLE,
+    blocks: [{ kind: 'fields', fields: voluntary ? voluntaryFields(record, user) : employerFields(record, user) }],
+    note: `Reçu établi par l'application XAVRO le ${dateAndTime(madeAt)}, à partir de l'historique transmis par le service de la caisse.`,
+  };
+}
