@@ -43,16 +43,25 @@ describe('getListHistoryCommands', () => {
     expect(app.cookie.getAttribut(KEY_HISTORY)).toEqual([]);
   });
 
-  it('keeps the cache and calls the error callback alone when the service cannot be reached', () => {
+  it.each([
+    { cache: [{ id: 9 }], served: true },
+    { cache: [], served: false },
+    { cache: undefined, served: false },
+  ])('without the service, serves the cache $cache (served: $served) and keeps it', ({ cache, served }) => {
     signIn(EMPLOYEUR);
-    app.cookie.setAttribut(KEY_HISTORY, [{ id: 9 }], true);
+    if (cache) app.cookie.setAttribut(KEY_HISTORY, cache, true);
     const got = vi.fn();
     const failed = vi.fn();
     app.xavro.getListHistoryCommands(got, failed, true);
     svc.fail('getHistory');
-    expect(failed).toHaveBeenCalledTimes(1);
-    expect(got).not.toHaveBeenCalled();
-    expect(app.cookie.getAttribut(KEY_HISTORY)).toEqual([{ id: 9 }]);
+    if (served) {
+      expect(got).toHaveBeenCalledWith(cache);
+      expect(failed).not.toHaveBeenCalled();
+    } else {
+      expect(failed).toHaveBeenCalledTimes(1);
+      expect(got).not.toHaveBeenCalled();
+    }
+    expect(app.cookie.getAttribut(KEY_HISTORY) ?? undefined).toEqual(cache);
   });
 
   it('serves a non-empty cache without asking when no refresh is forced, and asks when it is empty', () => {
