@@ -38,7 +38,7 @@ class FakeContainer extends EventTarget {
 }
 
 let sw: FakeContainer;
-let reload: ReturnType<typeof vi.fn>;
+let reload: ReturnType<typeof vi.fn<() => void>>;
 let web: WebApp;
 
 async function start(prepare: (c: FakeContainer) => void = () => {}): Promise<void> {
@@ -56,7 +56,7 @@ beforeEach(async () => {
   web = await import('./web-app');
   sw = new FakeContainer();
   Object.defineProperty(navigator, 'serviceWorker', { value: sw, configurable: true });
-  reload = vi.fn();
+  reload = vi.fn<() => void>();
   document.body.innerHTML = '<div data-role="dialog" id="profil-container" hidden></div><button id="connexion-button">Connexion</button>';
 });
 afterEach(() => {
