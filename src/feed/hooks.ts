@@ -12,7 +12,6 @@ import { setupFeedViewer } from './viewer-module';
 import { fireLazy } from '../platform/lazy';
 import { preloadWhenIdle } from '../platform/deferred';
 import { platform } from '../platform/device';
-import { registerWebApp } from '../platform/web-app';
 import { CORE_ID, feed, refreshProductList } from './layout';
 import { IMAGES_REQUESTED } from './slide';
 
@@ -94,12 +93,16 @@ feed.onSearchedBuildEnd = () => {
 };
 // The start is over once the first part is on the page: the code a tap needs
 // may then be fetched while the page is idle, and the web build's worker
-// (which fetches the whole app shell) registered.
+// (which fetches the whole app shell) registered, by code of its own that the
+// first card does not wait for.
 feed.onPartDone = () => {
   preloadWhenIdle();
   if (!platform.mobile) {
     const root = app.xavro.getContextRoot();
-    registerWebApp({ script: root + '/sw.js', scope: root + '/' });
+    import('../platform/web-app')
+      .then((m) => m.registerWebApp({ script: root + '/sw.js', scope: root + '/' }))
+      // Without its code this visit goes without the worker; the next one registers it.
+      .catch(() => undefined);
   }
 };
 // A search build with an empty field has no such end: show the feed at once.
