@@ -396,7 +396,7 @@ export async function runStartupBench(opts: { runs?: number; log?: (line: string
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true });
   const runs: StartupRun[] = [];
   const empty = await serveEmptyPage();
-  let worker = { raw: 0, gzip: 0 };
+  let worker: StartupResult['worker'];
   try {
     for (let i = 0; i < count; i++) runs.push(await oneRun(browser, stack.appUrl + 'pages/index.html', empty.url));
     const body = Buffer.from(await (await fetch(stack.appUrl + 'sw.js')).arrayBuffer());
