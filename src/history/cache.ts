@@ -40,12 +40,6 @@ export function getListHistoryCommands(
       app.cookie.setAttribut(KEY_HISTORY, list, true);
       onSuccess(list);
     },
-    // Without a connection the user still finds the last history received
-    // (the cache only ever holds the signed-in user's: it is dropped at each
-    // sign-in and sign-out).
-    () => {
-      if (Array.isArray(cached) && cached.length > 0) onSuccess(cached as ServiceRecord[]);
-      else onError();
-    },
+    () => onError(),
   );
 }

@@ -129,7 +129,7 @@ describe('the history of an employer', () => {
     expect(app.cookie.getAttribut(KEY_HISTORY)).toEqual([decl(8, 'Attente de paiement')]);
   });
 
-  it('shows the cached history when the service cannot be reached, as a newly opened page would', () => {
+  it('shows the cached history, with its picture hidden, when the service cannot be reached, as a newly opened page would', () => {
     refreshWith([decl(2, 'Attente de paiement')]);
     el('history-list').innerHTML = '';
     el('history-resumeBlock-details').innerHTML = '';
@@ -137,7 +137,8 @@ describe('the history of an employer', () => {
     svc.fail('getHistory');
     expect(entryIds()).toEqual(['history-item-2']);
     expect(el('history-resumeBlock-details').innerHTML).toContain('Cotisation en cours');
-    expect(resumeImage().getAttribute('src')).toBe('/DefaultApps/res/images/icons/step3.png');
+    // The hidden picture still tells that the history is not fresh.
+    expect(resumeImage().style.visibility).toBe('hidden');
     expect(app.cookie.getAttribut(KEY_HISTORY)).toEqual([decl(2, 'Attente de paiement')]);
   });
 

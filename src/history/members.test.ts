@@ -43,25 +43,16 @@ describe('getListHistoryCommands', () => {
     expect(app.cookie.getAttribut(KEY_HISTORY)).toEqual([]);
   });
 
-  it.each([
-    { cache: [{ id: 9 }], served: true },
-    { cache: [], served: false },
-    { cache: undefined, served: false },
-  ])('without the service, serves the cache $cache (served: $served) and keeps it', ({ cache, served }) => {
+  it('keeps the cache and calls the error callback alone when the service cannot be reached', () => {
     signIn(EMPLOYEUR);
-    if (cache) app.cookie.setAttribut(KEY_HISTORY, cache, true);
+    app.cookie.setAttribut(KEY_HISTORY, [{ id: 9 }], true);
     const got = vi.fn();
     const failed = vi.fn();
     app.xavro.getListHistoryCommands(got, failed, true);
     svc.fail('getHistory');
-    if (served) {
-      expect(got).toHaveBeenCalledWith(cache);
-      expect(failed).not.toHaveBeenCalled();
-    } else {
-      expect(failed).toHaveBeenCalledTimes(1);
-      expect(got).not.toHaveBeenCalled();
-    }
-    expect(app.cookie.getAttribut(KEY_HISTORY) ?? undefined).toEqual(cache);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(got).not.toHaveBeenCalled();
+    expect(app.cookie.getAttribut(KEY_HISTORY)).toEqual([{ id: 9 }]);
   });
 
   it('serves a non-empty cache without asking when no refresh is forced, and asks when it is empty', () => {
