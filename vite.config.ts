@@ -10,15 +10,16 @@ export default defineConfig(({ mode }) => {
   const settings = loadProfile();
   const root = path.resolve(import.meta.dirname, 'www');
   const outDir = path.resolve(import.meta.dirname, process.env.XAVRO_OUT_DIR || 'dist', mobile ? 'mobile' : 'web');
+  const base = mobile ? './' : '/DefaultApps/';
   return {
     root,
-    base: mobile ? './' : '/DefaultApps/',
+    base,
     publicDir: false,
     define: {
       __XAVRO_SETTINGS__: JSON.stringify(settings),
       __XAVRO_MOBILE__: JSON.stringify(mobile),
     },
-    plugins: [xavroPages({ settings, mobile, root, outDir })],
+    plugins: [xavroPages({ settings, mobile, root, outDir, base })],
     build: {
       outDir,
       emptyOutDir: true,

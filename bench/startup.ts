@@ -18,7 +18,7 @@ import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser, type ConsoleMessage, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type ConsoleMessage, type Page } from 'playwright-core';
 import { startStack } from '../e2e/harness/stack';
 import { RENDERING_EVENTS } from './trace';
 
@@ -60,6 +60,17 @@ export interface StartupRun {
   /** the longest task of an empty page opened the same way: what the browser itself takes */
   emptyPageLongestTaskMs: number;
   firstCardMs: number;
+  /** bytes the page had from the network (headers and bodies) over the whole first visit */
+  networkBytes: number;
+  networkFiles: string[];
+  /** the repeat start: the same page opened again, the worker in control */
+  repeatScriptingMs: number;
+  repeatLongestTaskToFirstCardMs: number;
+  repeatLongestTaskToLastCardMs: number;
+  repeatFirstCardMs: number;
+  /** bytes the page had from the network on the repeat start, not from the worker */
+  repeatNetworkBytes: number;
+  repeatNetworkFiles: string[];
 }
 
 /** what the browser's profiler counts as scripting */
@@ -160,49 +171,56 @@ function consoleSignal(page: Page, text: string): Promise<void> {
   });
 }
 
-async function oneRun(browser: Browser, pageUrl: string, emptyPageUrl: string): Promise<StartupRun> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
-  const page = await context.newPage();
-  const bodies: { url: string; type: 'js' | 'css'; body: Buffer }[] = [];
-  // Which files had arrived when the first card was placed (the page's own record).
-  let startFiles: Set<string> = new Set();
-  page.on('response', async (res) => {
-    const kind = res.request().resourceType();
-    if (kind !== 'script' && kind !== 'stylesheet') return;
-    try {
-      bodies.push({ url: res.url(), type: kind === 'script' ? 'js' : 'css', body: await res.body() });
-    } catch {
-      /* a response without a body adds nothing */
-    }
+/** what the trace of one visit of the main page file shows, to its first and its last card */
+interface VisitTrace {
+  scriptingMs: number;
+  heapMB: number;
+  longestTaskToFirstCardMs: number;
+  longestTaskToLastCardMs: number;
+  longestScriptTaskMs: number;
+  firstCardMs: number;
+  /** the files that had arrived when the first card was placed (the page's own record) */
+  startFiles: Set<string>;
+}
+
+/** one answer the page had from the network (not from the worker), headers and body */
+interface NetworkAnswer {
+  url: string;
+  bytes: Promise<number>;
+}
+
+/** records the page's answers from the network, visit by visit */
+function recordNetwork(page: Page): { take(): Promise<{ bytes: number; files: string[] }> } {
+  let answers: NetworkAnswer[] = [];
+  page.on('response', (res) => {
+    if (res.fromServiceWorker()) return;
+    const bytes = res
+      .request()
+      .sizes()
+      .then((z) => z.responseHeadersSize + z.responseBodySize)
+      .catch(() => 0);
+    answers.push({ url: res.url(), bytes });
   });
-  // Marks the first card placed and the last one of the feed.
-  await context.addInitScript(() => {
-    const seen = { first: false, last: false };
-    new MutationObserver(() => {
-      const n = document.querySelectorAll('#page-content-core .product-container').length;
-      if (n > 0 && !seen.first) {
-        seen.first = true;
-        performance.mark('bench-first-card');
-        (window as unknown as { __benchStartFiles?: string[] }).__benchStartFiles = performance
-          .getEntriesByType('resource')
-          .map((e) => e.name);
-        console.debug('xavro-bench first-card');
-      }
-      const expected = (window as unknown as { __benchCards?: number }).__benchCards ?? 20;
-      if (n >= expected && !seen.last) {
-        seen.last = true;
-        performance.mark('bench-last-card');
-        console.debug('xavro-bench last-card');
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await cdp.send('Performance.enable');
+  return {
+    async take() {
+      const taken = answers;
+      answers = [];
+      const sizes = await Promise.all(taken.map((a) => a.bytes));
+      return {
+        bytes: sizes.reduce((n, b) => n + b, 0),
+        files: taken.map((a, i) => `${(sizes[i]! / 1024).toFixed(1)} KB ${new URL(a.url).pathname}`),
+      };
+    },
+  };
+}
+
+/** navigates with `go` under a trace and reads the visit from it */
+async function traceVisit(page: Page, cdp: CDPSession, go: () => Promise<unknown>): Promise<VisitTrace> {
   const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (d: unknown) => {
+  const collect = (d: unknown) => {
     for (const e of (d as { value: TraceEvent[] }).value) events.push(e);
-  });
+  };
+  cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
     categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,toplevel,v8,blink',
     transferMode: 'ReportEvents',
@@ -211,18 +229,18 @@ async function oneRun(browser: Browser, pageUrl: string, emptyPageUrl: string): 
   // the test driver's own scripts in the page, inside the measured span.
   const firstCard = consoleSignal(page, 'xavro-bench first-card');
   const lastCard = consoleSignal(page, 'xavro-bench last-card');
-  await page.goto(pageUrl);
+  await go();
   await firstCard;
   const heap = ((await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }).metrics.find(
     (m) => m.name === 'JSHeapUsedSize',
   )?.value;
   await lastCard;
   const firstCardMs = await page.evaluate(() => performance.getEntriesByName('bench-first-card')[0]!.startTime);
-  startFiles = new Set(await page.evaluate(() => (window as unknown as { __benchStartFiles?: string[] }).__benchStartFiles ?? []));
+  const startFiles = new Set(await page.evaluate(() => (window as unknown as { __benchStartFiles?: string[] }).__benchStartFiles ?? []));
   const traced = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
   await cdp.send('Tracing.end');
   await traced;
-  await context.close();
+  cdp.off('Tracing.dataCollected', collect);
 
   const first = events.find((e) => e.name === 'bench-first-card');
   const last = events.find((e) => e.name === 'bench-last-card');
@@ -255,7 +273,81 @@ async function oneRun(browser: Browser, pageUrl: string, emptyPageUrl: string): 
     0,
     ...tasks.filter((e) => e.ts + e.dur! >= from && e.ts <= last.ts && runsScript(e)).map((e) => e.dur! / 1000),
   );
+  return {
+    scriptingMs: minus(script, rendering) / 1000,
+    heapMB: (heap ?? 0) / 1048576,
+    longestTaskToFirstCardMs: longest(first.ts),
+    longestTaskToLastCardMs: longest(last.ts),
+    longestScriptTaskMs: longestScriptTask,
+    firstCardMs,
+    startFiles,
+  };
+}
 
+/** waits until the web build's worker has fetched the app shell and controls the page */
+async function workerInControl(page: Page): Promise<void> {
+  await page.waitForFunction(
+    async () => {
+      const reg = await navigator.serviceWorker.getRegistration();
+      return reg?.active?.state === 'activated' && !!navigator.serviceWorker.controller;
+    },
+    undefined,
+    { timeout: 30000, polling: 200 },
+  );
+}
+
+async function oneRun(browser: Browser, pageUrl: string, emptyPageUrl: string): Promise<StartupRun> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const page = await context.newPage();
+  const bodies: { url: string; type: 'js' | 'css'; body: Buffer }[] = [];
+  let firstVisit = true;
+  page.on('response', async (res) => {
+    const kind = res.request().resourceType();
+    if (!firstVisit || (kind !== 'script' && kind !== 'stylesheet')) return;
+    try {
+      bodies.push({ url: res.url(), type: kind === 'script' ? 'js' : 'css', body: await res.body() });
+    } catch {
+      /* a response without a body adds nothing */
+    }
+  });
+  const network = recordNetwork(page);
+  // Marks the first card placed and the last one of the feed.
+  await context.addInitScript(() => {
+    const seen = { first: false, last: false };
+    new MutationObserver(() => {
+      const n = document.querySelectorAll('#page-content-core .product-container').length;
+      if (n > 0 && !seen.first) {
+        seen.first = true;
+        performance.mark('bench-first-card');
+        (window as unknown as { __benchStartFiles?: string[] }).__benchStartFiles = performance
+          .getEntriesByType('resource')
+          .map((e) => e.name);
+        console.debug('xavro-bench first-card');
+      }
+      const expected = (window as unknown as { __benchCards?: number }).__benchCards ?? 20;
+      if (n >= expected && !seen.last) {
+        seen.last = true;
+        performance.mark('bench-last-card');
+        console.debug('xavro-bench last-card');
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Performance.enable');
+  const first = await traceVisit(page, cdp, () => page.goto(pageUrl));
+  // The worker is registered after the first card and fetches the app shell;
+  // what it fetches, and the code the page fetches when idle, belong to no visit.
+  await workerInControl(page);
+  await page.waitForTimeout(3000);
+  firstVisit = false;
+  const firstNetwork = await network.take();
+  // The second visit: the app's own files come from the worker.
+  const second = await traceVisit(page, cdp, () => page.goto(pageUrl));
+  const secondNetwork = await network.take();
+  await context.close();
+
+  const startFiles = first.startFiles;
   const atStart = bodies.filter((b) => startFiles.has(b.url));
   const later = bodies.filter((b) => !startFiles.has(b.url));
   const sum = (list: typeof bodies, type: 'js' | 'css', gz: boolean) =>
@@ -270,19 +362,31 @@ async function oneRun(browser: Browser, pageUrl: string, emptyPageUrl: string): 
     laterJsRaw: sum(later, 'js', false) + sum(later, 'css', false),
     laterJsGzip: sum(later, 'js', true) + sum(later, 'css', true),
     laterFiles: names(later),
-    scriptingMs: minus(script, rendering) / 1000,
-    heapMB: (heap ?? 0) / 1048576,
-    longestTaskToFirstCardMs: longest(first.ts),
-    longestTaskToLastCardMs: longest(last.ts),
-    longestScriptTaskMs: longestScriptTask,
+    scriptingMs: first.scriptingMs,
+    heapMB: first.heapMB,
+    longestTaskToFirstCardMs: first.longestTaskToFirstCardMs,
+    longestTaskToLastCardMs: first.longestTaskToLastCardMs,
+    longestScriptTaskMs: first.longestScriptTaskMs,
     emptyPageLongestTaskMs: await emptyPageLongestTask(browser, emptyPageUrl),
-    firstCardMs,
+    firstCardMs: first.firstCardMs,
+    networkBytes: firstNetwork.bytes,
+    networkFiles: firstNetwork.files,
+    repeatScriptingMs: second.scriptingMs,
+    repeatLongestTaskToFirstCardMs: second.longestTaskToFirstCardMs,
+    repeatLongestTaskToLastCardMs: second.longestTaskToLastCardMs,
+    repeatFirstCardMs: second.firstCardMs,
+    repeatNetworkBytes: secondNetwork.bytes,
+    repeatNetworkFiles: secondNetwork.files,
   };
 }
 
+type Figures = Omit<StartupRun, 'files' | 'laterFiles' | 'networkFiles' | 'repeatNetworkFiles'>;
+
 export interface StartupResult {
   runs: StartupRun[];
-  median: Omit<StartupRun, 'files' | 'laterFiles'>;
+  median: Figures;
+  /** the worker's own script with its runtime, fetched after the first card: raw and gzip bytes */
+  worker: { raw: number; gzip: number };
 }
 
 export async function runStartupBench(opts: { runs?: number; log?: (line: string) => void } = {}): Promise<StartupResult> {
@@ -292,29 +396,18 @@ export async function runStartupBench(opts: { runs?: number; log?: (line: string
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true });
   const runs: StartupRun[] = [];
   const empty = await serveEmptyPage();
+  let worker: StartupResult['worker'];
   try {
     for (let i = 0; i < count; i++) runs.push(await oneRun(browser, stack.appUrl + 'pages/index.html', empty.url));
+    const body = Buffer.from(await (await fetch(stack.appUrl + 'sw.js')).arrayBuffer());
+    worker = { raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
   } finally {
     empty.close();
     await browser.close();
     await stack.stop();
   }
-  const pick = (k: keyof Omit<StartupRun, 'files' | 'laterFiles'>) => median(runs.map((r) => r[k]));
-  const m = {
-    jsRaw: pick('jsRaw'),
-    jsGzip: pick('jsGzip'),
-    cssRaw: pick('cssRaw'),
-    cssGzip: pick('cssGzip'),
-    laterJsRaw: pick('laterJsRaw'),
-    laterJsGzip: pick('laterJsGzip'),
-    scriptingMs: pick('scriptingMs'),
-    heapMB: pick('heapMB'),
-    longestTaskToFirstCardMs: pick('longestTaskToFirstCardMs'),
-    longestTaskToLastCardMs: pick('longestTaskToLastCardMs'),
-    longestScriptTaskMs: pick('longestScriptTaskMs'),
-    emptyPageLongestTaskMs: pick('emptyPageLongestTaskMs'),
-    firstCardMs: pick('firstCardMs'),
-  };
+  const keys = Object.keys(runs[0]!).filter((k) => typeof runs[0]![k as keyof StartupRun] === 'number') as (keyof Figures)[];
+  const m = Object.fromEntries(keys.map((k) => [k, median(runs.map((r) => r[k]))])) as unknown as Figures;
   const kb = (b: number) => (b / 1024).toFixed(1) + ' KB';
   const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
   const gz = (m.jsGzip + m.cssGzip) / 1024;
@@ -332,7 +425,19 @@ export async function runStartupBench(opts: { runs?: number; log?: (line: string
   log(`  for comparison, an empty page opened the same way: longest task ${r1(m.emptyPageLongestTaskMs)} ms (the browser's own work)`);
   log(`  JS heap at the first card     ${r1(m.heapMB)} MB     (no budget)`);
   log(`  first card placed at          ${Math.round(m.firstCardMs)} ms after navigation (no budget)`);
-  return { runs, median: m };
+  log(`  the worker's script with its runtime, fetched after the first card: ${kb(worker.raw)} raw, ${kb(worker.gzip)} gzip (apart from the budget)`);
+  log('');
+  log(`  first start and repeat start (the worker in control), ${CPU_SLOWDOWN}× slow-down, median of ${count}`);
+  const row = (label: string, a: string, b: string, budget = '') => log(`  ${label.padEnd(34)} ${a.padStart(10)}   ${b.padStart(10)}   ${budget}`);
+  const ms = (x: number) => r1(x) + ' ms';
+  row('', 'first', 'repeat');
+  row('scripting to the first card', ms(m.scriptingMs), ms(m.repeatScriptingMs), `budget < ${BUDGETS.startupScriptingMs} ms: ${verdict(m.repeatScriptingMs < BUDGETS.startupScriptingMs)}`);
+  row('longest task to the first card', ms(m.longestTaskToFirstCardMs), ms(m.repeatLongestTaskToFirstCardMs), `budget ≤ ${BUDGETS.longestTaskMs} ms: ${verdict(m.repeatLongestTaskToFirstCardMs <= BUDGETS.longestTaskMs)}`);
+  row('longest task to the last card', ms(m.longestTaskToLastCardMs), ms(m.repeatLongestTaskToLastCardMs));
+  row('first card placed at', ms(m.firstCardMs), ms(m.repeatFirstCardMs));
+  row('bytes from the network', kb(m.networkBytes), kb(m.repeatNetworkBytes), '(headers and bodies, the whole visit)');
+  log('  from the network on the repeat start (first run): ' + (runs[0]!.repeatNetworkFiles.join('; ') || 'nothing'));
+  return { runs, median: m, worker };
 }
 
 // Run alone with `npx tsx bench/startup.ts [--runs N]`; `npm run bench` runs it with the others.

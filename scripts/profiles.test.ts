@@ -7,7 +7,7 @@ import type { Settings } from '../src/core/settings';
 type Handler = (html: string, ctx: { filename: string }) => string;
 
 function transform(settings: Settings, mobile: boolean, file: string, html: string): string {
-  const plugin = xavroPages({ settings, mobile, root: '/app/www', outDir: '/app/dist' });
+  const plugin = xavroPages({ settings, mobile, root: '/app/www', outDir: '/app/dist', base: mobile ? './' : '/DefaultApps/' });
   const hook = plugin.transformIndexHtml as { handler: Handler };
   return hook.handler(html, { filename: file });
 }
@@ -84,5 +84,28 @@ describe('page files', () => {
     const out = transform(loadProfile('dev'), true, file, PAGE);
     expect(out).toContain(`src="${src}"`);
     expect(transform(loadProfile('dev'), false, file, PAGE)).not.toContain('cordova.js');
+  });
+
+  const policyOf = (html: string) => /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)![1]!.split('; ');
+
+  it.each(['/app/www/pages/index.html', '/app/www/pages/about.html', '/app/www/index.html'])(
+    'in the web build %s links the manifest and lets only the app itself be its worker and its manifest',
+    (file) => {
+      const out = transform(loadProfile('dev'), false, file, PAGE);
+      expect(out).toContain('<link vite-ignore rel="manifest" href="/DefaultApps/manifest.webmanifest">');
+      const policy = policyOf(out);
+      expect(policy).toContain("worker-src 'self'");
+      expect(policy).toContain("manifest-src 'self'");
+    },
+  );
+
+  it('in the phone build links no manifest and adds nothing to the policy for a worker', () => {
+    const out = transform(loadProfile('dev'), true, '/app/www/pages/index.html', PAGE);
+    expect(out).not.toContain('manifest');
+    expect(policyOf(out).join('; ')).toBe(contentSecurityPolicy(loadProfile('dev')));
+  });
+
+  it('leaves the offline page without a manifest link', () => {
+    expect(transform(loadProfile('dev'), false, '/app/www/pages/offline.html', PAGE)).not.toContain('rel="manifest"');
   });
 });

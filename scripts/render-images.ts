@@ -122,6 +122,21 @@ const logos: Record<string, { svg: string; width: number }> = {
   },
 };
 
+/**
+ * The installed web app's icons: the emblem on the header's blue. The maskable
+ * one keeps the emblem inside the central circle that every mask shape leaves.
+ */
+export const appIcons: Record<string, { size: number; radius: number }> = {
+  'app-192.png': { size: 192, radius: 0.4 },
+  'app-512.png': { size: 512, radius: 0.4 },
+  'app-maskable-512.png': { size: 512, radius: 0.3 },
+};
+
+function appIconSvg(size: number, radius: number): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+    <rect width="${size}" height="${size}" fill="${blue}"/>${emblem(size / 2, size * radius)}</svg>`;
+}
+
 const likes: Record<string, string> = {
   'like.png': iconSvg({ file: '', icon: 'heart', color: red, style: 'filled', size: 96 }),
   'like-empty.png': iconSvg({ file: '', icon: 'heart', color: grey, size: 96 }),
@@ -177,6 +192,7 @@ async function main(): Promise<void> {
   for (const dir of ['icons', 'logos', 'services']) mkdirSync(path.join(out, dir), { recursive: true });
   for (const s of icons) writeFileSync(path.join(out, 'icons', s.file), png(iconSvg(s), s.size));
   for (const [file, l] of Object.entries(logos)) writeFileSync(path.join(out, 'logos', file), png(l.svg, l.width));
+  for (const [file, a] of Object.entries(appIcons)) writeFileSync(path.join(out, 'icons', file), png(appIconSvg(a.size, a.radius), a.size));
   for (const [file, svg] of Object.entries(likes)) writeFileSync(path.join(out, 'services', file), png(svg, 96));
   writeFileSync(path.join(out, 'services', 'bg_gris2.png'), png(greyBackground, 64));
   writeFileSync(path.join(out, 'icons', 'load2.gif'), spinnerGif());

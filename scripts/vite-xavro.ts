@@ -6,6 +6,7 @@ import { cpSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import type { Settings } from '../src/core/settings';
+import { WEB_APP_POLICY, webAppLinks, writeWebApp } from './web-app.ts';
 
 function origin(scheme: string, host: string, port: number): string {
   const dflt = scheme === 'https' ? 443 : 80;
@@ -30,7 +31,7 @@ export function contentSecurityPolicy(s: Settings): string {
   ].join('; ');
 }
 
-export function xavroPages(opts: { settings: Settings; mobile: boolean; root: string; outDir: string }): Plugin {
+export function xavroPages(opts: { settings: Settings; mobile: boolean; root: string; outDir: string; base: string }): Plugin {
   const { settings, mobile } = opts;
   return {
     name: 'xavro-pages',
@@ -40,8 +41,11 @@ export function xavroPages(opts: { settings: Settings; mobile: boolean; root: st
         const depth = path.relative(opts.root, path.dirname(ctx.filename)).split(path.sep).filter(Boolean).length;
         const up = depth ? '../'.repeat(depth) : './';
         let out = html.replace(/<img\b/g, '<img vite-ignore');
-        const csp = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(settings)}">`;
+        const policy = [contentSecurityPolicy(settings), ...(mobile ? [] : WEB_APP_POLICY)].join('; ');
+        const csp = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
         out = out.replace(/<head>/, `<head>\n    ${csp}`);
+        // The offline page is what the worker shows when nothing else can be: it links nothing more.
+        if (!mobile && !ctx.filename.endsWith('offline.html')) out = out.replace(/<\/head>/, `  ${webAppLinks(opts.base)}\n</head>`);
         if (mobile) {
           // The packaging toolkit supplies cordova.js at the root of the build.
           out = out.replace(/<!--\s*device-runtime\s*-->/, `<script vite-ignore src="${up}cordova.js"></script>`);
@@ -56,9 +60,11 @@ export function xavroPages(opts: { settings: Settings; mobile: boolean; root: st
         return out;
       },
     },
-    closeBundle() {
+    async closeBundle() {
       const from = path.join(opts.root, 'res/images');
       if (existsSync(from)) cpSync(from, path.join(opts.outDir, 'res/images'), { recursive: true });
+      // After the pictures, so that the worker's list holds them.
+      if (!mobile) await writeWebApp(opts.outDir, opts.base);
     },
   };
 }

@@ -70,6 +70,20 @@ describe.each(MODES)('the %s build', (mode) => {
     expect(policy!.get('object-src')).toEqual(["'none'"]);
   });
 
+  it.each(['index.html', 'pages/index.html', 'pages/about.html'])(
+    '%s lets only the app itself be its worker and its manifest (web build) and names neither on the phone',
+    (file) => {
+      const policy = policyOf(readFileSync(path.join(outDir, mode, file), 'utf8'))!;
+      if (mode === 'web') {
+        expect(policy.get('worker-src')).toEqual(["'self'"]);
+        expect(policy.get('manifest-src')).toEqual(["'self'"]);
+      } else {
+        expect(policy.has('worker-src')).toBe(false);
+        expect(policy.has('manifest-src')).toBe(false);
+      }
+    },
+  );
+
   it('carries no inline script, no inline handler and no script address', () => {
     for (const file of pages(mode)) {
       const html = readFileSync(file, 'utf8');

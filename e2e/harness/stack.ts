@@ -33,6 +33,8 @@ export interface Stack {
   /** the payment platform's address (…/brinzel/pay) */
   payUrl: string;
   dataDir: string;
+  /** the folder of the build the host serves (a test may deploy a new build there) */
+  webRoot: string;
   stop(): Promise<void>;
 }
 
@@ -82,6 +84,7 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
       fundUrl: launched.fundUrl,
       payUrl: launched.payUrl,
       dataDir,
+      webRoot: buildDir({ mode, outDir, fundPort, payPort }),
       async stop() {
         await launched.stop();
         rmSync(work, { recursive: true, force: true });

@@ -14,6 +14,11 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>start</title>');
   writeFileSync(path.join(root, 'pages', 'index.html'), '<!doctype html><title>main</title>');
   writeFileSync(path.join(dir.dir, 'runtime.js'), 'window.simulated = true;');
+  mkdirSync(path.join(root, 'assets'), { recursive: true });
+  writeFileSync(path.join(root, 'sw.js'), 'self.version = 1;');
+  writeFileSync(path.join(root, 'manifest.webmanifest'), '{}');
+  writeFileSync(path.join(root, 'assets', 'main-skYIHLG2.js'), 'export {};');
+  writeFileSync(path.join(root, 'assets', 'main.js'), 'export {};');
   host = await build({ root, extraFiles: { 'cordova.js': path.join(dir.dir, 'runtime.js') } });
 });
 afterAll(async () => {
@@ -53,4 +58,17 @@ describe('the app host', () => {
       expect((await host.inject(url)).statusCode).toBe(404);
     },
   );
+
+  it.each([
+    { url: '/DefaultApps/sw.js', cache: 'no-cache' },
+    { url: '/DefaultApps/manifest.webmanifest', cache: 'no-cache' },
+    { url: '/DefaultApps/pages/index.html?x=1', cache: 'no-cache' },
+    { url: '/DefaultApps/assets/main-skYIHLG2.js', cache: 'public, max-age=31536000, immutable' },
+    { url: '/DefaultApps/assets/main.js', cache: 'public, max-age=3600' },
+    { url: '/DefaultApps/cordova.js', cache: 'public, max-age=3600' },
+  ])('serves $url with Cache-Control $cache', async ({ url, cache }) => {
+    const res = await host.inject(url);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['cache-control']).toBe(cache);
+  });
 });

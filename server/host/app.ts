@@ -18,18 +18,30 @@ export interface HostOptions {
   logLevel?: string | false;
 }
 
+/** files whose name carries the hash of their content, as the build writes them */
+const HASHED = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/;
+const NO_CACHE = new Set(['/sw.js', '/manifest.webmanifest']);
+
+/**
+ * Pages, the worker and the manifest are checked again at each load, so that
+ * a new build shows at once; a hashed file never changes and is kept a year.
+ */
+export function cacheControl(pathInBuild: string, type: string): string {
+  if (type.startsWith('text/html') || NO_CACHE.has(pathInBuild)) return 'no-cache';
+  if (HASHED.test(pathInBuild)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
+}
+
 export async function build(opts: HostOptions): Promise<FastifyInstance> {
   if (!existsSync(opts.root)) throw new Error(`no build of the app in ${opts.root}`);
   const prefix = opts.prefix ?? APP_PREFIX;
   const app = Fastify({ logger: loggerOptions(opts.logLevel ?? false) });
-  app.addHook('onSend', async (_req, reply) => {
+  app.addHook('onSend', async (req, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
     reply.header('X-Frame-Options', 'SAMEORIGIN');
     const type = String(reply.getHeader('content-type') ?? '');
-    // Pages are checked again at each load so that a new build shows at once;
-    // the hashed assets may be kept.
-    reply.header('Cache-Control', type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600');
+    reply.header('Cache-Control', cacheControl(req.url.split('?')[0]!.slice(prefix.length - 1), type));
   });
   await app.register(fastifyStatic, { root: opts.root, prefix, index: 'index.html', redirect: true });
   for (const [name, file] of Object.entries(opts.extraFiles ?? {})) {

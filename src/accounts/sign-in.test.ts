@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../platform/device';
-import { KEY_USER, NATIVE_SERVICE } from '../storage/keys';
+import { KEY_HISTORY, KEY_USER, NATIVE_SERVICE } from '../storage/keys';
 import {
   byId,
   input,
@@ -79,6 +79,19 @@ describe('a successful sign-in', () => {
     expect(s.app.cookie.getAttribut(KEY_USER)).toEqual({ ...employer, autre: 'x' });
     expect(s.app.cookie.getTimeSaving(KEY_USER)).toBeUndefined();
     expect(s.app.session.getHashcodeUserConnected()).toBe('h-emp');
+  });
+
+  it('drops the history cached for whoever was signed in before, so that no one else ever sees it', async () => {
+    const theirs = [{ id: 4, date: '01/02/2026', libelle: 'DIPP janvier', amount: 1000, status: 'Payé' }];
+    s.app.cookie.setAttribut(KEY_HISTORY, theirs, true);
+    s.fund.answer('connexion', '');
+    s.fund.answer('connexionAssure', JSON.stringify(worker));
+    // The connection drops right after the sign-in: no new history comes.
+    s.fund.answer('getHistoryAssureTravailleur', { fail: true });
+    await signIn('111111111-0001', 'secret');
+    expect(s.app.cookie.getAttribut(KEY_USER)).toEqual(worker);
+    expect(s.app.cookie.getAttribut(KEY_HISTORY)).not.toEqual(theirs);
+    expect(byId('history-list').textContent).not.toContain('DIPP janvier');
   });
 
   it('sends a password holding half of a surrogate pair and gives the button back', async () => {

@@ -2,8 +2,7 @@
 // that calls it is in sign-in-form.ts).
 import { app } from '../core/app';
 import { isEmptyAnswer } from '../service/ondri-ws';
-import { KEY_USER } from '../storage/keys';
-import { isUserRecord, writeNativeMirror } from './user';
+import { isUserRecord, storeUser, writeNativeMirror } from './user';
 
 /** an answer that cannot be a user record (a text, a number, a list) counts as none */
 function asUserRecord(answer: unknown): unknown {
@@ -23,7 +22,7 @@ export function connexionClient(
     (answer) => {
       const employer = asUserRecord(answer);
       if (isUserRecord(employer)) {
-        app.cookie.setAttribut(KEY_USER, employer);
+        storeUser(employer);
         onSuccess(employer);
         return;
       }
@@ -33,7 +32,7 @@ export function connexionClient(
         (second) => {
           const insured = asUserRecord(second);
           if (isUserRecord(insured)) {
-            app.cookie.setAttribut(KEY_USER, insured);
+            storeUser(insured);
             writeNativeMirror(insured);
           }
           onSuccess(insured);

@@ -1,7 +1,7 @@
 // The stored user record, the connection state and sign-out.
 import { app } from '../core/app';
 import type { ServiceRecord } from '../core/varnoli-core';
-import { KEY_USER, NATIVE_MIRROR_KEYS } from '../storage/keys';
+import { KEY_HISTORY, KEY_USER, NATIVE_MIRROR_KEYS } from '../storage/keys';
 import { CATEGORIE_VOLONTAIRE, RESUME_SIGNED_OUT_AFTER_LOGOUT } from './texts';
 import { hideClass, hideId, setHtml, showClass, showId } from './view';
 
@@ -58,8 +58,18 @@ export function writeNativeMirror(user: ServiceRecord | null): void {
   NATIVE_MIRROR_KEYS.forEach((name, i) => app.internalData.setAttribut(name, values[i]));
 }
 
+/**
+ * Keeps the record of the user who has just signed in. The history cached
+ * for whoever was signed in before is no one else's to see.
+ */
+export function storeUser(user: unknown): void {
+  app.cookie.remove(KEY_HISTORY);
+  app.cookie.setAttribut(KEY_USER, user);
+}
+
 export function deconnexion(): void {
   app.cookie.remove(KEY_USER);
+  app.cookie.remove(KEY_HISTORY);
   app.session.setHashcodeUserConnected('');
   writeNativeMirror(null);
   showId('connexion-container');

@@ -11,6 +11,7 @@ import { showDraftCounters } from '../declaration/draft-counters';
 import { setupFeedViewer } from './viewer-module';
 import { fireLazy } from '../platform/lazy';
 import { preloadWhenIdle } from '../platform/deferred';
+import { platform } from '../platform/device';
 import { CORE_ID, feed, refreshProductList } from './layout';
 import { IMAGES_REQUESTED } from './slide';
 
@@ -91,8 +92,19 @@ feed.onSearchedBuildEnd = () => {
   onFinishPage();
 };
 // The start is over once the first part is on the page: the code a tap needs
-// may then be fetched while the page is idle.
-feed.onPartDone = () => preloadWhenIdle();
+// may then be fetched while the page is idle, and the web build's worker
+// (which fetches the whole app shell) registered, by code of its own that the
+// first card does not wait for.
+feed.onPartDone = () => {
+  preloadWhenIdle();
+  if (!platform.mobile) {
+    const root = app.xavro.getContextRoot();
+    import('../platform/web-app')
+      .then((m) => m.registerWebApp({ script: root + '/sw.js', scope: root + '/' }))
+      // Without its code this visit goes without the worker; the next one registers it.
+      .catch(() => undefined);
+  }
+};
 // A search build with an empty field has no such end: show the feed at once.
 feed.onBuildEnd = () => {
   if (!searchRun.pending) return;

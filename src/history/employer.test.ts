@@ -129,15 +129,28 @@ describe('the history of an employer', () => {
     expect(app.cookie.getAttribut(KEY_HISTORY)).toEqual([decl(8, 'Attente de paiement')]);
   });
 
-  it('hides the picture and keeps the list and resume when the service cannot be reached', () => {
+  it('shows the cached history, with its picture hidden, when the service cannot be reached, as a newly opened page would', () => {
     refreshWith([decl(2, 'Attente de paiement')]);
+    el('history-list').innerHTML = '';
+    el('history-resumeBlock-details').innerHTML = '';
+    refreshHistoryList();
+    svc.fail('getHistory');
+    expect(entryIds()).toEqual(['history-item-2']);
+    expect(el('history-resumeBlock-details').innerHTML).toContain('Cotisation en cours');
+    // The hidden picture still tells that the history is not fresh.
+    expect(resumeImage().style.visibility).toBe('hidden');
+    expect(app.cookie.getAttribut(KEY_HISTORY)).toEqual([decl(2, 'Attente de paiement')]);
+  });
+
+  it('hides the picture and keeps the list and resume when the service cannot be reached and nothing is cached', () => {
+    refreshWith([decl(2, 'Attente de paiement')]);
+    app.cookie.remove(KEY_HISTORY);
     const before = el('history-resumeBlock-details').innerHTML;
     refreshHistoryList();
     svc.fail('getHistory');
     expect(entryIds()).toEqual(['history-item-2']);
     expect(el('history-resumeBlock-details').innerHTML).toBe(before);
     expect(resumeImage().style.visibility).toBe('hidden');
-    expect(app.cookie.getAttribut(KEY_HISTORY)).toEqual([decl(2, 'Attente de paiement')]);
   });
 
   it('shows the entries of the last answer when two refreshes overlap', () => {

@@ -107,16 +107,28 @@ describe('the history of an insured worker', () => {
     expect(resumeText()).toContain('Allocation : 40');
   });
 
-  it('hides the picture and keeps the list when the history cannot be fetched', () => {
+  it('shows the cached history, with its picture hidden, when the history cannot be fetched', () => {
     refreshHistoryList();
     svc.answer('simulationPension', { RMM: 1, ALLOCATION: 2 });
     svc.answer('getHistoryAssureTravailleur', workerAnswer);
+    el('history-list').innerHTML = '';
+    refreshHistoryList();
+    svc.fail('simulationPension');
+    svc.fail('getHistoryAssureTravailleur');
+    expect(entryIds()).toHaveLength(3);
+    expect(resumeImage().style.visibility).toBe('hidden');
+  });
+
+  it('hides the picture and keeps the list when the history cannot be fetched and nothing is cached', () => {
+    refreshHistoryList();
+    svc.answer('simulationPension', { RMM: 1, ALLOCATION: 2 });
+    svc.answer('getHistoryAssureTravailleur', workerAnswer);
+    app.cookie.remove(KEY_HISTORY);
     refreshHistoryList();
     svc.answer('simulationPension', { RMM: 1, ALLOCATION: 2 });
     svc.fail('getHistoryAssureTravailleur');
     expect(entryIds()).toHaveLength(3);
     expect(resumeImage().style.visibility).toBe('hidden');
-    expect(app.cookie.getAttribut(KEY_HISTORY)).toEqual(workerAnswer);
   });
 
   it('arms no hourly refresh', () => {

@@ -5,6 +5,7 @@ import type { ServiceRecord } from '../core/varnoli-core';
 import { isEmptyAnswer } from '../service/ondri-ws';
 import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
 import { deferredModule } from '../platform/deferred';
+import { KEY_HISTORY } from '../storage/keys';
 import { text } from './format';
 import { HOURLY_REFRESH_MS, IMG_LOADING } from './texts';
 import { LIST_ID, LOGIN_ID, emptyList, hideClass, hideId, hideResumeImage, setResumeImage, showClass, showId } from './view';
@@ -151,8 +152,24 @@ function loadHistory(render: Render): void {
         },
       );
     },
+    // Without a connection the user still finds the last history received
+    // (the cache only ever holds the signed-in user's: it is dropped at each
+    // sign-in and sign-out); the hidden image still tells that it is not fresh.
     () => {
-      if (stillSignedIn(who)) hideResumeImage();
+      if (!stillSignedIn(who)) return;
+      const cached = app.cookie.getAttribut(KEY_HISTORY);
+      if (!Array.isArray(cached) || cached.length === 0) {
+        hideResumeImage();
+        return;
+      }
+      renderModule.use(
+        (m) => {
+          if (!stillSignedIn(who)) return;
+          render(m, cached, user, emptyList());
+          hideResumeImage();
+        },
+        hideResumeImage,
+      );
     },
   );
   app.xavro.getListHistoryCommands(history.ok, history.fail, true);
