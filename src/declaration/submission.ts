@@ -124,7 +124,7 @@ function openQuoteBox(quote: ServiceRecord, record: DeclarationRecord, dipp: str
     content: quoteContent(quote, record.mois, record.annee),
     buttons: [
       { label: t.LABEL_CONFIRMER, color: t.COLOR_BLUE, keys: t.CONFIRM_KEYS, action: () => sendForRecording(record, dipp, total) },
-      { label: t.LABEL_MODIFIER, action: giveButtonBack },
+      { label: t.LABEL_MODIFIER, keys: t.CANCEL_KEYS, action: giveButtonBack },
       {
         label: t.LABEL_PLUS_TARD,
         action: () => {
@@ -169,7 +169,7 @@ function recorded(record: DeclarationRecord, total: unknown): void {
     title: t.RECEIPT_TITLE,
     content: t.RECEIPT_CONTENT,
     buttons: [
-      { label: t.LABEL_OK, action: gotoHomePage },
+      { label: t.LABEL_OK, keys: t.CANCEL_KEYS, action: gotoHomePage },
       {
         label: t.LABEL_PAYER_MAINTENANT,
         color: t.COLOR_GREEN,

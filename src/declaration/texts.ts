@@ -22,4 +22,7 @@ export const PAYMENT_MOTIVE_PREFIX = 'Cotisation mensuelle de ';
 
 export const COLOR_BLUE = 'blue';
 export const COLOR_GREEN = 'green';
-export const CONFIRM_KEYS = ['Enter', 'Shift'];
+/** Enter presses the box's main button; a modifier key alone never does (Shift+Tab went back, not on) */
+export const CONFIRM_KEYS = ['Enter'];
+/** Escape closes the box the way its plain button does, leaving the dialog behind as it was */
+export const CANCEL_KEYS = ['Escape'];
