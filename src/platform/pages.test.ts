@@ -139,6 +139,21 @@ describe('panels', () => {
     expect(document.querySelectorAll('.xavro-panel-backdrop')).toHaveLength(0);
   });
 
+  it.each(['leftPanelOptions2', 'rightPanelOptions2'])('keeps Tab inside the open panel %s, past the items code hides', (id) => {
+    kit.openPanel(id);
+    const panel = document.getElementById(id)!;
+    const controls = [...panel.querySelectorAll<HTMLElement>('button, input:not([type="hidden"]), [tabindex="0"]')].filter(
+      (el) => !el.closest('[hidden]') && !el.closest<HTMLElement>('[style*="display: none"]'),
+    );
+    controls[controls.length - 1]!.focus();
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', cancelable: true });
+    document.dispatchEvent(tab);
+    expect(tab.defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(controls[0]);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey: true, cancelable: true }));
+    expect(document.activeElement).toBe(controls[controls.length - 1]);
+  });
+
   it('closes an open panel with the device back button without leaving the page', () => {
     kit.changePage('draft-container');
     kit.changePage('page-content');
