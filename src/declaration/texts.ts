@@ -6,6 +6,9 @@ export const MSG_TOO_MANY = 'Maximum 16 employés par télédéclaration.';
 export const MSG_UNAVAILABLE = "Service indisponible pour l'instant. ";
 export const MSG_NO_CONNECTION = 'Une connexion internet est nécessaire. Vérifiez votre connexion..';
 
+export const MSG_DUPLICATE = 'Ce salarié est déjà dans la liste.';
+export const MSG_POSITIVE = 'Un montant positif ou nul.';
+
 export const LABEL_VALIDER = 'Valider';
 export const LABEL_CONFIRMER = 'Confirmer';
 export const LABEL_MODIFIER = 'Modifier';
