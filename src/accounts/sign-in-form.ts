@@ -2,7 +2,7 @@
 import { app } from '../core/app';
 import { isEmptyAnswer } from '../service/ondri-ws';
 import { plainAlert } from '../platform/alert';
-import { setLoadingButton } from '../util/loading';
+import { isWaiting, setLoadingButton } from '../util/loading';
 import { validateFields, type FieldRule } from '../util/validation';
 import { minLengthRule } from '../util/field-rules';
 import { refreshHistoryList } from '../history/refresh';
@@ -16,6 +16,7 @@ export const LOGIN_RULES: readonly FieldRule[] = [
 ];
 
 export function validerFormLogin(): void {
+  if (isWaiting('connexion-button')) return;
   if (!validateFields(LOGIN_RULES)) return;
   setLoadingButton('connexion-button', false, LABEL_CONNEXION);
   app.xavro.connexionClient(

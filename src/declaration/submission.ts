@@ -6,7 +6,7 @@ import { confirmBox, styledAlert } from '../platform/boxes';
 import { gotoDraftPage, gotoHomePage } from '../screens/navigation';
 import { gotoHistoryZone } from '../accounts/profiles';
 import { hideId, showId } from '../accounts/view';
-import { setLoadingButton } from '../util/loading';
+import { isWaiting, setLoadingButton } from '../util/loading';
 import { validateFields } from '../util/validation';
 import { gotoBuyCotisationDipe } from '../payment/requests';
 import { countNumberElementInDraft, getDraft, getDraftInfos, removeDraftInfos } from './draft-store';
@@ -79,8 +79,7 @@ export function readDeclarationRecord(): DeclarationRecord {
 }
 
 export function validerFormTeledeclaration(): void {
-  // A tap that reaches the button while it waits must not start a second attempt.
-  if ((document.getElementById(VALIDER_BUTTON_ID) as HTMLButtonElement | null)?.disabled) return;
+  if (isWaiting(VALIDER_BUTTON_ID)) return;
   if (!app.xavro.isConnected()) {
     styledAlert(t.MSG_NOT_SIGNED_IN);
     app.xavro.deconnexion();

@@ -1,7 +1,7 @@
 // The voluntary payment dialog: the monthly amount within the contract's bounds.
 import { app } from '../core/app';
 import { checks, rule, validateFields, type FieldRule } from '../util/validation';
-import { setLoadingButton } from '../util/loading';
+import { isWaiting, setLoadingButton } from '../util/loading';
 import { MSG_AMOUNT_DIGITS } from '../util/field-rules';
 import { gotoBuyCotisationVolontaire } from './requests';
 
@@ -26,8 +26,7 @@ export const AMOUNT_RULES: readonly FieldRule[] = [
 ];
 
 export function validerFormCotisationVolontaire(): void {
-  // A tap that reaches a button in its waiting state must not send a second request.
-  if ((document.getElementById(PAY_BUTTON_ID) as HTMLButtonElement | null)?.disabled) return;
+  if (isWaiting(PAY_BUTTON_ID)) return;
   if (!validateFields(AMOUNT_RULES)) return;
   const field = document.getElementById(AMOUNT_FIELD_ID) as HTMLInputElement;
   setLoadingButton(PAY_BUTTON_ID, false, LABEL_PAYER);
