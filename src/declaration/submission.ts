@@ -121,6 +121,8 @@ function openQuoteBox(quote: ServiceRecord, record: DeclarationRecord, dipp: str
   confirmBox({
     title: quoteTitle(total),
     content: quoteContent(quote, record.mois, record.annee),
+    // The button waits, disabled, while the box shows; the focus comes back to it.
+    returnFocus: document.getElementById(VALIDER_BUTTON_ID),
     buttons: [
       { label: t.LABEL_CONFIRMER, color: t.COLOR_BLUE, keys: t.CONFIRM_KEYS, action: () => sendForRecording(record, dipp, total) },
       { label: t.LABEL_MODIFIER, keys: t.CANCEL_KEYS, action: giveButtonBack },

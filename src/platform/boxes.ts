@@ -27,6 +27,8 @@ export interface ConfirmOptions {
   /** markup; callers escape every value they put in it */
   content: string;
   buttons: BoxButton[];
+  /** where the focus goes back when the box closes; by default, what had it when the box opened */
+  returnFocus?: HTMLElement | null;
 }
 
 export interface OpenBox {
@@ -64,7 +66,7 @@ export function confirmBox(options: ConfirmOptions): OpenBox {
   box.title.innerHTML = options.title;
   box.content.innerHTML = options.content;
   box.addButtons(options.buttons);
-  return box.open();
+  return box.open(options.returnFocus);
 }
 
 /** closes every box without pressing a button (a page being torn down, tests) */
@@ -150,8 +152,8 @@ class Box {
     }
   }
 
-  open(): OpenBox {
-    this.returnFocus = document.activeElement;
+  open(returnFocus?: HTMLElement | null): OpenBox {
+    this.returnFocus = returnFocus ?? document.activeElement;
     document.body.appendChild(this.element);
     stack.push(this);
     if (stack.length === 1) document.addEventListener('keydown', onKey, true);
