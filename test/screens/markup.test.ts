@@ -536,7 +536,7 @@ describe('pictures and accessibility in the markup', () => {
     ['creation-volontaire-container', 'btn-creation-volontaire-cmd'],
     ['profil-container', 'btn-valider-teledeclaration-cmd'],
   ])('names in %s the button Enter in its fields presses, %s', (form, button) => {
-    const block = must(form).closest('[data-submit]') ?? must(form).querySelector<HTMLElement>('[data-submit]')!;
+    const block = must(form).closest<HTMLElement>('[data-submit]') ?? must(form).querySelector<HTMLElement>('[data-submit]')!;
     expect(block.dataset.submit).toBe(button);
     expect(block.contains(must(button))).toBe(true);
     for (const f of must(form).querySelectorAll('input:not([type="hidden"]), select')) expect(block.contains(f), f.id).toBe(true);
