@@ -9,7 +9,8 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
-import { newPage, screenshotOnFailure, type RecordedPage } from './harness/browser';
+import { screenshotOnFailure, type RecordedPage } from './harness/browser';
+import { closeZone, menu, openApp as openFreshApp, openMenu, typeInto as fill } from './journeys/app';
 
 const EMPLOYER = { login: 'coop.valmirasse', password: 'Mirasse-2026' };
 const EMPLOYEE = { nom: 'Séraphine Volkaert', matricule: 'W-2019-0000311', brut: '240000', cotisable: '220000', jours: '30', irpp: '0', ref: 'VM-11' };
@@ -23,38 +24,23 @@ useStackAndBrowser({}, (s, b) => {
   browser = b;
 });
 
-async function openApp(): Promise<RecordedPage> {
-  const rec = await newPage(browser, { width: 360, height: 740 });
-  rec.page.setDefaultTimeout(10000);
-  await rec.page.goto(stack.appUrl + 'index.html');
-  await rec.page.waitForURL(/pages\/index\.html/);
-  await rec.page.locator('#page-content').waitFor({ state: 'visible' });
-  await rec.page.locator('#page-loading').waitFor({ state: 'hidden', timeout: 20000 });
-  return rec;
-}
-
-async function fill(page: Page, selector: string, value: string): Promise<void> {
-  const field = page.locator(selector);
-  await field.click();
-  await field.fill('');
-  await field.pressSequentially(value);
+function openApp(): Promise<RecordedPage> {
+  return openFreshApp(browser, stack);
 }
 
 async function openZone(page: Page): Promise<void> {
-  await page.locator('#header-content-top a[href="#leftPanelOptions2"]').click();
-  await page.locator('#leftPanelOptions2 .item', { hasText: 'Entreprises' }).click();
+  await menu(page, 'Entreprises');
   await page.locator('#connexion-container').waitFor({ state: 'visible' });
 }
 
-/** signs the employer in with Enter in the password field, and closes the history zone */
+/** signs the employer in with a tap on "Connexion", and closes the history zone */
 async function signIn(page: Page): Promise<void> {
   await openZone(page);
   await fill(page, '#connexion-login', EMPLOYER.login);
   await fill(page, '#connexion-password', EMPLOYER.password);
-  await page.keyboard.press('Enter');
+  await page.locator('#connexion-button').click();
   await page.locator('#history-list .history-list-item').first().waitFor({ state: 'visible' });
-  await page.locator('#rightPanelOptions2 .history-close').click();
-  await page.locator('#rightPanelOptions2').waitFor({ state: 'hidden' });
+  await closeZone(page);
 }
 
 async function openEmployeeDialog(page: Page): Promise<void> {
@@ -283,11 +269,11 @@ describe('the sign-in form, the panels, the search and the hearts', () => {
 
   it('keeps Tab inside the open menu panel', async () => {
     const page = rec.page;
-    await page.locator('#header-content-top a[href="#leftPanelOptions2"]').click();
-    await page.locator('#leftPanelOptions2').waitFor({ state: 'visible' });
-    for (let i = 0; i < 10; i++) {
-      await page.keyboard.press(i % 4 === 3 ? 'Shift+Tab' : 'Tab');
-      expect(await focusIn(page, '#leftPanelOptions2')).toBe(true);
+    await openMenu(page);
+    // past its last item, and back past its first
+    for (const key of [...Array<string>(10).fill('Tab'), ...Array<string>(10).fill('Shift+Tab')]) {
+      await page.keyboard.press(key);
+      expect(await focusIn(page, '#leftPanelOptions2'), key).toBe(true);
     }
     await page.keyboard.press('Escape');
     await page.locator('#leftPanelOptions2').waitFor({ state: 'hidden' });
@@ -332,8 +318,7 @@ describe('the sign-in form, the panels, the search and the hearts', () => {
       await page.keyboard.press('Enter');
       await page.locator('#history-list .history-list-item').first().waitFor({ state: 'visible' });
       expect(commands(sent, 'connexion')).toBe(1);
-      await page.locator('#rightPanelOptions2 .history-close').click();
-      await page.locator('#rightPanelOptions2').waitFor({ state: 'hidden' });
+      await closeZone(page);
     });
   });
 
