@@ -181,12 +181,12 @@ describe('the employee dialog', () => {
     await rec?.close();
   });
 
-  it('adds with Enter in a field, refuses the same matricule again in the open dialog and says why', async () => {
+  it('refuses the same matricule again in the open dialog and says why', async () => {
     await screenshotOnFailure(rec.page, 'keyboard-employee-duplicate', async () => {
       const page = rec.page;
       await openEmployeeDialog(page);
       await fillEmployee(page, EMPLOYEE);
-      await page.keyboard.press('Enter');
+      await page.locator('#btn-valider-cotisation-cmd').click();
       await page.locator('#draft-container').waitFor({ state: 'visible' });
       await expect.poll(() => page.locator('#draft-container .draft-content-number').textContent()).toBe('1');
 
@@ -203,7 +203,7 @@ describe('the employee dialog', () => {
     });
   });
 
-  it('says under a refused field which rule it breaks, keeps the tint and focus, and clears the message as the user types', async () => {
+  it('checks the dialog on Enter in a field, says under a refused field which rule it breaks, keeps the tint and focus, and clears the message as the user types', async () => {
     await screenshotOnFailure(rec.page, 'keyboard-employee-messages', async () => {
       const page = rec.page;
       await fill(page, '#cotisation-matricule', 'W-2020-0000422');
@@ -221,11 +221,16 @@ describe('the employee dialog', () => {
       await fill(page, '#cotisation-nbreJour', '29');
       await page.keyboard.press('Enter');
       expect(await refusalOf(page, 'cotisation-nbreJour')).toEqual({ invalid: 'true', message: '30 jours au moins.', shown: true });
+      await fill(page, '#cotisation-nbreJour', '31');
+      await page.keyboard.press('Enter');
+      await page.locator('#draft-container').waitFor({ state: 'visible' });
+      await expect.poll(() => page.locator('#draft-container .draft-content-number').textContent()).toBe('2');
     });
   });
 
   it('shows each filled field its label, and none while it is empty', async () => {
     const page = rec.page;
+    await openEmployeeDialog(page);
     const label = (id: string) =>
       page.evaluate((fieldId) => {
         const l = document.querySelector(`label[for="${fieldId}"]`)!;
