@@ -110,9 +110,11 @@ describe('confirm box', () => {
     confirmBox({ title: 't', content: 'c', buttons: [{ label: 'Modifier', action: () => (origin.disabled = false) }] });
     key('Tab');
     key('Escape');
+    (document.activeElement as HTMLElement).blur();
+    key('Escape');
     expect(behind).toEqual([]);
     expect(openBoxes()).toHaveLength(1);
-    (document.activeElement as HTMLElement).click();
+    document.querySelector<HTMLButtonElement>('.xavro-box button')!.click();
     expect(document.activeElement).toBe(origin);
     document.removeEventListener('keydown', listen);
   });

@@ -179,6 +179,8 @@ class Box {
       this.trapTab(ev);
       return;
     }
+    // Escape belongs to the topmost box, wherever the focus is: the dialog behind stays open.
+    if (ev.key === 'Escape') ev.stopPropagation();
     if (MODIFIER_KEYS.includes(ev.key)) return;
     const active = document.activeElement;
     // Keys press a button only while the box has the focus, and a focused
@@ -190,10 +192,7 @@ class Box {
       ev.preventDefault();
       ev.stopPropagation();
       this.press(hit.def);
-      return;
     }
-    // Escape belongs to the topmost box: the dialog behind stays open.
-    if (ev.key === 'Escape') ev.stopPropagation();
   }
 
   /** keeps Tab on the box's own buttons while it is modal */
