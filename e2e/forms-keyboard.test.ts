@@ -361,4 +361,20 @@ describe('the sign-in form, the panels, the search and the hearts', () => {
       expect(rec.pageErrors).toEqual([]);
     });
   });
+
+  it('keeps the name, the long name and the three icons apart on a phone 320 px wide', async () => {
+    const narrow = await openFreshApp(browser, stack, { width: 320, height: 640 });
+    try {
+      const boxes = await narrow.page.evaluate(() =>
+        ['.header-title', '.appel-message', '#search-icon-1', '[data-action="gotoHistoryZone"].header-icon'].map((sel) => {
+          const r = document.querySelector(sel)!.getBoundingClientRect();
+          return [Math.round(r.left), Math.round(r.right)];
+        }),
+      );
+      for (let i = 1; i < boxes.length; i++) expect(boxes[i]![0], String(boxes)).toBeGreaterThanOrEqual(boxes[i - 1]![1]);
+      expect(boxes[boxes.length - 1]![1]).toBeLessThanOrEqual(320);
+    } finally {
+      await narrow.close();
+    }
+  });
 });
