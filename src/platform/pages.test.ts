@@ -154,6 +154,18 @@ describe('panels', () => {
     expect(document.activeElement).toBe(controls[controls.length - 1]);
   });
 
+  it('gives the focus back to what opened the panel when a dialog opened from inside it closes', () => {
+    const historyIcon = document.querySelector<HTMLElement>('#header-content-top [data-action="gotoHistoryZone"]')!;
+    historyIcon.focus();
+    kit.openPanel('rightPanelOptions2');
+    document.getElementById('souscription-button')!.focus();
+    kit.followLink(link('goto-volontaire-creation'));
+    expect(kit.isOpenId('rightPanelOptions2')).toBe(false);
+    expect(document.activeElement?.closest('#creation-volontaire-container')).not.toBeNull();
+    kit.back();
+    expect(document.activeElement).toBe(historyIcon);
+  });
+
   it('closes an open panel with the device back button without leaving the page', () => {
     kit.changePage('draft-container');
     kit.changePage('page-content');

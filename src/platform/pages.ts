@@ -226,8 +226,15 @@ export class DomPageKit implements PageKit {
 
   private openDialog(el: HTMLElement, transition: Transition): void {
     if (this.isOpen(el)) return;
-    for (const o of [...this.overlays]) if (o.kind === 'panel') this.closeOverlay(o);
-    this.overlays.push({ el, kind: 'dialog', returnFocus: this.doc.activeElement });
+    // A dialog opened from inside a panel closes the panel: the focus will go
+    // back to what opened the panel.
+    let returnFocus = this.doc.activeElement;
+    for (const o of [...this.overlays]) {
+      if (o.kind !== 'panel') continue;
+      if (returnFocus && o.el.contains(returnFocus)) returnFocus = o.returnFocus;
+      this.closeOverlay(o);
+    }
+    this.overlays.push({ el, kind: 'dialog', returnFocus });
     this.show(el);
     el.classList.add('ui-dialog-active');
     this.play(el, transition, false);
