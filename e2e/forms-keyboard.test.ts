@@ -83,6 +83,22 @@ function refusalOf(page: Page, id: string): Promise<{ invalid: string | null; me
   }, id);
 }
 
+/** whether the field's label shows, and whether its text sits over the field */
+function labelOf(page: Page, id: string): Promise<{ wide: boolean; overField: boolean }> {
+  return page.evaluate((fieldId) => {
+    const l = document.querySelector(`label[for="${fieldId}"]`)!;
+    const f = document.getElementById(fieldId)!.getBoundingClientRect();
+    // hidden, the label is a clipped box of 1 px; shown, its text sits in the field's top edge
+    const range = document.createRange();
+    range.selectNodeContents(l);
+    const r = range.getBoundingClientRect();
+    return {
+      wide: l.getBoundingClientRect().width > 20 && r.height > 8,
+      overField: r.top >= f.top - 1 && r.bottom <= f.bottom + 1 && r.left >= f.left && r.right <= f.right,
+    };
+  }, id);
+}
+
 async function axeViolations(page: Page, selector: string): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   return page.evaluate(async (sel) => {
@@ -231,20 +247,10 @@ describe('the employee dialog', () => {
   it('shows each filled field its label, and none while it is empty', async () => {
     const page = rec.page;
     await openEmployeeDialog(page);
-    const label = (id: string) =>
-      page.evaluate((fieldId) => {
-        const l = document.querySelector(`label[for="${fieldId}"]`)!;
-        const f = document.getElementById(fieldId)!.getBoundingClientRect();
-        // hidden, the label is a clipped box of 1 px; shown, its text sits in the field's top edge
-        const range = document.createRange();
-        range.selectNodeContents(l);
-        const r = range.getBoundingClientRect();
-        return { wide: l.getBoundingClientRect().width > 20 && r.height > 8, overField: r.top >= f.top - 1 && r.bottom <= f.bottom + 1 };
-      }, id);
     await page.locator('#cotisation-RefEntreprise').fill('');
-    expect((await label('cotisation-RefEntreprise')).wide).toBe(false);
+    expect((await labelOf(page, 'cotisation-RefEntreprise')).wide).toBe(false);
     await fill(page, '#cotisation-RefEntreprise', 'VM-12');
-    expect(await label('cotisation-RefEntreprise')).toEqual({ wide: true, overField: true });
+    expect(await labelOf(page, 'cotisation-RefEntreprise')).toEqual({ wide: true, overField: true });
     expect(await page.locator('label[for="cotisation-RefEntreprise"]').textContent()).toBe('Matricule interne en entreprise');
     expect(await axeViolations(page, '#cotisation-container')).toEqual([]);
   });
@@ -288,6 +294,7 @@ describe('the sign-in form, the panels, the search and the hearts', () => {
     const page = rec.page;
     await openZone(page);
     await fill(page, '#connexion-password', 'x');
+    expect(await labelOf(page, 'connexion-password')).toEqual({ wide: true, overField: true });
     const toggle = page.locator('.password-toggle[data-target="connexion-password"]');
     await toggle.click();
     expect(await page.locator('#connexion-password').getAttribute('type')).toBe('text');
@@ -351,7 +358,7 @@ describe('the sign-in form, the panels, the search and the hearts', () => {
       await page.locator('#search-container').waitFor({ state: 'visible' });
       expect(await activeId(page)).toBe('search');
       await page.keyboard.type('Velmar');
-      expect(await page.locator('label[for="search"]').evaluate((l) => l.getBoundingClientRect().width > 20)).toBe(true);
+      expect(await labelOf(page, 'search')).toEqual({ wide: true, overField: true });
       await page.locator('#search-container .search-go').click();
       await page.locator('#page-loading').waitFor({ state: 'hidden', timeout: 20000 });
       const titles = page.locator('#page-content-core .product-container .product-header-name');
