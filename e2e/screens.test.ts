@@ -179,7 +179,8 @@ describe.each(viewports)('screens at $width×$height', ({ name, width, height })
         '.page-slogan': !narrow,
         '#search-container': false,
         '#draft-content-number': false,
-        '#search-icon-1': false,
+        // shown, so that the feed search can be reached
+        '#search-icon-1': true,
         '#draft-icon-1': false,
         '.CallChoiceContainer': false,
         '#dynamique-buttons-block': false,
@@ -198,18 +199,17 @@ describe.each(viewports)('screens at $width×$height', ({ name, width, height })
     });
   });
 
-  it('keeps the header badge, search icon and draft icon out of view whatever the code sets', async () => {
+  it('keeps the header badge and draft icon out of view whatever the code sets', async () => {
     await rec.page.evaluate(() => {
-      for (const id of ['draft-content-number', 'search-icon-1', 'draft-icon-1']) {
+      for (const id of ['draft-content-number', 'draft-icon-1']) {
         const el = document.getElementById(id)!;
         el.style.display = 'inline-block';
         el.style.visibility = 'visible';
         el.textContent = id === 'draft-content-number' ? '3' : el.textContent;
       }
     });
-    expect(await visibleOf(rec.page, ['#draft-content-number', '#search-icon-1', '#draft-icon-1'])).toEqual({
+    expect(await visibleOf(rec.page, ['#draft-content-number', '#draft-icon-1'])).toEqual({
       '#draft-content-number': false,
-      '#search-icon-1': false,
       '#draft-icon-1': false,
     });
   });

@@ -2,7 +2,7 @@
 import { app } from '../core/app';
 import { isEmptyAnswer } from '../service/ondri-ws';
 import { styledAlert } from '../platform/boxes';
-import { setLoadingButton } from '../util/loading';
+import { isWaiting, setLoadingButton } from '../util/loading';
 import { validateFields } from '../util/validation';
 import { gotoHomePage } from '../screens/navigation';
 import { pageKit } from '../platform/pages';
@@ -25,6 +25,7 @@ export function tellsFailure(answer: unknown): boolean {
 }
 
 export function validerFormCreationTravailleur(): void {
+  if (isWaiting(BUTTON)) return;
   if (!validateFields(ACTIVATION_RULES)) return;
   setLoadingButton(BUTTON, false, LABEL_VALIDER);
   const [matricule, cni, debut, fin, telephone, email, password] = ACTIVATION_FIELDS.map(fieldValue);

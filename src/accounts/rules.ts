@@ -1,10 +1,14 @@
-// Field rules of the activation and subscription dialogs, in the order they are checked.
-import { checks, type Check, type FieldRule } from '../util/validation';
+// Field rules of the activation and subscription dialogs, in the order they
+// are checked, each with the message that names it.
+import { checks, rule, type Rule, type FieldRule } from '../util/validation';
+import { matriculeRules, minLengthRule, noSpace } from '../util/field-rules';
 
-const noSpace = checks.excludes(' ');
-const date: Check[] = [checks.minLength(10), checks.includes('/'), noSpace];
-const telephone: Check[] = [checks.minLength(9), checks.numeric, checks.atLeast(0)];
-const email: Check[] = [checks.minLength(10), checks.includes('@'), noSpace];
+export const MSG_DATE = 'Format attendu : JJ/MM/AAAA.';
+export const MSG_DIGITS = 'Des chiffres seulement.';
+// Shape only: a date is never read as a date.
+const date: Rule[] = [rule(checks.minLength(10), MSG_DATE), rule(checks.includes('/'), MSG_DATE), rule(checks.excludes(' '), MSG_DATE)];
+const telephone: Rule[] = [rule(checks.minLength(9), '9 chiffres au moins.'), rule(checks.numeric, MSG_DIGITS), rule(checks.atLeast(0), MSG_DIGITS)];
+const email: Rule[] = [minLengthRule(10), rule(checks.includes('@'), "L'adresse contient un @."), noSpace];
 
 export const ACTIVATION_FIELDS = [
   'creation-travailleur-matricule',
@@ -17,13 +21,13 @@ export const ACTIVATION_FIELDS = [
 ] as const;
 
 export const ACTIVATION_RULES: readonly FieldRule[] = [
-  { id: 'creation-travailleur-matricule', checks: [checks.minLength(13), checks.includes('-'), noSpace] },
-  { id: 'creation-travailleur-cni', checks: [checks.minLength(9)] },
+  { id: 'creation-travailleur-matricule', checks: matriculeRules() },
+  { id: 'creation-travailleur-cni', checks: [minLengthRule(9)] },
   { id: 'creation-travailleur-dataDebut', checks: date },
   { id: 'creation-travailleur-dateFin', checks: date },
   { id: 'creation-travailleur-telephone', checks: telephone },
   { id: 'creation-travailleur-email', checks: email },
-  { id: 'creation-travailleur-password', checks: [checks.minLength(8), noSpace] },
+  { id: 'creation-travailleur-password', checks: [minLengthRule(8), noSpace] },
 ];
 
 export const SUBSCRIPTION_FIELDS = [
@@ -39,11 +43,11 @@ export const SUBSCRIPTION_FIELDS = [
   'creation-volontaire-benef2',
 ] as const;
 
-const atLeast3: Check[] = [checks.minLength(3)];
+const atLeast3 = [minLengthRule(3)];
 
 // The second beneficiary is optional and never checked.
 export const SUBSCRIPTION_RULES: readonly FieldRule[] = [
-  { id: 'creation-volontaire-nom', checks: [checks.minLength(10), checks.includes(' ')] },
+  { id: 'creation-volontaire-nom', checks: [minLengthRule(10), rule(checks.includes(' '), 'Le nom et le prénom, séparés par une espace.')] },
   { id: 'creation-volontaire-dateNaissance', checks: date },
   { id: 'creation-volontaire-telephone', checks: telephone },
   { id: 'creation-volontaire-email', checks: email },

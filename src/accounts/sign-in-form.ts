@@ -2,19 +2,21 @@
 import { app } from '../core/app';
 import { isEmptyAnswer } from '../service/ondri-ws';
 import { plainAlert } from '../platform/alert';
-import { setLoadingButton } from '../util/loading';
-import { checks, validateFields, type FieldRule } from '../util/validation';
+import { isWaiting, setLoadingButton } from '../util/loading';
+import { validateFields, type FieldRule } from '../util/validation';
+import { minLengthRule } from '../util/field-rules';
 import { refreshHistoryList } from '../history/refresh';
 import { isUserRecord, userField } from './user';
 import { LABEL_CONNEXION, MSG_CONNEXION_REQUISE, MSG_PARAMETRES_INCORRECTS } from './form-texts';
 import { fieldValue, hideId, setFieldValue, showClass } from './view';
 
 export const LOGIN_RULES: readonly FieldRule[] = [
-  { id: 'connexion-login', checks: [checks.minLength(3)] },
-  { id: 'connexion-password', checks: [checks.minLength(3)] },
+  { id: 'connexion-login', checks: [minLengthRule(3)] },
+  { id: 'connexion-password', checks: [minLengthRule(3)] },
 ];
 
 export function validerFormLogin(): void {
+  if (isWaiting('connexion-button')) return;
   if (!validateFields(LOGIN_RULES)) return;
   setLoadingButton('connexion-button', false, LABEL_CONNEXION);
   app.xavro.connexionClient(

@@ -2,7 +2,7 @@
 import { app } from '../core/app';
 import { settings } from '../core/settings';
 import { styledAlert } from '../platform/boxes';
-import { setLoadingButton } from '../util/loading';
+import { isWaiting, setLoadingButton } from '../util/loading';
 import { validateFields } from '../util/validation';
 import { gotoHomePage } from '../screens/navigation';
 import { SUBSCRIPTION_FIELDS, SUBSCRIPTION_RULES } from './rules';
@@ -18,6 +18,7 @@ import { fieldValue, setFieldValue } from './view';
 const BUTTON = 'btn-creation-volontaire-cmd';
 
 export function validerFormCreationAssureVolontaire(): void {
+  if (isWaiting(BUTTON)) return;
   if (!validateFields(SUBSCRIPTION_RULES)) return;
   setLoadingButton(BUTTON, false, LABEL_ENREGISTRER);
   const [nom, naissance, telephone, email, region, departement, pere, mere, benef1, benef2] =

@@ -1,5 +1,5 @@
 // The declaration dialog: its defaults and its rules.
-import { checks, type FieldRule } from '../util/validation';
+import { checks, rule, type FieldRule } from '../util/validation';
 import { IsNumeric } from '../util/numeric';
 import { setFieldText } from './view';
 import { charCount } from './characters';
@@ -31,9 +31,12 @@ export function initFormTeledeclaration(): void {
 }
 
 export const DECLARATION_RULES: readonly FieldRule[] = [
-  { id: NUM_DIPE_ID, checks: [checks.atLeast(1)] },
+  { id: NUM_DIPE_ID, checks: [rule(checks.atLeast(1), 'Un numéro à partir de 1.')] },
   // One character that is not numeric: a letter of either case passes, a digit does not.
-  { id: CLE_ID, checks: [(v) => charCount(v) === 1, (v) => !IsNumeric(v)] },
-  { id: ANNEE_ID, checks: [checks.minLength(4), checks.atLeast(2000)] },
-  { id: EFFECTIF_ID, checks: [checks.atLeast(1)] },
+  {
+    id: CLE_ID,
+    checks: [rule((v) => charCount(v) === 1, 'Une seule lettre.'), rule((v) => !IsNumeric(v), 'Une lettre, pas un chiffre.')],
+  },
+  { id: ANNEE_ID, checks: [rule(checks.minLength(4), "L'année sur 4 chiffres."), rule(checks.atLeast(2000), 'À partir de 2000.')] },
+  { id: EFFECTIF_ID, checks: [rule(checks.atLeast(1), '1 salarié au moins.')] },
 ];

@@ -46,6 +46,11 @@ export function getDraft(): DraftEmployee[] {
   return list;
 }
 
+/** whether an employee of the draft has that matricule (exact text); reads without writing */
+export function draftHolds(matricule: string): boolean {
+  return (readList() ?? []).some((e) => String(e.matriculeXavro) === matricule);
+}
+
 export function countNumberElementInDraft(): number {
   return readList()?.length ?? 0;
 }

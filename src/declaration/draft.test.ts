@@ -121,16 +121,44 @@ describe('the employee dialog', () => {
     expect(el('btn_central_command').style.backgroundColor).toBe('rgb(255, 87, 34)');
   });
 
-  it('takes a duplicate matricule like an add but keeps the first record unchanged', () => {
+  it('refuses a matricule already in the draft: the dialog stays open with what was typed and says why', () => {
     fill();
     validerFormCotisation();
     fill({ 'cotisation-nom': 'Autre nom', 'cotisation-salaireCotisable': '10000' });
     validerFormCotisation();
     expect(getDraft()).toHaveLength(1);
     expect(getDraft()[0]!.nom).toBe('Amadou');
-    expect(input('cotisation-nom').value).toBe('');
-    expect(page.links).toEqual(['goto-draftpage', 'goto-draftpage']);
+    expect(input('cotisation-nom').value).toBe('Autre nom');
+    expect(input('cotisation-matricule').value).toBe('1234567890-AB');
+    expect(page.links).toEqual(['goto-draftpage']);
+    const matricule = input('cotisation-matricule');
+    expect(document.activeElement).toBe(matricule);
+    expect(matricule.getAttribute('aria-invalid')).toBe('true');
+    expect(el(matricule.getAttribute('aria-describedby')!).textContent).toBe('Ce salarié est déjà dans la liste.');
     expect(document.querySelectorAll('.xavro-box')).toHaveLength(0);
+  });
+
+  it.each([
+    { field: 'cotisation-nom', value: '', message: 'Ce champ est obligatoire.' },
+    { field: 'cotisation-nom', value: 'Al', message: '3 caractères au moins.' },
+    { field: 'cotisation-matricule', value: '123456789-AB', message: '13 caractères au moins.' },
+    { field: 'cotisation-matricule', value: '1234567890ABC', message: 'Le matricule contient un tiret (-).' },
+    { field: 'cotisation-matricule', value: '123456 890-AB', message: 'Sans espace.' },
+    { field: 'cotisation-salaireBrut', value: '9999', message: 'Au moins 10 000 FCFA.' },
+    { field: 'cotisation-salaireBrut', value: '1000a', message: 'Un montant en chiffres.' },
+    { field: 'cotisation-salaireBrut', value: '-10000', message: 'Un montant positif ou nul.' },
+    { field: 'cotisation-salaireCotisable', value: '100001', message: 'Pas plus que le salaire brut.' },
+    { field: 'cotisation-nbreJour', value: '5', message: '30 jours au moins.' },
+    { field: 'cotisation-nbreJour', value: 'xx', message: 'Un nombre de jours en chiffres.' },
+    { field: 'cotisation-nbreJour', value: '29', message: '30 jours au moins.' },
+    { field: 'cotisation-IRPP', value: '-1', message: 'Un montant positif ou nul.' },
+    { field: 'cotisation-RefEntreprise', value: 'null', message: 'Ce champ est obligatoire.' },
+  ] as const)('says "$message" under $field for "$value"', ({ field, value, message }) => {
+    fill({ [field]: value });
+    validerFormCotisation();
+    expect(input(field).getAttribute('aria-invalid')).toBe('true');
+    expect(el(field + '-message').textContent).toBe(message);
+    expect(input(field).getAttribute('aria-describedby')).toBe(field + '-message');
   });
 
   it('matches duplicates exactly, case included, and ignores an empty name', () => {

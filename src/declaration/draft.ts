@@ -1,5 +1,5 @@
 // Adding an employee to the draft and removing one from it.
-import { getDraft, storeDraft, type DraftEmployee } from './draft-store';
+import { draftHolds, getDraft, storeDraft, type DraftEmployee } from './draft-store';
 import { setHeaderBadgeVisible, setLaunchEnabled, writeDraftCounters, writeEffectif } from './draft-counters';
 import { byId } from './view';
 
@@ -24,7 +24,7 @@ export function addToDIPP(
 ): void {
   if (!nom) return;
   const list = getDraft();
-  if (!list.some((e) => String(e.matriculeXavro) === matriculeXavro)) {
+  if (!draftHolds(matriculeXavro)) {
     const record: DraftEmployee = { nom, matriculeXavro, salaireBrut, salaireCotisable, nombreJours, irpp, refInterneEntreprise };
     list.push(record);
   }

@@ -1,5 +1,5 @@
 // The employee dialog: seven field rules, then the add and the way back to the draft page.
-import { checks, validateFields, type FieldRule } from '../util/validation';
+import { checks, rule, validateFields, type FieldRule } from '../util/validation';
 import { IsNumeric, toNumber } from '../util/numeric';
 import { gotoDraftPage } from '../screens/navigation';
 import { addToDIPP } from './draft';
@@ -7,6 +7,9 @@ import { refreshHtmlDraftInfos } from './draft-view';
 import { showEffectAddInDraf } from './draft-effect';
 import { fieldText, setFieldText } from './view';
 import { minChars } from './characters';
+import { draftHolds } from './draft-store';
+import { MSG_DUPLICATE, MSG_POSITIVE } from './texts';
+import { MSG_AMOUNT_DIGITS, matriculeRules, minLengthRule } from '../util/field-rules';
 
 export const EMPLOYEE_FIELDS = [
   'cotisation-nom',
@@ -21,35 +24,50 @@ export const EMPLOYEE_FIELDS = [
 export const ADD_EFFECT_DELAY = 500;
 
 const notBelowZero = (v: string) => toNumber(v) >= 0;
+const amount = [
+  // Five characters: a whole amount without leading zeros starts at 10000.
+  rule(checks.minLength(5), 'Au moins 10 000 FCFA.'),
+  rule(checks.numeric, MSG_AMOUNT_DIGITS),
+  rule(notBelowZero, MSG_POSITIVE),
+];
 
 /** the rules in the order the dialog checks them */
 export const EMPLOYEE_RULES: readonly FieldRule[] = [
-  { id: 'cotisation-nom', checks: [minChars(3)] },
-  { id: 'cotisation-matricule', checks: [minChars(13), checks.includes('-'), checks.excludes(' ')] },
-  { id: 'cotisation-salaireBrut', checks: [checks.minLength(5), checks.numeric, notBelowZero] },
+  { id: 'cotisation-nom', checks: [minLengthRule(3, minChars)] },
+  {
+    id: 'cotisation-matricule',
+    checks: [
+      ...matriculeRules(minChars),
+      // The draft holds an employee once: a second add of the same matricule is refused here, where it is seen.
+      rule((v) => !draftHolds(v), MSG_DUPLICATE),
+    ],
+  },
+  { id: 'cotisation-salaireBrut', checks: amount },
   {
     id: 'cotisation-salaireCotisable',
     checks: [
-      checks.minLength(5),
-      checks.numeric,
-      notBelowZero,
+      ...amount,
       // Compared as numbers: "90000" under "100000" passes although it sorts after it as text.
-      (v) => {
+      rule((v) => {
         const gross = fieldText('cotisation-salaireBrut');
         return IsNumeric(gross) && toNumber(v) <= toNumber(gross);
-      },
+      }, 'Pas plus que le salaire brut.'),
     ],
   },
   // The smallest accepted number of days is 30; there is no upper bound.
-  { id: 'cotisation-nbreJour', checks: [checks.minLength(2), checks.numeric, checks.atLeast(30)] },
-  { id: 'cotisation-IRPP', checks: [checks.numeric, notBelowZero] },
+  {
+    id: 'cotisation-nbreJour',
+    checks: [
+      rule(checks.minLength(2), '30 jours au moins.'),
+      rule(checks.numeric, 'Un nombre de jours en chiffres.'),
+      rule(checks.atLeast(30), '30 jours au moins.'),
+    ],
+  },
+  { id: 'cotisation-IRPP', checks: [rule(checks.numeric, MSG_AMOUNT_DIGITS), rule(notBelowZero, MSG_POSITIVE)] },
   { id: 'cotisation-RefEntreprise' },
 ];
 
-/**
- * A refused duplicate goes through the same steps as an add, so to the user
- * it looks like one.
- */
+/** A matricule already in the draft is refused like any rule: the dialog stays open with what was typed. */
 export function validerFormCotisation(): void {
   if (!validateFields(EMPLOYEE_RULES)) return;
   const [nom, matricule, brut, cotisable, jours, irpp, ref] = EMPLOYEE_FIELDS.map(fieldText) as [

@@ -406,22 +406,39 @@ describe('the recording', () => {
     expect(page.links.slice(1)).toEqual(['goto-home']);
   });
 
-  it('presses "Confirmer" (blue) and then "Payer maintenant" (green) with Shift; the other buttons are plain', async () => {
+  it('presses "Confirmer" (blue) and then "Payer maintenant" (green) with Enter, never with Shift; the other buttons are plain', async () => {
     ready(3);
     page.answer('cotationTeledeclaration', json(PRICED));
     page.answer('teledeclaration', text('OK'));
     await valider();
     const colours = () => [...document.querySelectorAll<HTMLElement>('.xavro-box-button')].map((b) => b.dataset.color ?? 'plain');
+    const key = (k: string) => document.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
     expect(colours()).toEqual(['blue', 'plain', 'plain']);
-    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Shift', bubbles: true }));
+    key('Shift');
+    await settle();
+    expect(commands()).not.toContain('teledeclaration');
+    expect(boxes()).toHaveLength(1);
+    key('Enter');
     await settle();
     expect(commands()).toContain('teledeclaration');
     expect(boxes().map((b) => b.buttons)).toEqual([['Ok', 'Payer maintenant', "Télécharger l'accusé de dépôt"]]);
     expect(colours()).toEqual(['plain', 'green', 'plain']);
-    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Shift', bubbles: true }));
+    key('Shift');
+    expect(boxes()).toHaveLength(1);
+    key('Enter');
     expect(boxes()).toEqual([]);
     vi.advanceTimersByTime(1000);
     expect(page.opened).toHaveLength(1);
+  });
+
+  it('takes Escape on the quote box as "Modifier": the box closes, the dialog and its button are back', async () => {
+    ready(3);
+    page.answer('cotationTeledeclaration', json(PRICED));
+    await valider();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(boxes()).toEqual([]);
+    expect(isGivenBack()).toBe(true);
+    expect(commands()).not.toContain('teledeclaration');
   });
 
   it('reads the user record again when "Confirmer" is pressed', async () => {

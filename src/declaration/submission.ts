@@ -6,7 +6,7 @@ import { confirmBox, styledAlert } from '../platform/boxes';
 import { gotoDraftPage, gotoHomePage } from '../screens/navigation';
 import { gotoHistoryZone } from '../accounts/profiles';
 import { hideId, showId } from '../accounts/view';
-import { setLoadingButton } from '../util/loading';
+import { isWaiting, setLoadingButton } from '../util/loading';
 import { validateFields } from '../util/validation';
 import { gotoBuyCotisationDipe } from '../payment/requests';
 import { countNumberElementInDraft, getDraft, getDraftInfos, removeDraftInfos } from './draft-store';
@@ -82,8 +82,7 @@ export function readDeclarationRecord(): DeclarationRecord {
 }
 
 export function validerFormTeledeclaration(): void {
-  // A tap that reaches the button while it waits must not start a second attempt.
-  if ((document.getElementById(VALIDER_BUTTON_ID) as HTMLButtonElement | null)?.disabled) return;
+  if (isWaiting(VALIDER_BUTTON_ID)) return;
   if (!app.xavro.isConnected()) {
     styledAlert(t.MSG_NOT_SIGNED_IN);
     app.xavro.deconnexion();
@@ -125,9 +124,11 @@ function openQuoteBox(quote: ServiceRecord, record: DeclarationRecord, dipp: str
   confirmBox({
     title: quoteTitle(total),
     content: quoteContent(quote, record.mois, record.annee) + breakdownTable(breakdownRows(quote)),
+    // The button waits, disabled, while the box shows; the focus comes back to it.
+    returnFocus: document.getElementById(VALIDER_BUTTON_ID),
     buttons: [
       { label: t.LABEL_CONFIRMER, color: t.COLOR_BLUE, keys: t.CONFIRM_KEYS, action: () => sendForRecording(record, dipp, quote) },
-      { label: t.LABEL_MODIFIER, action: giveButtonBack },
+      { label: t.LABEL_MODIFIER, keys: t.CANCEL_KEYS, action: giveButtonBack },
       {
         label: t.LABEL_PLUS_TARD,
         action: () => {
@@ -172,7 +173,7 @@ function recorded(record: DeclarationRecord, total: unknown, paper: Recorded): v
     title: t.RECEIPT_TITLE,
     content: t.RECEIPT_CONTENT,
     buttons: [
-      { label: t.LABEL_OK, action: gotoHomePage },
+      { label: t.LABEL_OK, keys: t.CANCEL_KEYS, action: gotoHomePage },
       {
         label: t.LABEL_PAYER_MAINTENANT,
         color: t.COLOR_GREEN,

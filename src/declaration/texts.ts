@@ -6,6 +6,9 @@ export const MSG_TOO_MANY = 'Maximum 16 employés par télédéclaration.';
 export const MSG_UNAVAILABLE = "Service indisponible pour l'instant. ";
 export const MSG_NO_CONNECTION = 'Une connexion internet est nécessaire. Vérifiez votre connexion..';
 
+export const MSG_DUPLICATE = 'Ce salarié est déjà dans la liste.';
+export const MSG_POSITIVE = 'Un montant positif ou nul.';
+
 export const LABEL_VALIDER = 'Valider';
 export const LABEL_CONFIRMER = 'Confirmer';
 export const LABEL_MODIFIER = 'Modifier';
@@ -24,4 +27,7 @@ export const PAYMENT_MOTIVE_PREFIX = 'Cotisation mensuelle de ';
 
 export const COLOR_BLUE = 'blue';
 export const COLOR_GREEN = 'green';
-export const CONFIRM_KEYS = ['Enter', 'Shift'];
+/** Enter presses the box's main button; a modifier key alone never does (Shift+Tab went back, not on) */
+export const CONFIRM_KEYS = ['Enter'];
+/** Escape closes the box the way its plain button does, leaving the dialog behind as it was */
+export const CANCEL_KEYS = ['Escape'];

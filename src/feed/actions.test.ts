@@ -77,4 +77,17 @@ describe('feed actions', () => {
     expect(box.classList.contains('closed')).toBe(true);
     expect(field.value).toBe('');
   });
+
+  it('the search icon opens the box again after the header hid it, with what was typed', () => {
+    const box = document.getElementById('search-container')!;
+    const field = document.getElementById('search') as HTMLInputElement;
+    tap(document.getElementById('search-icon-1')!);
+    field.value = 'agence';
+    // what the header does when it slides away
+    box.classList.add('closed');
+    tap(document.getElementById('search-icon-1')!);
+    expect(box.classList.contains('closed')).toBe(false);
+    expect(field.value).toBe('agence');
+    expect(document.activeElement).toBe(field);
+  });
 });

@@ -2,7 +2,7 @@
 import type { ActionMap } from '../platform/actions';
 import { openFeedViewer } from './viewer-module';
 import { setFavory } from './card';
-import { openMenuSearch } from './search';
+import { openMenuSearch, SEARCH_CONTAINER_ID } from './search';
 import { searchPublications } from './hooks';
 
 export const feedActions: ActionMap = {
@@ -14,5 +14,7 @@ export const feedActions: ActionMap = {
     if (el instanceof HTMLAnchorElement) openFeedViewer(el, el.dataset.group);
   },
   searchPublications: () => searchPublications(),
-  openMenuSearch: () => openMenuSearch(),
+  // The header icon toggles what the user sees: the header sliding away hides
+  // the box without changing its flag, and a tap then opens it again.
+  openMenuSearch: () => openMenuSearch(!!document.getElementById(SEARCH_CONTAINER_ID)?.classList.contains('closed')),
 };

@@ -207,6 +207,18 @@ describe('favourites', () => {
     expect(isFavory('P12')).toBe(false);
   });
 
+  it('keeps the focus on the heart a key toggled, and leaves it where it is after a tap elsewhere', () => {
+    pageWithCard();
+    likeImage().focus();
+    setFavory(CARD_ID, true);
+    expect(document.activeElement).toBe(likeImage());
+    setFavory(CARD_ID, false);
+    expect(document.activeElement).toBe(likeImage());
+    likeImage().blur();
+    setFavory(CARD_ID, true);
+    expect(document.activeElement).toBe(document.body);
+  });
+
   it('isFavory is false when no list is stored', () => {
     expect(isFavory('P12')).toBe(false);
   });

@@ -190,7 +190,10 @@ export function setFavory(cardId: string, flag: boolean): void {
     img.dataset.action = 'setFavory';
     img.dataset.card = cardId;
     img.dataset.fav = flag ? 'false' : 'true';
+    // The heart being replaced may hold the focus (a key pressed it): the new one keeps it.
+    const hadFocus = !!old && document.activeElement === old;
     area.replaceChildren(img);
+    if (hadFocus) img.focus();
   }
   app.cookie.setAttribut(KEY_FAVORIS, list);
 }

@@ -1,7 +1,8 @@
 // The voluntary payment dialog: the monthly amount within the contract's bounds.
 import { app } from '../core/app';
-import { checks, validateFields, type FieldRule } from '../util/validation';
-import { setLoadingButton } from '../util/loading';
+import { checks, rule, validateFields, type FieldRule } from '../util/validation';
+import { isWaiting, setLoadingButton } from '../util/loading';
+import { MSG_AMOUNT_DIGITS } from '../util/field-rules';
 import { gotoBuyCotisationVolontaire } from './requests';
 
 export const AMOUNT_FIELD_ID = 'cotisation-volontaire-montant';
@@ -14,12 +15,18 @@ export const RESET_DELAY = 10000;
 export const VOLUNTARY_MOTIVE_PREFIX = "Paiement cotisation mensuelle pour l'assuré volontaire ";
 
 export const AMOUNT_RULES: readonly FieldRule[] = [
-  { id: AMOUNT_FIELD_ID, checks: [checks.numeric, checks.atLeast(MIN_AMOUNT), checks.atMost(MAX_AMOUNT)] },
+  {
+    id: AMOUNT_FIELD_ID,
+    checks: [
+      rule(checks.numeric, MSG_AMOUNT_DIGITS),
+      rule(checks.atLeast(MIN_AMOUNT), '3 047 FCFA au minimum.'),
+      rule(checks.atMost(MAX_AMOUNT), '63 000 FCFA au maximum.'),
+    ],
+  },
 ];
 
 export function validerFormCotisationVolontaire(): void {
-  // A tap that reaches a button in its waiting state must not send a second request.
-  if ((document.getElementById(PAY_BUTTON_ID) as HTMLButtonElement | null)?.disabled) return;
+  if (isWaiting(PAY_BUTTON_ID)) return;
   if (!validateFields(AMOUNT_RULES)) return;
   const field = document.getElementById(AMOUNT_FIELD_ID) as HTMLInputElement;
   setLoadingButton(PAY_BUTTON_ID, false, LABEL_PAYER);

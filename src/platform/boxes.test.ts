@@ -70,11 +70,53 @@ describe('confirm box', () => {
     expect(buttons[1]!.dataset.color).toBeUndefined();
   });
 
-  it.each(['Enter', 'Shift'])('presses the bound button with %s, closing the box first', (k) => {
+  it('presses the bound button with Enter, closing the box first', () => {
     const pressed = quoteBox();
-    key(k);
+    key('Enter');
     expect(pressed).toEqual(['Confirmer']);
     expect(openBoxes()).toHaveLength(0);
+  });
+
+  it.each(['Shift', 'Control', 'Alt', 'Meta'])('never presses a button with %s alone, even when bound to it', (k) => {
+    const pressed: string[] = [];
+    confirmBox({ title: 't', content: 'c', buttons: [{ label: 'Confirmer', keys: ['Enter', k], action: () => pressed.push('Confirmer') }] });
+    key(k);
+    expect(pressed).toEqual([]);
+    expect(openBoxes()).toHaveLength(1);
+  });
+
+  it('lets a focused plain button take Enter for itself', () => {
+    const pressed = quoteBox();
+    const modifier = [...document.querySelectorAll<HTMLButtonElement>('.xavro-box button')][1]!;
+    modifier.focus();
+    key('Enter');
+    expect(pressed).toEqual([]);
+    expect(openBoxes()).toHaveLength(1);
+  });
+
+  it('puts the focus on the button Enter presses', () => {
+    confirmBox({ title: 't', content: 'c', buttons: [{ label: 'Ok' }, { label: 'Payer maintenant', keys: ['Enter'] }] });
+    expect(document.activeElement?.textContent).toBe('Payer maintenant');
+  });
+
+  it('keeps Tab and Escape from the page behind, and gives the focus back once the action has run', () => {
+    document.body.innerHTML = '<button id="origin">Valider</button>';
+    const origin = document.getElementById('origin') as HTMLButtonElement;
+    origin.focus();
+    origin.disabled = true;
+    const behind: string[] = [];
+    const listen = (ev: KeyboardEvent) => behind.push(ev.key);
+    document.addEventListener('keydown', listen);
+    confirmBox({ title: 't', content: 'c', buttons: [{ label: 'Modifier', action: () => (origin.disabled = false) }] });
+    key('Tab');
+    key('Escape');
+    (document.activeElement as HTMLElement).blur();
+    key('Escape');
+    expect(behind).toEqual([]);
+    expect(openBoxes()).toHaveLength(1);
+    document.querySelector<HTMLButtonElement>('.xavro-box button')!.click();
+    expect(document.activeElement).toBe(origin);
+    document.removeEventListener('keydown', listen);
   });
 
   it('runs one action per box even when pressed twice', () => {

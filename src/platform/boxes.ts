@@ -5,15 +5,17 @@
 //                 colour and the keys that press it
 //
 // The styled boxes are modal: role "dialog", aria-modal, focus moved onto the
-// first button and given back to where it was when the box closes. While
-// several boxes are open only the topmost one answers the keyboard.
+// button that Enter presses (or the first) and given back to where it was when
+// the box closes. While several boxes are open only the topmost one answers
+// the keyboard: Tab and Escape never reach the dialog or page behind it.
+// A modifier key alone (Shift, Control, Alt, Meta) never presses a button.
 export { plainAlert } from './alert';
 
 export interface BoxButton {
   label: string;
   /** background colour of the button: "blue", "green", "red" or any CSS colour; none for a plain button */
   color?: string;
-  /** keys (KeyboardEvent.key values) that press the button while the box is open */
+  /** keys (KeyboardEvent.key values) that press the button while the box has the focus; modifier keys are ignored */
   keys?: string[];
   /** runs after the box has closed, or with the box still open when `keepOpen` is set */
   action?: (button: HTMLButtonElement) => void;
@@ -27,6 +29,8 @@ export interface ConfirmOptions {
   /** markup; callers escape every value they put in it */
   content: string;
   buttons: BoxButton[];
+  /** where the focus goes back when the box closes; by default, what had it when the box opened */
+  returnFocus?: HTMLElement | null;
 }
 
 export interface OpenBox {
@@ -43,6 +47,9 @@ const COLOURS: Record<string, string> = {
 
 export const DEFAULT_ALERT_TITLE = 'XAVRO';
 export const ALERT_OK = 'Ok';
+
+/** keys that only modify another key: Shift+Tab, for one, must never press a button */
+export const MODIFIER_KEYS: readonly string[] = ['Shift', 'Control', 'Alt', 'AltGraph', 'Meta', 'CapsLock', 'Fn', 'OS'];
 
 const stack: Box[] = [];
 let boxCount = 0;
@@ -61,7 +68,7 @@ export function confirmBox(options: ConfirmOptions): OpenBox {
   box.title.innerHTML = options.title;
   box.content.innerHTML = options.content;
   box.addButtons(options.buttons);
-  return box.open();
+  return box.open(options.returnFocus);
 }
 
 /** closes every box without pressing a button (a page being torn down, tests) */
@@ -100,6 +107,8 @@ class Box {
     panel.className = 'xavro-box';
     panel.setAttribute('role', 'dialog');
     panel.setAttribute('aria-modal', 'true');
+    // A tap on the box's text keeps the focus in the box.
+    panel.tabIndex = -1;
     Object.assign(panel.style, {
       background: '#fff',
       color: '#222',
@@ -145,51 +154,92 @@ class Box {
     }
   }
 
-  open(): OpenBox {
-    this.returnFocus = document.activeElement;
+  open(returnFocus?: HTMLElement | null): OpenBox {
+    this.returnFocus = returnFocus ?? document.activeElement;
     document.body.appendChild(this.element);
     stack.push(this);
     if (stack.length === 1) document.addEventListener('keydown', onKey, true);
-    this.buttons[0]?.el.focus();
+    (this.buttons.find((b) => this.bindsEnter(b.def)) ?? this.buttons[0])?.el.focus();
     return { element: this.element, close: () => this.close() };
   }
 
   press(def: BoxButton, el: HTMLButtonElement): void {
     if (this.closed) return;
-    if (!def.keepOpen) this.close();
+    if (def.keepOpen) {
+      def.action?.(el);
+      return;
+    }
+    this.detach();
     def.action?.(el);
+    // After the action, which may give back the button that opened the box
+    // (it waited, disabled, while the box showed) or open another box.
+    this.giveFocusBack();
+  }
+
+  private bindsEnter(def: BoxButton): boolean {
+    return !!def.keys?.includes('Enter');
   }
 
   onKey(ev: KeyboardEvent): void {
+    if (ev.key === 'Tab') {
+      this.trapTab(ev);
+      return;
+    }
+    // Escape belongs to the topmost box, wherever the focus is: the dialog behind stays open.
+    if (ev.key === 'Escape') ev.stopPropagation();
+    if (MODIFIER_KEYS.includes(ev.key)) return;
+    const active = document.activeElement;
+    // Keys press a button only while the box has the focus, and a focused
+    // button of the box keeps its own Enter and Space.
+    if (!(active instanceof Node) || !this.element.contains(active)) return;
     const hit = this.buttons.find((b) => b.def.keys?.includes(ev.key));
-    if (hit) {
+    const focused = this.buttons.find((b) => b.el === active);
+    if (hit && (!focused || focused === hit || (ev.key !== 'Enter' && ev.key !== ' '))) {
       ev.preventDefault();
       ev.stopPropagation();
       this.press(hit.def, hit.el);
-      return;
     }
-    if (ev.key === 'Tab') this.trapTab(ev);
   }
 
   /** keeps Tab on the box's own buttons while it is modal */
   private trapTab(ev: KeyboardEvent): void {
+    ev.preventDefault();
+    ev.stopPropagation();
     const els = this.buttons.map((b) => b.el);
     if (els.length === 0) return;
     const at = els.indexOf(document.activeElement as HTMLButtonElement);
     const next = ev.shiftKey ? (at <= 0 ? els.length - 1 : at - 1) : at === els.length - 1 ? 0 : at + 1;
-    ev.preventDefault();
     els[next]!.focus();
   }
 
   close(): void {
+    this.detach();
+    this.giveFocusBack();
+  }
+
+  private detach(): void {
     if (this.closed) return;
     this.closed = true;
     this.element.remove();
     const i = stack.indexOf(this);
     if (i >= 0) stack.splice(i, 1);
     if (stack.length === 0) document.removeEventListener('keydown', onKey, true);
+  }
+
+  /** to the control the box was opened from, once it can take the focus again */
+  private giveFocusBack(): void {
+    if (stack.length > 0) {
+      stack[stack.length - 1]!.focusFirst();
+      return;
+    }
     const back = this.returnFocus as HTMLElement | null;
-    if (back && typeof back.focus === 'function' && back.isConnected) back.focus();
+    if (!back || typeof back.focus !== 'function' || !back.isConnected || back.closest('[hidden]')) return;
+    if ((back as HTMLButtonElement).disabled) return;
+    back.focus();
+  }
+
+  private focusFirst(): void {
+    if (!this.element.contains(document.activeElement)) (this.buttons.find((b) => this.bindsEnter(b.def)) ?? this.buttons[0])?.el.focus();
   }
 }
 

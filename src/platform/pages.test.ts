@@ -139,6 +139,33 @@ describe('panels', () => {
     expect(document.querySelectorAll('.xavro-panel-backdrop')).toHaveLength(0);
   });
 
+  it.each(['leftPanelOptions2', 'rightPanelOptions2'])('keeps Tab inside the open panel %s, past the items code hides', (id) => {
+    kit.openPanel(id);
+    const panel = document.getElementById(id)!;
+    const controls = [...panel.querySelectorAll<HTMLElement>('button, input:not([type="hidden"]), [tabindex="0"]')].filter(
+      (el) => !el.closest('[hidden]') && !el.closest<HTMLElement>('[style*="display: none"]'),
+    );
+    controls[controls.length - 1]!.focus();
+    const tab = new KeyboardEvent('keydown', { key: 'Tab', cancelable: true });
+    document.dispatchEvent(tab);
+    expect(tab.defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(controls[0]);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Tab', shiftKey: true, cancelable: true }));
+    expect(document.activeElement).toBe(controls[controls.length - 1]);
+  });
+
+  it('gives the focus back to what opened the panel when a dialog opened from inside it closes', () => {
+    const historyIcon = document.querySelector<HTMLElement>('#header-content-top [data-action="gotoHistoryZone"]')!;
+    historyIcon.focus();
+    kit.openPanel('rightPanelOptions2');
+    document.getElementById('souscription-button')!.focus();
+    kit.followLink(link('goto-volontaire-creation'));
+    expect(kit.isOpenId('rightPanelOptions2')).toBe(false);
+    expect(document.activeElement?.closest('#creation-volontaire-container')).not.toBeNull();
+    kit.back();
+    expect(document.activeElement).toBe(historyIcon);
+  });
+
   it('closes an open panel with the device back button without leaving the page', () => {
     kit.changePage('draft-container');
     kit.changePage('page-content');

@@ -12,7 +12,8 @@
 //
 // Back (browser history, Escape, the device's back button) closes an open
 // dialog or panel before it ever leaves a page. Focus moves into a dialog or
-// panel when it opens and goes back to where it was when it closes.
+// panel when it opens, Tab stays inside it while it is open, and the focus
+// goes back to where it was when it closes.
 
 export type Transition = 'turn' | 'flip' | 'slide-down' | 'slide' | 'flow' | 'dialog' | 'none';
 
@@ -225,8 +226,15 @@ export class DomPageKit implements PageKit {
 
   private openDialog(el: HTMLElement, transition: Transition): void {
     if (this.isOpen(el)) return;
-    for (const o of [...this.overlays]) if (o.kind === 'panel') this.closeOverlay(o);
-    this.overlays.push({ el, kind: 'dialog', returnFocus: this.doc.activeElement });
+    // A dialog opened from inside a panel closes the panel: the focus will go
+    // back to what opened the panel.
+    let returnFocus = this.doc.activeElement;
+    for (const o of [...this.overlays]) {
+      if (o.kind !== 'panel') continue;
+      if (returnFocus && o.el.contains(returnFocus)) returnFocus = o.returnFocus;
+      this.closeOverlay(o);
+    }
+    this.overlays.push({ el, kind: 'dialog', returnFocus });
     this.show(el);
     el.classList.add('ui-dialog-active');
     this.play(el, transition, false);
@@ -307,11 +315,11 @@ export class DomPageKit implements PageKit {
     d.insertBefore(b, d.firstChild);
   }
 
-  /** Tab and Shift+Tab cycle through the open modal dialog's own controls. */
+  /** Tab and Shift+Tab cycle through the controls of the open dialog or panel. */
   private keepFocusInDialog(ev: KeyboardEvent): void {
     const top = this.overlays[this.overlays.length - 1];
-    if (!top || top.kind !== 'dialog') return;
-    const els = [...top.el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((x) => !this.isHidden(x));
+    if (!top) return;
+    const els = [...top.el.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((x) => this.isShown(x));
     if (els.length === 0) return;
     const first = els[0]!;
     const last = els[els.length - 1]!;
@@ -353,6 +361,14 @@ export class DomPageKit implements PageKit {
 
   private isHidden(el: HTMLElement): boolean {
     return !!el.closest('[hidden]');
+  }
+
+  /** a control Tab can land on: code also hides menu items by their style alone */
+  private isShown(el: HTMLElement): boolean {
+    if (this.isHidden(el)) return false;
+    if (typeof el.checkVisibility === 'function') return el.checkVisibility();
+    for (let e: HTMLElement | null = el; e; e = e.parentElement) if (e.style.display === 'none') return false;
+    return true;
   }
 
   private isOpen(el: HTMLElement): boolean {

@@ -40,6 +40,15 @@ export function tapElement(el: HTMLElement): void {
   if (target && target !== el) target.click();
 }
 
+/** shows or masks the password of the field the button names; the button's pressed state says which */
+export function togglePassword(button: HTMLElement): void {
+  const field = document.getElementById(button.dataset.target ?? '');
+  if (!(field instanceof HTMLInputElement)) return;
+  const show = field.type === 'password';
+  field.type = show ? 'text' : 'password';
+  button.setAttribute('aria-pressed', String(show));
+}
+
 /**
  * Opens the about page. On the web it is a new history entry, so that the
  * browser's Back comes back here instead of leaving the app; the phone build
@@ -60,6 +69,7 @@ export const screensActions: ActionMap = {
   enableSelectMode: () => enableSelectMode(),
   openDraftFromHeader: () => openDraftFromHeader(),
   tapElement: (el) => tapElement(el),
+  togglePassword: (el) => togglePassword(el),
   share: () => app.xavro.share(),
   openAbout: () => openAbout(),
   sendMail: () => app.xavro.sendMail(),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { checks, validateFields, type FieldRule } from './validation';
+import { checks, rule, validateFields, type FieldRule } from './validation';
 import { setLoadingButton, setLoadingImg } from './loading';
 import { fillTemplate } from './template';
 import { $utils } from './dom';
@@ -16,8 +16,8 @@ afterEach(() => {
 
 describe('field-validation convention', () => {
   const rules: FieldRule[] = [
-    { id: 'login', checks: [checks.minLength(3)] },
-    { id: 'amount', checks: [checks.atLeast(3047), checks.atMost(63000)] },
+    { id: 'login', checks: [rule(checks.minLength(3), '3 caractères au moins.')] },
+    { id: 'amount', checks: [rule(checks.atLeast(3047), '3 047 FCFA au minimum.'), rule(checks.atMost(63000), '63 000 FCFA au maximum.')] },
   ];
 
   beforeEach(() => {
@@ -54,6 +54,43 @@ describe('field-validation convention', () => {
     field('login').value = 'abcd';
     field('amount').value = amount;
     expect(validateFields(rules)).toBe(expected);
+  });
+
+  const message = (id: string) => {
+    const ids = (field(id).getAttribute('aria-describedby') ?? '').split(' ').filter(Boolean);
+    return ids.map((m) => document.getElementById(m)?.textContent);
+  };
+
+  it('says under the refused field which rule it breaks, tied to it, and moves the message on with the refusal', () => {
+    field('login').value = 'ab';
+    validateFields(rules);
+    expect(message('login')).toEqual(['3 caractères au moins.']);
+    expect(field('login').nextElementSibling?.textContent).toBe('3 caractères au moins.');
+    field('login').value = 'abc';
+    field('amount').value = '70000';
+    validateFields(rules);
+    expect(field('login').hasAttribute('aria-describedby')).toBe(false);
+    expect(document.querySelectorAll('.field-message')).toHaveLength(1);
+    expect(message('amount')).toEqual(['63 000 FCFA au maximum.']);
+  });
+
+  it('names an empty field as such and clears the message as soon as the user types, keeping the tint', () => {
+    field('login').setAttribute('aria-describedby', 'hint');
+    validateFields(rules);
+    expect(field('login').getAttribute('aria-describedby')).toBe('hint login-message');
+    expect(document.getElementById('login-message')?.textContent).toBe('Ce champ est obligatoire.');
+    field('login').value = 'a';
+    field('login').dispatchEvent(new Event('input', { bubbles: true }));
+    expect(document.getElementById('login-message')).toBeNull();
+    expect(field('login').getAttribute('aria-describedby')).toBe('hint');
+    expect(field('login').hasAttribute('aria-invalid')).toBe(false);
+    expect(field('login').style.background).toBe('rgb(255, 243, 243)');
+  });
+
+  it('puts the message after the wrapper a field shares with its button', () => {
+    document.body.innerHTML = '<div class="field-wrap"><input id="login"><button>Afficher</button></div>';
+    validateFields(rules);
+    expect(document.querySelector('.field-wrap')!.nextElementSibling?.id).toBe('login-message');
   });
 
   it('stops when a field is missing from the page', () => {

@@ -9,6 +9,12 @@ export function spinnerAddress(): string {
   return root + SPINNER_PATH;
 }
 
+/** true while the button is in its waiting state: a press that reaches it then (a second Enter, a tap queued while the code came) must send nothing */
+export function isWaiting(id: string): boolean {
+  const el = document.getElementById(id);
+  return el instanceof HTMLButtonElement && el.disabled;
+}
+
 /**
  * active true: the button shows `label` (markup, given by the code) and is
  * enabled; otherwise it shows the small spinner and is disabled.

@@ -1,20 +1,44 @@
 // The field-validation convention of every form, as data run by one function:
 // fields are checked in order; the first that fails is tinted, focused,
-// marked invalid for assistive technology, and stops the form; each field
-// that passes before it is reset.
+// marked invalid, and told why under it in a short message; it stops the
+// form. Each field that passes before it is reset. A message goes as soon as
+// the user types in its field.
 import { IsNumeric, toNumber } from './numeric';
 
 export type Check = (value: string) => boolean;
 
+/** one of a field's own rules and the message that names it */
+export interface Rule {
+  test: Check;
+  message: string;
+}
+
 export interface FieldRule {
   /** id of the field */
   id: string;
-  /** the field's own rules, beyond not being empty */
-  checks?: readonly Check[];
+  /** the message for an empty field (or one holding "null"); MSG_REQUIRED by default */
+  required?: string;
+  /** the field's own rules, beyond not being empty, in the order they are tried */
+  checks?: readonly Rule[];
+}
+
+/** the first rule a field breaks */
+export interface Refusal {
+  id: string;
+  message: string;
 }
 
 export const TINT_REJECTED = '#fff3f3';
 export const TINT_PASSED = '#fff';
+export const MSG_REQUIRED = 'Ce champ est obligatoire.';
+/** class of the message under a refused field */
+export const FIELD_MESSAGE_CLASS = 'field-message';
+/** a field and what belongs to it (a show-password button) may share a wrapper; the message goes after it */
+export const FIELD_WRAP_CLASS = 'field-wrap';
+
+export function rule(test: Check, message: string): Rule {
+  return { test, message };
+}
 
 /** The empty text and the text "null" count as empty. */
 export function isEmptyValue(value: unknown): boolean {
@@ -26,33 +50,66 @@ export function fieldValue(el: Element): string {
   return el.textContent ?? '';
 }
 
-/** The outcome without touching the page: id of the first failing field, or null. */
-export function firstFailing(rules: readonly FieldRule[], read: (id: string) => string | null): string | null {
-  for (const rule of rules) {
-    const value = read(rule.id);
-    if (value === null || isEmptyValue(value)) return rule.id;
-    if (rule.checks && !rule.checks.every((check) => check(value))) return rule.id;
+/** The outcome without touching the page: the first field that fails and why, or null. */
+export function firstFailing(rules: readonly FieldRule[], read: (id: string) => string | null): Refusal | null {
+  for (const r of rules) {
+    const value = read(r.id);
+    if (value === null || isEmptyValue(value)) return { id: r.id, message: r.required ?? MSG_REQUIRED };
+    const broken = r.checks?.find((c) => !c.test(value));
+    if (broken) return { id: r.id, message: broken.message };
   }
   return null;
 }
 
 /** Runs the rules on the page; true when every field passed. */
 export function validateFields(rules: readonly FieldRule[], root: Document = document): boolean {
-  for (const rule of rules) {
-    const el = root.getElementById(rule.id);
+  for (const r of rules) {
+    const el = root.getElementById(r.id);
     // A field missing from the page cannot be sent: the form stops.
     if (!el) return false;
-    const failed = firstFailing([rule], () => fieldValue(el)) !== null;
-    if (failed) {
-      el.style.background = TINT_REJECTED;
-      el.setAttribute('aria-invalid', 'true');
-      el.focus();
+    const refusal = firstFailing([r], () => fieldValue(el));
+    if (refusal) {
+      rejectField(el, refusal.message);
       return false;
     }
     el.style.background = TINT_PASSED;
-    el.removeAttribute('aria-invalid');
+    clearFieldMessage(el);
   }
   return true;
+}
+
+function messageId(field: HTMLElement): string {
+  return field.id + '-message';
+}
+
+/** Refuses a field as the convention does: tint, focus, aria-invalid and the message under it. */
+export function rejectField(field: HTMLElement, message: string): void {
+  const doc = field.ownerDocument;
+  field.style.background = TINT_REJECTED;
+  field.setAttribute('aria-invalid', 'true');
+  const id = messageId(field);
+  let note = doc.getElementById(id);
+  if (!note) {
+    note = doc.createElement('p');
+    note.id = id;
+    note.className = FIELD_MESSAGE_CLASS;
+    (field.closest('.' + FIELD_WRAP_CLASS) ?? field).after(note);
+  }
+  note.textContent = message;
+  const described = (field.getAttribute('aria-describedby') ?? '').split(/\s+/).filter((t) => t && t !== id);
+  field.setAttribute('aria-describedby', [...described, id].join(' '));
+  field.addEventListener('input', () => clearFieldMessage(field), { once: true });
+  field.focus();
+}
+
+/** Takes the message and the invalid mark off a field; the tint stays until the field next passes. */
+export function clearFieldMessage(field: HTMLElement): void {
+  const id = messageId(field);
+  field.removeAttribute('aria-invalid');
+  field.ownerDocument.getElementById(id)?.remove();
+  const rest = (field.getAttribute('aria-describedby') ?? '').split(/\s+/).filter((t) => t && t !== id);
+  if (rest.length) field.setAttribute('aria-describedby', rest.join(' '));
+  else field.removeAttribute('aria-describedby');
 }
 
 /** Ready-made checks for the forms' own rules. */

@@ -222,3 +222,16 @@ describe('publication card', () => {
     expect(taps).toEqual(['thumbP7-1']);
   });
 });
+
+describe('password fields', () => {
+  it.each(['connexion-password', 'creation-travailleur-password'])('the button beside %s shows the password, then masks it again, saying which', (id) => {
+    const field = $<HTMLInputElement>('#' + id);
+    const toggle = $(`.password-toggle[data-target="${id}"]`);
+    field.value = 'Mirasse-2026';
+    toggle.click();
+    expect([field.type, toggle.getAttribute('aria-pressed')]).toEqual(['text', 'true']);
+    toggle.click();
+    expect([field.type, toggle.getAttribute('aria-pressed')]).toEqual(['password', 'false']);
+    expect(field.value).toBe('Mirasse-2026');
+  });
+});

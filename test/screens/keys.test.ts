@@ -42,3 +42,37 @@ describe('pictures acting as buttons', () => {
     expect(taps).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('Enter in a form field', () => {
+  it.each([
+    ['connexion-login', 'connexion-button'],
+    ['connexion-password', 'connexion-button'],
+    ['cotisation-IRPP', 'btn-valider-cotisation-cmd'],
+    ['creation-travailleur-password', 'btn-creation-travailleur-cmd'],
+    ['cotisation-volontaire-montant', 'btn-cotisation-volontaire-cmd'],
+    ['creation-volontaire-benef2', 'btn-creation-volontaire-cmd'],
+    ['teledeclaration-annee', 'btn-valider-teledeclaration-cmd'],
+    ['teledeclaration-mois', 'btn-valider-teledeclaration-cmd'],
+  ])('in %s taps %s', (field, button) => {
+    const taps = vi.fn();
+    document.getElementById(button)!.addEventListener('click', taps);
+    const ev = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    document.getElementById(field)!.dispatchEvent(ev);
+    expect(taps).toHaveBeenCalledTimes(1);
+    expect(ev.defaultPrevented).toBe(true);
+  });
+
+  it('taps nothing while the button waits, with a modifier held, or in a field of no form', () => {
+    const button = document.getElementById('connexion-button') as HTMLButtonElement;
+    const taps = vi.fn();
+    button.addEventListener('click', taps);
+    const login = document.getElementById('connexion-login')!;
+    login.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', ctrlKey: true, bubbles: true }));
+    login.dispatchEvent(new KeyboardEvent('keydown', { key: 'Shift', bubbles: true }));
+    button.disabled = true;
+    login.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    document.getElementById('search')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    document.getElementById('draft-infos-commentaire-data')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(taps).not.toHaveBeenCalled();
+  });
+});

@@ -118,6 +118,7 @@ describe('main page', () => {
     expect(badge.textContent).toBe('');
     expect(imgName(must('search-icon-1').querySelector('img'))).toBe('icons/search2.png');
     expect(must('search-icon-1').dataset.action).toBe('openMenuSearch');
+    expect(must('search-icon-1').getAttribute('aria-controls')).toBe('search-container');
     const draftIcon = must('draft-icon-1');
     expect(draftIcon.getAttribute('href')).toBe('#draft-container');
     expect(draftIcon.dataset.transition).toBe('slide-down');
@@ -498,6 +499,51 @@ describe('pictures and accessibility in the markup', () => {
     for (const f of document.querySelectorAll<HTMLElement>('input:not([type="hidden"]), select, textarea')) {
       expect(document.querySelector(`label[for="${f.id}"]`), f.id).not.toBeNull();
     }
+  });
+
+  it('labels every field with a label that shows once the field holds text, except the declaration dialog\'s visible labels', () => {
+    for (const f of document.querySelectorAll<HTMLElement>('input:not([type="hidden"])')) {
+      const label = document.querySelector(`label[for="${f.id}"]`)!;
+      if (f.closest('#profil-container')) expect(label.className, f.id).toBe('');
+      else {
+        expect(label.className, f.id).toBe('field-label');
+        // the style shows the label through its adjacency to the field
+        expect(label.nextElementSibling, f.id).toBe(f);
+        expect((f as HTMLInputElement).placeholder, f.id).not.toBe('');
+      }
+    }
+  });
+
+  it('gives each password field a show button that names it', () => {
+    const toggles = [...document.querySelectorAll<HTMLButtonElement>('.password-toggle')];
+    expect(toggles.map((t) => t.dataset.target)).toEqual(['connexion-password', 'creation-travailleur-password']);
+    for (const t of toggles) {
+      const field = must(t.dataset.target!) as HTMLInputElement;
+      expect(field.type).toBe('password');
+      expect([t.type, t.dataset.action, t.getAttribute('aria-pressed'), t.getAttribute('aria-label'), t.getAttribute('aria-controls')]).toEqual([
+        'button',
+        'togglePassword',
+        'false',
+        'Afficher le mot de passe',
+        field.id,
+      ]);
+      expect(t.parentElement!.classList.contains('field-wrap')).toBe(true);
+      expect(t.previousElementSibling).toBe(field);
+    }
+  });
+
+  it.each([
+    ['connexion-container', 'connexion-button'],
+    ['cotisation-container', 'btn-valider-cotisation-cmd'],
+    ['creation-travailleur-container', 'btn-creation-travailleur-cmd'],
+    ['cotisation-volontaire-container', 'btn-cotisation-volontaire-cmd'],
+    ['creation-volontaire-container', 'btn-creation-volontaire-cmd'],
+    ['profil-container', 'btn-valider-teledeclaration-cmd'],
+  ])('names in %s the button Enter in its fields presses, %s', (form, button) => {
+    const block = must(form).closest<HTMLElement>('[data-submit]') ?? must(form).querySelector<HTMLElement>('[data-submit]')!;
+    expect(block.dataset.submit).toBe(button);
+    expect(block.contains(must(button))).toBe(true);
+    for (const f of must(form).querySelectorAll('input:not([type="hidden"]), select')) expect(block.contains(f), f.id).toBe(true);
   });
 
   it('uses each id once', () => {
