@@ -11,7 +11,7 @@
 const PAGES_FOLDER = '/pages/';
 
 export function mobileContextRoot(pageAddress: string, applicationDirectory: string | null, fallback: string): string {
-  let page: URL | null = null;
+  let page: URL | null;
   try {
     page = new URL(pageAddress);
   } catch {

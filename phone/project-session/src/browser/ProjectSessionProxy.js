@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- Cordova's module loader is CommonJS */
 // The plugin service "ProjectSession" on the browser platform: the values are
 // kept in the page's session storage under a prefix of their own, beside the
 // app's own session keys and apart from them.
@@ -29,7 +30,7 @@ module.exports = {
         }
         try {
             window.sessionStorage.setItem(PREFIX + name, r.value);
-        } catch (e) {
+        } catch {
             return answer(fail, 'storage unavailable');
         }
         answer(ok);
@@ -37,10 +38,10 @@ module.exports = {
     getAttribut: function (ok, fail, args) {
         var name = nameOf(record(args));
         if (name === null) return answer(fail, 'malformed argument');
-        var value = null;
+        var value;
         try {
             value = window.sessionStorage.getItem(PREFIX + name);
-        } catch (e) {
+        } catch {
             return answer(fail, 'storage unavailable');
         }
         answer(ok, value === null ? undefined : value);
