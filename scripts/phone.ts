@@ -61,7 +61,7 @@ async function main(command: string | undefined, platforms: string[]): Promise<v
   if (!action) throw new Error('usage: tsx scripts/phone.ts prepare [platform…] | build-android | run-browser');
   const [prepared, then] = action;
   await run('npx', ['vite', 'build', '--mode', 'mobile'], root, false);
-  stageProject(PHONE_DIR, path.join(root, 'dist', 'mobile'), loadProfile());
+  stageProject(PHONE_DIR, path.resolve(root, process.env.XAVRO_OUT_DIR || 'dist', 'mobile'), loadProfile());
   await cordova(PHONE_DIR, ['prepare', ...prepared]);
   if (then) await cordova(PHONE_DIR, then);
 }
