@@ -6,6 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { useStackAndBrowser } from '../harness/suite';
 import { newPage, screenshotOnFailure, type RecordedPage } from '../harness/browser';
 import type { Stack } from '../harness/stack';
+import { sharedData, useShareSheet } from '../harness/share-sheet';
 import { cards, closeZone, expectCleanRun, menu, signIn, typeInto, waitForFeed, zone } from '../journeys/app';
 
 const SHARE = {
@@ -58,24 +59,7 @@ async function openPhone(o: OpenOptions = {}): Promise<Phone & { release: () => 
       return setItem.call(this, key, value);
     };
   }, NATIVE_PREFIX);
-  if (o.webShare === true) {
-    await context.addInitScript(() => {
-      const shared: unknown[] = [];
-      (window as unknown as { __shared: unknown[] }).__shared = shared;
-      Object.defineProperty(Navigator.prototype, 'share', {
-        configurable: true,
-        value: (data: unknown) => {
-          shared.push(data);
-          return Promise.resolve();
-        },
-      });
-    });
-  } else if (o.webShare === false) {
-    await context.addInitScript(() => {
-      delete (Navigator.prototype as { share?: unknown }).share;
-      delete (Navigator.prototype as { canShare?: unknown }).canShare;
-    });
-  }
+  if (o.webShare !== undefined) await useShareSheet(context, o.webShare ? 'recording' : 'none');
   let release = () => 0;
   if (o.holdDevicePlugin) {
     let open!: () => void;
@@ -311,7 +295,7 @@ describe('the phone app in the Cordova runtime', () => {
       await waitForFeed(withSheet.page);
       await menu(withSheet.page, 'Partager');
       await expect
-        .poll(() => withSheet.page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared), { timeout: 10000 })
+        .poll(() => sharedData(withSheet.page), { timeout: 10000 })
         .toEqual([{ ...SHARE, url: expect.stringMatching(/^https:\/\//) }]);
       await expect(withSheet.page.locator('.xavro-box').count()).resolves.toBe(0);
       expectCleanRun(withSheet);
