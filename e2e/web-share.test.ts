@@ -4,10 +4,10 @@
 import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useStackAndBrowser } from './harness/suite';
-import { newPage, screenshotOnFailure } from './harness/browser';
+import { screenshotOnFailure } from './harness/browser';
 import type { Stack } from './harness/stack';
 import { sharedData, useShareSheet } from './harness/share-sheet';
-import { expectCleanRun, menu, PHONE, waitForFeed } from './journeys/app';
+import { expectCleanRun, menu, openApp, PHONE } from './journeys/app';
 
 let stack: Stack;
 let browser: Browser;
@@ -17,19 +17,8 @@ useStackAndBrowser({}, (s, b) => {
 });
 
 /** the web build, with a share sheet that records what it is handed, or with none */
-async function openWeb(sheet: boolean) {
-  const rec = await newPage(browser, PHONE);
-  rec.page.setDefaultTimeout(10000);
-  await useShareSheet(rec.context, sheet ? 'recording' : 'none');
-  const alerts: string[] = [];
-  rec.page.on('dialog', (d) => {
-    alerts.push(d.message());
-    void d.accept();
-  });
-  await rec.page.goto(stack.appUrl + 'index.html');
-  await rec.page.waitForURL(/pages\/index\.html/);
-  await waitForFeed(rec.page);
-  return { ...rec, alerts };
+function openWeb(sheet: boolean) {
+  return openApp(browser, stack, PHONE, (rec) => useShareSheet(rec.context, sheet ? 'recording' : 'none'));
 }
 
 describe('sharing the app from the web site', () => {
