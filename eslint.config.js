@@ -4,7 +4,7 @@ import globals from 'globals';
 import { defineConfig } from 'eslint/config';
 
 export default defineConfig(
-  { ignores: ['dist/**', 'node_modules/**', 'data/**', 'artifacts/**', 'www/**/*.js', 'server/payment/public/**'] },
+  { ignores: ['dist/**', 'node_modules/**', 'data/**', 'artifacts/**', 'www/**/*.js', 'server/payment/public/**', 'phone/www/**', 'phone/platforms/**', 'phone/plugins/**', 'phone/node_modules/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -6,6 +6,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { buildApp, buildDir, repoRoot } from '../../server/app-build';
 import { launch, LOOPBACK } from '../../server/launch';
+import { loadProfile } from '../../scripts/profiles.ts';
+import { serveDir, type StaticServer } from './browser';
+import { prepareBrowserPlatform } from './cordova';
 
 /** the simulated device runtime served beside the phone build */
 export const SIMULATED_RUNTIME = path.join(repoRoot, 'test/device/cordova.js');
@@ -16,6 +19,11 @@ export interface StackOptions {
    * the app's folder on a phone, with the simulated device runtime as cordova.js
    */
   mobile?: boolean;
+  /**
+   * the phone build inside the Cordova project's browser platform, with the
+   * real cordova.js and plugins, served at the root of a loopback origin
+   */
+  cordova?: boolean;
   /** files served at the root of the build, e.g. { 'cordova.js': '/path/to/another-runtime.js' } */
   extraFiles?: Record<string, string>;
   /** clock of the fund service and the payment platform */
@@ -60,13 +68,20 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'xavro-stack-'));
   const dataDir = path.join(work, 'data');
   const outDir = path.join(work, 'build');
-  const mode = opts.mobile ? 'mobile' : 'web';
+  const mode = opts.mobile || opts.cordova ? 'mobile' : 'web';
   const [hostPort, fundPort, payPort] = (await distinctPorts(3)) as [number, number, number];
+  let served: StaticServer | undefined;
   try {
     await buildApp({ mode, outDir, fundPort, payPort });
+    let webRoot = buildDir({ mode, outDir, fundPort, payPort });
+    if (opts.cordova) {
+      webRoot = await prepareBrowserPlatform(path.join(work, 'phone'), webRoot, { ...loadProfile('dev'), fundPort, payPort });
+      served = await serveDir(webRoot, '/');
+    }
     const launched = await launch({
       dataDir,
-      webRoot: buildDir({ mode, outDir, fundPort, payPort }),
+      webRoot,
+      origins: served ? [new URL(served.url).origin] : undefined,
       appPrefix: opts.mobile ? '/www/' : '/DefaultApps/',
       hostPort,
       fundPort,
@@ -74,23 +89,25 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
       // The phone build opened from a file address sends "Origin: null".
       allowNullOrigin: !!opts.mobile,
       extraFiles:
-        opts.extraFiles ?? (opts.mobile && existsSync(SIMULATED_RUNTIME) ? { 'cordova.js': SIMULATED_RUNTIME } : undefined),
+        opts.extraFiles ?? (opts.mobile && !opts.cordova && existsSync(SIMULATED_RUNTIME) ? { 'cordova.js': SIMULATED_RUNTIME } : undefined),
       now: opts.now,
       signInLimit: opts.signInLimit,
       logLevel: opts.logLevel ?? false,
     });
     return {
-      appUrl: launched.appUrl,
+      appUrl: served?.url ?? launched.appUrl,
       fundUrl: launched.fundUrl,
       payUrl: launched.payUrl,
       dataDir,
       webRoot: buildDir({ mode, outDir, fundPort, payPort }),
       async stop() {
+        await served?.close();
         await launched.stop();
         rmSync(work, { recursive: true, force: true });
       },
     };
   } catch (e) {
+    await served?.close();
     rmSync(work, { recursive: true, force: true });
     throw e;
   }

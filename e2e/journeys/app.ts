@@ -15,9 +15,16 @@ export interface Journey extends RecordedPage {
 }
 
 /** A fresh profile on the start page, waiting until the feed is revealed. */
-export async function openApp(browser: Browser, stack: Stack, viewport: Viewport = PHONE): Promise<Journey> {
+export async function openApp(
+  browser: Browser,
+  stack: Stack,
+  viewport: Viewport = PHONE,
+  /** runs on the fresh profile before the start page opens */
+  before?: (rec: RecordedPage) => Promise<void>,
+): Promise<Journey> {
   const rec = await newPage(browser, viewport);
   rec.page.setDefaultTimeout(10000);
+  await before?.(rec);
   const alerts: string[] = [];
   rec.page.on('dialog', (d) => {
     alerts.push(d.message());

@@ -1,19 +1,21 @@
-// The phone build in a browser, with the simulated device runtime served as
-// its cordova.js: the build is reached under a "www" folder, as a phone holds
-// it, and every call the app makes to the device is recorded.
+// The phone build with the simulated device runtime served as its cordova.js,
+// for what the Cordova browser platform cannot show (cordova-browser.test.ts
+// drives the real runtime): an Android device whose identifier and serial
+// hold blanks, and the sharing plugin's own sheet. The build is reached under
+// a "www" folder, and every call the app makes to the device is recorded.
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type Stack } from '../harness/stack';
 import { launchBrowser, newPage, screenshotOnFailure, type RecordedPage } from '../harness/browser';
-import { cards, menu, pressInBox, signIn, typeInto, waitForFeed, zone } from '../journeys/app';
+import { cards, menu, signIn, waitForFeed, zone } from '../journeys/app';
 import { pdfLines } from '../../src/papers/read-back';
 
 const DEVICE = { platform: 'Android', uuid: 'a1b2 c3d4-e5', serial: 'SN 0042 77' };
 const REFERENCE = 'Android-a1b2c3d4-e5-snd_SN004277';
+const VOLUNTEER = { matricule: 'V-1968-0001207', password: 'Manterre-2026' };
 const SHARE_MESSAGE =
   "L'application officielle de la Talvorine, au Estavia. Pour une meilleurs mobilité et accès à l'information. ";
-const VOLUNTEER = { matricule: 'V-1968-0001207', password: 'Manterre-2026', categorie: 'Assuré volontaire' };
 
 let stack: Stack;
 let browser: Browser;
@@ -83,15 +85,9 @@ async function ready(page: Page): Promise<void> {
   await waitForFeed(page);
 }
 
-/** the values written to the native side, in order */
-async function nativeWrites(page: Page): Promise<unknown[]> {
-  const execs = await calls(page, 'cordova.exec');
-  return execs.filter((a) => a[2] === 'ProjectSession' && a[3] === 'setAttribut').map((a) => (a[4] as unknown[])[0]);
-}
-
 describe('the phone build', () => {
-  it('waits for the ready signal, then builds the device reference and the context root from the device', async () => {
-    const phone = await openPhone();
+  it('builds the device reference of an Android device without its blanks, and finds its pictures beside its pages', async () => {
+    const phone = await openPhone({ applicationDirectory: 'file:///android_asset/' });
     const { page } = phone;
     await screenshotOnFailure(page, 'mobile-start', async () => {
       // Long enough for anything that did not wait to have started.
@@ -106,7 +102,7 @@ describe('the phone build', () => {
       expect(list.searchParams.get('referenceSmartphone')).toBe(REFERENCE);
       await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBeGreaterThan(0);
 
-      // Pictures are under the application directory's "www".
+      // Pictures are under the folder of the page, whatever the application directory says.
       const root = new URL(www).origin + '/www';
       await expect(page.locator('#btn_central_command').getAttribute('src')).resolves.toBe(root + '/res/images/icons/teledeclaration.png');
       const logo = await cards(page).first().locator('img.product-header-logo').getAttribute('src');
@@ -117,10 +113,10 @@ describe('the phone build', () => {
     await phone.close();
   });
 
-  it('shares through the device and takes the position through the device', async () => {
-    const phone = await openPhone({ position: { longitude: 11.5, latitude: 3.86 } });
+  it('shares through the sharing plugin with the message, subject and link', async () => {
+    const phone = await openPhone();
     const { page } = phone;
-    await screenshotOnFailure(page, 'mobile-share-position', async () => {
+    await screenshotOnFailure(page, 'mobile-share', async () => {
       await ready(page);
       await menu(page, 'Partager');
       await expect.poll(() => calls(page, 'plugins.socialsharing.share'), { timeout: 10000 }).toHaveLength(1);
@@ -128,68 +124,6 @@ describe('the phone build', () => {
       expect(share!.slice(0, 3)).toEqual([SHARE_MESSAGE, 'PARTAGE XAVRO', null]);
       expect(String(share![3])).toMatch(/^https?:\/\//);
       await expect(page.locator('.xavro-box').count()).resolves.toBe(0);
-      await page.mouse.click(340, 400);
-      await page.locator('#leftPanelOptions2').waitFor({ state: 'hidden' });
-
-      // Signed out, the central button leads to the subscription dialog; the
-      // draft page is reached through its link.
-      await page.evaluate(() => (document.getElementById('goto-draftpage') as HTMLAnchorElement).click());
-      await page.locator('#draft-container').waitFor({ state: 'visible' });
-      await page.locator('.draft-toggle[data-action="openBlockGpsDraft"]').click();
-      await page.locator('#draft-infos-gps-data a', { hasText: 'localiser' }).click();
-      await expect.poll(() => page.locator('#draft-infos-gps-data').textContent(), { timeout: 10000 }).toContain('Votre emplacement a bien été relevé.');
-      expect(await calls(page, 'navigator.geolocation.getCurrentPosition')).toHaveLength(1);
-      const infos = await page.evaluate(() => JSON.parse(localStorage.getItem('DRAFT-INFOS') ?? '{}'));
-      expect(infos.gps).toBe('11.5#3.86');
-      expect(phone.pageErrors).toEqual([]);
-      expect(phone.cspViolations).toEqual([]);
-    });
-    await phone.close();
-  });
-
-  it('mirrors an insured sign-in to the native side in order, empties it at sign-out, and pays in the external browser', async () => {
-    const phone = await openPhone();
-    const { page } = phone;
-    await screenshotOnFailure(page, 'mobile-native-payment', async () => {
-      await ready(page);
-      await menu(page, 'Ass. Volontaires');
-      await zone(page).waitFor({ state: 'visible' });
-      const before = (await nativeWrites(page)).length;
-      await signIn(page, VOLUNTEER.matricule, VOLUNTEER.password);
-      const user = await page.evaluate(() => JSON.parse(localStorage.getItem('USER-INFOS-XAVRO') ?? '{}'));
-      const written = (await nativeWrites(page)).slice(before);
-      expect(written).toEqual([
-        { name: 'smartphone', value: REFERENCE },
-        { name: 'matricule', value: VOLUNTEER.matricule },
-        { name: 'typeCompte', value: VOLUNTEER.categorie },
-        { name: 'hashSession', value: user.hashSession },
-      ]);
-      expect(String(user.hashSession).length).toBeGreaterThan(10);
-
-      // The payment page opens outside the app, in the phone's browser.
-      await page.locator('#rightPanelOptions2 .history-close').click();
-      await menu(page, 'Cotiser');
-      await page.locator('#cotisation-volontaire-container').waitFor({ state: 'visible' });
-      await typeInto(page, '#cotisation-volontaire-montant', '7500');
-      await page.locator('#btn-cotisation-volontaire-cmd').click();
-      await expect.poll(() => calls(page, 'cordova.InAppBrowser.open'), { timeout: 10000 }).toHaveLength(1);
-      const [open] = await calls(page, 'cordova.InAppBrowser.open');
-      expect(String(open![0])).toMatch(/^https?:\/\/[^/]+\/brinzel\/pay\?cmd=start&/);
-      expect(new URL(String(open![0])).searchParams.get('rMt')).toBe('7500');
-      expect(open![1]).toBe('_system');
-      expect(phone.popups).toEqual([]);
-      expect(page.url()).toMatch(/\/www\/pages\/index\.html/);
-      await page.locator('#cotisation-volontaire-container .dialog-close').click();
-
-      const signedIn = (await nativeWrites(page)).length;
-      await menu(page, 'Déconnexion');
-      await expect.poll(async () => (await nativeWrites(page)).slice(signedIn), { timeout: 10000 }).toEqual([
-        { name: 'smartphone', value: '' },
-        { name: 'matricule', value: '' },
-        { name: 'typeCompte', value: '' },
-        { name: 'hashSession', value: '' },
-      ]);
-      await pressInBoxIfAny(page);
       expect(phone.pageErrors).toEqual([]);
       expect(phone.cspViolations).toEqual([]);
     });
@@ -233,10 +167,6 @@ describe('a paper kept on the phone', () => {
   });
 });
 
-/** nothing is expected here; a box left open would hide a later failure */
-async function pressInBoxIfAny(page: Page): Promise<void> {
-  if ((await page.locator('.xavro-box').count()) > 0) await pressInBox(page, '', 'Ok');
-}
 
 describe('the about page of the phone build', () => {
   it('goes back to the main page on the device back button, once its menu is closed', async () => {

@@ -1,5 +1,7 @@
 // Which browser origins may read the stand-ins' answers.
 export const APP_ORIGINS = ['http://localhost:8080', 'http://127.0.0.1:8080'];
+/** the phone build in the Cordova browser platform (`npm run phone:browser` serves it there) */
+export const CORDOVA_BROWSER_ORIGINS = ['http://localhost:8000', 'http://127.0.0.1:8000'];
 
 export interface OriginOptions {
   /** further origins, for instance an app host on another port */
@@ -9,7 +11,7 @@ export interface OriginOptions {
 }
 
 export function originChecker(opts: OriginOptions): (origin: string | undefined) => boolean {
-  const allowed = new Set([...APP_ORIGINS, ...(opts.origins ?? [])]);
+  const allowed = new Set([...APP_ORIGINS, ...CORDOVA_BROWSER_ORIGINS, ...(opts.origins ?? [])]);
   return (origin) => {
     if (origin === undefined) return false;
     if (origin === 'null') return !!opts.allowNullOrigin;

@@ -92,13 +92,11 @@ describe('mobile mode, with a recording device', () => {
     expect(new VarnoliCore().getReferenceSmartphone()).toBe('Android-abc-snd_SN\t1');
   });
 
-  it.each([
-    ['file:///data/app/xavro/', 'file:///data/app/xavro/www'],
-    [null, 'file:///android_asset/www'],
-  ])('takes the context root from the application directory %j', (dir, expected) => {
-    const fake = useFakeDevice({ applicationDirectory: dir });
+  it('takes the context root from the page address, not from the application directory, on a page served over http', () => {
+    const fake = useFakeDevice({ applicationDirectory: 'file:///data/app/xavro/' });
     restore = fake.restore;
-    expect(new VarnoliCore().getContextRoot()).toBe(expected);
+    // The test page is http://localhost:3000/.
+    expect(new VarnoliCore().getContextRoot()).toBe(window.location.origin);
   });
 
   it('shares the message, subject and link, and passes a failure on', () => {
@@ -157,5 +155,82 @@ describe('mobile mode, with a recording device', () => {
     restore = fake.restore;
     new VarnoliCore().sendMail();
     expect(fake.device.callsTo('openExternal')).toEqual([['mailto:contact@xavro.example']]);
+  });
+});
+
+describe('sharing where the device has no sharing', () => {
+  const nav = navigator as unknown as Record<string, unknown>;
+  afterEach(() => {
+    delete nav.share;
+    delete nav.canShare;
+  });
+
+  function offerWebShare(answer: () => Promise<void>) {
+    const share = vi.fn(answer);
+    nav.share = share;
+    return share;
+  }
+  const SHARED = { title: 'PARTAGE XAVRO', text: SHARE_MESSAGE, url: settings.shareLink };
+
+  it.each([
+    { mode: 'web mode', device: false },
+    { mode: 'the phone build without the sharing plugin', device: true },
+  ])('hands the message, subject and link to the browser share sheet in $mode', async ({ device }) => {
+    if (device) restore = useFakeDevice({ sharing: false }).restore;
+    const share = offerWebShare(() => Promise.resolve());
+    const onError = vi.fn();
+    new VarnoliCore().share(onError);
+    expect(share.mock.calls).toEqual([[SHARED]]);
+    await Promise.resolve();
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('refuses through the error callback when there is no share sheet either', () => {
+    restore = useFakeDevice({ sharing: false }).restore;
+    const onError = vi.fn();
+    new VarnoliCore().share(onError);
+    expect(onError.mock.calls).toEqual([["Cette operation n'est pas prise en compte sur cette version"]]);
+  });
+
+  it('keeps to the refusal when the share sheet will not take these data', () => {
+    const share = offerWebShare(() => Promise.resolve());
+    nav.canShare = () => false;
+    const onError = vi.fn();
+    new VarnoliCore().share(onError);
+    expect(share).not.toHaveBeenCalled();
+    expect(onError.mock.calls).toEqual([["Cette operation n'est pas prise en compte sur cette version"]]);
+  });
+
+  it('passes a failure of the share sheet on, but not the user closing it', async () => {
+    const onError = vi.fn();
+    offerWebShare(() => Promise.reject(new DOMException('closed', 'AbortError')));
+    new VarnoliCore().share(onError);
+    await vi.waitFor(() => expect(nav.share).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(onError).not.toHaveBeenCalled();
+
+    offerWebShare(() => Promise.reject(new DOMException('no activation', 'NotAllowedError')));
+    new VarnoliCore().share(onError);
+    await vi.waitFor(() => expect(onError).toHaveBeenCalledOnce());
+    expect(String(onError.mock.calls[0]![0])).toContain('NotAllowedError');
+  });
+
+  it('never throws, whatever the share sheet or the callback does', () => {
+    nav.share = () => {
+      throw new TypeError('broken');
+    };
+    expect(() => new VarnoliCore().share()).not.toThrow();
+    expect(() =>
+      new VarnoliCore().share(() => {
+        throw new Error('callback');
+      }),
+    ).not.toThrow();
+    restore = useFakeDevice({ sharing: false }).restore;
+    delete nav.share;
+    expect(() =>
+      new VarnoliCore().share(() => {
+        throw new Error('callback');
+      }),
+    ).not.toThrow();
   });
 });

@@ -6,6 +6,8 @@ import { settings } from './settings';
 import { device, platform } from '../platform/device';
 import { stringReplaceAll } from '../util/text';
 import { defaultPort, secureScheme } from './paths';
+import { mobileContextRoot } from './context-root';
+import { webShare } from '../platform/web-share';
 
 /** a record kept exactly as the fund service sent it */
 export type ServiceRecord = Record<string, unknown>;
@@ -64,8 +66,7 @@ export class VarnoliCore implements CoreMembers {
   }
   getContextRoot(): string {
     if (!this.isMobileApplication()) return '/DefaultApps';
-    const dir = device()?.applicationDirectory();
-    return (dir || this.contextRoot) + 'www';
+    return mobileContextRoot(window.location.href, device()?.applicationDirectory() ?? null, this.contextRoot);
   }
   getPortServerXavro(): number {
     return settings.fundPort;
@@ -126,20 +127,29 @@ export class VarnoliCore implements CoreMembers {
     return platform.mobile;
   }
 
+  /**
+   * Shares the app through the device's sharing, or the browser's share sheet
+   * where there is none; never throws.
+   */
   share(onError?: (message: string) => void): void {
-    if (!this.isMobileApplication()) {
-      if (onError) onError(SHARE_WEB_REFUSAL);
-      return;
+    const fail = (e: unknown) => {
+      try {
+        onError?.(String(e));
+      } catch {
+        /* a failing callback stops here: sharing reports, it does not throw */
+      }
+    };
+    const elsewhere = () => {
+      const data = { title: SHARE_SUBJECT, text: SHARE_MESSAGE, url: this.shareLink };
+      if (!webShare(data, fail) && onError) fail(SHARE_WEB_REFUSAL);
+    };
+    const d = this.isMobileApplication() ? device() : null;
+    try {
+      if (d) d.share(SHARE_MESSAGE, SHARE_SUBJECT, this.shareLink, () => {}, fail, elsewhere);
+      else elsewhere();
+    } catch (e) {
+      fail(e);
     }
-    const d = device();
-    if (!d) return;
-    d.share(
-      SHARE_MESSAGE,
-      SHARE_SUBJECT,
-      this.shareLink,
-      () => {},
-      (e) => onError?.(String(e)),
-    );
   }
 
   getGpsCoordonate(onSuccess: (position: string) => void, onError?: () => void): void {

@@ -288,7 +288,7 @@ describe('the position', () => {
 
   it('stores the fix of the simulated device and keeps a comment saved while it was taken', () => {
     let answer: ((c: { longitude: number; latitude: number } | null) => void) | undefined;
-    const { device } = useFakeDevice({ applicationDirectory: 'file:///app/' });
+    const { device } = useFakeDevice();
     // the fix arrives later, when the test gives it
     device.position = (ok) => void (answer = ok);
     localiserGPS();
@@ -299,7 +299,7 @@ describe('the position', () => {
     expect(JSON.parse(localStorage.getItem(KEY_DRAFT_INFOS)!)).toEqual({ comment: 'Paie de juin', gps: '11.5#3.86' });
     const area = el('draft-infos-gps-data');
     expect(area.textContent).toBe(' Votre emplacement a bien été relevé. relocaliser ?');
-    expect(area.querySelector('img')!.getAttribute('src')).toBe('file:///app/www/res/images/icons/phone5.png');
+    expect(area.querySelector('img')!.getAttribute('src')).toBe(window.location.origin + '/res/images/icons/phone5.png');
     expect(area.querySelector('img')!.getAttribute('width')).toBe('12');
     expect(area.querySelector('i > a[data-action="localiserGPS"]')!.textContent).toBe('relocaliser ?');
   });

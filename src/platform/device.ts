@@ -19,7 +19,8 @@ export interface Device {
   info(): DeviceInfo | null;
   /** one position fix; `ok` receives the coordinates or null when the fix has none */
   position(ok: (c: Coordinates | null) => void, err: () => void): void;
-  share(message: string, subject: string, link: string, ok: () => void, err: (e: unknown) => void): void;
+  /** shares through the device's sharing; `absent` is called instead when the device has none */
+  share(message: string, subject: string, link: string, ok: () => void, err: (e: unknown) => void, absent: () => void): void;
   /** directory of the installed application, ending in "/", or null */
   applicationDirectory(): string | null;
   /** opens an address outside the app (external browser, mail composer) */
@@ -40,6 +41,9 @@ export interface CordovaRuntime {
   };
 }
 
+/** what the device runtime answers for a plugin service that has no native part */
+const MISSING_COMMAND = ['Missing Command Error', 'Class not found'];
+
 export function cordovaDevice(w: CordovaRuntime & Window = window as unknown as CordovaRuntime & Window): Device {
   return {
     onReady(cb) {
@@ -58,10 +62,13 @@ export function cordovaDevice(w: CordovaRuntime & Window = window as unknown as 
         () => err(),
       );
     },
-    share(message, subject, link, ok, err) {
+    share(message, subject, link, ok, err, absent) {
       const s = w.plugins?.socialsharing;
-      if (!s) return err('sharing unavailable');
-      s.share(message, subject, null, link, ok, err);
+      if (!s) return absent();
+      // The plugin's script may be loaded on a platform that has no native
+      // part for it (the browser platform): the runtime then answers at once
+      // that the command is missing.
+      s.share(message, subject, null, link, ok, (e) => (MISSING_COMMAND.includes(String(e)) ? absent() : err(e)));
     },
     applicationDirectory() {
       const dir = w.cordova?.file?.applicationDirectory;

@@ -81,13 +81,6 @@ describe('the core object over the device runtime', () => {
     expect(x.getReferenceSmartphone()).toBe('Android-ab12-snd_R58M');
   });
 
-  it('takes the context root from cordova.file.applicationDirectory', () => {
-    const x = mobileCore({ applicationDirectory: 'file:///android_asset/' });
-    expect(x.getContextRoot()).toBe('file:///android_asset/www');
-    sim.set('applicationDirectory', '');
-    expect(x.getContextRoot()).toBe('file:///android_asset/www');
-  });
-
   it('shares through plugins.socialsharing with no files', () => {
     const x = mobileCore();
     x.share();
@@ -98,6 +91,25 @@ describe('the core object over the device runtime', () => {
       null,
       x.shareLink,
     ]);
+  });
+
+  it.each([
+    { answer: 'Missing Command Error', webShare: 1, reported: [] },
+    { answer: 'Class not found', webShare: 1, reported: [] },
+    { answer: 'cancelled', webShare: 0, reported: [['cancelled']] },
+  ])('takes the answer "$answer" of the sharing plugin as a missing plugin or as its failure', async ({ answer, webShare, reported }) => {
+    const share = vi.fn(() => Promise.resolve());
+    (navigator as unknown as Record<string, unknown>).share = share;
+    try {
+      const x = mobileCore({ shareError: answer });
+      const onError = vi.fn();
+      x.share(onError);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(share).toHaveBeenCalledTimes(webShare);
+      expect(onError.mock.calls).toEqual(reported);
+    } finally {
+      delete (navigator as unknown as Record<string, unknown>).share;
+    }
   });
 
   it.each([

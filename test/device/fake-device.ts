@@ -14,6 +14,8 @@ export interface FakeDeviceOptions {
   position?: Coordinates | null | 'error';
   /** an error the sharing reports, or undefined for success */
   shareError?: unknown;
+  /** false: the device has no sharing */
+  sharing?: boolean;
   applicationDirectory?: string | null;
 }
 
@@ -55,9 +57,10 @@ export function fakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
       if (p === 'error') err();
       else ok(p);
     },
-    share(message, subject, link, ok, err) {
-      log('share', [message, subject, link, ok, err]);
-      if (options.shareError !== undefined) err(options.shareError);
+    share(message, subject, link, ok, err, absent) {
+      log('share', [message, subject, link, ok, err, absent]);
+      if (options.sharing === false) absent();
+      else if (options.shareError !== undefined) err(options.shareError);
       else ok();
     },
     applicationDirectory() {
