@@ -29,7 +29,7 @@ describe('getHtmlOfHistoryItem', () => {
     expect(entry.querySelector('.history-list-item-infos-title')!.innerHTML).toBe('12/2026 <span></span>');
     expect(entry.querySelector('.history-list-item-infos-details')!.innerHTML).toBe('Décembre : Montant <b>250000 FCFA.</b> ');
     expect(entry.querySelector('#history-item-plus-31')!.innerHTML).toBe(
-      'Payé <button type="button" class="receipt btn btn-secondary" data-action="telechargerRecu" data-id="31">Reçu</button>',
+      'Payé <button type="button" class="receipt btn btn-secondary" data-action="telechargerRecu" data-id="31" aria-label="Reçu 12/2026">Reçu</button>',
     );
   });
 
@@ -50,6 +50,16 @@ describe('getHtmlOfHistoryItem', () => {
       expect(buttons[0]!.textContent).toBe('Reçu');
       expect(buttons[0]!.dataset.id).toBe(String(record.id));
     }
+  });
+
+  it('names each receipt by its period, so that a screen reader tells them apart', () => {
+    signIn(VOLONTAIRE);
+    const voluntary = entryOf(getHtmlOfHistoryItem({ id: 5, Rang: 1, mois: '03/2026', montant: 5, statu: 'Payé' }));
+    expect(voluntary.querySelector('button.receipt')!.getAttribute('aria-label')).toBe('Reçu 03/2026');
+    signIn(EMPLOYEUR);
+    const hostile = entryOf(getHtmlOfHistoryItem({ id: 1, date: '"><img src=x>', libelle: 'L', amount: 5, status: 'Payé' }));
+    expect(hostile.querySelector('button.receipt')!.getAttribute('aria-label')).toBe('Reçu "><img src=x>');
+    expect(hostile.querySelector('img')).toBeNull();
   });
 
   it('picks the shape by the category of the user, not by the record', () => {

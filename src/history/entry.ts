@@ -31,10 +31,16 @@ function payButton(record: ServiceRecord): string {
   );
 }
 
-/** a paid entry's receipt; the record is found again in the history cache by its id */
-function receiptButton(record: ServiceRecord, categorie: unknown): string {
+/**
+ * a paid entry's receipt; the record is found again in the history cache by its id.
+ * Its spoken name says which entry it is, since every entry's button reads the same.
+ */
+function receiptButton(record: ServiceRecord, categorie: unknown, period: unknown): string {
   if (!isPaid(record, categorie)) return '';
-  return `<button type="button" class="receipt btn btn-secondary" data-action="telechargerRecu" data-id="${cell(record.id)}">${RECEIPT_LABEL}</button>`;
+  return (
+    `<button type="button" class="receipt btn btn-secondary" data-action="telechargerRecu" data-id="${cell(record.id)}"` +
+    ` aria-label="${RECEIPT_LABEL} ${cell(period)}">${RECEIPT_LABEL}</button>`
+  );
 }
 
 function voluntaryFills(r: ServiceRecord): Fill[] {
@@ -43,7 +49,7 @@ function voluntaryFills(r: ServiceRecord): Fill[] {
     ['#HOUR#', cell(r.mois)],
     ['#ID#', cell(r.Rang)],
     ['#DETAILS#', 'Montant <b>' + cell(asNumber(r.montant)) + ' FCFA. Statu : ' + cell(r.statu) + '</b>'],
-    ['#DETAILS_PLUS#', ['Date paiement : ' + cell(r.datePaiement), receiptButton(r, CATEGORIE_VOLONTAIRE)].filter(Boolean).join(' ')],
+    ['#DETAILS_PLUS#', ['Date paiement : ' + cell(r.datePaiement), receiptButton(r, CATEGORIE_VOLONTAIRE, r.mois)].filter(Boolean).join(' ')],
   ];
 }
 
@@ -77,7 +83,7 @@ function declarationFills(r: ServiceRecord, categorie: unknown): Fill[] {
     ['#HOUR#', ''],
     ['#ID#', cell(r.id)],
     ['#DETAILS#', cell(r.libelle) + ' : Montant <b>' + cell(asNumber(r.amount)) + ' FCFA.</b> '],
-    ['#DETAILS_PLUS#', cell(r.status) + ' ' + payButton(r) + receiptButton(r, categorie)],
+    ['#DETAILS_PLUS#', cell(r.status) + ' ' + payButton(r) + receiptButton(r, categorie, r.date)],
   ];
 }
 
