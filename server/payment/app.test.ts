@@ -27,8 +27,11 @@ afterAll(async () => {
   data.remove();
 });
 
+/** a payment request's keys, the two the tests read back named */
+type PayRequest = Record<string, string> & { rI: string; rMt: string };
+
 /** the declaration payment request as the app writes it, spaces sent as the browser sends them */
-function declarationRequest(amount: string, motif: string, over: Record<string, string> = {}): Record<string, string> {
+function declarationRequest(amount: string, motif: string, over: Record<string, string> = {}): PayRequest {
   return {
     cmd: 'start',
     rN: ME.raisonSociale,
@@ -48,7 +51,7 @@ function declarationRequest(amount: string, motif: string, over: Record<string, 
   };
 }
 
-function voluntaryRequest(amount: string, over: Record<string, string> = {}): Record<string, string> {
+function voluntaryRequest(amount: string, over: Record<string, string> = {}): PayRequest {
   return {
     cmd: 'start',
     rN: '',
