@@ -3,11 +3,12 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sriOf } from '../../scripts/profiles';
+import { CONTROL_SCRIPT_PATH } from '../../src/core/paths';
 import type { Db } from '../common/store';
 import { build as buildFund } from '../fund/app';
 import { EMPLOYERS, VOLUNTEERS } from '../fund/demo';
 import { ask, FIXED_NOW, freshDataDir } from '../testing';
-import { build, CONTROL_SCRIPT_PATH } from './app';
+import { build } from './app';
 
 const ME = EMPLOYERS[0]!;
 const VOLUNTEER = VOLUNTEERS[1]!;

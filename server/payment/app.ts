@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { loggerOptions } from '../common/log';
+import { CONTROL_SCRIPT_PATH } from '../../src/core/paths';
 import { corsOptions, type OriginOptions } from '../common/origins';
 import { openStore, type Db } from '../common/store';
 import { findPayer, recordPayment } from './ledger';
@@ -12,7 +13,6 @@ import { cancelledPage, closedPage, errorPage, paidPage, paymentPage, STYLE, STY
 import { readPaymentRequest } from './request';
 
 export const PAY_PATH = '/brinzel/pay';
-export const CONTROL_SCRIPT_PATH = '/brinzel/site/res/js/xavro/controlMobile.js';
 export const controlScriptFile = path.join(import.meta.dirname, 'controlMobile.js');
 
 export interface PaymentOptions extends OriginOptions {
