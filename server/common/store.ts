@@ -7,6 +7,13 @@ import path from 'node:path';
 
 export type Db = Database.Database;
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** the database of the fund service and of the payment platform, which decorate their instance with it */
+    db: Db;
+  }
+}
+
 export const DB_FILE = 'xavro.sqlite';
 
 // Each entry moves the schema one version on; an applied entry is never edited.

@@ -4,7 +4,6 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sriOf } from '../../scripts/profiles';
 import { CONTROL_SCRIPT_PATH } from '../../src/core/paths';
-import type { Db } from '../common/store';
 import { build as buildFund } from '../fund/app';
 import { EMPLOYERS, VOLUNTEERS } from '../fund/demo';
 import { ask, FIXED_NOW, freshDataDir } from '../testing';
@@ -13,8 +12,8 @@ import { build } from './app';
 const ME = EMPLOYERS[0]!;
 const VOLUNTEER = VOLUNTEERS[1]!;
 const data = freshDataDir();
-let fund: FastifyInstance & { db: Db };
-let pay: FastifyInstance & { db: Db };
+let fund: FastifyInstance;
+let pay: FastifyInstance;
 let stamp = FIXED_NOW.getTime();
 const APP = 'http://127.0.0.1:9555/DefaultApps/pages/index.html';
 
