@@ -1,6 +1,6 @@
 // Activation of a worker's individual account and the voluntary insurance subscription.
 import { hashPassword } from '../../common/passwords';
-import { EMPTY, minLength, optional, present, shape, text, type Operation } from '../operation';
+import { EMPTY, minLength, optional, present, shape, text, defineOperation } from '../operation';
 import { sql } from '../../common/store';
 
 export const SUCCESS = 'OK : success';
@@ -14,17 +14,24 @@ interface IdentityRow {
   cni_fin: string | null;
 }
 
+/** the identity card an activation names */
+interface NamedCard {
+  numeroCni: string;
+  dateDebutValiditeCni: string;
+  dateFinValiditeCni: string;
+}
+
 /** The card named by the activation is the one on the worker's record; a worker with no card on record cannot activate. */
-export function sameCard(row: IdentityRow, p: Record<string, string>): boolean {
+export function sameCard(row: IdentityRow, p: NamedCard): boolean {
   return (
     row.numero_cni !== null &&
-    row.numero_cni === p.numeroCni!.trim() &&
+    row.numero_cni === p.numeroCni.trim() &&
     row.cni_debut === p.dateDebutValiditeCni &&
     row.cni_fin === p.dateFinValiditeCni
   );
 }
 
-export const createAccountAssure: Operation = {
+export const createAccountAssure = defineOperation({
   params: [
     ['matricule', (v) => MATRICULE.test(v) && v.includes('-')],
     ['numeroCni', minLength(9)],
@@ -44,7 +51,7 @@ export const createAccountAssure: Operation = {
     ).get(p.matricule) as IdentityRow | undefined;
     // Knowing a matricule is not enough: the identity card must be the worker's own.
     if (!row || row.password_hash || !sameCard(row, p)) return EMPTY;
-    const hash = await hashPassword(p.password!);
+    const hash = await hashPassword(p.password);
     // Guarded on the password still being unset, should two activations race.
     const done = sql(ctx.db, 
         `UPDATE insured SET password_hash = ?, telephone = ?, email = ?,
@@ -59,9 +66,9 @@ export const createAccountAssure: Operation = {
       );
     return done.changes === 1 ? text(SUCCESS) : EMPTY;
   },
-};
+});
 
-export const souscrireAssuranceVolontaire: Operation = {
+export const souscrireAssuranceVolontaire = defineOperation({
   params: [
     ['nomComplet', (v) => v.trim().length >= 3 && /\S\s+\S/.test(v)],
     ['dateNaissance', shape(DATE)],
@@ -98,4 +105,4 @@ export const souscrireAssuranceVolontaire: Operation = {
       );
     return text(SUCCESS);
   },
-};
+});

@@ -1,7 +1,7 @@
 // Pricing and recording of an employer's monthly declaration.
 import { checkSession } from '../../common/sessions';
 import { parseDeclaration, type DeclarationRecord } from '../declaration-record';
-import { frenchDate, json, present, type Answer, type Context, type Operation } from '../operation';
+import { frenchDate, json, present, type Answer, type Context, type ParamValues, defineOperation } from '../operation';
 import { price } from '../pricing';
 import { sql } from '../../common/store';
 
@@ -17,12 +17,12 @@ const PARAMS = [
 
 type Priced = { record: DeclarationRecord; answer: Record<string, string>; total: number; penalty: number };
 
-function quote(ctx: Context, p: Record<string, string>): Priced | Answer {
-  if (!checkSession(ctx.db, p.matricule!, p.hashSession!, ['Employeur'], ctx.now().getTime())) {
+function quote(ctx: Context, p: ParamValues<typeof PARAMS>): Priced | Answer {
+  if (!checkSession(ctx.db, p.matricule, p.hashSession, ['Employeur'], ctx.now().getTime())) {
     return json({ status: AUTH_REFUSED });
   }
   const now = ctx.now();
-  const parsed = parseDeclaration(p.dipp!, now);
+  const parsed = parseDeclaration(p.dipp, now);
   if (!parsed.ok) return json({ status: 'ERROR PARAMETRE', message: parsed.message });
   const r = parsed.record;
   const employer = sql(ctx.db, 'SELECT raison_sociale FROM employers WHERE matricule = ?').get(p.matricule) as
@@ -62,16 +62,16 @@ function isPriced(x: Priced | Answer): x is Priced {
   return 'record' in x;
 }
 
-export const cotationTeledeclaration: Operation = {
+export const cotationTeledeclaration = defineOperation({
   params: PARAMS,
   refused: (bad) => json({ status: 'ERROR PARAMETRE', message: bad }),
   handle(ctx, p) {
     const q = quote(ctx, p);
     return isPriced(q) ? json(q.answer) : q;
   },
-};
+});
 
-export const teledeclaration: Operation = {
+export const teledeclaration = defineOperation({
   params: PARAMS,
   refused: (bad) => json({ status: 'ERROR PARAMETRE', message: bad }),
   handle(ctx, p) {
@@ -99,4 +99,4 @@ export const teledeclaration: Operation = {
       );
     return json({ ...q.answer, idDepot: String(info.lastInsertRowid), confirmed: 'true' });
   },
-};
+});

@@ -2,7 +2,7 @@
 // expired or issued to another matricule or kind of account gets an empty
 // answer, as if there were nothing to show.
 import { checkSession, type Categorie } from '../../common/sessions';
-import { EMPTY, json, present, type Context, type Operation } from '../operation';
+import { EMPTY, json, present, type Context, type ParamValues, defineOperation } from '../operation';
 import { sql } from '../../common/store';
 
 const PERSONAL = [
@@ -11,11 +11,11 @@ const PERSONAL = [
   ['smartphone', present],
 ] as const;
 
-function signedIn(ctx: Context, p: Record<string, string>, categories: readonly Categorie[]): boolean {
-  return checkSession(ctx.db, p.matricule!, p.hashSession!, categories, ctx.now().getTime());
+function signedIn(ctx: Context, p: ParamValues<typeof PERSONAL>, categories: readonly Categorie[]): boolean {
+  return checkSession(ctx.db, p.matricule, p.hashSession, categories, ctx.now().getTime());
 }
 
-export const getHistory: Operation = {
+export const getHistory = defineOperation({
   params: PERSONAL,
   refused: () => EMPTY,
   handle(ctx, p) {
@@ -48,9 +48,9 @@ export const getHistory: Operation = {
       }),
     );
   },
-};
+});
 
-export const getHistoryAssureTravailleur: Operation = {
+export const getHistoryAssureTravailleur = defineOperation({
   params: PERSONAL,
   refused: () => EMPTY,
   handle(ctx, p) {
@@ -88,9 +88,9 @@ export const getHistoryAssureTravailleur: Operation = {
     ];
     return json(list.sort((a, b) => a.id - b.id));
   },
-};
+});
 
-export const getHistoryAssureVolontaire: Operation = {
+export const getHistoryAssureVolontaire = defineOperation({
   params: PERSONAL,
   refused: () => EMPTY,
   handle(ctx, p) {
@@ -120,9 +120,9 @@ export const getHistoryAssureVolontaire: Operation = {
       })),
     );
   },
-};
+});
 
-export const simulationPension: Operation = {
+export const simulationPension = defineOperation({
   params: PERSONAL,
   refused: () => EMPTY,
   handle(ctx, p) {
@@ -133,4 +133,4 @@ export const simulationPension: Operation = {
     if (!row) return EMPTY;
     return json({ RMM: row.rmm, ALLOCATION: row.allocation });
   },
-};
+});

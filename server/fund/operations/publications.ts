@@ -1,11 +1,11 @@
 // The publication feed, open to everyone. Picture addresses are made from the
 // service's own configured origin, never from the request's Host header.
-import { EMPTY, json, present, type Operation } from '../operation';
+import { EMPTY, json, present, defineOperation } from '../operation';
 import { sql } from '../../common/store';
 
 export const PICTURES_PATH = '/brinzel/pictures/';
 
-export const getListPublications: Operation = {
+export const getListPublications = defineOperation({
   params: [['referenceSmartphone', present]],
   refused: () => EMPTY,
   handle(ctx) {
@@ -39,4 +39,4 @@ export const getListPublications: Operation = {
       }),
     );
   },
-};
+});

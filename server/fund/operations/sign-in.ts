@@ -2,10 +2,10 @@
 // Rejected credentials get an empty answer, which the app reads as "not this kind of account".
 import { verifyPassword } from '../../common/passwords';
 import { openSession, type Categorie } from '../../common/sessions';
-import { EMPTY, json, present, type Operation } from '../operation';
+import { EMPTY, json, present, defineOperation } from '../operation';
 import { sql } from '../../common/store';
 
-export const connexion: Operation = {
+export const connexion = defineOperation({
   params: [
     ['lg', present],
     ['pw', present],
@@ -14,10 +14,10 @@ export const connexion: Operation = {
   refused: () => EMPTY,
   async handle(ctx, p) {
     const row = sql(ctx.db, 'SELECT matricule, login, raison_sociale, password_hash, merchant_code FROM employers WHERE login = ?')
-      .get(p.lg!.trim().toLowerCase()) as
+      .get(p.lg.trim().toLowerCase()) as
       | { matricule: string; login: string; raison_sociale: string; password_hash: string; merchant_code: string }
       | undefined;
-    if (!(await verifyPassword(p.pw!, row?.password_hash ?? DUMMY_HASH)) || !row) return EMPTY;
+    if (!(await verifyPassword(p.pw, row?.password_hash ?? DUMMY_HASH)) || !row) return EMPTY;
     const token = openSession(ctx.db, row.matricule, 'Employeur', ctx.now().getTime(), ctx.sessionTtlMs);
     return json({
       raisonSociale: row.raison_sociale,
@@ -28,9 +28,9 @@ export const connexion: Operation = {
       login: row.login,
     });
   },
-};
+});
 
-export const connexionAssure: Operation = {
+export const connexionAssure = defineOperation({
   params: [
     ['matricule', present],
     ['pw', present],
@@ -41,7 +41,7 @@ export const connexionAssure: Operation = {
     const row = sql(ctx.db, 
         'SELECT matricule, categorie, nom, password_hash, merchant_code, numero_contrat FROM insured WHERE matricule = ?',
       )
-      .get(p.matricule!.trim()) as
+      .get(p.matricule.trim()) as
       | {
           matricule: string;
           categorie: Categorie;
@@ -52,7 +52,7 @@ export const connexionAssure: Operation = {
         }
       | undefined;
     // An insured person without an activated account has no password yet.
-    if (!(await verifyPassword(p.pw!, row?.password_hash ?? DUMMY_HASH)) || !row?.password_hash) return EMPTY;
+    if (!(await verifyPassword(p.pw, row?.password_hash ?? DUMMY_HASH)) || !row?.password_hash) return EMPTY;
     const token = openSession(ctx.db, row.matricule, row.categorie, ctx.now().getTime(), ctx.sessionTtlMs);
     const record: Record<string, string> = {
       raisonSociale: '',
@@ -65,7 +65,7 @@ export const connexionAssure: Operation = {
     if (row.numero_contrat) record.numeroContrat = row.numero_contrat;
     return json(record);
   },
-};
+});
 
 // Checked against when the login is unknown, so that an unknown login costs
 // as much time as a wrong password and the two cannot be told apart.
