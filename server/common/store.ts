@@ -1,6 +1,8 @@
 // The SQLite database that the fund service and the payment platform share:
 // the payment platform marks declarations paid and records voluntary
 // payments in the same file the fund service reads its histories from.
+// The statements of each table live with that table in tables/ (the sessions'
+// in sessions.ts), so that a handler reads as what it does, not as SQL.
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';

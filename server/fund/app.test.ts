@@ -264,7 +264,7 @@ describe('histories and simulation', () => {
   });
 
   it("gives a voluntary insured person the contract's payments with their ranks", async () => {
-    const list = (await ask(app, 'getHistoryAssureVolontaire', personal(await signInInsured(VOLUNTEER.matricule, VOLUNTEER.password!))))
+    const list = (await ask(app, 'getHistoryAssureVolontaire', personal(await signInInsured(VOLUNTEER.matricule, VOLUNTEER.password))))
       .value as Record<string, unknown>[];
     expect(list.map((r) => r.Rang)).toEqual([1, 2, 3]);
     expect(list[0]).toMatchObject({ numeroContrat: VOLUNTEER.numeroContrat, statu: 'Payé', montant: 5000 });

@@ -59,7 +59,7 @@ function voluntaryRequest(amount: string, over: Record<string, string> = {}): Pa
     rMt: amount,
     rT: '',
     rE: '',
-    rH: VOLUNTEER.merchantCode!,
+    rH: VOLUNTEER.merchantCode,
     rI: `${VOLUNTEER.matricule} / ${++stamp}`,
     source: 'XAVRO MOBILE',
     notifyPage: '/nopage',
@@ -217,7 +217,7 @@ describe('paying', () => {
   });
 
   it("adds a voluntary payment to the person's history with the next rank and confirms it", async () => {
-    const u = (await ask(fund, 'connexionAssure', { matricule: VOLUNTEER.matricule, pw: VOLUNTEER.password!, smartphone: 'x' }))
+    const u = (await ask(fund, 'connexionAssure', { matricule: VOLUNTEER.matricule, pw: VOLUNTEER.password, smartphone: 'x' }))
       .value as Record<string, string>;
     const history = async () =>
       (await ask(fund, 'getHistoryAssureVolontaire', { matricule: u.matricule!, hashSession: u.hashSession!, smartphone: 'x' }))

@@ -1,18 +1,12 @@
 // Activation of a worker's individual account and the voluntary insurance subscription.
 import { hashPassword } from '../../common/passwords';
 import { EMPTY, minLength, optional, present, shape, text, defineOperation } from '../operation';
-import { sql } from '../../common/store';
+import { activate, workerIdentity, type IdentityRow } from '../../common/tables/insured';
+import { insertSubscription } from '../../common/tables/subscriptions';
 
 export const SUCCESS = 'OK : success';
 const DATE = /^\d{2}\/\d{2}\/\d{4}$/;
 const MATRICULE = /^[^\s]{13,}$/;
-
-interface IdentityRow {
-  password_hash: string | null;
-  numero_cni: string | null;
-  cni_debut: string | null;
-  cni_fin: string | null;
-}
 
 /** the identity card an activation names */
 interface NamedCard {
@@ -45,26 +39,18 @@ export const createAccountAssure = defineOperation({
   // The app reads any non-empty answer as "created"; every refusal is therefore empty.
   refused: () => EMPTY,
   async handle(ctx, p) {
-    const row = sql(
-      ctx.db,
-      "SELECT password_hash, numero_cni, cni_debut, cni_fin FROM insured WHERE matricule = ? AND categorie = 'Travailleur'",
-    ).get(p.matricule) as IdentityRow | undefined;
+    const row = workerIdentity(ctx.db, p.matricule);
     // Knowing a matricule is not enough: the identity card must be the worker's own.
     if (!row || row.password_hash || !sameCard(row, p)) return EMPTY;
     const hash = await hashPassword(p.password);
     // Guarded on the password still being unset, should two activations race.
-    const done = sql(ctx.db, 
-        `UPDATE insured SET password_hash = ?, telephone = ?, email = ?,
-           activated_at = ? WHERE matricule = ? AND password_hash IS NULL`,
-      )
-      .run(
-        hash,
-        p.telephone,
-        p.email,
-        ctx.now().toISOString(),
-        p.matricule,
-      );
-    return done.changes === 1 ? text(SUCCESS) : EMPTY;
+    const done = activate(ctx.db, p.matricule, {
+      password_hash: hash,
+      telephone: p.telephone,
+      email: p.email,
+      activated_at: ctx.now().toISOString(),
+    });
+    return done ? text(SUCCESS) : EMPTY;
   },
 });
 
@@ -84,25 +70,20 @@ export const souscrireAssuranceVolontaire = defineOperation({
   ],
   refused: (bad) => text('ERROR PARAMETRE : ' + bad),
   handle(ctx, p) {
-    sql(ctx.db, 
-        `INSERT INTO subscriptions (nom_complet, date_naissance, region, departement, nom_beneficiaire1,
-           nom_beneficiaire2, telephone, email, nom_pere, nom_mere, smartphone, received_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        p.nomComplet,
-        p.dateNaissance,
-        p.region,
-        p.departement,
-        p.nomBeneficiaire1,
-        p.nomBeneficiaire2,
-        p.telephone,
-        p.email,
-        p.nomPere,
-        p.nomMere,
-        p.smartphone,
-        ctx.now().toISOString(),
-      );
+    insertSubscription(ctx.db, {
+      nom_complet: p.nomComplet,
+      date_naissance: p.dateNaissance,
+      region: p.region,
+      departement: p.departement,
+      nom_beneficiaire1: p.nomBeneficiaire1,
+      nom_beneficiaire2: p.nomBeneficiaire2,
+      telephone: p.telephone,
+      email: p.email,
+      nom_pere: p.nomPere,
+      nom_mere: p.nomMere,
+      smartphone: p.smartphone,
+      received_at: ctx.now().toISOString(),
+    });
     return text(SUCCESS);
   },
 });
