@@ -84,7 +84,9 @@ export async function build(opts: FundOptions): Promise<FastifyInstance> {
           keyGenerator: (req) => {
             const q = req.query as Record<string, unknown>;
             const cmd = String(q.cmd);
-            return cmd + ':' + String(q[SIGN_IN[cmd]!] ?? '').trim().toLowerCase();
+            // The key is made before allowList lets every other operation through: those have no login to count.
+            const login = Object.hasOwn(SIGN_IN, cmd) ? SIGN_IN[cmd] : undefined;
+            return cmd + ':' + String(login === undefined ? '' : (q[login] ?? '')).trim().toLowerCase();
           },
           allowList: (req) => !(String((req.query as Record<string, unknown>).cmd) in SIGN_IN),
           errorResponseBuilder: (_req, c) => {
