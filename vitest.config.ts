@@ -8,7 +8,6 @@ const define = {
 
 export default defineConfig({
   test: {
-    passWithNoTests: true,
     projects: [
       {
         define,
@@ -36,7 +35,6 @@ export default defineConfig({
           testTimeout: 120000,
           hookTimeout: 180000,
           fileParallelism: false,
-          globalSetup: ['e2e/global-setup.ts'],
         },
       },
     ],

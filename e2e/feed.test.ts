@@ -114,7 +114,7 @@ describe('the publication feed', () => {
       // the card of a publication with three pictures
       const id = await page.evaluate(() => {
         const card = [...document.querySelectorAll<HTMLElement>('#page-content-core .product-container')].find((c) =>
-          c.querySelector('.product-header-name')!.textContent!.startsWith('Ouverture de la nouvelle agence'),
+          c.querySelector('.product-header-name')!.textContent.startsWith('Ouverture de la nouvelle agence'),
         )!;
         return card.id;
       });

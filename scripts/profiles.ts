@@ -8,7 +8,6 @@ import path from 'node:path';
 import type { Settings } from '../src/core/settings';
 import { CONTROL_SCRIPT_PATH, originOf, secureScheme } from '../src/core/paths.ts';
 
-export { CONTROL_SCRIPT_PATH };
 const root = path.resolve(import.meta.dirname, '..');
 export const controlScriptFile = path.join(root, 'server/payment/controlMobile.js');
 

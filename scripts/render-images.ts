@@ -41,7 +41,7 @@ function glyph(name: string, color: string, style: 'outline' | 'filled' = 'outli
     : `<g fill="${color}">${inner}</g>`;
 }
 
-interface IconSpec {
+interface IconDrawing {
   file: string;
   icon: string;
   color: string;
@@ -51,7 +51,7 @@ interface IconSpec {
   size: number;
 }
 
-function iconSvg(s: IconSpec): string {
+function iconSvg(s: IconDrawing): string {
   // 24-unit Tabler grid; a disc leaves a margin so the glyph sits inside it.
   const body = s.disc
     ? `<circle cx="12" cy="12" r="12" fill="${s.disc}"/><g transform="translate(5.4 5.4) scale(0.55)">${glyph(s.icon, s.color, s.style)}</g>`
@@ -70,7 +70,7 @@ function rgba(svg: string, width: number): { data: Uint8Array; width: number; he
 
 const { blue, gold, green, orange, red, grey, white } = palette;
 
-export const icons: IconSpec[] = [
+export const icons: IconDrawing[] = [
   { file: 'menu.png', icon: 'menu-2', color: white, size: 96 },
   { file: 'search2.png', icon: 'search', color: white, size: 96 },
   { file: 'search.png', icon: 'search', color: blue, size: 96 },

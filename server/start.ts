@@ -36,7 +36,7 @@ Connexions de démonstration (identifiant, mot de passe) :`);
   console.log('  Travailleurs (matricule)');
   for (const w of WORKERS.filter((w) => w.password)) line(`${w.matricule} (${w.nom})`, w.password!);
   console.log('  Assurés volontaires (matricule)');
-  for (const v of VOLUNTEERS) line(`${v.matricule} (${v.nom})`, v.password!);
+  for (const v of VOLUNTEERS) line(`${v.matricule} (${v.nom})`, v.password);
   console.log('  Comptes de travailleurs à activer (« Travailleurs » puis « Souscrire ») : matricule, CNI, validité');
   for (const w of WORKERS.filter((w) => !w.password)) line(`${w.matricule} (${w.nom})`, w.cni.numero, `${w.cni.debut} au ${w.cni.fin}`);
   console.log('\nCtrl+C pour arrêter.');

@@ -1,11 +1,20 @@
 // The SQLite database that the fund service and the payment platform share:
 // the payment platform marks declarations paid and records voluntary
 // payments in the same file the fund service reads its histories from.
+// The statements of each table live with that table in tables/ (the sessions'
+// in sessions.ts), so that a handler reads as what it does, not as SQL.
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 export type Db = Database.Database;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** the database of the fund service and of the payment platform, which decorate their instance with it */
+    db: Db;
+  }
+}
 
 export const DB_FILE = 'xavro.sqlite';
 

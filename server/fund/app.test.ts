@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { Writable } from 'node:stream';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Db } from '../common/store';
 import { ask, FIXED_NOW, freshDataDir } from '../testing';
 import { build } from './app';
 import { EMPLOYERS, VOLUNTEERS, WORKERS } from './demo';
@@ -12,7 +11,7 @@ const VOLUNTEER = VOLUNTEERS[0]!;
 const NEW_WORKER = WORKERS.find((w) => !w.password)!;
 const PHONE = { smartphone: '00-000-1' };
 
-let app: FastifyInstance & { db: Db };
+let app: FastifyInstance;
 let clock = FIXED_NOW.getTime();
 let logLines: string[];
 const data = freshDataDir();
@@ -265,7 +264,7 @@ describe('histories and simulation', () => {
   });
 
   it("gives a voluntary insured person the contract's payments with their ranks", async () => {
-    const list = (await ask(app, 'getHistoryAssureVolontaire', personal(await signInInsured(VOLUNTEER.matricule, VOLUNTEER.password!))))
+    const list = (await ask(app, 'getHistoryAssureVolontaire', personal(await signInInsured(VOLUNTEER.matricule, VOLUNTEER.password))))
       .value as Record<string, unknown>[];
     expect(list.map((r) => r.Rang)).toEqual([1, 2, 3]);
     expect(list[0]).toMatchObject({ numeroContrat: VOLUNTEER.numeroContrat, statu: 'Payé', montant: 5000 });

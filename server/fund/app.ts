@@ -7,7 +7,7 @@ import path from 'node:path';
 import { loggerOptions } from '../common/log';
 import { corsOptions, type OriginOptions } from '../common/origins';
 import { SESSION_TTL_MS } from '../common/sessions';
-import { openStore, type Db } from '../common/store';
+import { openStore } from '../common/store';
 import { readParams, text, type Answer, type Context, type Operation } from './operation';
 import * as operations from './operations/index';
 import { PICTURES_PATH } from './operations/publications';
@@ -41,7 +41,7 @@ function send(reply: import('fastify').FastifyReply, answer: Answer) {
   return reply.type('text/plain; charset=utf-8').send(answer.kind === 'text' ? answer.text : '');
 }
 
-export async function build(opts: FundOptions): Promise<FastifyInstance & { db: Db }> {
+export async function build(opts: FundOptions): Promise<FastifyInstance> {
   const db = openStore(opts.dataDir);
   const now = opts.now ?? (() => new Date());
   if (opts.seed !== false) await ensureSeeded(db, opts.dataDir, now());
@@ -84,7 +84,9 @@ export async function build(opts: FundOptions): Promise<FastifyInstance & { db: 
           keyGenerator: (req) => {
             const q = req.query as Record<string, unknown>;
             const cmd = String(q.cmd);
-            return cmd + ':' + String(q[SIGN_IN[cmd]!] ?? '').trim().toLowerCase();
+            // The key is made before allowList lets every other operation through: those have no login to count.
+            const login = Object.hasOwn(SIGN_IN, cmd) ? SIGN_IN[cmd] : undefined;
+            return cmd + ':' + String(login === undefined ? '' : (q[login] ?? '')).trim().toLowerCase();
           },
           allowList: (req) => !(String((req.query as Record<string, unknown>).cmd) in SIGN_IN),
           errorResponseBuilder: (_req, c) => {
@@ -127,5 +129,5 @@ export async function build(opts: FundOptions): Promise<FastifyInstance & { db: 
     },
   );
 
-  return app as unknown as FastifyInstance & { db: Db };
+  return app;
 }

@@ -24,6 +24,13 @@ export interface IdentityCard {
   fin: string;
 }
 
+/** a voluntary insured person: signed up, with a contract and a merchant code to pay with */
+export interface DemoVolunteer extends DemoInsured {
+  password: string;
+  merchantCode: string;
+  numeroContrat: string;
+}
+
 export interface DemoWorker extends DemoInsured {
   cni: IdentityCard;
 }
@@ -93,7 +100,7 @@ export const WORKERS: DemoWorker[] = [
   },
 ];
 
-export const VOLUNTEERS: DemoInsured[] = [
+export const VOLUNTEERS: DemoVolunteer[] = [
   {
     matricule: 'V-1972-0000931',
     nom: 'Sélène Orvath',

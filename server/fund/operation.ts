@@ -30,18 +30,29 @@ export const minLength =
   (v) =>
     v.trim().length >= n;
 
-export interface Operation {
-  params: ReadonlyArray<readonly [string, Check]>;
+/** the parameters of an operation, in the order they are checked, each with its check */
+export type Params = ReadonlyArray<readonly [string, Check]>;
+
+/** the values of checked parameters, by name: an absent one reads as the empty text */
+export type ParamValues<P extends Params> = { [K in P[number][0]]: string };
+
+export interface Operation<P extends Params = Params> {
+  params: P;
   /** the answer to a request whose parameters do not pass their checks */
   refused(badParam: string): Answer;
-  handle(ctx: Context, p: Record<string, string>): Answer | Promise<Answer>;
+  handle(ctx: Context, p: ParamValues<P>): Answer | Promise<Answer>;
+}
+
+/** An operation whose handler is given exactly the parameters it declares. */
+export function defineOperation<const P extends Params>(op: Operation<P>): Operation<P> {
+  return op;
 }
 
 /** Checks the parameters; gives back their values, or the name of the first bad one. */
-export function readParams(
-  op: Operation,
+export function readParams<P extends Params>(
+  op: Operation<P>,
   query: Record<string, unknown>,
-): { ok: true; values: Record<string, string> } | { ok: false; bad: string } {
+): { ok: true; values: ParamValues<P> } | { ok: false; bad: string } {
   const values: Record<string, string> = {};
   for (const [name, check] of op.params) {
     const raw = query[name];
@@ -51,7 +62,8 @@ export function readParams(
     if (!check(v)) return { ok: false, bad: name };
     values[name] = v;
   }
-  return { ok: true, values };
+  // Every declared name has been given its value above.
+  return { ok: true, values: values as ParamValues<P> };
 }
 
 export function frenchDate(d: Date): string {

@@ -4,6 +4,14 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { hashPassword } from '../common/passwords';
 import type { Db } from '../common/store';
+import { insertContribution } from '../common/tables/contributions';
+import { insertDeclaration } from '../common/tables/declarations';
+import { hasEmployers, insertEmployer } from '../common/tables/employers';
+import { giveIdentityCard, insertInsured } from '../common/tables/insured';
+import { insertPublication } from '../common/tables/publications';
+import { insertSimulation } from '../common/tables/simulations';
+import { insertVoluntaryPayment } from '../common/tables/voluntary-payments';
+import { linkWorker } from '../common/tables/worker-employers';
 import { DECLARATION_STATUSES, EMPLOYERS, STAFF, VOLUNTEERS, WORKERS } from './demo';
 import { PUBLICATIONS } from './demo-publications';
 import { frenchDate } from './operation';
@@ -28,15 +36,11 @@ function monthBefore(now: Date, back: number): [number, number] {
  * already holds is kept.
  */
 export function ensureIdentityCards(db: Db): void {
-  const give = db.prepare(
-    'UPDATE insured SET numero_cni = ?, cni_debut = ?, cni_fin = ? WHERE matricule = ? AND numero_cni IS NULL',
-  );
-  for (const w of WORKERS) give.run(w.cni.numero, w.cni.debut, w.cni.fin, w.matricule);
+  for (const w of WORKERS) giveIdentityCard(db, w.matricule, w.cni);
 }
 
 export async function ensureSeeded(db: Db, dataDir: string, now = new Date()): Promise<boolean> {
-  const seeded = (db.prepare('SELECT COUNT(*) AS n FROM employers').get() as { n: number }).n > 0;
-  if (seeded) {
+  if (hasEmployers(db)) {
     ensureIdentityCards(db);
     return false;
   }
@@ -45,28 +49,43 @@ export async function ensureSeeded(db: Db, dataDir: string, now = new Date()): P
   const pictures = drawPictures(dataDir);
   db.transaction(() => {
     let h = 0;
-    const employer = db.prepare(
-      'INSERT INTO employers (matricule, login, raison_sociale, password_hash, merchant_code) VALUES (?, ?, ?, ?, ?)',
-    );
-    for (const e of EMPLOYERS) employer.run(e.matricule, e.login, e.raisonSociale, hashes[h++], e.merchantCode);
-    const insured = db.prepare(
-      `INSERT INTO insured (matricule, categorie, nom, password_hash, merchant_code, numero_contrat, activated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
+    for (const e of EMPLOYERS) {
+      insertEmployer(db, {
+        matricule: e.matricule,
+        login: e.login,
+        raison_sociale: e.raisonSociale,
+        password_hash: hashes[h++]!,
+        merchant_code: e.merchantCode,
+      });
+    }
     for (const p of [...WORKERS, ...VOLUNTEERS]) {
-      const hash = hashes[h++];
-      insured.run(p.matricule, p.categorie, p.nom, hash, p.merchantCode ?? null, p.numeroContrat ?? null, hash ? now.toISOString() : null);
+      const hash = hashes[h++] ?? null;
+      insertInsured(db, {
+        matricule: p.matricule,
+        categorie: p.categorie,
+        nom: p.nom,
+        password_hash: hash,
+        merchant_code: p.merchantCode ?? null,
+        numero_contrat: p.numeroContrat ?? null,
+        activated_at: hash ? now.toISOString() : null,
+      });
     }
     ensureIdentityCards(db);
     seedDeclarations(db, now);
     seedVoluntaryPayments(db, now);
     seedSimulations(db);
-    const pub = db.prepare(
-      'INSERT INTO publications (id, titre, rubrique, message, date, images, logo, group_name) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    );
     PUBLICATIONS.forEach((p, i) => {
       const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - (PUBLICATIONS.length - i) * 3);
-      pub.run(i + 1, p.titre, p.rubrique, p.message, frenchDate(day), JSON.stringify(pictures[i]!.images), pictures[i]!.logo, p.group ?? null);
+      insertPublication(db, {
+        id: i + 1,
+        titre: p.titre,
+        rubrique: p.rubrique,
+        message: p.message,
+        date: frenchDate(day),
+        images: JSON.stringify(pictures[i]!.images),
+        logo: pictures[i]!.logo,
+        group_name: p.group ?? null,
+      });
     });
   })();
   return true;
@@ -92,16 +111,6 @@ function drawPictures(dataDir: string): { images: string[]; logo: string | null 
 }
 
 function seedDeclarations(db: Db, now: Date): void {
-  const insert = db.prepare(
-    `INSERT INTO declarations (employer_matricule, numero_dipe, cle, annee, mois, regime, effectif, dipp, amount,
-       penalty, reliquat, status, date) VALUES (?, ?, 'A', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const link = db.prepare(
-    'INSERT OR IGNORE INTO worker_employers (worker_matricule, employer_matricule, rang) VALUES (?, ?, ?)',
-  );
-  const paid = db.prepare(
-    'INSERT INTO contributions (worker_matricule, employer_matricule, mois, montant) VALUES (?, ?, ?, ?)',
-  );
   const ranks = new Map<string, number>();
   const linked = new Set<string>();
   for (const e of EMPLOYERS) {
@@ -134,7 +143,21 @@ function seedDeclarations(db: Db, now: Date): void {
       });
       // One declaration awaiting payment has been paid in part already.
       const reliquat = status === 'Attente de paiement' && i === 4 ? Math.round(q.montantTotalCotation / 2) : null;
-      insert.run(e.matricule, '1', String(annee), pad(mois), e.regime, String(staff.length), dipp, q.montantTotalCotation, 0, reliquat, status, frenchDate(filed));
+      insertDeclaration(db, {
+        employer_matricule: e.matricule,
+        numero_dipe: '1',
+        cle: 'A',
+        annee: String(annee),
+        mois: pad(mois),
+        regime: e.regime,
+        effectif: String(staff.length),
+        dipp,
+        amount: q.montantTotalCotation,
+        penalty: 0,
+        reliquat,
+        status,
+        date: frenchDate(filed),
+      });
       if (status !== 'Payé') return;
       for (const s of staff) {
         const key = s.worker + '|' + e.matricule;
@@ -142,31 +165,34 @@ function seedDeclarations(db: Db, now: Date): void {
           const rang = (ranks.get(s.worker) ?? 0) + 1;
           ranks.set(s.worker, rang);
           linked.add(key);
-          link.run(s.worker, e.matricule, rang);
+          linkWorker(db, s.worker, e.matricule, rang);
         }
-        paid.run(s.worker, e.matricule, `${pad(mois)}/${annee}`, String(s.salaire));
+        insertContribution(db, s.worker, e.matricule, `${pad(mois)}/${annee}`, String(s.salaire));
       }
     });
   }
 }
 
 function seedVoluntaryPayments(db: Db, now: Date): void {
-  const insert = db.prepare(
-    `INSERT INTO voluntary_payments (matricule, rang, numero_contrat, mois, montant, statu, date_paiement)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
   const amounts = [5000, 12500, 3047];
   VOLUNTEERS.forEach((v, i) => {
     const months = 3 + i;
     for (let k = 0; k < months; k++) {
       const [annee, mois] = monthBefore(now, months - k);
-      insert.run(v.matricule, k + 1, v.numeroContrat, `${pad(mois)}/${annee}`, amounts[i], 'Payé', frenchDate(new Date(annee, mois - 1, 5 + i)));
+      insertVoluntaryPayment(db, {
+        matricule: v.matricule,
+        rang: k + 1,
+        numero_contrat: v.numeroContrat,
+        mois: `${pad(mois)}/${annee}`,
+        montant: amounts[i]!,
+        statu: 'Payé',
+        date_paiement: frenchDate(new Date(annee, mois - 1, 5 + i)),
+      });
     }
   });
 }
 
 function seedSimulations(db: Db): void {
-  const insert = db.prepare('INSERT INTO simulations (matricule, rmm, allocation) VALUES (?, ?, ?)');
   const figures: [string, string][] = [
     ['168450', '50535.50'],
     ['131200', '39360'],
@@ -177,5 +203,5 @@ function seedSimulations(db: Db): void {
     ['118000', '35400'],
     ['45750', '13725.60'],
   ];
-  [...WORKERS, ...VOLUNTEERS].forEach((p, i) => insert.run(p.matricule, figures[i]![0], figures[i]![1]));
+  [...WORKERS, ...VOLUNTEERS].forEach((p, i) => insertSimulation(db, p.matricule, figures[i]![0], figures[i]![1]));
 }

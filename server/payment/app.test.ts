@@ -3,17 +3,17 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sriOf } from '../../scripts/profiles';
-import type { Db } from '../common/store';
+import { CONTROL_SCRIPT_PATH } from '../../src/core/paths';
 import { build as buildFund } from '../fund/app';
 import { EMPLOYERS, VOLUNTEERS } from '../fund/demo';
 import { ask, FIXED_NOW, freshDataDir } from '../testing';
-import { build, CONTROL_SCRIPT_PATH } from './app';
+import { build } from './app';
 
 const ME = EMPLOYERS[0]!;
 const VOLUNTEER = VOLUNTEERS[1]!;
 const data = freshDataDir();
-let fund: FastifyInstance & { db: Db };
-let pay: FastifyInstance & { db: Db };
+let fund: FastifyInstance;
+let pay: FastifyInstance;
 let stamp = FIXED_NOW.getTime();
 const APP = 'http://127.0.0.1:9555/DefaultApps/pages/index.html';
 
@@ -27,8 +27,11 @@ afterAll(async () => {
   data.remove();
 });
 
+/** a payment request's keys, the two the tests read back named */
+type PayRequest = Record<string, string> & { rI: string; rMt: string };
+
 /** the declaration payment request as the app writes it, spaces sent as the browser sends them */
-function declarationRequest(amount: string, motif: string, over: Record<string, string> = {}): Record<string, string> {
+function declarationRequest(amount: string, motif: string, over: Record<string, string> = {}): PayRequest {
   return {
     cmd: 'start',
     rN: ME.raisonSociale,
@@ -48,7 +51,7 @@ function declarationRequest(amount: string, motif: string, over: Record<string, 
   };
 }
 
-function voluntaryRequest(amount: string, over: Record<string, string> = {}): Record<string, string> {
+function voluntaryRequest(amount: string, over: Record<string, string> = {}): PayRequest {
   return {
     cmd: 'start',
     rN: '',
@@ -56,7 +59,7 @@ function voluntaryRequest(amount: string, over: Record<string, string> = {}): Re
     rMt: amount,
     rT: '',
     rE: '',
-    rH: VOLUNTEER.merchantCode!,
+    rH: VOLUNTEER.merchantCode,
     rI: `${VOLUNTEER.matricule} / ${++stamp}`,
     source: 'XAVRO MOBILE',
     notifyPage: '/nopage',
@@ -214,7 +217,7 @@ describe('paying', () => {
   });
 
   it("adds a voluntary payment to the person's history with the next rank and confirms it", async () => {
-    const u = (await ask(fund, 'connexionAssure', { matricule: VOLUNTEER.matricule, pw: VOLUNTEER.password!, smartphone: 'x' }))
+    const u = (await ask(fund, 'connexionAssure', { matricule: VOLUNTEER.matricule, pw: VOLUNTEER.password, smartphone: 'x' }))
       .value as Record<string, string>;
     const history = async () =>
       (await ask(fund, 'getHistoryAssureVolontaire', { matricule: u.matricule!, hashSession: u.hashSession!, smartphone: 'x' }))

@@ -5,14 +5,14 @@ import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { loggerOptions } from '../common/log';
+import { CONTROL_SCRIPT_PATH } from '../../src/core/paths';
 import { corsOptions, type OriginOptions } from '../common/origins';
-import { openStore, type Db } from '../common/store';
+import { openStore } from '../common/store';
 import { findPayer, recordPayment } from './ledger';
 import { cancelledPage, closedPage, errorPage, paidPage, paymentPage, STYLE, STYLE_PATH } from './page';
 import { readPaymentRequest } from './request';
 
 export const PAY_PATH = '/brinzel/pay';
-export const CONTROL_SCRIPT_PATH = '/brinzel/site/res/js/xavro/controlMobile.js';
 export const controlScriptFile = path.join(import.meta.dirname, 'controlMobile.js');
 
 export interface PaymentOptions extends OriginOptions {
@@ -46,7 +46,7 @@ function html(reply: FastifyReply, status: number, body: string) {
     .send(body);
 }
 
-export async function build(opts: PaymentOptions): Promise<FastifyInstance & { db: Db }> {
+export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
   const db = openStore(opts.dataDir);
   const now = opts.now ?? (() => new Date());
   const controlScript = readFileSync(controlScriptFile);
@@ -104,5 +104,5 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance & { d
     reply.type('text/css; charset=utf-8').header('Cache-Control', 'public, max-age=3600').send(STYLE),
   );
 
-  return app as unknown as FastifyInstance & { db: Db };
+  return app;
 }

@@ -217,10 +217,7 @@ function finishPart(list: ServiceRecord[], n: number, next: number, search: stri
   // The triggers measure the cards before the loader restyles the pictures.
   const wrappers = (['LL', 'LR', 'RL', 'RR'] as const).map((c) => document.getElementById(`wrapper-${c}-${n}`)).filter((w) => w !== null);
   refreshPlaceProduct(wrappers);
-  manageLazyImages(
-    wrappers.flatMap((w) => [...w.querySelectorAll('img.lazy')]),
-    { event: LAZY_EVENT, container: document.getElementById(PAGE_ID) },
-  );
+  manageLazyImages(wrappers.flatMap((w) => [...w.querySelectorAll('img.lazy')]), { event: LAZY_EVENT });
   feed.onPartDone();
   feed.onPartWork?.('measure', 'end');
   if (next < list.length) {

@@ -2,7 +2,6 @@
 import type { ViewerSettings } from '../platform/viewer';
 
 export const VIEWER_SETTINGS: ViewerSettings = {
-  align: 'center',
   openTransition: 'expand',
   changeTransition: 'crossfade',
   fade: true,
@@ -10,9 +9,6 @@ export const VIEWER_SETTINGS: ViewerSettings = {
   outline: { rounded: true, color: '#fff' },
   marginBottom: 105,
   slideshow: { interval: 5000, repeat: false, controls: true },
-  controls: { className: 'text-controls', position: 'bottom center', offsetY: -100 },
-  thumbstrip: { mode: 'horizontal', position: 'bottom center' },
-  fullExpandButton: false,
-  playButton: false,
+  controls: { className: 'text-controls', offsetY: -100 },
   hideDisabledPrevNext: true,
 };

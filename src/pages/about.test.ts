@@ -31,7 +31,7 @@ describe('the about page', () => {
   it('is titled ABOUT and shows "Version: " with the version in bold', () => {
     expect(document.title).toBe('ABOUT');
     expect(document.querySelector('.about-title')!.textContent).toBe('A Propos');
-    const line = [...document.querySelectorAll('p')].find((p) => p.textContent!.startsWith('Version: '))!;
+    const line = [...document.querySelectorAll('p')].find((p) => p.textContent.startsWith('Version: '))!;
     expect(line.textContent).toBe('Version: 1.0.5');
     expect(line.querySelector('b')!.textContent).toBe('1.0.5');
   });

@@ -10,8 +10,6 @@ export const LAZY_EVENT = 'bientotVisible';
 export interface LazyOptions {
   /** name of the custom event that starts the loading */
   event?: string;
-  /** scrolling container of the pictures (kept for the callers' symmetry; loading is event-driven) */
-  container?: Element | null;
 }
 
 const managed = new WeakSet<HTMLImageElement>();

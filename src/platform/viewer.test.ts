@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeViewer, isViewerSetUp, openViewer, sanitizeCaption, setupViewer, viewerState, type ViewerSettings } from './viewer';
 
 const SETTINGS: ViewerSettings = {
-  align: 'center',
   openTransition: 'expand',
   changeTransition: 'crossfade',
   fade: false,
@@ -10,10 +9,7 @@ const SETTINGS: ViewerSettings = {
   outline: { rounded: true, color: '#fff' },
   marginBottom: 105,
   slideshow: { interval: 5000, repeat: false, controls: true },
-  controls: { className: 'text-controls', position: 'bottom center', offsetY: -100 },
-  thumbstrip: { mode: 'horizontal', position: 'bottom center' },
-  fullExpandButton: false,
-  playButton: false,
+  controls: { className: 'text-controls', offsetY: -100 },
   hideDisabledPrevNext: true,
 };
 

@@ -3,8 +3,6 @@
 // and a thumb strip. Animations use the Web Animations API where present.
 
 export interface ViewerSettings {
-  /** where the enlarged picture sits in the viewport */
-  align: 'center';
   /** transition when opening, and between two pictures */
   openTransition: 'expand' | 'none';
   changeTransition: 'crossfade' | 'none';
@@ -16,10 +14,7 @@ export interface ViewerSettings {
   /** room kept free under the picture, in pixels */
   marginBottom: number;
   slideshow: { interval: number; repeat: boolean; controls: boolean };
-  controls: { className: string; position: 'bottom center'; offsetY: number };
-  thumbstrip: { mode: 'horizontal'; position: 'bottom center' };
-  fullExpandButton: boolean;
-  playButton: boolean;
+  controls: { className: string; offsetY: number };
   /** previous and next are hidden, not only disabled, on the first and last picture */
   hideDisabledPrevNext: boolean;
 }

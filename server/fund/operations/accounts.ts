@@ -1,30 +1,31 @@
 // Activation of a worker's individual account and the voluntary insurance subscription.
 import { hashPassword } from '../../common/passwords';
-import { EMPTY, minLength, optional, present, shape, text, type Operation } from '../operation';
-import { sql } from '../../common/store';
+import { EMPTY, minLength, optional, present, shape, text, defineOperation } from '../operation';
+import { activate, workerIdentity, type IdentityRow } from '../../common/tables/insured';
+import { insertSubscription } from '../../common/tables/subscriptions';
 
 export const SUCCESS = 'OK : success';
 const DATE = /^\d{2}\/\d{2}\/\d{4}$/;
 const MATRICULE = /^[^\s]{13,}$/;
 
-interface IdentityRow {
-  password_hash: string | null;
-  numero_cni: string | null;
-  cni_debut: string | null;
-  cni_fin: string | null;
+/** the identity card an activation names */
+interface NamedCard {
+  numeroCni: string;
+  dateDebutValiditeCni: string;
+  dateFinValiditeCni: string;
 }
 
 /** The card named by the activation is the one on the worker's record; a worker with no card on record cannot activate. */
-export function sameCard(row: IdentityRow, p: Record<string, string>): boolean {
+export function sameCard(row: IdentityRow, p: NamedCard): boolean {
   return (
     row.numero_cni !== null &&
-    row.numero_cni === p.numeroCni!.trim() &&
+    row.numero_cni === p.numeroCni.trim() &&
     row.cni_debut === p.dateDebutValiditeCni &&
     row.cni_fin === p.dateFinValiditeCni
   );
 }
 
-export const createAccountAssure: Operation = {
+export const createAccountAssure = defineOperation({
   params: [
     ['matricule', (v) => MATRICULE.test(v) && v.includes('-')],
     ['numeroCni', minLength(9)],
@@ -38,30 +39,22 @@ export const createAccountAssure: Operation = {
   // The app reads any non-empty answer as "created"; every refusal is therefore empty.
   refused: () => EMPTY,
   async handle(ctx, p) {
-    const row = sql(
-      ctx.db,
-      "SELECT password_hash, numero_cni, cni_debut, cni_fin FROM insured WHERE matricule = ? AND categorie = 'Travailleur'",
-    ).get(p.matricule) as IdentityRow | undefined;
+    const row = workerIdentity(ctx.db, p.matricule);
     // Knowing a matricule is not enough: the identity card must be the worker's own.
     if (!row || row.password_hash || !sameCard(row, p)) return EMPTY;
-    const hash = await hashPassword(p.password!);
+    const hash = await hashPassword(p.password);
     // Guarded on the password still being unset, should two activations race.
-    const done = sql(ctx.db, 
-        `UPDATE insured SET password_hash = ?, telephone = ?, email = ?,
-           activated_at = ? WHERE matricule = ? AND password_hash IS NULL`,
-      )
-      .run(
-        hash,
-        p.telephone,
-        p.email,
-        ctx.now().toISOString(),
-        p.matricule,
-      );
-    return done.changes === 1 ? text(SUCCESS) : EMPTY;
+    const done = activate(ctx.db, p.matricule, {
+      password_hash: hash,
+      telephone: p.telephone,
+      email: p.email,
+      activated_at: ctx.now().toISOString(),
+    });
+    return done ? text(SUCCESS) : EMPTY;
   },
-};
+});
 
-export const souscrireAssuranceVolontaire: Operation = {
+export const souscrireAssuranceVolontaire = defineOperation({
   params: [
     ['nomComplet', (v) => v.trim().length >= 3 && /\S\s+\S/.test(v)],
     ['dateNaissance', shape(DATE)],
@@ -77,25 +70,20 @@ export const souscrireAssuranceVolontaire: Operation = {
   ],
   refused: (bad) => text('ERROR PARAMETRE : ' + bad),
   handle(ctx, p) {
-    sql(ctx.db, 
-        `INSERT INTO subscriptions (nom_complet, date_naissance, region, departement, nom_beneficiaire1,
-           nom_beneficiaire2, telephone, email, nom_pere, nom_mere, smartphone, received_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        p.nomComplet,
-        p.dateNaissance,
-        p.region,
-        p.departement,
-        p.nomBeneficiaire1,
-        p.nomBeneficiaire2,
-        p.telephone,
-        p.email,
-        p.nomPere,
-        p.nomMere,
-        p.smartphone,
-        ctx.now().toISOString(),
-      );
+    insertSubscription(ctx.db, {
+      nom_complet: p.nomComplet,
+      date_naissance: p.dateNaissance,
+      region: p.region,
+      departement: p.departement,
+      nom_beneficiaire1: p.nomBeneficiaire1,
+      nom_beneficiaire2: p.nomBeneficiaire2,
+      telephone: p.telephone,
+      email: p.email,
+      nom_pere: p.nomPere,
+      nom_mere: p.nomMere,
+      smartphone: p.smartphone,
+      received_at: ctx.now().toISOString(),
+    });
     return text(SUCCESS);
   },
-};
+});

@@ -1,9 +1,10 @@
 // Pricing and recording of an employer's monthly declaration.
 import { checkSession } from '../../common/sessions';
 import { parseDeclaration, type DeclarationRecord } from '../declaration-record';
-import { frenchDate, json, present, type Answer, type Context, type Operation } from '../operation';
+import { frenchDate, json, present, type Answer, type Context, type ParamValues, defineOperation } from '../operation';
 import { price } from '../pricing';
-import { sql } from '../../common/store';
+import { insertDeclaration } from '../../common/tables/declarations';
+import { employerByMatricule } from '../../common/tables/employers';
 
 export const AUTH_REFUSED = 'ERROR AUTHENTIFICATION';
 export const AWAITING_PAYMENT = 'Attente de paiement';
@@ -15,19 +16,17 @@ const PARAMS = [
   ['smartphone', present],
 ] as const;
 
-type Priced = { record: DeclarationRecord; answer: Record<string, string>; total: number; penalty: number };
+type Priced = { record: DeclarationRecord; answer: Record<string, string> & { mois: string }; total: number; penalty: number };
 
-function quote(ctx: Context, p: Record<string, string>): Priced | Answer {
-  if (!checkSession(ctx.db, p.matricule!, p.hashSession!, ['Employeur'], ctx.now().getTime())) {
+function quote(ctx: Context, p: ParamValues<typeof PARAMS>): Priced | Answer {
+  if (!checkSession(ctx.db, p.matricule, p.hashSession, ['Employeur'], ctx.now().getTime())) {
     return json({ status: AUTH_REFUSED });
   }
   const now = ctx.now();
-  const parsed = parseDeclaration(p.dipp!, now);
+  const parsed = parseDeclaration(p.dipp, now);
   if (!parsed.ok) return json({ status: 'ERROR PARAMETRE', message: parsed.message });
   const r = parsed.record;
-  const employer = sql(ctx.db, 'SELECT raison_sociale FROM employers WHERE matricule = ?').get(p.matricule) as
-    | { raison_sociale: string }
-    | undefined;
+  const employer = employerByMatricule(ctx.db, p.matricule);
   const q = price(
     r.listEmployes.map((e) => e.salaireCotisable),
     r.regime,
@@ -62,41 +61,37 @@ function isPriced(x: Priced | Answer): x is Priced {
   return 'record' in x;
 }
 
-export const cotationTeledeclaration: Operation = {
+export const cotationTeledeclaration = defineOperation({
   params: PARAMS,
   refused: (bad) => json({ status: 'ERROR PARAMETRE', message: bad }),
   handle(ctx, p) {
     const q = quote(ctx, p);
     return isPriced(q) ? json(q.answer) : q;
   },
-};
+});
 
-export const teledeclaration: Operation = {
+export const teledeclaration = defineOperation({
   params: PARAMS,
   refused: (bad) => json({ status: 'ERROR PARAMETRE', message: bad }),
   handle(ctx, p) {
     const q = quote(ctx, p);
     if (!isPriced(q)) return q;
     const r = q.record;
-    const info = sql(ctx.db, 
-        `INSERT INTO declarations (employer_matricule, numero_dipe, cle, annee, mois, regime, effectif, dipp,
-           amount, penalty, reliquat, status, date)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?)`,
-      )
-      .run(
-        p.matricule,
-        r.numeroDipe,
-        r.cle.toUpperCase(),
-        String(r.annee),
-        q.answer.mois,
-        r.regime,
-        r.effectif,
-        p.dipp,
-        q.total,
-        q.penalty,
-        AWAITING_PAYMENT,
-        frenchDate(ctx.now()),
-      );
-    return json({ ...q.answer, idDepot: String(info.lastInsertRowid), confirmed: 'true' });
+    const id = insertDeclaration(ctx.db, {
+      employer_matricule: p.matricule,
+      numero_dipe: r.numeroDipe,
+      cle: r.cle.toUpperCase(),
+      annee: String(r.annee),
+      mois: q.answer.mois,
+      regime: r.regime,
+      effectif: r.effectif,
+      dipp: p.dipp,
+      amount: q.total,
+      penalty: q.penalty,
+      reliquat: null,
+      status: AWAITING_PAYMENT,
+      date: frenchDate(ctx.now()),
+    });
+    return json({ ...q.answer, idDepot: String(id), confirmed: 'true' });
   },
-};
+});

@@ -1,25 +1,15 @@
 // The publication feed, open to everyone. Picture addresses are made from the
 // service's own configured origin, never from the request's Host header.
-import { EMPTY, json, present, type Operation } from '../operation';
-import { sql } from '../../common/store';
+import { EMPTY, json, present, defineOperation } from '../operation';
+import { allPublications } from '../../common/tables/publications';
 
 export const PICTURES_PATH = '/brinzel/pictures/';
 
-export const getListPublications: Operation = {
+export const getListPublications = defineOperation({
   params: [['referenceSmartphone', present]],
   refused: () => EMPTY,
   handle(ctx) {
-    const rows = sql(ctx.db, 'SELECT id, titre, rubrique, message, date, images, logo, group_name FROM publications ORDER BY id DESC')
-      .all() as {
-      id: number;
-      titre: string;
-      rubrique: string;
-      message: string;
-      date: string;
-      images: string;
-      logo: string | null;
-      group_name: string | null;
-    }[];
+    const rows = allPublications(ctx.db);
     const url = (file: string) => ctx.publicOrigin + PICTURES_PATH + file;
     return json(
       rows.map((r) => {
@@ -39,4 +29,4 @@ export const getListPublications: Operation = {
       }),
     );
   },
-};
+});

@@ -1,11 +1,12 @@
 // Sign-in of employers (by login) and of insured persons (by matricule).
 // Rejected credentials get an empty answer, which the app reads as "not this kind of account".
 import { verifyPassword } from '../../common/passwords';
-import { openSession, type Categorie } from '../../common/sessions';
-import { EMPTY, json, present, type Operation } from '../operation';
-import { sql } from '../../common/store';
+import { openSession } from '../../common/sessions';
+import { EMPTY, json, present, defineOperation } from '../operation';
+import { employerByLogin } from '../../common/tables/employers';
+import { insuredByMatricule } from '../../common/tables/insured';
 
-export const connexion: Operation = {
+export const connexion = defineOperation({
   params: [
     ['lg', present],
     ['pw', present],
@@ -13,11 +14,8 @@ export const connexion: Operation = {
   ],
   refused: () => EMPTY,
   async handle(ctx, p) {
-    const row = sql(ctx.db, 'SELECT matricule, login, raison_sociale, password_hash, merchant_code FROM employers WHERE login = ?')
-      .get(p.lg!.trim().toLowerCase()) as
-      | { matricule: string; login: string; raison_sociale: string; password_hash: string; merchant_code: string }
-      | undefined;
-    if (!(await verifyPassword(p.pw!, row?.password_hash ?? DUMMY_HASH)) || !row) return EMPTY;
+    const row = employerByLogin(ctx.db, p.lg.trim().toLowerCase());
+    if (!(await verifyPassword(p.pw, row?.password_hash ?? DUMMY_HASH)) || !row) return EMPTY;
     const token = openSession(ctx.db, row.matricule, 'Employeur', ctx.now().getTime(), ctx.sessionTtlMs);
     return json({
       raisonSociale: row.raison_sociale,
@@ -28,9 +26,9 @@ export const connexion: Operation = {
       login: row.login,
     });
   },
-};
+});
 
-export const connexionAssure: Operation = {
+export const connexionAssure = defineOperation({
   params: [
     ['matricule', present],
     ['pw', present],
@@ -38,21 +36,9 @@ export const connexionAssure: Operation = {
   ],
   refused: () => EMPTY,
   async handle(ctx, p) {
-    const row = sql(ctx.db, 
-        'SELECT matricule, categorie, nom, password_hash, merchant_code, numero_contrat FROM insured WHERE matricule = ?',
-      )
-      .get(p.matricule!.trim()) as
-      | {
-          matricule: string;
-          categorie: Categorie;
-          nom: string;
-          password_hash: string | null;
-          merchant_code: string | null;
-          numero_contrat: string | null;
-        }
-      | undefined;
+    const row = insuredByMatricule(ctx.db, p.matricule.trim());
     // An insured person without an activated account has no password yet.
-    if (!(await verifyPassword(p.pw!, row?.password_hash ?? DUMMY_HASH)) || !row?.password_hash) return EMPTY;
+    if (!(await verifyPassword(p.pw, row?.password_hash ?? DUMMY_HASH)) || !row?.password_hash) return EMPTY;
     const token = openSession(ctx.db, row.matricule, row.categorie, ctx.now().getTime(), ctx.sessionTtlMs);
     const record: Record<string, string> = {
       raisonSociale: '',
@@ -65,7 +51,7 @@ export const connexionAssure: Operation = {
     if (row.numero_contrat) record.numeroContrat = row.numero_contrat;
     return json(record);
   },
-};
+});
 
 // Checked against when the login is unknown, so that an unknown login costs
 // as much time as a wrong password and the two cannot be told apart.

@@ -1,0 +1,84 @@
+// The employers' monthly declarations: filed, listed in their history, and settled by a payment.
+import { sql, type Db } from '../store';
+
+export interface NewDeclaration {
+  employer_matricule: string;
+  numero_dipe: string;
+  cle: string;
+  annee: string;
+  mois: string;
+  regime: string;
+  effectif: string;
+  dipp: string;
+  amount: number;
+  penalty: number;
+  reliquat: number | null;
+  status: string;
+  date: string;
+}
+
+export interface HistoryRow {
+  id: number;
+  date: string;
+  numero_dipe: string;
+  mois: string;
+  annee: string;
+  amount: number;
+  reliquat: number | null;
+  status: string;
+}
+
+export interface DueDeclaration {
+  id: number;
+  annee: string;
+  mois: string;
+  amount: number;
+  reliquat: number | null;
+  dipp: string;
+}
+
+/** Files a declaration; gives back its id. */
+export function insertDeclaration(db: Db, d: NewDeclaration): number | bigint {
+  return sql(
+    db,
+    `INSERT INTO declarations (employer_matricule, numero_dipe, cle, annee, mois, regime, effectif, dipp,
+           amount, penalty, reliquat, status, date)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    d.employer_matricule,
+    d.numero_dipe,
+    d.cle,
+    d.annee,
+    d.mois,
+    d.regime,
+    d.effectif,
+    d.dipp,
+    d.amount,
+    d.penalty,
+    d.reliquat,
+    d.status,
+    d.date,
+  ).lastInsertRowid;
+}
+
+export function declarationsOf(db: Db, employer: string): HistoryRow[] {
+  return sql(
+    db,
+    `SELECT id, date, numero_dipe, mois, annee, amount, reliquat, status
+         FROM declarations WHERE employer_matricule = ? ORDER BY id`,
+  ).all(employer) as HistoryRow[];
+}
+
+/** an employer's declarations in one of these statuses, the newest first */
+export function declarationsIn(db: Db, employer: string, statuses: readonly string[]): DueDeclaration[] {
+  return sql(
+    db,
+    `SELECT id, annee, mois, amount, reliquat, dipp FROM declarations
+       WHERE employer_matricule = ? AND status IN (${statuses.map(() => '?').join(', ')}) ORDER BY id DESC`,
+  ).all(employer, ...statuses) as DueDeclaration[];
+}
+
+/** Sets a declaration's status; nothing is left to pay on it. */
+export function settleDeclaration(db: Db, id: number, status: string): void {
+  sql(db, 'UPDATE declarations SET status = ?, reliquat = NULL WHERE id = ?').run(status, id);
+}
