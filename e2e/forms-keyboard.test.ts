@@ -378,8 +378,8 @@ describe('the sign-in form, the panels, the search and the hearts', () => {
           return [Math.round(r.left), Math.round(r.right)];
         }),
       );
-      for (let i = 1; i < boxes.length; i++) expect(boxes[i]![0], String(boxes)).toBeGreaterThanOrEqual(boxes[i - 1]![1]);
-      expect(boxes[boxes.length - 1]![1]).toBeLessThanOrEqual(320);
+      for (let i = 1; i < boxes.length; i++) expect(boxes[i]![0], String(boxes)).toBeGreaterThanOrEqual(boxes[i - 1]![1]!);
+      expect(boxes[boxes.length - 1]![1]!).toBeLessThanOrEqual(320);
     } finally {
       await narrow.close();
     }

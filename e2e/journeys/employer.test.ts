@@ -9,7 +9,7 @@ import type { Stack } from '../harness/stack';
 import { useStackAndBrowser } from '../harness/suite';
 import { screenshotOnFailure } from '../harness/browser';
 import { box, closeZone, expectCleanRun, historyEntries, menu, openApp, pressInBox, signIn, typeInto, zone } from './app';
-import { pdfLines } from '../../src/papers/read-back';
+import { pdfLines } from '../../test/papers/read-back';
 
 const EMPLOYER = { login: 'boulangerie.orvane', password: 'Orvane-2026', raisonSociale: 'Boulangerie Orvane SARL' };
 const STAFF = [

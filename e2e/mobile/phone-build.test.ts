@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type Stack } from '../harness/stack';
 import { launchBrowser, newPage, screenshotOnFailure, type RecordedPage } from '../harness/browser';
 import { cards, menu, signIn, waitForFeed, zone } from '../journeys/app';
-import { pdfLines } from '../../src/papers/read-back';
+import { pdfLines } from '../../test/papers/read-back';
 
 const DEVICE = { platform: 'Android', uuid: 'a1b2 c3d4-e5', serial: 'SN 0042 77' };
 const REFERENCE = 'Android-a1b2c3d4-e5-snd_SN004277';
@@ -147,7 +147,7 @@ describe('a paper kept on the phone', () => {
       const [share] = await calls(page, 'plugins.socialsharing.share');
       const folder = 'file:///storage/emulated/0/Android/data/sim.xavro/files/';
       expect(share!.slice(0, 2)).toEqual([null, 'Reçu de paiement XAVRO']);
-      const [address] = share![2] as string[];
+      const address = (share![2] as string[])[0]!;
       expect(address).toMatch(new RegExp('^' + folder + 'recu-[A-Za-z0-9-]+\\.pdf$'));
       expect((await calls(page, 'resolveLocalFileSystemURL'))[0]![0]).toBe(folder);
       const bytes = await page.evaluate(async (a) => {

@@ -11,7 +11,7 @@ import { refreshHtmlDraftInfos } from '../declaration/draft-view';
 import { cordovaDevice, platform } from '../platform/device';
 import { KEY_HISTORY } from '../storage/keys';
 import { loadPdfModule } from './make';
-import { pdfLines } from './read-back';
+import { pdfLines } from '../../test/papers/read-back';
 
 const QUOTE = {
   status: 'SUCCESS',

@@ -6,7 +6,7 @@ import { acknowledgementPaper, recordedAnswer } from './acknowledgement';
 import { fileName } from './paper';
 import { drawPaper } from './pdf';
 import { isPaid, receiptPaper } from './receipt';
-import { pdfLines } from './read-back';
+import { pdfLines } from '../../test/papers/read-back';
 import { winAnsiText } from './winansi';
 
 const QUOTE = {
