@@ -6,7 +6,7 @@ import { loadPage } from '../../test/markup';
 import { createObjects } from '../pages/objects';
 import { setPageKit, type PageKit } from '../platform/pages';
 import { platform, type Device } from '../platform/device';
-import type { App } from '../core/app';
+import type { PageObjects as App } from '../core/page-objects';
 import { bindActions } from '../platform/actions';
 import { accountsActions } from './actions';
 import { accountsTapActions } from './tap-actions';

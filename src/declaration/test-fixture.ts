@@ -8,7 +8,7 @@ import { setPageKit, type PageKit } from '../platform/pages';
 import { bindActions } from '../platform/actions';
 import { mainActions } from '../pages/main-actions';
 import { platform } from '../platform/device';
-import type { App } from '../core/app';
+import type { PageObjects as App } from '../core/page-objects';
 import { KEY_USER } from '../storage/keys';
 
 /** a body with its HTTP status, or a transport failure */

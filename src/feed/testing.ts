@@ -1,19 +1,20 @@
-// Fresh page objects for the feed's tests, with only this subsystem's members wired.
-import { installApp, type App } from '../core/app';
+// Fresh page objects for the feed's tests.
+import { setPageObjects, type PageObjects } from '../core/page-objects';
 import { SessionProject } from '../storage/session-project';
 import { CookieProject } from '../storage/cookie-project';
 import { OndriWs } from '../service/ondri-ws';
-import { VarnoliCore, type CoreMembers } from '../core/varnoli-core';
+import { VarnoliCore, deviceReference, fundServiceUrl } from '../core/varnoli-core';
 import { ProjectSession } from '../storage/project-session';
-import { feedMembers } from './members';
+import { coreMembers } from '../pages/objects';
 
-export function freshApp(members: Partial<CoreMembers> = {}): App {
-  const xavro = new VarnoliCore().wire({ ...feedMembers, ...members });
+export function freshApp(): PageObjects {
+  const xavro = new VarnoliCore(coreMembers);
   xavro.contextRoot = '/DefaultApps';
-  return installApp({
-    session: new SessionProject(),
-    cookie: new CookieProject(),
-    ws: new OndriWs(),
+  const session = new SessionProject();
+  return setPageObjects({
+    session,
+    cookie: new CookieProject(undefined, { session: () => session }),
+    ws: new OndriWs({ baseUrl: fundServiceUrl(), deviceReference }),
     xavro,
     internalData: new ProjectSession(),
   });

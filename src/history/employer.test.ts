@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../core/app';
+import { cookie, xavro } from '../core/page-objects';
 import { bindActions } from '../platform/actions';
 import { KEY_HISTORY } from '../storage/keys';
 import { historyActions } from './actions';
@@ -120,13 +120,13 @@ describe('the history of an employer', () => {
       'Boulangerie du Port<br><span class="matricule"><b>Matricule</b> : 1000-0001</span>',
     );
     expect(resumeImage().style.visibility).toBe('hidden');
-    expect(app.cookie.getAttribut(KEY_HISTORY)).toEqual([]);
+    expect(cookie().getAttribut(KEY_HISTORY)).toEqual([]);
   });
 
   it('takes a single record answered instead of a list as a list of one', () => {
     refreshWith(decl(8, 'Attente de paiement'));
     expect(entryIds()).toEqual(['history-item-8']);
-    expect(app.cookie.getAttribut(KEY_HISTORY)).toEqual([decl(8, 'Attente de paiement')]);
+    expect(cookie().getAttribut(KEY_HISTORY)).toEqual([decl(8, 'Attente de paiement')]);
   });
 
   it('shows the cached history, with its picture hidden, when the service cannot be reached, as a newly opened page would', () => {
@@ -139,12 +139,12 @@ describe('the history of an employer', () => {
     expect(el('history-resumeBlock-details').innerHTML).toContain('Cotisation en cours');
     // The hidden picture still tells that the history is not fresh.
     expect(resumeImage().style.visibility).toBe('hidden');
-    expect(app.cookie.getAttribut(KEY_HISTORY)).toEqual([decl(2, 'Attente de paiement')]);
+    expect(cookie().getAttribut(KEY_HISTORY)).toEqual([decl(2, 'Attente de paiement')]);
   });
 
   it('hides the picture and keeps the list and resume when the service cannot be reached and nothing is cached', () => {
     refreshWith([decl(2, 'Attente de paiement')]);
-    app.cookie.remove(KEY_HISTORY);
+    cookie().remove(KEY_HISTORY);
     const before = el('history-resumeBlock-details').innerHTML;
     refreshHistoryList();
     svc.fail('getHistory');
@@ -231,7 +231,7 @@ describe('the hourly refresh', () => {
 
   it('runs the refresh of the next user\'s category when it fires, and arms nothing more', () => {
     refreshHistoryList();
-    app.xavro.deconnexion();
+    xavro().deconnexion();
     signIn(TRAVAILLEUR);
     vi.advanceTimersByTime(3600000);
     expect(svc.pending()).toEqual(['getHistory', 'simulationPension']);
@@ -246,7 +246,7 @@ describe('the hourly refresh', () => {
 
   it('only signs out when it fires after a sign-out, and arms nothing more', () => {
     refreshHistoryList();
-    app.xavro.deconnexion();
+    xavro().deconnexion();
     vi.advanceTimersByTime(3600000);
     expect(svc.calls).toHaveLength(1);
     expect(pendingTimers()).toBe(0);

@@ -1,7 +1,7 @@
 // Test fixture of the history zone: the real markup, fresh objects, a signed-in
 // user and a fund service whose answers the test hands over one by one.
 import { vi } from 'vitest';
-import { app } from '../core/app';
+import { session, cookie, ws } from '../core/page-objects';
 import type { ServiceRecord } from '../core/varnoli-core';
 import { createObjects } from '../pages/objects';
 import { KEY_USER } from '../storage/keys';
@@ -35,7 +35,7 @@ export function startHistoryZone(): FakeService {
   createObjects();
   const calls: Call[] = [];
   const queue: Pending[] = [];
-  app.ws.callWS = (cmd, params, ok, err) => {
+  ws().callWS = (cmd, params, ok, err) => {
     calls.push({ cmd, params: Object.fromEntries(params.map(([k, v]) => [k, String(v)])) });
     queue.push({ cmd, ok, err });
   };
@@ -80,8 +80,8 @@ export const VOLONTAIRE: ServiceRecord = {
 
 /** stores the record and its session copy, as a successful sign-in does */
 export function signIn(user: ServiceRecord): void {
-  app.cookie.setAttribut(KEY_USER, user);
-  app.session.setHashcodeUserConnected(String(user.hashSession));
+  cookie().setAttribut(KEY_USER, user);
+  session().setHashcodeUserConnected(String(user.hashSession));
 }
 
 export function el(id: string): HTMLElement {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../core/app';
+import { xavro } from '../core/page-objects';
 import { useFakeDevice } from '../../test/device/fake-device';
 import { bindRefreshOnVisible } from './on-visible';
 import { refreshHistoryList } from './refresh';
@@ -70,7 +70,7 @@ describe('coming back to the app tab', () => {
     signIn(EMPLOYEUR);
     document.dispatchEvent(new Event('visibilitychange'));
     expect(svc.calls).toEqual([]);
-    app.xavro.deconnexion();
+    xavro().deconnexion();
     comeBackAfter(60000);
     expect(svc.calls).toEqual([]);
   });

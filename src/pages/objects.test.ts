@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createObjects } from './objects';
-import { app } from '../core/app';
+import { session, xavro } from '../core/page-objects';
 import { frame, registerFrame } from '../core/frame';
 import { platform } from '../platform/device';
 import { redirect, navigator_ } from '../util/page';
@@ -39,7 +39,7 @@ describe('the five objects of a page', () => {
     expect(window.ws).toBeInstanceOf(OndriWs);
     expect(window.internalData).toBeInstanceOf(ProjectSession);
     expect(window.xavro).toBe(window.ondri);
-    expect(app.xavro).toBe(window.xavro);
+    expect(xavro()).toBe(window.xavro);
     expect(objects.session).toBe(window.session);
     expect(window.xavro.contextRoot).toBe('/DefaultApps');
     for (const name of order) delete (window as unknown as Record<string, unknown>)[name];
@@ -68,7 +68,7 @@ describe('frame registration', () => {
     expect(init).not.toHaveBeenCalled();
     fake.device.ready();
     expect(init).toHaveBeenCalledOnce();
-    app.session.setCurrentPage('about');
+    session().setCurrentPage('about');
     window.dispatchEvent(new Event('resize'));
     expect(init).toHaveBeenCalledOnce();
   });
@@ -79,7 +79,7 @@ describe('redirect', () => {
     createObjects();
     const seen: unknown[] = [];
     vi.spyOn(navigator_, 'replace').mockImplementation((address) => seen.push([address, sessionStorage.getItem('currentPage')]));
-    redirect('/DefaultApps/pages/about.html');
+    redirect('/DefaultApps/pages/about.html', window.session);
     expect(seen).toEqual([['/DefaultApps/pages/about.html', '/DefaultApps/pages/about.html']]);
   });
 });

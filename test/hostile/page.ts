@@ -8,7 +8,7 @@ import { setPageKit, type PageKit } from '../../src/platform/pages';
 import { bindActions } from '../../src/platform/actions';
 import { mainActions } from '../../src/pages/main-actions';
 import { cancelHourlyRefresh } from '../../src/history/refresh';
-import type { App } from '../../src/core/app';
+import type { PageObjects as App } from '../../src/core/page-objects';
 import { scanDom, type DomFinding } from '../fixtures/hostile';
 
 export type Answer = { body: string; status?: number } | 'down';
