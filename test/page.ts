@@ -15,6 +15,7 @@ import { platform, type Device } from '../src/platform/device';
 import { userField } from '../src/accounts/user';
 import type { ServiceRecord } from '../src/core/varnoli-core';
 import { KEY_USER } from '../src/storage/keys';
+import { cancelHourlyRefresh, forgetHistoryRefreshes } from '../src/history/refresh';
 
 /** the clock of a page unless a test gives its own */
 export const NOW = new Date('2026-12-22T10:00:00Z');
@@ -130,6 +131,8 @@ export function setUpPage({ now = NOW, actions = mainActions }: PageOptions = {}
 
 export function tearDownPage(): void {
   unbind();
+  cancelHourlyRefresh();
+  forgetHistoryRefreshes();
   unbind = () => {};
   platform.mobile = false;
   platform.device = null;
