@@ -6,7 +6,7 @@
 import { vi } from 'vitest';
 import { loadPage } from './markup';
 import { createObjects } from '../src/pages/objects';
-import { session, cookie, type PageObjects } from '../src/core/page-objects';
+import { session, cookie, ws, type PageObjects } from '../src/core/page-objects';
 import { setPageKit, type PageKit } from '../src/platform/pages';
 import { bindActions, type ActionMap } from '../src/platform/actions';
 import { closeAllBoxes } from '../src/platform/boxes';
@@ -53,6 +53,46 @@ function fakeFund(): FundService {
     requests,
     commands: () => requests.map((u) => u.searchParams.get('cmd') ?? ''),
     answer: (cmd, ...answers) => void queues.set(cmd, answers),
+  };
+}
+
+export interface Call {
+  cmd: string;
+  params: Record<string, string>;
+}
+
+export interface HeldRequests {
+  calls: Call[];
+  /** operations asked and not answered yet, oldest first */
+  pending(): string[];
+  /** answers the oldest pending request of that operation with the value the client hands on */
+  answer(cmd: string, value?: unknown): void;
+  /** fails the oldest pending request of that operation */
+  fail(cmd: string): void;
+}
+
+/**
+ * Holds every request of the page's fund client until the test answers it, at
+ * once and in the order the test chooses: for the tests of answers that cross
+ * or come late.
+ */
+export function holdRequests(): HeldRequests {
+  const calls: Call[] = [];
+  const queue: Array<{ cmd: string; ok: (answer?: unknown) => void; err: () => void }> = [];
+  ws().callWS = (cmd, params, ok, err) => {
+    calls.push({ cmd, params: Object.fromEntries(params.map(([k, v]) => [k, String(v)])) });
+    queue.push({ cmd, ok, err });
+  };
+  const take = (cmd: string) => {
+    const i = queue.findIndex((p) => p.cmd === cmd);
+    if (i < 0) throw new Error('no pending request ' + cmd);
+    return queue.splice(i, 1)[0]!;
+  };
+  return {
+    calls,
+    pending: () => queue.map((p) => p.cmd),
+    answer: (cmd, value) => take(cmd).ok(value),
+    fail: (cmd) => take(cmd).err(),
   };
 }
 
@@ -221,6 +261,24 @@ export function menuItems(): string[] {
   return [...document.querySelectorAll<HTMLElement>('#leftPanelOptions2 .item')]
     .filter((item) => isShown(item))
     .map((item) => (item.textContent ?? '').trim());
+}
+
+/** ids of the entries of the history list, in order */
+export function entryIds(): string[] {
+  return [...el('history-list').querySelectorAll<HTMLElement>('.history-list-item')].map((e) => e.id);
+}
+
+export function resumeImage(): HTMLImageElement {
+  return el('history-resumeBlock-details-img') as HTMLImageElement;
+}
+
+/**
+ * Timers still pending once the store's own have run: each write queues a
+ * zero-delay storage event, due 1 ms later when written while timers fire.
+ */
+export function pendingTimers(): number {
+  vi.advanceTimersByTime(1);
+  return vi.getTimerCount();
 }
 
 /** the transport-failure message, written out here so a change of it in the code shows */

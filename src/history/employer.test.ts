@@ -5,14 +5,27 @@ import { KEY_HISTORY } from '../storage/keys';
 import { historyActions } from './actions';
 import { historyTapActions } from './tap-actions';
 import { refreshHistoryList } from './refresh';
-import { EMPLOYEUR, TRAVAILLEUR, el, entryIds, resumeImage, pendingTimers, signIn, startHistoryZone, stopHistoryZone, type FakeService } from './history-fixture';
+import {
+  EMPLOYEUR,
+  TRAVAILLEUR,
+  el,
+  entryIds,
+  resumeImage,
+  pendingTimers,
+  signIn,
+  setUpPage,
+  tearDownPage,
+  type HeldRequests,
+  holdRequests,
+} from '../../test/page';
 
-let svc: FakeService;
+let svc: HeldRequests;
 beforeEach(() => {
-  svc = startHistoryZone();
+  setUpPage({ actions: {} });
+  svc = holdRequests();
   signIn(EMPLOYEUR);
 });
-afterEach(stopHistoryZone);
+afterEach(tearDownPage);
 
 const decl = (id: unknown, status: string, more: Record<string, unknown> = {}) => ({
   id,
@@ -41,8 +54,8 @@ describe('the history of an employer', () => {
     ]);
     const resume = el('history-resumeBlock-details');
     expect(resume.innerHTML).toBe(
-      'Cotisation en cours<br>Boulangerie du Port<br><span><b>Status</b> : Attente de paiement</span><br>' +
-        '<span class="matricule"><b>Matricule</b> : 1000-0001</span>',
+      'Cotisation en cours<br>Boulangerie Élan<br><span><b>Status</b> : Attente de paiement</span><br>' +
+        '<span class="matricule"><b>Matricule</b> : E-100-2024</span>',
     );
     expect(resume.style.width).toBe('70%');
     expect(resume.style.marginTop).toBe('35px');
@@ -59,7 +72,7 @@ describe('the history of an employer', () => {
   it('sends the signed-in employer with getHistory, and shows the login form no more', () => {
     refreshHistoryList();
     expect(svc.calls).toEqual([
-      { cmd: 'getHistory', params: { matricule: '1000-0001', hashSession: 'h-emp', smartphone: '00-000-1' } },
+      { cmd: 'getHistory', params: { matricule: 'E-100-2024', hashSession: 'h-emp-1', smartphone: '00-000-1' } },
     ]);
     expect(resumeImage().getAttribute('src')).toBe('/DefaultApps/res/images/icons/load2.gif');
     expect(resumeImage().style.visibility).toBe('visible');
@@ -72,7 +85,7 @@ describe('the history of an employer', () => {
     refreshWith([decl(3, 'Payé'), decl(5, 'Attente de validation'), decl(4, 'Payé')]);
     expect(entryIds()).toEqual(['history-item-5', 'history-item-4', 'history-item-3']);
     expect(el('history-resumeBlock-details').innerHTML).toBe(
-      'Boulangerie du Port<br><span class="matricule"><b>Matricule</b> : 1000-0001</span>',
+      'Boulangerie Élan<br><span class="matricule"><b>Matricule</b> : E-100-2024</span>',
     );
     expect(resumeImage().getAttribute('src')).toMatch(/\/step5ok\.png$/);
     // awaiting validation still offers to pay; paid does not
@@ -117,7 +130,7 @@ describe('the history of an employer', () => {
     refreshWith(answer);
     expect(entryIds()).toEqual([]);
     expect(el('history-resumeBlock-details').innerHTML).toBe(
-      'Boulangerie du Port<br><span class="matricule"><b>Matricule</b> : 1000-0001</span>',
+      'Boulangerie Élan<br><span class="matricule"><b>Matricule</b> : E-100-2024</span>',
     );
     expect(resumeImage().style.visibility).toBe('hidden');
     expect(cookie().getAttribut(KEY_HISTORY)).toEqual([]);

@@ -10,16 +10,18 @@ import {
   pendingTimers,
   resumeImage,
   signIn,
-  startHistoryZone,
-  stopHistoryZone,
-  type FakeService,
-} from './history-fixture';
+  setUpPage,
+  tearDownPage,
+  type HeldRequests,
+  holdRequests,
+} from '../../test/page';
 
-let svc: FakeService;
+let svc: HeldRequests;
 beforeEach(() => {
-  svc = startHistoryZone();
+  setUpPage({ actions: {} });
+  svc = holdRequests();
 });
-afterEach(stopHistoryZone);
+afterEach(tearDownPage);
 
 const workerAnswer = [
   { id: 1, Rang: 0, raisonSociale: 'Sans Rang', nombreMois: 2, matriculeEmployeur: 'E-1' },
@@ -94,8 +96,8 @@ describe('the history of an insured worker', () => {
   });
 
   it.each([
-    { label: 'fails', give: (s: FakeService) => s.fail('simulationPension') },
-    { label: 'answers empty', give: (s: FakeService) => s.answer('simulationPension', '') },
+    { label: 'fails', give: (s: HeldRequests) => s.fail('simulationPension') },
+    { label: 'answers empty', give: (s: HeldRequests) => s.answer('simulationPension', '') },
   ])('keeps the last simulation when the service $label', ({ give }) => {
     refreshHistoryList();
     svc.answer('simulationPension', { RMM: 300, ALLOCATION: 40 });

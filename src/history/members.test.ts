@@ -1,13 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cookie, xavro } from '../core/page-objects';
 import { KEY_HISTORY, KEY_SIMULATION, TIMEOUT_SUFFIX } from '../storage/keys';
-import { EMPLOYEUR, TRAVAILLEUR, VOLONTAIRE, signIn, startHistoryZone, stopHistoryZone, type FakeService } from './history-fixture';
+import {
+  EMPLOYEUR,
+  TRAVAILLEUR,
+  VOLONTAIRE,
+  signIn,
+  setUpPage,
+  tearDownPage,
+  type HeldRequests,
+  holdRequests,
+} from '../../test/page';
 
-let svc: FakeService;
+let svc: HeldRequests;
 beforeEach(() => {
-  svc = startHistoryZone();
+  setUpPage({ actions: {} });
+  svc = holdRequests();
 });
-afterEach(stopHistoryZone);
+afterEach(tearDownPage);
 
 describe('getListHistoryCommands', () => {
   it.each([

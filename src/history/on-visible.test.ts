@@ -3,20 +3,21 @@ import { xavro } from '../core/page-objects';
 import { useFakeDevice } from '../../test/device/fake-device';
 import { bindRefreshOnVisible } from './on-visible';
 import { refreshHistoryList } from './refresh';
-import { EMPLOYEUR, TRAVAILLEUR, signIn, startHistoryZone, stopHistoryZone, type FakeService } from './history-fixture';
+import { EMPLOYEUR, TRAVAILLEUR, signIn, setUpPage, tearDownPage, type HeldRequests, holdRequests } from '../../test/page';
 
-let svc: FakeService;
+let svc: HeldRequests;
 let unbind: () => void;
 let visibility: DocumentVisibilityState = 'visible';
 
 beforeEach(() => {
-  svc = startHistoryZone();
+  setUpPage({ actions: {} });
+  svc = holdRequests();
   vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
 });
 afterEach(() => {
   unbind?.();
   vi.restoreAllMocks();
-  stopHistoryZone();
+  tearDownPage();
 });
 
 /** the tab is hidden, `ms` pass, and it is shown again */
