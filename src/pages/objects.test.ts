@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createObjects } from './objects';
+import { coreMembers, createObjects } from './objects';
 import { session, xavro } from '../core/page-objects';
 import { frame, registerFrame } from '../core/frame';
 import { platform } from '../platform/device';
@@ -9,6 +9,11 @@ import { SessionProject } from '../storage/session-project';
 import { CookieProject } from '../storage/cookie-project';
 import { OndriWs } from '../service/ondri-ws';
 import { ProjectSession } from '../storage/project-session';
+import { VarnoliCore } from '../core/varnoli-core';
+import { getUserConnected } from '../accounts/user';
+import { connexionClient } from '../accounts/sign-in';
+import { getListHistoryCommands } from '../history/cache';
+import { getListPublications } from '../feed/members';
 
 let restore: (() => void) | undefined;
 afterEach(() => {
@@ -18,7 +23,7 @@ afterEach(() => {
 });
 
 describe('the five objects of a page', () => {
-  it('are created in order, set on window, and reached through app', () => {
+  it('are created in order, set on window, and reached through the page objects', () => {
     const made: string[] = [];
     const order = ['session', 'cookie', 'ws', 'ondri', 'xavro', 'internalData'];
     for (const name of order) {
@@ -43,6 +48,23 @@ describe('the five objects of a page', () => {
     expect(objects.session).toBe(window.session);
     expect(window.xavro.contextRoot).toBe('/DefaultApps');
     for (const name of order) delete (window as unknown as Record<string, unknown>)[name];
+  });
+});
+
+describe('the core object', () => {
+  it('carries the operations of their own modules, so that window.xavro and the screens run the same code', () => {
+    createObjects();
+    expect(window.xavro.getUserConnected).toBe(getUserConnected);
+    expect(window.xavro.connexionClient).toBe(connexionClient);
+    expect(window.xavro.getListHistoryCommands).toBe(getListHistoryCommands);
+    expect(window.xavro.getListPublications).toBe(getListPublications);
+  });
+
+  it('cannot be made without one of the members the subsystems write', () => {
+    const { isConnected: _left, ...withoutOne } = coreMembers;
+    // @ts-expect-error the type check refuses a core object that lacks isConnected
+    const core = new VarnoliCore(withoutOne);
+    expect(core.isConnected).toBeUndefined();
   });
 });
 
