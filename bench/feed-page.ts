@@ -1,12 +1,6 @@
 // Runs inside the benchmark's Chromium page: the real feed modules on the real
 // markup, with every feed part timed from the moment it starts to its end.
-import { installApp } from '../src/core/app';
-import { SessionProject } from '../src/storage/session-project';
-import { CookieProject } from '../src/storage/cookie-project';
-import { OndriWs } from '../src/service/ondri-ws';
-import { VarnoliCore } from '../src/core/varnoli-core';
-import { ProjectSession } from '../src/storage/project-session';
-import { feedMembers } from '../src/feed/members';
+import { createObjects } from '../src/pages/objects';
 import { feed, PART_DELAY, refreshProductList } from '../src/feed/layout';
 import type { ServiceRecord } from '../src/core/varnoli-core';
 
@@ -38,9 +32,7 @@ function publications(n: number): ServiceRecord[] {
 
 window.runFeed = (n, partDelay) =>
   new Promise((resolve) => {
-    const xavro = new VarnoliCore().wire(feedMembers);
-    xavro.contextRoot = '/DefaultApps';
-    installApp({ session: new SessionProject(), cookie: new CookieProject(), ws: new OndriWs(), xavro, internalData: new ProjectSession() });
+    createObjects();
     const expected = Math.ceil(n / 6);
     // A part is two tasks: placing its cards, then, once the browser has laid
     // them out, measuring them. Its work is the sum of both.

@@ -1,8 +1,8 @@
 // Actions of this subsystem bound to the markup by name (data-action, data-change).
 // The forms' actions are in tap-actions.ts, fetched on the first tap.
 import type { ActionMap } from '../platform/actions';
-import { app } from '../core/app';
+import { deconnexion } from './user';
 
 export const accountsActions: ActionMap = {
-  deconnexion: () => app.xavro.deconnexion(),
+  deconnexion: () => deconnexion(),
 };

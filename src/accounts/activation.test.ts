@@ -1,7 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KEY_USER } from '../storage/keys';
 import { gotoCreateTravailleur } from '../screens/navigation';
-import { byId, CONNECTION_MESSAGE, formDriver, input, isShown, settle, setUpPage, styledAlerts, tap, tearDownPage, type, type Setup } from './fixture';
+import {
+  el,
+  CONNECTION_MESSAGE,
+  formDriver,
+  input,
+  isShown,
+  settle,
+  setUpPage,
+  alertTexts,
+  tap,
+  tearDownPage,
+  type,
+  type Page,
+  text,
+  DOWN,
+} from '../../test/page';
 
 const FIELDS = {
   matricule: 'creation-travailleur-matricule',
@@ -30,7 +45,7 @@ const FAILED =
   "Votre compte Individuel assuré n'a pas pu être créé. Peut-être existe-t-il déjà. Vérifiez vos informations et votre matricule, ou réessayez à partir du site internet (www.xavro.example).";
 const CONNECTION = CONNECTION_MESSAGE;
 
-let s: Setup;
+let s: Page;
 beforeEach(() => {
   s = setUpPage();
 });
@@ -66,7 +81,7 @@ describe('the activation field rules', () => {
     expect(el.style.background).toBe('rgb(255, 243, 243)');
     expect(document.activeElement).toBe(el);
     expect(s.fund.requests).toHaveLength(0);
-    expect(styledAlerts()).toEqual([]);
+    expect(alertTexts()).toEqual([]);
   });
 
   it('tints only the first failing field; once corrected it turns white and the next one is tinted', async () => {
@@ -91,7 +106,7 @@ describe('the activation request and its answers', () => {
   it('sends the seven texts as typed, in order, with the device reference, while the button waits', async () => {
     fill({ email: 'awa+cnps@mail.cm' });
     tap('btn-creation-travailleur-cmd');
-    const button = byId('btn-creation-travailleur-cmd') as HTMLButtonElement;
+    const button = el('btn-creation-travailleur-cmd') as HTMLButtonElement;
     expect(button.disabled).toBe(true);
     await settle();
     expect(s.fund.requests[0]!.search).toBe(
@@ -103,17 +118,17 @@ describe('the activation request and its answers', () => {
   it.each(['"Compte créé"', '{"status":"SUCCESS"}', '1', 'true', 'OK', '[{"id":1}]', '{"status":"WARNING: ERROR"}'])(
     'counts the answer %s as a created account and presents the worker profile with emptied fields',
     async (body) => {
-      s.fund.answer('createAccountAssure', body);
+      s.fund.answer('createAccountAssure', text(body));
       gotoCreateTravailleur();
       fill();
       await submit();
-      expect(styledAlerts()).toEqual([OK]);
+      expect(alertTexts()).toEqual([OK]);
       expect(values()).toEqual(['', '', '', '', '', '', '']);
-      const button = byId('btn-creation-travailleur-cmd') as HTMLButtonElement;
+      const button = el('btn-creation-travailleur-cmd') as HTMLButtonElement;
       expect([button.innerHTML, button.disabled]).toEqual(['Valider', false]);
       expect(s.moves).toEqual({ links: ['goto-travailleur-creation', 'goto-history'], closed: ['back'] });
       expect(input('connexion-login').placeholder).toBe('Matricule');
-      expect(isShown(byId('souscription-button'))).toBe(true);
+      expect(isShown(el('souscription-button'))).toBe(true);
       expect(input('souscription-type').value).toBe('Travailleur');
       expect(localStorage.getItem(KEY_USER)).toBeNull();
     },
@@ -122,23 +137,23 @@ describe('the activation request and its answers', () => {
   it.each(['', 'null', 'false', '0', '[]', '""', 'ERROR: matricule inconnu', '"ERROR_EXISTS"', '{"status":"ERROR","message":"existe"}', '{"status":"ERROR_DOUBLON"}'])(
     'reports the answer %s as a failure naming the fund web site, the dialog keeping its fields',
     async (body) => {
-      s.fund.answer('createAccountAssure', body);
+      s.fund.answer('createAccountAssure', text(body));
       fill();
       await submit();
-      expect(styledAlerts()).toEqual([FAILED]);
+      expect(alertTexts()).toEqual([FAILED]);
       expect(values()).toEqual(Object.values(VALID));
-      expect(byId('btn-creation-travailleur-cmd').innerHTML).toBe('Valider');
+      expect(el('btn-creation-travailleur-cmd').innerHTML).toBe('Valider');
       expect(s.moves.links).toEqual([]);
     },
   );
 
   it('on a lost connection says so, gives the button back and goes to the main page', async () => {
-    s.fund.answer('createAccountAssure', { fail: true });
+    s.fund.answer('createAccountAssure', DOWN);
     fill();
     await submit();
-    expect(styledAlerts()).toEqual([CONNECTION]);
+    expect(alertTexts()).toEqual([CONNECTION]);
     expect(s.alerts).toEqual([]);
-    expect(byId('btn-creation-travailleur-cmd').innerHTML).toBe('Valider');
+    expect(el('btn-creation-travailleur-cmd').innerHTML).toBe('Valider');
     expect(s.moves.links).toEqual(['goto-home']);
     expect(values()).toEqual(Object.values(VALID));
   });

@@ -1,5 +1,5 @@
 // Activation of an insured worker's individual account.
-import { app } from '../core/app';
+import { ws, xavro } from '../core/page-objects';
 import { isEmptyAnswer } from '../service/ondri-ws';
 import { styledAlert } from '../platform/boxes';
 import { isWaiting, setLoadingButton } from '../util/loading';
@@ -29,7 +29,7 @@ export function validerFormCreationTravailleur(): void {
   if (!validateFields(ACTIVATION_RULES)) return;
   setLoadingButton(BUTTON, false, LABEL_VALIDER);
   const [matricule, cni, debut, fin, telephone, email, password] = ACTIVATION_FIELDS.map(fieldValue);
-  app.ws.createAccountAssure(
+  ws().createAccountAssure(
     matricule,
     cni,
     debut,
@@ -39,7 +39,7 @@ export function validerFormCreationTravailleur(): void {
     password,
     (answer) => {
       if (isEmptyAnswer(answer) || tellsFailure(answer)) {
-        styledAlert(msgActivationFailed(app.xavro.getSiteWeb()));
+        styledAlert(msgActivationFailed(xavro().getSiteWeb()));
         setLoadingButton(BUTTON, true, LABEL_VALIDER);
         return;
       }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KEY_USER } from '../storage/keys';
-import { byId, input, isShown, setUpPage, tap, tearDownPage, type Setup } from './fixture';
+import { el, input, isShown, setUpPage, tap, tearDownPage, type Page } from '../../test/page';
 import { getUserConnected } from './user';
 
 const employer = { raisonSociale: 'Bois & Fer', matricule: 'E-100200', hashSession: 'h-emp', categorie: 'Employeur' };
@@ -17,7 +17,7 @@ const PRESENTATIONS = {
     'Désormais en tant que assuré volontaire, avec ou sans emploi, vous pouvez assurer votre pension retraite et invalidité. <br> <span><b>Status</b> : non connecté</span>',
 };
 
-let s: Setup;
+let s: Page;
 beforeEach(() => {
   s = setUpPage();
 });
@@ -30,7 +30,7 @@ function signedInAs(user: Record<string, string>): void {
 
 /** the markup the resume block holds, as the browser writes it back */
 function resume(): string {
-  return byId('history-resumeBlock-details').innerHTML;
+  return el('history-resumeBlock-details').innerHTML;
 }
 function normalised(markup: string): string {
   const el = document.createElement('div');
@@ -48,7 +48,7 @@ describe('the history-zone entry', () => {
     expect(resume()).toBe(
       'aucune cotisation en cours<br><span class="matricule"><b>Matricule</b> : V-&lt;b&gt;17&lt;/b&gt;</span>',
     );
-    expect(isShown(byId('souscription-button'))).toBe(false);
+    expect(isShown(el('souscription-button'))).toBe(false);
     expect(s.moves.links).toEqual(['goto-history']);
   });
 
@@ -57,7 +57,7 @@ describe('the history-zone entry', () => {
     tapMenu('gotoHistoryZone');
     expect(resume()).toBe(normalised('aucune cotisation en cours <br> <span><b>Status</b> : non connecté</span>'));
     expect(input('connexion-login').placeholder).toBe('Login');
-    expect(isShown(byId('souscription-button'))).toBe(false);
+    expect(isShown(el('souscription-button'))).toBe(false);
     expect(s.moves.links).toEqual(['goto-history']);
   });
 });
@@ -69,7 +69,7 @@ describe('the profile entries', () => {
     { entry: 'openProfilVolontaire', user: volunteer, links: ['goto-history'], closed: ['leftPanelOptions2'] },
   ])('$entry takes a signed-in $user.categorie to their space', ({ entry, user, links, closed }) => {
     signedInAs(user);
-    byId('history-resumeBlock-details').innerHTML = 'drawn by the history';
+    el('history-resumeBlock-details').innerHTML = 'drawn by the history';
     tapMenu(entry);
     expect(s.moves).toEqual({ links, closed });
     expect(localStorage.getItem(KEY_USER)).not.toBeNull();
@@ -86,13 +86,13 @@ describe('the profile entries', () => {
     { entry: 'openProfilVolontaire', user: worker, text: PRESENTATIONS.volontaire, placeholder: 'Matricule', subscribe: true },
   ])('$entry refuses a user signed in as $user.categorie: signs out and presents the profile', ({ entry, user, text, placeholder, subscribe }) => {
     if (user) signedInAs(user);
-    byId('souscription-button').style.display = subscribe ? 'none' : '';
+    el('souscription-button').style.display = subscribe ? 'none' : '';
     tapMenu(entry);
     expect(localStorage.getItem(KEY_USER)).toBeNull();
     expect(s.app.xavro.isConnected()).toBe(false);
     expect(resume()).toBe(normalised(text));
     expect(input('connexion-login').placeholder).toBe(placeholder);
-    expect(isShown(byId('souscription-button'))).toBe(subscribe);
+    expect(isShown(el('souscription-button'))).toBe(subscribe);
     expect(s.moves.links).toEqual(['goto-history']);
   });
 
@@ -157,10 +157,10 @@ describe('the central button', () => {
 
   it.each([{ user: employer }, { user: unknown }])('takes $user.categorie to the draft page with its employee list, out of select mode', ({ user }) => {
     signedInAs(user);
-    byId('page-content-core').classList.add('select-mode-enable');
+    el('page-content-core').classList.add('select-mode-enable');
     tapCentral();
     expect(s.moves.links).toEqual(['goto-draftpage']);
-    expect(isShown(byId('draft-infos-listDraft'))).toBe(true);
-    expect(byId('page-content-core').classList.contains('select-mode-enable')).toBe(false);
+    expect(isShown(el('draft-infos-listDraft'))).toBe(true);
+    expect(el('page-content-core').classList.contains('select-mode-enable')).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 // The history zone's login form: its rules, the waiting button and the messages.
-import { app } from '../core/app';
+import { session } from '../core/page-objects';
+import { connexionClient } from './sign-in';
 import { isEmptyAnswer } from '../service/ondri-ws';
 import { plainAlert } from '../platform/alert';
 import { isWaiting, setLoadingButton } from '../util/loading';
@@ -19,7 +20,7 @@ export function validerFormLogin(): void {
   if (isWaiting('connexion-button')) return;
   if (!validateFields(LOGIN_RULES)) return;
   setLoadingButton('connexion-button', false, LABEL_CONNEXION);
-  app.xavro.connexionClient(
+  connexionClient(
     (answer) => {
       if (isEmptyAnswer(answer) || !isUserRecord(answer)) {
         plainAlert(MSG_PARAMETRES_INCORRECTS);
@@ -27,7 +28,7 @@ export function validerFormLogin(): void {
         setLoadingButton('connexion-button', true, LABEL_CONNEXION);
         return;
       }
-      app.session.setHashcodeUserConnected(userField(answer, 'hashSession'));
+      session().setHashcodeUserConnected(userField(answer, 'hashSession'));
       setFieldValue('connexion-login', '');
       setFieldValue('connexion-password', '');
       hideId('connexion-container');

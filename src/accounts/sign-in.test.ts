@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../platform/device';
 import { KEY_HISTORY, KEY_USER, NATIVE_SERVICE } from '../storage/keys';
 import {
-  byId,
+  el,
   input,
   isShown,
   CONNECTION_MESSAGE,
@@ -10,13 +10,16 @@ import {
   recordingDevice,
   settle,
   setUpPage,
-  styledAlerts,
+  alertTexts,
   tap,
   tearDownPage,
   type,
   type NativeCall,
-  type Setup,
-} from './fixture';
+  type Page,
+  json,
+  text,
+  DOWN,
+} from '../../test/page';
 
 const employer = { raisonSociale: 'Bois & Fer', matricule: 'E-100200', hashSession: 'h-emp', categorie: 'Employeur' };
 const worker = { nomAssure: 'Ndongo', matricule: '111111111-0001', hashSession: 'h-wrk', categorie: 'Travailleur' };
@@ -24,7 +27,7 @@ const volunteer = { nomAssure: 'Awa', matricule: 'V-2024-000017', hashSession: '
 const CONNECTION = CONNECTION_MESSAGE;
 const SIGNED_OUT_MENU = ['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos'];
 
-let s: Setup;
+let s: Page;
 beforeEach(() => {
   s = setUpPage();
 });
@@ -38,7 +41,7 @@ function mirrorWrites(calls: NativeCall[]): NativeCall[] {
   return calls.filter((c) => c.service === NATIVE_SERVICE && c.action === 'setAttribut');
 }
 
-async function signIn(login: string, password: string): Promise<void> {
+async function submitLogin(login: string, password: string): Promise<void> {
   type('connexion-login', login);
   type('connexion-password', password);
   tap('connexion-button');
@@ -53,17 +56,17 @@ describe('the login form field rules', () => {
     { login: 'abc', password: 'pw', rejected: 'connexion-password' },
     { login: 'abc', password: 'null', rejected: 'connexion-password' },
   ])('refuses login "$login" with password "$password" at $rejected, before any request', async ({ login, password, rejected }) => {
-    await signIn(login, password);
+    await submitLogin(login, password);
     expect(s.fund.requests).toHaveLength(0);
     expect(input(rejected).style.background).toBe('rgb(255, 243, 243)');
     expect(document.activeElement).toBe(input(rejected));
-    expect(byId('connexion-button').textContent).toBe('Connexion');
+    expect(el('connexion-button').textContent).toBe('Connexion');
   });
 
   it('lets a login and a password of 3 characters through and resets an earlier tint', async () => {
-    await signIn('ab', 'abc');
-    s.fund.answer('connexion', JSON.stringify(employer));
-    await signIn('abc', 'abc');
+    await submitLogin('ab', 'abc');
+    s.fund.answer('connexion', json(employer));
+    await submitLogin('abc', 'abc');
     expect(input('connexion-login').style.background).toBe('rgb(255, 255, 255)');
     expect(signInCommands()).toEqual(['connexion']);
   });
@@ -71,8 +74,8 @@ describe('the login form field rules', () => {
 
 describe('a successful sign-in', () => {
   it('costs an employer one request and stores the record as sent', async () => {
-    s.fund.answer('connexion', JSON.stringify({ ...employer, autre: 'x' }));
-    await signIn('bois.fer', 'mot de passe&1');
+    s.fund.answer('connexion', json({ ...employer, autre: 'x' }));
+    await submitLogin('bois.fer', 'mot de passe&1');
     expect(signInCommands()).toEqual(['connexion']);
     const url = s.fund.requests[0]!;
     expect(url.search).toBe('?cmd=connexion&lg=bois.fer&pw=mot%20de%20passe%261&smartphone=00-000-1');
@@ -84,26 +87,26 @@ describe('a successful sign-in', () => {
   it('drops the history cached for whoever was signed in before, so that no one else ever sees it', async () => {
     const theirs = [{ id: 4, date: '01/02/2026', libelle: 'DIPP janvier', amount: 1000, status: 'Payé' }];
     s.app.cookie.setAttribut(KEY_HISTORY, theirs, true);
-    s.fund.answer('connexion', '');
-    s.fund.answer('connexionAssure', JSON.stringify(worker));
+    s.fund.answer('connexion', text(''));
+    s.fund.answer('connexionAssure', json(worker));
     // The connection drops right after the sign-in: no new history comes.
-    s.fund.answer('getHistoryAssureTravailleur', { fail: true });
-    await signIn('111111111-0001', 'secret');
+    s.fund.answer('getHistoryAssureTravailleur', DOWN);
+    await submitLogin('111111111-0001', 'secret');
     expect(s.app.cookie.getAttribut(KEY_USER)).toEqual(worker);
     expect(s.app.cookie.getAttribut(KEY_HISTORY)).not.toEqual(theirs);
-    expect(byId('history-list').textContent).not.toContain('DIPP janvier');
+    expect(el('history-list').textContent).not.toContain('DIPP janvier');
   });
 
   it('sends a password holding half of a surrogate pair and gives the button back', async () => {
-    s.fund.answer('connexion', JSON.stringify(employer));
-    await signIn('bois.fer', 'mot\uD83D');
+    s.fund.answer('connexion', json(employer));
+    await submitLogin('bois.fer', 'mot\uD83D');
     expect(s.fund.requests[0]!.search).toBe('?cmd=connexion&lg=bois.fer&pw=mot%EF%BF%BD&smartphone=00-000-1');
-    expect(byId('connexion-button').innerHTML).toBe('Connexion');
+    expect(el('connexion-button').innerHTML).toBe('Connexion');
     expect(s.app.session.getHashcodeUserConnected()).toBe('h-emp');
   });
 
   it('goes on to store its answer when a sign-out runs while it is pending', async () => {
-    s.fund.answer('connexion', JSON.stringify(employer));
+    s.fund.answer('connexion', json(employer));
     type('connexion-login', 'bois.fer');
     type('connexion-password', 'secret');
     tap('connexion-button');
@@ -114,29 +117,29 @@ describe('a successful sign-in', () => {
   });
 
   it('costs an insured person two requests, the employer sign-in answering empty', async () => {
-    s.fund.answer('connexion', '');
-    s.fund.answer('connexionAssure', JSON.stringify(worker));
-    await signIn('111111111-0001', 'secret12');
+    s.fund.answer('connexion', text(''));
+    s.fund.answer('connexionAssure', json(worker));
+    await submitLogin('111111111-0001', 'secret12');
     expect(signInCommands()).toEqual(['connexion', 'connexionAssure']);
     expect(s.fund.requests[1]!.search).toBe('?cmd=connexionAssure&matricule=111111111-0001&pw=secret12&smartphone=00-000-1');
     expect(s.app.cookie.getAttribut(KEY_USER)).toEqual(worker);
   });
 
   it('empties both fields, hides the login form, restores the button and refreshes the history', async () => {
-    s.fund.answer('connexion', JSON.stringify(employer));
+    s.fund.answer('connexion', json(employer));
     type('connexion-login', 'bois.fer');
     type('connexion-password', 'secret');
     tap('connexion-button');
-    const button = byId('connexion-button') as HTMLButtonElement;
+    const button = el('connexion-button') as HTMLButtonElement;
     expect(button.disabled).toBe(true);
     expect(button.querySelector('img.loading')).not.toBeNull();
     await settle();
     expect([input('connexion-login').value, input('connexion-password').value]).toEqual(['', '']);
-    expect(isShown(byId('connexion-container'))).toBe(false);
+    expect(isShown(el('connexion-container'))).toBe(false);
     expect(button.disabled).toBe(false);
     expect(button.innerHTML).toBe('Connexion');
     expect(s.fund.commands()).toContain('getHistory');
-    expect(isShown(byId('history-list'))).toBe(true);
+    expect(isShown(el('history-list'))).toBe(true);
     expect(s.alerts).toEqual([]);
   });
 
@@ -145,9 +148,9 @@ describe('a successful sign-in', () => {
     { who: 'a worker', user: worker, items: ['Accueil', 'Historique', 'Partager', 'à Propos', 'Déconnexion'] },
     { who: 'an employer', user: employer, items: ['Accueil', 'Historique', 'Partager', 'à Propos', 'Déconnexion'] },
   ])('shows $who the menu of a signed-in user after the history refresh', async ({ user, items }) => {
-    if (user === employer) s.fund.answer('connexion', JSON.stringify(user));
-    else s.fund.answer('connexionAssure', JSON.stringify(user));
-    await signIn('login-' + user.matricule, 'secret');
+    if (user === employer) s.fund.answer('connexion', json(user));
+    else s.fund.answer('connexionAssure', json(user));
+    await submitLogin('login-' + user.matricule, 'secret');
     await settle();
     expect(menuItems()).toEqual(items);
   });
@@ -163,8 +166,8 @@ describe('the native mirror', () => {
 
   it('receives the four values in order after an insured sign-in', async () => {
     const calls = phone();
-    s.fund.answer('connexionAssure', JSON.stringify(volunteer));
-    await signIn('V-2024-000017', 'secret');
+    s.fund.answer('connexionAssure', json(volunteer));
+    await submitLogin('V-2024-000017', 'secret');
     expect(mirrorWrites(calls).map((c) => c.args)).toEqual([
       [{ name: 'smartphone', value: 'Android-u-42-snd_S9' }],
       [{ name: 'matricule', value: 'V-2024-000017' }],
@@ -175,8 +178,8 @@ describe('the native mirror', () => {
 
   it('receives nothing after an employer sign-in', async () => {
     const calls = phone();
-    s.fund.answer('connexion', JSON.stringify(employer));
-    await signIn('bois.fer', 'secret');
+    s.fund.answer('connexion', json(employer));
+    await submitLogin('bois.fer', 'secret');
     expect(signInCommands()).toEqual(['connexion']);
     expect(mirrorWrites(calls)).toEqual([]);
   });
@@ -190,22 +193,22 @@ describe('rejected credentials', () => {
       platform.device = device;
       return calls;
     })();
-    s.fund.answer('connexion', body);
-    s.fund.answer('connexionAssure', body);
-    await signIn('inconnu', 'mauvais');
+    s.fund.answer('connexion', text(body));
+    s.fund.answer('connexionAssure', text(body));
+    await submitLogin('inconnu', 'mauvais');
     expect(s.alerts).toEqual(['Paramètres incorrects']);
     expect(input('connexion-login').value).toBe('inconnu');
     expect(input('connexion-password').value).toBe('');
     expect(localStorage.getItem(KEY_USER)).toBeNull();
     expect(mirrorWrites(calls)).toEqual([]);
-    expect(byId('connexion-button').innerHTML).toBe('Connexion');
-    expect(styledAlerts()).toEqual([]);
+    expect(el('connexion-button').innerHTML).toBe('Connexion');
+    expect(alertTexts()).toEqual([]);
   });
 
   it('leave a record stored earlier as it was', async () => {
     s.app.cookie.setAttribut(KEY_USER, worker);
     const before = localStorage.getItem(KEY_USER);
-    await signIn('inconnu', 'mauvais');
+    await submitLogin('inconnu', 'mauvais');
     expect(s.alerts).toEqual(['Paramètres incorrects']);
     expect(localStorage.getItem(KEY_USER)).toBe(before);
   });
@@ -216,9 +219,9 @@ describe('rejected credentials', () => {
     { what: 'a list', body: JSON.stringify([employer]) },
     { what: 'true', body: 'true' },
   ])('come from answers that are not records: $what is never stored as the user', async ({ body }) => {
-    s.fund.answer('connexion', body);
-    s.fund.answer('connexionAssure', body);
-    await signIn('inconnu', 'mauvais');
+    s.fund.answer('connexion', text(body));
+    s.fund.answer('connexionAssure', text(body));
+    await submitLogin('inconnu', 'mauvais');
     expect(signInCommands()).toEqual(['connexion', 'connexionAssure']);
     expect(s.alerts).toEqual(['Paramètres incorrects']);
     expect(localStorage.getItem(KEY_USER)).toBeNull();
@@ -228,23 +231,23 @@ describe('rejected credentials', () => {
 
 describe('a lost connection', () => {
   it.each([
-    { which: 'on the employer sign-in', connexion: { fail: true } as const, assure: JSON.stringify(worker) },
-    { which: 'on the insured sign-in', connexion: '', assure: { fail: true } as const },
+    { which: 'on the employer sign-in', connexion: DOWN, assure: json(worker) },
+    { which: 'on the insured sign-in', connexion: text(''), assure: DOWN },
   ])('$which shows the connection message and does not sign in from the stored record', async ({ connexion, assure }) => {
     s.app.cookie.setAttribut(KEY_USER, volunteer);
     const before = localStorage.getItem(KEY_USER);
     s.fund.answer('connexion', connexion);
     s.fund.answer('connexionAssure', assure);
-    await signIn('V-2024-000017', 'secret');
+    await submitLogin('V-2024-000017', 'secret');
     expect(s.alerts).toEqual([CONNECTION]);
     expect(localStorage.getItem(KEY_USER)).toBe(before);
     expect(s.app.session.getHashcodeUserConnected()).toBeUndefined();
     expect(s.app.xavro.isConnected()).toBe(false);
-    expect(isShown(byId('connexion-container'))).toBe(true);
+    expect(isShown(el('connexion-container'))).toBe(true);
     expect(input('connexion-login').value).toBe('V-2024-000017');
     expect(input('connexion-password').value).toBe('');
-    expect(byId('connexion-button').innerHTML).toBe('Connexion');
-    expect((byId('connexion-button') as HTMLButtonElement).disabled).toBe(false);
+    expect(el('connexion-button').innerHTML).toBe('Connexion');
+    expect((el('connexion-button') as HTMLButtonElement).disabled).toBe(false);
     expect(menuItems()).toEqual(SIGNED_OUT_MENU);
   });
 });

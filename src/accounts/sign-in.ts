@@ -1,6 +1,6 @@
 // Sign-in: the employer sign-in first, then the insured one (the login form
 // that calls it is in sign-in-form.ts).
-import { app } from '../core/app';
+import { ws } from '../core/page-objects';
 import { isEmptyAnswer } from '../service/ondri-ws';
 import { isUserRecord, storeUser, writeNativeMirror } from './user';
 
@@ -16,7 +16,7 @@ export function connexionClient(
   login: string,
   password: string,
 ): void {
-  app.ws.connexion(
+  ws().connexion(
     login,
     password,
     (answer) => {
@@ -26,7 +26,7 @@ export function connexionClient(
         onSuccess(employer);
         return;
       }
-      app.ws.connexionAssure(
+      ws().connexionAssure(
         login,
         password,
         (second) => {

@@ -1,5 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { byId, CONNECTION_MESSAGE, formDriver, input, settle, setUpPage, styledAlerts, tap, tearDownPage, type Setup } from './fixture';
+import {
+  el,
+  CONNECTION_MESSAGE,
+  formDriver,
+  input,
+  settle,
+  setUpPage,
+  alertTexts,
+  tap,
+  tearDownPage,
+  type Page,
+  text,
+  DOWN,
+} from '../../test/page';
 
 const FIELDS = {
   nom: 'creation-volontaire-nom',
@@ -34,7 +47,7 @@ const FAILED =
   "Votre demande de souscription n'a pas abouti. Si le problème persiste, pensez à nous écrire à l'adresse souscription@xavro.example.";
 const CONNECTION = CONNECTION_MESSAGE;
 
-let s: Setup;
+let s: Page;
 beforeEach(() => {
   s = setUpPage();
 });
@@ -83,7 +96,7 @@ describe('the subscription request and its answers', () => {
   it('sends the ten texts as typed, region and beneficiaries before the telephone', async () => {
     fill();
     tap('btn-creation-volontaire-cmd');
-    expect((byId('btn-creation-volontaire-cmd') as HTMLButtonElement).disabled).toBe(true);
+    expect((el('btn-creation-volontaire-cmd') as HTMLButtonElement).disabled).toBe(true);
     await settle();
     expect(s.fund.requests[0]!.search).toBe(
       '?cmd=souscrireAssuranceVolontaire&nomComplet=Awa%20Ngo%20Biyong&dateNaissance=12%2F03%2F1985&region=Littoral' +
@@ -93,12 +106,12 @@ describe('the subscription request and its answers', () => {
   });
 
   it('records "OK : success": the success message, emptied fields, the main page', async () => {
-    s.fund.answer('souscrireAssuranceVolontaire', 'OK : success');
+    s.fund.answer('souscrireAssuranceVolontaire', text('OK : success'));
     fill();
     await submit();
-    expect(styledAlerts()).toEqual([OK]);
+    expect(alertTexts()).toEqual([OK]);
     expect(values()).toEqual(Array(10).fill(''));
-    const button = byId('btn-creation-volontaire-cmd') as HTMLButtonElement;
+    const button = el('btn-creation-volontaire-cmd') as HTMLButtonElement;
     expect([button.innerHTML, button.disabled]).toEqual(['Enregistrer', false]);
     expect(s.moves.links).toEqual(['goto-home']);
   });
@@ -106,23 +119,23 @@ describe('the subscription request and its answers', () => {
   it.each(['OK', 'ok : success', 'OK : success ', '{"status":"SUCCESS"}', 'true', ''])(
     'takes any other answer (%j) as not recorded, naming the support address and keeping the fields',
     async (body) => {
-      s.fund.answer('souscrireAssuranceVolontaire', body);
+      s.fund.answer('souscrireAssuranceVolontaire', text(body));
       fill();
       await submit();
-      expect(styledAlerts()).toEqual([FAILED]);
+      expect(alertTexts()).toEqual([FAILED]);
       expect(values()).toEqual(Object.values(VALID));
-      expect(byId('btn-creation-volontaire-cmd').innerHTML).toBe('Enregistrer');
+      expect(el('btn-creation-volontaire-cmd').innerHTML).toBe('Enregistrer');
       expect(s.moves.links).toEqual(['goto-home']);
     },
   );
 
   it('on a lost connection says so, gives the button back and goes to the main page', async () => {
-    s.fund.answer('souscrireAssuranceVolontaire', { fail: true });
+    s.fund.answer('souscrireAssuranceVolontaire', DOWN);
     fill();
     await submit();
-    expect(styledAlerts()).toEqual([CONNECTION]);
+    expect(alertTexts()).toEqual([CONNECTION]);
     expect(s.alerts).toEqual([]);
-    expect(byId('btn-creation-volontaire-cmd').innerHTML).toBe('Enregistrer');
+    expect(el('btn-creation-volontaire-cmd').innerHTML).toBe('Enregistrer');
     expect(s.moves.links).toEqual(['goto-home']);
     expect(values()).toEqual(Object.values(VALID));
   });

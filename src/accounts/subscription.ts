@@ -1,5 +1,5 @@
 // A request to subscribe to voluntary insurance.
-import { app } from '../core/app';
+import { ws } from '../core/page-objects';
 import { settings } from '../core/settings';
 import { styledAlert } from '../platform/boxes';
 import { isWaiting, setLoadingButton } from '../util/loading';
@@ -23,7 +23,7 @@ export function validerFormCreationAssureVolontaire(): void {
   setLoadingButton(BUTTON, false, LABEL_ENREGISTRER);
   const [nom, naissance, telephone, email, region, departement, pere, mere, benef1, benef2] =
     SUBSCRIPTION_FIELDS.map(fieldValue);
-  app.ws.souscrireAssuranceVolontaire(
+  ws().souscrireAssuranceVolontaire(
     nom,
     naissance,
     region,

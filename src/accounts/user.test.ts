@@ -10,13 +10,13 @@ import {
   NATIVE_SERVICE,
   SKEY_USER_CONNECTED,
 } from '../storage/keys';
-import { byId, isShown, menuItems, recordingDevice, setUpPage, tearDownPage, type Setup } from './fixture';
+import { el, isShown, menuItems, recordingDevice, setUpPage, tearDownPage, type Page } from '../../test/page';
 import { deconnexion, getUserConnected, isConnected } from './user';
 
 const volunteer = { matricule: 'V-2024-000017', hashSession: 'h-vol', categorie: 'Assuré volontaire', nomAssure: 'Awa' };
 const employer = { matricule: 'E-1', hashSession: 'h-emp', categorie: 'Employeur', raisonSociale: 'Société & Fils' };
 
-let s: Setup;
+let s: Page;
 beforeEach(() => {
   s = setUpPage();
 });
@@ -107,16 +107,16 @@ describe('sign-out', () => {
 
   it('resets the history zone and the menu panel', () => {
     fillEverything();
-    byId('connexion-container').hidden = true;
-    byId('connexion-container').style.display = 'none';
+    el('connexion-container').hidden = true;
+    el('connexion-container').style.display = 'none';
     document.querySelectorAll<HTMLElement>('.button-connexion').forEach((el) => (el.style.display = 'none'));
     deconnexion();
-    expect(isShown(byId('connexion-container'))).toBe(true);
-    expect(isShown(byId('history-list'))).toBe(false);
-    expect(byId('history-resumeBlock-details').innerHTML).toBe(
+    expect(isShown(el('connexion-container'))).toBe(true);
+    expect(isShown(el('history-list'))).toBe(false);
+    expect(el('history-resumeBlock-details').innerHTML).toBe(
       'aucune cotisation en cours<br> <span><b>Status</b> : non connecté </span>',
     );
-    const img = byId('history-resumeBlock-details-img');
+    const img = el('history-resumeBlock-details-img');
     expect(img.style.visibility).toBe('hidden');
     expect(isShown(img)).toBe(true);
     expect(menuItems()).toEqual(['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos']);
@@ -135,7 +135,7 @@ describe('sign-out', () => {
       })),
     );
     expect(s.app.session.getHashcodeUserConnected()).toBe('');
-    expect(byId('history-resumeBlock-details').textContent).toContain('non connecté');
+    expect(el('history-resumeBlock-details').textContent).toContain('non connecté');
   });
 
   it('closes no panel and moves to no screen', () => {

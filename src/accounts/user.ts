@@ -1,5 +1,5 @@
 // The stored user record, the connection state and sign-out.
-import { app } from '../core/app';
+import { session, cookie, xavro, internalData } from '../core/page-objects';
 import type { ServiceRecord } from '../core/varnoli-core';
 import { KEY_HISTORY, KEY_USER, NATIVE_MIRROR_KEYS } from '../storage/keys';
 import { CATEGORIE_VOLONTAIRE, RESUME_SIGNED_OUT_AFTER_LOGOUT } from './texts';
@@ -16,7 +16,7 @@ export function defaultUser(): ServiceRecord {
 }
 
 function storedUser(): ServiceRecord | null {
-  const stored = app.cookie.getAttribut(KEY_USER);
+  const stored = cookie().getAttribut(KEY_USER);
   return isUserRecord(stored) ? stored : null;
 }
 
@@ -29,12 +29,12 @@ export function userField(user: ServiceRecord, name: string): string {
 export function getUserConnected(): ServiceRecord {
   const user = storedUser();
   if (!user) return defaultUser();
-  app.session.setHashcodeUserConnected(userField(user, 'hashSession'));
+  session().setHashcodeUserConnected(userField(user, 'hashSession'));
   return user;
 }
 
 function sessionCopyPresent(): boolean {
-  const copy = app.session.getHashcodeUserConnected();
+  const copy = session().getHashcodeUserConnected();
   return copy !== undefined && copy !== null && copy !== '';
 }
 
@@ -53,9 +53,9 @@ export function isConnected(): boolean {
 /** the four values the native side reads to check an insured person's latest contribution */
 export function writeNativeMirror(user: ServiceRecord | null): void {
   const values = user
-    ? [app.xavro.getReferenceSmartphone(), userField(user, 'matricule'), userField(user, 'categorie'), userField(user, 'hashSession')]
+    ? [xavro().getReferenceSmartphone(), userField(user, 'matricule'), userField(user, 'categorie'), userField(user, 'hashSession')]
     : ['', '', '', ''];
-  NATIVE_MIRROR_KEYS.forEach((name, i) => app.internalData.setAttribut(name, values[i]));
+  NATIVE_MIRROR_KEYS.forEach((name, i) => internalData().setAttribut(name, values[i]));
 }
 
 /**
@@ -63,14 +63,14 @@ export function writeNativeMirror(user: ServiceRecord | null): void {
  * for whoever was signed in before is no one else's to see.
  */
 export function storeUser(user: unknown): void {
-  app.cookie.remove(KEY_HISTORY);
-  app.cookie.setAttribut(KEY_USER, user);
+  cookie().remove(KEY_HISTORY);
+  cookie().setAttribut(KEY_USER, user);
 }
 
 export function deconnexion(): void {
-  app.cookie.remove(KEY_USER);
-  app.cookie.remove(KEY_HISTORY);
-  app.session.setHashcodeUserConnected('');
+  cookie().remove(KEY_USER);
+  cookie().remove(KEY_HISTORY);
+  session().setHashcodeUserConnected('');
   writeNativeMirror(null);
   showId('connexion-container');
   hideId('history-list');

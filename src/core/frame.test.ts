@@ -13,10 +13,8 @@ import {
   stopSlogan,
   writePageValues,
 } from './frame';
-import { installApp, type App } from './app';
-import { VarnoliCore } from './varnoli-core';
+import { createObjects } from '../pages/objects';
 import { SessionProject } from '../storage/session-project';
-import { CookieProject } from '../storage/cookie-project';
 import { loadPage } from '../../test/markup';
 
 function bodySize(height: number, width: number): void {
@@ -28,8 +26,7 @@ let session: SessionProject;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  session = new SessionProject();
-  installApp({ session, cookie: new CookieProject(), xavro: new VarnoliCore() } as unknown as App);
+  session = createObjects().session;
   frame.hooks = {};
   frame.previousPosition = 0;
   frame.isHidden = false;

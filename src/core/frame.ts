@@ -1,6 +1,6 @@
 // Page frame: start-up registration, doInitPage and its hooks, sizing, image
 // rewriting, the bars on scroll, resizing and the slogan rotation.
-import { app } from './app';
+import { session, cookie, xavro } from './page-objects';
 import { device, platform } from '../platform/device';
 import { stringContains } from '../util/text';
 import { w } from '../util/page';
@@ -26,9 +26,9 @@ export const SLOGAN = {
 
 /** the settings a page may show, by the name its markup gives in data-w */
 const PAGE_VALUES: Record<string, () => string> = {
-  getEmailContact: () => app.xavro.getEmailContact(),
-  getVersionApps: () => app.xavro.getVersionApps(),
-  getSiteWeb: () => app.xavro.getSiteWeb(),
+  getEmailContact: () => xavro().getEmailContact(),
+  getVersionApps: () => xavro().getVersionApps(),
+  getSiteWeb: () => xavro().getSiteWeb(),
 };
 
 /** State of the frame of this page. */
@@ -98,16 +98,16 @@ function globalPreparePage(): (() => void) | null {
 }
 
 function currentPageName(): string {
-  const page = app.session?.getCurrentPage();
+  const page = session().getCurrentPage();
   return page == null ? '' : String(page);
 }
 
 export function setCurrentPage(page: string): void {
-  app.session.setCurrentPage(page);
+  session().setCurrentPage(page);
 }
 
 export function prepareInit(): void {
-  app.cookie.loadCookies(doInitPageAtStart);
+  cookie().loadCookies(doInitPageAtStart);
 }
 
 /** the steps of the frame's initialisation, in their order */
@@ -226,7 +226,7 @@ export function contextAddress(address: string, root: string): string | null {
 }
 
 /** Points every image of the page, templates included, at the context root. */
-export function pointImagesAtContextRoot(root: string = app.xavro.getContextRoot()): void {
+export function pointImagesAtContextRoot(root: string = xavro().getContextRoot()): void {
   const images: HTMLImageElement[] = [];
   const collect = (scope: ParentNode) => {
     for (const img of scope.querySelectorAll('img')) images.push(img);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SHARE_MESSAGE, VarnoliCore, decimalText } from './varnoli-core';
+import { coreMembers } from '../pages/objects';
 import { settings } from './settings';
 import { isLoopback, secureScheme } from './paths';
 import { useFakeDevice } from '../../test/device/fake-device';
@@ -16,13 +17,13 @@ afterEach(() => {
 
 describe('settings and addresses', () => {
   it('carries the version and the fund service port', () => {
-    const x = new VarnoliCore();
+    const x = new VarnoliCore(coreMembers);
     expect(x.getVersionApps()).toBe('1.0.5');
     expect(x.getPortServerXavro()).toBe(8788);
   });
 
   it('builds the fund service address from host and port', () => {
-    expect(new VarnoliCore().getWsdlUrl()).toBe('http://127.0.0.1:8788/brinzel/xavroMobile');
+    expect(new VarnoliCore(coreMembers).getWsdlUrl()).toBe('http://127.0.0.1:8788/brinzel/xavroMobile');
   });
 
   it.each([
@@ -31,12 +32,12 @@ describe('settings and addresses', () => {
     [443, 'https://pay.example.org/brinzel/pay'],
   ])('leaves out payment port %d only when it is 80 or https\'s own', (port, expected) => {
     Object.assign(settings, { payHost: 'pay.example.org', payPort: port, payScheme: 'https' });
-    expect(new VarnoliCore().getWsdlUrlBrinzelApi()).toBe(expected);
+    expect(new VarnoliCore(coreMembers).getWsdlUrlBrinzelApi()).toBe(expected);
   });
 
   it('reaches a host off loopback over https even when a profile says http', () => {
     Object.assign(settings, { fundHost: 'services.example.org', fundScheme: 'http', payHost: 'pay.example.org', payScheme: 'http', payPort: 80 });
-    const x = new VarnoliCore();
+    const x = new VarnoliCore(coreMembers);
     expect(x.getWsdlUrl()).toBe('https://services.example.org:8788/brinzel/xavroMobile');
     expect(x.getWsdlUrlBrinzelApi()).toBe('https://pay.example.org/brinzel/pay');
   });
@@ -55,14 +56,14 @@ describe('settings and addresses', () => {
 
 describe('web mode', () => {
   it('has the fixed device reference and the /DefaultApps context root', () => {
-    const x = new VarnoliCore();
+    const x = new VarnoliCore(coreMembers);
     expect(x.isMobileApplication()).toBe(false);
     expect(x.getReferenceSmartphone()).toBe('00-000-1');
     expect(x.getContextRoot()).toBe('/DefaultApps');
   });
 
   it('refuses sharing through the error callback once, and does nothing without one', () => {
-    const x = new VarnoliCore();
+    const x = new VarnoliCore(coreMembers);
     const onError = vi.fn();
     x.share(onError);
     expect(onError.mock.calls).toEqual([["Cette operation n'est pas prise en compte sur cette version"]]);
@@ -72,15 +73,15 @@ describe('web mode', () => {
   it('reports no position', () => {
     const ok = vi.fn();
     const err = vi.fn();
-    new VarnoliCore().getGpsCoordonate(ok, err);
+    new VarnoliCore(coreMembers).getGpsCoordonate(ok, err);
     expect(ok).not.toHaveBeenCalled();
     expect(err).toHaveBeenCalledOnce();
-    expect(() => new VarnoliCore().getGpsCoordonate(ok)).not.toThrow();
+    expect(() => new VarnoliCore(coreMembers).getGpsCoordonate(ok)).not.toThrow();
   });
 
   it('opens a mail to the contact address in a new window', () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
-    new VarnoliCore().sendMail();
+    new VarnoliCore(coreMembers).sendMail();
     expect(open.mock.calls[0]![0]).toBe('mailto:contact@xavro.example');
   });
 });
@@ -89,21 +90,21 @@ describe('mobile mode, with a recording device', () => {
   it('builds the device reference without blanks, keeping the separators', () => {
     const fake = useFakeDevice({ info: { platform: 'And roid', uuid: ' ab c ', serial: 'S N\t1' } });
     restore = fake.restore;
-    expect(new VarnoliCore().getReferenceSmartphone()).toBe('Android-abc-snd_SN\t1');
+    expect(new VarnoliCore(coreMembers).getReferenceSmartphone()).toBe('Android-abc-snd_SN\t1');
   });
 
   it('takes the context root from the page address, not from the application directory, on a page served over http', () => {
     const fake = useFakeDevice({ applicationDirectory: 'file:///data/app/xavro/' });
     restore = fake.restore;
     // The test page is http://localhost:3000/.
-    expect(new VarnoliCore().getContextRoot()).toBe(window.location.origin);
+    expect(new VarnoliCore(coreMembers).getContextRoot()).toBe(window.location.origin);
   });
 
   it('shares the message, subject and link, and passes a failure on', () => {
     const fake = useFakeDevice({ shareError: 'cancelled' });
     restore = fake.restore;
     const onError = vi.fn();
-    new VarnoliCore().share(onError);
+    new VarnoliCore(coreMembers).share(onError);
     const [message, subject, link] = fake.device.callsTo('share')[0]!;
     expect(message).toBe(SHARE_MESSAGE);
     expect(message).toBe("L'application officielle de la Talvorine, au Estavia. Pour une meilleurs mobilité et accès à l'information. ");
@@ -121,7 +122,7 @@ describe('mobile mode, with a recording device', () => {
     const fake = useFakeDevice({ position });
     restore = fake.restore;
     const ok = vi.fn();
-    new VarnoliCore().getGpsCoordonate(ok, vi.fn());
+    new VarnoliCore(coreMembers).getGpsCoordonate(ok, vi.fn());
     expect(ok).toHaveBeenCalledWith(expected);
   });
 
@@ -145,7 +146,7 @@ describe('mobile mode, with a recording device', () => {
     restore = fake.restore;
     const ok = vi.fn();
     const err = vi.fn();
-    new VarnoliCore().getGpsCoordonate(ok, err);
+    new VarnoliCore(coreMembers).getGpsCoordonate(ok, err);
     expect(ok).not.toHaveBeenCalled();
     expect(err).toHaveBeenCalledOnce();
   });
@@ -153,7 +154,7 @@ describe('mobile mode, with a recording device', () => {
   it('opens the mail through the device, outside the app', () => {
     const fake = useFakeDevice();
     restore = fake.restore;
-    new VarnoliCore().sendMail();
+    new VarnoliCore(coreMembers).sendMail();
     expect(fake.device.callsTo('openExternal')).toEqual([['mailto:contact@xavro.example']]);
   });
 });
@@ -179,7 +180,7 @@ describe('sharing where the device has no sharing', () => {
     if (device) restore = useFakeDevice({ sharing: false }).restore;
     const share = offerWebShare(() => Promise.resolve());
     const onError = vi.fn();
-    new VarnoliCore().share(onError);
+    new VarnoliCore(coreMembers).share(onError);
     expect(share.mock.calls).toEqual([[SHARED]]);
     await Promise.resolve();
     expect(onError).not.toHaveBeenCalled();
@@ -188,7 +189,7 @@ describe('sharing where the device has no sharing', () => {
   it('refuses through the error callback when there is no share sheet either', () => {
     restore = useFakeDevice({ sharing: false }).restore;
     const onError = vi.fn();
-    new VarnoliCore().share(onError);
+    new VarnoliCore(coreMembers).share(onError);
     expect(onError.mock.calls).toEqual([["Cette operation n'est pas prise en compte sur cette version"]]);
   });
 
@@ -196,7 +197,7 @@ describe('sharing where the device has no sharing', () => {
     const share = offerWebShare(() => Promise.resolve());
     nav.canShare = () => false;
     const onError = vi.fn();
-    new VarnoliCore().share(onError);
+    new VarnoliCore(coreMembers).share(onError);
     expect(share).not.toHaveBeenCalled();
     expect(onError.mock.calls).toEqual([["Cette operation n'est pas prise en compte sur cette version"]]);
   });
@@ -204,13 +205,13 @@ describe('sharing where the device has no sharing', () => {
   it('passes a failure of the share sheet on, but not the user closing it', async () => {
     const onError = vi.fn();
     offerWebShare(() => Promise.reject(new DOMException('closed', 'AbortError')));
-    new VarnoliCore().share(onError);
+    new VarnoliCore(coreMembers).share(onError);
     await vi.waitFor(() => expect(nav.share).toHaveBeenCalled());
     await new Promise((r) => setTimeout(r, 0));
     expect(onError).not.toHaveBeenCalled();
 
     offerWebShare(() => Promise.reject(new DOMException('no activation', 'NotAllowedError')));
-    new VarnoliCore().share(onError);
+    new VarnoliCore(coreMembers).share(onError);
     await vi.waitFor(() => expect(onError).toHaveBeenCalledOnce());
     expect(String(onError.mock.calls[0]![0])).toContain('NotAllowedError');
   });
@@ -219,16 +220,16 @@ describe('sharing where the device has no sharing', () => {
     nav.share = () => {
       throw new TypeError('broken');
     };
-    expect(() => new VarnoliCore().share()).not.toThrow();
+    expect(() => new VarnoliCore(coreMembers).share()).not.toThrow();
     expect(() =>
-      new VarnoliCore().share(() => {
+      new VarnoliCore(coreMembers).share(() => {
         throw new Error('callback');
       }),
     ).not.toThrow();
     restore = useFakeDevice({ sharing: false }).restore;
     delete nav.share;
     expect(() =>
-      new VarnoliCore().share(() => {
+      new VarnoliCore(coreMembers).share(() => {
         throw new Error('callback');
       }),
     ).not.toThrow();

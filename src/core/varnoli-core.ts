@@ -1,7 +1,8 @@
 // The core object of every page (`xavro`, also `ondri`): settings, the
 // service addresses, the context root, the device reference and the three
 // device services. Members that belong to other subsystems are written in
-// their own folders and handed over by the page entry (see CoreMembers).
+// their own folders and handed to the constructor by the page entry (see
+// CoreMembers), so that a page cannot make a core object without them.
 import { settings } from './settings';
 import { device, platform } from '../platform/device';
 import { stringReplaceAll } from '../util/text';
@@ -24,10 +25,6 @@ export interface CoreMembers {
   getUserConnected(): ServiceRecord;
   getListPublications(onSuccess: Ok<ServiceRecord[]>, onError: Fail, forceReload: boolean): void;
   getListHistoryCommands(onSuccess: Ok<ServiceRecord[]>, onError: Fail, forceRefresh: boolean): void;
-}
-
-function notWired(name: string): never {
-  throw new Error(`xavro.${name} is not wired on this page`);
 }
 
 export const SHARE_MESSAGE =
@@ -54,9 +51,44 @@ export function decimalText(n: number): string {
     : sign + digits.slice(0, e + 1) + '.' + digits.slice(e + 1);
 }
 
+/** the fund service's address, from the settings */
+export function fundServiceUrl(): string {
+  let url = `${secureScheme(settings.fundHost, settings.fundScheme)}://ip_server:port_server/brinzel/xavroMobile`;
+  url = stringReplaceAll(url, 'ip_server', settings.fundHost);
+  return stringReplaceAll(url, 'port_server', String(settings.fundPort));
+}
+
+/** the reference the fund service knows this device by; read at each call, since the device is ready only after start-up */
+export function deviceReference(): string {
+  if (!platform.mobile) return WEB_DEVICE_REFERENCE;
+  const d = device()?.info();
+  const ref = `${d?.platform ?? ''}-${d?.uuid ?? ''}-snd_${d?.serial ?? ''}`;
+  return stringReplaceAll(ref, ' ', '');
+}
+
 export class VarnoliCore implements CoreMembers {
   contextRoot = 'file:///android_asset/';
   shareLink = settings.shareLink;
+
+  readonly isConnected: CoreMembers['isConnected'];
+  readonly connexionClient: CoreMembers['connexionClient'];
+  readonly saveSimulation: CoreMembers['saveSimulation'];
+  readonly getSimulation: CoreMembers['getSimulation'];
+  readonly deconnexion: CoreMembers['deconnexion'];
+  readonly getUserConnected: CoreMembers['getUserConnected'];
+  readonly getListPublications: CoreMembers['getListPublications'];
+  readonly getListHistoryCommands: CoreMembers['getListHistoryCommands'];
+
+  constructor(members: CoreMembers) {
+    this.isConnected = members.isConnected;
+    this.connexionClient = members.connexionClient;
+    this.saveSimulation = members.saveSimulation;
+    this.getSimulation = members.getSimulation;
+    this.deconnexion = members.deconnexion;
+    this.getUserConnected = members.getUserConnected;
+    this.getListPublications = members.getListPublications;
+    this.getListHistoryCommands = members.getListHistoryCommands;
+  }
 
   getIpServerXavro(): string {
     return settings.fundHost;
@@ -85,15 +117,10 @@ export class VarnoliCore implements CoreMembers {
     return settings.siteWeb;
   }
   getReferenceSmartphone(): string {
-    if (!this.isMobileApplication()) return WEB_DEVICE_REFERENCE;
-    const d = device()?.info();
-    const ref = `${d?.platform ?? ''}-${d?.uuid ?? ''}-snd_${d?.serial ?? ''}`;
-    return stringReplaceAll(ref, ' ', '');
+    return deviceReference();
   }
   getWsdlUrl(): string {
-    let url = `${secureScheme(this.getIpServerXavro(), settings.fundScheme)}://ip_server:port_server/brinzel/xavroMobile`;
-    url = stringReplaceAll(url, 'ip_server', this.getIpServerXavro());
-    return stringReplaceAll(url, 'port_server', String(this.getPortServerXavro()));
+    return fundServiceUrl();
   }
   getWsdlUrlBrinzelApi(): string {
     const scheme = secureScheme(this.getIpServerBrinzel(), settings.payScheme);
@@ -104,24 +131,6 @@ export class VarnoliCore implements CoreMembers {
     return stringReplaceAll(url, ':port_server', port === 80 || port === defaultPort(scheme) ? '' : ':' + port);
   }
 
-  isConnected(): boolean {
-    return notWired('isConnected');
-  }
-  connexionClient(_ok: Ok<unknown>, _err: Fail, _login: string, _password: string): void {
-    notWired('connexionClient');
-  }
-  saveSimulation(_simulation: unknown): void {
-    notWired('saveSimulation');
-  }
-  getSimulation(): ServiceRecord {
-    return notWired('getSimulation');
-  }
-  deconnexion(): void {
-    notWired('deconnexion');
-  }
-  getUserConnected(): ServiceRecord {
-    return notWired('getUserConnected');
-  }
 
   isMobileApplication(): boolean {
     return platform.mobile;
@@ -180,18 +189,5 @@ export class VarnoliCore implements CoreMembers {
     const d = this.isMobileApplication() ? device() : null;
     if (d) d.openExternal(address);
     else window.open(address, '_blank', 'noopener');
-  }
-
-  getListPublications(_ok: Ok<ServiceRecord[]>, _err: Fail, _forceReload: boolean): void {
-    notWired('getListPublications');
-  }
-  getListHistoryCommands(_ok: Ok<ServiceRecord[]>, _err: Fail, _forceRefresh: boolean): void {
-    notWired('getListHistoryCommands');
-  }
-
-  /** hands the members written by other subsystems to this object */
-  wire(members: Partial<CoreMembers>): this {
-    Object.assign(this, members);
-    return this;
   }
 }

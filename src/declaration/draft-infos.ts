@@ -1,5 +1,5 @@
 // The draft's comment and position.
-import { app } from '../core/app';
+import { xavro } from '../core/page-objects';
 import { setLoadingImg } from '../util/loading';
 import { updateDraftInfos } from './draft-store';
 import { COMMENT_FIELD_ID, GPS_AREA_ID, gpsFailedMarkup, refreshHtmlDraftInfos } from './draft-view';
@@ -8,7 +8,7 @@ import { fieldText, setMarkup } from './view';
 /** Takes one position; the record is read again when the fix arrives, so a comment saved meanwhile is kept. */
 export function localiserGPS(): void {
   setLoadingImg(GPS_AREA_ID, '10px');
-  app.xavro.getGpsCoordonate(
+  xavro().getGpsCoordonate(
     (position) => {
       updateDraftInfos({ gps: position });
       refreshHtmlDraftInfos();

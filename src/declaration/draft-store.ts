@@ -1,7 +1,7 @@
 // The employee draft ("DRAFT-DIPP") and the draft infos record ("DRAFT-INFOS")
 // in the persistent store. Neither carries a time-out: the draft must outlive
 // restarts, sign-out and a change of user.
-import { app } from '../core/app';
+import { cookie } from '../core/page-objects';
 import { KEY_DRAFT, KEY_DRAFT_INFOS } from '../storage/keys';
 
 /** one employee of the next declaration, every member text exactly as typed */
@@ -32,7 +32,7 @@ export const EMPLOYEE_MEMBERS = [
 ] as const satisfies ReadonlyArray<keyof DraftEmployee>;
 
 function readList(): DraftEmployee[] | null {
-  const stored = app.cookie.getAttribut(KEY_DRAFT);
+  const stored = cookie().getAttribut(KEY_DRAFT);
   if (!Array.isArray(stored)) return null;
   // An element that is no record (a damaged store) cannot be an employee; left
   // in, it would make every later add and redraw fail, and the draft unusable.
@@ -56,12 +56,12 @@ export function countNumberElementInDraft(): number {
 }
 
 export function storeDraft(list: DraftEmployee[]): void {
-  app.cookie.setAttribut(KEY_DRAFT, list);
+  cookie().setAttribut(KEY_DRAFT, list);
 }
 
 /** the stored draft infos record, or null when none is stored */
 export function getDraftInfos(): DraftInfos | null {
-  const stored = app.cookie.getAttribut(KEY_DRAFT_INFOS);
+  const stored = cookie().getAttribut(KEY_DRAFT_INFOS);
   if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return null;
   const r = stored as Partial<Record<keyof DraftInfos, unknown>>;
   return { comment: textOf(r.comment), gps: textOf(r.gps) };
@@ -70,12 +70,12 @@ export function getDraftInfos(): DraftInfos | null {
 /** updates one member; a missing record is first made with both members empty so the other one is kept */
 export function updateDraftInfos(change: Partial<DraftInfos>): DraftInfos {
   const infos = { ...(getDraftInfos() ?? { comment: '', gps: '' }), ...change };
-  app.cookie.setAttribut(KEY_DRAFT_INFOS, infos);
+  cookie().setAttribut(KEY_DRAFT_INFOS, infos);
   return infos;
 }
 
 export function removeDraftInfos(): void {
-  app.cookie.remove(KEY_DRAFT_INFOS);
+  cookie().remove(KEY_DRAFT_INFOS);
 }
 
 function textOf(v: unknown): string {

@@ -1,6 +1,6 @@
 // What the draft page shows of the draft: the comment, GPS and employee list
 // blocks, at most one of them at a time.
-import { app } from '../core/app';
+import { xavro } from '../core/page-objects';
 import { escapeHtml } from '../util/text';
 import { getDraft, getDraftInfos, type DraftEmployee } from './draft-store';
 import { writeEffectif } from './draft-counters';
@@ -20,7 +20,7 @@ export const POSITION_TAKEN_TEXT = 'Votre emplacement a bien été relevé.';
 export const DISPLAY_NAME_LENGTH = 12;
 
 function icon(name: string): string {
-  return escapeHtml(app.xavro.getContextRoot() + '/res/images/icons/' + name);
+  return escapeHtml(xavro().getContextRoot() + '/res/images/icons/' + name);
 }
 
 export function localiserLink(label: string): string {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY_DRAFT, KEY_DRAFT_INFOS } from '../storage/keys';
 import { useFakeDevice } from '../../test/device/fake-device';
-import { commit, el, input, setUpPage, tap, tearDownPage, type, type Page } from './test-fixture';
+import { commit, el, input, setUpPage, tap, tearDownPage, type, type Page } from '../../test/page';
 import { validerFormCotisation, EMPLOYEE_FIELDS } from './employee-form';
 import { addToDIPP, removeInDraft } from './draft';
 import { countNumberElementInDraft, getDraft } from './draft-store';
@@ -36,7 +36,7 @@ const launch = () => el('btn_launch_command') as HTMLButtonElement;
 
 let page: Page;
 beforeEach(() => {
-  page = setUpPage();
+  page = setUpPage({ now: new Date(2026, 5, 15, 10, 0, 0) });
 });
 afterEach(tearDownPage);
 
@@ -77,7 +77,7 @@ describe('the employee dialog', () => {
       expect(input(field).style.background).toBe('rgb(255, 243, 243)');
       expect(document.activeElement).toBe(input(field));
       expect(input(field).value).toBe(value);
-      expect(page.links).toEqual([]);
+      expect(page.moves.links).toEqual([]);
     }
   });
 
@@ -107,7 +107,7 @@ describe('the employee dialog', () => {
     ]);
     expect(EMPLOYEE_FIELDS.map((id) => input(id).value)).toEqual(['', '', '', '', '', '', '']);
     expect(el('draft-infos-listDraft-data').textContent).toContain('[1234567890-AB]');
-    expect(page.links).toEqual(['goto-draftpage']);
+    expect(page.moves.links).toEqual(['goto-draftpage']);
     expect(counters()).toEqual(['1', '1']);
     expect(el('draft-content-number').style.visibility).toBe('visible');
   });
@@ -130,7 +130,7 @@ describe('the employee dialog', () => {
     expect(getDraft()[0]!.nom).toBe('Amadou');
     expect(input('cotisation-nom').value).toBe('Autre nom');
     expect(input('cotisation-matricule').value).toBe('1234567890-AB');
-    expect(page.links).toEqual(['goto-draftpage']);
+    expect(page.moves.links).toEqual(['goto-draftpage']);
     const matricule = input('cotisation-matricule');
     expect(document.activeElement).toBe(matricule);
     expect(matricule.getAttribute('aria-invalid')).toBe('true');
@@ -201,7 +201,7 @@ describe('removing an employee', () => {
     refreshHtmlDraftInfos();
     tap(el('data-1234567890-AB').querySelector('a[data-action="removeInDraft"]')!);
     expect(getDraft()).toEqual([]);
-    expect(page.links).toEqual([]);
+    expect(page.moves.links).toEqual([]);
   });
 });
 
@@ -317,7 +317,7 @@ describe('the comment', () => {
   it('is kept across a restart and shown again when the list is redrawn', () => {
     commit('draft-infos-commentaire-data', 'Deux absences ce mois');
     tearDownPage();
-    page = setUpPage();
+    page = setUpPage({ now: new Date(2026, 5, 15, 10, 0, 0) });
     expect(input('draft-infos-commentaire-data').value).toBe('');
     refreshHtmlDraftInfos();
     expect(input('draft-infos-commentaire-data').value).toBe('Deux absences ce mois');
@@ -377,5 +377,5 @@ describe('the draft at start and across users', () => {
 /** a restart: the page and its objects are built anew over the same stores */
 function loadPageAgain(): void {
   tearDownPage();
-  page = setUpPage();
+  page = setUpPage({ now: new Date(2026, 5, 15, 10, 0, 0) });
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY_DRAFT, KEY_DRAFT_INFOS, KEY_USER } from '../storage/keys';
-import { EMPLOYER, alertTexts, boxes, el, input, json, press, setUpPage, settle, signIn, tap, tearDownPage, text, type, type Page } from './test-fixture';
+import { type Answer, EMPLOYEUR, alertTexts, boxes, el, input, json, press, setUpPage, settle, signIn, tap, tearDownPage, text, type, type Page } from '../../test/page';
 import { addToDIPP } from './draft';
 import { getDraft } from './draft-store';
 import { refreshHtmlDraftInfos } from './draft-view';
@@ -16,7 +16,7 @@ const PRICED = {
 
 let page: Page;
 beforeEach(() => {
-  page = setUpPage(new Date(2026, 5, 15, 10, 0, 0));
+  page = setUpPage({ now: new Date(2026, 5, 15, 10, 0, 0) });
 });
 afterEach(tearDownPage);
 
@@ -30,12 +30,12 @@ function employees(n: number): void {
 const button = () => el('btn-valider-teledeclaration-cmd') as HTMLButtonElement;
 const isWaiting = () => button().disabled && button().querySelector('img.loading') !== null;
 const isGivenBack = () => !button().disabled && button().innerHTML === 'Valider';
-const commands = () => page.requests.map((u) => u.searchParams.get('cmd'));
-const dippOf = (cmd: string) => page.requests.find((u) => u.searchParams.get('cmd') === cmd)?.searchParams.get('dipp');
+const commands = () => page.fund.requests.map((u) => u.searchParams.get('cmd'));
+const dippOf = (cmd: string) => page.fund.requests.find((u) => u.searchParams.get('cmd') === cmd)?.searchParams.get('dipp');
 
 /** a signed-in employer with a draft of `n`, the dialog opened from the draft page */
 function ready(n = 3): void {
-  signIn(page.app);
+  signIn();
   employees(n);
   // as after the employee dialog, whose redraw writes the head count
   refreshHtmlDraftInfos();
@@ -72,21 +72,21 @@ describe('the dialog defaults', () => {
     expect(input('teledeclaration-annee').value).toBe('2026');
     expect(input('teledeclaration-effectif').value).toBe('9');
     expect(input('teledeclaration-regime').value).toBe('9');
-    expect(page.links).toEqual(['#profil-container']);
+    expect(page.moves.links).toEqual(['#profil-container']);
   });
 });
 
 describe('the checks before pricing', () => {
   it('refuses a user who is not signed in: signs out, main page, history zone 1000 ms later', async () => {
     employees(2);
-    page.app.cookie.setAttribut(KEY_USER, EMPLOYER);
+    page.app.cookie.setAttribut(KEY_USER, EMPLOYEUR);
     tap('btn_launch_command');
     await valider();
     expect(alertTexts()).toEqual(['Vous devez être connecté à votre compte afin de poursuivre cette opération.']);
     expect(localStorage.getItem(KEY_USER)).toBeNull();
-    expect(page.links).toEqual(['#profil-container', 'goto-home']);
+    expect(page.moves.links).toEqual(['#profil-container', 'goto-home']);
     vi.advanceTimersByTime(1000);
-    expect(page.links).toEqual(['#profil-container', 'goto-home', 'goto-history']);
+    expect(page.moves.links).toEqual(['#profil-container', 'goto-home', 'goto-history']);
     expect(commands()).toEqual([]);
   });
 
@@ -97,18 +97,18 @@ describe('the checks before pricing', () => {
     ready(n);
     tap('btn-valider-teledeclaration-cmd');
     expect(alertTexts()).toEqual([message]);
-    expect(page.links.slice(1)).toEqual(['goto-home']);
+    expect(page.moves.links.slice(1)).toEqual(['goto-home']);
     vi.advanceTimersByTime(999);
-    expect(page.links.slice(1)).toEqual(['goto-home']);
+    expect(page.moves.links.slice(1)).toEqual(['goto-home']);
     vi.advanceTimersByTime(1);
-    expect(page.links.slice(1)).toEqual(['goto-home', 'goto-draftpage']);
+    expect(page.moves.links.slice(1)).toEqual(['goto-home', 'goto-draftpage']);
     expect(commands()).toEqual([]);
     expect(isGivenBack()).toBe(true);
   });
 
   it('sends sixteen employees, and shows the history list of a signed-in user', async () => {
     ready(16);
-    page.answer('cotationTeledeclaration', json(PRICED));
+    page.fund.answer('cotationTeledeclaration', json(PRICED));
     await valider();
     expect(commands()).toEqual(['cotationTeledeclaration']);
     expect(JSON.parse(dippOf('cotationTeledeclaration')!).listEmployes).toHaveLength(16);
@@ -165,10 +165,10 @@ describe('the declaration record', () => {
         employeesJson +
         '}',
     );
-    const url = page.requests[0]!;
+    const url = page.fund.requests[0]!;
     expect([...url.searchParams.keys()]).toEqual(['cmd', 'matricule', 'hashSession', 'dipp', 'smartphone']);
-    expect(url.searchParams.get('matricule')).toBe(EMPLOYER.matricule);
-    expect(url.searchParams.get('hashSession')).toBe(EMPLOYER.hashSession);
+    expect(url.searchParams.get('matricule')).toBe(EMPLOYEUR.matricule);
+    expect(url.searchParams.get('hashSession')).toBe(EMPLOYEUR.hashSession);
   });
 
   it('carries the comment and splits the position at its "#", longitude first', async () => {
@@ -184,14 +184,14 @@ describe('the declaration record', () => {
         '}',
     );
     // non-ASCII travels as itself, percent-encoded as UTF-8 by the client
-    expect(page.requests[0]!.search).toContain('%C3%A9t%C3%A9');
+    expect(page.fund.requests[0]!.search).toContain('%C3%A9t%C3%A9');
   });
 });
 
 describe('the quote', () => {
   it('shows the priced total and asks for confirmation; the button keeps waiting', async () => {
     ready(3);
-    page.answer('cotationTeledeclaration', json(PRICED));
+    page.fund.answer('cotationTeledeclaration', json(PRICED));
     await valider();
     expect(boxes()).toEqual([
       {
@@ -217,7 +217,7 @@ describe('the quote', () => {
     { penalty: '00', line: true },
   ])('a penalty of "$penalty" shows a penalty line: $line', async ({ penalty, line }) => {
     ready(3);
-    page.answer('cotationTeledeclaration', json({ ...PRICED, montantPenaliteRetard: penalty }));
+    page.fund.answer('cotationTeledeclaration', json({ ...PRICED, montantPenaliteRetard: penalty }));
     await valider();
     const html = boxes()[0]!.html;
     expect(html.includes('<br>Pénalités de retard : ' + penalty + ' FCFA<br>Cette opération')).toBe(line);
@@ -226,7 +226,7 @@ describe('the quote', () => {
 
   it('escapes what the fund service sends into the box', async () => {
     ready(3);
-    page.answer('cotationTeledeclaration', json({ ...PRICED, montantTotalCotation: '<img src=x>', nombreTravailleur: '<b>3</b>' }));
+    page.fund.answer('cotationTeledeclaration', json({ ...PRICED, montantTotalCotation: '<img src=x>', nombreTravailleur: '<b>3</b>' }));
     await valider();
     expect(document.querySelector('.xavro-box img')).toBeNull();
     expect(boxes()[0]!.title).toBe('Facture totale : <b>&lt;img src=x&gt; FCFA</b>');
@@ -237,14 +237,14 @@ describe('the quote', () => {
     { answer: json({ status: 'ERROR AUTHENTIFICATION' }), case: 'a refused-sign-in status' },
   ])('signs the user out on $case', async ({ answer }) => {
     ready(3);
-    page.answer('cotationTeledeclaration', answer);
+    page.fund.answer('cotationTeledeclaration', answer);
     await valider();
     expect(alertTexts()).toEqual(['Vous devez être connecté à votre compte afin de poursuivre cette opération.']);
     expect(isGivenBack()).toBe(true);
     expect(localStorage.getItem(KEY_USER)).toBeNull();
-    expect(page.links.slice(1)).toEqual(['goto-home']);
+    expect(page.moves.links.slice(1)).toEqual(['goto-home']);
     vi.advanceTimersByTime(1000);
-    expect(page.links.slice(1)).toEqual(['goto-home', 'goto-history']);
+    expect(page.moves.links.slice(1)).toEqual(['goto-home', 'goto-history']);
     expect(getDraft()).toHaveLength(3);
   });
 
@@ -256,11 +256,11 @@ describe('the quote', () => {
     { answer: json([PRICED]), case: 'a list' },
   ])('tells that the service is unavailable on $case', async ({ answer }) => {
     ready(3);
-    page.answer('cotationTeledeclaration', answer);
+    page.fund.answer('cotationTeledeclaration', answer);
     await valider();
     expect(alertTexts()).toEqual(["Service indisponible pour l'instant. "]);
     expect(isGivenBack()).toBe(true);
-    expect(page.links.slice(1)).toEqual(['goto-home']);
+    expect(page.moves.links.slice(1)).toEqual(['goto-home']);
     expect(localStorage.getItem(KEY_USER)).not.toBeNull();
   });
 
@@ -269,49 +269,49 @@ describe('the quote', () => {
     { answer: { body: 'panne', status: 500 }, case: 'a server error' },
   ])('asks for a connection on $case', async ({ answer }) => {
     ready(3);
-    page.answer('cotationTeledeclaration', answer);
+    page.fund.answer('cotationTeledeclaration', answer);
     await valider();
     expect(alertTexts()).toEqual(['Une connexion internet est nécessaire. Vérifiez votre connexion..']);
     expect(isGivenBack()).toBe(true);
-    expect(page.links.slice(1)).toEqual(['goto-home']);
+    expect(page.moves.links.slice(1)).toEqual(['goto-home']);
   });
 
   it('"Modifier" gives the button back and leaves the dialog as it was; "Valider" prices a new record', async () => {
     ready(3);
-    page.answer('cotationTeledeclaration', json(PRICED));
+    page.fund.answer('cotationTeledeclaration', json(PRICED));
     type('teledeclaration-numDipe', '4');
     await valider();
     press('Modifier');
     expect(boxes()).toEqual([]);
     expect(isGivenBack()).toBe(true);
     expect(input('teledeclaration-numDipe').value).toBe('4');
-    expect(page.links).toEqual(['#profil-container']);
+    expect(page.moves.links).toEqual(['#profil-container']);
     type('teledeclaration-numDipe', '5');
     await valider();
     expect(commands()).toEqual(['cotationTeledeclaration', 'cotationTeledeclaration']);
-    expect(JSON.parse(page.requests[1]!.searchParams.get('dipp')!).numeroDipe).toBe('5');
+    expect(JSON.parse(page.fund.requests[1]!.searchParams.get('dipp')!).numeroDipe).toBe('5');
   });
 
   it('"Plus tard" gives the button back and goes to the main page without recording', async () => {
     ready(3);
-    page.answer('cotationTeledeclaration', json(PRICED));
+    page.fund.answer('cotationTeledeclaration', json(PRICED));
     await valider();
     press('Plus tard');
     expect(isGivenBack()).toBe(true);
-    expect(page.links).toEqual(['#profil-container', 'goto-home']);
+    expect(page.moves.links).toEqual(['#profil-container', 'goto-home']);
     await settle();
     expect(commands()).toEqual(['cotationTeledeclaration']);
   });
 });
 
 describe('the recording', () => {
-  async function confirmed(recording: Parameters<Page['answer']>[1]): Promise<void> {
+  async function confirmed(recording: Answer): Promise<void> {
     ready(3);
     localStorage.setItem(KEY_DRAFT_INFOS, JSON.stringify({ comment: 'Juin', gps: '9.7#4.05' }));
     type('draft-infos-commentaire-data', 'Juin');
-    page.answer('cotationTeledeclaration', json(PRICED));
-    page.answer('teledeclaration', recording);
-    page.answer('getHistory', json([]));
+    page.fund.answer('cotationTeledeclaration', json(PRICED));
+    page.fund.answer('teledeclaration', recording);
+    page.fund.answer('getHistory', json([]));
     await valider();
     press('Confirmer');
     expect(isWaiting()).toBe(true);
@@ -354,7 +354,7 @@ describe('the recording', () => {
     await confirmed(text('OK'));
     press('Ok');
     vi.advanceTimersByTime(5000);
-    expect(page.links).toEqual(['#profil-container', 'goto-home']);
+    expect(page.moves.links).toEqual(['#profil-container', 'goto-home']);
     expect(page.opened).toEqual([]);
   });
 
@@ -362,7 +362,7 @@ describe('the recording', () => {
     vi.setSystemTime(new Date(2026, 7, 3, 9, 0, 0));
     await confirmed(text('OK'));
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-    expect(page.links).toEqual(['#profil-container', 'goto-home']);
+    expect(page.moves.links).toEqual(['#profil-container', 'goto-home']);
     vi.advanceTimersByTime(999);
     expect(page.opened).toEqual([]);
     vi.advanceTimersByTime(1);
@@ -370,7 +370,7 @@ describe('the recording', () => {
     const url = new URL(page.opened[0]!);
     expect(url.searchParams.get('rMt')).toBe('125400');
     expect(url.searchParams.get('motif')).toBe('Cotisation mensuelle de 07/2026');
-    expect(url.searchParams.get('rN')).toBe(EMPLOYER.raisonSociale);
+    expect(url.searchParams.get('rN')).toBe(EMPLOYEUR.raisonSociale);
   });
 
   it.each([
@@ -381,7 +381,7 @@ describe('the recording', () => {
     expect(alertTexts()).toEqual(["Service indisponible pour l'instant. "]);
     expect(localStorage.getItem(KEY_DRAFT_INFOS)).not.toBeNull();
     expect(isGivenBack()).toBe(true);
-    expect(page.links.slice(1)).toEqual(['goto-home']);
+    expect(page.moves.links.slice(1)).toEqual(['goto-home']);
     expect(commands()).not.toContain('getHistory');
   });
 
@@ -394,7 +394,7 @@ describe('the recording', () => {
     expect(localStorage.getItem(KEY_USER)).toBeNull();
     expect(localStorage.getItem(KEY_DRAFT_INFOS)).not.toBeNull();
     vi.advanceTimersByTime(1000);
-    expect(page.links.slice(1)).toEqual(['goto-home', 'goto-history']);
+    expect(page.moves.links.slice(1)).toEqual(['goto-home', 'goto-history']);
   });
 
   it('keeps "DRAFT-INFOS" when the connection is lost after "Confirmer"', async () => {
@@ -403,13 +403,13 @@ describe('the recording', () => {
     expect(JSON.parse(localStorage.getItem(KEY_DRAFT_INFOS)!)).toEqual({ comment: 'Juin', gps: '9.7#4.05' });
     expect(input('teledeclaration-numDipe').value).toBe('1');
     expect(isGivenBack()).toBe(true);
-    expect(page.links.slice(1)).toEqual(['goto-home']);
+    expect(page.moves.links.slice(1)).toEqual(['goto-home']);
   });
 
   it('presses "Confirmer" (blue) and then "Payer maintenant" (green) with Enter, never with Shift; the other buttons are plain', async () => {
     ready(3);
-    page.answer('cotationTeledeclaration', json(PRICED));
-    page.answer('teledeclaration', text('OK'));
+    page.fund.answer('cotationTeledeclaration', json(PRICED));
+    page.fund.answer('teledeclaration', text('OK'));
     await valider();
     const colours = () => [...document.querySelectorAll<HTMLElement>('.xavro-box-button')].map((b) => b.dataset.color ?? 'plain');
     const key = (k: string) => document.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
@@ -433,7 +433,7 @@ describe('the recording', () => {
 
   it('takes Escape on the quote box as "Modifier": the box closes, the dialog and its button are back', async () => {
     ready(3);
-    page.answer('cotationTeledeclaration', json(PRICED));
+    page.fund.answer('cotationTeledeclaration', json(PRICED));
     await valider();
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     expect(boxes()).toEqual([]);
@@ -443,11 +443,11 @@ describe('the recording', () => {
 
   it('reads the user record again when "Confirmer" is pressed', async () => {
     ready(3);
-    page.answer('cotationTeledeclaration', json(PRICED));
+    page.fund.answer('cotationTeledeclaration', json(PRICED));
     await valider();
-    signIn(page.app, { ...EMPLOYER, hashSession: 'h-renewed' });
+    signIn({ ...EMPLOYEUR, hashSession: 'h-renewed' });
     press('Confirmer');
     await settle();
-    expect(page.requests[1]!.searchParams.get('hashSession')).toBe('h-renewed');
+    expect(page.fund.requests[1]!.searchParams.get('hashSession')).toBe('h-renewed');
   });
 });

@@ -1,6 +1,8 @@
 // Submission of the declaration: the checks, the quote, the confirmation, the
 // recording and the receipt.
-import { app } from '../core/app';
+import { ws } from '../core/page-objects';
+import { deconnexion, getUserConnected, isConnected } from '../accounts/user';
+import { getListHistoryCommands } from '../history/cache';
 import type { ServiceRecord } from '../core/varnoli-core';
 import { confirmBox, styledAlert } from '../platform/boxes';
 import { gotoDraftPage, gotoHomePage } from '../screens/navigation';
@@ -50,7 +52,7 @@ function homeThen(next: () => void): void {
 function signInRefused(): void {
   styledAlert(t.MSG_NOT_SIGNED_IN);
   giveButtonBack();
-  app.xavro.deconnexion();
+  deconnexion();
   homeThen(gotoHistoryZone);
 }
 
@@ -83,9 +85,9 @@ export function readDeclarationRecord(): DeclarationRecord {
 
 export function validerFormTeledeclaration(): void {
   if (isWaiting(VALIDER_BUTTON_ID)) return;
-  if (!app.xavro.isConnected()) {
+  if (!isConnected()) {
     styledAlert(t.MSG_NOT_SIGNED_IN);
-    app.xavro.deconnexion();
+    deconnexion();
     homeThen(gotoHistoryZone);
     return;
   }
@@ -104,8 +106,8 @@ export function validerFormTeledeclaration(): void {
   // One JSON text for both requests of this attempt.
   const dipp = declarationJson(record);
   setLoadingButton(VALIDER_BUTTON_ID, false, t.LABEL_VALIDER);
-  const user = app.xavro.getUserConnected();
-  app.ws.cotationTeledeclaration(
+  const user = getUserConnected();
+  ws().cotationTeledeclaration(
     field(user, 'matricule'),
     field(user, 'hashSession'),
     dipp,
@@ -141,8 +143,8 @@ function openQuoteBox(quote: ServiceRecord, record: DeclarationRecord, dipp: str
 }
 
 function sendForRecording(record: DeclarationRecord, dipp: string, quote: ServiceRecord): void {
-  const user = app.xavro.getUserConnected();
-  app.ws.teledeclaration(
+  const user = getUserConnected();
+  ws().teledeclaration(
     field(user, 'matricule'),
     field(user, 'hashSession'),
     dipp,
@@ -159,7 +161,7 @@ function sendForRecording(record: DeclarationRecord, dipp: string, quote: Servic
 function recorded(record: DeclarationRecord, total: unknown, paper: Recorded): void {
   // The employees stay for next month's declaration; only the comment and position go.
   removeDraftInfos();
-  app.xavro.getListHistoryCommands(
+  getListHistoryCommands(
     () => {},
     () => {},
     true,

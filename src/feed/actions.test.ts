@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadPage } from '../../test/markup';
-import { app } from '../core/app';
+import { cookie } from '../core/page-objects';
 import { KEY_FAVORIS } from '../storage/keys';
 import { bindActions } from '../platform/actions';
 import { closeViewer, setupViewer, viewerState } from '../platform/viewer';
@@ -50,10 +50,10 @@ describe('feed actions', () => {
   it('a tap on the like image marks the publication, a second tap unmarks it', () => {
     const like = () => document.querySelector<HTMLImageElement>(`#btn_like_${ID} img`)!;
     tap(like());
-    expect(app.cookie.getAttribut(KEY_FAVORIS)).toEqual(['P5']);
+    expect(cookie().getAttribut(KEY_FAVORIS)).toEqual(['P5']);
     expect(like().getAttribute('src')).toBe('/DefaultApps/res/images/services/like.png');
     tap(like());
-    expect(app.cookie.getAttribut(KEY_FAVORIS)).toEqual([]);
+    expect(cookie().getAttribut(KEY_FAVORIS)).toEqual([]);
     expect(like().getAttribute('src')).toBe('/DefaultApps/res/images/services/like-empty.png');
   });
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadPage } from '../../test/markup';
-import { app } from '../core/app';
+import { cookie } from '../core/page-objects';
 import { KEY_FAVORIS } from '../storage/keys';
 import { freshApp } from './testing';
 import { getHtmlOfProduct, isFavory, setFavory } from './card';
@@ -174,12 +174,12 @@ describe('favourites', () => {
   const likeImage = () => document.querySelector<HTMLImageElement>(`#btn_like_${CARD_ID} img`)!;
 
   it('a card of a favourite shows like.png; unmarking removes the id and later cards show like-empty.png', () => {
-    app.cookie.setAttribut(KEY_FAVORIS, ['P3', 'P12']);
+    cookie().setAttribut(KEY_FAVORIS, ['P3', 'P12']);
     pageWithCard();
     expect(likeImage().getAttribute('src')).toBe('../res/images/services/like.png');
     expect(likeImage().dataset.fav).toBe('false');
     setFavory(CARD_ID, false);
-    expect(app.cookie.getAttribut(KEY_FAVORIS)).toEqual(['P3']);
+    expect(cookie().getAttribut(KEY_FAVORIS)).toEqual(['P3']);
     expect(likeImage().getAttribute('src')).toBe(ROOT + '/res/images/services/like-empty.png');
     expect(likeImage().dataset).toMatchObject({ action: 'setFavory', card: CARD_ID, fav: 'true' });
     expect(likeImage().className).toBe('like');
@@ -190,7 +190,7 @@ describe('favourites', () => {
   it('marking shows like.png with a tap that unmarks, and is kept for later cards', () => {
     pageWithCard();
     setFavory(CARD_ID, true);
-    expect(app.cookie.getAttribut(KEY_FAVORIS)).toEqual(['P12']);
+    expect(cookie().getAttribut(KEY_FAVORIS)).toEqual(['P12']);
     expect(likeImage().getAttribute('src')).toBe(ROOT + '/res/images/services/like.png');
     expect(likeImage().dataset.fav).toBe('false');
     expect(isFavory('P12')).toBe(true);
@@ -201,9 +201,9 @@ describe('favourites', () => {
     pageWithCard();
     setFavory(CARD_ID, true);
     setFavory(`P12-${NOW + 5}`, true);
-    expect(app.cookie.getAttribut(KEY_FAVORIS)).toEqual(['P12', 'P12']);
+    expect(cookie().getAttribut(KEY_FAVORIS)).toEqual(['P12', 'P12']);
     setFavory(CARD_ID, false);
-    expect(app.cookie.getAttribut(KEY_FAVORIS)).toEqual([]);
+    expect(cookie().getAttribut(KEY_FAVORIS)).toEqual([]);
     expect(isFavory('P12')).toBe(false);
   });
 

@@ -1,6 +1,6 @@
 // One publication card: its markup from the template `product-item-model`,
 // its further pictures from `imageSupl-item-model`, and its favourite mark.
-import { app } from '../core/app';
+import { cookie, xavro } from '../core/page-objects';
 import type { ServiceRecord } from '../core/varnoli-core';
 import { KEY_FAVORIS } from '../storage/keys';
 import { contains, removeObject } from '../util/lists';
@@ -95,7 +95,7 @@ function safeAddress(value: unknown, fallback: string): string {
 }
 
 function root(): string {
-  return app.xavro.getContextRoot();
+  return xavro().getContextRoot();
 }
 
 function mainPicture(urlImage: unknown, defaultPicture: string): string {
@@ -124,7 +124,7 @@ export function favouriteId(cardId: string): string {
 }
 
 function favourites(): unknown[] {
-  const list = app.cookie.getAttribut(KEY_FAVORIS);
+  const list = cookie().getAttribut(KEY_FAVORIS);
   return Array.isArray(list) ? list : [];
 }
 
@@ -195,5 +195,5 @@ export function setFavory(cardId: string, flag: boolean): void {
     area.replaceChildren(img);
     if (hadFocus) img.focus();
   }
-  app.cookie.setAttribut(KEY_FAVORIS, list);
+  cookie().setAttribut(KEY_FAVORIS, list);
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadPage } from '../../test/markup';
-import { app } from '../core/app';
+import { session, cookie } from '../core/page-objects';
 import { KEY_PRODUCTS } from '../storage/keys';
 import { destroyAllTriggers } from '../platform/triggers';
 import { manageLazyImages } from '../platform/lazy';
@@ -13,6 +13,13 @@ const calls = vi.hoisted(() => [] as string[]);
 vi.mock('../history/refresh', () => ({ refreshHistoryList: () => calls.push('refreshHistoryList') }));
 vi.mock('../declaration/draft-view', () => ({ refreshHtmlDraftInfos: () => calls.push('refreshHtmlDraftInfos') }));
 vi.mock('../declaration/draft-counters', () => ({ showDraftCounters: () => calls.push('showDraftCounters') }));
+vi.mock('../accounts/user', async (original) => ({
+  ...(await original<typeof import('../accounts/user')>()),
+  getUserConnected: () => {
+    calls.push('getUserConnected');
+    return {};
+  },
+}));
 vi.mock('../core/frame', async (original) => ({
   ...(await original<typeof import('../core/frame')>()),
   refreshSlogan: (locale: string) => calls.push('refreshSlogan ' + locale),
@@ -47,12 +54,7 @@ beforeEach(() => {
   loadPage();
   calls.length = 0;
   requests = 0;
-  freshApp({
-    getUserConnected: () => {
-      calls.push('getUserConnected');
-      return {};
-    },
-  });
+  freshApp();
 });
 afterEach(() => {
   stopFeedBuild();
@@ -66,7 +68,7 @@ describe('onInitPage', () => {
     serviceAnswers(LIST);
     onInitPage();
     expect(core().style.visibility).toBe('hidden');
-    expect(app.session.getCurrentPage()).toBe('index');
+    expect(session().getCurrentPage()).toBe('index');
     expect(calls).toEqual(['request', 'refreshHtmlDraftInfos']);
     expect(document.querySelectorAll('dialog.xv-viewer')).toHaveLength(1);
     await settle();
@@ -77,7 +79,7 @@ describe('onInitPage', () => {
   });
 
   it('with the service unreachable and a cached list, shows the cached list', async () => {
-    app.cookie.setAttribut(KEY_PRODUCTS, [LIST[1]], true);
+    cookie().setAttribut(KEY_PRODUCTS, [LIST[1]], true);
     serviceAnswers('unreachable');
     onInitPage();
     await settle();
@@ -88,7 +90,7 @@ describe('onInitPage', () => {
     { name: 'the service unreachable and no cache', answer: 'unreachable', cache: undefined },
     { name: 'an empty answer and a cached list', answer: [], cache: LIST },
   ])('with $name, shows no card, sets no counter and refreshes the history 3000 ms later', async ({ answer, cache }) => {
-    if (cache) app.cookie.setAttribut(KEY_PRODUCTS, cache, true);
+    if (cache) cookie().setAttribut(KEY_PRODUCTS, cache, true);
     serviceAnswers(answer);
     onInitPage();
     await settle();
@@ -97,7 +99,7 @@ describe('onInitPage', () => {
     expect(calls).not.toContain('refreshHistoryList');
     await vi.advanceTimersByTimeAsync(1);
     expect(calls).toEqual(['request', 'refreshHtmlDraftInfos', 'getUserConnected', 'refreshHistoryList']);
-    if (cache) expect(app.cookie.getAttribut(KEY_PRODUCTS)).toEqual(cache);
+    if (cache) expect(cookie().getAttribut(KEY_PRODUCTS)).toEqual(cache);
   });
 });
 

@@ -3,7 +3,9 @@
 // and the reveal of the core area.
 import type { PageHooks } from '../core/frame';
 import { refreshSlogan, setCurrentPage } from '../core/frame';
-import { app } from '../core/app';
+import { xavro } from '../core/page-objects';
+import { getUserConnected } from '../accounts/user';
+import { getListPublications } from './members';
 import type { ServiceRecord } from '../core/varnoli-core';
 import { refreshHistoryList } from '../history/refresh';
 import { refreshHtmlDraftInfos } from '../declaration/draft-view';
@@ -45,7 +47,7 @@ export function revealFeed(): void {
 }
 
 function refreshHistory(): void {
-  step(() => app.xavro.getUserConnected());
+  step(() => getUserConnected());
   step(() => refreshHistoryList());
 }
 
@@ -54,7 +56,7 @@ export function onInitPage(): void {
   setCoreVisible(false);
   step(() => setCurrentPage('index'));
   step(() =>
-    app.xavro.getListPublications(
+    getListPublications(
       (list: ServiceRecord[]) => {
         refreshHistory();
         step(() => refreshProductList(list));
@@ -98,7 +100,7 @@ feed.onSearchedBuildEnd = () => {
 feed.onPartDone = () => {
   preloadWhenIdle();
   if (!platform.mobile) {
-    const root = app.xavro.getContextRoot();
+    const root = xavro().getContextRoot();
     import('../platform/web-app')
       .then((m) => m.registerWebApp({ script: root + '/sw.js', scope: root + '/' }))
       // Without its code this visit goes without the worker; the next one registers it.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../core/app';
+import { cookie, xavro } from '../core/page-objects';
 import { freshApp } from './testing';
 import { KEY_PRODUCTS } from '../storage/keys';
 
@@ -25,7 +25,7 @@ function serviceAnswers(answer: Answer): void {
 async function ask(forceReload: boolean): Promise<{ ok: unknown[][]; errors: number }> {
   const ok: unknown[][] = [];
   let errors = 0;
-  app.xavro.getListPublications((l) => ok.push(l), () => errors++, forceReload);
+  xavro().getListPublications((l) => ok.push(l), () => errors++, forceReload);
   await vi.advanceTimersByTimeAsync(0);
   return { ok, errors };
 }
@@ -47,19 +47,19 @@ describe('getListPublications', () => {
     const got = await ask(true);
     expect(requested).toEqual(['http://127.0.0.1:8788/brinzel/xavroMobile?cmd=getListPublications&referenceSmartphone=00-000-1']);
     expect(got).toEqual({ ok: [FRESH], errors: 0 });
-    expect(app.cookie.getAttribut(KEY_PRODUCTS)).toEqual(FRESH);
-    expect(app.cookie.getTimeSaving(KEY_PRODUCTS)).toBe(String(NOW));
+    expect(cookie().getAttribut(KEY_PRODUCTS)).toEqual(FRESH);
+    expect(cookie().getTimeSaving(KEY_PRODUCTS)).toBe(String(NOW));
   });
 
   it('wraps a single record into a list of one', async () => {
     serviceAnswers({ body: JSON.stringify(FRESH[0]) });
     const got = await ask(true);
     expect(got.ok).toEqual([[FRESH[0]]]);
-    expect(app.cookie.getAttribut(KEY_PRODUCTS)).toEqual([FRESH[0]]);
+    expect(cookie().getAttribut(KEY_PRODUCTS)).toEqual([FRESH[0]]);
   });
 
   it('serves a non-empty cache without asking when the reload is not forced', async () => {
-    app.cookie.setAttribut(KEY_PRODUCTS, CACHED, true);
+    cookie().setAttribut(KEY_PRODUCTS, CACHED, true);
     serviceAnswers({ body: JSON.stringify(FRESH) });
     const got = await ask(false);
     expect(requested).toEqual([]);
@@ -70,18 +70,18 @@ describe('getListPublications', () => {
     { cache: CACHED, expected: { ok: [CACHED], errors: 0 } },
     { cache: undefined, expected: { ok: [], errors: 1 } },
   ])('service unreachable, cache $cache: delivers the cache or reports the failure', async ({ cache, expected }) => {
-    if (cache) app.cookie.setAttribut(KEY_PRODUCTS, cache, true);
+    if (cache) cookie().setAttribut(KEY_PRODUCTS, cache, true);
     serviceAnswers('unreachable');
     expect(await ask(true)).toEqual(expected);
   });
 
   it.each(['[]', '""', 'null', 'false', '0', ''])('an empty answer %j reports the failure and keeps the cached list', async (body) => {
-    app.cookie.setAttribut(KEY_PRODUCTS, CACHED, true);
-    const stamp = app.cookie.getTimeSaving(KEY_PRODUCTS);
+    cookie().setAttribut(KEY_PRODUCTS, CACHED, true);
+    const stamp = cookie().getTimeSaving(KEY_PRODUCTS);
     vi.setSystemTime(NOW + 1000);
     serviceAnswers({ body });
     expect(await ask(true)).toEqual({ ok: [], errors: 1 });
-    expect(app.cookie.getAttribut(KEY_PRODUCTS)).toEqual(CACHED);
-    expect(app.cookie.getTimeSaving(KEY_PRODUCTS)).toBe(stamp);
+    expect(cookie().getAttribut(KEY_PRODUCTS)).toEqual(CACHED);
+    expect(cookie().getTimeSaving(KEY_PRODUCTS)).toBe(stamp);
   });
 });

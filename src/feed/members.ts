@@ -1,12 +1,12 @@
-// Members of the core object written by this subsystem: the publication list
+// The core object's member written by this subsystem: the publication list
 // and its cache.
-import type { CoreMembers, ServiceRecord } from '../core/varnoli-core';
-import { app } from '../core/app';
+import type { ServiceRecord } from '../core/varnoli-core';
+import { cookie, ws } from '../core/page-objects';
 import { isEmptyAnswer } from '../service/ondri-ws';
 import { KEY_PRODUCTS } from '../storage/keys';
 
 function cachedList(): ServiceRecord[] | null {
-  const cached = app.cookie.getAttribut(KEY_PRODUCTS);
+  const cached = cookie().getAttribut(KEY_PRODUCTS);
   return Array.isArray(cached) && cached.length > 0 ? (cached as ServiceRecord[]) : null;
 }
 
@@ -20,7 +20,7 @@ export function getListPublications(
     onSuccess(cached);
     return;
   }
-  app.ws.getListPublications(
+  ws().getListPublications(
     (answer?: unknown) => {
       const list = isEmptyAnswer(answer) || Array.isArray(answer) ? answer : [answer];
       // An empty answer leaves the cache as it was: an outage of the list on
@@ -29,7 +29,7 @@ export function getListPublications(
         onError();
         return;
       }
-      app.cookie.setAttribut(KEY_PRODUCTS, list, true);
+      cookie().setAttribut(KEY_PRODUCTS, list, true);
       onSuccess(list as ServiceRecord[]);
     },
     () => {
@@ -38,5 +38,3 @@ export function getListPublications(
     },
   );
 }
-
-export const feedMembers: Partial<CoreMembers> = { getListPublications };

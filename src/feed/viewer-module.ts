@@ -1,7 +1,7 @@
 // The picture viewer's code arrives on demand: the feed sets the viewer up as
 // soon as that code is there, and a tap on a picture fetches it if need be.
 import { deferredModule } from '../platform/deferred';
-import { app } from '../core/app';
+import { xavro } from '../core/page-objects';
 import { DEFAULT_PICTURE } from './card';
 
 export const viewerModule = deferredModule(() => import('./viewer-code'));
@@ -9,7 +9,7 @@ export const viewerModule = deferredModule(() => import('./viewer-code'));
 /** sets the viewer up once its code has arrived (at once if it has) */
 export function setupFeedViewer(): void {
   viewerModule.whenLoaded((v) => {
-    if (!v.isViewerSetUp()) v.setupViewer(v.VIEWER_SETTINGS, app.xavro.getContextRoot() + DEFAULT_PICTURE);
+    if (!v.isViewerSetUp()) v.setupViewer(v.VIEWER_SETTINGS, xavro().getContextRoot() + DEFAULT_PICTURE);
   });
 }
 

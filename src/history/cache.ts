@@ -1,6 +1,7 @@
 // The history list of the signed-in user, fetched by category and cached
 // with the expiry stamp.
-import { app } from '../core/app';
+import { cookie, ws } from '../core/page-objects';
+import { getUserConnected } from '../accounts/user';
 import type { ServiceRecord } from '../core/varnoli-core';
 import { isEmptyAnswer } from '../service/ondri-ws';
 import { KEY_HISTORY } from '../storage/keys';
@@ -18,26 +19,26 @@ export function getListHistoryCommands(
   onError: () => void,
   forceRefresh: boolean,
 ): void {
-  const cached = app.cookie.getAttribut(KEY_HISTORY);
+  const cached = cookie().getAttribut(KEY_HISTORY);
   if (!forceRefresh && Array.isArray(cached) && cached.length > 0) {
     onSuccess(cached as ServiceRecord[]);
     return;
   }
-  const user = app.xavro.getUserConnected();
-  const ws = app.ws;
+  const user = getUserConnected();
+  const service = ws();
   const ask =
     user.categorie === CATEGORIE_VOLONTAIRE
-      ? ws.getHistoryAssureVolontaire
+      ? service.getHistoryAssureVolontaire
       : user.categorie === CATEGORIE_TRAVAILLEUR
-        ? ws.getHistoryAssureTravailleur
-        : ws.getHistory;
+        ? service.getHistoryAssureTravailleur
+        : service.getHistory;
   ask.call(
-    ws,
+    service,
     text(user.matricule),
     text(user.hashSession),
     (answer) => {
       const list = asHistoryList(answer);
-      app.cookie.setAttribut(KEY_HISTORY, list, true);
+      cookie().setAttribut(KEY_HISTORY, list, true);
       onSuccess(list);
     },
     () => onError(),

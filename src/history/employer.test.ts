@@ -1,18 +1,31 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../core/app';
+import { cookie, xavro } from '../core/page-objects';
 import { bindActions } from '../platform/actions';
 import { KEY_HISTORY } from '../storage/keys';
 import { historyActions } from './actions';
 import { historyTapActions } from './tap-actions';
 import { refreshHistoryList } from './refresh';
-import { EMPLOYEUR, TRAVAILLEUR, el, entryIds, resumeImage, pendingTimers, signIn, startHistoryZone, stopHistoryZone, type FakeService } from './history-fixture';
+import {
+  EMPLOYEUR,
+  TRAVAILLEUR,
+  el,
+  entryIds,
+  resumeImage,
+  pendingTimers,
+  signIn,
+  setUpPage,
+  tearDownPage,
+  type HeldRequests,
+  holdRequests,
+} from '../../test/page';
 
-let svc: FakeService;
+let svc: HeldRequests;
 beforeEach(() => {
-  svc = startHistoryZone();
+  setUpPage({ actions: {} });
+  svc = holdRequests();
   signIn(EMPLOYEUR);
 });
-afterEach(stopHistoryZone);
+afterEach(tearDownPage);
 
 const decl = (id: unknown, status: string, more: Record<string, unknown> = {}) => ({
   id,
@@ -41,8 +54,8 @@ describe('the history of an employer', () => {
     ]);
     const resume = el('history-resumeBlock-details');
     expect(resume.innerHTML).toBe(
-      'Cotisation en cours<br>Boulangerie du Port<br><span><b>Status</b> : Attente de paiement</span><br>' +
-        '<span class="matricule"><b>Matricule</b> : 1000-0001</span>',
+      'Cotisation en cours<br>Boulangerie Élan<br><span><b>Status</b> : Attente de paiement</span><br>' +
+        '<span class="matricule"><b>Matricule</b> : E-100-2024</span>',
     );
     expect(resume.style.width).toBe('70%');
     expect(resume.style.marginTop).toBe('35px');
@@ -59,7 +72,7 @@ describe('the history of an employer', () => {
   it('sends the signed-in employer with getHistory, and shows the login form no more', () => {
     refreshHistoryList();
     expect(svc.calls).toEqual([
-      { cmd: 'getHistory', params: { matricule: '1000-0001', hashSession: 'h-emp', smartphone: '00-000-1' } },
+      { cmd: 'getHistory', params: { matricule: 'E-100-2024', hashSession: 'h-emp-1', smartphone: '00-000-1' } },
     ]);
     expect(resumeImage().getAttribute('src')).toBe('/DefaultApps/res/images/icons/load2.gif');
     expect(resumeImage().style.visibility).toBe('visible');
@@ -72,7 +85,7 @@ describe('the history of an employer', () => {
     refreshWith([decl(3, 'Payé'), decl(5, 'Attente de validation'), decl(4, 'Payé')]);
     expect(entryIds()).toEqual(['history-item-5', 'history-item-4', 'history-item-3']);
     expect(el('history-resumeBlock-details').innerHTML).toBe(
-      'Boulangerie du Port<br><span class="matricule"><b>Matricule</b> : 1000-0001</span>',
+      'Boulangerie Élan<br><span class="matricule"><b>Matricule</b> : E-100-2024</span>',
     );
     expect(resumeImage().getAttribute('src')).toMatch(/\/step5ok\.png$/);
     // awaiting validation still offers to pay; paid does not
@@ -117,16 +130,16 @@ describe('the history of an employer', () => {
     refreshWith(answer);
     expect(entryIds()).toEqual([]);
     expect(el('history-resumeBlock-details').innerHTML).toBe(
-      'Boulangerie du Port<br><span class="matricule"><b>Matricule</b> : 1000-0001</span>',
+      'Boulangerie Élan<br><span class="matricule"><b>Matricule</b> : E-100-2024</span>',
     );
     expect(resumeImage().style.visibility).toBe('hidden');
-    expect(app.cookie.getAttribut(KEY_HISTORY)).toEqual([]);
+    expect(cookie().getAttribut(KEY_HISTORY)).toEqual([]);
   });
 
   it('takes a single record answered instead of a list as a list of one', () => {
     refreshWith(decl(8, 'Attente de paiement'));
     expect(entryIds()).toEqual(['history-item-8']);
-    expect(app.cookie.getAttribut(KEY_HISTORY)).toEqual([decl(8, 'Attente de paiement')]);
+    expect(cookie().getAttribut(KEY_HISTORY)).toEqual([decl(8, 'Attente de paiement')]);
   });
 
   it('shows the cached history, with its picture hidden, when the service cannot be reached, as a newly opened page would', () => {
@@ -139,12 +152,12 @@ describe('the history of an employer', () => {
     expect(el('history-resumeBlock-details').innerHTML).toContain('Cotisation en cours');
     // The hidden picture still tells that the history is not fresh.
     expect(resumeImage().style.visibility).toBe('hidden');
-    expect(app.cookie.getAttribut(KEY_HISTORY)).toEqual([decl(2, 'Attente de paiement')]);
+    expect(cookie().getAttribut(KEY_HISTORY)).toEqual([decl(2, 'Attente de paiement')]);
   });
 
   it('hides the picture and keeps the list and resume when the service cannot be reached and nothing is cached', () => {
     refreshWith([decl(2, 'Attente de paiement')]);
-    app.cookie.remove(KEY_HISTORY);
+    cookie().remove(KEY_HISTORY);
     const before = el('history-resumeBlock-details').innerHTML;
     refreshHistoryList();
     svc.fail('getHistory');
@@ -231,7 +244,7 @@ describe('the hourly refresh', () => {
 
   it('runs the refresh of the next user\'s category when it fires, and arms nothing more', () => {
     refreshHistoryList();
-    app.xavro.deconnexion();
+    xavro().deconnexion();
     signIn(TRAVAILLEUR);
     vi.advanceTimersByTime(3600000);
     expect(svc.pending()).toEqual(['getHistory', 'simulationPension']);
@@ -246,7 +259,7 @@ describe('the hourly refresh', () => {
 
   it('only signs out when it fires after a sign-out, and arms nothing more', () => {
     refreshHistoryList();
-    app.xavro.deconnexion();
+    xavro().deconnexion();
     vi.advanceTimersByTime(3600000);
     expect(svc.calls).toHaveLength(1);
     expect(pendingTimers()).toBe(0);

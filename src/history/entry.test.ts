@@ -1,13 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getHtmlOfHistoryItem } from './entry';
 import { refreshHistoryList } from './refresh';
-import { EMPLOYEUR, TRAVAILLEUR, VOLONTAIRE, el, entryIds, signIn, startHistoryZone, stopHistoryZone, type FakeService } from './history-fixture';
+import {
+  EMPLOYEUR,
+  TRAVAILLEUR,
+  VOLONTAIRE,
+  el,
+  entryIds,
+  signIn,
+  setUpPage,
+  tearDownPage,
+  type HeldRequests,
+  holdRequests,
+} from '../../test/page';
 
-let svc: FakeService;
+let svc: HeldRequests;
 beforeEach(() => {
-  svc = startHistoryZone();
+  setUpPage({ actions: {} });
+  svc = holdRequests();
 });
-afterEach(stopHistoryZone);
+afterEach(tearDownPage);
 
 function entryOf(markup: string): HTMLElement {
   const box = document.createElement('div');

@@ -1,6 +1,6 @@
 // One history entry, from the template `history-item-model`, by the shape
 // that the signed-in user's category selects.
-import { app } from '../core/app';
+import { getUserConnected } from '../accounts/user';
 import type { ServiceRecord } from '../core/varnoli-core';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
 import { fillTemplate, type Fill } from '../util/template';
@@ -91,7 +91,7 @@ function declarationFills(r: ServiceRecord, categorie: unknown): Fill[] {
 export function getHtmlOfHistoryItem(record: unknown): string {
   if (typeof record !== 'object' || record === null || Array.isArray(record)) return '';
   const r = record as ServiceRecord;
-  const categorie = app.xavro.getUserConnected().categorie;
+  const categorie = getUserConnected().categorie;
   const fills =
     categorie === CATEGORIE_VOLONTAIRE
       ? voluntaryFills(r)

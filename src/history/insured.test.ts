@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { app } from '../core/app';
+import { cookie, xavro } from '../core/page-objects';
 import { KEY_HISTORY, KEY_SIMULATION } from '../storage/keys';
 import { refreshHistoryList } from './refresh';
 import {
@@ -10,16 +10,18 @@ import {
   pendingTimers,
   resumeImage,
   signIn,
-  startHistoryZone,
-  stopHistoryZone,
-  type FakeService,
-} from './history-fixture';
+  setUpPage,
+  tearDownPage,
+  type HeldRequests,
+  holdRequests,
+} from '../../test/page';
 
-let svc: FakeService;
+let svc: HeldRequests;
 beforeEach(() => {
-  svc = startHistoryZone();
+  setUpPage({ actions: {} });
+  svc = holdRequests();
 });
-afterEach(stopHistoryZone);
+afterEach(tearDownPage);
 
 const workerAnswer = [
   { id: 1, Rang: 0, raisonSociale: 'Sans Rang', nombreMois: 2, matriculeEmployeur: 'E-1' },
@@ -94,8 +96,8 @@ describe('the history of an insured worker', () => {
   });
 
   it.each([
-    { label: 'fails', give: (s: FakeService) => s.fail('simulationPension') },
-    { label: 'answers empty', give: (s: FakeService) => s.answer('simulationPension', '') },
+    { label: 'fails', give: (s: HeldRequests) => s.fail('simulationPension') },
+    { label: 'answers empty', give: (s: HeldRequests) => s.answer('simulationPension', '') },
   ])('keeps the last simulation when the service $label', ({ give }) => {
     refreshHistoryList();
     svc.answer('simulationPension', { RMM: 300, ALLOCATION: 40 });
@@ -123,7 +125,7 @@ describe('the history of an insured worker', () => {
     refreshHistoryList();
     svc.answer('simulationPension', { RMM: 1, ALLOCATION: 2 });
     svc.answer('getHistoryAssureTravailleur', workerAnswer);
-    app.cookie.remove(KEY_HISTORY);
+    cookie().remove(KEY_HISTORY);
     refreshHistoryList();
     svc.answer('simulationPension', { RMM: 1, ALLOCATION: 2 });
     svc.fail('getHistoryAssureTravailleur');
@@ -204,7 +206,7 @@ describe('the simulation belongs to the person it was fetched for', () => {
     refreshHistoryList();
     svc.answer('simulationPension', { RMM: 98000, ALLOCATION: 15000 });
     svc.answer('getHistoryAssureTravailleur', []);
-    app.xavro.deconnexion();
+    xavro().deconnexion();
 
     signIn(VOLONTAIRE);
     refreshHistoryList();
@@ -213,8 +215,8 @@ describe('the simulation belongs to the person it was fetched for', () => {
     expect(resumeText()).toContain('R.M.M. : Allocation : ');
     expect(resumeText()).not.toContain('98000');
     // the first person's record is kept, and shown to them again
-    expect(app.cookie.getAttribut(KEY_SIMULATION)).toMatchObject({ RMM: 98000, ALLOCATION: 15000 });
-    app.xavro.deconnexion();
+    expect(cookie().getAttribut(KEY_SIMULATION)).toMatchObject({ RMM: 98000, ALLOCATION: 15000 });
+    xavro().deconnexion();
     signIn(TRAVAILLEUR);
     refreshHistoryList();
     svc.fail('simulationPension');
@@ -228,7 +230,7 @@ describe('an answer that arrives too late', () => {
     signIn(TRAVAILLEUR);
     refreshHistoryList();
     svc.answer('simulationPension', { RMM: 1, ALLOCATION: 1 });
-    app.xavro.deconnexion();
+    xavro().deconnexion();
     svc.answer('getHistoryAssureTravailleur', workerAnswer);
     expect(entryIds()).toEqual([]);
     expect(resumeText()).toContain('non connecté');
@@ -238,17 +240,17 @@ describe('an answer that arrives too late', () => {
   it('goes no further when the simulation arrives after a sign-out', () => {
     signIn(TRAVAILLEUR);
     refreshHistoryList();
-    app.xavro.deconnexion();
+    xavro().deconnexion();
     svc.answer('simulationPension', { RMM: 1, ALLOCATION: 1 });
     expect(svc.pending()).toEqual([]);
-    expect(app.cookie.getAttribut(KEY_SIMULATION)).toBeUndefined();
+    expect(cookie().getAttribut(KEY_SIMULATION)).toBeUndefined();
   });
 
   it('does not fill the zone of the next person signed in', () => {
     signIn(TRAVAILLEUR);
     refreshHistoryList();
     svc.answer('simulationPension', { RMM: 1, ALLOCATION: 1 });
-    app.xavro.deconnexion();
+    xavro().deconnexion();
     signIn(VOLONTAIRE);
     refreshHistoryList();
     svc.answer('simulationPension', { RMM: 2, ALLOCATION: 2 });

@@ -1,13 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../core/app';
+import { cookie, xavro } from '../core/page-objects';
 import { KEY_HISTORY, KEY_SIMULATION, TIMEOUT_SUFFIX } from '../storage/keys';
-import { EMPLOYEUR, TRAVAILLEUR, VOLONTAIRE, signIn, startHistoryZone, stopHistoryZone, type FakeService } from './history-fixture';
+import {
+  EMPLOYEUR,
+  TRAVAILLEUR,
+  VOLONTAIRE,
+  signIn,
+  setUpPage,
+  tearDownPage,
+  type HeldRequests,
+  holdRequests,
+} from '../../test/page';
 
-let svc: FakeService;
+let svc: HeldRequests;
 beforeEach(() => {
-  svc = startHistoryZone();
+  setUpPage({ actions: {} });
+  svc = holdRequests();
 });
-afterEach(stopHistoryZone);
+afterEach(tearDownPage);
 
 describe('getListHistoryCommands', () => {
   it.each([
@@ -17,7 +27,7 @@ describe('getListHistoryCommands', () => {
     { user: { matricule: 'M', hashSession: 'H' }, cmd: 'getHistory' },
   ])('asks $cmd for a user of category $user.categorie', ({ user, cmd }) => {
     signIn(user);
-    app.xavro.getListHistoryCommands(() => {}, () => {}, true);
+    xavro().getListHistoryCommands(() => {}, () => {}, true);
     expect(svc.calls).toEqual([
       { cmd, params: { matricule: String(user.matricule), hashSession: String(user.hashSession), smartphone: '00-000-1' } },
     ]);
@@ -26,75 +36,75 @@ describe('getListHistoryCommands', () => {
   it('caches the answer with its expiry stamp and hands it over', () => {
     signIn(EMPLOYEUR);
     const got = vi.fn();
-    app.xavro.getListHistoryCommands(got, () => {}, true);
+    xavro().getListHistoryCommands(got, () => {}, true);
     svc.answer('getHistory', [{ id: 1 }, { id: 2 }]);
     expect(got).toHaveBeenCalledWith([{ id: 1 }, { id: 2 }]);
-    expect(app.cookie.getAttribut(KEY_HISTORY)).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(cookie().getAttribut(KEY_HISTORY)).toEqual([{ id: 1 }, { id: 2 }]);
     expect(localStorage.getItem(KEY_HISTORY + TIMEOUT_SUFFIX)).toBe(String(Date.now()));
   });
 
   it.each([null, '', false, 0, [], undefined])('stores the empty answer %j as an empty list', (answer) => {
     signIn(EMPLOYEUR);
-    app.cookie.setAttribut(KEY_HISTORY, [{ id: 9 }], true);
+    cookie().setAttribut(KEY_HISTORY, [{ id: 9 }], true);
     const got = vi.fn();
-    app.xavro.getListHistoryCommands(got, () => {}, true);
+    xavro().getListHistoryCommands(got, () => {}, true);
     svc.answer('getHistory', answer);
     expect(got).toHaveBeenCalledWith([]);
-    expect(app.cookie.getAttribut(KEY_HISTORY)).toEqual([]);
+    expect(cookie().getAttribut(KEY_HISTORY)).toEqual([]);
   });
 
   it('keeps the cache and calls the error callback alone when the service cannot be reached', () => {
     signIn(EMPLOYEUR);
-    app.cookie.setAttribut(KEY_HISTORY, [{ id: 9 }], true);
+    cookie().setAttribut(KEY_HISTORY, [{ id: 9 }], true);
     const got = vi.fn();
     const failed = vi.fn();
-    app.xavro.getListHistoryCommands(got, failed, true);
+    xavro().getListHistoryCommands(got, failed, true);
     svc.fail('getHistory');
     expect(failed).toHaveBeenCalledTimes(1);
     expect(got).not.toHaveBeenCalled();
-    expect(app.cookie.getAttribut(KEY_HISTORY)).toEqual([{ id: 9 }]);
+    expect(cookie().getAttribut(KEY_HISTORY)).toEqual([{ id: 9 }]);
   });
 
   it('serves a non-empty cache without asking when no refresh is forced, and asks when it is empty', () => {
     signIn(EMPLOYEUR);
-    app.cookie.setAttribut(KEY_HISTORY, [{ id: 9 }], true);
+    cookie().setAttribut(KEY_HISTORY, [{ id: 9 }], true);
     const got = vi.fn();
-    app.xavro.getListHistoryCommands(got, () => {}, false);
+    xavro().getListHistoryCommands(got, () => {}, false);
     expect(got).toHaveBeenCalledWith([{ id: 9 }]);
     expect(svc.calls).toEqual([]);
-    app.cookie.setAttribut(KEY_HISTORY, [], true);
-    app.xavro.getListHistoryCommands(got, () => {}, false);
+    cookie().setAttribut(KEY_HISTORY, [], true);
+    xavro().getListHistoryCommands(got, () => {}, false);
     expect(svc.pending()).toEqual(['getHistory']);
   });
 });
 
 describe('the simulation record', () => {
   it('reads as empty figures when nothing is stored', () => {
-    expect(app.xavro.getSimulation()).toEqual({ RMM: '', ALLOCATION: '' });
+    expect(xavro().getSimulation()).toEqual({ RMM: '', ALLOCATION: '' });
   });
 
   it('is kept whole, with the matricule it was saved for, and survives a sign-out', () => {
     signIn(TRAVAILLEUR);
-    app.xavro.saveSimulation({ RMM: '45.75', ALLOCATION: 12, autre: 'x' });
-    expect(app.xavro.getSimulation()).toMatchObject({ RMM: '45.75', ALLOCATION: 12, autre: 'x' });
-    app.xavro.deconnexion();
-    expect(app.cookie.getAttribut(KEY_SIMULATION)).toMatchObject({ RMM: '45.75', ALLOCATION: 12, matriculeSimulation: '2000-0002' });
+    xavro().saveSimulation({ RMM: '45.75', ALLOCATION: 12, autre: 'x' });
+    expect(xavro().getSimulation()).toMatchObject({ RMM: '45.75', ALLOCATION: 12, autre: 'x' });
+    xavro().deconnexion();
+    expect(cookie().getAttribut(KEY_SIMULATION)).toMatchObject({ RMM: '45.75', ALLOCATION: 12, matriculeSimulation: '2000-0002' });
   });
 
   it('is shown to nobody but the person it was saved for', () => {
     signIn(TRAVAILLEUR);
-    app.xavro.saveSimulation({ RMM: 1, ALLOCATION: 2 });
-    app.xavro.deconnexion();
-    expect(app.xavro.getSimulation()).toEqual({ RMM: '', ALLOCATION: '' });
+    xavro().saveSimulation({ RMM: 1, ALLOCATION: 2 });
+    xavro().deconnexion();
+    expect(xavro().getSimulation()).toEqual({ RMM: '', ALLOCATION: '' });
     signIn(VOLONTAIRE);
-    expect(app.xavro.getSimulation()).toEqual({ RMM: '', ALLOCATION: '' });
+    expect(xavro().getSimulation()).toEqual({ RMM: '', ALLOCATION: '' });
     signIn(TRAVAILLEUR);
-    expect(app.xavro.getSimulation()).toMatchObject({ RMM: 1, ALLOCATION: 2 });
+    expect(xavro().getSimulation()).toMatchObject({ RMM: 1, ALLOCATION: 2 });
   });
 
   it('shows a record stored without an owner as it is', () => {
-    app.cookie.setAttribut(KEY_SIMULATION, { RMM: 7, ALLOCATION: 8 });
+    cookie().setAttribut(KEY_SIMULATION, { RMM: 7, ALLOCATION: 8 });
     signIn(TRAVAILLEUR);
-    expect(app.xavro.getSimulation()).toEqual({ RMM: 7, ALLOCATION: 8 });
+    expect(xavro().getSimulation()).toEqual({ RMM: 7, ALLOCATION: 8 });
   });
 });

@@ -1,22 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../core/app';
+import { xavro } from '../core/page-objects';
 import { useFakeDevice } from '../../test/device/fake-device';
 import { bindRefreshOnVisible } from './on-visible';
 import { refreshHistoryList } from './refresh';
-import { EMPLOYEUR, TRAVAILLEUR, signIn, startHistoryZone, stopHistoryZone, type FakeService } from './history-fixture';
+import { EMPLOYEUR, TRAVAILLEUR, signIn, setUpPage, tearDownPage, type HeldRequests, holdRequests } from '../../test/page';
 
-let svc: FakeService;
+let svc: HeldRequests;
 let unbind: () => void;
 let visibility: DocumentVisibilityState = 'visible';
 
 beforeEach(() => {
-  svc = startHistoryZone();
+  setUpPage({ actions: {} });
+  svc = holdRequests();
   vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => visibility);
 });
 afterEach(() => {
   unbind?.();
   vi.restoreAllMocks();
-  stopHistoryZone();
+  tearDownPage();
 });
 
 /** the tab is hidden, `ms` pass, and it is shown again */
@@ -70,7 +71,7 @@ describe('coming back to the app tab', () => {
     signIn(EMPLOYEUR);
     document.dispatchEvent(new Event('visibilitychange'));
     expect(svc.calls).toEqual([]);
-    app.xavro.deconnexion();
+    xavro().deconnexion();
     comeBackAfter(60000);
     expect(svc.calls).toEqual([]);
   });

@@ -1,7 +1,7 @@
 // On the web, a payment is made in another tab: when the app's tab is shown
 // again, a history older than a little while is fetched afresh, so that the
 // payment shows without a reload.
-import { app } from '../core/app';
+import { isConnected } from '../accounts/user';
 import { platform } from '../platform/device';
 import { historyRefreshBusy, lastHistoryRefresh, refreshHistoryList } from './refresh';
 
@@ -10,7 +10,7 @@ export const VISIBLE_REFRESH_AFTER_MS = 30000;
 
 /** Refreshes the signed-in user's history unless one is on its way or the last began less than 30 s ago. */
 export function refreshHistoryIfStale(now: number = Date.now()): void {
-  if (!app.xavro.isConnected() || historyRefreshBusy()) return;
+  if (!isConnected() || historyRefreshBusy()) return;
   if (now - lastHistoryRefresh() <= VISIBLE_REFRESH_AFTER_MS) return;
   refreshHistoryList();
 }

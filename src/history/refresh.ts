@@ -1,6 +1,9 @@
 // The history refresh: the signed-in user's list, resume block and image, by
 // category, and the one hourly refresh of an employer's history.
-import { app } from '../core/app';
+import { cookie, ws } from '../core/page-objects';
+import { deconnexion, getUserConnected, isConnected } from '../accounts/user';
+import { saveSimulation } from './simulation';
+import { getListHistoryCommands } from './cache';
 import type { ServiceRecord } from '../core/varnoli-core';
 import { isEmptyAnswer } from '../service/ondri-ws';
 import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
@@ -81,21 +84,20 @@ function identity(user: ServiceRecord): Identity {
  * or after someone else signed in, must not fill the history zone.
  */
 function stillSignedIn(who: Identity): boolean {
-  const now = identity(app.xavro.getUserConnected());
+  const now = identity(getUserConnected());
   return now.matricule !== '' && now.matricule === who.matricule && now.hashSession === who.hashSession;
 }
 
 export function refreshHistoryList(): void {
-  const xavro = app.xavro;
-  if (!xavro.isConnected()) {
-    xavro.deconnexion();
+  if (!isConnected()) {
+    deconnexion();
     return;
   }
   hideId(LOGIN_ID);
   showId(LIST_ID);
-  const user = xavro.getUserConnected();
+  const user = getUserConnected();
   if (text(user.matricule) === '') {
-    xavro.deconnexion();
+    deconnexion();
     return;
   }
   hideClass('button-connexion');
@@ -117,12 +119,12 @@ export function refreshHistoryList(): void {
   };
   const simulation = request(
     (answer: unknown) => {
-      if (stillSignedIn(who) && !isEmptyAnswer(answer)) xavro.saveSimulation(answer);
+      if (stillSignedIn(who) && !isEmptyAnswer(answer)) saveSimulation(answer);
       next();
     },
     next,
   );
-  app.ws.simulationPension(who.matricule, who.hashSession, simulation.ok, simulation.fail);
+  ws().simulationPension(who.matricule, who.hashSession, simulation.ok, simulation.fail);
 }
 
 /** the code that fills the history zone, fetched beside the first history it shows */
@@ -136,7 +138,7 @@ type Render = (m: typeof import('./render'), list: unknown[], user: ServiceRecor
  */
 function loadHistory(render: Render): void {
   setResumeImage(IMG_LOADING);
-  const user = app.xavro.getUserConnected();
+  const user = getUserConnected();
   const who = identity(user);
   // Fetched while the history is on its way; a failure is told at the answer.
   renderModule.load().catch(() => undefined);
@@ -157,7 +159,7 @@ function loadHistory(render: Render): void {
     // sign-in and sign-out); the hidden image still tells that it is not fresh.
     () => {
       if (!stillSignedIn(who)) return;
-      const cached = app.cookie.getAttribut(KEY_HISTORY);
+      const cached = cookie().getAttribut(KEY_HISTORY);
       if (!Array.isArray(cached) || cached.length === 0) {
         hideResumeImage();
         return;
@@ -172,7 +174,7 @@ function loadHistory(render: Render): void {
       );
     },
   );
-  app.xavro.getListHistoryCommands(history.ok, history.fail, true);
+  getListHistoryCommands(history.ok, history.fail, true);
 }
 
 export function refreshHistoryListTravailleur(): void {

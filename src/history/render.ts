@@ -2,7 +2,7 @@
 // resume block and its picture, for an insured person or an employer.
 import type { ServiceRecord } from '../core/varnoli-core';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
-import { app } from '../core/app';
+import { getSimulation } from './simulation';
 import { $utils } from '../util/dom';
 import { text } from './format';
 import { sortById } from './sort';
@@ -23,7 +23,7 @@ export function renderInsuredHistory(list: unknown[], user: ServiceRecord, el: H
   for (const r of sortById(list)) {
     if (isRecord(r) && (Number(r.Rang) > 0 || hasMois(r))) appendEntry(el, r);
   }
-  fillResume(insuredResume(user, app.xavro.getSimulation()), '12px');
+  fillResume(insuredResume(user, getSimulation()), '12px');
   if (user.categorie === CATEGORIE_VOLONTAIRE) setResumeImage(IMG_TRAVAILLEUR);
   else if (user.categorie === CATEGORIE_TRAVAILLEUR) setResumeImage(IMG_SERVICE);
 }

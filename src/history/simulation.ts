@@ -1,6 +1,7 @@
 // The pension simulation record: the whole answer of the fund service, kept
 // with the matricule it was fetched for so that it is shown to that person only.
-import { app } from '../core/app';
+import { cookie } from '../core/page-objects';
+import { getUserConnected } from '../accounts/user';
 import type { ServiceRecord } from '../core/varnoli-core';
 import { KEY_SIMULATION } from '../storage/keys';
 import { text } from './format';
@@ -17,13 +18,13 @@ function defaultSimulation(): ServiceRecord {
 }
 
 function currentMatricule(): string {
-  return text(app.xavro.getUserConnected().matricule);
+  return text(getUserConnected().matricule);
 }
 
 /** stores the record as the simulation of the user signed in now */
 export function saveSimulation(simulation: unknown): void {
   const record = isRecord(simulation) ? { ...simulation, [SIMULATION_OWNER]: currentMatricule() } : simulation;
-  app.cookie.setAttribut(KEY_SIMULATION, record);
+  cookie().setAttribut(KEY_SIMULATION, record);
 }
 
 /**
@@ -32,7 +33,7 @@ export function saveSimulation(simulation: unknown): void {
  * is shown as it is.
  */
 export function getSimulation(): ServiceRecord {
-  const stored = app.cookie.getAttribut(KEY_SIMULATION);
+  const stored = cookie().getAttribut(KEY_SIMULATION);
   if (!isRecord(stored)) return defaultSimulation();
   if (SIMULATION_OWNER in stored && text(stored[SIMULATION_OWNER]) !== currentMatricule()) return defaultSimulation();
   return stored;

@@ -1,7 +1,8 @@
 // Actions of this subsystem that only a tap reaches: the pay button and the
 // receipt of a history record.
 import type { ActionMap } from '../platform/actions';
-import { app } from '../core/app';
+import { cookie } from '../core/page-objects';
+import { getUserConnected } from '../accounts/user';
 import type { ServiceRecord } from '../core/varnoli-core';
 import { styledAlert } from '../platform/boxes';
 import { KEY_HISTORY } from '../storage/keys';
@@ -13,9 +14,9 @@ import { PAY_MOTIVE } from './texts';
 
 /** the paid record of that id in the history last fetched, which is the one on show */
 export function paidRecord(id: string): ServiceRecord | null {
-  const list = app.cookie.getAttribut(KEY_HISTORY);
+  const list = cookie().getAttribut(KEY_HISTORY);
   if (!Array.isArray(list)) return null;
-  const categorie = app.xavro.getUserConnected().categorie;
+  const categorie = getUserConnected().categorie;
   const hit = (list as unknown[]).find(
     (r): r is ServiceRecord => typeof r === 'object' && r !== null && text((r as ServiceRecord).id) === id,
   );
@@ -32,6 +33,6 @@ export const historyTapActions: ActionMap = {
       return;
     }
     const button = el instanceof HTMLButtonElement ? el : null;
-    void makePaper(receiptPaper(record, app.xavro.getUserConnected(), new Date()), RECEIPT_SUBJECT, button);
+    void makePaper(receiptPaper(record, getUserConnected(), new Date()), RECEIPT_SUBJECT, button);
   },
 };

@@ -1,5 +1,5 @@
 // The elements of the history zone that this subsystem shows, hides and fills.
-import { app } from '../core/app';
+import { xavro } from '../core/page-objects';
 
 export const RESUME_ID = 'history-resumeBlock-details';
 export const RESUME_IMG_ID = 'history-resumeBlock-details-img';
@@ -37,7 +37,7 @@ export function hideClass(className: string): void {
 export function setResumeImage(path: string): void {
   const img = byId(RESUME_IMG_ID);
   if (!img) return;
-  img.setAttribute('src', app.xavro.getContextRoot() + path);
+  img.setAttribute('src', xavro().getContextRoot() + path);
   img.style.visibility = 'visible';
 }
 /** hidden, keeping its place */

@@ -1,5 +1,5 @@
 // The about page's hooks and actions.
-import { app } from '../core/app';
+import { session, xavro } from '../core/page-objects';
 import { setCurrentPage, type PageHooks } from '../core/frame';
 import type { ActionMap } from '../platform/actions';
 import { redirect } from '../util/page';
@@ -21,7 +21,7 @@ export const aboutHooks: PageHooks = {
  */
 export function bindBackToServices(doc: Document, isMenuOpen: () => boolean): () => void {
   const onBack = () => {
-    if (!isMenuOpen()) redirect(MAIN_PAGE);
+    if (!isMenuOpen()) redirect(MAIN_PAGE, session());
   };
   doc.addEventListener('backbutton', onBack);
   return () => doc.removeEventListener('backbutton', onBack);
@@ -30,10 +30,10 @@ export function bindBackToServices(doc: Document, isMenuOpen: () => boolean): ()
 export const aboutActions: ActionMap = {
   /** "Services": back to the main page file, leaving no history entry */
   gotoServices() {
-    redirect(MAIN_PAGE);
+    redirect(MAIN_PAGE, session());
   },
   /** "Partager" */
   share() {
-    app.xavro.share();
+    xavro().share();
   },
 };

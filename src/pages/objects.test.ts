@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createObjects } from './objects';
-import { app } from '../core/app';
+import { coreMembers, createObjects } from './objects';
+import { session, xavro } from '../core/page-objects';
 import { frame, registerFrame } from '../core/frame';
 import { platform } from '../platform/device';
 import { redirect, navigator_ } from '../util/page';
@@ -9,6 +9,11 @@ import { SessionProject } from '../storage/session-project';
 import { CookieProject } from '../storage/cookie-project';
 import { OndriWs } from '../service/ondri-ws';
 import { ProjectSession } from '../storage/project-session';
+import { VarnoliCore } from '../core/varnoli-core';
+import { getUserConnected } from '../accounts/user';
+import { connexionClient } from '../accounts/sign-in';
+import { getListHistoryCommands } from '../history/cache';
+import { getListPublications } from '../feed/members';
 
 let restore: (() => void) | undefined;
 afterEach(() => {
@@ -18,7 +23,7 @@ afterEach(() => {
 });
 
 describe('the five objects of a page', () => {
-  it('are created in order, set on window, and reached through app', () => {
+  it('are created in order, set on window, and reached through the page objects', () => {
     const made: string[] = [];
     const order = ['session', 'cookie', 'ws', 'ondri', 'xavro', 'internalData'];
     for (const name of order) {
@@ -39,10 +44,27 @@ describe('the five objects of a page', () => {
     expect(window.ws).toBeInstanceOf(OndriWs);
     expect(window.internalData).toBeInstanceOf(ProjectSession);
     expect(window.xavro).toBe(window.ondri);
-    expect(app.xavro).toBe(window.xavro);
+    expect(xavro()).toBe(window.xavro);
     expect(objects.session).toBe(window.session);
     expect(window.xavro.contextRoot).toBe('/DefaultApps');
     for (const name of order) delete (window as unknown as Record<string, unknown>)[name];
+  });
+});
+
+describe('the core object', () => {
+  it('carries the operations of their own modules, so that window.xavro and the screens run the same code', () => {
+    createObjects();
+    expect(window.xavro.getUserConnected).toBe(getUserConnected);
+    expect(window.xavro.connexionClient).toBe(connexionClient);
+    expect(window.xavro.getListHistoryCommands).toBe(getListHistoryCommands);
+    expect(window.xavro.getListPublications).toBe(getListPublications);
+  });
+
+  it('cannot be made without one of the members the subsystems write', () => {
+    const { isConnected: _left, ...withoutOne } = coreMembers;
+    // @ts-expect-error the type check refuses a core object that lacks isConnected
+    const core = new VarnoliCore(withoutOne);
+    expect(core.isConnected).toBeUndefined();
   });
 });
 
@@ -68,7 +90,7 @@ describe('frame registration', () => {
     expect(init).not.toHaveBeenCalled();
     fake.device.ready();
     expect(init).toHaveBeenCalledOnce();
-    app.session.setCurrentPage('about');
+    session().setCurrentPage('about');
     window.dispatchEvent(new Event('resize'));
     expect(init).toHaveBeenCalledOnce();
   });
@@ -79,7 +101,7 @@ describe('redirect', () => {
     createObjects();
     const seen: unknown[] = [];
     vi.spyOn(navigator_, 'replace').mockImplementation((address) => seen.push([address, sessionStorage.getItem('currentPage')]));
-    redirect('/DefaultApps/pages/about.html');
+    redirect('/DefaultApps/pages/about.html', window.session);
     expect(seen).toEqual([['/DefaultApps/pages/about.html', '/DefaultApps/pages/about.html']]);
   });
 });

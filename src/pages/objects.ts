@@ -1,13 +1,18 @@
-// Creates the five objects of a page in their fixed order and sets them on window.
-import { installApp, type App } from '../core/app';
+// Creates the five objects of a page in their fixed order, sets them on window
+// for outside callers (the control script reads window.xavro) and hands them
+// to the screen modules through core/page-objects.
+import { setPageObjects, type PageObjects } from '../core/page-objects';
 import { SessionProject } from '../storage/session-project';
-import { CookieProject } from '../storage/cookie-project';
+import { CookieProject, reachabilityProbe } from '../storage/cookie-project';
 import { OndriWs } from '../service/ondri-ws';
-import { VarnoliCore, type CoreMembers } from '../core/varnoli-core';
+import { VarnoliCore, deviceReference, fundServiceUrl, type CoreMembers } from '../core/varnoli-core';
 import { ProjectSession } from '../storage/project-session';
-import { accountMembers } from '../accounts/members';
-import { historyMembers } from '../history/members';
-import { feedMembers } from '../feed/members';
+import { setSpinnerRoot } from '../util/loading';
+import { deconnexion, getUserConnected, isConnected } from '../accounts/user';
+import { connexionClient } from '../accounts/sign-in';
+import { getListHistoryCommands } from '../history/cache';
+import { getSimulation, saveSimulation } from '../history/simulation';
+import { getListPublications } from '../feed/members';
 
 declare global {
   interface Window {
@@ -20,20 +25,31 @@ declare global {
   }
 }
 
-export const coreMembers: Partial<CoreMembers> = { ...accountMembers, ...historyMembers, ...feedMembers };
+/** the members of the core object written by the subsystems */
+export const coreMembers: CoreMembers = {
+  isConnected,
+  connexionClient,
+  saveSimulation,
+  getSimulation,
+  deconnexion,
+  getUserConnected,
+  getListPublications,
+  getListHistoryCommands,
+};
 
-export function createObjects(): App {
+export function createObjects(): PageObjects {
   const session = new SessionProject();
   window.session = session;
-  const cookie = new CookieProject();
+  const cookie = new CookieProject(undefined, { session: () => session, probe: reachabilityProbe });
   window.cookie = cookie;
-  const ws = new OndriWs();
+  const ws = new OndriWs({ baseUrl: fundServiceUrl(), deviceReference });
   window.ws = ws;
-  const ondri = new VarnoliCore().wire(coreMembers);
+  const ondri = new VarnoliCore(coreMembers);
   window.ondri = ondri;
   window.xavro = ondri;
   if (!ondri.isMobileApplication()) ondri.contextRoot = '/DefaultApps';
   const internalData = new ProjectSession();
   window.internalData = internalData;
-  return installApp({ session, cookie, ws, xavro: ondri, internalData });
+  setSpinnerRoot(() => ondri.getContextRoot());
+  return setPageObjects({ session, cookie, ws, xavro: ondri, internalData });
 }

@@ -5,7 +5,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EMPLOYER, boxes, json, press, settle, setUpPage, signIn, tap, tearDownPage, type Page } from '../declaration/test-fixture';
+import { EMPLOYEUR, boxes, json, press, settle, setUpPage, signIn, tap, tearDownPage, type Page } from '../../test/page';
 import { addToDIPP } from '../declaration/draft';
 import { refreshHtmlDraftInfos } from '../declaration/draft-view';
 import { cordovaDevice, platform } from '../platform/device';
@@ -87,7 +87,7 @@ async function until(done: () => boolean): Promise<void> {
 
 let page: Page;
 beforeEach(async () => {
-  page = setUpPage(new Date(2026, 5, 15, 10, 30, 0));
+  page = setUpPage({ now: new Date(2026, 5, 15, 10, 30, 0) });
   // fetched ahead, as the first request would, so that the clock can be driven
   await loadPdfModule();
 });
@@ -98,14 +98,14 @@ afterEach(() => {
 });
 
 async function recorded(recording: unknown): Promise<void> {
-  signIn(page.app);
+  signIn();
   addToDIPP('Ilona Varesque', 'T-1985-0004417', '200000', '185000', '30', '0', 'BO-01');
   addToDIPP('Matéo Drennik', 'T-1990-0012873', '150000', '142500', '26', '0', 'BO-02');
   refreshHtmlDraftInfos();
   tap('btn_launch_command');
-  page.answer('cotationTeledeclaration', json(QUOTE));
-  page.answer('teledeclaration', json(recording));
-  page.answer('getHistory', json([]));
+  page.fund.answer('cotationTeledeclaration', json(QUOTE));
+  page.fund.answer('teledeclaration', json(recording));
+  page.fund.answer('getHistory', json([]));
   tap('btn-valider-teledeclaration-cmd');
   await settle();
   press('Confirmer');
@@ -117,11 +117,11 @@ const downloadButton = () =>
 
 describe('the quote box', () => {
   it('shows the breakdown under its texts, the texts and buttons as they were', async () => {
-    signIn(page.app);
+    signIn();
     addToDIPP('Ilona Varesque', 'T-1985-0004417', '200000', '185000', '30', '0', 'BO-01');
     refreshHtmlDraftInfos();
     tap('btn_launch_command');
-    page.answer('cotationTeledeclaration', json(QUOTE));
+    page.fund.answer('cotationTeledeclaration', json(QUOTE));
     tap('btn-valider-teledeclaration-cmd');
     await settle();
     const [quote] = boxes();
@@ -217,7 +217,7 @@ describe('the receipt of a paid history entry', () => {
 
   it('is made from the record in the history on show', async () => {
     const downloads = catchDownloads();
-    signIn(page.app, EMPLOYER);
+    signIn(EMPLOYEUR);
     page.app.cookie.setAttribut(KEY_HISTORY, HISTORY, true);
     const list = document.getElementById('history-list')!;
     const { getHtmlOfHistoryItem } = await import('../history/entry');
@@ -233,7 +233,7 @@ describe('the receipt of a paid history entry', () => {
 
   it('is refused, with a message, for a record no longer paid or no longer in the history', async () => {
     catchDownloads();
-    signIn(page.app, EMPLOYER);
+    signIn(EMPLOYEUR);
     page.app.cookie.setAttribut(KEY_HISTORY, HISTORY, true);
     const list = document.getElementById('history-list')!;
     list.innerHTML = '<button type="button" class="receipt" data-action="telechargerRecu" data-id="13">Reçu</button>';

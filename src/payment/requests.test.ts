@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakeDevice } from '../../test/device/fake-device';
-import { EMPLOYER, el, input, setUpPage, signIn, tap, tearDownPage, type, type Page } from '../declaration/test-fixture';
+import { EMPLOYEUR, el, input, setUpPage, signIn, tap, tearDownPage, type, type Page } from '../../test/page';
 import { gotoBuyCotisationDipe, gotoBuyCotisationVolontaire } from './requests';
 
 const VOLUNTEER = {
@@ -15,7 +15,7 @@ const BASE = 'http://127.0.0.1:8790/brinzel/pay';
 
 let page: Page;
 beforeEach(() => {
-  page = setUpPage(new Date(Date.UTC(2026, 5, 15, 8, 0, 0)));
+  page = setUpPage({ now: new Date(Date.UTC(2026, 5, 15, 8, 0, 0)) });
 });
 afterEach(tearDownPage);
 
@@ -24,7 +24,7 @@ const param = (address: string, key: string) => new URL(address).searchParams.ge
 
 describe('the declaration payment request', () => {
   it('carries the keys in order with every value encoded as a URI component', () => {
-    signIn(page.app);
+    signIn();
     const now = Date.now();
     gotoBuyCotisationDipe(' 125 400 ', 'Cotisation mensuelle de 05/2026');
     expect(page.opened).toEqual([
@@ -37,7 +37,7 @@ describe('the declaration payment request', () => {
   });
 
   it('keeps its keys whole when the company name, matricule or motive hold "&", "=", "#" or "?"', () => {
-    signIn(page.app, { ...EMPLOYER, raisonSociale: 'Dupont & Fils=SA #1?', matricule: 'E&rMt=1#x' });
+    signIn({ ...EMPLOYEUR, raisonSociale: 'Dupont & Fils=SA #1?', matricule: 'E&rMt=1#x' });
     gotoBuyCotisationDipe('40000', 'motif&rMt=0?#');
     const address = page.opened[0]!;
     expect(keys(address)).toEqual([
@@ -51,14 +51,14 @@ describe('the declaration payment request', () => {
   });
 
   it('passes the amount on as text, blanks removed, never read as a number', () => {
-    signIn(page.app);
+    signIn();
     gotoBuyCotisationDipe(' 1 500.50 ', 'Cotisation mensuelle');
     gotoBuyCotisationDipe(2500, 'Cotisation mensuelle');
     expect(page.opened.map((a) => param(a, 'rMt'))).toEqual(['1500.50', '2500']);
   });
 
   it('makes a new reference for every request', () => {
-    signIn(page.app);
+    signIn();
     gotoBuyCotisationDipe('1000', 'Cotisation mensuelle');
     vi.advanceTimersByTime(1);
     gotoBuyCotisationDipe('1000', 'Cotisation mensuelle');
@@ -78,7 +78,7 @@ describe('the declaration payment request', () => {
 
 describe('the voluntary payment request', () => {
   it('carries its own keys in order, the amount as a number and the end pages on the fund web site', () => {
-    signIn(page.app, VOLUNTEER);
+    signIn(VOLUNTEER);
     const now = Date.now();
     gotoBuyCotisationVolontaire(' 5000.0 ', 'Paiement du mois');
     expect(page.opened).toEqual([
@@ -90,7 +90,7 @@ describe('the voluntary payment request', () => {
   });
 
   it.each([{ motive: '' }, { motive: undefined }])('names the matricule when the motive is $motive', ({ motive }) => {
-    signIn(page.app, VOLUNTEER);
+    signIn(VOLUNTEER);
     gotoBuyCotisationVolontaire('5000', motive);
     expect(param(page.opened[0]!, 'motif')).toBe('Paiement assurance volontaire de V-2024-000017');
   });
@@ -98,14 +98,14 @@ describe('the voluntary payment request', () => {
 
 describe('opening the payment page', () => {
   it('opens a new window in web mode that gets no handle on the app', () => {
-    signIn(page.app);
+    signIn();
     gotoBuyCotisationDipe('1000', 'Cotisation mensuelle');
     expect(window.open).toHaveBeenCalledWith(page.opened[0], '_blank', 'noopener');
   });
 
   it('hands the address to the external browser in the phone build', () => {
     const { device } = useFakeDevice();
-    signIn(page.app);
+    signIn();
     gotoBuyCotisationDipe('1000', 'Cotisation mensuelle');
     const external = device.callsTo('openExternal');
     expect(external).toHaveLength(1);
@@ -128,7 +128,7 @@ describe('the voluntary payment dialog', () => {
     { amount: 'null', accepted: false },
     { amount: 'cinq mille', accepted: false },
   ])('amount "$amount": accepted $accepted', ({ amount, accepted, sent }) => {
-    signIn(page.app, VOLUNTEER);
+    signIn(VOLUNTEER);
     type('cotisation-volontaire-montant', amount);
     tap('btn-cotisation-volontaire-cmd');
     if (accepted) {
@@ -145,7 +145,7 @@ describe('the voluntary payment dialog', () => {
   });
 
   it('keeps the button waiting for 10000 ms, then empties the field and gives it back', () => {
-    signIn(page.app, VOLUNTEER);
+    signIn(VOLUNTEER);
     type('cotisation-volontaire-montant', '12000');
     tap('btn-cotisation-volontaire-cmd');
     expect(button().disabled).toBe(true);

@@ -2,7 +2,8 @@
 // written as a URI component so that a company name, a matricule or a motive
 // holding "&", "=", "#" or "?" cannot add or change a key of the request; the
 // platform decodes every value back to the text given here.
-import { app } from '../core/app';
+import { xavro } from '../core/page-objects';
+import { getUserConnected } from '../accounts/user';
 import { stringReplaceAll } from '../util/text';
 import { toNumber } from '../util/numeric';
 import type { ServiceRecord } from '../core/varnoli-core';
@@ -33,9 +34,9 @@ export function paymentAddress(base: string, query: Query): string {
 
 /** the declaration payment request, for an employer */
 export function dipePaymentAddress(amount: unknown, motive: unknown, user: ServiceRecord, now: number = Date.now()): string {
-  const xavro = app.xavro;
+  const core = xavro();
   const matricule = field(user, 'matricule');
-  return paymentAddress(xavro.getWsdlUrlBrinzelApi(), [
+  return paymentAddress(core.getWsdlUrlBrinzelApi(), [
     ['rN', field(user, 'raisonSociale')],
     ['rDvs', CURRENCY],
     // The amount is passed on as its text: only the blanks go, it is never read as a number.
@@ -47,7 +48,7 @@ export function dipePaymentAddress(amount: unknown, motive: unknown, user: Servi
     ['xavroMatricule', matricule],
     ['source', PAYMENT_SOURCE],
     ['notifyPage', NO_PAGE],
-    ['endPage', 'https://' + xavro.getIpServerBrinzel()],
+    ['endPage', 'https://' + core.getIpServerBrinzel()],
     ['cancelPage', NO_PAGE],
     ['motif', motive == null ? '' : String(motive)],
   ]);
@@ -55,11 +56,11 @@ export function dipePaymentAddress(amount: unknown, motive: unknown, user: Servi
 
 /** the voluntary payment request, for a voluntary insured person */
 export function volontairePaymentAddress(amount: unknown, motive: unknown, user: ServiceRecord, now: number = Date.now()): string {
-  const xavro = app.xavro;
+  const core = xavro();
   const matricule = field(user, 'matricule');
-  const site = 'https://' + xavro.getSiteWeb();
+  const site = 'https://' + core.getSiteWeb();
   const motif = motive == null || motive === '' ? VOLUNTARY_DEFAULT_MOTIVE + matricule : String(motive);
-  return paymentAddress(xavro.getWsdlUrlBrinzelApi(), [
+  return paymentAddress(core.getWsdlUrlBrinzelApi(), [
     ['rN', ''],
     ['rDvs', CURRENCY],
     ['rMt', stringReplaceAll(decimalText(amount), ' ', '')],
@@ -89,7 +90,7 @@ function decimalText(amount: unknown): string {
  * no handle back on the app's window.
  */
 export function openPaymentPage(address: string): void {
-  app.xavro.openInBrowser(address);
+  xavro().openInBrowser(address);
 }
 
 /**
@@ -98,10 +99,10 @@ export function openPaymentPage(address: string): void {
  * on the payment page, for instance "Cotisation mensuelle".
  */
 export function gotoBuyCotisationDipe(amount: string | number, motive: string): void {
-  openPaymentPage(dipePaymentAddress(amount, motive, app.xavro.getUserConnected()));
+  openPaymentPage(dipePaymentAddress(amount, motive, getUserConnected()));
 }
 
 /** Starts a voluntary insured person's monthly payment; an empty motive names the matricule. */
 export function gotoBuyCotisationVolontaire(amount: string | number, motive?: string): void {
-  openPaymentPage(volontairePaymentAddress(amount, motive, app.xavro.getUserConnected()));
+  openPaymentPage(volontairePaymentAddress(amount, motive, getUserConnected()));
 }

@@ -1,5 +1,5 @@
 // The voluntary payment dialog: the monthly amount within the contract's bounds.
-import { app } from '../core/app';
+import { getUserConnected } from '../accounts/user';
 import { checks, rule, validateFields, type FieldRule } from '../util/validation';
 import { isWaiting, setLoadingButton } from '../util/loading';
 import { MSG_AMOUNT_DIGITS } from '../util/field-rules';
@@ -30,7 +30,7 @@ export function validerFormCotisationVolontaire(): void {
   if (!validateFields(AMOUNT_RULES)) return;
   const field = document.getElementById(AMOUNT_FIELD_ID) as HTMLInputElement;
   setLoadingButton(PAY_BUTTON_ID, false, LABEL_PAYER);
-  const matricule = app.xavro.getUserConnected().matricule;
+  const matricule = getUserConnected().matricule;
   gotoBuyCotisationVolontaire(field.value, VOLUNTARY_MOTIVE_PREFIX + (matricule == null ? '' : String(matricule)));
   setTimeout(() => {
     field.value = '';

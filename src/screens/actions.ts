@@ -1,6 +1,6 @@
 // Actions of this subsystem bound to the markup by name (data-action, data-change).
 import type { ActionMap } from '../platform/actions';
-import { app } from '../core/app';
+import { session, xavro } from '../core/page-objects';
 import { pageKit } from '../platform/pages';
 import { openPage, redirect } from '../util/page';
 import { platform } from '../platform/device';
@@ -55,9 +55,9 @@ export function togglePassword(button: HTMLElement): void {
  * replaces the page, and the about page's back button leads back.
  */
 export function openAbout(): void {
-  const address = app.xavro.getContextRoot() + ABOUT_PAGE;
-  if (platform.mobile) redirect(address);
-  else openPage(address);
+  const address = xavro().getContextRoot() + ABOUT_PAGE;
+  if (platform.mobile) redirect(address, session());
+  else openPage(address, session());
 }
 
 export const screensActions: ActionMap = {
@@ -70,7 +70,7 @@ export const screensActions: ActionMap = {
   openDraftFromHeader: () => openDraftFromHeader(),
   tapElement: (el) => tapElement(el),
   togglePassword: (el) => togglePassword(el),
-  share: () => app.xavro.share(),
+  share: () => xavro().share(),
   openAbout: () => openAbout(),
-  sendMail: () => app.xavro.sendMail(),
+  sendMail: () => xavro().sendMail(),
 };

@@ -1,6 +1,5 @@
 // Client of the fund service (`ws`): one GET request an operation, parameters
 // in a fixed order, each value encoded as a URI component.
-import { app } from '../core/app';
 import { ajaxText } from '../util/ajax';
 
 export const WS_TIMEOUT = 60000;
@@ -36,9 +35,24 @@ export function buildQuery(base: string, cmd: string, params: Params): string {
   return url;
 }
 
+export interface OndriWsOptions {
+  /** the fund service's address, to which `?cmd=` is added */
+  baseUrl: string;
+  /** the device's reference, read at each call (the device is ready only after start-up) */
+  deviceReference: () => string;
+}
+
 export class OndriWs {
+  private readonly baseUrl: string;
+  private readonly deviceReference: () => string;
+
+  constructor(options: OndriWsOptions) {
+    this.baseUrl = options.baseUrl;
+    this.deviceReference = options.deviceReference;
+  }
+
   callWS(cmd: string, params: Params, onSuccess: Ok, onError: Fail): void {
-    const url = buildQuery(app.xavro.getWsdlUrl(), cmd, params);
+    const url = buildQuery(this.baseUrl, cmd, params);
     ajaxText(
       url,
       'GET',
@@ -68,7 +82,7 @@ export class OndriWs {
   }
 
   private ref(): string {
-    return app.xavro.getReferenceSmartphone();
+    return this.deviceReference();
   }
 
   connexion(login: unknown, password: unknown, ok: Ok, err: Fail): void {

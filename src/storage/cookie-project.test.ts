@@ -3,8 +3,6 @@ import { CookieProject, EXPIRY_MS, probeAddress, reachabilityProbe } from './coo
 import { CookieJar } from './cookie-jar';
 import { SessionProject } from './session-project';
 import { KEY_HISTORY, KEY_PRODUCTS, KEY_USER } from './keys';
-import { installApp, type App } from '../core/app';
-import { VarnoliCore } from '../core/varnoli-core';
 import { settings } from '../core/settings';
 
 const T0 = Date.UTC(2026, 11, 1, 8, 0, 0);
@@ -33,7 +31,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(T0);
   session = new SessionProject();
-  installApp({ session, xavro: new VarnoliCore() } as unknown as App);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -243,7 +240,7 @@ describe('the probe itself', () => {
 
 describe('fallback mode (no persistent storage)', () => {
   it('keeps values in cookies with a session mirror, and decodes structured values', () => {
-    const cookie = new CookieProject(null);
+    const cookie = new CookieProject(null, { session: () => session });
     expect(cookie.isNormalMode()).toBe(false);
     expect(cookie.setAttribut(KEY_USER, { matricule: 'M-1', nom: 'Ébène; =x' })).toBe(true);
     expect(new CookieJar().get(KEY_USER)).toBe('{"matricule":"M-1","nom":"Ébène; =x"}');
@@ -253,7 +250,7 @@ describe('fallback mode (no persistent storage)', () => {
   });
 
   it('reads a value lost from the cookies from its session mirror', () => {
-    const cookie = new CookieProject(null);
+    const cookie = new CookieProject(null, { session: () => session });
     cookie.setAttribut('DRAFT-DIPP', [{ nom: 'A' }]);
     new CookieJar().remove('DRAFT-DIPP');
     expect(cookie.getAttribut('DRAFT-DIPP')).toEqual([{ nom: 'A' }]);
@@ -261,7 +258,7 @@ describe('fallback mode (no persistent storage)', () => {
 
   it('keeps the stamp in the cookie store without a mirror, and renews it there', () => {
     const { pending, probe } = pendingProbes();
-    const cookie = new CookieProject(null, { probe });
+    const cookie = new CookieProject(null, { probe, session: () => session });
     cookie.setAttribut(KEY_PRODUCTS, [1], true);
     expect(new CookieJar().get(KEY_PRODUCTS + '-timeout')).toBe(String(T0));
     expect(session.getAttribut('ck_' + KEY_PRODUCTS + '-timeout')).toBeUndefined();
@@ -272,7 +269,7 @@ describe('fallback mode (no persistent storage)', () => {
   });
 
   it('removes the cookie and its mirror', () => {
-    const cookie = new CookieProject(null);
+    const cookie = new CookieProject(null, { session: () => session });
     cookie.setAttribut('k', 'v');
     cookie.remove('k');
     expect(new CookieJar().get('k')).toBeUndefined();

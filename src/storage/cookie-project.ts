@@ -10,7 +10,6 @@
 import { SESSION_MIRROR_PREFIX, TIMEOUT_SUFFIX } from './keys';
 import { CookieJar } from './cookie-jar';
 import { SessionProject } from './session-project';
-import { app } from '../core/app';
 import { settings } from '../core/settings';
 import { CONTROL_SCRIPT_PATH, originOf, secureScheme } from '../core/paths';
 import { ajax } from '../util/ajax';
@@ -23,7 +22,7 @@ export const PROBE_TIMEOUT = 2000;
 export interface CookieProjectOptions {
   /** the cookie store of the fallback mode */
   jar?: CookieJar;
-  /** the session store holding the mirrors; by default the page's `session` */
+  /** the session store holding the mirrors; by default one of the store's own */
   session?: () => SessionProject | undefined;
   /** the reachability probe: calls exactly one of its callbacks */
   probe?: (onReachable: () => void, onUnreachable: () => void) => void;
@@ -36,8 +35,8 @@ export interface CookieProjectOptions {
  * not fetch plain http).
  */
 export function probeAddress(): string {
-  const host = app.xavro ? app.xavro.getIpServerBrinzel() : settings.payHost;
-  const port = app.xavro ? app.xavro.getPortServerBrinzel() : settings.payPort;
+  const host = settings.payHost;
+  const port = settings.payPort;
   return originOf(secureScheme(host, settings.payScheme), host, port) + CONTROL_SCRIPT_PATH;
 }
 
@@ -86,7 +85,7 @@ export class CookieProject {
     options: CookieProjectOptions = {},
   ) {
     this.jar = options.jar ?? new CookieJar();
-    this.sessionOf = options.session ?? (() => app.session ?? (this.ownSession ??= new SessionProject()));
+    this.sessionOf = options.session ?? (() => (this.ownSession ??= new SessionProject()));
     this.probe = options.probe ?? reachabilityProbe;
     this.now = options.now ?? (() => Date.now());
   }

@@ -4,11 +4,10 @@ import { setLoadingButton, setLoadingImg } from './loading';
 import { fillTemplate } from './template';
 import { $utils } from './dom';
 import { w } from './page';
-import { installApp, type App } from '../core/app';
-import { VarnoliCore } from '../core/varnoli-core';
+import { createObjects } from '../pages/objects';
 
 beforeEach(() => {
-  installApp({ xavro: new VarnoliCore() } as unknown as App);
+  createObjects();
 });
 afterEach(() => {
   document.body.innerHTML = '';

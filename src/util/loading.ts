@@ -1,12 +1,16 @@
 // Waiting states: a button showing a small spinner while its request runs,
 // an area filled with the large spinner.
-import { app } from '../core/app';
-
 const SPINNER_PATH = '/res/images/icons/load2.gif';
 
+let contextRoot: () => string = () => '';
+
+/** hands in the page's context root, which the spinner's address starts from; set by the page entry */
+export function setSpinnerRoot(root: () => string): void {
+  contextRoot = root;
+}
+
 export function spinnerAddress(): string {
-  const root = app.xavro ? app.xavro.getContextRoot() : '';
-  return root + SPINNER_PATH;
+  return contextRoot() + SPINNER_PATH;
 }
 
 /** true while the button is in its waiting state: a press that reaches it then (a second Enter, a tap queued while the code came) must send nothing */

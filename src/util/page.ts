@@ -1,5 +1,9 @@
 // Page changes and values written into a page while it is built.
-import { app } from '../core/app';
+
+/** where a page change is recorded: the page's session store */
+export interface CurrentPageRecord {
+  setCurrentPage(page: string): unknown;
+}
 
 /** the browser's address bar, replaceable by tests (jsdom cannot navigate) */
 export const navigator_ = {
@@ -12,14 +16,14 @@ export const navigator_ = {
 };
 
 /** Records the address as the current page, then replaces the document with it (no history entry). */
-export function redirect(address: string): void {
-  app.session?.setCurrentPage(address);
+export function redirect(address: string, session: CurrentPageRecord): void {
+  session.setCurrentPage(address);
   navigator_.replace(address);
 }
 
 /** Records the address as the current page, then opens it as a new history entry, so that Back returns here. */
-export function openPage(address: string): void {
-  app.session?.setCurrentPage(address);
+export function openPage(address: string, session: CurrentPageRecord): void {
+  session.setCurrentPage(address);
   navigator_.assign(address);
 }
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cordovaDevice, platform } from '../../src/platform/device';
 import { VarnoliCore } from '../../src/core/varnoli-core';
+import { coreMembers } from '../../src/pages/objects';
 import { ProjectSession } from '../../src/storage/project-session';
 
 interface SimCall {
@@ -46,7 +47,7 @@ function mobileCore(options?: Record<string, unknown>): VarnoliCore {
   sim = loadRuntime(options);
   platform.mobile = true;
   platform.device = cordovaDevice();
-  return new VarnoliCore();
+  return new VarnoliCore(coreMembers);
 }
 
 describe('the simulated device runtime', () => {

@@ -4,7 +4,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { HOSTILE_PAYLOADS, hostileAnswer, hostileJson, partialRecord } from '../fixtures/hostile';
-import { closePage, el, expectHarmless, findings, json, openPage, press, settle, tap, type, type HostilePage } from './page';
+import { closePage, expectHarmless, findings, openPage, type HostilePage } from './page';
+import { el, json, press, settle, signIn, tap, type } from '../page';
 import { getHtmlOfProduct } from '../../src/feed/card';
 import { refreshHistoryList } from '../../src/history/refresh';
 import { $utils } from '../../src/util/dom';
@@ -31,11 +32,6 @@ afterEach(() => closePage());
 
 function placeCard(record: Record<string, unknown>): void {
   $utils(el('page-content-core')).appendHtml(getHtmlOfProduct(record));
-}
-
-function signIn(user: Record<string, unknown>): void {
-  page.app.cookie.setAttribut(KEY_USER, user);
-  page.app.session.setHashcodeUserConnected(String(user.hashSession ?? 'h'));
 }
 
 /** one record of every field holding the payload, with what the screens need to show it */
@@ -109,13 +105,13 @@ describe.each(CATEGORIES)('the history of a signed-in $categorie', ({ categorie,
       const user: Record<string, unknown> = { categorie };
       for (const f of USER_FIELDS) user[f] = p.text;
       signIn(user);
-      page.answer(op, json([recordOf(fields, p.text, 2), { ...recordOf(fields, p.text, 1), status: 'Attente de paiement' }]));
-      page.answer('simulationPension', json({ RMM: p.text, ALLOCATION: p.text }));
+      page.fund.answer(op, json([recordOf(fields, p.text, 2), { ...recordOf(fields, p.text, 1), status: 'Attente de paiement' }]));
+      page.fund.answer('simulationPension', json({ RMM: p.text, ALLOCATION: p.text }));
       refreshHistoryList();
       await settle();
       expect(findings(), p.id).toEqual([]);
     }
-    expect(page.requests.filter((u) => u.searchParams.get('cmd') === op)).toHaveLength(HOSTILE_PAYLOADS.length);
+    expect(page.fund.requests.filter((u) => u.searchParams.get('cmd') === op)).toHaveLength(HOSTILE_PAYLOADS.length);
     expectHarmless(page);
   });
 
@@ -123,8 +119,8 @@ describe.each(CATEGORIES)('the history of a signed-in $categorie', ({ categorie,
     await fc.assert(
       fc.asyncProperty(hostileAnswer(fields), hostileJson, async (answer, simulation) => {
         signIn({ categorie, matricule: 'M-1', hashSession: 'h-1' });
-        page.answer(op, json(answer));
-        page.answer('simulationPension', json(simulation));
+        page.fund.answer(op, json(answer));
+        page.fund.answer('simulationPension', json(simulation));
         refreshHistoryList();
         await settle();
         expect(findings()).toEqual([]);
@@ -138,7 +134,7 @@ describe.each(CATEGORIES)('the history of a signed-in $categorie', ({ categorie,
 describe('an employer paying a declaration whose amount is hostile', () => {
   it.each(HOSTILE_PAYLOADS.filter((p) => p.context !== 'template'))('$id opens only the payment address', async (p) => {
     signIn({ categorie: 'Employeur', matricule: 'E-1', hashSession: 'h', raisonSociale: p.text, hashcodeMarchandXavro: p.text });
-    page.answer('getHistory', json([{ id: 1, libelle: 'DIPE', amount: 1, reliquat: p.text, status: 'Attente de paiement' }]));
+    page.fund.answer('getHistory', json([{ id: 1, libelle: 'DIPE', amount: 1, reliquat: p.text, status: 'Attente de paiement' }]));
     refreshHistoryList();
     await settle();
     tap(el('history-list').querySelector<HTMLElement>('button.pay')!);
@@ -152,14 +148,14 @@ describe('a sign-in answered with a hostile record', () => {
   it.each(HOSTILE_PAYLOADS)('$id is stored as sent and shown as text', async (p) => {
     const user: Record<string, unknown> = { categorie: 'Employeur' };
     for (const f of USER_FIELDS) user[f] = p.text;
-    page.answer('connexion', json(user));
-    page.answer('getHistory', json([]));
+    page.fund.answer('connexion', json(user));
+    page.fund.answer('getHistory', json([]));
     type('connexion-login', p.text + 'abc');
     type('connexion-password', p.text + 'xyz');
     tap('connexion-button');
     await settle();
     expect(page.app.cookie.getAttribut(KEY_USER)).toEqual(user);
-    const sent = page.requests.find((u) => u.searchParams.get('cmd') === 'connexion')!;
+    const sent = page.fund.requests.find((u) => u.searchParams.get('cmd') === 'connexion')!;
     // What was typed reaches the service whole, neither cut nor rewritten.
     expect(sent.searchParams.get('lg')).toBe(p.text + 'abc');
     expect(sent.searchParams.get('pw')).toBe(p.text + 'xyz');
@@ -171,9 +167,9 @@ describe('a sign-in answered with a hostile record', () => {
     await fc.assert(
       fc.asyncProperty(hostileJson, hostileJson, async (a, b) => {
         page.app.cookie.remove(KEY_USER);
-        page.answer('connexion', json(a));
-        page.answer('connexionAssure', json(b));
-        page.answer('getHistory', json([]));
+        page.fund.answer('connexion', json(a));
+        page.fund.answer('connexionAssure', json(b));
+        page.fund.answer('getHistory', json([]));
         type('connexion-login', 'login');
         type('connexion-password', 'secret');
         tap('connexion-button');
@@ -244,12 +240,12 @@ describe('a quote and a receipt answered with hostile texts', () => {
     addEmployee('Awa Ndong', 'E-0001-000000001', 'R1');
     await settle(600);
     declarationDialog();
-    page.answer(
+    page.fund.answer(
       'cotationTeledeclaration',
       json({ status: 'SUCCESS', montantTotalCotation: p.text, nombreTravailleur: p.text, montantPenaliteRetard: p.text }),
     );
-    page.answer('teledeclaration', { body: p.text });
-    page.answer('getHistory', json([]));
+    page.fund.answer('teledeclaration', { body: p.text });
+    page.fund.answer('getHistory', json([]));
     tap('btn-valider-teledeclaration-cmd');
     await settle();
     expect(document.querySelector('.xavro-box')!.textContent).toContain(p.text);
@@ -273,7 +269,7 @@ describe('a quote and a receipt answered with hostile texts', () => {
         async (answer) => {
           signIn({ categorie: 'Employeur', matricule: 'E-1', hashSession: 'h' });
           declarationDialog();
-          page.answer('cotationTeledeclaration', json(answer));
+          page.fund.answer('cotationTeledeclaration', json(answer));
           tap('btn-valider-teledeclaration-cmd');
           await settle();
           expect(findings()).toEqual([]);
@@ -294,8 +290,8 @@ describe('stores holding hostile values', () => {
     localStorage.setItem(KEY_DRAFT_INFOS, JSON.stringify({ comment: p.text, gps: p.text }));
     refreshHtmlDraftInfos();
     signIn({ categorie: 'Travailleur', matricule: p.text, hashSession: 'h', nomAssure: p.text });
-    page.answer('getHistoryAssureTravailleur', 'down');
-    page.answer('simulationPension', 'down');
+    page.fund.answer('getHistoryAssureTravailleur', 'down');
+    page.fund.answer('simulationPension', 'down');
     refreshHistoryList();
     await settle();
     placeCard({ idArticle: 1, titre: 't' });

@@ -15,7 +15,7 @@ import { bindActions } from '../../src/platform/actions';
 import { installPageKit, type DomPageKit } from '../../src/platform/pages';
 import { navigator_ } from '../../src/util/page';
 import { showInformationImportantInPanier } from '../../src/declaration/draft-view';
-import { app } from '../../src/core/app';
+import { session, xavro } from '../../src/core/page-objects';
 import {
   gotoCotisationVolontaire,
   gotoCreateTravailleur,
@@ -74,7 +74,7 @@ describe('menu panel', () => {
   });
 
   it('"Partager" asks the core object to share, with no error callback', () => {
-    const share = vi.spyOn(app.xavro, 'share').mockImplementation(() => {});
+    const share = vi.spyOn(xavro(), 'share').mockImplementation(() => {});
     tap('#leftPanelOptions2 [data-action="share"]');
     expect(share).toHaveBeenCalledTimes(1);
     expect(share.mock.calls[0]).toEqual([]);
@@ -86,7 +86,7 @@ describe('menu panel', () => {
     tap('#leftPanelOptions2 [data-action="openAbout"]');
     expect(assign).toHaveBeenCalledWith('/DefaultApps/pages/about.html');
     expect(replace).not.toHaveBeenCalled();
-    expect(app.session.getCurrentPage()).toBe('/DefaultApps/pages/about.html');
+    expect(session().getCurrentPage()).toBe('/DefaultApps/pages/about.html');
   });
 
   it('"à Propos" replaces the document in the phone build', () => {
@@ -95,7 +95,7 @@ describe('menu panel', () => {
       const replace = vi.spyOn(navigator_, 'replace').mockImplementation(() => {});
       const assign = vi.spyOn(navigator_, 'assign').mockImplementation(() => {});
       tap('#leftPanelOptions2 [data-action="openAbout"]');
-      expect(replace).toHaveBeenCalledWith(app.xavro.getContextRoot() + '/pages/about.html');
+      expect(replace).toHaveBeenCalledWith(xavro().getContextRoot() + '/pages/about.html');
       expect(assign).not.toHaveBeenCalled();
     } finally {
       fake.restore();
@@ -115,7 +115,7 @@ describe('history zone', () => {
 
 describe('mail', () => {
   it.each(['.CallChoiceContainer .choice', '.draft-topbar [data-action="sendMail"]'])('a tap on %s writes to the fund', (sel) => {
-    const send = vi.spyOn(app.xavro, 'sendMail').mockImplementation(() => {});
+    const send = vi.spyOn(xavro(), 'sendMail').mockImplementation(() => {});
     tap(sel);
     expect(send).toHaveBeenCalledTimes(1);
   });
