@@ -9,7 +9,7 @@ import { pageKit } from '../platform/pages';
 import { openProfilTravailleur } from './profiles';
 import { ACTIVATION_FIELDS, ACTIVATION_RULES } from './rules';
 import { LABEL_VALIDER, MSG_ACTIVATION_OK, MSG_CONNEXION_REQUISE, msgActivationFailed } from './form-texts';
-import { fieldValue, setFieldValue } from './view';
+import { fieldText, setFieldText } from '../util/dom';
 
 const BUTTON = 'btn-creation-travailleur-cmd';
 const DIALOG = 'creation-travailleur-container';
@@ -28,7 +28,7 @@ export function validerFormCreationTravailleur(): void {
   if (isWaiting(BUTTON)) return;
   if (!validateFields(ACTIVATION_RULES)) return;
   setLoadingButton(BUTTON, false, LABEL_VALIDER);
-  const [matricule, cni, debut, fin, telephone, email, password] = ACTIVATION_FIELDS.map(fieldValue);
+  const [matricule, cni, debut, fin, telephone, email, password] = ACTIVATION_FIELDS.map(fieldText);
   app.ws.createAccountAssure(
     matricule,
     cni,
@@ -49,7 +49,7 @@ export function validerFormCreationTravailleur(): void {
       // first; the worker profile then waits over the login form for the first sign-in.
       if (pageKit().current() === DIALOG) pageKit().back();
       openProfilTravailleur();
-      ACTIVATION_FIELDS.forEach((id) => setFieldValue(id, ''));
+      ACTIVATION_FIELDS.forEach((id) => setFieldText(id, ''));
     },
     () => {
       styledAlert(MSG_CONNEXION_REQUISE);

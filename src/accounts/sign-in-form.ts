@@ -8,7 +8,7 @@ import { minLengthRule } from '../util/field-rules';
 import { refreshHistoryList } from '../history/refresh';
 import { isUserRecord, userField } from './user';
 import { LABEL_CONNEXION, MSG_CONNEXION_REQUISE, MSG_PARAMETRES_INCORRECTS } from './form-texts';
-import { fieldValue, hideId, setFieldValue, showClass } from './view';
+import { fieldText, hideId, setFieldText, showClass } from '../util/dom';
 
 export const LOGIN_RULES: readonly FieldRule[] = [
   { id: 'connexion-login', checks: [minLengthRule(3)] },
@@ -23,13 +23,13 @@ export function validerFormLogin(): void {
     (answer) => {
       if (isEmptyAnswer(answer) || !isUserRecord(answer)) {
         plainAlert(MSG_PARAMETRES_INCORRECTS);
-        setFieldValue('connexion-password', '');
+        setFieldText('connexion-password', '');
         setLoadingButton('connexion-button', true, LABEL_CONNEXION);
         return;
       }
       app.session.setHashcodeUserConnected(userField(answer, 'hashSession'));
-      setFieldValue('connexion-login', '');
-      setFieldValue('connexion-password', '');
+      setFieldText('connexion-login', '');
+      setFieldText('connexion-password', '');
       hideId('connexion-container');
       showClass('onConnected');
       setLoadingButton('connexion-button', true, LABEL_CONNEXION);
@@ -38,9 +38,9 @@ export function validerFormLogin(): void {
     () => {
       plainAlert(MSG_CONNEXION_REQUISE);
       setLoadingButton('connexion-button', true, LABEL_CONNEXION);
-      setFieldValue('connexion-password', '');
+      setFieldText('connexion-password', '');
     },
-    fieldValue('connexion-login'),
-    fieldValue('connexion-password'),
+    fieldText('connexion-login'),
+    fieldText('connexion-password'),
   );
 }

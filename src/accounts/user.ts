@@ -3,7 +3,7 @@ import { app } from '../core/app';
 import type { ServiceRecord } from '../core/varnoli-core';
 import { KEY_HISTORY, KEY_USER, NATIVE_MIRROR_KEYS } from '../storage/keys';
 import { CATEGORIE_VOLONTAIRE, RESUME_SIGNED_OUT_AFTER_LOGOUT } from './texts';
-import { hideClass, hideId, setHtml, showClass, showId } from './view';
+import { hideClass, hideId, setMarkup, showClass, showId } from '../util/dom';
 
 /** A sign-in answer can only be a user record when it is an object with fields. */
 export function isUserRecord(answer: unknown): answer is ServiceRecord {
@@ -75,7 +75,7 @@ export function deconnexion(): void {
   showId('connexion-container');
   hideId('history-list');
   showClass('button-connexion');
-  setHtml('history-resumeBlock-details', RESUME_SIGNED_OUT_AFTER_LOGOUT);
+  setMarkup('history-resumeBlock-details', RESUME_SIGNED_OUT_AFTER_LOGOUT);
   const img = document.getElementById('history-resumeBlock-details-img');
   if (img) img.style.visibility = 'hidden';
   hideClass('onConnected');

@@ -3,6 +3,7 @@
 import { app } from './app';
 import { device, platform } from '../platform/device';
 import { stringContains } from '../util/text';
+import { byId } from '../util/dom';
 import { w } from '../util/page';
 
 export interface PageHooks {
@@ -77,10 +78,6 @@ export function cancelWaitingReload(): void {
 
 let sloganTimer: ReturnType<typeof setTimeout> | null = null;
 let headerAnimation: Animation | null = null;
-
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
 
 /** Runs one start-up step; a failing step is logged and the others still run. */
 function step(name: string, fn: () => void): void {

@@ -5,7 +5,7 @@ import { escapeHtml } from '../util/text';
 import { getDraft, getDraftInfos, type DraftEmployee } from './draft-store';
 import { writeEffectif } from './draft-counters';
 import { draftRowId } from './draft';
-import { byId, setMarkup, setShown } from './view';
+import { byId, hideId, setMarkup, showId } from '../util/dom';
 import { charCount, firstChars } from './characters';
 
 export const COMMENT_BLOCK_ID = 'draft-infos-commentaire';
@@ -73,7 +73,7 @@ export function refreshHtmlDraftInfos(): void {
 }
 
 function showOnly(blockId: string): void {
-  for (const id of [COMMENT_BLOCK_ID, GPS_BLOCK_ID, LIST_BLOCK_ID]) setShown(id, id === blockId);
+  for (const id of [COMMENT_BLOCK_ID, GPS_BLOCK_ID, LIST_BLOCK_ID]) (id === blockId ? showId : hideId)(id);
 }
 
 export function openBlockCommentaireDraft(): void {

@@ -5,7 +5,7 @@ import type { ServiceRecord } from '../core/varnoli-core';
 import { confirmBox, styledAlert } from '../platform/boxes';
 import { gotoDraftPage, gotoHomePage } from '../screens/navigation';
 import { gotoHistoryZone } from '../accounts/profiles';
-import { hideId, showId } from '../accounts/view';
+import { fieldText, hideId, setFieldText, showId } from '../util/dom';
 import { isWaiting, setLoadingButton } from '../util/loading';
 import { validateFields } from '../util/validation';
 import { gotoBuyCotisationDipe } from '../payment/requests';
@@ -27,7 +27,6 @@ import { breakdownRows, breakdownTable } from './breakdown';
 import { acknowledgementPaper, recordedAnswer, type Recorded } from '../papers/acknowledgement';
 import { makePaper } from '../papers/make';
 import { COMMENT_FIELD_ID } from './draft-view';
-import { fieldText, setFieldText } from './view';
 import * as t from './texts';
 
 /** the delay between the move to the main page and the next screen (history zone, draft page, payment) */

@@ -8,7 +8,8 @@ import { deferredModule } from '../platform/deferred';
 import { KEY_HISTORY } from '../storage/keys';
 import { text } from './format';
 import { HOURLY_REFRESH_MS, IMG_LOADING } from './texts';
-import { LIST_ID, LOGIN_ID, emptyList, hideClass, hideId, hideResumeImage, setResumeImage, showClass, showId } from './view';
+import { LIST_ID, LOGIN_ID, emptyList, hideResumeImage, setResumeImage } from './view';
+import { hideClass, hideId, showClass, showId } from '../util/dom';
 
 let hourly: ReturnType<typeof setTimeout> | null = null;
 /** when the last refresh started (ms), and how many of its requests are still out */
