@@ -3,6 +3,7 @@ import { app } from '../core/app';
 import type { ServiceRecord } from '../core/varnoli-core';
 import { KEY_HISTORY, KEY_USER, NATIVE_MIRROR_KEYS } from '../storage/keys';
 import { CATEGORIE_VOLONTAIRE, RESUME_SIGNED_OUT_AFTER_LOGOUT } from './texts';
+import { textOf } from '../util/text';
 import { hideClass, hideId, setMarkup, showClass, showId } from '../util/dom';
 
 /** A sign-in answer can only be a user record when it is an object with fields. */
@@ -22,8 +23,7 @@ function storedUser(): ServiceRecord | null {
 
 /** a field of the record as text; a missing field reads as the empty text */
 export function userField(user: ServiceRecord, name: string): string {
-  const v = user[name];
-  return v === undefined || v === null ? '' : String(v);
+  return textOf(user[name]);
 }
 
 export function getUserConnected(): ServiceRecord {

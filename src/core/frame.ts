@@ -2,7 +2,7 @@
 // rewriting, the bars on scroll, resizing and the slogan rotation.
 import { app } from './app';
 import { device, platform } from '../platform/device';
-import { stringContains } from '../util/text';
+import { stringContains, textOf } from '../util/text';
 import { byId } from '../util/dom';
 import { w } from '../util/page';
 
@@ -96,7 +96,7 @@ function globalPreparePage(): (() => void) | null {
 
 function currentPageName(): string {
   const page = app.session?.getCurrentPage();
-  return page == null ? '' : String(page);
+  return textOf(page);
 }
 
 export function setCurrentPage(page: string): void {

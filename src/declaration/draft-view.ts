@@ -1,7 +1,7 @@
 // What the draft page shows of the draft: the comment, GPS and employee list
 // blocks, at most one of them at a time.
 import { app } from '../core/app';
-import { escapeHtml } from '../util/text';
+import { escapeHtml, textOf } from '../util/text';
 import { getDraft, getDraftInfos, type DraftEmployee } from './draft-store';
 import { writeEffectif } from './draft-counters';
 import { draftRowId } from './draft';
@@ -44,11 +44,11 @@ export function draftListMarkup(list: readonly DraftEmployee[]): string {
   if (list.length === 0) return EMPTY_DRAFT_MARKUP;
   const close = icon('close.png');
   const items = list.map((e) => {
-    const matricule = String(e.matriculeXavro ?? '');
+    const matricule = textOf(e.matriculeXavro);
     const m = escapeHtml(matricule);
     return (
       `<li id="${escapeHtml(draftRowId(matricule))}">` +
-      `<span>[${m}] ${escapeHtml(displayName(String(e.nom ?? '')))}</span>&nbsp;&nbsp;${escapeHtml(e.salaireCotisable)} ` +
+      `<span>[${m}] ${escapeHtml(displayName(textOf(e.nom)))}</span>&nbsp;&nbsp;${escapeHtml(e.salaireCotisable)} ` +
       `<a href="#" data-action="removeInDraft" data-matricule="${m}"><img src="${close}" alt=""> enlever</a>` +
       `</li>`
     );

@@ -8,6 +8,7 @@ import { gotoHistoryZone } from '../accounts/profiles';
 import { fieldText, hideId, setFieldText, showId } from '../util/dom';
 import { isWaiting, setLoadingButton } from '../util/loading';
 import { validateFields } from '../util/validation';
+import { textOf } from '../util/text';
 import { gotoBuyCotisationDipe } from '../payment/requests';
 import { countNumberElementInDraft, getDraft, getDraftInfos, removeDraftInfos } from './draft-store';
 import { buildDeclarationRecord, declarationJson, type DeclarationRecord } from './declaration-record';
@@ -33,8 +34,7 @@ import * as t from './texts';
 export const FOLLOW_UP_DELAY = 1000;
 
 function field(user: ServiceRecord, name: string): string {
-  const v = user[name];
-  return v == null ? '' : String(v);
+  return textOf(user[name]);
 }
 
 function giveButtonBack(): void {
@@ -179,7 +179,7 @@ function recorded(record: DeclarationRecord, total: unknown, paper: Recorded): v
         keys: t.CONFIRM_KEYS,
         action: () => {
           giveButtonBack();
-          homeThen(() => gotoBuyCotisationDipe(total == null ? '' : String(total), motive));
+          homeThen(() => gotoBuyCotisationDipe(textOf(total), motive));
         },
       },
       {

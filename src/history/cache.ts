@@ -5,7 +5,7 @@ import type { ServiceRecord } from '../core/varnoli-core';
 import { isEmptyAnswer } from '../service/ondri-ws';
 import { KEY_HISTORY } from '../storage/keys';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
-import { text } from './format';
+import { textOf } from '../util/text';
 
 /** a single record counts as a list of one, an empty answer as an empty list */
 export function asHistoryList(answer: unknown): ServiceRecord[] {
@@ -33,8 +33,8 @@ export function getListHistoryCommands(
         : ws.getHistory;
   ask.call(
     ws,
-    text(user.matricule),
-    text(user.hashSession),
+    textOf(user.matricule),
+    textOf(user.hashSession),
     (answer) => {
       const list = asHistoryList(answer);
       app.cookie.setAttribut(KEY_HISTORY, list, true);

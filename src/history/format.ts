@@ -1,12 +1,7 @@
 // How the history writes the values of the fund service into markup.
-import { escapeHtml } from '../util/text';
+import { escapeHtml, textOf } from '../util/text';
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** a field as text; a missing or null field reads as the empty text */
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /**
  * A number in plain decimal digits: the shortest form that reads back as the
@@ -34,7 +29,7 @@ export function decimalText(n: number): string {
  * replacement of the same template.
  */
 export function cell(value: unknown): string {
-  return text(value).split('#').map(escapeHtml).join('&#35;');
+  return textOf(value).split('#').map(escapeHtml).join('&#35;');
 }
 
 /**
@@ -43,11 +38,11 @@ export function cell(value: unknown): string {
  * shown as the service sent it.
  */
 export function asNumber(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? decimalText(value) : text(value);
-  const t = text(value).trim();
-  if (!DECIMAL.test(t)) return text(value);
+  if (typeof value === 'number') return Number.isFinite(value) ? decimalText(value) : textOf(value);
+  const t = textOf(value).trim();
+  if (!DECIMAL.test(t)) return textOf(value);
   const n = Number(t);
-  return Number.isFinite(n) ? decimalText(n) : text(value);
+  return Number.isFinite(n) ? decimalText(n) : textOf(value);
 }
 
 /**
@@ -57,7 +52,7 @@ export function asNumber(value: unknown): string {
  */
 export function leadingWholeNumber(value: unknown): string {
   // a number's text is its plain decimal form, so that 5e-7 reads as 0
-  const written = typeof value === 'number' && Number.isFinite(value) ? decimalText(value) : text(value);
+  const written = typeof value === 'number' && Number.isFinite(value) ? decimalText(value) : textOf(value);
   const m = /^\s*([+-]?)(\d+)/.exec(written);
   if (!m) return '';
   const digits = m[2]!.replace(/^0+(?=\d)/, '');

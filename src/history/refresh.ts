@@ -6,10 +6,10 @@ import { isEmptyAnswer } from '../service/ondri-ws';
 import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
 import { deferredModule } from '../platform/deferred';
 import { KEY_HISTORY } from '../storage/keys';
-import { text } from './format';
 import { HOURLY_REFRESH_MS, IMG_LOADING } from './texts';
 import { LIST_ID, LOGIN_ID, emptyList, hideResumeImage, setResumeImage } from './view';
 import { hideClass, hideId, showClass, showId } from '../util/dom';
+import { textOf } from '../util/text';
 
 let hourly: ReturnType<typeof setTimeout> | null = null;
 /** when the last refresh started (ms), and how many of its requests are still out */
@@ -74,7 +74,7 @@ interface Identity {
 }
 
 function identity(user: ServiceRecord): Identity {
-  return { matricule: text(user.matricule), hashSession: text(user.hashSession) };
+  return { matricule: textOf(user.matricule), hashSession: textOf(user.hashSession) };
 }
 
 /**
@@ -95,7 +95,7 @@ export function refreshHistoryList(): void {
   hideId(LOGIN_ID);
   showId(LIST_ID);
   const user = xavro.getUserConnected();
-  if (text(user.matricule) === '') {
+  if (textOf(user.matricule) === '') {
     xavro.deconnexion();
     return;
   }

@@ -3,7 +3,7 @@
 import { app } from '../core/app';
 import type { ServiceRecord } from '../core/varnoli-core';
 import { KEY_SIMULATION } from '../storage/keys';
-import { text } from './format';
+import { textOf } from '../util/text';
 
 /** field of the stored record naming whose simulation it is */
 export const SIMULATION_OWNER = 'matriculeSimulation';
@@ -17,7 +17,7 @@ function defaultSimulation(): ServiceRecord {
 }
 
 function currentMatricule(): string {
-  return text(app.xavro.getUserConnected().matricule);
+  return textOf(app.xavro.getUserConnected().matricule);
 }
 
 /** stores the record as the simulation of the user signed in now */
@@ -34,6 +34,6 @@ export function saveSimulation(simulation: unknown): void {
 export function getSimulation(): ServiceRecord {
   const stored = app.cookie.getAttribut(KEY_SIMULATION);
   if (!isRecord(stored)) return defaultSimulation();
-  if (SIMULATION_OWNER in stored && text(stored[SIMULATION_OWNER]) !== currentMatricule()) return defaultSimulation();
+  if (SIMULATION_OWNER in stored && textOf(stored[SIMULATION_OWNER]) !== currentMatricule()) return defaultSimulation();
   return stored;
 }

@@ -4,7 +4,8 @@ import type { ServiceRecord } from '../core/varnoli-core';
 import type { DeclarationRecord } from '../declaration/declaration-record';
 import { breakdownRows } from '../declaration/breakdown';
 import { fcfa } from '../util/amount';
-import { dateAndTime, fileName, firstText, text, type Paper } from './paper';
+import { dateAndTime, fileName, firstText, type Paper } from './paper';
+import { textOf } from '../util/text';
 
 export const ACKNOWLEDGEMENT_TITLE = 'Accusé de dépôt de déclaration';
 export const ACKNOWLEDGEMENT_NOTE =
@@ -62,10 +63,10 @@ export function acknowledgementPaper({ answer, record, user, recordedAt }: Recor
           columns: ['Matricule', 'Nom', 'Salaire cotisable', 'Jours'],
           amountColumns: [2, 3],
           rows: record.listEmployes.map((e) => [
-            text(e.matriculeXavro),
-            text(e.nom),
-            fcfa(e.salaireCotisable) ?? text(e.salaireCotisable),
-            text(e.nombreJours),
+            textOf(e.matriculeXavro),
+            textOf(e.nom),
+            fcfa(e.salaireCotisable) ?? textOf(e.salaireCotisable),
+            textOf(e.nombreJours),
           ]),
         },
       },

@@ -3,7 +3,7 @@
 // holding "&", "=", "#" or "?" cannot add or change a key of the request; the
 // platform decodes every value back to the text given here.
 import { app } from '../core/app';
-import { stringReplaceAll } from '../util/text';
+import { stringReplaceAll, textOf } from '../util/text';
 import { toNumber } from '../util/numeric';
 import type { ServiceRecord } from '../core/varnoli-core';
 
@@ -16,8 +16,7 @@ export const VOLUNTARY_DEFAULT_MOTIVE = 'Paiement assurance volontaire de ';
 type Query = ReadonlyArray<readonly [string, string]>;
 
 function field(user: ServiceRecord, name: string): string {
-  const v = user[name];
-  return v == null ? '' : String(v);
+  return textOf(user[name]);
 }
 
 /** a new reference for every request: the matricule, " / " and the time in milliseconds */
@@ -39,7 +38,7 @@ export function dipePaymentAddress(amount: unknown, motive: unknown, user: Servi
     ['rN', field(user, 'raisonSociale')],
     ['rDvs', CURRENCY],
     // The amount is passed on as its text: only the blanks go, it is never read as a number.
-    ['rMt', stringReplaceAll(amount == null ? '' : String(amount), ' ', '')],
+    ['rMt', stringReplaceAll(textOf(amount), ' ', '')],
     ['rT', ''],
     ['rE', ''],
     ['rH', field(user, 'hashcodeMarchandXavro')],
@@ -49,7 +48,7 @@ export function dipePaymentAddress(amount: unknown, motive: unknown, user: Servi
     ['notifyPage', NO_PAGE],
     ['endPage', 'https://' + xavro.getIpServerBrinzel()],
     ['cancelPage', NO_PAGE],
-    ['motif', motive == null ? '' : String(motive)],
+    ['motif', textOf(motive)],
   ]);
 }
 
