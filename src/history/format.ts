@@ -1,27 +1,8 @@
 // How the history writes the values of the fund service into markup.
 import { escapeHtml, textOf } from '../util/text';
+import { decimalText } from '../util/numeric';
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/**
- * A number in plain decimal digits: the shortest form that reads back as the
- * same number, with the exponent of very large or very small numbers (1e+21,
- * 5e-7) spelt out as digits.
- */
-export function decimalText(n: number): string {
-  const s = String(n);
-  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
-  if (!m) return s;
-  const digits = m[2]! + (m[3] ?? '');
-  const point = 1 + Number(m[4]);
-  const plain =
-    point >= digits.length
-      ? digits + '0'.repeat(point - digits.length)
-      : point <= 0
-        ? '0.' + '0'.repeat(-point) + digits
-        : digits.slice(0, point) + '.' + digits.slice(point);
-  return m[1] + plain;
-}
 
 /**
  * Escaped for markup, with "#" written as a character reference too: a value

@@ -61,7 +61,7 @@ export function volontairePaymentAddress(amount: unknown, motive: unknown, user:
   return paymentAddress(xavro.getWsdlUrlBrinzelApi(), [
     ['rN', ''],
     ['rDvs', CURRENCY],
-    ['rMt', stringReplaceAll(decimalText(amount), ' ', '')],
+    ['rMt', stringReplaceAll(amountReadAsNumber(amount), ' ', '')],
     ['rT', ''],
     ['rE', ''],
     ['rH', field(user, 'hashcodeMarchandXavro')],
@@ -76,8 +76,8 @@ export function volontairePaymentAddress(amount: unknown, motive: unknown, user:
   ]);
 }
 
-/** the amount read as a number by the rule the dialog tested it with, in its shortest decimal form */
-function decimalText(amount: unknown): string {
+/** the amount read as a number by the rule the dialog tested it with (" 5000 " is 5000), written back as String() writes it; the empty text for no number */
+function amountReadAsNumber(amount: unknown): string {
   const n = toNumber(amount);
   return Number.isNaN(n) ? '' : String(n);
 }

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { IsNumeric, toNumber } from './numeric';
-import { decimalText as historyDecimalText } from '../history/format';
-import { decimalText as coreDecimalText } from '../core/varnoli-core';
+import { decimalText, IsNumeric, toNumber } from './numeric';
 
 describe('IsNumeric', () => {
   it.each([
@@ -81,16 +79,22 @@ describe('decimalText', () => {
     { n: 1.7976931348623157e308, text: '17976931348623157' + '0'.repeat(292) },
     { n: 5e-324, text: '0.' + '0'.repeat(323) + '5' },
   ])('writes $n as $text', ({ n, text }) => {
-    expect(historyDecimalText(n)).toBe(text);
-    expect(coreDecimalText(n)).toBe(text);
+    expect(decimalText(n)).toBe(text);
+    expect(Number(decimalText(n))).toBe(n === 0 ? 0 : n);
   });
 
-  it('writes every number alike in both places', () => {
+  it('writes any finite number in digits, without exponent, that read back as the same number', () => {
     fc.assert(
-      fc.property(fc.double(), (n) => {
-        expect(historyDecimalText(n)).toBe(coreDecimalText(n));
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (n) => {
+        const text = decimalText(n);
+        expect(text).toMatch(/^-?\d+(?:\.\d+)?$/);
+        expect(Number(text)).toBe(n === 0 ? 0 : n);
       }),
       { numRuns: 5000 },
     );
+  });
+
+  it.each([NaN, Infinity, -Infinity])('writes %d as String() does', (n) => {
+    expect(decimalText(n)).toBe(String(n));
   });
 });
