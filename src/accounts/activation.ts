@@ -1,6 +1,6 @@
 // Activation of an insured worker's individual account.
 import { app } from '../core/app';
-import { isEmptyAnswer } from '../service/ondri-ws';
+import { isEmptyAnswer } from '../util/empty-answer';
 import { styledAlert } from '../platform/boxes';
 import { isWaiting, setLoadingButton } from '../util/loading';
 import { validateFields } from '../util/validation';

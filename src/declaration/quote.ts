@@ -1,6 +1,6 @@
 // Reading the fund service's answers to the quote and to the recording, and
 // the markup of the quote box.
-import { isEmptyAnswer } from '../service/ondri-ws';
+import { isEmptyAnswer } from '../util/empty-answer';
 import { escapeHtml, textOf } from '../util/text';
 import type { ServiceRecord } from '../core/varnoli-core';
 
