@@ -1,6 +1,6 @@
 // Activation of an insured worker's individual account.
 import { app } from '../core/app';
-import { isEmptyAnswer } from '../util/empty-answer';
+import { isEmptyAnswer, isRecord } from '../util/answers';
 import { styledAlert } from '../platform/boxes';
 import { isWaiting, setLoadingButton } from '../util/loading';
 import { validateFields } from '../util/validation';
@@ -17,8 +17,8 @@ const DIALOG = 'creation-travailleur-container';
 /** The service may answer a failure in words; such an answer created no account. */
 export function tellsFailure(answer: unknown): boolean {
   if (typeof answer === 'string') return answer.startsWith('ERROR');
-  if (typeof answer === 'object' && answer !== null && !Array.isArray(answer)) {
-    const status = (answer as Record<string, unknown>).status;
+  if (isRecord(answer)) {
+    const status = answer.status;
     return typeof status === 'string' && status.startsWith('ERROR');
   }
   return false;

@@ -1,6 +1,6 @@
 // The history zone's login form: its rules, the waiting button and the messages.
 import { app } from '../core/app';
-import { isEmptyAnswer } from '../util/empty-answer';
+import { isEmptyAnswer } from '../util/answers';
 import { plainAlert } from '../platform/alert';
 import { isWaiting, setLoadingButton } from '../util/loading';
 import { validateFields, type FieldRule } from '../util/validation';

@@ -1,6 +1,6 @@
 // Reading the fund service's answers to the quote and to the recording, and
 // the markup of the quote box.
-import { isEmptyAnswer } from '../util/empty-answer';
+import { isEmptyAnswer, isRecord } from '../util/answers';
 import { escapeHtml, textOf } from '../util/text';
 import type { ServiceRecord } from '../core/varnoli-core';
 
@@ -14,10 +14,6 @@ export type QuoteOutcome =
   | { kind: 'unavailable' };
 
 export type RecordingOutcome = 'recorded' | 'refused-sign-in' | 'failed';
-
-function isRecord(answer: unknown): answer is ServiceRecord {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
-}
 
 export function readQuoteAnswer(answer: unknown): QuoteOutcome {
   if (isRecord(answer) && answer.status === STATUS_SUCCESS) return { kind: 'priced', quote: answer };

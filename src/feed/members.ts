@@ -2,7 +2,7 @@
 // and its cache.
 import type { CoreMembers, ServiceRecord } from '../core/varnoli-core';
 import { app } from '../core/app';
-import { isEmptyAnswer } from '../util/empty-answer';
+import { isEmptyAnswer } from '../util/answers';
 import { KEY_PRODUCTS } from '../storage/keys';
 
 function cachedList(): ServiceRecord[] | null {

@@ -2,7 +2,7 @@
 // with the expiry stamp.
 import { app } from '../core/app';
 import type { ServiceRecord } from '../core/varnoli-core';
-import { isEmptyAnswer } from '../util/empty-answer';
+import { isEmptyAnswer } from '../util/answers';
 import { KEY_HISTORY } from '../storage/keys';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
 import { textOf } from '../util/text';

@@ -2,7 +2,7 @@
 // category, and the one hourly refresh of an employer's history.
 import { app } from '../core/app';
 import type { ServiceRecord } from '../core/varnoli-core';
-import { isEmptyAnswer } from '../util/empty-answer';
+import { isEmptyAnswer } from '../util/answers';
 import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
 import { deferredModule } from '../platform/deferred';
 import { KEY_HISTORY } from '../storage/keys';

@@ -4,13 +4,10 @@ import { app } from '../core/app';
 import type { ServiceRecord } from '../core/varnoli-core';
 import { KEY_SIMULATION } from '../storage/keys';
 import { textOf } from '../util/text';
+import { isRecord } from '../util/answers';
 
 /** field of the stored record naming whose simulation it is */
 export const SIMULATION_OWNER = 'matriculeSimulation';
-
-function isRecord(value: unknown): value is ServiceRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function defaultSimulation(): ServiceRecord {
   return { RMM: '', ALLOCATION: '' };

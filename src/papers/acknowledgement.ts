@@ -6,6 +6,7 @@ import { breakdownRows } from '../declaration/breakdown';
 import { fcfa } from '../util/amount';
 import { dateAndTime, fileName, firstText, type Paper } from './paper';
 import { textOf } from '../util/text';
+import { isRecord } from '../util/answers';
 
 export const ACKNOWLEDGEMENT_TITLE = 'Accusé de dépôt de déclaration';
 export const ACKNOWLEDGEMENT_NOTE =
@@ -22,8 +23,7 @@ export interface Recorded {
 
 /** the quote's members, overwritten by those of a recording answer that is a record */
 export function recordedAnswer(quote: ServiceRecord, recording: unknown): ServiceRecord {
-  const isRecord = typeof recording === 'object' && recording !== null && !Array.isArray(recording);
-  return isRecord ? { ...quote, ...(recording as ServiceRecord) } : { ...quote };
+  return isRecord(recording) ? { ...quote, ...recording } : { ...quote };
 }
 
 export function acknowledgementPaper({ answer, record, user, recordedAt }: Recorded): Paper {

@@ -14,7 +14,7 @@ import { app } from '../core/app';
 import { settings } from '../core/settings';
 import { CONTROL_SCRIPT_PATH, originOf, secureScheme } from '../core/paths';
 import { ajax } from '../util/ajax';
-import { isEmptyAnswer } from '../util/empty-answer';
+import { isEmptyAnswer } from '../util/answers';
 
 export const timeoutDelaiHour = 48;
 export const HOUR_MS = 3600000;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isEmptyAnswer } from './empty-answer';
+import { isEmptyAnswer, isRecord } from './answers';
 
 describe('isEmptyAnswer', () => {
   it.each([
@@ -18,5 +18,20 @@ describe('isEmptyAnswer', () => {
     { answer: true, empty: false },
   ])('judges $answer empty: $empty', ({ answer, empty }) => {
     expect(isEmptyAnswer(answer)).toBe(empty);
+  });
+});
+
+describe('isRecord', () => {
+  it.each([
+    { answer: { status: 'SUCCESS' }, record: true },
+    { answer: {}, record: true },
+    { answer: [], record: false },
+    { answer: [{ id: 1 }], record: false },
+    { answer: null, record: false },
+    { answer: undefined, record: false },
+    { answer: 'OK', record: false },
+    { answer: 1, record: false },
+  ])('judges $answer a record: $record', ({ answer, record }) => {
+    expect(isRecord(answer)).toBe(record);
   });
 });
