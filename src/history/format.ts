@@ -1,8 +1,7 @@
 // How the history writes the values of the fund service into markup.
 import { escapeHtml, textOf } from '../util/text';
 import { decimalText } from '../util/numeric';
-
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+import { amountDigits } from '../util/amount';
 
 /**
  * Escaped for markup, with "#" written as a character reference too: a value
@@ -19,11 +18,7 @@ export function cell(value: unknown): string {
  * shown as the service sent it.
  */
 export function asNumber(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? decimalText(value) : textOf(value);
-  const t = textOf(value).trim();
-  if (!DECIMAL.test(t)) return textOf(value);
-  const n = Number(t);
-  return Number.isFinite(n) ? decimalText(n) : textOf(value);
+  return amountDigits(typeof value === 'number' ? value : textOf(value)) ?? textOf(value);
 }
 
 /**
