@@ -73,7 +73,10 @@ export function refreshHtmlDraftInfos(): void {
 }
 
 function showOnly(blockId: string): void {
-  for (const id of [COMMENT_BLOCK_ID, GPS_BLOCK_ID, LIST_BLOCK_ID]) (id === blockId ? showId : hideId)(id);
+  for (const id of [COMMENT_BLOCK_ID, GPS_BLOCK_ID, LIST_BLOCK_ID]) {
+    if (id === blockId) showId(id);
+    else hideId(id);
+  }
 }
 
 export function openBlockCommentaireDraft(): void {
