@@ -1,6 +1,6 @@
 // Activation of an insured worker's individual account.
 import { ws, xavro } from '../core/page-objects';
-import { isEmptyAnswer } from '../service/ondri-ws';
+import { isEmptyAnswer, isRecord } from '../util/answers';
 import { styledAlert } from '../platform/boxes';
 import { isWaiting, setLoadingButton } from '../util/loading';
 import { validateFields } from '../util/validation';
@@ -9,7 +9,7 @@ import { pageKit } from '../platform/pages';
 import { openProfilTravailleur } from './profiles';
 import { ACTIVATION_FIELDS, ACTIVATION_RULES } from './rules';
 import { LABEL_VALIDER, MSG_ACTIVATION_OK, MSG_CONNEXION_REQUISE, msgActivationFailed } from './form-texts';
-import { fieldValue, setFieldValue } from './view';
+import { fieldText, setFieldText } from '../util/dom';
 
 const BUTTON = 'btn-creation-travailleur-cmd';
 const DIALOG = 'creation-travailleur-container';
@@ -17,8 +17,8 @@ const DIALOG = 'creation-travailleur-container';
 /** The service may answer a failure in words; such an answer created no account. */
 export function tellsFailure(answer: unknown): boolean {
   if (typeof answer === 'string') return answer.startsWith('ERROR');
-  if (typeof answer === 'object' && answer !== null && !Array.isArray(answer)) {
-    const status = (answer as Record<string, unknown>).status;
+  if (isRecord(answer)) {
+    const status = answer.status;
     return typeof status === 'string' && status.startsWith('ERROR');
   }
   return false;
@@ -28,7 +28,7 @@ export function validerFormCreationTravailleur(): void {
   if (isWaiting(BUTTON)) return;
   if (!validateFields(ACTIVATION_RULES)) return;
   setLoadingButton(BUTTON, false, LABEL_VALIDER);
-  const [matricule, cni, debut, fin, telephone, email, password] = ACTIVATION_FIELDS.map(fieldValue);
+  const [matricule, cni, debut, fin, telephone, email, password] = ACTIVATION_FIELDS.map(fieldText);
   ws().createAccountAssure(
     matricule,
     cni,
@@ -49,7 +49,7 @@ export function validerFormCreationTravailleur(): void {
       // first; the worker profile then waits over the login form for the first sign-in.
       if (pageKit().current() === DIALOG) pageKit().back();
       openProfilTravailleur();
-      ACTIVATION_FIELDS.forEach((id) => setFieldValue(id, ''));
+      ACTIVATION_FIELDS.forEach((id) => setFieldText(id, ''));
     },
     () => {
       styledAlert(MSG_CONNEXION_REQUISE);

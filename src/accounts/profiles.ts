@@ -23,20 +23,20 @@ import {
   SOUSCRIPTION_VOLONTAIRE,
 } from './form-texts';
 import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from './texts';
-import { field, fieldValue, hideId, setFieldValue, setHtml, showId } from './view';
+import { byId, fieldText, hideId, setFieldText, setMarkup, showId } from '../util/dom';
 
 function setLoginPlaceholder(text: string): void {
-  const el = field('connexion-login');
-  if (el) el.placeholder = text;
+  const el = byId('connexion-login');
+  if (el instanceof HTMLInputElement) el.placeholder = text;
 }
 
 export function gotoHistoryZone(): void {
   hideId('souscription-button');
   if (isConnected()) {
     const matricule = userField(getUserConnected(), 'matricule');
-    setHtml('history-resumeBlock-details', RESUME_SIGNED_IN_PREFIX + escapeHtml(matricule) + '</span>');
+    setMarkup('history-resumeBlock-details', RESUME_SIGNED_IN_PREFIX + escapeHtml(matricule) + '</span>');
   } else {
-    setHtml('history-resumeBlock-details', RESUME_SIGNED_OUT);
+    setMarkup('history-resumeBlock-details', RESUME_SIGNED_OUT);
     setLoginPlaceholder(PLACEHOLDER_LOGIN);
   }
   gotoHistoryPanel();
@@ -53,14 +53,14 @@ interface Profile {
 }
 
 function openProfil(profile: Profile): void {
-  if (profile.souscriptionType) setFieldValue('souscription-type', profile.souscriptionType);
+  if (profile.souscriptionType) setFieldText('souscription-type', profile.souscriptionType);
   if (isConnected() && getUserConnected().categorie === profile.categorie) {
     profile.accepted();
     return;
   }
   // Anyone else, including a user signed in with another category, is signed out first.
   deconnexion();
-  setHtml('history-resumeBlock-details', profile.presentation);
+  setMarkup('history-resumeBlock-details', profile.presentation);
   setLoginPlaceholder(profile.placeholder);
   if (profile.subscribe) showId('souscription-button');
   else hideId('souscription-button');
@@ -105,7 +105,7 @@ export function openProfilVolontaire(): void {
 }
 
 export function validerFormSouscription(): void {
-  if (fieldValue('souscription-type') === SOUSCRIPTION_TRAVAILLEUR) gotoCreateTravailleur();
+  if (fieldText('souscription-type') === SOUSCRIPTION_TRAVAILLEUR) gotoCreateTravailleur();
   else gotoCreateVolontaire();
 }
 

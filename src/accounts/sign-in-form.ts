@@ -1,7 +1,7 @@
 // The history zone's login form: its rules, the waiting button and the messages.
 import { session } from '../core/page-objects';
 import { connexionClient } from './sign-in';
-import { isEmptyAnswer } from '../service/ondri-ws';
+import { isEmptyAnswer } from '../util/answers';
 import { plainAlert } from '../platform/alert';
 import { isWaiting, setLoadingButton } from '../util/loading';
 import { validateFields, type FieldRule } from '../util/validation';
@@ -9,7 +9,7 @@ import { minLengthRule } from '../util/field-rules';
 import { refreshHistoryList } from '../history/refresh';
 import { isUserRecord, userField } from './user';
 import { LABEL_CONNEXION, MSG_CONNEXION_REQUISE, MSG_PARAMETRES_INCORRECTS } from './form-texts';
-import { fieldValue, hideId, setFieldValue, showClass } from './view';
+import { fieldText, hideId, setFieldText, showClass } from '../util/dom';
 
 export const LOGIN_RULES: readonly FieldRule[] = [
   { id: 'connexion-login', checks: [minLengthRule(3)] },
@@ -24,13 +24,13 @@ export function validerFormLogin(): void {
     (answer) => {
       if (isEmptyAnswer(answer) || !isUserRecord(answer)) {
         plainAlert(MSG_PARAMETRES_INCORRECTS);
-        setFieldValue('connexion-password', '');
+        setFieldText('connexion-password', '');
         setLoadingButton('connexion-button', true, LABEL_CONNEXION);
         return;
       }
       session().setHashcodeUserConnected(userField(answer, 'hashSession'));
-      setFieldValue('connexion-login', '');
-      setFieldValue('connexion-password', '');
+      setFieldText('connexion-login', '');
+      setFieldText('connexion-password', '');
       hideId('connexion-container');
       showClass('onConnected');
       setLoadingButton('connexion-button', true, LABEL_CONNEXION);
@@ -39,9 +39,9 @@ export function validerFormLogin(): void {
     () => {
       plainAlert(MSG_CONNEXION_REQUISE);
       setLoadingButton('connexion-button', true, LABEL_CONNEXION);
-      setFieldValue('connexion-password', '');
+      setFieldText('connexion-password', '');
     },
-    fieldValue('connexion-login'),
-    fieldValue('connexion-password'),
+    fieldText('connexion-login'),
+    fieldText('connexion-password'),
   );
 }

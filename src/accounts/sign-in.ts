@@ -1,7 +1,7 @@
 // Sign-in: the employer sign-in first, then the insured one (the login form
 // that calls it is in sign-in-form.ts).
 import { ws } from '../core/page-objects';
-import { isEmptyAnswer } from '../service/ondri-ws';
+import { isEmptyAnswer } from '../util/answers';
 import { isUserRecord, storeUser, writeNativeMirror } from './user';
 
 /** an answer that cannot be a user record (a text, a number, a list) counts as none */

@@ -13,7 +13,7 @@ import {
   SOUSCRIPTION_ANSWER_OK,
   msgSouscriptionFailed,
 } from './form-texts';
-import { fieldValue, setFieldValue } from './view';
+import { fieldText, setFieldText } from '../util/dom';
 
 const BUTTON = 'btn-creation-volontaire-cmd';
 
@@ -22,7 +22,7 @@ export function validerFormCreationAssureVolontaire(): void {
   if (!validateFields(SUBSCRIPTION_RULES)) return;
   setLoadingButton(BUTTON, false, LABEL_ENREGISTRER);
   const [nom, naissance, telephone, email, region, departement, pere, mere, benef1, benef2] =
-    SUBSCRIPTION_FIELDS.map(fieldValue);
+    SUBSCRIPTION_FIELDS.map(fieldText);
   ws().souscrireAssuranceVolontaire(
     nom,
     naissance,
@@ -38,7 +38,7 @@ export function validerFormCreationAssureVolontaire(): void {
       if (answer === SOUSCRIPTION_ANSWER_OK) {
         styledAlert(MSG_SOUSCRIPTION_OK);
         setLoadingButton(BUTTON, true, LABEL_ENREGISTRER);
-        SUBSCRIPTION_FIELDS.forEach((id) => setFieldValue(id, ''));
+        SUBSCRIPTION_FIELDS.forEach((id) => setFieldText(id, ''));
       } else {
         styledAlert(msgSouscriptionFailed(settings.supportEmail));
         setLoadingButton(BUTTON, true, LABEL_ENREGISTRER);

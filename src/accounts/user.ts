@@ -3,11 +3,13 @@ import { session, cookie, xavro, internalData } from '../core/page-objects';
 import type { ServiceRecord } from '../core/varnoli-core';
 import { KEY_HISTORY, KEY_USER, NATIVE_MIRROR_KEYS } from '../storage/keys';
 import { CATEGORIE_VOLONTAIRE, RESUME_SIGNED_OUT_AFTER_LOGOUT } from './texts';
-import { hideClass, hideId, setHtml, showClass, showId } from './view';
+import { textOf } from '../util/text';
+import { isRecord } from '../util/answers';
+import { hideClass, hideId, setMarkup, showClass, showId } from '../util/dom';
 
 /** A sign-in answer can only be a user record when it is an object with fields. */
 export function isUserRecord(answer: unknown): answer is ServiceRecord {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
+  return isRecord(answer);
 }
 
 /** made anew on every call: callers may change it, and it is never stored */
@@ -22,8 +24,7 @@ function storedUser(): ServiceRecord | null {
 
 /** a field of the record as text; a missing field reads as the empty text */
 export function userField(user: ServiceRecord, name: string): string {
-  const v = user[name];
-  return v === undefined || v === null ? '' : String(v);
+  return textOf(user[name]);
 }
 
 export function getUserConnected(): ServiceRecord {
@@ -75,7 +76,7 @@ export function deconnexion(): void {
   showId('connexion-container');
   hideId('history-list');
   showClass('button-connexion');
-  setHtml('history-resumeBlock-details', RESUME_SIGNED_OUT_AFTER_LOGOUT);
+  setMarkup('history-resumeBlock-details', RESUME_SIGNED_OUT_AFTER_LOGOUT);
   const img = document.getElementById('history-resumeBlock-details-img');
   if (img) img.style.visibility = 'hidden';
   hideClass('onConnected');

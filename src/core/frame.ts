@@ -2,7 +2,8 @@
 // rewriting, the bars on scroll, resizing and the slogan rotation.
 import { session, cookie, xavro } from './page-objects';
 import { device, platform } from '../platform/device';
-import { stringContains } from '../util/text';
+import { stringContains, textOf } from '../util/text';
+import { byId } from '../util/dom';
 import { w } from '../util/page';
 
 export interface PageHooks {
@@ -78,10 +79,6 @@ export function cancelWaitingReload(): void {
 let sloganTimer: ReturnType<typeof setTimeout> | null = null;
 let headerAnimation: Animation | null = null;
 
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
-
 /** Runs one start-up step; a failing step is logged and the others still run. */
 function step(name: string, fn: () => void): void {
   try {
@@ -99,7 +96,7 @@ function globalPreparePage(): (() => void) | null {
 
 function currentPageName(): string {
   const page = session().getCurrentPage();
-  return page == null ? '' : String(page);
+  return textOf(page);
 }
 
 export function setCurrentPage(page: string): void {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SHARE_MESSAGE, VarnoliCore, decimalText } from './varnoli-core';
+import { SHARE_MESSAGE, VarnoliCore } from './varnoli-core';
 import { coreMembers } from '../pages/objects';
 import { settings } from './settings';
 import { isLoopback, secureScheme } from './paths';
@@ -124,18 +124,6 @@ describe('mobile mode, with a recording device', () => {
     const ok = vi.fn();
     new VarnoliCore(coreMembers).getGpsCoordonate(ok, vi.fn());
     expect(ok).toHaveBeenCalledWith(expected);
-  });
-
-  it.each([
-    [9.7, '9.7'],
-    [-0.1, '-0.1'],
-    [5e-7, '0.0000005'],
-    [-1.25e-7, '-0.000000125'],
-    [1e21, '1000000000000000000000'],
-    [1.5e22, '15000000000000000000000'],
-  ])('writes %d in plain decimal as %s', (n, expected) => {
-    expect(decimalText(n)).toBe(expected);
-    expect(Number(decimalText(n))).toBe(n);
   });
 
   it.each([

@@ -6,6 +6,7 @@
 import { settings } from './settings';
 import { device, platform } from '../platform/device';
 import { stringReplaceAll } from '../util/text';
+import { decimalText } from '../util/numeric';
 import { defaultPort, secureScheme } from './paths';
 import { mobileContextRoot } from './context-root';
 import { webShare } from '../platform/web-share';
@@ -32,24 +33,6 @@ export const SHARE_MESSAGE =
 export const SHARE_SUBJECT = 'PARTAGE XAVRO';
 export const SHARE_WEB_REFUSAL = "Cette operation n'est pas prise en compte sur cette version";
 export const WEB_DEVICE_REFERENCE = '00-000-1';
-
-/**
- * The shortest digits that read back to the same number, always in plain
- * decimal: a position a few centimetres off the equator is 0.0000005, not the
- * 5e-7 that String() would give.
- */
-export function decimalText(n: number): string {
-  const text = String(n);
-  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!m) return text;
-  const [, sign, lead, rest = '', exp] = m;
-  const digits = lead! + rest;
-  const e = Number(exp);
-  if (e < 0) return sign + '0.' + '0'.repeat(-e - 1) + digits;
-  return e >= digits.length - 1
-    ? sign + digits + '0'.repeat(e - digits.length + 1)
-    : sign + digits.slice(0, e + 1) + '.' + digits.slice(e + 1);
-}
 
 /** the fund service's address, from the settings */
 export function fundServiceUrl(): string {

@@ -1,7 +1,7 @@
 // The declaration dialog: its defaults and its rules.
 import { checks, rule, type FieldRule } from '../util/validation';
 import { IsNumeric } from '../util/numeric';
-import { setFieldText } from './view';
+import { setFieldText } from '../util/dom';
 import { charCount } from './characters';
 
 export const NUM_DIPE_ID = 'teledeclaration-numDipe';

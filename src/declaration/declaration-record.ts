@@ -1,6 +1,7 @@
 // The declaration record sent, as one compact JSON text, to both the quote
 // and the recording of an attempt.
 import { EMPLOYEE_MEMBERS, type DraftEmployee, type DraftInfos } from './draft-store';
+import { textOf } from '../util/text';
 
 export interface DeclarationHeader {
   numeroDipe: string;
@@ -47,7 +48,7 @@ export function buildDeclarationRecord(
     // whatever shape an older stored record had.
     listEmployes: draft.map((e) => {
       const row = {} as DraftEmployee;
-      for (const m of EMPLOYEE_MEMBERS) row[m] = e[m] == null ? '' : String(e[m]);
+      for (const m of EMPLOYEE_MEMBERS) row[m] = textOf(e[m]);
       return row;
     }),
   };

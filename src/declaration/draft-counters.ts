@@ -1,6 +1,6 @@
 // The draft counters (every element of class draft-content-number), the
 // header badge and the enabled state of the draft page's "Valider" button.
-import { byId } from './view';
+import { byId } from '../util/dom';
 import { getDraft } from './draft-store';
 import { showEffectAddInDraf } from './draft-effect';
 

@@ -1,6 +1,6 @@
 // The add effect: the bars come back and the central button takes the draft's tint.
 import { afficherMenuBar } from '../core/frame';
-import { byId } from './view';
+import { byId } from '../util/dom';
 
 export const CENTRAL_BUTTON_ID = 'btn_central_command';
 export const DRAFT_TINT = '#FF5722';

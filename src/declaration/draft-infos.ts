@@ -3,7 +3,7 @@ import { xavro } from '../core/page-objects';
 import { setLoadingImg } from '../util/loading';
 import { updateDraftInfos } from './draft-store';
 import { COMMENT_FIELD_ID, GPS_AREA_ID, gpsFailedMarkup, refreshHtmlDraftInfos } from './draft-view';
-import { fieldText, setMarkup } from './view';
+import { fieldText, setMarkup } from '../util/dom';
 
 /** Takes one position; the record is read again when the fix arrives, so a comment saved meanwhile is kept. */
 export function localiserGPS(): void {

@@ -3,6 +3,7 @@
 // restarts, sign-out and a change of user.
 import { cookie } from '../core/page-objects';
 import { KEY_DRAFT, KEY_DRAFT_INFOS } from '../storage/keys';
+import { textOf } from '../util/text';
 
 /** one employee of the next declaration, every member text exactly as typed */
 export interface DraftEmployee {
@@ -76,8 +77,4 @@ export function updateDraftInfos(change: Partial<DraftInfos>): DraftInfos {
 
 export function removeDraftInfos(): void {
   cookie().remove(KEY_DRAFT_INFOS);
-}
-
-function textOf(v: unknown): string {
-  return v == null ? '' : String(v);
 }

@@ -1,11 +1,11 @@
 // What the draft page shows of the draft: the comment, GPS and employee list
 // blocks, at most one of them at a time.
 import { xavro } from '../core/page-objects';
-import { escapeHtml } from '../util/text';
+import { escapeHtml, textOf } from '../util/text';
 import { getDraft, getDraftInfos, type DraftEmployee } from './draft-store';
 import { writeEffectif } from './draft-counters';
 import { draftRowId } from './draft';
-import { byId, setMarkup, setShown } from './view';
+import { byId, hideId, setMarkup, showId } from '../util/dom';
 import { charCount, firstChars } from './characters';
 
 export const COMMENT_BLOCK_ID = 'draft-infos-commentaire';
@@ -44,11 +44,11 @@ export function draftListMarkup(list: readonly DraftEmployee[]): string {
   if (list.length === 0) return EMPTY_DRAFT_MARKUP;
   const close = icon('close.png');
   const items = list.map((e) => {
-    const matricule = String(e.matriculeXavro ?? '');
+    const matricule = textOf(e.matriculeXavro);
     const m = escapeHtml(matricule);
     return (
       `<li id="${escapeHtml(draftRowId(matricule))}">` +
-      `<span>[${m}] ${escapeHtml(displayName(String(e.nom ?? '')))}</span>&nbsp;&nbsp;${escapeHtml(e.salaireCotisable)} ` +
+      `<span>[${m}] ${escapeHtml(displayName(textOf(e.nom)))}</span>&nbsp;&nbsp;${escapeHtml(e.salaireCotisable)} ` +
       `<a href="#" data-action="removeInDraft" data-matricule="${m}"><img src="${close}" alt=""> enlever</a>` +
       `</li>`
     );
@@ -73,7 +73,10 @@ export function refreshHtmlDraftInfos(): void {
 }
 
 function showOnly(blockId: string): void {
-  for (const id of [COMMENT_BLOCK_ID, GPS_BLOCK_ID, LIST_BLOCK_ID]) setShown(id, id === blockId);
+  for (const id of [COMMENT_BLOCK_ID, GPS_BLOCK_ID, LIST_BLOCK_ID]) {
+    if (id === blockId) showId(id);
+    else hideId(id);
+  }
 }
 
 export function openBlockCommentaireDraft(): void {

@@ -1,7 +1,7 @@
 // Adding an employee to the draft and removing one from it.
 import { draftHolds, getDraft, storeDraft, type DraftEmployee } from './draft-store';
 import { setHeaderBadgeVisible, setLaunchEnabled, writeDraftCounters, writeEffectif } from './draft-counters';
-import { byId } from './view';
+import { byId } from '../util/dom';
 
 /** the row of an employee in the draft list */
 export function draftRowId(matricule: string): string {

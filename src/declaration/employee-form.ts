@@ -5,7 +5,7 @@ import { gotoDraftPage } from '../screens/navigation';
 import { addToDIPP } from './draft';
 import { refreshHtmlDraftInfos } from './draft-view';
 import { showEffectAddInDraf } from './draft-effect';
-import { fieldText, setFieldText } from './view';
+import { fieldText, setFieldText } from '../util/dom';
 import { minChars } from './characters';
 import { draftHolds } from './draft-store';
 import { MSG_DUPLICATE, MSG_POSITIVE } from './texts';

@@ -1,7 +1,7 @@
 // Reading the fund service's answers to the quote and to the recording, and
 // the markup of the quote box.
-import { isEmptyAnswer } from '../service/ondri-ws';
-import { escapeHtml } from '../util/text';
+import { isEmptyAnswer, isRecord } from '../util/answers';
+import { escapeHtml, textOf } from '../util/text';
 import type { ServiceRecord } from '../core/varnoli-core';
 
 export const STATUS_SUCCESS = 'SUCCESS';
@@ -14,10 +14,6 @@ export type QuoteOutcome =
   | { kind: 'unavailable' };
 
 export type RecordingOutcome = 'recorded' | 'refused-sign-in' | 'failed';
-
-function isRecord(answer: unknown): answer is ServiceRecord {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
-}
 
 export function readQuoteAnswer(answer: unknown): QuoteOutcome {
   if (isRecord(answer) && answer.status === STATUS_SUCCESS) return { kind: 'priced', quote: answer };
@@ -42,18 +38,14 @@ export function readRecordingAnswer(answer: unknown): RecordingOutcome {
   return 'recorded';
 }
 
-function text(v: unknown): string {
-  return v == null ? '' : String(v);
-}
-
 export function quoteTitle(total: unknown): string {
-  return 'Facture totale : <b>' + escapeHtml(text(total)) + ' FCFA</b>';
+  return 'Facture totale : <b>' + escapeHtml(textOf(total)) + ' FCFA</b>';
 }
 
 export function quoteContent(quote: ServiceRecord, mois: string, annee: string): string {
   let html =
     'Confirmez-vous cette télédéclaration de <b>' +
-    escapeHtml(text(quote.nombreTravailleur)) +
+    escapeHtml(textOf(quote.nombreTravailleur)) +
     '</b> salarié(s), pour le mois de ' +
     escapeHtml(mois) +
     '/' +
@@ -61,6 +53,6 @@ export function quoteContent(quote: ServiceRecord, mois: string, annee: string):
     ' <b>?</b> ';
   const penalty = quote.montantPenaliteRetard;
   // An answer without the member carries no penalty; only a present text other than "0" is shown.
-  if (penalty != null && text(penalty) !== '0') html += '<br>Pénalités de retard : ' + escapeHtml(text(penalty)) + ' FCFA';
+  if (penalty != null && textOf(penalty) !== '0') html += '<br>Pénalités de retard : ' + escapeHtml(textOf(penalty)) + ' FCFA';
   return html + '<br>Cette opération sera <b>irréversible</b> !';
 }

@@ -7,9 +7,10 @@ import type { ServiceRecord } from '../core/varnoli-core';
 import { confirmBox, styledAlert } from '../platform/boxes';
 import { gotoDraftPage, gotoHomePage } from '../screens/navigation';
 import { gotoHistoryZone } from '../accounts/profiles';
-import { hideId, showId } from '../accounts/view';
+import { fieldText, hideId, setFieldText, showId } from '../util/dom';
 import { isWaiting, setLoadingButton } from '../util/loading';
 import { validateFields } from '../util/validation';
+import { textOf } from '../util/text';
 import { gotoBuyCotisationDipe } from '../payment/requests';
 import { countNumberElementInDraft, getDraft, getDraftInfos, removeDraftInfos } from './draft-store';
 import { buildDeclarationRecord, declarationJson, type DeclarationRecord } from './declaration-record';
@@ -29,15 +30,13 @@ import { breakdownRows, breakdownTable } from './breakdown';
 import { acknowledgementPaper, recordedAnswer, type Recorded } from '../papers/acknowledgement';
 import { makePaper } from '../papers/make';
 import { COMMENT_FIELD_ID } from './draft-view';
-import { fieldText, setFieldText } from './view';
 import * as t from './texts';
 
 /** the delay between the move to the main page and the next screen (history zone, draft page, payment) */
 export const FOLLOW_UP_DELAY = 1000;
 
 function field(user: ServiceRecord, name: string): string {
-  const v = user[name];
-  return v == null ? '' : String(v);
+  return textOf(user[name]);
 }
 
 function giveButtonBack(): void {
@@ -182,7 +181,7 @@ function recorded(record: DeclarationRecord, total: unknown, paper: Recorded): v
         keys: t.CONFIRM_KEYS,
         action: () => {
           giveButtonBack();
-          homeThen(() => gotoBuyCotisationDipe(total == null ? '' : String(total), motive));
+          homeThen(() => gotoBuyCotisationDipe(textOf(total), motive));
         },
       },
       {

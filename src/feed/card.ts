@@ -5,7 +5,7 @@ import type { ServiceRecord } from '../core/varnoli-core';
 import { KEY_FAVORIS } from '../storage/keys';
 import { contains, removeObject } from '../util/lists';
 import { templateMarkup } from '../util/template';
-import { escapeHtml, stringReplaceAll } from '../util/text';
+import { escapeHtml, stringReplaceAll, textOf } from '../util/text';
 
 export const CARD_TEMPLATE = 'product-item-model';
 export const PICTURE_TEMPLATE = 'imageSupl-item-model';
@@ -47,10 +47,6 @@ export function withTemplates<T>(build: () => T): T {
   }
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** full markup escape, with the apostrophe written "&apos;" */
 export function escapeCard(value: unknown): string {
   return stringReplaceAll(escapeHtml(value), '&#39;', '&apos;');
@@ -70,7 +66,7 @@ export function cutEscaped(escaped: string, max: number): string {
  * escaped, they are safe in the attribute, and "d'été" must not read "d été".
  */
 function plainLabel(value: unknown, max: number): string {
-  let t = text(value);
+  let t = textOf(value);
   if (t.length > max) t = t.slice(0, max) + '...';
   return escapeHtml(t);
 }
@@ -81,7 +77,7 @@ function plainLabel(value: unknown, max: number): string {
  * never reach a link or a picture.
  */
 function safeAddress(value: unknown, fallback: string): string {
-  const address = text(value).trim();
+  const address = textOf(value).trim();
   // Read the scheme as a browser does: it drops tabs and line breaks anywhere
   // in an address and control characters at its start, so "java\tscript:" is a
   // script address.
@@ -100,7 +96,7 @@ function root(): string {
 
 function mainPicture(urlImage: unknown, defaultPicture: string): string {
   if (Array.isArray(urlImage)) return urlImage.length ? safeAddress(urlImage[0], defaultPicture) : escapeCard(defaultPicture);
-  const address = text(urlImage);
+  const address = textOf(urlImage);
   return address ? safeAddress(address, defaultPicture) : escapeCard(defaultPicture);
 }
 
@@ -110,7 +106,7 @@ function furtherPictures(urlImage: unknown, cardId: string, defaultPicture: stri
   let out = '';
   for (const element of urlImage.slice(1)) {
     let copy = stringReplaceAll(model, '#ID#', escapeCard(cardId));
-    const address = text(element);
+    const address = textOf(element);
     copy = stringReplaceAll(copy, '#MEDIA_URL#', address ? safeAddress(address, defaultPicture) : escapeCard(defaultPicture));
     out += copy;
   }
@@ -141,12 +137,12 @@ function isFavoryInBatch(id: string): boolean {
 /** the markup of a publication card; "#PRODUCT_CLASS#" is left for the layout */
 export function getHtmlOfProduct(item: ServiceRecord): string {
   if (item === null || typeof item !== 'object' || Array.isArray(item)) throw new TypeError('not a publication record');
-  const cardId = 'P' + text(item.idArticle) + '-' + Date.now();
+  const cardId = 'P' + textOf(item.idArticle) + '-' + Date.now();
   const favory = isFavoryInBatch(favouriteId(cardId));
   const defaultPicture = root() + DEFAULT_PICTURE;
   const title = escapeCard(item.titre);
-  const group = text(item.nomGroupProduit);
-  const logo = text(item.urlLogoArticle);
+  const group = textOf(item.nomGroupProduit);
+  const logo = textOf(item.urlLogoArticle);
 
   const fills: Array<[string, string]> = [
     ['#PRODUCT_NAME#', title],

@@ -3,7 +3,7 @@
 import type { ServiceRecord } from '../core/varnoli-core';
 import { $utils } from '../util/dom';
 import { shuffleArray } from '../util/lists';
-import { stringContainsIgnoreCase, stringReplaceAll } from '../util/text';
+import { stringContainsIgnoreCase, stringReplaceAll, textOf } from '../util/text';
 import { manageLazyImages, LAZY_EVENT } from '../platform/lazy';
 import { destroyAllTriggers } from '../platform/triggers';
 import { getHtmlOfProduct, withTemplates } from './card';
@@ -122,7 +122,7 @@ function wrapper(column: Column, n: number, buffers: Buffers): string {
 }
 
 function matches(item: ServiceRecord, search: string): boolean {
-  return [item.titre, item.rubrique, item.message].some((v) => stringContainsIgnoreCase(v == null ? '' : String(v), search));
+  return [item.titre, item.rubrique, item.message].some((v) => stringContainsIgnoreCase(textOf(v), search));
 }
 
 /** appends a pair of wrappers, the one of the shorter column first (the left one on equal sums) */

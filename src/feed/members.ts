@@ -2,7 +2,7 @@
 // and its cache.
 import type { ServiceRecord } from '../core/varnoli-core';
 import { cookie, ws } from '../core/page-objects';
-import { isEmptyAnswer } from '../service/ondri-ws';
+import { isEmptyAnswer } from '../util/answers';
 import { KEY_PRODUCTS } from '../storage/keys';
 
 function cachedList(): ServiceRecord[] | null {

@@ -3,10 +3,10 @@
 import { cookie, ws } from '../core/page-objects';
 import { getUserConnected } from '../accounts/user';
 import type { ServiceRecord } from '../core/varnoli-core';
-import { isEmptyAnswer } from '../service/ondri-ws';
+import { isEmptyAnswer } from '../util/answers';
 import { KEY_HISTORY } from '../storage/keys';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
-import { text } from './format';
+import { textOf } from '../util/text';
 
 /** a single record counts as a list of one, an empty answer as an empty list */
 export function asHistoryList(answer: unknown): ServiceRecord[] {
@@ -34,8 +34,8 @@ export function getListHistoryCommands(
         : service.getHistory;
   ask.call(
     service,
-    text(user.matricule),
-    text(user.hashSession),
+    textOf(user.matricule),
+    textOf(user.hashSession),
     (answer) => {
       const list = asHistoryList(answer);
       cookie().setAttribut(KEY_HISTORY, list, true);

@@ -4,8 +4,8 @@ import { getUserConnected } from '../accounts/user';
 import type { ServiceRecord } from '../core/varnoli-core';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
 import { fillTemplate, type Fill } from '../util/template';
-import { escapeHtml } from '../util/text';
-import { asNumber, cell, text } from './format';
+import { escapeHtml, textOf } from '../util/text';
+import { asNumber, cell } from './format';
 import { RECEIPT_LABEL, isPaid } from '../papers/receipt';
 import { PAY_LABEL, STATUS_ATTENTE_PAIEMENT, STATUS_ATTENTE_VALIDATION } from './texts';
 
@@ -18,14 +18,14 @@ export function hasMois(record: ServiceRecord): boolean {
 
 /** what a pay button passes on: the remaining balance when there is one (zero included) */
 export function amountToPay(record: ServiceRecord): string {
-  return text(record.reliquat !== undefined && record.reliquat !== null ? record.reliquat : record.amount);
+  return textOf(record.reliquat !== undefined && record.reliquat !== null ? record.reliquat : record.amount);
 }
 
 function payButton(record: ServiceRecord): string {
   if (record.status !== STATUS_ATTENTE_PAIEMENT && record.status !== STATUS_ATTENTE_VALIDATION) return '';
   return (
     '<button type="button" class="pay" data-action="payerEnLigne"' +
-    ` data-amount="${escapeHtml(amountToPay(record))}" data-id="${escapeHtml(text(record.id))}">` +
+    ` data-amount="${escapeHtml(amountToPay(record))}" data-id="${escapeHtml(textOf(record.id))}">` +
     PAY_LABEL +
     '</button>'
   );

@@ -23,6 +23,11 @@ describe('an amount written as a number', () => {
     { value: '', shown: '' },
     { value: null, shown: '' },
     { value: undefined, shown: '' },
+    { value: NaN, shown: 'NaN' },
+    { value: -Infinity, shown: '-Infinity' },
+    { value: ' Infinity', shown: ' Infinity' },
+    { value: true, shown: 'true' },
+    { value: [' 250.0'], shown: '250' },
   ])('$value shows as "$shown"', ({ value, shown }) => {
     expect(asNumber(value)).toBe(shown);
   });

@@ -1,32 +1,7 @@
 // How the history writes the values of the fund service into markup.
-import { escapeHtml } from '../util/text';
-
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** a field as text; a missing or null field reads as the empty text */
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-/**
- * A number in plain decimal digits: the shortest form that reads back as the
- * same number, with the exponent of very large or very small numbers (1e+21,
- * 5e-7) spelt out as digits.
- */
-export function decimalText(n: number): string {
-  const s = String(n);
-  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
-  if (!m) return s;
-  const digits = m[2]! + (m[3] ?? '');
-  const point = 1 + Number(m[4]);
-  const plain =
-    point >= digits.length
-      ? digits + '0'.repeat(point - digits.length)
-      : point <= 0
-        ? '0.' + '0'.repeat(-point) + digits
-        : digits.slice(0, point) + '.' + digits.slice(point);
-  return m[1] + plain;
-}
+import { escapeHtml, textOf } from '../util/text';
+import { decimalText } from '../util/numeric';
+import { amountDigits } from '../util/amount';
 
 /**
  * Escaped for markup, with "#" written as a character reference too: a value
@@ -34,7 +9,7 @@ export function decimalText(n: number): string {
  * replacement of the same template.
  */
 export function cell(value: unknown): string {
-  return text(value).split('#').map(escapeHtml).join('&#35;');
+  return textOf(value).split('#').map(escapeHtml).join('&#35;');
 }
 
 /**
@@ -43,11 +18,7 @@ export function cell(value: unknown): string {
  * shown as the service sent it.
  */
 export function asNumber(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? decimalText(value) : text(value);
-  const t = text(value).trim();
-  if (!DECIMAL.test(t)) return text(value);
-  const n = Number(t);
-  return Number.isFinite(n) ? decimalText(n) : text(value);
+  return amountDigits(typeof value === 'number' ? value : textOf(value)) ?? textOf(value);
 }
 
 /**
@@ -57,7 +28,7 @@ export function asNumber(value: unknown): string {
  */
 export function leadingWholeNumber(value: unknown): string {
   // a number's text is its plain decimal form, so that 5e-7 reads as 0
-  const written = typeof value === 'number' && Number.isFinite(value) ? decimalText(value) : text(value);
+  const written = typeof value === 'number' && Number.isFinite(value) ? decimalText(value) : textOf(value);
   const m = /^\s*([+-]?)(\d+)/.exec(written);
   if (!m) return '';
   const digits = m[2]!.replace(/^0+(?=\d)/, '');

@@ -5,13 +5,14 @@ import { deconnexion, getUserConnected, isConnected } from '../accounts/user';
 import { saveSimulation } from './simulation';
 import { getListHistoryCommands } from './cache';
 import type { ServiceRecord } from '../core/varnoli-core';
-import { isEmptyAnswer } from '../service/ondri-ws';
+import { isEmptyAnswer } from '../util/answers';
 import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
 import { deferredModule } from '../platform/deferred';
 import { KEY_HISTORY } from '../storage/keys';
-import { text } from './format';
 import { HOURLY_REFRESH_MS, IMG_LOADING } from './texts';
-import { LIST_ID, LOGIN_ID, emptyList, hideClass, hideId, hideResumeImage, setResumeImage, showClass, showId } from './view';
+import { LIST_ID, LOGIN_ID, emptyList, hideResumeImage, setResumeImage } from './view';
+import { hideClass, hideId, showClass, showId } from '../util/dom';
+import { textOf } from '../util/text';
 
 let hourly: ReturnType<typeof setTimeout> | null = null;
 /** when the last refresh started (ms), and how many of its requests are still out */
@@ -76,7 +77,7 @@ interface Identity {
 }
 
 function identity(user: ServiceRecord): Identity {
-  return { matricule: text(user.matricule), hashSession: text(user.hashSession) };
+  return { matricule: textOf(user.matricule), hashSession: textOf(user.hashSession) };
 }
 
 /**
@@ -96,7 +97,7 @@ export function refreshHistoryList(): void {
   hideId(LOGIN_ID);
   showId(LIST_ID);
   const user = getUserConnected();
-  if (text(user.matricule) === '') {
+  if (textOf(user.matricule) === '') {
     deconnexion();
     return;
   }

@@ -4,16 +4,13 @@ import type { ServiceRecord } from '../core/varnoli-core';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
 import { getSimulation } from './simulation';
 import { $utils } from '../util/dom';
-import { text } from './format';
 import { sortById } from './sort';
 import { getHtmlOfHistoryItem, hasMois } from './entry';
 import { employerResume, insuredResume } from './resume';
 import { IMG_SERVICE, IMG_TRAVAILLEUR, STATUS_ATTENTE_VALIDATION, STATUS_PAYE, STATUS_PICTURES } from './texts';
 import { fillResume, hideResumeImage, setResumeImage } from './view';
-
-function isRecord(value: unknown): value is ServiceRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { textOf } from '../util/text';
+import { isRecord } from '../util/answers';
 
 function appendEntry(list: HTMLElement | null, record: ServiceRecord): void {
   $utils(list).appendHtml(getHtmlOfHistoryItem(record));
@@ -42,7 +39,7 @@ export function renderEmployerHistory(list: unknown[], user: ServiceRecord, el: 
   }
   if (!current && isRecord(sorted[0])) current = sorted[0];
   fillResume(employerResume(user, inProgress, current), '35px');
-  const status = current ? text(current.status) : '';
+  const status = current ? textOf(current.status) : '';
   if (current && Object.hasOwn(STATUS_PICTURES, status)) setResumeImage(STATUS_PICTURES[status]!);
   else hideResumeImage();
 }

@@ -4,21 +4,18 @@ import { cookie } from '../core/page-objects';
 import { getUserConnected } from '../accounts/user';
 import type { ServiceRecord } from '../core/varnoli-core';
 import { KEY_SIMULATION } from '../storage/keys';
-import { text } from './format';
+import { textOf } from '../util/text';
+import { isRecord } from '../util/answers';
 
 /** field of the stored record naming whose simulation it is */
 export const SIMULATION_OWNER = 'matriculeSimulation';
-
-function isRecord(value: unknown): value is ServiceRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function defaultSimulation(): ServiceRecord {
   return { RMM: '', ALLOCATION: '' };
 }
 
 function currentMatricule(): string {
-  return text(getUserConnected().matricule);
+  return textOf(getUserConnected().matricule);
 }
 
 /** stores the record as the simulation of the user signed in now */
@@ -35,6 +32,6 @@ export function saveSimulation(simulation: unknown): void {
 export function getSimulation(): ServiceRecord {
   const stored = cookie().getAttribut(KEY_SIMULATION);
   if (!isRecord(stored)) return defaultSimulation();
-  if (SIMULATION_OWNER in stored && text(stored[SIMULATION_OWNER]) !== currentMatricule()) return defaultSimulation();
+  if (SIMULATION_OWNER in stored && textOf(stored[SIMULATION_OWNER]) !== currentMatricule()) return defaultSimulation();
   return stored;
 }

@@ -9,8 +9,8 @@ import { KEY_HISTORY } from '../storage/keys';
 import { gotoBuyCotisationDipe } from '../payment/requests';
 import { MSG_RECEIPT_GONE, RECEIPT_SUBJECT, isPaid, receiptPaper } from '../papers/receipt';
 import { makePaper } from '../papers/make';
-import { text } from './format';
 import { PAY_MOTIVE } from './texts';
+import { textOf } from '../util/text';
 
 /** the paid record of that id in the history last fetched, which is the one on show */
 export function paidRecord(id: string): ServiceRecord | null {
@@ -18,7 +18,7 @@ export function paidRecord(id: string): ServiceRecord | null {
   if (!Array.isArray(list)) return null;
   const categorie = getUserConnected().categorie;
   const hit = (list as unknown[]).find(
-    (r): r is ServiceRecord => typeof r === 'object' && r !== null && text((r as ServiceRecord).id) === id,
+    (r): r is ServiceRecord => typeof r === 'object' && r !== null && textOf((r as ServiceRecord).id) === id,
   );
   return hit && isPaid(hit, categorie) ? hit : null;
 }

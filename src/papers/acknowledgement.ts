@@ -4,7 +4,9 @@ import type { ServiceRecord } from '../core/varnoli-core';
 import type { DeclarationRecord } from '../declaration/declaration-record';
 import { breakdownRows } from '../declaration/breakdown';
 import { fcfa } from '../util/amount';
-import { dateAndTime, fileName, firstText, text, type Paper } from './paper';
+import { dateAndTime, fileName, firstText, type Paper } from './paper';
+import { textOf } from '../util/text';
+import { isRecord } from '../util/answers';
 
 export const ACKNOWLEDGEMENT_TITLE = 'Accusé de dépôt de déclaration';
 export const ACKNOWLEDGEMENT_NOTE =
@@ -21,8 +23,7 @@ export interface Recorded {
 
 /** the quote's members, overwritten by those of a recording answer that is a record */
 export function recordedAnswer(quote: ServiceRecord, recording: unknown): ServiceRecord {
-  const isRecord = typeof recording === 'object' && recording !== null && !Array.isArray(recording);
-  return isRecord ? { ...quote, ...(recording as ServiceRecord) } : { ...quote };
+  return isRecord(recording) ? { ...quote, ...recording } : { ...quote };
 }
 
 export function acknowledgementPaper({ answer, record, user, recordedAt }: Recorded): Paper {
@@ -62,10 +63,10 @@ export function acknowledgementPaper({ answer, record, user, recordedAt }: Recor
           columns: ['Matricule', 'Nom', 'Salaire cotisable', 'Jours'],
           amountColumns: [2, 3],
           rows: record.listEmployes.map((e) => [
-            text(e.matriculeXavro),
-            text(e.nom),
-            fcfa(e.salaireCotisable) ?? text(e.salaireCotisable),
-            text(e.nombreJours),
+            textOf(e.matriculeXavro),
+            textOf(e.nom),
+            fcfa(e.salaireCotisable) ?? textOf(e.salaireCotisable),
+            textOf(e.nombreJours),
           ]),
         },
       },

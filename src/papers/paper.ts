@@ -1,5 +1,6 @@
 // A document a user can keep, as data: its title, its lines of fields, its
 // tables and its closing note. The PDF is drawn from it (pdf.ts); tests read it.
+import { textOf } from '../util/text';
 
 export interface PaperField {
   label: string;
@@ -30,15 +31,10 @@ export interface Paper {
 export const FUND_NAME = 'XAVRO';
 export const FUND_LINE = "Talvorine, caisse nationale d'assurance sociale";
 
-/** a field's value as text; a missing or null value reads as the empty text */
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** the first of the values that is not empty */
 export function firstText(...values: unknown[]): string {
   for (const v of values) {
-    const t = text(v).trim();
+    const t = textOf(v).trim();
     if (t !== '') return t;
   }
   return '';
@@ -59,6 +55,6 @@ export function dateAndTime(d: Date): string {
  * of the folder it is written to.
  */
 export function fileName(prefix: string, id: unknown): string {
-  const safe = text(id).replace(/[^A-Za-z0-9-]+/g, '').slice(0, 40);
+  const safe = textOf(id).replace(/[^A-Za-z0-9-]+/g, '').slice(0, 40);
   return `${prefix}${safe === '' ? '' : '-' + safe}.pdf`;
 }

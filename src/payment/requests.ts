@@ -4,7 +4,7 @@
 // platform decodes every value back to the text given here.
 import { xavro } from '../core/page-objects';
 import { getUserConnected } from '../accounts/user';
-import { stringReplaceAll } from '../util/text';
+import { stringReplaceAll, textOf } from '../util/text';
 import { toNumber } from '../util/numeric';
 import type { ServiceRecord } from '../core/varnoli-core';
 
@@ -17,8 +17,7 @@ export const VOLUNTARY_DEFAULT_MOTIVE = 'Paiement assurance volontaire de ';
 type Query = ReadonlyArray<readonly [string, string]>;
 
 function field(user: ServiceRecord, name: string): string {
-  const v = user[name];
-  return v == null ? '' : String(v);
+  return textOf(user[name]);
 }
 
 /** a new reference for every request: the matricule, " / " and the time in milliseconds */
@@ -40,7 +39,7 @@ export function dipePaymentAddress(amount: unknown, motive: unknown, user: Servi
     ['rN', field(user, 'raisonSociale')],
     ['rDvs', CURRENCY],
     // The amount is passed on as its text: only the blanks go, it is never read as a number.
-    ['rMt', stringReplaceAll(amount == null ? '' : String(amount), ' ', '')],
+    ['rMt', stringReplaceAll(textOf(amount), ' ', '')],
     ['rT', ''],
     ['rE', ''],
     ['rH', field(user, 'hashcodeMarchandXavro')],
@@ -50,7 +49,7 @@ export function dipePaymentAddress(amount: unknown, motive: unknown, user: Servi
     ['notifyPage', NO_PAGE],
     ['endPage', 'https://' + core.getIpServerBrinzel()],
     ['cancelPage', NO_PAGE],
-    ['motif', motive == null ? '' : String(motive)],
+    ['motif', textOf(motive)],
   ]);
 }
 
@@ -63,7 +62,7 @@ export function volontairePaymentAddress(amount: unknown, motive: unknown, user:
   return paymentAddress(core.getWsdlUrlBrinzelApi(), [
     ['rN', ''],
     ['rDvs', CURRENCY],
-    ['rMt', stringReplaceAll(decimalText(amount), ' ', '')],
+    ['rMt', stringReplaceAll(amountReadAsNumber(amount), ' ', '')],
     ['rT', ''],
     ['rE', ''],
     ['rH', field(user, 'hashcodeMarchandXavro')],
@@ -78,8 +77,8 @@ export function volontairePaymentAddress(amount: unknown, motive: unknown, user:
   ]);
 }
 
-/** the amount read as a number by the rule the dialog tested it with, in its shortest decimal form */
-function decimalText(amount: unknown): string {
+/** the amount read as a number by the rule the dialog tested it with (" 5000 " is 5000), written back as String() writes it; the empty text for no number */
+function amountReadAsNumber(amount: unknown): string {
   const n = toNumber(amount);
   return Number.isNaN(n) ? '' : String(n);
 }

@@ -3,6 +3,7 @@ import { getUserConnected } from '../accounts/user';
 import { checks, rule, validateFields, type FieldRule } from '../util/validation';
 import { isWaiting, setLoadingButton } from '../util/loading';
 import { MSG_AMOUNT_DIGITS } from '../util/field-rules';
+import { textOf } from '../util/text';
 import { gotoBuyCotisationVolontaire } from './requests';
 
 export const AMOUNT_FIELD_ID = 'cotisation-volontaire-montant';
@@ -31,7 +32,7 @@ export function validerFormCotisationVolontaire(): void {
   const field = document.getElementById(AMOUNT_FIELD_ID) as HTMLInputElement;
   setLoadingButton(PAY_BUTTON_ID, false, LABEL_PAYER);
   const matricule = getUserConnected().matricule;
-  gotoBuyCotisationVolontaire(field.value, VOLUNTARY_MOTIVE_PREFIX + (matricule == null ? '' : String(matricule)));
+  gotoBuyCotisationVolontaire(field.value, VOLUNTARY_MOTIVE_PREFIX + (textOf(matricule)));
   setTimeout(() => {
     field.value = '';
     setLoadingButton(PAY_BUTTON_ID, true, LABEL_PAYER);

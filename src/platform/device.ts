@@ -1,6 +1,7 @@
 // The device bridge. Web mode has no device; the phone build wraps the device
 // runtime (cordova.js) and uses only the members listed in CordovaRuntime.
 import { mustIncludeMobileRessource } from '../core/settings';
+import { textOf } from '../util/text';
 
 export interface DeviceInfo {
   platform: string;
@@ -52,7 +53,7 @@ export function cordovaDevice(w: CordovaRuntime & Window = window as unknown as 
     info() {
       const d = w.device;
       if (!d) return null;
-      return { platform: String(d.platform ?? ''), uuid: String(d.uuid ?? ''), serial: String(d.serial ?? '') };
+      return { platform: textOf(d.platform), uuid: textOf(d.uuid), serial: textOf(d.serial) };
     },
     position(ok, err) {
       const geo = w.navigator.geolocation;

@@ -1,6 +1,7 @@
 // Image viewer: enlarges a tapped picture link over the page in a modal
 // <dialog>, with the other links of its slideshow group, a caption, controls
 // and a thumb strip. Animations use the Web Animations API where present.
+import { textOf } from '../util/text';
 
 export interface ViewerSettings {
   /** transition when opening, and between two pictures */
@@ -76,7 +77,7 @@ const CAPTION_TAG = /(<\/?(?:b|i|strong|em)>)/i;
 export function sanitizeCaption(markup: string): DocumentFragment {
   const out = document.createDocumentFragment();
   const open: Array<{ tag: string; node: Node }> = [{ tag: '', node: out }];
-  for (const part of String(markup ?? '').split(CAPTION_TAG)) {
+  for (const part of textOf(markup).split(CAPTION_TAG)) {
     if (!part) continue;
     const m = /^<(\/?)(b|i|strong|em)>$/i.exec(part);
     const top = open[open.length - 1]!;

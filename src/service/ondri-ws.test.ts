@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createObjects } from '../pages/objects';
-import { isEmptyAnswer, OndriWs, WS_TIMEOUT } from './ondri-ws';
+import { OndriWs, WS_TIMEOUT } from './ondri-ws';
 
 const BASE = 'http://127.0.0.1:8788/brinzel/xavroMobile';
 const REF = '00-000-1';
@@ -220,25 +220,5 @@ describe('a success callback that fails on a decoded answer', () => {
     expect(ok.mock.calls[0]).toEqual([{ status: 'SUCCESS' }]);
     expect(err).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('isEmptyAnswer', () => {
-  it.each([
-    { answer: undefined, empty: true },
-    { answer: null, empty: true },
-    { answer: '', empty: true },
-    { answer: false, empty: true },
-    { answer: 0, empty: true },
-    { answer: [], empty: true },
-    { answer: ' ', empty: false },
-    { answer: 'OK', empty: false },
-    { answer: {}, empty: false },
-    { answer: [0], empty: false },
-    { answer: 1, empty: false },
-    { answer: -1, empty: false },
-    { answer: true, empty: false },
-  ])('judges $answer empty: $empty', ({ answer, empty }) => {
-    expect(isEmptyAnswer(answer)).toBe(empty);
   });
 });

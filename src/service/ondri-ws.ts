@@ -8,18 +8,6 @@ type Ok = (answer?: unknown) => void;
 type Fail = () => void;
 export type Params = ReadonlyArray<readonly [string, unknown]>;
 
-/** The one rule by which every caller judges an answer of the fund service. */
-export function isEmptyAnswer(answer: unknown): boolean {
-  return (
-    answer === undefined ||
-    answer === null ||
-    answer === '' ||
-    answer === false ||
-    answer === 0 ||
-    (Array.isArray(answer) && answer.length === 0)
-  );
-}
-
 // A half of a surrogate pair has no UTF-8 form and would make the encoding throw,
 // leaving the form that sent it waiting for ever; it goes out as U+FFFD, as any
 // UTF-8 encoder writes it.

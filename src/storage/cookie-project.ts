@@ -13,6 +13,7 @@ import { SessionProject } from './session-project';
 import { settings } from '../core/settings';
 import { CONTROL_SCRIPT_PATH, originOf, secureScheme } from '../core/paths';
 import { ajax } from '../util/ajax';
+import { isEmptyAnswer } from '../util/answers';
 
 export const timeoutDelaiHour = 48;
 export const HOUR_MS = 3600000;
@@ -44,18 +45,6 @@ export function probeAddress(): string {
 export function reachabilityProbe(onReachable: () => void, onUnreachable: () => void): void {
   // An answer from the browser's cache would tell nothing of the server.
   ajax(probeAddress(), 'GET', () => onReachable(), onUnreachable, PROBE_TIMEOUT, 'no-store');
-}
-
-/** the values that never expire: absent, null, "", [], 0, false */
-function isEmptyValue(value: unknown): boolean {
-  return (
-    value === undefined ||
-    value === null ||
-    value === '' ||
-    value === 0 ||
-    value === false ||
-    (Array.isArray(value) && value.length === 0)
-  );
 }
 
 function encode(value: unknown): string {
@@ -127,7 +116,7 @@ export class CookieProject {
   getAttribut(name: string): unknown {
     const value = this.readValue(name);
     const stamp = this.getTimeSaving(name);
-    if (!isEmptyValue(value) && stamp !== undefined && stamp !== '') this.expiryTest(name, stamp);
+    if (!isEmptyAnswer(value) && stamp !== undefined && stamp !== '') this.expiryTest(name, stamp);
     return value;
   }
 

@@ -1,5 +1,5 @@
 // Amounts of francs as the app writes them: plain digits followed by " FCFA".
-import { decimalText } from '../core/varnoli-core';
+import { decimalText } from './numeric';
 
 const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 

@@ -1,4 +1,5 @@
-// `$utils`: the element and request helper.
+// The element helpers of every screen (`byId`, show and hide, field text, markup)
+// and `$utils`, the element and request helper.
 import { ajax } from './ajax';
 
 export interface Utils {
@@ -16,4 +17,57 @@ export function $utils(el?: Element | null): Utils {
     },
     ajax,
   };
+}
+
+export function byId(id: string): HTMLElement | null {
+  return document.getElementById(id);
+}
+
+/**
+ * Shown: no hidden attribute, and the inline display given, by default none
+ * of its own so that the page style decides (a block hidden at load by an
+ * inline "display: none" comes back with its usual display).
+ */
+export function show(el: HTMLElement, display = ''): void {
+  el.hidden = false;
+  el.style.display = display;
+}
+/** Hidden by the attribute and by an inline display, which wins over any display the page style gives. */
+export function hide(el: HTMLElement): void {
+  el.hidden = true;
+  el.style.display = 'none';
+}
+export function showId(id: string, display = ''): void {
+  const el = byId(id);
+  if (el) show(el, display);
+}
+export function hideId(id: string): void {
+  const el = byId(id);
+  if (el) hide(el);
+}
+export function showClass(className: string, display = ''): void {
+  document.querySelectorAll<HTMLElement>('.' + className).forEach((el) => show(el, display));
+}
+export function hideClass(className: string): void {
+  document.querySelectorAll<HTMLElement>('.' + className).forEach(hide);
+}
+
+type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
+
+/** the form field of that id; null when the id names no field */
+function field(id: string): Field | null {
+  const el = byId(id);
+  return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement ? el : null;
+}
+/** the field's text; the empty text when there is no such field */
+export function fieldText(id: string): string {
+  return field(id)?.value ?? '';
+}
+export function setFieldText(id: string, value: string): void {
+  const el = field(id);
+  if (el) el.value = value;
+}
+export function setMarkup(id: string, markup: string): void {
+  const el = byId(id);
+  if (el) el.innerHTML = markup;
 }

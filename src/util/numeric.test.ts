@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { IsNumeric, toNumber } from './numeric';
+import fc from 'fast-check';
+import { decimalText, IsNumeric, toNumber } from './numeric';
 
 describe('IsNumeric', () => {
   it.each([
@@ -53,5 +54,47 @@ describe('toNumber reads a field by the same rule', () => {
 
   it.each(['', '  ', '12,5', 'abc'])('%j is not a number', (text) => {
     expect(toNumber(text)).toBeNaN();
+  });
+});
+
+// The history's amounts and the device's coordinates are both written by this
+// rule; the table holds the cases either of them meets.
+describe('decimalText', () => {
+  it.each([
+    { n: 250, text: '250' },
+    { n: 250.5, text: '250.5' },
+    { n: 0, text: '0' },
+    { n: -0, text: '0' },
+    { n: 9.7, text: '9.7' },
+    { n: -0.1, text: '-0.1' },
+    { n: 1e-6, text: '0.000001' },
+    { n: 5e-7, text: '0.0000005' },
+    { n: -1.25e-7, text: '-0.000000125' },
+    { n: 1.2345e-10, text: '0.00000000012345' },
+    { n: 123456789012345680000, text: '123456789012345680000' },
+    { n: 1e21, text: '1000000000000000000000' },
+    { n: 1.5e22, text: '15000000000000000000000' },
+    { n: -2.5e21, text: '-2500000000000000000000' },
+    { n: 1.2345678e21, text: '1234567800000000000000' },
+    { n: 1.7976931348623157e308, text: '17976931348623157' + '0'.repeat(292) },
+    { n: 5e-324, text: '0.' + '0'.repeat(323) + '5' },
+  ])('writes $n as $text', ({ n, text }) => {
+    expect(decimalText(n)).toBe(text);
+    expect(Number(decimalText(n))).toBe(n === 0 ? 0 : n);
+  });
+
+  it('writes any finite number in digits, without exponent, that read back as the same number', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (n) => {
+        const text = decimalText(n);
+        expect(text).toMatch(/^-?\d+(?:\.\d+)?$/);
+        expect(Number(text)).toBe(n === 0 ? 0 : n);
+      }),
+      { numRuns: 5000 },
+    );
+  });
+
+  it.each([NaN, Infinity, -Infinity])('writes %d as String() does', (n) => {
+    expect(decimalText(n)).toBe(String(n));
   });
 });

@@ -1,5 +1,6 @@
 // The numeric-text test of the forms, and the reading of a field's text as a
-// number by the same rule, so that a bound is compared with what the test accepted.
+// number by the same rule, so that a bound is compared with what the test accepted;
+// and the writing of a number as plain decimal digits.
 
 const DECIMAL = /^[+-]?(?:Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
 const HEX = /^0[xX][0-9a-fA-F]+$/;
@@ -23,4 +24,23 @@ export function toNumber(text: unknown): number {
   if (!IsNumeric(text)) return NaN;
   // Number() reads exactly the forms IsNumeric accepts, hex included.
   return Number(String(text).trim());
+}
+
+/**
+ * The shortest digits that read back to the same number, always in plain
+ * decimal: the exponent of very large or very small numbers is spelt out, so
+ * that a position a few centimetres off the equator is 0.0000005, not the
+ * 5e-7 that String() would give, and 1e21 francs are written in full.
+ */
+export function decimalText(n: number): string {
+  const text = String(n);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!m) return text;
+  const [, sign, lead, rest = '', exp] = m;
+  const digits = lead! + rest;
+  const e = Number(exp);
+  if (e < 0) return sign + '0.' + '0'.repeat(-e - 1) + digits;
+  return e >= digits.length - 1
+    ? sign + digits + '0'.repeat(e - digits.length + 1)
+    : sign + digits.slice(0, e + 1) + '.' + digits.slice(e + 1);
 }

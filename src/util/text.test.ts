@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { escapeHtml, stringContains, stringContainsIgnoreCase, stringReplaceAll } from './text';
+import { escapeHtml, stringContains, stringContainsIgnoreCase, stringReplaceAll, textOf } from './text';
 
 describe('stringReplaceAll', () => {
   it.each([
@@ -48,5 +48,20 @@ describe('escapeHtml', () => {
     expect(escapeHtml(`<img src=x ${'onerror'}="a('b')">&`)).toBe('&lt;img src=x onerror=&quot;a(&#39;b&#39;)&quot;&gt;&amp;');
     expect(escapeHtml(null)).toBe('');
     expect(escapeHtml(12)).toBe('12');
+  });
+});
+
+describe('textOf', () => {
+  it.each([
+    { value: undefined, text: '' },
+    { value: null, text: '' },
+    { value: '', text: '' },
+    { value: 'null', text: 'null' },
+    { value: 0, text: '0' },
+    { value: false, text: 'false' },
+    { value: 250.5, text: '250.5' },
+    { value: ' 12 ', text: ' 12 ' },
+  ])('writes $value as "$text"', ({ value, text }) => {
+    expect(textOf(value)).toBe(text);
   });
 });

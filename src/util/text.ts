@@ -1,5 +1,10 @@
 // Text helpers shared by every screen.
 
+/** a value as text; a missing or null value reads as the empty text */
+export function textOf(value: unknown): string {
+  return value == null ? '' : String(value);
+}
+
 /** Replaces every occurrence from left to right; the search resumes after the inserted text. */
 export function stringReplaceAll(phrase: string, search: string, replacement: string | number): string {
   const rep = String(replacement);

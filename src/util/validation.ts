@@ -40,8 +40,8 @@ export function rule(test: Check, message: string): Rule {
   return { test, message };
 }
 
-/** The empty text and the text "null" count as empty. */
-export function isEmptyValue(value: unknown): boolean {
+/** A field's text that counts as not filled in: the empty text and the text "null". */
+export function isEmptyFieldText(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === 'null';
 }
 
@@ -54,7 +54,7 @@ export function fieldValue(el: Element): string {
 export function firstFailing(rules: readonly FieldRule[], read: (id: string) => string | null): Refusal | null {
   for (const r of rules) {
     const value = read(r.id);
-    if (value === null || isEmptyValue(value)) return { id: r.id, message: r.required ?? MSG_REQUIRED };
+    if (value === null || isEmptyFieldText(value)) return { id: r.id, message: r.required ?? MSG_REQUIRED };
     const broken = r.checks?.find((c) => !c.test(value));
     if (broken) return { id: r.id, message: broken.message };
   }

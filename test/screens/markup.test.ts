@@ -4,8 +4,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadPage, pageMarkup } from '../markup';
 import { mainActions } from '../../src/pages/main-actions';
+import { byId } from '../../src/util/dom';
 
-const byId = (id: string) => document.getElementById(id);
 const must = (id: string): HTMLElement => {
   const el = byId(id);
   if (!el) throw new Error('missing #' + id);

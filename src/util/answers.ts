@@ -1,0 +1,24 @@
+// How the app judges the shape of an answer of the fund service (or of a value
+// the stores kept from one): empty, or a record with fields.
+import type { ServiceRecord } from '../core/varnoli-core';
+
+/**
+ * No answer: absent, null, the empty text, false, 0 and the empty list. Every
+ * caller of the service judges by this rule, and the persistent store never
+ * lets such a value expire.
+ */
+export function isEmptyAnswer(answer: unknown): boolean {
+  return (
+    answer === undefined ||
+    answer === null ||
+    answer === '' ||
+    answer === false ||
+    answer === 0 ||
+    (Array.isArray(answer) && answer.length === 0)
+  );
+}
+
+/** a record: an object with fields, not a list */
+export function isRecord(answer: unknown): answer is ServiceRecord {
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
+}
