@@ -32,7 +32,7 @@ export function validerFormCotisationVolontaire(): void {
   const field = document.getElementById(AMOUNT_FIELD_ID) as HTMLInputElement;
   setLoadingButton(PAY_BUTTON_ID, false, LABEL_PAYER);
   const matricule = getUserConnected().matricule;
-  gotoBuyCotisationVolontaire(field.value, VOLUNTARY_MOTIVE_PREFIX + (textOf(matricule)));
+  gotoBuyCotisationVolontaire(field.value, VOLUNTARY_MOTIVE_PREFIX + textOf(matricule));
   setTimeout(() => {
     field.value = '';
     setLoadingButton(PAY_BUTTON_ID, true, LABEL_PAYER);
