@@ -4,7 +4,7 @@
 import type { Browser, Page, Request } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useStackAndBrowser } from '../harness/suite';
-import { newPage, screenshotOnFailure, type RecordedPage } from '../harness/browser';
+import { newPage, type RecordedPage } from '../harness/browser';
 import type { Stack } from '../harness/stack';
 import { sharedData, useShareSheet } from '../harness/share-sheet';
 import { cards, closeZone, expectCleanRun, menu, signIn, typeInto, waitForFeed, zone } from '../journeys/app';
@@ -138,132 +138,124 @@ describe('the phone app in the Cordova runtime', () => {
   it('asks nothing of the fund service before the device is ready, then asks the feed with the reference of the device plugin', async () => {
     const phone = await openPhone({ holdDevicePlugin: true });
     const { page } = phone;
-    await screenshotOnFailure(page, 'cordova-ready', async () => {
-      // Long enough for anything that did not wait to have started.
-      await page.waitForTimeout(1500);
-      expect(phone.fundRequests).toEqual([]);
-      await expect(page.locator('#page-loading').isVisible()).resolves.toBe(true);
-      await expect(cards(page).count()).resolves.toBe(0);
+    // Long enough for anything that did not wait to have started.
+    await page.waitForTimeout(1500);
+    expect(phone.fundRequests).toEqual([]);
+    await expect(page.locator('#page-loading').isVisible()).resolves.toBe(true);
+    await expect(cards(page).count()).resolves.toBe(0);
 
-      const releasedAt = phone.release();
-      await waitForFeed(page);
-      await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBeGreaterThan(0);
-      expect(phone.fundRequests.length).toBeGreaterThan(0);
-      expect(phone.fundRequests.every((r) => r.at >= releasedAt)).toBe(true);
+    const releasedAt = phone.release();
+    await waitForFeed(page);
+    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBeGreaterThan(0);
+    expect(phone.fundRequests.length).toBeGreaterThan(0);
+    expect(phone.fundRequests.every((r) => r.at >= releasedAt)).toBe(true);
 
-      const device = await page.evaluate(() => {
-        const d = (window as unknown as { device: { platform: string; uuid: string | null; serial: string } }).device;
-        return { platform: d.platform, uuid: d.uuid, serial: d.serial };
-      });
-      expect(device.platform).toBe('browser');
-      const reference = `${device.platform}-${device.uuid ?? ''}-snd_${device.serial}`.replace(/ /g, '');
-      const list = phone.fundRequests.find((r) => r.url.searchParams.get('cmd') === 'getListPublications');
-      expect(list?.url.searchParams.get('referenceSmartphone')).toBe(reference);
-      expectCleanRun(phone);
+    const device = await page.evaluate(() => {
+      const d = (window as unknown as { device: { platform: string; uuid: string | null; serial: string } }).device;
+      return { platform: d.platform, uuid: d.uuid, serial: d.serial };
     });
+    expect(device.platform).toBe('browser');
+    const reference = `${device.platform}-${device.uuid ?? ''}-snd_${device.serial}`.replace(/ /g, '');
+    const list = phone.fundRequests.find((r) => r.url.searchParams.get('cmd') === 'getListPublications');
+    expect(list?.url.searchParams.get('referenceSmartphone')).toBe(reference);
+    expectCleanRun(phone);
     await phone.close();
   });
 
   it('loads every picture on screen from the origin it is served from, and opens the about page inside the app', async () => {
     const phone = await openPhone();
     const { page } = phone;
-    await screenshotOnFailure(page, 'cordova-pictures', async () => {
-      await waitForFeed(page);
-      await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBeGreaterThan(0);
-      // The header, the footer and the first cards.
-      await expectPicturesLoaded(phone);
-      const origin = new URL(stack.appUrl).origin;
-      await expect(page.locator('#btn_central_command').getAttribute('src')).resolves.toBe(origin + '/res/images/icons/teledeclaration.png');
+    await waitForFeed(page);
+    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBeGreaterThan(0);
+    // The header, the footer and the first cards.
+    await expectPicturesLoaded(phone);
+    const origin = new URL(stack.appUrl).origin;
+    await expect(page.locator('#btn_central_command').getAttribute('src')).resolves.toBe(origin + '/res/images/icons/teledeclaration.png');
 
-      await menu(page, 'Ass. Volontaires');
-      await zone(page).waitFor({ state: 'visible' });
-      await expectPicturesLoaded(phone);
-      await closeZone(page);
+    await menu(page, 'Ass. Volontaires');
+    await zone(page).waitFor({ state: 'visible' });
+    await expectPicturesLoaded(phone);
+    await closeZone(page);
 
-      await menu(page, 'à Propos');
-      await page.waitForURL(origin + '/pages/about.html');
-      await page.locator('#page-content').waitFor({ state: 'visible' });
-      await expectPicturesLoaded(phone);
-      await page.locator('.about-title-bar a[href="#leftPanelOptions2"]').click();
-      await page.locator('#leftPanelOptions2 [data-action="gotoServices"]').click();
-      await page.waitForURL(origin + '/pages/index.html');
-      await waitForFeed(page);
-      await expectPicturesLoaded(phone);
+    await menu(page, 'à Propos');
+    await page.waitForURL(origin + '/pages/about.html');
+    await page.locator('#page-content').waitFor({ state: 'visible' });
+    await expectPicturesLoaded(phone);
+    await page.locator('.about-title-bar a[href="#leftPanelOptions2"]').click();
+    await page.locator('#leftPanelOptions2 [data-action="gotoServices"]').click();
+    await page.waitForURL(origin + '/pages/index.html');
+    await waitForFeed(page);
+    await expectPicturesLoaded(phone);
 
-      await page.evaluate(() => (document.getElementById('goto-draftpage') as HTMLAnchorElement).click());
-      await page.locator('#draft-container').waitFor({ state: 'visible' });
-      await expectPicturesLoaded(phone);
-      expect(phone.alerts).toEqual([]);
-      expectCleanRun(phone);
-    });
+    await page.evaluate(() => (document.getElementById('goto-draftpage') as HTMLAnchorElement).click());
+    await page.locator('#draft-container').waitFor({ state: 'visible' });
+    await expectPicturesLoaded(phone);
+    expect(phone.alerts).toEqual([]);
+    expectCleanRun(phone);
     await phone.close();
   });
 
   it('mirrors an insured sign-in through the ProjectSession plugin in order, opens the payment page outside the app, and empties the mirror at sign-out', async () => {
     const phone = await openPhone();
     const { page, context } = phone;
-    await screenshotOnFailure(page, 'cordova-native-payment', async () => {
-      await waitForFeed(page);
-      await menu(page, 'Ass. Volontaires');
-      await zone(page).waitFor({ state: 'visible' });
-      // Opening a profile signs out whoever was signed in: the mirror is emptied first.
-      const before = (await nativeWrites(page)).length;
-      await signIn(page, VOLUNTEER.matricule, VOLUNTEER.password);
-      const user = await page.evaluate(() => JSON.parse(localStorage.getItem('USER-INFOS-XAVRO') ?? '{}'));
-      const reference = phone.fundRequests.find((r) => r.url.searchParams.get('cmd') === 'connexionAssure' || r.url.searchParams.get('cmd') === 'connexion')
-        ?.url.searchParams;
-      expect(String(user.hashSession).length).toBeGreaterThan(10);
-      const smartphone = reference?.get('smartphone') ?? reference?.get('referenceSmartphone');
-      expect(smartphone).toMatch(/^browser-/);
-      const written = [
-        ['smartphone', smartphone],
-        ['matricule', VOLUNTEER.matricule],
-        ['typeCompte', VOLUNTEER.categorie],
-        ['hashSession', user.hashSession],
-      ];
-      await expect.poll(async () => (await nativeWrites(page)).slice(before), { timeout: 10000 }).toEqual(written);
-      await expect(nativeValues(page)).resolves.toEqual(Object.fromEntries(written));
+    await waitForFeed(page);
+    await menu(page, 'Ass. Volontaires');
+    await zone(page).waitFor({ state: 'visible' });
+    // Opening a profile signs out whoever was signed in: the mirror is emptied first.
+    const before = (await nativeWrites(page)).length;
+    await signIn(page, VOLUNTEER.matricule, VOLUNTEER.password);
+    const user = await page.evaluate(() => JSON.parse(localStorage.getItem('USER-INFOS-XAVRO') ?? '{}'));
+    const reference = phone.fundRequests.find((r) => r.url.searchParams.get('cmd') === 'connexionAssure' || r.url.searchParams.get('cmd') === 'connexion')
+      ?.url.searchParams;
+    expect(String(user.hashSession).length).toBeGreaterThan(10);
+    const smartphone = reference?.get('smartphone') ?? reference?.get('referenceSmartphone');
+    expect(smartphone).toMatch(/^browser-/);
+    const written = [
+      ['smartphone', smartphone],
+      ['matricule', VOLUNTEER.matricule],
+      ['typeCompte', VOLUNTEER.categorie],
+      ['hashSession', user.hashSession],
+    ];
+    await expect.poll(async () => (await nativeWrites(page)).slice(before), { timeout: 10000 }).toEqual(written);
+    await expect(nativeValues(page)).resolves.toEqual(Object.fromEntries(written));
 
-      // The payment page opens in a window of its own; the app stays where it was.
-      await closeZone(page);
-      await menu(page, 'Cotiser');
-      await page.locator('#cotisation-volontaire-container').waitFor({ state: 'visible' });
-      await typeInto(page, '#cotisation-volontaire-montant', '7500');
-      const [payment] = await Promise.all([context.waitForEvent('page'), page.locator('#btn-cotisation-volontaire-cmd').click()]);
-      await payment.waitForLoadState('domcontentloaded');
-      const request = new URL(payment.url());
-      expect(request.origin + request.pathname).toBe(stack.payUrl);
-      expect(request.searchParams.get('cmd')).toBe('start');
-      expect(request.searchParams.get('rMt')).toBe('7500');
-      expect(page.url()).toBe(new URL(stack.appUrl).origin + '/pages/index.html');
-      await payment.close();
-      await page.locator('#cotisation-volontaire-container .dialog-close').click();
+    // The payment page opens in a window of its own; the app stays where it was.
+    await closeZone(page);
+    await menu(page, 'Cotiser');
+    await page.locator('#cotisation-volontaire-container').waitFor({ state: 'visible' });
+    await typeInto(page, '#cotisation-volontaire-montant', '7500');
+    const [payment] = await Promise.all([context.waitForEvent('page'), page.locator('#btn-cotisation-volontaire-cmd').click()]);
+    await payment.waitForLoadState('domcontentloaded');
+    const request = new URL(payment.url());
+    expect(request.origin + request.pathname).toBe(stack.payUrl);
+    expect(request.searchParams.get('cmd')).toBe('start');
+    expect(request.searchParams.get('rMt')).toBe('7500');
+    expect(page.url()).toBe(new URL(stack.appUrl).origin + '/pages/index.html');
+    await payment.close();
+    await page.locator('#cotisation-volontaire-container .dialog-close').click();
 
-      const signedIn = (await nativeWrites(page)).length;
-      await menu(page, 'Déconnexion');
-      await expect.poll(async () => (await nativeWrites(page)).slice(signedIn), { timeout: 10000 }).toEqual(MIRROR.map((n) => [n, '']));
-      await expect(nativeValues(page)).resolves.toEqual(Object.fromEntries(MIRROR.map((n) => [n, ''])));
-      expectCleanRun(phone);
-    });
+    const signedIn = (await nativeWrites(page)).length;
+    await menu(page, 'Déconnexion');
+    await expect.poll(async () => (await nativeWrites(page)).slice(signedIn), { timeout: 10000 }).toEqual(MIRROR.map((n) => [n, '']));
+    await expect(nativeValues(page)).resolves.toEqual(Object.fromEntries(MIRROR.map((n) => [n, ''])));
+    expectCleanRun(phone);
     await phone.close();
   });
 
   it("writes nothing to the native side at an employer's sign-in", async () => {
     const phone = await openPhone();
     const { page } = phone;
-    await screenshotOnFailure(page, 'cordova-employer', async () => {
-      await waitForFeed(page);
-      await menu(page, 'Entreprises');
-      await zone(page).waitFor({ state: 'visible' });
-      const before = await nativeWrites(page);
-      await signIn(page, EMPLOYER.login, EMPLOYER.password);
-      await page.waitForTimeout(500);
-      await expect(nativeWrites(page)).resolves.toEqual(before);
-      // What is there is what opening the profile's sign-out wrote: nothing but empty values.
-      expect(before.every(([, value]) => value === '')).toBe(true);
-      await expect(nativeValues(page)).resolves.toEqual(Object.fromEntries(MIRROR.map((n) => [n, before.length ? '' : null])));
-      expectCleanRun(phone);
-    });
+    await waitForFeed(page);
+    await menu(page, 'Entreprises');
+    await zone(page).waitFor({ state: 'visible' });
+    const before = await nativeWrites(page);
+    await signIn(page, EMPLOYER.login, EMPLOYER.password);
+    await page.waitForTimeout(500);
+    await expect(nativeWrites(page)).resolves.toEqual(before);
+    // What is there is what opening the profile's sign-out wrote: nothing but empty values.
+    expect(before.every(([, value]) => value === '')).toBe(true);
+    await expect(nativeValues(page)).resolves.toEqual(Object.fromEntries(MIRROR.map((n) => [n, before.length ? '' : null])));
+    expectCleanRun(phone);
     await phone.close();
   });
 
@@ -273,44 +265,38 @@ describe('the phone app in the Cordova runtime', () => {
   ])('takes the position through the geolocation plugin when it is $permission', async ({ permissions, shown, gps }) => {
     const phone = await openPhone({ permissions });
     const { page } = phone;
-    await screenshotOnFailure(page, 'cordova-position-' + (gps ? 'granted' : 'denied'), async () => {
-      await waitForFeed(page);
-      await page.evaluate(() => (document.getElementById('goto-draftpage') as HTMLAnchorElement).click());
-      await page.locator('#draft-container').waitFor({ state: 'visible' });
-      await page.locator('.draft-toggle[data-action="openBlockGpsDraft"]').click();
-      await page.locator('#draft-infos-gps-data a', { hasText: 'localiser' }).click();
-      await expect.poll(() => page.locator('#draft-infos-gps-data img.loading').count(), { timeout: 10000 }).toBe(0);
-      await expect(page.locator('#draft-infos-gps-data').textContent()).resolves.toContain(shown);
-      const infos = await page.evaluate(() => JSON.parse(localStorage.getItem('DRAFT-INFOS') ?? '{}'));
-      expect(infos.gps).toBe(gps);
-      await expectPicturesLoaded(phone);
-      expectCleanRun(phone);
-    });
+    await waitForFeed(page);
+    await page.evaluate(() => (document.getElementById('goto-draftpage') as HTMLAnchorElement).click());
+    await page.locator('#draft-container').waitFor({ state: 'visible' });
+    await page.locator('.draft-toggle[data-action="openBlockGpsDraft"]').click();
+    await page.locator('#draft-infos-gps-data a', { hasText: 'localiser' }).click();
+    await expect.poll(() => page.locator('#draft-infos-gps-data img.loading').count(), { timeout: 10000 }).toBe(0);
+    await expect(page.locator('#draft-infos-gps-data').textContent()).resolves.toContain(shown);
+    const infos = await page.evaluate(() => JSON.parse(localStorage.getItem('DRAFT-INFOS') ?? '{}'));
+    expect(infos.gps).toBe(gps);
+    await expectPicturesLoaded(phone);
+    expectCleanRun(phone);
     await phone.close();
   });
 
   it('shares through the browser share sheet, the browser platform having no sharing plugin, and quietly does nothing without one', async () => {
     const withSheet = await openPhone({ webShare: true });
-    await screenshotOnFailure(withSheet.page, 'cordova-share', async () => {
-      await waitForFeed(withSheet.page);
-      await menu(withSheet.page, 'Partager');
-      await expect
-        .poll(() => sharedData(withSheet.page), { timeout: 10000 })
-        .toEqual([{ ...SHARE, url: expect.stringMatching(/^https:\/\//) }]);
-      await expect(withSheet.page.locator('.xavro-box').count()).resolves.toBe(0);
-      expectCleanRun(withSheet);
-    });
+    await waitForFeed(withSheet.page);
+    await menu(withSheet.page, 'Partager');
+    await expect
+      .poll(() => sharedData(withSheet.page), { timeout: 10000 })
+      .toEqual([{ ...SHARE, url: expect.stringMatching(/^https:\/\//) }]);
+    await expect(withSheet.page.locator('.xavro-box').count()).resolves.toBe(0);
+    expectCleanRun(withSheet);
     await withSheet.close();
 
     const without = await openPhone({ webShare: false });
-    await screenshotOnFailure(without.page, 'cordova-share-none', async () => {
-      await waitForFeed(without.page);
-      await menu(without.page, 'Partager');
-      await without.page.waitForTimeout(500);
-      await expect(without.page.locator('.xavro-box').count()).resolves.toBe(0);
-      expect(without.alerts).toEqual([]);
-      expectCleanRun(without);
-    });
+    await waitForFeed(without.page);
+    await menu(without.page, 'Partager');
+    await without.page.waitForTimeout(500);
+    await expect(without.page.locator('.xavro-box').count()).resolves.toBe(0);
+    expect(without.alerts).toEqual([]);
+    expectCleanRun(without);
     await without.close();
   });
 });
