@@ -54,8 +54,8 @@ describe('the production build', () => {
     const found: string[] = [];
     for (const file of filesOf(web).filter((f) => /\.(html|js|css)$/.test(f))) {
       for (const m of readFileSync(file, 'utf8').matchAll(/http:\/\/[^\s"'`)<>;]+/g)) {
-        // XML namespaces are names, never fetched.
-        if (!/^http:\/\/(127\.0\.0\.1|localhost|www\.w3\.org\/)/.test(m[0])) found.push(path.relative(web, file) + ': ' + m[0]);
+        // XML namespaces are names, never fetched (the PDF library's default one for its metadata among them).
+        if (!/^http:\/\/(127\.0\.0\.1|localhost|www\.w3\.org\/|jspdf\.default\.namespaceuri\/$)/.test(m[0])) found.push(path.relative(web, file) + ': ' + m[0]);
       }
     }
     expect(found).toEqual([]);
