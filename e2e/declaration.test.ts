@@ -6,7 +6,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
-import { newPage, screenshotOnFailure, type RecordedPage } from './harness/browser';
+import { newPage, type RecordedPage } from './harness/browser';
 
 const EMPLOYER = { login: 'coop.valmirasse', password: 'Mirasse-2026' };
 const STAFF = [
@@ -140,131 +140,125 @@ describe('an employer', () => {
   it('declares three employees, confirms the priced total, pays it and sees the declaration "Payé"', async () => {
     const rec = await openApp();
     const { page } = rec;
-    await screenshotOnFailure(page, 'declaration-paid', async () => {
-      await signIn(page);
-      await buildDraft(page);
+    await signIn(page);
+    await buildDraft(page);
 
-      const { mois, annee } = undeclaredMonth();
-      const { quote, box: quoteBox } = await price(page, { mois, annee });
-      expect(quote.status).toBe('SUCCESS');
-      await expect(quoteBox.locator('.xavro-box-title').textContent()).resolves.toBe(`Facture totale : ${quote.montantTotalCotation} FCFA`);
-      const content = await quoteBox.locator('.xavro-box-content').textContent();
-      expect(content).toContain(`de ${quote.nombreTravailleur} salarié(s), pour le mois de ${mois}/${annee} ?`);
-      // Eight months late: the stand-in prices a penalty, shown before the last line.
-      expect(quote.montantPenaliteRetard).not.toBe('0');
-      expect(content).toContain(`Pénalités de retard : ${quote.montantPenaliteRetard} FCFA`);
+    const { mois, annee } = undeclaredMonth();
+    const { quote, box: quoteBox } = await price(page, { mois, annee });
+    expect(quote.status).toBe('SUCCESS');
+    await expect(quoteBox.locator('.xavro-box-title').textContent()).resolves.toBe(`Facture totale : ${quote.montantTotalCotation} FCFA`);
+    const content = await quoteBox.locator('.xavro-box-content').textContent();
+    expect(content).toContain(`de ${quote.nombreTravailleur} salarié(s), pour le mois de ${mois}/${annee} ?`);
+    // Eight months late: the stand-in prices a penalty, shown before the last line.
+    expect(quote.montantPenaliteRetard).not.toBe('0');
+    expect(content).toContain(`Pénalités de retard : ${quote.montantPenaliteRetard} FCFA`);
 
-      const recorded = page.waitForResponse((r) => r.url().includes('cmd=teledeclaration'));
-      await quoteBox.getByRole('button', { name: 'Confirmer', exact: true }).click();
-      const idDepot = ((await (await recorded).json()) as Record<string, string>).idDepot;
-      const receipt = box(page, 'Déclaration enregistrée');
-      await receipt.waitFor({ state: 'visible' });
-      await expect(page.evaluate(() => localStorage.getItem('DRAFT-INFOS'))).resolves.toBeNull();
-      await expect(page.evaluate(() => JSON.parse(localStorage.getItem('DRAFT-DIPP') ?? '[]').length)).resolves.toBe(3);
-      await expect(page.locator('#draft-infos-commentaire-data').inputValue()).resolves.toBe('');
+    const recorded = page.waitForResponse((r) => r.url().includes('cmd=teledeclaration'));
+    await quoteBox.getByRole('button', { name: 'Confirmer', exact: true }).click();
+    const idDepot = ((await (await recorded).json()) as Record<string, string>).idDepot;
+    const receipt = box(page, 'Déclaration enregistrée');
+    await receipt.waitFor({ state: 'visible' });
+    await expect(page.evaluate(() => localStorage.getItem('DRAFT-INFOS'))).resolves.toBeNull();
+    await expect(page.evaluate(() => JSON.parse(localStorage.getItem('DRAFT-DIPP') ?? '[]').length)).resolves.toBe(3);
+    await expect(page.locator('#draft-infos-commentaire-data').inputValue()).resolves.toBe('');
 
-      // The payment page opens in a window of its own, about a second after the main page.
-      const popup = page.waitForEvent('popup');
-      await receipt.getByRole('button', { name: 'Payer maintenant' }).click();
-      const pay = await popup;
-      await pay.waitForLoadState();
-      const request = new URL(pay.url());
-      expect(request.origin + request.pathname).toBe(stack.payUrl);
-      expect([...request.searchParams.keys()]).toEqual([
-        'cmd', 'rN', 'rDvs', 'rMt', 'rT', 'rE', 'rH', 'rI', 'xavroMatricule', 'source', 'notifyPage', 'endPage', 'cancelPage', 'motif',
-      ]);
-      expect(request.searchParams.get('rMt')).toBe(quote.montantTotalCotation);
-      expect(request.searchParams.get('rN')).toBe('Coopérative agricole du Val Mirasse');
-      expect(request.searchParams.get('motif')).toBe(`Cotisation mensuelle de ${mois}/${annee}`);
-      // Written as the app writes amounts, and with no handle back on the app's window.
-      await expect(pay.locator('dd.amount').textContent()).resolves.toBe(`${quote.montantTotalCotation} FCFA`);
-      await expect(pay.evaluate(() => window.opener)).resolves.toBeNull();
-      const paid = pay.waitForResponse((r) => r.request().method() === 'POST');
-      await pay.getByRole('button', { name: 'Payer', exact: true }).click();
-      expect((await paid).status()).toBe(200);
-      // The platform says what was paid, and leads on or back to the app.
-      await expect(pay.locator('h1').textContent()).resolves.toBe('Paiement enregistré');
-      const receiptText = await pay.locator('main').textContent();
-      expect(receiptText).toContain(`${quote.montantTotalCotation} FCFA`);
-      expect(receiptText).toContain('Coopérative agricole du Val Mirasse');
-      expect(receiptText).toContain(`Déclaration de ${mois}/${annee}`);
-      expect(receiptText).toContain(request.searchParams.get('rI')!);
-      await expect(pay.getByRole('link', { name: 'Continuer' }).getAttribute('href')).resolves.toBe(request.searchParams.get('endPage'));
-      await pay.getByRole('link', { name: 'Revenir à l’application XAVRO' }).click();
-      await pay.waitForURL(stack.appUrl + 'pages/index.html');
-      await pay.locator('#page-loading').waitFor({ state: 'hidden', timeout: 20000 });
-      await pay.close();
+    // The payment page opens in a window of its own, about a second after the main page.
+    const popup = page.waitForEvent('popup');
+    await receipt.getByRole('button', { name: 'Payer maintenant' }).click();
+    const pay = await popup;
+    await pay.waitForLoadState();
+    const request = new URL(pay.url());
+    expect(request.origin + request.pathname).toBe(stack.payUrl);
+    expect([...request.searchParams.keys()]).toEqual([
+      'cmd', 'rN', 'rDvs', 'rMt', 'rT', 'rE', 'rH', 'rI', 'xavroMatricule', 'source', 'notifyPage', 'endPage', 'cancelPage', 'motif',
+    ]);
+    expect(request.searchParams.get('rMt')).toBe(quote.montantTotalCotation);
+    expect(request.searchParams.get('rN')).toBe('Coopérative agricole du Val Mirasse');
+    expect(request.searchParams.get('motif')).toBe(`Cotisation mensuelle de ${mois}/${annee}`);
+    // Written as the app writes amounts, and with no handle back on the app's window.
+    await expect(pay.locator('dd.amount').textContent()).resolves.toBe(`${quote.montantTotalCotation} FCFA`);
+    await expect(pay.evaluate(() => window.opener)).resolves.toBeNull();
+    const paid = pay.waitForResponse((r) => r.request().method() === 'POST');
+    await pay.getByRole('button', { name: 'Payer', exact: true }).click();
+    expect((await paid).status()).toBe(200);
+    // The platform says what was paid, and leads on or back to the app.
+    await expect(pay.locator('h1').textContent()).resolves.toBe('Paiement enregistré');
+    const receiptText = await pay.locator('main').textContent();
+    expect(receiptText).toContain(`${quote.montantTotalCotation} FCFA`);
+    expect(receiptText).toContain('Coopérative agricole du Val Mirasse');
+    expect(receiptText).toContain(`Déclaration de ${mois}/${annee}`);
+    expect(receiptText).toContain(request.searchParams.get('rI')!);
+    await expect(pay.getByRole('link', { name: 'Continuer' }).getAttribute('href')).resolves.toBe(request.searchParams.get('endPage'));
+    await pay.getByRole('link', { name: 'Revenir à l’application XAVRO' }).click();
+    await pay.waitForURL(stack.appUrl + 'pages/index.html');
+    await pay.locator('#page-loading').waitFor({ state: 'hidden', timeout: 20000 });
+    await pay.close();
 
-      // After a restart, the start-up's history refresh shows the new declaration paid,
-      // and the draft is still there for next month.
-      await page.reload();
-      await page.locator('#page-loading').waitFor({ state: 'hidden', timeout: 20000 });
-      await expect(page.locator('#draft-content-number').textContent()).resolves.toBe('3');
-      await page.locator('#header-content-top [data-action="gotoHistoryZone"]').click();
-      await page.locator('#rightPanelOptions2').waitFor({ state: 'visible' });
-      const entry = page.locator(`[id="history-item-${idDepot}"]`);
-      await expect.poll(() => entry.textContent(), { timeout: 10000 }).toContain('Payé');
-      await expect(entry.textContent()).resolves.toContain(`du ${mois}/${annee}`);
-      await expect(entry.textContent()).resolves.toContain(`${quote.montantTotalCotation} FCFA`);
-      expect(rec.pageErrors).toEqual([]);
-      expect(rec.cspViolations).toEqual([]);
-    });
+    // After a restart, the start-up's history refresh shows the new declaration paid,
+    // and the draft is still there for next month.
+    await page.reload();
+    await page.locator('#page-loading').waitFor({ state: 'hidden', timeout: 20000 });
+    await expect(page.locator('#draft-content-number').textContent()).resolves.toBe('3');
+    await page.locator('#header-content-top [data-action="gotoHistoryZone"]').click();
+    await page.locator('#rightPanelOptions2').waitFor({ state: 'visible' });
+    const entry = page.locator(`[id="history-item-${idDepot}"]`);
+    await expect.poll(() => entry.textContent(), { timeout: 10000 }).toContain('Payé');
+    await expect(entry.textContent()).resolves.toContain(`du ${mois}/${annee}`);
+    await expect(entry.textContent()).resolves.toContain(`${quote.montantTotalCotation} FCFA`);
+    expect(rec.pageErrors).toEqual([]);
+    expect(rec.cspViolations).toEqual([]);
     await rec.close();
   });
 
   it('pays the third of three declarations of one month and finds that one paid, the two others still due', async () => {
     const rec = await openApp();
     const { page } = rec;
-    await screenshotOnFailure(page, 'declaration-third-paid', async () => {
-      const period = undeclaredMonth(9);
-      const others = [await fileElsewhere(period, 50000), await fileElsewhere(period, 70000)];
-      await signIn(page);
-      await buildDraft(page);
-      const { box: quoteBox } = await price(page, period);
-      const recorded = page.waitForResponse((r) => r.url().includes('cmd=teledeclaration'));
-      await quoteBox.getByRole('button', { name: 'Confirmer', exact: true }).click();
-      const third = ((await (await recorded).json()) as Record<string, string>).idDepot!;
-      const receipt = box(page, 'Déclaration enregistrée');
-      await receipt.waitFor({ state: 'visible' });
-      const popup = page.waitForEvent('popup');
-      await receipt.getByRole('button', { name: 'Payer maintenant' }).click();
-      const pay = await popup;
-      await pay.waitForLoadState();
-      await pay.getByRole('button', { name: 'Payer', exact: true }).click();
-      await expect(pay.locator('main').textContent()).resolves.toContain(`Déclaration de ${period.mois}/${period.annee}`);
-      await pay.close();
+    const period = undeclaredMonth(9);
+    const others = [await fileElsewhere(period, 50000), await fileElsewhere(period, 70000)];
+    await signIn(page);
+    await buildDraft(page);
+    const { box: quoteBox } = await price(page, period);
+    const recorded = page.waitForResponse((r) => r.url().includes('cmd=teledeclaration'));
+    await quoteBox.getByRole('button', { name: 'Confirmer', exact: true }).click();
+    const third = ((await (await recorded).json()) as Record<string, string>).idDepot!;
+    const receipt = box(page, 'Déclaration enregistrée');
+    await receipt.waitFor({ state: 'visible' });
+    const popup = page.waitForEvent('popup');
+    await receipt.getByRole('button', { name: 'Payer maintenant' }).click();
+    const pay = await popup;
+    await pay.waitForLoadState();
+    await pay.getByRole('button', { name: 'Payer', exact: true }).click();
+    await expect(pay.locator('main').textContent()).resolves.toContain(`Déclaration de ${period.mois}/${period.annee}`);
+    await pay.close();
 
-      await page.reload();
-      await page.locator('#page-loading').waitFor({ state: 'hidden', timeout: 20000 });
-      await page.locator('#header-content-top [data-action="gotoHistoryZone"]').click();
-      await page.locator('#rightPanelOptions2').waitFor({ state: 'visible' });
-      const status = (id: string) => page.locator(`[id="history-item-${id}"]`).textContent();
-      await expect.poll(() => status(third), { timeout: 10000 }).toContain('Payé');
-      for (const id of others) await expect(status(id)).resolves.toContain('Attente de paiement');
-      expect(rec.pageErrors).toEqual([]);
-    });
+    await page.reload();
+    await page.locator('#page-loading').waitFor({ state: 'hidden', timeout: 20000 });
+    await page.locator('#header-content-top [data-action="gotoHistoryZone"]').click();
+    await page.locator('#rightPanelOptions2').waitFor({ state: 'visible' });
+    const status = (id: string) => page.locator(`[id="history-item-${id}"]`).textContent();
+    await expect.poll(() => status(third), { timeout: 10000 }).toContain('Payé');
+    for (const id of others) await expect(status(id)).resolves.toContain('Attente de paiement');
+    expect(rec.pageErrors).toEqual([]);
     await rec.close();
   });
 
   it('keeps the comment and gets the button back when the connection is lost after "Confirmer"', async () => {
     const rec = await openApp();
     const { page } = rec;
-    await screenshotOnFailure(page, 'declaration-connection-lost', async () => {
-      await signIn(page);
-      await buildDraft(page);
-      const { box: quoteBox } = await price(page);
-      await page.route('**/brinzel/xavroMobile?cmd=teledeclaration*', (route) => route.abort('internetdisconnected'));
-      await quoteBox.getByRole('button', { name: 'Confirmer', exact: true }).click();
-      await box(page, 'Une connexion internet est nécessaire. Vérifiez votre connexion..').waitFor({ state: 'visible' });
-      await expect(box(page, 'Déclaration enregistrée').count()).resolves.toBe(0);
-      const infos = await page.evaluate(() => localStorage.getItem('DRAFT-INFOS'));
-      expect(JSON.parse(infos ?? '{}')).toEqual({ comment: COMMENT, gps: '' });
-      const button = page.locator('#btn-valider-teledeclaration-cmd');
-      await expect(button.textContent()).resolves.toBe('Valider');
-      await expect(button.isEnabled()).resolves.toBe(true);
-      await page.locator('#page-content').waitFor({ state: 'visible' });
-      expect(rec.pageErrors).toEqual([]);
-    });
+    await signIn(page);
+    await buildDraft(page);
+    const { box: quoteBox } = await price(page);
+    await page.route('**/brinzel/xavroMobile?cmd=teledeclaration*', (route) => route.abort('internetdisconnected'));
+    await quoteBox.getByRole('button', { name: 'Confirmer', exact: true }).click();
+    await box(page, 'Une connexion internet est nécessaire. Vérifiez votre connexion..').waitFor({ state: 'visible' });
+    await expect(box(page, 'Déclaration enregistrée').count()).resolves.toBe(0);
+    const infos = await page.evaluate(() => localStorage.getItem('DRAFT-INFOS'));
+    expect(JSON.parse(infos ?? '{}')).toEqual({ comment: COMMENT, gps: '' });
+    const button = page.locator('#btn-valider-teledeclaration-cmd');
+    await expect(button.textContent()).resolves.toBe('Valider');
+    await expect(button.isEnabled()).resolves.toBe(true);
+    await page.locator('#page-content').waitFor({ state: 'visible' });
+    expect(rec.pageErrors).toEqual([]);
     await rec.close();
   });
 });

@@ -2,30 +2,24 @@
 // publications in columns that follow the window width, pictures loaded as
 // the user scrolls, the image viewer with its slideshow group and thumb strip,
 // and a favourite that survives a reload.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { startStack, type Stack } from './harness/stack';
-import { launchBrowser, newPage, saveScreenshot, screenshotOnFailure, type RecordedPage } from './harness/browser';
+import type { Stack } from './harness/stack';
+import { useStackAndBrowser } from './harness/suite';
+import { newPage, saveScreenshot, type RecordedPage } from './harness/browser';
 
 const SEEDED = 20;
 
 let stack: Stack;
 let browser: Browser;
-const opened: RecordedPage[] = [];
 
-beforeAll(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  for (const p of opened) await p.close().catch(() => {});
-  await browser?.close();
-  await stack?.stop();
+useStackAndBrowser({}, (s, b) => {
+  stack = s;
+  browser = b;
 });
 
 async function openFeed(width: number, height: number): Promise<RecordedPage> {
   const rec = await newPage(browser, { width, height });
-  opened.push(rec);
   await rec.page.goto(stack.appUrl + 'index.html');
   await waitForFeed(rec.page);
   return rec;
@@ -60,113 +54,105 @@ describe('the publication feed', () => {
     { width: 1440, height: 1000, columns: 4 },
   ])('shows the seeded publications in $columns column(s) on a window $width px wide', async ({ width, height, columns }) => {
     const rec = await openFeed(width, height);
-    await screenshotOnFailure(rec.page, `feed-columns-${width}`, async () => {
-      const shown = await columnsShown(rec.page);
-      expect(shown.className).toBe('numberColumns-' + columns);
-      expect(shown.right).toBe(columns >= 3);
-      expect(shown.lefts).toBe(columns);
-      const titles = await rec.page.$$eval('#page-content-core .product-header-name', (els) => els.map((e) => e.textContent));
-      expect(new Set(titles).size).toBe(SEEDED);
-      expect(titles).toContain('Revalorisation des allocations familiales');
-      expect(await rec.page.isHidden('#page-loading')).toBe(true);
-      await saveScreenshot(rec.page, `feed/columns-${width}`);
-      expect(rec.pageErrors).toEqual([]);
-      expect(rec.cspViolations).toEqual([]);
-    });
+    const shown = await columnsShown(rec.page);
+    expect(shown.className).toBe('numberColumns-' + columns);
+    expect(shown.right).toBe(columns >= 3);
+    expect(shown.lefts).toBe(columns);
+    const titles = await rec.page.$$eval('#page-content-core .product-header-name', (els) => els.map((e) => e.textContent));
+    expect(new Set(titles).size).toBe(SEEDED);
+    expect(titles).toContain('Revalorisation des allocations familiales');
+    expect(await rec.page.isHidden('#page-loading')).toBe(true);
+    await saveScreenshot(rec.page, `feed/columns-${width}`);
+    expect(rec.pageErrors).toEqual([]);
+    expect(rec.cspViolations).toEqual([]);
   });
 
   it('loads the pictures of the cards far down only as the user scrolls to them', async () => {
     const rec = await openFeed(360, 640);
     const { page } = rec;
-    await screenshotOnFailure(page, 'feed-scroll', async () => {
-      const lastCardLoaded = () =>
-        page.evaluate(() => {
-          const cards = document.querySelectorAll('#page-content-core .product-container');
-          const last = cards[cards.length - 1]!;
-          return { slid: last.classList.contains('slid-in'), loaded: !!last.querySelector(`#B${last.id}.image-loaded`) };
-        });
-      await page.waitForTimeout(1500);
-      expect(await lastCardLoaded()).toEqual({ slid: false, loaded: false });
-      // scroll the core area down step by step, as a thumb would
-      for (let i = 0; i < 80; i++) {
-        await page.evaluate(() => document.getElementById('page-content-core')!.scrollBy(0, 400));
-        await page.waitForTimeout(60);
-      }
-      await page.waitForFunction(() => {
+    const lastCardLoaded = () =>
+      page.evaluate(() => {
         const cards = document.querySelectorAll('#page-content-core .product-container');
         const last = cards[cards.length - 1]!;
-        return last.classList.contains('slid-in') && !!last.querySelector(`#B${last.id}.image-loaded`);
-      }, undefined, { timeout: 15000 });
-      const src = await page.evaluate(() => {
-        const cards = document.querySelectorAll('#page-content-core .product-container');
-        const last = cards[cards.length - 1]!;
-        return last.querySelector<HTMLImageElement>(`#B${last.id}`)!.getAttribute('src');
+        return { slid: last.classList.contains('slid-in'), loaded: !!last.querySelector(`#B${last.id}.image-loaded`) };
       });
-      expect(src).toContain(new URL(stack.fundUrl).origin);
-      await saveScreenshot(page, 'feed/scrolled-phone');
+    await page.waitForTimeout(1500);
+    expect(await lastCardLoaded()).toEqual({ slid: false, loaded: false });
+    // scroll the core area down step by step, as a thumb would
+    for (let i = 0; i < 80; i++) {
+      await page.evaluate(() => document.getElementById('page-content-core')!.scrollBy(0, 400));
+      await page.waitForTimeout(60);
+    }
+    await page.waitForFunction(() => {
+      const cards = document.querySelectorAll('#page-content-core .product-container');
+      const last = cards[cards.length - 1]!;
+      return last.classList.contains('slid-in') && !!last.querySelector(`#B${last.id}.image-loaded`);
+    }, undefined, { timeout: 15000 });
+    const src = await page.evaluate(() => {
+      const cards = document.querySelectorAll('#page-content-core .product-container');
+      const last = cards[cards.length - 1]!;
+      return last.querySelector<HTMLImageElement>(`#B${last.id}`)!.getAttribute('src');
     });
+    expect(src).toContain(new URL(stack.fundUrl).origin);
+    await saveScreenshot(page, 'feed/scrolled-phone');
   });
 
   it('opens the viewer on a tapped picture with the slideshow group of its card and a thumb strip', async () => {
     const rec = await openFeed(1280, 900);
     const { page } = rec;
-    await screenshotOnFailure(page, 'feed-viewer', async () => {
-      // the card of a publication with three pictures
-      const id = await page.evaluate(() => {
-        const card = [...document.querySelectorAll<HTMLElement>('#page-content-core .product-container')].find((c) =>
-          c.querySelector('.product-header-name')!.textContent.startsWith('Ouverture de la nouvelle agence'),
-        )!;
-        return card.id;
-      });
-      await page.evaluate((cardId) => document.getElementById('page-content-core')!.scrollTo(0, document.getElementById(cardId)!.offsetTop - 100), id);
-      await page.waitForFunction((cardId) => document.getElementById(cardId)!.classList.contains('slid-in'), id);
-      await page.waitForTimeout(400);
-      await page.click(`[id="thumb${id}"]`);
-      const viewer = page.locator('dialog.xv-viewer');
-      await viewer.waitFor({ state: 'visible' });
-      expect(await viewer.locator('.xv-thumbstrip button').count()).toBe(3);
-      expect(await viewer.evaluate((d) => getComputedStyle(d).backgroundColor)).toBe('rgba(0, 0, 0, 0.8)');
-      expect(await viewer.locator('.xv-caption b').textContent()).toBe('Ouverture de la nouvelle agence de Velmar');
-      expect(await viewer.locator('.xv-caption i').textContent()).toBe('Agence de Velmar');
-      expect(await viewer.locator('.xv-prev').isHidden()).toBe(true);
-      expect(await viewer.locator('.xv-next').isVisible()).toBe(true);
-      expect(await page.evaluate(() => location.pathname)).toMatch(/\/pages\/index\.html$/);
-      await saveScreenshot(page, 'feed/viewer');
-      await viewer.locator('.xv-next').click();
-      await viewer.locator('.xv-next').click();
-      expect(await viewer.locator('.xv-next').isHidden()).toBe(true);
-      expect(await viewer.locator('.xv-thumbstrip button[aria-current="true"]').getAttribute('aria-label')).toBe('Image 3');
-      await viewer.locator('.xv-close').click();
-      await viewer.waitFor({ state: 'hidden' });
-      expect(rec.pageErrors).toEqual([]);
+    // the card of a publication with three pictures
+    const id = await page.evaluate(() => {
+      const card = [...document.querySelectorAll<HTMLElement>('#page-content-core .product-container')].find((c) =>
+        c.querySelector('.product-header-name')!.textContent.startsWith('Ouverture de la nouvelle agence'),
+      )!;
+      return card.id;
     });
+    await page.evaluate((cardId) => document.getElementById('page-content-core')!.scrollTo(0, document.getElementById(cardId)!.offsetTop - 100), id);
+    await page.waitForFunction((cardId) => document.getElementById(cardId)!.classList.contains('slid-in'), id);
+    await page.waitForTimeout(400);
+    await page.click(`[id="thumb${id}"]`);
+    const viewer = page.locator('dialog.xv-viewer');
+    await viewer.waitFor({ state: 'visible' });
+    expect(await viewer.locator('.xv-thumbstrip button').count()).toBe(3);
+    expect(await viewer.evaluate((d) => getComputedStyle(d).backgroundColor)).toBe('rgba(0, 0, 0, 0.8)');
+    expect(await viewer.locator('.xv-caption b').textContent()).toBe('Ouverture de la nouvelle agence de Velmar');
+    expect(await viewer.locator('.xv-caption i').textContent()).toBe('Agence de Velmar');
+    expect(await viewer.locator('.xv-prev').isHidden()).toBe(true);
+    expect(await viewer.locator('.xv-next').isVisible()).toBe(true);
+    expect(await page.evaluate(() => location.pathname)).toMatch(/\/pages\/index\.html$/);
+    await saveScreenshot(page, 'feed/viewer');
+    await viewer.locator('.xv-next').click();
+    await viewer.locator('.xv-next').click();
+    expect(await viewer.locator('.xv-next').isHidden()).toBe(true);
+    expect(await viewer.locator('.xv-thumbstrip button[aria-current="true"]').getAttribute('aria-label')).toBe('Image 3');
+    await viewer.locator('.xv-close').click();
+    await viewer.waitFor({ state: 'hidden' });
+    expect(rec.pageErrors).toEqual([]);
   });
 
   it('keeps a favourite across a reload', async () => {
     const rec = await openFeed(1280, 900);
     const { page } = rec;
-    await screenshotOnFailure(page, 'feed-favourite', async () => {
-      const title = 'Calendrier de paiement des pensions du trimestre';
-      const likeOf = () =>
-        page.evaluate((t) => {
-          const card = [...document.querySelectorAll<HTMLElement>('#page-content-core .product-container')].find(
-            (c) => c.querySelector('.product-header-name')!.textContent === t,
-          )!;
-          return { id: card.id, src: card.querySelector('.like')!.getAttribute('src') };
-        }, title);
-      const before = await likeOf();
-      expect(before.src).toMatch(/like-empty\.png$/);
-      await page.evaluate((cardId) => document.getElementById('page-content-core')!.scrollTo(0, document.getElementById(cardId)!.offsetTop - 100), before.id);
-      await page.waitForFunction((cardId) => document.getElementById(cardId)!.classList.contains('slid-in'), before.id);
-      await page.waitForTimeout(400);
-      await page.click(`[id="btn_like_${before.id}"] img`);
-      expect((await likeOf()).src).toMatch(/\/like\.png$/);
-      await page.reload();
-      await waitForFeed(page);
-      const after = await likeOf();
-      expect(after.id).not.toBe(before.id);
-      expect(after.src).toMatch(/\/like\.png$/);
-      expect(await page.evaluate(() => localStorage.getItem('favorisProducts'))).toBe(JSON.stringify([before.id.split('-')[0]]));
-    });
+    const title = 'Calendrier de paiement des pensions du trimestre';
+    const likeOf = () =>
+      page.evaluate((t) => {
+        const card = [...document.querySelectorAll<HTMLElement>('#page-content-core .product-container')].find(
+          (c) => c.querySelector('.product-header-name')!.textContent === t,
+        )!;
+        return { id: card.id, src: card.querySelector('.like')!.getAttribute('src') };
+      }, title);
+    const before = await likeOf();
+    expect(before.src).toMatch(/like-empty\.png$/);
+    await page.evaluate((cardId) => document.getElementById('page-content-core')!.scrollTo(0, document.getElementById(cardId)!.offsetTop - 100), before.id);
+    await page.waitForFunction((cardId) => document.getElementById(cardId)!.classList.contains('slid-in'), before.id);
+    await page.waitForTimeout(400);
+    await page.click(`[id="btn_like_${before.id}"] img`);
+    expect((await likeOf()).src).toMatch(/\/like\.png$/);
+    await page.reload();
+    await waitForFeed(page);
+    const after = await likeOf();
+    expect(after.id).not.toBe(before.id);
+    expect(after.src).toMatch(/\/like\.png$/);
+    expect(await page.evaluate(() => localStorage.getItem('favorisProducts'))).toBe(JSON.stringify([before.id.split('-')[0]]));
   });
 });

@@ -9,7 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
-import { screenshotOnFailure, type RecordedPage } from './harness/browser';
+import type { RecordedPage } from './harness/browser';
 import { closeZone, menu, openApp as openFreshApp, openMenu, typeInto as fill } from './journeys/app';
 
 const EMPLOYER = { login: 'coop.valmirasse', password: 'Mirasse-2026' };
@@ -138,50 +138,46 @@ describe('the quote and receipt boxes with the keyboard', () => {
   }
 
   it('Shift+Tab and Tab go round the quote box without recording anything; Escape closes the box alone', async () => {
-    await screenshotOnFailure(rec.page, 'keyboard-quote-box', async () => {
-      const page = rec.page;
-      await quote(page);
-      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Confirmer');
-      for (const key of ['Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift']) {
-        await page.keyboard.press(key);
-        expect(await focusIn(page, '.xavro-box'), key).toBe(true);
-      }
-      expect(commands(sent, 'teledeclaration')).toBe(0);
-      expect(await page.locator('.xavro-box').count()).toBe(1);
+    const page = rec.page;
+    await quote(page);
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Confirmer');
+    for (const key of ['Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift']) {
+      await page.keyboard.press(key);
+      expect(await focusIn(page, '.xavro-box'), key).toBe(true);
+    }
+    expect(commands(sent, 'teledeclaration')).toBe(0);
+    expect(await page.locator('.xavro-box').count()).toBe(1);
 
-      await page.keyboard.press('Escape');
-      await expect.poll(() => page.locator('.xavro-box').count()).toBe(0);
-      expect(await page.locator('#profil-container').isVisible()).toBe(true);
-      expect(await activeId(page)).toBe('btn-valider-teledeclaration-cmd');
-      expect(await page.locator('#btn-valider-teledeclaration-cmd').isEnabled()).toBe(true);
-      expect(commands(sent, 'teledeclaration')).toBe(0);
-    });
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.xavro-box').count()).toBe(0);
+    expect(await page.locator('#profil-container').isVisible()).toBe(true);
+    expect(await activeId(page)).toBe('btn-valider-teledeclaration-cmd');
+    expect(await page.locator('#btn-valider-teledeclaration-cmd').isEnabled()).toBe(true);
+    expect(commands(sent, 'teledeclaration')).toBe(0);
   });
 
   it('Enter records once from the quote box; Shift on the receipt box opens no payment, Escape takes it home', async () => {
-    await screenshotOnFailure(rec.page, 'keyboard-receipt-box', async () => {
-      const page = rec.page;
-      await quote(page);
-      const recorded = page.waitForResponse((r) => r.url().includes('cmd=teledeclaration'));
-      await page.keyboard.press('Enter');
-      await recorded;
-      const receipt = page.locator('.xavro-box', { hasText: 'Déclaration enregistrée' });
-      await receipt.waitFor({ state: 'visible' });
-      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Payer maintenant');
-      const pagesBefore = rec.context.pages().length;
-      await page.keyboard.press('Shift');
-      await page.keyboard.press('Shift+Tab');
-      await page.waitForTimeout(1300);
-      expect(rec.context.pages().length).toBe(pagesBefore);
-      expect(await receipt.isVisible()).toBe(true);
-      expect(await focusIn(page, '.xavro-box')).toBe(true);
-      await page.keyboard.press('Escape');
-      await expect.poll(() => page.locator('.xavro-box').count()).toBe(0);
-      await page.locator('#page-content').waitFor({ state: 'visible' });
-      expect(await page.locator('#profil-container').isVisible()).toBe(false);
-      expect(commands(sent, 'teledeclaration')).toBe(1);
-      expect(rec.pageErrors).toEqual([]);
-    });
+    const page = rec.page;
+    await quote(page);
+    const recorded = page.waitForResponse((r) => r.url().includes('cmd=teledeclaration'));
+    await page.keyboard.press('Enter');
+    await recorded;
+    const receipt = page.locator('.xavro-box', { hasText: 'Déclaration enregistrée' });
+    await receipt.waitFor({ state: 'visible' });
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Payer maintenant');
+    const pagesBefore = rec.context.pages().length;
+    await page.keyboard.press('Shift');
+    await page.keyboard.press('Shift+Tab');
+    await page.waitForTimeout(1300);
+    expect(rec.context.pages().length).toBe(pagesBefore);
+    expect(await receipt.isVisible()).toBe(true);
+    expect(await focusIn(page, '.xavro-box')).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.xavro-box').count()).toBe(0);
+    await page.locator('#page-content').waitFor({ state: 'visible' });
+    expect(await page.locator('#profil-container').isVisible()).toBe(false);
+    expect(commands(sent, 'teledeclaration')).toBe(1);
+    expect(rec.pageErrors).toEqual([]);
   });
 });
 
@@ -198,50 +194,46 @@ describe('the employee dialog', () => {
   });
 
   it('refuses the same matricule again in the open dialog and says why', async () => {
-    await screenshotOnFailure(rec.page, 'keyboard-employee-duplicate', async () => {
-      const page = rec.page;
-      await openEmployeeDialog(page);
-      await fillEmployee(page, EMPLOYEE);
-      await page.locator('#btn-valider-cotisation-cmd').click();
-      await page.locator('#draft-container').waitFor({ state: 'visible' });
-      await expect.poll(() => page.locator('#draft-container .draft-content-number').textContent()).toBe('1');
+    const page = rec.page;
+    await openEmployeeDialog(page);
+    await fillEmployee(page, EMPLOYEE);
+    await page.locator('#btn-valider-cotisation-cmd').click();
+    await page.locator('#draft-container').waitFor({ state: 'visible' });
+    await expect.poll(() => page.locator('#draft-container .draft-content-number').textContent()).toBe('1');
 
-      await openEmployeeDialog(page);
-      await fillEmployee(page, { ...EMPLOYEE, nom: 'Autre personne' });
-      await page.locator('#btn-valider-cotisation-cmd').click();
-      expect(await page.locator('#cotisation-container').isVisible()).toBe(true);
-      expect(await page.locator('#cotisation-nom').inputValue()).toBe('Autre personne');
-      expect(await page.locator('#cotisation-matricule').inputValue()).toBe(EMPLOYEE.matricule);
-      expect(await activeId(page)).toBe('cotisation-matricule');
-      expect(await refusalOf(page, 'cotisation-matricule')).toEqual({ invalid: 'true', message: 'Ce salarié est déjà dans la liste.', shown: true });
-      expect(JSON.parse((await page.evaluate(() => localStorage.getItem('DRAFT-DIPP'))) ?? '[]')).toHaveLength(1);
-      expect(await axeViolations(page, '#cotisation-container')).toEqual([]);
-    });
+    await openEmployeeDialog(page);
+    await fillEmployee(page, { ...EMPLOYEE, nom: 'Autre personne' });
+    await page.locator('#btn-valider-cotisation-cmd').click();
+    expect(await page.locator('#cotisation-container').isVisible()).toBe(true);
+    expect(await page.locator('#cotisation-nom').inputValue()).toBe('Autre personne');
+    expect(await page.locator('#cotisation-matricule').inputValue()).toBe(EMPLOYEE.matricule);
+    expect(await activeId(page)).toBe('cotisation-matricule');
+    expect(await refusalOf(page, 'cotisation-matricule')).toEqual({ invalid: 'true', message: 'Ce salarié est déjà dans la liste.', shown: true });
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('DRAFT-DIPP'))) ?? '[]')).toHaveLength(1);
+    expect(await axeViolations(page, '#cotisation-container')).toEqual([]);
   });
 
   it('checks the dialog on Enter in a field, says under a refused field which rule it breaks, keeps the tint and focus, and clears the message as the user types', async () => {
-    await screenshotOnFailure(rec.page, 'keyboard-employee-messages', async () => {
-      const page = rec.page;
-      await fill(page, '#cotisation-matricule', 'W-2020-0000422');
-      await fill(page, '#cotisation-salaireBrut', '9999');
-      await page.keyboard.press('Enter');
-      expect(await activeId(page)).toBe('cotisation-salaireBrut');
-      expect(await refusalOf(page, 'cotisation-salaireBrut')).toEqual({ invalid: 'true', message: 'Au moins 10 000 FCFA.', shown: true });
-      expect(await refusalOf(page, 'cotisation-matricule')).toEqual({ invalid: null, message: null, shown: false });
-      expect(await page.locator('#cotisation-salaireBrut').evaluate((el) => (el as HTMLElement).style.background)).toBe('rgb(255, 243, 243)');
-      expect(await axeViolations(page, '#cotisation-container')).toEqual([]);
+    const page = rec.page;
+    await fill(page, '#cotisation-matricule', 'W-2020-0000422');
+    await fill(page, '#cotisation-salaireBrut', '9999');
+    await page.keyboard.press('Enter');
+    expect(await activeId(page)).toBe('cotisation-salaireBrut');
+    expect(await refusalOf(page, 'cotisation-salaireBrut')).toEqual({ invalid: 'true', message: 'Au moins 10 000 FCFA.', shown: true });
+    expect(await refusalOf(page, 'cotisation-matricule')).toEqual({ invalid: null, message: null, shown: false });
+    expect(await page.locator('#cotisation-salaireBrut').evaluate((el) => (el as HTMLElement).style.background)).toBe('rgb(255, 243, 243)');
+    expect(await axeViolations(page, '#cotisation-container')).toEqual([]);
 
-      await page.keyboard.type('0');
-      expect(await refusalOf(page, 'cotisation-salaireBrut')).toEqual({ invalid: null, message: null, shown: false });
-      await fill(page, '#cotisation-salaireBrut', EMPLOYEE.brut);
-      await fill(page, '#cotisation-nbreJour', '29');
-      await page.keyboard.press('Enter');
-      expect(await refusalOf(page, 'cotisation-nbreJour')).toEqual({ invalid: 'true', message: '30 jours au moins.', shown: true });
-      await fill(page, '#cotisation-nbreJour', '31');
-      await page.keyboard.press('Enter');
-      await page.locator('#draft-container').waitFor({ state: 'visible' });
-      await expect.poll(() => page.locator('#draft-container .draft-content-number').textContent()).toBe('2');
-    });
+    await page.keyboard.type('0');
+    expect(await refusalOf(page, 'cotisation-salaireBrut')).toEqual({ invalid: null, message: null, shown: false });
+    await fill(page, '#cotisation-salaireBrut', EMPLOYEE.brut);
+    await fill(page, '#cotisation-nbreJour', '29');
+    await page.keyboard.press('Enter');
+    expect(await refusalOf(page, 'cotisation-nbreJour')).toEqual({ invalid: 'true', message: '30 jours au moins.', shown: true });
+    await fill(page, '#cotisation-nbreJour', '31');
+    await page.keyboard.press('Enter');
+    await page.locator('#draft-container').waitFor({ state: 'visible' });
+    await expect.poll(() => page.locator('#draft-container .draft-content-number').textContent()).toBe('2');
   });
 
   it('shows each filled field its label, and none while it is empty', async () => {
@@ -306,32 +298,30 @@ describe('the sign-in form, the panels, the search and the hearts', () => {
   });
 
   it('keeps Tab inside the history zone; Enter in the login field checks the form and signs in once', async () => {
-    await screenshotOnFailure(rec.page, 'keyboard-sign-in', async () => {
-      const page = rec.page;
-      for (let i = 0; i < 12; i++) {
-        await page.keyboard.press('Tab');
-        expect(await focusIn(page, '#rightPanelOptions2')).toBe(true);
-      }
-      await fill(page, '#connexion-login', 'co');
-      await fill(page, '#connexion-password', '');
-      await page.locator('#connexion-login').press('Enter');
-      expect(await activeId(page)).toBe('connexion-login');
-      expect(await refusalOf(page, 'connexion-login')).toEqual({ invalid: 'true', message: '3 caractères au moins.', shown: true });
-      expect(await axeViolations(page, '#connexion-container')).toEqual([]);
-      expect(commands(sent, 'connexion')).toBe(0);
+    const page = rec.page;
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusIn(page, '#rightPanelOptions2')).toBe(true);
+    }
+    await fill(page, '#connexion-login', 'co');
+    await fill(page, '#connexion-password', '');
+    await page.locator('#connexion-login').press('Enter');
+    expect(await activeId(page)).toBe('connexion-login');
+    expect(await refusalOf(page, 'connexion-login')).toEqual({ invalid: 'true', message: '3 caractères au moins.', shown: true });
+    expect(await axeViolations(page, '#connexion-container')).toEqual([]);
+    expect(commands(sent, 'connexion')).toBe(0);
 
-      await page.keyboard.press('End');
-      await page.keyboard.type('op.valmirasse');
-      await page.locator('#connexion-login').press('Enter');
-      expect(await activeId(page)).toBe('connexion-password');
-      expect(await refusalOf(page, 'connexion-password')).toMatchObject({ message: 'Ce champ est obligatoire.' });
-      await page.keyboard.type(EMPLOYER.password);
-      await page.keyboard.press('Enter');
-      await page.keyboard.press('Enter');
-      await page.locator('#history-list .history-list-item').first().waitFor({ state: 'visible' });
-      expect(commands(sent, 'connexion')).toBe(1);
-      await closeZone(page);
-    });
+    await page.keyboard.press('End');
+    await page.keyboard.type('op.valmirasse');
+    await page.locator('#connexion-login').press('Enter');
+    expect(await activeId(page)).toBe('connexion-password');
+    expect(await refusalOf(page, 'connexion-password')).toMatchObject({ message: 'Ce champ est obligatoire.' });
+    await page.keyboard.type(EMPLOYER.password);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await page.locator('#history-list .history-list-item').first().waitFor({ state: 'visible' });
+    expect(commands(sent, 'connexion')).toBe(1);
+    await closeZone(page);
   });
 
   it('keeps the focus on a heart toggled with the keyboard', async () => {
@@ -349,39 +339,33 @@ describe('the sign-in form, the panels, the search and the hearts', () => {
   });
 
   it('opens the search box from the header icon and shows only what matches', async () => {
-    await screenshotOnFailure(rec.page, 'keyboard-search', async () => {
-      const page = rec.page;
-      await page.evaluate(() => window.scrollTo(0, 0));
-      const icon = page.locator('#search-icon-1');
-      expect(await icon.isVisible()).toBe(true);
-      await icon.click();
-      await page.locator('#search-container').waitFor({ state: 'visible' });
-      expect(await activeId(page)).toBe('search');
-      await page.keyboard.type('Velmar');
-      expect(await labelOf(page, 'search')).toEqual({ wide: true, overField: true });
-      await page.locator('#search-container .search-go').click();
-      await page.locator('#page-loading').waitFor({ state: 'hidden', timeout: 20000 });
-      const titles = page.locator('#page-content-core .product-container .product-header-name');
-      await expect.poll(() => titles.count(), { timeout: 10000 }).toBe(1);
-      expect(await titles.first().textContent()).toContain('Velmar');
-      expect(await axeViolations(page, '#page-content-header')).toEqual([]);
-      expect(rec.pageErrors).toEqual([]);
-    });
+    const page = rec.page;
+    await page.evaluate(() => window.scrollTo(0, 0));
+    const icon = page.locator('#search-icon-1');
+    expect(await icon.isVisible()).toBe(true);
+    await icon.click();
+    await page.locator('#search-container').waitFor({ state: 'visible' });
+    expect(await activeId(page)).toBe('search');
+    await page.keyboard.type('Velmar');
+    expect(await labelOf(page, 'search')).toEqual({ wide: true, overField: true });
+    await page.locator('#search-container .search-go').click();
+    await page.locator('#page-loading').waitFor({ state: 'hidden', timeout: 20000 });
+    const titles = page.locator('#page-content-core .product-container .product-header-name');
+    await expect.poll(() => titles.count(), { timeout: 10000 }).toBe(1);
+    expect(await titles.first().textContent()).toContain('Velmar');
+    expect(await axeViolations(page, '#page-content-header')).toEqual([]);
+    expect(rec.pageErrors).toEqual([]);
   });
 
   it('keeps the name, the long name and the three icons apart on a phone 320 px wide', async () => {
     const narrow = await openFreshApp(browser, stack, { width: 320, height: 640 });
-    try {
-      const boxes = await narrow.page.evaluate(() =>
-        ['.header-title', '.appel-message', '#search-icon-1', '[data-action="gotoHistoryZone"].header-icon'].map((sel) => {
-          const r = document.querySelector(sel)!.getBoundingClientRect();
-          return [Math.round(r.left), Math.round(r.right)];
-        }),
-      );
-      for (let i = 1; i < boxes.length; i++) expect(boxes[i]![0], String(boxes)).toBeGreaterThanOrEqual(boxes[i - 1]![1]!);
-      expect(boxes[boxes.length - 1]![1]!).toBeLessThanOrEqual(320);
-    } finally {
-      await narrow.close();
-    }
+    const boxes = await narrow.page.evaluate(() =>
+      ['.header-title', '.appel-message', '#search-icon-1', '[data-action="gotoHistoryZone"].header-icon'].map((sel) => {
+        const r = document.querySelector(sel)!.getBoundingClientRect();
+        return [Math.round(r.left), Math.round(r.right)];
+      }),
+    );
+    for (let i = 1; i < boxes.length; i++) expect(boxes[i]![0], String(boxes)).toBeGreaterThanOrEqual(boxes[i - 1]![1]!);
+    expect(boxes[boxes.length - 1]![1]!).toBeLessThanOrEqual(320);
   });
 });

@@ -6,7 +6,6 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
-import { screenshotOnFailure } from './harness/browser';
 import { closeZone, expectCleanRun, historyEntries, menu, openApp, openMenu, signIn, zone } from './journeys/app';
 
 let stack: Stack;
@@ -38,62 +37,60 @@ describe('an employer', () => {
   it('sees the filed declarations newest first, the one in progress, and pays one from its entry', async () => {
     const rec = await openApp(browser, stack);
     const { page } = rec;
-    await screenshotOnFailure(page, 'history-employer', async () => {
-      await menu(page, 'Entreprises');
-      await zone(page).waitFor({ state: 'visible' });
-      await signIn(page, 'boulangerie.orvane', 'Orvane-2026');
+    await menu(page, 'Entreprises');
+    await zone(page).waitFor({ state: 'visible' });
+    await signIn(page, 'boulangerie.orvane', 'Orvane-2026');
 
-      const ids = await entryNumbers(page);
-      expect(ids).toHaveLength(6);
-      expect(descending(ids)).toBe(true);
-      // Seeded oldest first: three paid, one awaiting validation, one awaiting
-      // payment (paid in part), and last month's still being edited.
-      const statuses = await page
-        .locator('#history-list .history-list-item-infos-details-plus')
-        .evaluateAll((els) => els.map((e) => (e.textContent ?? '').replace('payer en ligne', '').replace('Reçu', '').trim()));
-      expect(statuses).toEqual(['Edition en cours', 'Attente de paiement', 'Attente de validation', 'Payé', 'Payé', 'Payé']);
-      // Only the paid ones offer a receipt.
-      const receipts = await page
-        .locator('#history-list .history-list-item-infos-details-plus')
-        .evaluateAll((els) => els.map((e) => e.querySelectorAll('button.receipt').length));
-      expect(receipts).toEqual([0, 0, 0, 1, 1, 1]);
+    const ids = await entryNumbers(page);
+    expect(ids).toHaveLength(6);
+    expect(descending(ids)).toBe(true);
+    // Seeded oldest first: three paid, one awaiting validation, one awaiting
+    // payment (paid in part), and last month's still being edited.
+    const statuses = await page
+      .locator('#history-list .history-list-item-infos-details-plus')
+      .evaluateAll((els) => els.map((e) => (e.textContent ?? '').replace('payer en ligne', '').replace('Reçu', '').trim()));
+    expect(statuses).toEqual(['Edition en cours', 'Attente de paiement', 'Attente de validation', 'Payé', 'Payé', 'Payé']);
+    // Only the paid ones offer a receipt.
+    const receipts = await page
+      .locator('#history-list .history-list-item-infos-details-plus')
+      .evaluateAll((els) => els.map((e) => e.querySelectorAll('button.receipt').length));
+    expect(receipts).toEqual([0, 0, 0, 1, 1, 1]);
 
-      // Two declarations in progress; the current one is the lower, awaiting payment.
-      await expect(resume(page).innerText()).resolves.toBe(
-        'Cotisation en cours\nBoulangerie Orvane SARL\nStatus : Attente de paiement\nMatricule : E-1998-004512',
-      );
-      await expect(pictureFile(page)).resolves.toBe('step3.png');
-      await expect(picture(page).evaluate((e) => getComputedStyle(e).visibility)).resolves.toBe('visible');
+    // Two declarations in progress; the current one is the lower, awaiting payment.
+    await expect(resume(page).innerText()).resolves.toBe(
+      'Cotisation en cours\nBoulangerie Orvane SARL\nStatus : Attente de paiement\nMatricule : E-1998-004512',
+    );
+    await expect(pictureFile(page)).resolves.toBe('step3.png');
+    await expect(picture(page).evaluate((e) => getComputedStyle(e).visibility)).resolves.toBe('visible');
 
-      const buttons = page.locator('#history-list button.pay');
-      await expect(buttons.allTextContents()).resolves.toEqual(['payer en ligne', 'payer en ligne']);
-      const awaitingPayment = page.locator(`#history-item-${ids[1]}`);
-      await expect(awaitingPayment.locator('.history-list-item-infos-details').textContent()).resolves.toMatch(
-        /^DIPE n° 1 du \d{2}\/\d{4} : Montant \d+ FCFA\. $/,
-      );
-      const total = Number(/Montant (\d+) FCFA/.exec((await awaitingPayment.textContent()) ?? '')![1]);
-      const remaining = await awaitingPayment.locator('button.pay').getAttribute('data-amount');
-      // It has been paid in part: the button asks for what remains.
-      expect(Number(remaining)).toBeGreaterThan(0);
-      expect(Number(remaining)).toBeLessThan(total);
+    const buttons = page.locator('#history-list button.pay');
+    await expect(buttons.allTextContents()).resolves.toEqual(['payer en ligne', 'payer en ligne']);
+    const awaitingPayment = page.locator(`#history-item-${ids[1]}`);
+    await expect(awaitingPayment.locator('.history-list-item-infos-details').textContent()).resolves.toMatch(
+      /^DIPE n° 1 du \d{2}\/\d{4} : Montant \d+ FCFA\. $/,
+    );
+    const total = Number(/Montant (\d+) FCFA/.exec((await awaitingPayment.textContent()) ?? '')![1]);
+    const remaining = await awaitingPayment.locator('button.pay').getAttribute('data-amount');
+    // It has been paid in part: the button asks for what remains.
+    expect(Number(remaining)).toBeGreaterThan(0);
+    expect(Number(remaining)).toBeLessThan(total);
 
-      const popup = page.waitForEvent('popup');
-      await awaitingPayment.locator('button.pay').click();
-      const pay = await popup;
-      await pay.waitForLoadState();
-      const query = new URL(pay.url()).searchParams;
-      expect(query.get('rMt')).toBe(remaining);
-      expect(query.get('motif')).toBe('Cotisation mensuelle');
-      expect(query.get('rN')).toBe('Boulangerie Orvane SARL');
-      await pay.close();
+    const popup = page.waitForEvent('popup');
+    await awaitingPayment.locator('button.pay').click();
+    const pay = await popup;
+    await pay.waitForLoadState();
+    const query = new URL(pay.url()).searchParams;
+    expect(query.get('rMt')).toBe(remaining);
+    expect(query.get('motif')).toBe('Cotisation mensuelle');
+    expect(query.get('rN')).toBe('Boulangerie Orvane SARL');
+    await pay.close();
 
-      // A tap on the picture refreshes the zone to the same state.
-      await picture(page).click();
-      await expect(pictureFile(page)).resolves.toBe('step3.png');
-      await expect(entryNumbers(page)).resolves.toEqual(ids);
-      await closeZone(page);
-      expectCleanRun(rec);
-    });
+    // A tap on the picture refreshes the zone to the same state.
+    await picture(page).click();
+    await expect(pictureFile(page)).resolves.toBe('step3.png');
+    await expect(entryNumbers(page)).resolves.toEqual(ids);
+    await closeZone(page);
+    expectCleanRun(rec);
     await rec.close();
   });
 });
@@ -102,32 +99,30 @@ describe('an insured worker', () => {
   it('sees the employers that declared them, the months paid and the pension simulation', async () => {
     const rec = await openApp(browser, stack);
     const { page } = rec;
-    await screenshotOnFailure(page, 'history-worker', async () => {
-      await menu(page, 'Travailleurs');
-      await zone(page).waitFor({ state: 'visible' });
-      await signIn(page, 'T-1985-0004417', 'Varesque-2026');
+    await menu(page, 'Travailleurs');
+    await zone(page).waitFor({ state: 'visible' });
+    await signIn(page, 'T-1985-0004417', 'Varesque-2026');
 
-      await expect(pictureFile(page)).resolves.toBe('service_c.png');
-      await expect(resume(page).innerText()).resolves.toBe(
-        'Matricule Travailleur : T-1985-0004417\nNom : Ilona Varesque\n\nSIMULATION PENSION :\nR.M.M. : 168450\nAllocation : 50535',
-      );
-      await expect(resume(page).locator('.rmm').getAttribute('title')).resolves.toBe('revue de mortalité et de morbidité');
+    await expect(pictureFile(page)).resolves.toBe('service_c.png');
+    await expect(resume(page).innerText()).resolves.toBe(
+      'Matricule Travailleur : T-1985-0004417\nNom : Ilona Varesque\n\nSIMULATION PENSION :\nR.M.M. : 168450\nAllocation : 50535',
+    );
+    await expect(resume(page).locator('.rmm').getAttribute('title')).resolves.toBe('revue de mortalité et de morbidité');
 
-      const ids = await entryNumbers(page);
-      expect(descending(ids)).toBe(true);
-      const companies = page.locator('#history-list .history-list-item-Company');
-      await expect(companies.count()).resolves.toBeGreaterThan(0);
-      await expect(companies.first().textContent()).resolves.toMatch(/\d+ mois de cotisations\. /);
-      await expect(companies.first().textContent()).resolves.toContain('Matricule employeur : E-');
-      const months = page.locator('#history-list .history-list-item:not(.history-list-item-Company)');
-      await expect(months.count()).resolves.toBeGreaterThan(0);
-      await expect(months.first().textContent()).resolves.toMatch(/Salaire cotisable : \d+ FCFA /);
-      await expect(months.first().textContent()).resolves.toContain('Raison sociale : ');
+    const ids = await entryNumbers(page);
+    expect(descending(ids)).toBe(true);
+    const companies = page.locator('#history-list .history-list-item-Company');
+    await expect(companies.count()).resolves.toBeGreaterThan(0);
+    await expect(companies.first().textContent()).resolves.toMatch(/\d+ mois de cotisations\. /);
+    await expect(companies.first().textContent()).resolves.toContain('Matricule employeur : E-');
+    const months = page.locator('#history-list .history-list-item:not(.history-list-item-Company)');
+    await expect(months.count()).resolves.toBeGreaterThan(0);
+    await expect(months.first().textContent()).resolves.toMatch(/Salaire cotisable : \d+ FCFA /);
+    await expect(months.first().textContent()).resolves.toContain('Raison sociale : ');
 
-      await expect(page.evaluate(() => JSON.parse(localStorage.getItem('SIMULATION-PENSION-XAVRO') ?? '{}').RMM)).resolves.toBe('168450');
-      await closeZone(page);
-      expectCleanRun(rec);
-    });
+    await expect(page.evaluate(() => JSON.parse(localStorage.getItem('SIMULATION-PENSION-XAVRO') ?? '{}').RMM)).resolves.toBe('168450');
+    await closeZone(page);
+    expectCleanRun(rec);
     await rec.close();
   });
 });
@@ -136,27 +131,25 @@ describe('a voluntary insured person', () => {
   it('sees the contract payments numbered by rank, "Cotiser" in the menu and the simulation', async () => {
     const rec = await openApp(browser, stack);
     const { page } = rec;
-    await screenshotOnFailure(page, 'history-volunteer', async () => {
-      await menu(page, 'Ass. Volontaires');
-      await zone(page).waitFor({ state: 'visible' });
-      await signIn(page, 'V-1972-0000931', 'Orvath-2026');
+    await menu(page, 'Ass. Volontaires');
+    await zone(page).waitFor({ state: 'visible' });
+    await signIn(page, 'V-1972-0000931', 'Orvath-2026');
 
-      await expect(pictureFile(page)).resolves.toBe('travailleur.png');
-      await expect(historyEntries(page)).resolves.toEqual(['history-item-3', 'history-item-2', 'history-item-1']);
-      const first = page.locator('#history-item-1');
-      await expect(first.locator('.history-list-item-infos-title').textContent()).resolves.toMatch(/^Contrat AV-2019-0331, {2}\d{2}\/\d{4}$/);
-      await expect(first.locator('.history-list-item-infos-details').textContent()).resolves.toBe('Montant 5000 FCFA. Statu : Payé');
-      await expect(page.locator('#history-item-plus-1').textContent()).resolves.toMatch(/^Date paiement : \d{2}\/\d{2}\/\d{4} Reçu$/);
-      await expect(resume(page).innerText()).resolves.toBe(
-        'Matricule Assuré volontaire : V-1972-0000931\nNom : Sélène Orvath\n\nSIMULATION PENSION :\nR.M.M. : 62500\nAllocation : 18750',
-      );
-      await closeZone(page);
+    await expect(pictureFile(page)).resolves.toBe('travailleur.png');
+    await expect(historyEntries(page)).resolves.toEqual(['history-item-3', 'history-item-2', 'history-item-1']);
+    const first = page.locator('#history-item-1');
+    await expect(first.locator('.history-list-item-infos-title').textContent()).resolves.toMatch(/^Contrat AV-2019-0331, {2}\d{2}\/\d{4}$/);
+    await expect(first.locator('.history-list-item-infos-details').textContent()).resolves.toBe('Montant 5000 FCFA. Statu : Payé');
+    await expect(page.locator('#history-item-plus-1').textContent()).resolves.toMatch(/^Date paiement : \d{2}\/\d{2}\/\d{4} Reçu$/);
+    await expect(resume(page).innerText()).resolves.toBe(
+      'Matricule Assuré volontaire : V-1972-0000931\nNom : Sélène Orvath\n\nSIMULATION PENSION :\nR.M.M. : 62500\nAllocation : 18750',
+    );
+    await closeZone(page);
 
-      await openMenu(page);
-      await page.locator('#leftPanelOptions2 .item', { hasText: 'Cotiser' }).waitFor({ state: 'visible' });
-      await expect(page.locator('#leftPanelOptions2 .item', { hasText: 'Travailleurs' }).isVisible()).resolves.toBe(false);
-      expectCleanRun(rec);
-    });
+    await openMenu(page);
+    await page.locator('#leftPanelOptions2 .item', { hasText: 'Cotiser' }).waitFor({ state: 'visible' });
+    await expect(page.locator('#leftPanelOptions2 .item', { hasText: 'Travailleurs' }).isVisible()).resolves.toBe(false);
+    expectCleanRun(rec);
     await rec.close();
   });
 });
@@ -165,29 +158,27 @@ describe('a phone shared by two insured persons', () => {
   it('never shows the second one the first one\'s simulation, even when the service gives none', async () => {
     const rec = await openApp(browser, stack);
     const { page } = rec;
-    await screenshotOnFailure(page, 'history-shared-phone', async () => {
-      await menu(page, 'Travailleurs');
-      await zone(page).waitFor({ state: 'visible' });
-      await signIn(page, 'T-1985-0004417', 'Varesque-2026');
-      await expect(resume(page).textContent()).resolves.toContain('R.M.M. : 168450');
-      await closeZone(page);
-      await menu(page, 'Déconnexion');
-      // Signing out leaves the menu open; "Accueil" closes it.
-      await page.locator('#leftPanelOptions2 .item', { hasText: 'Accueil' }).click();
-      await page.locator('#leftPanelOptions2').waitFor({ state: 'hidden' });
+    await menu(page, 'Travailleurs');
+    await zone(page).waitFor({ state: 'visible' });
+    await signIn(page, 'T-1985-0004417', 'Varesque-2026');
+    await expect(resume(page).textContent()).resolves.toContain('R.M.M. : 168450');
+    await closeZone(page);
+    await menu(page, 'Déconnexion');
+    // Signing out leaves the menu open; "Accueil" closes it.
+    await page.locator('#leftPanelOptions2 .item', { hasText: 'Accueil' }).click();
+    await page.locator('#leftPanelOptions2').waitFor({ state: 'hidden' });
 
-      // The next person's simulation cannot be fetched.
-      await page.route('**/brinzel/xavroMobile?cmd=simulationPension*', (route) => route.abort());
-      await menu(page, 'Ass. Volontaires');
-      await zone(page).waitFor({ state: 'visible' });
-      await signIn(page, 'V-1968-0001207', 'Manterre-2026');
-      await expect(pictureFile(page)).resolves.toBe('travailleur.png');
-      await expect(resume(page).innerText()).resolves.toContain('Nom : Basile Manterre');
-      await expect(resume(page).locator('.rmm').textContent()).resolves.toBe('R.M.M. : ');
-      await expect(resume(page).locator('.allocation').textContent()).resolves.toBe('Allocation : ');
-      expect(rec.pageErrors).toEqual([]);
-      expect(rec.cspViolations).toEqual([]);
-    });
+    // The next person's simulation cannot be fetched.
+    await page.route('**/brinzel/xavroMobile?cmd=simulationPension*', (route) => route.abort());
+    await menu(page, 'Ass. Volontaires');
+    await zone(page).waitFor({ state: 'visible' });
+    await signIn(page, 'V-1968-0001207', 'Manterre-2026');
+    await expect(pictureFile(page)).resolves.toBe('travailleur.png');
+    await expect(resume(page).innerText()).resolves.toContain('Nom : Basile Manterre');
+    await expect(resume(page).locator('.rmm').textContent()).resolves.toBe('R.M.M. : ');
+    await expect(resume(page).locator('.allocation').textContent()).resolves.toBe('Allocation : ');
+    expect(rec.pageErrors).toEqual([]);
+    expect(rec.cspViolations).toEqual([]);
     await rec.close();
   });
 });
@@ -214,38 +205,36 @@ describe('coming back to the app tab after paying in the other one', () => {
     page.on('request', (r) => {
       if (r.url().includes('cmd=getHistory&')) asked.push(Date.now());
     });
-    await screenshotOnFailure(page, 'history-visible-again', async () => {
-      await menu(page, 'Entreprises');
-      await signIn(page, 'institut.brennac', 'Brennac-2026');
-      const due = page.locator('#history-list .history-list-item', { has: page.locator('button.pay') });
-      await expect(due.count()).resolves.toBe(1);
-      const id = (await due.getAttribute('id'))!;
-      await page.evaluate(() => ((window as unknown as { kept: number }).kept = 1));
+    await menu(page, 'Entreprises');
+    await signIn(page, 'institut.brennac', 'Brennac-2026');
+    const due = page.locator('#history-list .history-list-item', { has: page.locator('button.pay') });
+    await expect(due.count()).resolves.toBe(1);
+    const id = (await due.getAttribute('id'))!;
+    await page.evaluate(() => ((window as unknown as { kept: number }).kept = 1));
 
-      const popup = page.waitForEvent('popup');
-      await due.locator('button.pay').click();
-      const pay = await popup;
-      await pay.waitForLoadState();
-      await pay.getByRole('button', { name: 'Payer', exact: true }).click();
-      await pay.locator('h1', { hasText: 'Paiement enregistré' }).waitFor();
+    const popup = page.waitForEvent('popup');
+    await due.locator('button.pay').click();
+    const pay = await popup;
+    await pay.waitForLoadState();
+    await pay.getByRole('button', { name: 'Payer', exact: true }).click();
+    await pay.locator('h1', { hasText: 'Paiement enregistré' }).waitFor();
 
-      // Back within 30 s of the sign-in's refresh: nothing is asked.
-      const before = asked.length;
-      await tabHiddenThenShown(page);
-      await page.waitForTimeout(1000);
-      expect(asked.length).toBe(before);
-      await expect(page.locator(`[id="${id}"]`).textContent()).resolves.not.toContain('Payé');
+    // Back within 30 s of the sign-in's refresh: nothing is asked.
+    const before = asked.length;
+    await tabHiddenThenShown(page);
+    await page.waitForTimeout(1000);
+    expect(asked.length).toBe(before);
+    await expect(page.locator(`[id="${id}"]`).textContent()).resolves.not.toContain('Payé');
 
-      // Later on, a single refresh however often the tab comes back.
-      await page.waitForTimeout(Math.max(0, asked[0]! + 30500 - Date.now()));
-      await tabHiddenThenShown(page);
-      await tabHiddenThenShown(page);
-      await expect.poll(() => page.locator(`[id="${id}"]`).textContent(), { timeout: 10000 }).toContain('Payé');
-      expect(asked.length).toBe(before + 1);
-      await pay.close();
-      expect(await page.evaluate(() => (window as unknown as { kept?: number }).kept)).toBe(1);
-      expectCleanRun(rec);
-    });
+    // Later on, a single refresh however often the tab comes back.
+    await page.waitForTimeout(Math.max(0, asked[0]! + 30500 - Date.now()));
+    await tabHiddenThenShown(page);
+    await tabHiddenThenShown(page);
+    await expect.poll(() => page.locator(`[id="${id}"]`).textContent(), { timeout: 10000 }).toContain('Payé');
+    expect(asked.length).toBe(before + 1);
+    await pay.close();
+    expect(await page.evaluate(() => (window as unknown as { kept?: number }).kept)).toBe(1);
+    expectCleanRun(rec);
     await rec.close();
   });
 });

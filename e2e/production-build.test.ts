@@ -9,7 +9,8 @@ import path from 'node:path';
 import type { Browser, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../server/app-build';
-import { launchBrowser, newPage, screenshotOnFailure } from './harness/browser';
+import { newPage } from './harness/browser';
+import { useBrowser } from './harness/suite';
 
 const APP = 'https://app.xavro.example/DefaultApps/';
 const CONTROL = 'https://pay.xavro.example/brinzel/site/res/js/xavro/controlMobile.js';
@@ -23,10 +24,11 @@ beforeAll(async () => {
   work = mkdtempSync(path.join(os.tmpdir(), 'xavro-production-'));
   await buildApp({ mode: 'web', outDir: work, fundPort: 8788, payPort: 443, profile: 'production' });
   web = path.join(work, 'web');
-  browser = await launchBrowser();
 });
-afterAll(async () => {
-  await browser?.close();
+useBrowser((b) => {
+  browser = b;
+});
+afterAll(() => {
   rmSync(work, { recursive: true, force: true });
 });
 
@@ -52,8 +54,8 @@ describe('the production build', () => {
     const found: string[] = [];
     for (const file of filesOf(web).filter((f) => /\.(html|js|css)$/.test(f))) {
       for (const m of readFileSync(file, 'utf8').matchAll(/http:\/\/[^\s"'`)<>;]+/g)) {
-        // XML namespaces are names, never fetched (the PDF library's metadata names one of its own).
-        if (!/^http:\/\/(127\.0\.0\.1|localhost|www\.w3\.org\/|jspdf\.default\.namespaceuri\/)/.test(m[0])) found.push(path.relative(web, file) + ': ' + m[0]);
+        // XML namespaces are names, never fetched (the PDF library's default one for its metadata among them).
+        if (!/^http:\/\/(127\.0\.0\.1|localhost|www\.w3\.org\/|jspdf\.default\.namespaceuri\/$)/.test(m[0])) found.push(path.relative(web, file) + ': ' + m[0]);
       }
     }
     expect(found).toEqual([]);
@@ -67,30 +69,28 @@ describe('the production build', () => {
     page.on('console', (m) => {
       if (/Mixed Content/i.test(m.text())) blocked.push(m.text());
     });
-    await screenshotOnFailure(page, 'production-probe', async () => {
-      await page.route('https://app.xavro.example/**', serveBuild);
-      // The fund service is out of reach: the old list is not saved again, so only the probe decides.
-      await page.route('https://services.xavro.example:8788/**', (r) => r.abort('connectionrefused'));
-      await page.route('**://pay.xavro.example/**', (r) => {
-        asked.push(r.request().url());
-        return r.fulfill({ status: 200, contentType: 'text/javascript', body: '/* control */' });
-      });
-      // A publication list saved three days ago.
-      await page.addInitScript(() => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        localStorage.setItem('xavro_products', JSON.stringify([{ id: 1, titre: 'Ancienne publication', message: 'x', images: '' }]));
-        localStorage.setItem('xavro_products-timeout', String(Date.now() - 72 * 3600000));
-      });
-      await page.goto(APP + 'index.html');
-      await page.waitForURL(/pages\/index\.html/);
-      await expect.poll(() => asked, { timeout: 10000 }).toContain(CONTROL);
-      await expect.poll(() => page.evaluate(() => localStorage.getItem('xavro_products')), { timeout: 10000 }).toBeNull();
-      await expect(page.evaluate(() => localStorage.getItem('xavro_products-timeout'))).resolves.toBeNull();
-      expect(asked.every((a) => a.startsWith('https://'))).toBe(true);
-      expect(blocked).toEqual([]);
-      expect(rec.cspViolations).toEqual([]);
+    await page.route('https://app.xavro.example/**', serveBuild);
+    // The fund service is out of reach: the old list is not saved again, so only the probe decides.
+    await page.route('https://services.xavro.example:8788/**', (r) => r.abort('connectionrefused'));
+    await page.route('**://pay.xavro.example/**', (r) => {
+      asked.push(r.request().url());
+      return r.fulfill({ status: 200, contentType: 'text/javascript', body: '/* control */' });
     });
+    // A publication list saved three days ago.
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('xavro_products', JSON.stringify([{ id: 1, titre: 'Ancienne publication', message: 'x', images: '' }]));
+      localStorage.setItem('xavro_products-timeout', String(Date.now() - 72 * 3600000));
+    });
+    await page.goto(APP + 'index.html');
+    await page.waitForURL(/pages\/index\.html/);
+    await expect.poll(() => asked, { timeout: 10000 }).toContain(CONTROL);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('xavro_products')), { timeout: 10000 }).toBeNull();
+    await expect(page.evaluate(() => localStorage.getItem('xavro_products-timeout'))).resolves.toBeNull();
+    expect(asked.every((a) => a.startsWith('https://'))).toBe(true);
+    expect(blocked).toEqual([]);
+    expect(rec.cspViolations).toEqual([]);
     await rec.close();
   });
 });

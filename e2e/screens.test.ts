@@ -7,7 +7,8 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { ARTIFACTS, launchBrowser, newPage, saveScreenshot, screenshotOnFailure, serveDir, type RecordedPage, type StaticServer } from './harness/browser';
+import { useBrowser } from './harness/suite';
+import { ARTIFACTS, newPage, saveScreenshot, serveDir, type RecordedPage, type StaticServer } from './harness/browser';
 
 const root = path.resolve(import.meta.dirname, '..');
 const webBuild = path.join(root, 'dist/web');
@@ -34,11 +35,12 @@ beforeAll(async () => {
     execFileSync('npx', ['vite', 'build', '--mode', 'web'], { cwd: root, stdio: 'inherit' });
   }
   server = await serveDir(webBuild, '/DefaultApps/');
-  browser = await launchBrowser();
+});
+useBrowser((b) => {
+  browser = b;
 });
 
 afterAll(async () => {
-  await browser?.close();
   await server?.close();
   if (figures.length) {
     mkdirSync(ARTIFACTS, { recursive: true });
@@ -143,60 +145,58 @@ describe.each(viewports)('screens at $width×$height', ({ name, width, height })
   });
 
   it('shows at load what the visibility table says', async () => {
-    await screenshotOnFailure(rec.page, `${name}-load`, async () => {
-      const narrow = width <= 375;
-      expect(
-        await visibleOf(rec.page, [
-          '#page-content',
-          '#page-content-header',
-          '#page-content-footer',
-          '#btn_central_command',
-          '#btn_central_call',
-          '.appel-message',
-          '.page-slogan',
-          '#search-container',
-          '#draft-content-number',
-          '#search-icon-1',
-          '#draft-icon-1',
-          '.CallChoiceContainer',
-          '#dynamique-buttons-block',
-          '#product-item-model',
-          '#history-item-model',
-          '#imageSupl-item-model',
-          '#leftPanelOptions2',
-          '#rightPanelOptions2',
-          '#draft-container',
-          '#profil-container',
-          '#page-loading',
-        ]),
-      ).toEqual({
-        '#page-content': true,
-        '#page-content-header': true,
-        '#page-content-footer': true,
-        '#btn_central_command': true,
-        '#btn_central_call': true,
-        '.appel-message': narrow,
-        '.page-slogan': !narrow,
-        '#search-container': false,
-        '#draft-content-number': false,
-        // shown, so that the feed search can be reached
-        '#search-icon-1': true,
-        '#draft-icon-1': false,
-        '.CallChoiceContainer': false,
-        '#dynamique-buttons-block': false,
-        '#product-item-model': false,
-        '#history-item-model': false,
-        '#imageSupl-item-model': false,
-        '#leftPanelOptions2': false,
-        '#rightPanelOptions2': false,
-        '#draft-container': false,
-        '#profil-container': false,
-        '#page-loading': false,
-      });
-      expect(rec.pageErrors).toEqual([]);
-      expect(rec.cspViolations).toEqual([]);
-      await checkState(rec, `${name}-main`);
+    const narrow = width <= 375;
+    expect(
+      await visibleOf(rec.page, [
+        '#page-content',
+        '#page-content-header',
+        '#page-content-footer',
+        '#btn_central_command',
+        '#btn_central_call',
+        '.appel-message',
+        '.page-slogan',
+        '#search-container',
+        '#draft-content-number',
+        '#search-icon-1',
+        '#draft-icon-1',
+        '.CallChoiceContainer',
+        '#dynamique-buttons-block',
+        '#product-item-model',
+        '#history-item-model',
+        '#imageSupl-item-model',
+        '#leftPanelOptions2',
+        '#rightPanelOptions2',
+        '#draft-container',
+        '#profil-container',
+        '#page-loading',
+      ]),
+    ).toEqual({
+      '#page-content': true,
+      '#page-content-header': true,
+      '#page-content-footer': true,
+      '#btn_central_command': true,
+      '#btn_central_call': true,
+      '.appel-message': narrow,
+      '.page-slogan': !narrow,
+      '#search-container': false,
+      '#draft-content-number': false,
+      // shown, so that the feed search can be reached
+      '#search-icon-1': true,
+      '#draft-icon-1': false,
+      '.CallChoiceContainer': false,
+      '#dynamique-buttons-block': false,
+      '#product-item-model': false,
+      '#history-item-model': false,
+      '#imageSupl-item-model': false,
+      '#leftPanelOptions2': false,
+      '#rightPanelOptions2': false,
+      '#draft-container': false,
+      '#profil-container': false,
+      '#page-loading': false,
     });
+    expect(rec.pageErrors).toEqual([]);
+    expect(rec.cspViolations).toEqual([]);
+    await checkState(rec, `${name}-main`);
   });
 
   it('keeps the header badge and draft icon out of view whatever the code sets', async () => {
@@ -246,76 +246,70 @@ describe.each(viewports)('screens at $width×$height', ({ name, width, height })
   });
 
   it('opens the menu panel with the entries of a visitor, then closes it on a tap outside', async () => {
-    await screenshotOnFailure(rec.page, `${name}-menu`, async () => {
-      await rec.page.click('#header-content-top a[href="#leftPanelOptions2"]');
-      const panel = rec.page.locator('#leftPanelOptions2');
-      await panel.waitFor({ state: 'visible' });
-      await rec.page.waitForTimeout(400);
-      const items = await panel.locator('.item:visible').allInnerTexts();
-      expect(items.map((t) => t.trim())).toEqual(['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos']);
-      expect(await focusInside(rec.page, 'leftPanelOptions2')).toBe(true);
-      for (const box of await panel.locator('.item:visible').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height))) {
-        expect(box).toBeGreaterThanOrEqual(44);
-      }
-      await checkState(rec, `${name}-menu`);
-      await rec.page.mouse.click(width - 10, Math.round(height / 2));
-      await panel.waitFor({ state: 'hidden' });
-    });
+    await rec.page.click('#header-content-top a[href="#leftPanelOptions2"]');
+    const panel = rec.page.locator('#leftPanelOptions2');
+    await panel.waitFor({ state: 'visible' });
+    await rec.page.waitForTimeout(400);
+    const items = await panel.locator('.item:visible').allInnerTexts();
+    expect(items.map((t) => t.trim())).toEqual(['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos']);
+    expect(await focusInside(rec.page, 'leftPanelOptions2')).toBe(true);
+    for (const box of await panel.locator('.item:visible').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height))) {
+      expect(box).toBeGreaterThanOrEqual(44);
+    }
+    await checkState(rec, `${name}-menu`);
+    await rec.page.mouse.click(width - 10, Math.round(height / 2));
+    await panel.waitFor({ state: 'hidden' });
   });
 
   it('opens the history zone with the login form, and closes it with its close icon', async () => {
-    await screenshotOnFailure(rec.page, `${name}-history`, async () => {
-      await rec.page.locator('#header-content-top [data-action="gotoHistoryZone"]').evaluate((b) => (b as HTMLElement).click());
-      const zone = rec.page.locator('#rightPanelOptions2');
-      await zone.waitFor({ state: 'visible' });
-      await rec.page.waitForTimeout(400);
-      expect(await visibleOf(rec.page, ['#connexion-container', '#connexion-login', '#connexion-password', '#connexion-button', '#history-resumeBlock-details'])).toEqual({
-        '#connexion-container': true,
-        '#connexion-login': true,
-        '#connexion-password': true,
-        '#connexion-button': true,
-        '#history-resumeBlock-details': true,
-      });
-      expect(await focusInside(rec.page, 'rightPanelOptions2')).toBe(true);
-      // Entries as the history fills them from its template: an employer
-      // summary and a declaration awaiting payment, with its pay button.
-      await rec.page.evaluate(() => {
-        const model = document.getElementById('history-item-model')!.innerHTML;
-        const fill = (pairs: Array<[string, string]>) => pairs.reduce((m, [k, v]) => m.split(k).join(v), model);
-        const list = document.getElementById('history-list')!;
-        list.insertAdjacentHTML('beforeend', fill([['#CUSTOMCLASS#', 'Company'], ['#ID#', 'c1'], ['#DATE#', 'SOCIETE DEMO'], ['#HOUR#', ''], ['#DETAILS#', 'Matricule : 123-4567890'], ['#DETAILS_PLUS#', '3 déclarations']]));
-        list.insertAdjacentHTML('beforeend', fill([['#CUSTOMCLASS#', ''], ['#ID#', '7'], ['#DATE#', '15/11/2026'], ['#HOUR#', ''], ['#DETAILS#', 'DIPE 11/2026 : Montant <b>12000 FCFA.</b> '], ['#DETAILS_PLUS#', 'Attente de paiement <button type="button" class="pay">payer en ligne</button>']]));
-        list.hidden = false;
-        list.style.display = '';
-      });
-      const pay = await rec.page.locator('#history-list button.pay').boundingBox();
-      expect(pay!.height).toBeGreaterThanOrEqual(44);
-      expect(await rec.page.locator('#history-item-c1').evaluate((e) => getComputedStyle(e).backgroundColor)).not.toBe(
-        await rec.page.locator('#history-item-7').evaluate((e) => getComputedStyle(e).backgroundColor),
-      );
-      await checkState(rec, `${name}-history`);
-      await rec.page.evaluate(() => document.getElementById('history-list')!.replaceChildren());
-      await rec.page.click('#rightPanelOptions2 [data-action="closeHistoryZone"]');
-      await zone.waitFor({ state: 'hidden' });
+    await rec.page.locator('#header-content-top [data-action="gotoHistoryZone"]').evaluate((b) => (b as HTMLElement).click());
+    const zone = rec.page.locator('#rightPanelOptions2');
+    await zone.waitFor({ state: 'visible' });
+    await rec.page.waitForTimeout(400);
+    expect(await visibleOf(rec.page, ['#connexion-container', '#connexion-login', '#connexion-password', '#connexion-button', '#history-resumeBlock-details'])).toEqual({
+      '#connexion-container': true,
+      '#connexion-login': true,
+      '#connexion-password': true,
+      '#connexion-button': true,
+      '#history-resumeBlock-details': true,
     });
+    expect(await focusInside(rec.page, 'rightPanelOptions2')).toBe(true);
+    // Entries as the history fills them from its template: an employer
+    // summary and a declaration awaiting payment, with its pay button.
+    await rec.page.evaluate(() => {
+      const model = document.getElementById('history-item-model')!.innerHTML;
+      const fill = (pairs: Array<[string, string]>) => pairs.reduce((m, [k, v]) => m.split(k).join(v), model);
+      const list = document.getElementById('history-list')!;
+      list.insertAdjacentHTML('beforeend', fill([['#CUSTOMCLASS#', 'Company'], ['#ID#', 'c1'], ['#DATE#', 'SOCIETE DEMO'], ['#HOUR#', ''], ['#DETAILS#', 'Matricule : 123-4567890'], ['#DETAILS_PLUS#', '3 déclarations']]));
+      list.insertAdjacentHTML('beforeend', fill([['#CUSTOMCLASS#', ''], ['#ID#', '7'], ['#DATE#', '15/11/2026'], ['#HOUR#', ''], ['#DETAILS#', 'DIPE 11/2026 : Montant <b>12000 FCFA.</b> '], ['#DETAILS_PLUS#', 'Attente de paiement <button type="button" class="pay">payer en ligne</button>']]));
+      list.hidden = false;
+      list.style.display = '';
+    });
+    const pay = await rec.page.locator('#history-list button.pay').boundingBox();
+    expect(pay!.height).toBeGreaterThanOrEqual(44);
+    expect(await rec.page.locator('#history-item-c1').evaluate((e) => getComputedStyle(e).backgroundColor)).not.toBe(
+      await rec.page.locator('#history-item-7').evaluate((e) => getComputedStyle(e).backgroundColor),
+    );
+    await checkState(rec, `${name}-history`);
+    await rec.page.evaluate(() => document.getElementById('history-list')!.replaceChildren());
+    await rec.page.click('#rightPanelOptions2 [data-action="closeHistoryZone"]');
+    await zone.waitFor({ state: 'hidden' });
   });
 
   it('shows the draft page with its blocks hidden', async () => {
-    await screenshotOnFailure(rec.page, `${name}-draft`, async () => {
-      await follow(rec.page, 'goto-draftpage');
-      await rec.page.locator('#draft-container').waitFor({ state: 'visible' });
-      await rec.page.waitForTimeout(400);
-      expect(await visibleOf(rec.page, ['#page-content', '#draft-infos-commentaire', '#draft-infos-listDraft', '#draft-infos-gps', '#btn_launch_command'])).toEqual({
-        '#page-content': false,
-        '#draft-infos-commentaire': false,
-        '#draft-infos-listDraft': false,
-        '#draft-infos-gps': false,
-        '#btn_launch_command': true,
-      });
-      expect((await rec.page.locator('#draft-page .draft-content-number').innerText()).trim()).toBe('0');
-      expect((await rec.page.locator('#draft-page [data-w="getEmailContact"]').innerText()).trim()).toMatch(/@/);
-      await checkState(rec, `${name}-draft`);
+    await follow(rec.page, 'goto-draftpage');
+    await rec.page.locator('#draft-container').waitFor({ state: 'visible' });
+    await rec.page.waitForTimeout(400);
+    expect(await visibleOf(rec.page, ['#page-content', '#draft-infos-commentaire', '#draft-infos-listDraft', '#draft-infos-gps', '#btn_launch_command'])).toEqual({
+      '#page-content': false,
+      '#draft-infos-commentaire': false,
+      '#draft-infos-listDraft': false,
+      '#draft-infos-gps': false,
+      '#btn_launch_command': true,
     });
+    expect((await rec.page.locator('#draft-page .draft-content-number').innerText()).trim()).toBe('0');
+    expect((await rec.page.locator('#draft-page [data-w="getEmailContact"]').innerText()).trim()).toMatch(/@/);
+    await checkState(rec, `${name}-draft`);
   });
 
   const dialogCases = [
@@ -327,18 +321,16 @@ describe.each(viewports)('screens at $width×$height', ({ name, width, height })
   ];
 
   it.each(dialogCases)('opens the dialog $id modally, with the focus inside, and closes it', async ({ id, open }) => {
-    await screenshotOnFailure(rec.page, `${name}-${id}`, async () => {
-      await open(rec.page);
-      const dialog = rec.page.locator('#' + id);
-      await dialog.waitFor({ state: 'visible' });
-      await rec.page.waitForTimeout(400);
-      expect(await dialog.getAttribute('role')).toBe('dialog');
-      expect(await dialog.getAttribute('aria-modal')).toBe('true');
-      expect(await focusInside(rec.page, id)).toBe(true);
-      await checkState(rec, `${name}-${id}`);
-      await rec.page.click(`#${id} [data-action="closeDialog"]`);
-      await dialog.waitFor({ state: 'hidden' });
-    });
+    await open(rec.page);
+    const dialog = rec.page.locator('#' + id);
+    await dialog.waitFor({ state: 'visible' });
+    await rec.page.waitForTimeout(400);
+    expect(await dialog.getAttribute('role')).toBe('dialog');
+    expect(await dialog.getAttribute('aria-modal')).toBe('true');
+    expect(await focusInside(rec.page, id)).toBe(true);
+    await checkState(rec, `${name}-${id}`);
+    await rec.page.click(`#${id} [data-action="closeDialog"]`);
+    await dialog.waitFor({ state: 'hidden' });
   });
 
   it('never opened the search box on the way', async () => {
@@ -356,16 +348,12 @@ describe.each(viewports)('screens at $width×$height', ({ name, width, height })
 describe('narrow and wide windows', () => {
   it.each([320, 375, 376, 414, 768, 1024, 1440, 1920])('nothing scrolls sideways at %i px', async (w) => {
     const rec = await newPage(browser, { width: w, height: 800 });
-    try {
-      await isolate(rec);
-      await rec.page.goto(server.url + 'pages/index.html');
-      await rec.page.locator('#page-loading').waitFor({ state: 'hidden', timeout: 15000 });
-      await screenshotOnFailure(rec.page, `width-${w}`, () => expectNoOverflow(rec.page));
-      expect(await rec.page.locator('.appel-message').isVisible()).toBe(w <= 375);
-      expect(await rec.page.locator('.page-slogan').isVisible()).toBe(w > 375);
-    } finally {
-      await rec.close();
-    }
+    await isolate(rec);
+    await rec.page.goto(server.url + 'pages/index.html');
+    await rec.page.locator('#page-loading').waitFor({ state: 'hidden', timeout: 15000 });
+    await expectNoOverflow(rec.page);
+    expect(await rec.page.locator('.appel-message').isVisible()).toBe(w <= 375);
+    expect(await rec.page.locator('.page-slogan').isVisible()).toBe(w > 375);
   });
 });
 
@@ -383,46 +371,40 @@ describe.each(viewports)('the feed at $width×$height', ({ name, width, height }
 
   it('lays the cards out without sideways scrolling, dimming the pictures still loading', async () => {
     const rec = await newPage(browser, { width, height });
-    try {
-      await isolate(rec);
-      await rec.page.route('http://127.0.0.1:8788/**', (route) =>
-        route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify(publications) }),
-      );
-      await rec.page.goto(server.url + 'pages/index.html');
-      await rec.page.locator('#page-loading').waitFor({ state: 'hidden', timeout: 15000 });
-      await screenshotOnFailure(rec.page, `${name}-feed`, async () => {
-        await expect.poll(() => rec.page.locator('#page-content-core .product-container').count(), { timeout: 10000 }).toBe(publications.length);
-        await rec.page.locator('#page-content-core').evaluate((c) => c.scrollTo(0, c.scrollHeight));
-        await rec.page.waitForTimeout(1200);
-        await rec.page.locator('#page-content-core').evaluate((c) => c.scrollTo(0, 0));
-        await rec.page.waitForTimeout(800);
-        await expectNoOverflow(rec.page);
-        const sizes = await rec.page.locator('#page-content-core .product-container').evaluateAll((cards) =>
-          cards.map((c) => {
-            const col = (c.closest('.wrapper') as HTMLElement).getBoundingClientRect();
-            const r = c.getBoundingClientRect();
-            return { ratio: r.width / col.width, left: r.left - col.left, right: col.right - r.right };
-          }),
-        );
-        for (const s of sizes) {
-          expect(s.ratio).toBeCloseTo(0.94, 2);
-          expect(Math.abs(s.left - s.right)).toBeLessThan(1);
-        }
-        const opacities = await rec.page.evaluate(() => {
-          const of = (sel: string) => [...document.querySelectorAll(sel)].map((e) => getComputedStyle(e).opacity);
-          return { managed: of('#page-content-core img.image-managed:not(.image-loaded)'), loaded: of('#page-content-core img.image-managed.image-loaded') };
-        });
-        expect(opacities.managed.length + opacities.loaded.length).toBeGreaterThan(0);
-        expect(opacities.managed.every((o) => o === '0.75')).toBe(true);
-        expect(opacities.loaded.every((o) => o === '1')).toBe(true);
-        const f = await axe(rec.page, `${name}-feed`);
-        expect(seriousOf(f)).toEqual([]);
-        await saveScreenshot(rec.page, `screens/${name}-feed`);
-        expect(rec.pageErrors).toEqual([]);
-        expect(rec.cspViolations).toEqual([]);
-      });
-    } finally {
-      await rec.close();
+    await isolate(rec);
+    await rec.page.route('http://127.0.0.1:8788/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', headers: { 'access-control-allow-origin': '*' }, body: JSON.stringify(publications) }),
+    );
+    await rec.page.goto(server.url + 'pages/index.html');
+    await rec.page.locator('#page-loading').waitFor({ state: 'hidden', timeout: 15000 });
+    await expect.poll(() => rec.page.locator('#page-content-core .product-container').count(), { timeout: 10000 }).toBe(publications.length);
+    await rec.page.locator('#page-content-core').evaluate((c) => c.scrollTo(0, c.scrollHeight));
+    await rec.page.waitForTimeout(1200);
+    await rec.page.locator('#page-content-core').evaluate((c) => c.scrollTo(0, 0));
+    await rec.page.waitForTimeout(800);
+    await expectNoOverflow(rec.page);
+    const sizes = await rec.page.locator('#page-content-core .product-container').evaluateAll((cards) =>
+      cards.map((c) => {
+        const col = (c.closest('.wrapper') as HTMLElement).getBoundingClientRect();
+        const r = c.getBoundingClientRect();
+        return { ratio: r.width / col.width, left: r.left - col.left, right: col.right - r.right };
+      }),
+    );
+    for (const s of sizes) {
+      expect(s.ratio).toBeCloseTo(0.94, 2);
+      expect(Math.abs(s.left - s.right)).toBeLessThan(1);
     }
+    const opacities = await rec.page.evaluate(() => {
+      const of = (sel: string) => [...document.querySelectorAll(sel)].map((e) => getComputedStyle(e).opacity);
+      return { managed: of('#page-content-core img.image-managed:not(.image-loaded)'), loaded: of('#page-content-core img.image-managed.image-loaded') };
+    });
+    expect(opacities.managed.length + opacities.loaded.length).toBeGreaterThan(0);
+    expect(opacities.managed.every((o) => o === '0.75')).toBe(true);
+    expect(opacities.loaded.every((o) => o === '1')).toBe(true);
+    const f = await axe(rec.page, `${name}-feed`);
+    expect(seriousOf(f)).toEqual([]);
+    await saveScreenshot(rec.page, `screens/${name}-feed`);
+    expect(rec.pageErrors).toEqual([]);
+    expect(rec.cspViolations).toEqual([]);
   });
 });

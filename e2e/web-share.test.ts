@@ -4,7 +4,6 @@
 import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useStackAndBrowser } from './harness/suite';
-import { screenshotOnFailure } from './harness/browser';
 import type { Stack } from './harness/stack';
 import { sharedData, useShareSheet } from './harness/share-sheet';
 import { expectCleanRun, menu, openApp, PHONE } from './journeys/app';
@@ -24,32 +23,28 @@ function openWeb(sheet: boolean) {
 describe('sharing the app from the web site', () => {
   it('hands the message, subject and link to the browser share sheet', async () => {
     const rec = await openWeb(true);
-    await screenshotOnFailure(rec.page, 'web-share', async () => {
-      await menu(rec.page, 'Partager');
-      await expect.poll(() => sharedData(rec.page), { timeout: 10000 }).toEqual([
-        {
-          title: 'PARTAGE XAVRO',
-          text: "L'application officielle de la Talvorine, au Estavia. Pour une meilleurs mobilité et accès à l'information. ",
-          url: expect.stringMatching(/^https:\/\//),
-        },
-      ]);
-      await expect(rec.page.locator('.xavro-box').count()).resolves.toBe(0);
-      expect(rec.alerts).toEqual([]);
-      expectCleanRun(rec);
-    });
+    await menu(rec.page, 'Partager');
+    await expect.poll(() => sharedData(rec.page), { timeout: 10000 }).toEqual([
+      {
+        title: 'PARTAGE XAVRO',
+        text: "L'application officielle de la Talvorine, au Estavia. Pour une meilleurs mobilité et accès à l'information. ",
+        url: expect.stringMatching(/^https:\/\//),
+      },
+    ]);
+    await expect(rec.page.locator('.xavro-box').count()).resolves.toBe(0);
+    expect(rec.alerts).toEqual([]);
+    expectCleanRun(rec);
     await rec.close();
   });
 
   it('does nothing and tells nothing in a browser without one', async () => {
     const rec = await openWeb(false);
-    await screenshotOnFailure(rec.page, 'web-share-none', async () => {
-      await menu(rec.page, 'Partager');
-      await rec.page.waitForTimeout(500);
-      await expect(rec.page.locator('.xavro-box').count()).resolves.toBe(0);
-      expect(rec.alerts).toEqual([]);
-      expect(await sharedData(rec.page)).toEqual([]);
-      expectCleanRun(rec);
-    });
+    await menu(rec.page, 'Partager');
+    await rec.page.waitForTimeout(500);
+    await expect(rec.page.locator('.xavro-box').count()).resolves.toBe(0);
+    expect(rec.alerts).toEqual([]);
+    expect(await sharedData(rec.page)).toEqual([]);
+    expectCleanRun(rec);
     await rec.close();
   });
 });

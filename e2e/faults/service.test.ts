@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from '../harness/stack';
 import { useStackAndBrowser } from '../harness/suite';
-import { newPage, screenshotOnFailure, type RecordedPage } from '../harness/browser';
+import { newPage, type RecordedPage } from '../harness/browser';
 import { box, cards, menu, pressInBox, signIn, typeInto, waitForFeed, zone } from '../journeys/app';
 import { ALL_FAULTS, injectFault, TRANSPORT_FAULTS, type Fault } from './faults';
 
@@ -77,28 +77,26 @@ describe('the sign-in', () => {
   it.each(ALL_FAULTS)('tells of a %s fault, gives the button back and keeps the login; then signs in', async (fault) => {
     const a = await open();
     const { page } = a;
-    await screenshotOnFailure(page, 'fault-sign-in-' + fault, async () => {
-      await menu(page, 'Entreprises');
-      await zone(page).waitFor({ state: 'visible' });
-      await typeInto(page, '#connexion-login', EMPLOYER.login);
-      await typeInto(page, '#connexion-password', EMPLOYER.password);
-      await withFault(a, ['connexion', 'connexionAssure'], fault, async () => {
-        await page.locator('#connexion-button').click();
-        await expect.poll(() => a.alerts.length, { timeout: 15000 }).toBe(1);
-      });
-      expect(a.alerts).toEqual([fault === 'truncated' ? BAD_CREDENTIALS : NO_CONNECTION]);
-      await expectGivenBack(page, 'connexion-button', 'Connexion');
-      // An answer let through after the time-out signs nobody in.
-      await page.waitForTimeout(500);
-      expect(a.alerts).toHaveLength(1);
-      await expect(page.locator('#connexion-login').inputValue()).resolves.toBe(EMPLOYER.login);
-      await expect(page.evaluate(() => localStorage.getItem('USER-INFOS-XAVRO'))).resolves.toBeNull();
-
-      await typeInto(page, '#connexion-password', EMPLOYER.password);
+    await menu(page, 'Entreprises');
+    await zone(page).waitFor({ state: 'visible' });
+    await typeInto(page, '#connexion-login', EMPLOYER.login);
+    await typeInto(page, '#connexion-password', EMPLOYER.password);
+    await withFault(a, ['connexion', 'connexionAssure'], fault, async () => {
       await page.locator('#connexion-button').click();
-      await page.locator('#history-list .history-list-item').first().waitFor({ state: 'visible' });
-      expect(a.pageErrors).toEqual([]);
+      await expect.poll(() => a.alerts.length, { timeout: 15000 }).toBe(1);
     });
+    expect(a.alerts).toEqual([fault === 'truncated' ? BAD_CREDENTIALS : NO_CONNECTION]);
+    await expectGivenBack(page, 'connexion-button', 'Connexion');
+    // An answer let through after the time-out signs nobody in.
+    await page.waitForTimeout(500);
+    expect(a.alerts).toHaveLength(1);
+    await expect(page.locator('#connexion-login').inputValue()).resolves.toBe(EMPLOYER.login);
+    await expect(page.evaluate(() => localStorage.getItem('USER-INFOS-XAVRO'))).resolves.toBeNull();
+
+    await typeInto(page, '#connexion-password', EMPLOYER.password);
+    await page.locator('#connexion-button').click();
+    await page.locator('#history-list .history-list-item').first().waitFor({ state: 'visible' });
+    expect(a.pageErrors).toEqual([]);
     await a.close();
   });
 });
@@ -145,35 +143,33 @@ describe('the declaration', () => {
   it('tells of every fault of the quote and of the recording, keeps the draft, and is recorded once the faults are gone', async () => {
     const a = await open();
     const { page } = a;
-    await screenshotOnFailure(page, 'fault-declaration', async () => {
-      await employerWithDraft(a);
-      for (const fault of ALL_FAULTS) {
-        await openDeclaration(page);
-        await withFault(a, ['cotationTeledeclaration'], fault, async () => {
-          await page.locator('#btn-valider-teledeclaration-cmd').click();
-          await styledMessage(page, fault === 'truncated' ? UNAVAILABLE.trim() : NO_CONNECTION);
-        });
-        await expectGivenBack(page, 'btn-valider-teledeclaration-cmd', 'Valider');
-        await draftKept(page);
-      }
-      for (const fault of TRANSPORT_FAULTS) {
-        await openDeclaration(page);
+    await employerWithDraft(a);
+    for (const fault of ALL_FAULTS) {
+      await openDeclaration(page);
+      await withFault(a, ['cotationTeledeclaration'], fault, async () => {
         await page.locator('#btn-valider-teledeclaration-cmd').click();
-        await withFault(a, ['teledeclaration'], fault, async () => {
-          await pressInBox(page, 'Confirmez-vous', 'Confirmer');
-          await styledMessage(page, NO_CONNECTION);
-        });
-        await expectGivenBack(page, 'btn-valider-teledeclaration-cmd', 'Valider');
-        await draftKept(page);
-      }
+        await styledMessage(page, fault === 'truncated' ? UNAVAILABLE.trim() : NO_CONNECTION);
+      });
+      await expectGivenBack(page, 'btn-valider-teledeclaration-cmd', 'Valider');
+      await draftKept(page);
+    }
+    for (const fault of TRANSPORT_FAULTS) {
       await openDeclaration(page);
       await page.locator('#btn-valider-teledeclaration-cmd').click();
-      await pressInBox(page, 'Confirmez-vous', 'Confirmer');
-      await pressInBox(page, 'Payer maintenant', 'Ok');
-      await expect(page.evaluate(() => localStorage.getItem('DRAFT-INFOS'))).resolves.toBeNull();
-      expect(a.alerts).toEqual([]);
-      expect(a.pageErrors).toEqual([]);
-    });
+      await withFault(a, ['teledeclaration'], fault, async () => {
+        await pressInBox(page, 'Confirmez-vous', 'Confirmer');
+        await styledMessage(page, NO_CONNECTION);
+      });
+      await expectGivenBack(page, 'btn-valider-teledeclaration-cmd', 'Valider');
+      await draftKept(page);
+    }
+    await openDeclaration(page);
+    await page.locator('#btn-valider-teledeclaration-cmd').click();
+    await pressInBox(page, 'Confirmez-vous', 'Confirmer');
+    await pressInBox(page, 'Payer maintenant', 'Ok');
+    await expect(page.evaluate(() => localStorage.getItem('DRAFT-INFOS'))).resolves.toBeNull();
+    expect(a.alerts).toEqual([]);
+    expect(a.pageErrors).toEqual([]);
     await a.close();
   });
 });
@@ -208,42 +204,40 @@ describe('the activation and the subscription', () => {
   it('tell of every transport fault, keep every field, and go through once the fault is gone', async () => {
     const a = await open();
     const { page } = a;
-    await screenshotOnFailure(page, 'fault-activation-subscription', async () => {
-      await menu(page, 'Travailleurs');
-      await page.locator('#souscription-button').click();
+    await menu(page, 'Travailleurs');
+    await page.locator('#souscription-button').click();
+    await page.locator('#creation-travailleur-container').waitFor({ state: 'visible' });
+    for (const [id, value] of ACTIVATION) await typeInto(page, id, value);
+    for (const fault of TRANSPORT_FAULTS) {
+      await withFault(a, ['createAccountAssure'], fault, async () => {
+        await page.locator('#btn-creation-travailleur-cmd').click();
+        await styledMessage(page, NO_CONNECTION);
+      });
+      await expectGivenBack(page, 'btn-creation-travailleur-cmd', 'Valider');
+      await fieldsKept(page, ACTIVATION);
+      // The app went back to the main page; the dialog is reached again.
+      await page.evaluate(() => (document.getElementById('goto-travailleur-creation') as HTMLAnchorElement).click());
       await page.locator('#creation-travailleur-container').waitFor({ state: 'visible' });
-      for (const [id, value] of ACTIVATION) await typeInto(page, id, value);
-      for (const fault of TRANSPORT_FAULTS) {
-        await withFault(a, ['createAccountAssure'], fault, async () => {
-          await page.locator('#btn-creation-travailleur-cmd').click();
-          await styledMessage(page, NO_CONNECTION);
-        });
-        await expectGivenBack(page, 'btn-creation-travailleur-cmd', 'Valider');
-        await fieldsKept(page, ACTIVATION);
-        // The app went back to the main page; the dialog is reached again.
-        await page.evaluate(() => (document.getElementById('goto-travailleur-creation') as HTMLAnchorElement).click());
-        await page.locator('#creation-travailleur-container').waitFor({ state: 'visible' });
-      }
-      await page.locator('#btn-creation-travailleur-cmd').click();
-      await pressInBox(page, 'Votre compte Individuel assuré a été créé.', 'Ok');
+    }
+    await page.locator('#btn-creation-travailleur-cmd').click();
+    await pressInBox(page, 'Votre compte Individuel assuré a été créé.', 'Ok');
 
+    await page.evaluate(() => (document.getElementById('goto-volontaire-creation') as HTMLAnchorElement).click());
+    await page.locator('#creation-volontaire-container').waitFor({ state: 'visible' });
+    for (const [id, value] of SUBSCRIPTION) await typeInto(page, id, value);
+    for (const fault of ALL_FAULTS) {
+      await withFault(a, ['souscrireAssuranceVolontaire'], fault, async () => {
+        await page.locator('#btn-creation-volontaire-cmd').click();
+        await styledMessage(page, fault === 'truncated' ? SUBSCRIPTION_FAILED : NO_CONNECTION);
+      });
+      await expectGivenBack(page, 'btn-creation-volontaire-cmd', 'Enregistrer');
+      await fieldsKept(page, SUBSCRIPTION);
       await page.evaluate(() => (document.getElementById('goto-volontaire-creation') as HTMLAnchorElement).click());
       await page.locator('#creation-volontaire-container').waitFor({ state: 'visible' });
-      for (const [id, value] of SUBSCRIPTION) await typeInto(page, id, value);
-      for (const fault of ALL_FAULTS) {
-        await withFault(a, ['souscrireAssuranceVolontaire'], fault, async () => {
-          await page.locator('#btn-creation-volontaire-cmd').click();
-          await styledMessage(page, fault === 'truncated' ? SUBSCRIPTION_FAILED : NO_CONNECTION);
-        });
-        await expectGivenBack(page, 'btn-creation-volontaire-cmd', 'Enregistrer');
-        await fieldsKept(page, SUBSCRIPTION);
-        await page.evaluate(() => (document.getElementById('goto-volontaire-creation') as HTMLAnchorElement).click());
-        await page.locator('#creation-volontaire-container').waitFor({ state: 'visible' });
-      }
-      await page.locator('#btn-creation-volontaire-cmd').click();
-      await pressInBox(page, "Votre demande de souscription à l'assurance volontaire XAVRO a été enregistré.", 'Ok');
-      expect(a.pageErrors).toEqual([]);
-    });
+    }
+    await page.locator('#btn-creation-volontaire-cmd').click();
+    await pressInBox(page, "Votre demande de souscription à l'assurance volontaire XAVRO a été enregistré.", 'Ok');
+    expect(a.pageErrors).toEqual([]);
     await a.close();
   });
 });
@@ -253,48 +247,44 @@ describe('the start of the main page and the history refresh', () => {
   it.each(ALL_FAULTS.filter((f) => f !== 'offline'))('start with a %s fault: the page opens without an error, with the cached list when there is one', async (fault) => {
     const a = await open();
     const { page } = a;
-    await screenshotOnFailure(page, 'fault-start-' + fault, async () => {
-      await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(20);
-      const f = await injectFault(page, a.context, stack.fundUrl, ['getListPublications'], fault);
-      await page.reload();
-      if (fault === 'timeout') {
-        // The held request moves the page's clock on itself; a second move at the same time would race it.
-        await page.waitForLoadState('load');
-        await expect.poll(() => f.hits.length, { timeout: 10000 }).toBe(1);
-        await waitForFeed(page);
-      } else {
-        await ready(page);
-      }
-      // A lost or refused answer serves the cached list; a garbled one shows nothing but breaks nothing.
-      const expected = fault === 'truncated' ? 0 : 20;
-      await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(expected);
-      await f.clear();
-      await page.reload();
+    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(20);
+    const f = await injectFault(page, a.context, stack.fundUrl, ['getListPublications'], fault);
+    await page.reload();
+    if (fault === 'timeout') {
+      // The held request moves the page's clock on itself; a second move at the same time would race it.
+      await page.waitForLoadState('load');
+      await expect.poll(() => f.hits.length, { timeout: 10000 }).toBe(1);
+      await waitForFeed(page);
+    } else {
       await ready(page);
-      await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(20);
-      expect(a.pageErrors).toEqual([]);
-      expect(a.alerts).toEqual([]);
-    });
+    }
+    // A lost or refused answer serves the cached list; a garbled one shows nothing but breaks nothing.
+    const expected = fault === 'truncated' ? 0 : 20;
+    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(expected);
+    await f.clear();
+    await page.reload();
+    await ready(page);
+    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(20);
+    expect(a.pageErrors).toEqual([]);
+    expect(a.alerts).toEqual([]);
     await a.close();
   });
 
   it.each(TRANSPORT_FAULTS)('a history refresh with a %s fault hides the image and keeps the list', async (fault) => {
     const a = await open();
     const { page } = a;
-    await screenshotOnFailure(page, 'fault-history-' + fault, async () => {
-      await menu(page, 'Entreprises');
-      await signIn(page, EMPLOYER.login, EMPLOYER.password);
-      const shown = await page.locator('#history-list').innerHTML();
-      await withFault(a, ['getHistory'], fault, async () => {
-        await page.locator('#history-resumeBlock-details-img').click();
-        await expect
-          .poll(() => page.locator('#history-resumeBlock-details-img').evaluate((e) => getComputedStyle(e).visibility), { timeout: 15000 })
-          .toBe('hidden');
-      });
-      await expect(page.locator('#history-list').innerHTML()).resolves.toBe(shown);
-      await expect(box(page, '').count()).resolves.toBe(0);
-      expect(a.pageErrors).toEqual([]);
+    await menu(page, 'Entreprises');
+    await signIn(page, EMPLOYER.login, EMPLOYER.password);
+    const shown = await page.locator('#history-list').innerHTML();
+    await withFault(a, ['getHistory'], fault, async () => {
+      await page.locator('#history-resumeBlock-details-img').click();
+      await expect
+        .poll(() => page.locator('#history-resumeBlock-details-img').evaluate((e) => getComputedStyle(e).visibility), { timeout: 15000 })
+        .toBe('hidden');
     });
+    await expect(page.locator('#history-list').innerHTML()).resolves.toBe(shown);
+    await expect(box(page, '').count()).resolves.toBe(0);
+    expect(a.pageErrors).toEqual([]);
     await a.close();
   });
 });

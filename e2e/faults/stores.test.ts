@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from '../harness/stack';
 import { useStackAndBrowser } from '../harness/suite';
-import { newPage, screenshotOnFailure, type RecordedPage } from '../harness/browser';
+import { newPage, type RecordedPage } from '../harness/browser';
 import { cards, menu, signIn, waitForFeed, zone } from '../journeys/app';
 
 const PERSISTENT_KEYS = [
@@ -90,25 +90,23 @@ describe('corrupt stores', () => {
   it.each(CORRUPT)('with %j under every key, the app starts signed out and keeps working', async (value) => {
     const rec = await open();
     const { page } = rec;
-    await screenshotOnFailure(page, 'stores-corrupt', async () => {
-      await start(page);
-      await page.evaluate(
-        ({ p, s, v }) => {
-          for (const k of p) localStorage.setItem(k, v);
-          for (const k of s) sessionStorage.setItem(k, v);
-        },
-        { p: PERSISTENT_KEYS, s: SESSION_KEYS, v: value },
-      );
-      await page.reload();
-      await page.waitForLoadState('load');
-      await page.clock.runFor(5500);
-      await waitForFeed(page);
-      await expect.poll(() => cards(page).count(), { timeout: 5000 }).toBe(20);
-      // A record that is no record signs nobody in; the menu offers the sign-in again.
-      if (!value.startsWith('{"status"')) await expectSignedOut(page);
-      await keepsWorking(page);
-      expect(rec.pageErrors).toEqual([]);
-    });
+    await start(page);
+    await page.evaluate(
+      ({ p, s, v }) => {
+        for (const k of p) localStorage.setItem(k, v);
+        for (const k of s) sessionStorage.setItem(k, v);
+      },
+      { p: PERSISTENT_KEYS, s: SESSION_KEYS, v: value },
+    );
+    await page.reload();
+    await page.waitForLoadState('load');
+    await page.clock.runFor(5500);
+    await waitForFeed(page);
+    await expect.poll(() => cards(page).count(), { timeout: 5000 }).toBe(20);
+    // A record that is no record signs nobody in; the menu offers the sign-in again.
+    if (!value.startsWith('{"status"')) await expectSignedOut(page);
+    await keepsWorking(page);
+    expect(rec.pageErrors).toEqual([]);
     await rec.close();
   });
 });
@@ -117,18 +115,14 @@ describe('a draft list holding a null element', () => {
   it('still takes a new employee', async () => {
     const rec = await open();
     const { page } = rec;
-    try {
-      await start(page);
-      await page.evaluate((v) => localStorage.setItem('DRAFT-DIPP', v), NULL_IN_DRAFT);
-      await page.reload();
-      await page.waitForLoadState('load');
-      await page.clock.runFor(5500);
-      await waitForFeed(page);
-      await keepsWorking(page);
-      expect(rec.pageErrors).toEqual([]);
-    } finally {
-      await rec.close();
-    }
+    await start(page);
+    await page.evaluate((v) => localStorage.setItem('DRAFT-DIPP', v), NULL_IN_DRAFT);
+    await page.reload();
+    await page.waitForLoadState('load');
+    await page.clock.runFor(5500);
+    await waitForFeed(page);
+    await keepsWorking(page);
+    expect(rec.pageErrors).toEqual([]);
   });
 });
 
@@ -136,33 +130,31 @@ describe('a storage that cannot hold more', () => {
   it('starts, signs in and keeps the draft working although every write beyond the quota fails', async () => {
     const rec = await open();
     const { page } = rec;
-    await screenshotOnFailure(page, 'stores-full', async () => {
-      await start(page);
-      const filled = await page.evaluate(() => {
-        const chunk = 'x'.repeat(256 * 1024);
-        let i = 0;
+    await start(page);
+    const filled = await page.evaluate(() => {
+      const chunk = 'x'.repeat(256 * 1024);
+      let i = 0;
+      try {
+        for (; i < 200; i++) localStorage.setItem('ballast-' + i, chunk);
+      } catch {
+        // The quota is reached: smaller pieces fill what is left.
         try {
-          for (; i < 200; i++) localStorage.setItem('ballast-' + i, chunk);
+          for (let j = 0; j < 10000; j++) localStorage.setItem('crumb-' + j, 'x'.repeat(1024));
         } catch {
-          // The quota is reached: smaller pieces fill what is left.
-          try {
-            for (let j = 0; j < 10000; j++) localStorage.setItem('crumb-' + j, 'x'.repeat(1024));
-          } catch {
-            return true;
-          }
+          return true;
         }
-        return false;
-      });
-      expect(filled).toBe(true);
-      await page.reload();
-      await page.waitForLoadState('load');
-      await page.clock.runFor(5500);
-      await waitForFeed(page);
-      await expect.poll(() => cards(page).count(), { timeout: 5000 }).toBe(20);
-      await menu(page, 'Entreprises');
-      await signIn(page, EMPLOYER.login, EMPLOYER.password);
-      expect(rec.pageErrors).toEqual([]);
+      }
+      return false;
     });
+    expect(filled).toBe(true);
+    await page.reload();
+    await page.waitForLoadState('load');
+    await page.clock.runFor(5500);
+    await waitForFeed(page);
+    await expect.poll(() => cards(page).count(), { timeout: 5000 }).toBe(20);
+    await menu(page, 'Entreprises');
+    await signIn(page, EMPLOYER.login, EMPLOYER.password);
+    expect(rec.pageErrors).toEqual([]);
     await rec.close();
   });
 });
@@ -180,12 +172,10 @@ describe('a storage the browser refuses', () => {
       }
     });
     const { page } = rec;
-    await screenshotOnFailure(page, 'stores-disabled', async () => {
-      await start(page);
-      await expect.poll(() => cards(page).count(), { timeout: 5000 }).toBe(20);
-      await keepsWorking(page);
-      expect(rec.pageErrors).toEqual([]);
-    });
+    await start(page);
+    await expect.poll(() => cards(page).count(), { timeout: 5000 }).toBe(20);
+    await keepsWorking(page);
+    expect(rec.pageErrors).toEqual([]);
     await rec.close();
   });
 });

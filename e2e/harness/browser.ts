@@ -5,6 +5,7 @@ import { createReadStream, existsSync, mkdirSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
+import { trackContext } from './open-pages';
 
 export const CHROMIUM = '/usr/bin/chromium';
 export const ARTIFACTS = path.resolve(import.meta.dirname, '../../artifacts');
@@ -39,9 +40,14 @@ export interface RecordedPage {
 
 const CSP_PREFIX = '[csp-violation] ';
 
-/** A fresh context and page of the given size that records errors and CSP violations. */
+/**
+ * A fresh context and page of the given size that records errors and CSP
+ * violations. The harness screenshots it when a test fails while it is open,
+ * and closes it after the test that opened it.
+ */
 export async function newPage(browser: Browser, viewport: Viewport, options: BrowserContextOptions = {}): Promise<RecordedPage> {
   const context = await browser.newContext({ viewport, locale: 'fr-FR', ...options });
+  trackContext(context);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   const pageErrors: string[] = [];
@@ -83,16 +89,6 @@ export async function saveScreenshot(page: Page, name: string, fullPage = false)
   const file = artifactPath(name);
   await page.screenshot({ path: file, fullPage });
   return file;
-}
-
-/** Runs the steps; when one fails, keeps a screenshot named after the journey, then fails. */
-export async function screenshotOnFailure<T>(page: Page, name: string, steps: () => Promise<T>): Promise<T> {
-  try {
-    return await steps();
-  } catch (e) {
-    await page.screenshot({ path: artifactPath('FAILED-' + name), fullPage: true }).catch(() => {});
-    throw e;
-  }
 }
 
 const TYPES: Record<string, string> = {

@@ -5,9 +5,10 @@
 // the page does not navigate, and no error escapes.
 import fc from 'fast-check';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStack, type Stack } from '../harness/stack';
-import { launchBrowser, newPage, screenshotOnFailure, type RecordedPage } from '../harness/browser';
+import { describe, expect, it } from 'vitest';
+import type { Stack } from '../harness/stack';
+import { useStackAndBrowser } from '../harness/suite';
+import { newPage, type RecordedPage } from '../harness/browser';
 import { cards, menu, pressInBox, typeInto, waitForFeed, zone } from '../journeys/app';
 import { HOSTILE_PAYLOADS, HOSTILE_TEXTS, hostileAnswer, scanDom, type DomFinding } from '../../test/fixtures/hostile';
 
@@ -18,13 +19,9 @@ const ADDRESS_SAFE = HOSTILE_PAYLOADS.filter((p) => p.id !== 'u-js-tab').map((p)
 let stack: Stack;
 let browser: Browser;
 
-beforeAll(async () => {
-  stack = await startStack({ signInLimit: 1000 });
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
+useStackAndBrowser({ signInLimit: 1000 }, (s, b) => {
+  stack = s;
+  browser = b;
 });
 
 type Answers = Record<string, unknown>;
@@ -113,25 +110,23 @@ describe('a hostile fund service', () => {
     const n = ADDRESS_SAFE.length;
     const list = HOSTILE_TEXTS.map((t, i) => publication(i + 1, t, ADDRESS_SAFE[i % n]!, ADDRESS_SAFE[(i + 7) % n]!));
     const h = await open({ getListPublications: list });
-    await screenshotOnFailure(h.page, 'hostile-feed', async () => {
-      await start(h.page);
-      await expect.poll(() => cards(h.page).count(), { timeout: 5000 }).toBe(list.length);
-      // Scroll through the feed, so that every picture and trigger acts.
-      for (let y = 0; y < 20; y++) {
-        await h.page.mouse.wheel(0, 800);
-        await h.page.clock.runFor(600);
-      }
-      await expectHarmless(h);
-      const first = cards(h.page).first();
-      await first.scrollIntoViewIfNeeded();
-      await first.locator('a.quick-view').click();
-      await h.page.locator('dialog[open]').waitFor({ state: 'visible' });
-      await h.page.clock.runFor(12000);
-      await expectHarmless(h);
-      await h.page.keyboard.press('Escape');
-      await first.locator('img.like').click();
-      await expectHarmless(h);
-    });
+    await start(h.page);
+    await expect.poll(() => cards(h.page).count(), { timeout: 5000 }).toBe(list.length);
+    // Scroll through the feed, so that every picture and trigger acts.
+    for (let y = 0; y < 20; y++) {
+      await h.page.mouse.wheel(0, 800);
+      await h.page.clock.runFor(600);
+    }
+    await expectHarmless(h);
+    const first = cards(h.page).first();
+    await first.scrollIntoViewIfNeeded();
+    await first.locator('a.quick-view').click();
+    await h.page.locator('dialog[open]').waitFor({ state: 'visible' });
+    await h.page.clock.runFor(12000);
+    await expectHarmless(h);
+    await h.page.keyboard.press('Escape');
+    await first.locator('img.like').click();
+    await expectHarmless(h);
     await h.close();
   });
 
@@ -155,26 +150,24 @@ describe('a hostile fund service', () => {
       };
       if (signInOp === 'connexionAssure') answers.connexion = '';
       const h = await open(answers);
-      await screenshotOnFailure(h.page, 'hostile-history-' + categorie, async () => {
-        await start(h.page);
-        await menu(h.page, 'Historique');
-        await zone(h.page).waitFor({ state: 'visible' });
-        await typeInto(h.page, '#connexion-login', 'login-x');
-        await typeInto(h.page, '#connexion-password', 'secret-x');
-        await h.page.locator('#connexion-button').click();
-        await h.page.locator('#history-list .history-list-item').first().waitFor({ state: 'visible' });
-        await expect(h.page.locator('#history-list').textContent()).resolves.toContain(text.slice(0, 30));
-        await expectHarmless(h);
-        const pay = h.page.locator('#history-list button.pay');
-        if (await pay.count()) {
-          const popup = h.page.waitForEvent('popup');
-          await pay.first().click();
-          const opened = await popup;
-          expect(opened.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/brinzel\/pay\?cmd=start&/);
-          await opened.close();
-        }
-        await expectHarmless(h);
-      });
+      await start(h.page);
+      await menu(h.page, 'Historique');
+      await zone(h.page).waitFor({ state: 'visible' });
+      await typeInto(h.page, '#connexion-login', 'login-x');
+      await typeInto(h.page, '#connexion-password', 'secret-x');
+      await h.page.locator('#connexion-button').click();
+      await h.page.locator('#history-list .history-list-item').first().waitFor({ state: 'visible' });
+      await expect(h.page.locator('#history-list').textContent()).resolves.toContain(text.slice(0, 30));
+      await expectHarmless(h);
+      const pay = h.page.locator('#history-list button.pay');
+      if (await pay.count()) {
+        const popup = h.page.waitForEvent('popup');
+        await pay.first().click();
+        const opened = await popup;
+        expect(opened.url()).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/brinzel\/pay\?cmd=start&/);
+        await opened.close();
+      }
+      await expectHarmless(h);
       await h.close();
     }
   });
@@ -188,104 +181,100 @@ describe('a hostile fund service', () => {
       cotationTeledeclaration: { status: 'SUCCESS', montantTotalCotation: total, nombreTravailleur: count, montantPenaliteRetard: penalty },
       teledeclaration: HOSTILE_TEXTS.join(' '),
     });
-    await screenshotOnFailure(h.page, 'hostile-declaration', async () => {
-      const { page } = h;
-      await start(page);
-      await menu(page, 'Entreprises');
-      await typeInto(page, '#connexion-login', 'login-x');
-      await typeInto(page, '#connexion-password', 'secret-x');
-      await page.locator('#connexion-button').click();
-      await page.locator('#connexion-container').waitFor({ state: 'hidden' });
-      await page.locator('#rightPanelOptions2 .history-close').click();
-      await page.locator('#page-content-footer a.footer-central').click();
+    const { page } = h;
+    await start(page);
+    await menu(page, 'Entreprises');
+    await typeInto(page, '#connexion-login', 'login-x');
+    await typeInto(page, '#connexion-password', 'secret-x');
+    await page.locator('#connexion-button').click();
+    await page.locator('#connexion-container').waitFor({ state: 'hidden' });
+    await page.locator('#rightPanelOptions2 .history-close').click();
+    await page.locator('#page-content-footer a.footer-central').click();
+    await page.locator('#draft-container').waitFor({ state: 'visible' });
+    for (const [i, p] of HOSTILE_PAYLOADS.slice(0, 6).entries()) {
+      await page.locator('#draft-container a.draft-add').click();
+      await page.locator('#cotisation-nom').fill(p.text + ' nom');
+      await page.locator('#cotisation-matricule').fill(p.text.replace(/\s/g, '') + '-' + String(i).padStart(12, '0'));
+      await page.locator('#cotisation-salaireBrut').fill('100000');
+      await page.locator('#cotisation-salaireCotisable').fill('90000');
+      await page.locator('#cotisation-nbreJour').fill('30');
+      await page.locator('#cotisation-IRPP').fill('0');
+      await page.locator('#cotisation-RefEntreprise').fill(p.text);
+      await page.locator('#btn-valider-cotisation-cmd').click();
       await page.locator('#draft-container').waitFor({ state: 'visible' });
-      for (const [i, p] of HOSTILE_PAYLOADS.slice(0, 6).entries()) {
-        await page.locator('#draft-container a.draft-add').click();
-        await page.locator('#cotisation-nom').fill(p.text + ' nom');
-        await page.locator('#cotisation-matricule').fill(p.text.replace(/\s/g, '') + '-' + String(i).padStart(12, '0'));
-        await page.locator('#cotisation-salaireBrut').fill('100000');
-        await page.locator('#cotisation-salaireCotisable').fill('90000');
-        await page.locator('#cotisation-nbreJour').fill('30');
-        await page.locator('#cotisation-IRPP').fill('0');
-        await page.locator('#cotisation-RefEntreprise').fill(p.text);
-        await page.locator('#btn-valider-cotisation-cmd').click();
-        await page.locator('#draft-container').waitFor({ state: 'visible' });
-      }
-      await page.locator('.draft-toggle[data-action="openBlockListDraft"]').click();
-      await expect(page.locator('#draft-infos-listDraft-data li').count()).resolves.toBe(6);
-      await page.locator('.draft-toggle[data-action="openBlockCommentaireDraft"]').click();
-      await typeInto(page, '#draft-infos-commentaire-data', HOSTILE_TEXTS.slice(0, 10).join(''));
-      await page.locator('.draft-toggle[data-action="openBlockListDraft"]').click();
-      await expectHarmless(h);
-      await page.locator('#btn_launch_command').click();
-      await page.locator('#btn-valider-teledeclaration-cmd').click();
-      await expect(page.locator('.xavro-box').textContent()).resolves.toContain(count);
-      await expect(page.locator('.xavro-box').textContent()).resolves.toContain(total);
-      await expectHarmless(h);
-      await pressInBox(page, 'Confirmez-vous', 'Confirmer');
-      await page.locator('.xavro-box', { hasText: 'Payer maintenant' }).waitFor({ state: 'visible' });
-      await expectHarmless(h);
-      const popup = page.waitForEvent('popup');
-      await page.locator('.xavro-box').getByRole('button', { name: 'Payer maintenant' }).click();
-      await page.clock.runFor(1500);
-      await (await popup).close();
-      // The employees typed with payloads are still listed and removable one by one.
-      await page.locator('#page-content-footer a.footer-central').click();
-      await page.locator('#draft-container').waitFor({ state: 'visible' });
-      await page.locator('#draft-infos-listDraft-data [data-action="removeInDraft"]').first().click();
-      await expect(page.evaluate(() => JSON.parse(localStorage.getItem('DRAFT-DIPP') ?? '[]').length)).resolves.toBe(5);
-      await expectHarmless(h);
-    });
+    }
+    await page.locator('.draft-toggle[data-action="openBlockListDraft"]').click();
+    await expect(page.locator('#draft-infos-listDraft-data li').count()).resolves.toBe(6);
+    await page.locator('.draft-toggle[data-action="openBlockCommentaireDraft"]').click();
+    await typeInto(page, '#draft-infos-commentaire-data', HOSTILE_TEXTS.slice(0, 10).join(''));
+    await page.locator('.draft-toggle[data-action="openBlockListDraft"]').click();
+    await expectHarmless(h);
+    await page.locator('#btn_launch_command').click();
+    await page.locator('#btn-valider-teledeclaration-cmd').click();
+    await expect(page.locator('.xavro-box').textContent()).resolves.toContain(count);
+    await expect(page.locator('.xavro-box').textContent()).resolves.toContain(total);
+    await expectHarmless(h);
+    await pressInBox(page, 'Confirmez-vous', 'Confirmer');
+    await page.locator('.xavro-box', { hasText: 'Payer maintenant' }).waitFor({ state: 'visible' });
+    await expectHarmless(h);
+    const popup = page.waitForEvent('popup');
+    await page.locator('.xavro-box').getByRole('button', { name: 'Payer maintenant' }).click();
+    await page.clock.runFor(1500);
+    await (await popup).close();
+    // The employees typed with payloads are still listed and removable one by one.
+    await page.locator('#page-content-footer a.footer-central').click();
+    await page.locator('#draft-container').waitFor({ state: 'visible' });
+    await page.locator('#draft-infos-listDraft-data [data-action="removeInDraft"]').first().click();
+    await expect(page.evaluate(() => JSON.parse(localStorage.getItem('DRAFT-DIPP') ?? '[]').length)).resolves.toBe(5);
+    await expectHarmless(h);
     await h.close();
   });
 
   it('takes payloads typed into the login, activation and subscription forms as text, and answers in payloads too', async () => {
     const text = HOSTILE_TEXTS.slice(0, 12).join('');
     const h = await open({ connexion: text, connexionAssure: '', createAccountAssure: '', souscrireAssuranceVolontaire: text });
-    await screenshotOnFailure(h.page, 'hostile-forms', async () => {
-      const { page } = h;
-      await start(page);
-      const sent: URL[] = [];
-      page.on('request', (r) => {
-        if (r.url().startsWith(stack.fundUrl)) sent.push(new URL(r.url()));
-      });
-      await menu(page, 'Travailleurs');
-      await zone(page).waitFor({ state: 'visible' });
-      await page.locator('#connexion-login').fill(text);
-      await page.locator('#connexion-password').fill(text);
-      await page.locator('#connexion-button').click();
-      await expect.poll(() => sent.filter((u) => u.searchParams.get('cmd') === 'connexionAssure').length, { timeout: 10000 }).toBe(1);
-      const login = sent.find((u) => u.searchParams.get('cmd') === 'connexion')!;
-      expect(login.searchParams.get('lg')).toBe(text);
-      await expectHarmless(h);
-
-      await page.locator('#souscription-button').click();
-      await page.locator('#creation-travailleur-container').waitFor({ state: 'visible' });
-      // Payloads without blanks pass the field rules and reach the service as typed.
-      const word = HOSTILE_PAYLOADS.find((p) => p.id === 'b-img')!.text.replace(/\s/g, '/');
-      await page.locator('#creation-travailleur-matricule').fill(word + '-1');
-      await page.locator('#creation-travailleur-cni').fill(word);
-      await page.locator('#creation-travailleur-dataDebut').fill(word);
-      await page.locator('#creation-travailleur-dateFin').fill(word);
-      await page.locator('#creation-travailleur-telephone').fill('690112233');
-      await page.locator('#creation-travailleur-email').fill(word + '@x.example');
-      await page.locator('#creation-travailleur-password').fill(word);
-      await page.locator('#btn-creation-travailleur-cmd').click();
-      await pressInBox(page, "n'a pas pu être créé", 'Ok');
-      const created = sent.find((u) => u.searchParams.get('cmd') === 'createAccountAssure')!;
-      expect(created.searchParams.get('numeroCni')).toBe(word);
-      await expectHarmless(h);
-
-      await page.evaluate(() => (document.getElementById('goto-volontaire-creation') as HTMLAnchorElement).click());
-      await page.locator('#creation-volontaire-container').waitFor({ state: 'visible' });
-      for (const id of ['nom', 'dateNaissance', 'region', 'departement', 'pere', 'mere', 'benef1', 'benef2'])
-        await page.locator('#creation-volontaire-' + id).fill(id === 'dateNaissance' ? word : text + ' ' + id);
-      await page.locator('#creation-volontaire-telephone').fill('699001122');
-      await page.locator('#creation-volontaire-email').fill(word + '@x.example');
-      await page.locator('#btn-creation-volontaire-cmd').click();
-      await pressInBox(page, "Votre demande de souscription n'a pas abouti.", 'Ok');
-      await expectHarmless(h);
+    const { page } = h;
+    await start(page);
+    const sent: URL[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith(stack.fundUrl)) sent.push(new URL(r.url()));
     });
+    await menu(page, 'Travailleurs');
+    await zone(page).waitFor({ state: 'visible' });
+    await page.locator('#connexion-login').fill(text);
+    await page.locator('#connexion-password').fill(text);
+    await page.locator('#connexion-button').click();
+    await expect.poll(() => sent.filter((u) => u.searchParams.get('cmd') === 'connexionAssure').length, { timeout: 10000 }).toBe(1);
+    const login = sent.find((u) => u.searchParams.get('cmd') === 'connexion')!;
+    expect(login.searchParams.get('lg')).toBe(text);
+    await expectHarmless(h);
+
+    await page.locator('#souscription-button').click();
+    await page.locator('#creation-travailleur-container').waitFor({ state: 'visible' });
+    // Payloads without blanks pass the field rules and reach the service as typed.
+    const word = HOSTILE_PAYLOADS.find((p) => p.id === 'b-img')!.text.replace(/\s/g, '/');
+    await page.locator('#creation-travailleur-matricule').fill(word + '-1');
+    await page.locator('#creation-travailleur-cni').fill(word);
+    await page.locator('#creation-travailleur-dataDebut').fill(word);
+    await page.locator('#creation-travailleur-dateFin').fill(word);
+    await page.locator('#creation-travailleur-telephone').fill('690112233');
+    await page.locator('#creation-travailleur-email').fill(word + '@x.example');
+    await page.locator('#creation-travailleur-password').fill(word);
+    await page.locator('#btn-creation-travailleur-cmd').click();
+    await pressInBox(page, "n'a pas pu être créé", 'Ok');
+    const created = sent.find((u) => u.searchParams.get('cmd') === 'createAccountAssure')!;
+    expect(created.searchParams.get('numeroCni')).toBe(word);
+    await expectHarmless(h);
+
+    await page.evaluate(() => (document.getElementById('goto-volontaire-creation') as HTMLAnchorElement).click());
+    await page.locator('#creation-volontaire-container').waitFor({ state: 'visible' });
+    for (const id of ['nom', 'dateNaissance', 'region', 'departement', 'pere', 'mere', 'benef1', 'benef2'])
+      await page.locator('#creation-volontaire-' + id).fill(id === 'dateNaissance' ? word : text + ' ' + id);
+    await page.locator('#creation-volontaire-telephone').fill('699001122');
+    await page.locator('#creation-volontaire-email').fill(word + '@x.example');
+    await page.locator('#btn-creation-volontaire-cmd').click();
+    await pressInBox(page, "Votre demande de souscription n'a pas abouti.", 'Ok');
+    await expectHarmless(h);
     await h.close();
   });
 

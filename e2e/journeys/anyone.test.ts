@@ -5,7 +5,6 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from '../harness/stack';
 import { useStackAndBrowser } from '../harness/suite';
-import { screenshotOnFailure } from '../harness/browser';
 import { cards, expectCleanRun, menu, openApp, PHONE, waitForFeed, WIDE } from './app';
 
 const PUBLICATIONS = 20;
@@ -32,76 +31,72 @@ describe('anyone', () => {
   it('reads the feed on a phone, views pictures, keeps a favourite across a reload, shares and visits the about page', async () => {
     const rec = await openApp(browser, stack, PHONE);
     const { page } = rec;
-    await screenshotOnFailure(page, 'journey-anyone-phone', async () => {
-      await allCards(page);
-      await expect(page.locator('#page-content-core .numberColumns-1').count()).resolves.toBeGreaterThan(0);
-      expect(await columnEdges(page)).toHaveLength(1);
+    await allCards(page);
+    await expect(page.locator('#page-content-core .numberColumns-1').count()).resolves.toBeGreaterThan(0);
+    expect(await columnEdges(page)).toHaveLength(1);
 
-      // The first card's picture opens in the viewer with its caption, and closes.
-      const first = cards(page).first();
-      await first.scrollIntoViewIfNeeded();
-      await first.locator('a.quick-view').click();
-      const viewer = page.locator('dialog[open]');
-      await viewer.waitFor({ state: 'visible' });
-      await expect(viewer.locator('.xv-image').isVisible()).resolves.toBe(true);
-      const title = (await first.locator('.product-footer-bottom b').textContent()) ?? '';
-      expect(title.length).toBeGreaterThan(0);
-      // The caption keeps the title's apostrophes ("Horaires d'été", never "Horaires d été").
-      await expect(viewer.locator('.xv-caption').textContent()).resolves.toContain(title.slice(0, 20));
-      await viewer.locator('.xv-close').click();
-      await page.locator('dialog[open]').waitFor({ state: 'detached' }).catch(() => page.locator('dialog[open]').waitFor({ state: 'hidden' }));
-      expect(page.url()).toMatch(/pages\/index\.html/);
+    // The first card's picture opens in the viewer with its caption, and closes.
+    const first = cards(page).first();
+    await first.scrollIntoViewIfNeeded();
+    await first.locator('a.quick-view').click();
+    const viewer = page.locator('dialog[open]');
+    await viewer.waitFor({ state: 'visible' });
+    await expect(viewer.locator('.xv-image').isVisible()).resolves.toBe(true);
+    const title = (await first.locator('.product-footer-bottom b').textContent()) ?? '';
+    expect(title.length).toBeGreaterThan(0);
+    // The caption keeps the title's apostrophes ("Horaires d'été", never "Horaires d été").
+    await expect(viewer.locator('.xv-caption').textContent()).resolves.toContain(title.slice(0, 20));
+    await viewer.locator('.xv-close').click();
+    await page.locator('dialog[open]').waitFor({ state: 'detached' }).catch(() => page.locator('dialog[open]').waitFor({ state: 'hidden' }));
+    expect(page.url()).toMatch(/pages\/index\.html/);
 
-      // A favourite, marked on the card, is found marked after a reload.
-      const cardId = (await first.getAttribute('id'))!;
-      const favouriteId = cardId.slice(0, cardId.indexOf('-'));
-      await first.locator('img.like').click();
-      await expect.poll(() => first.locator('img.like').getAttribute('src'), { timeout: 10000 }).toMatch(/\/res\/images\/services\/like\.png$/);
-      await expect(page.evaluate(() => JSON.parse(localStorage.getItem('favorisProducts') ?? '[]'))).resolves.toEqual([favouriteId]);
-      await page.reload();
-      await waitForFeed(page);
-      await allCards(page);
-      const again = page.locator(`#page-content-core .product-container[id^="${favouriteId}-"]`);
-      await expect(again.locator('img.like').getAttribute('src')).resolves.toMatch(/\/like\.png$/);
-      await expect(page.locator('#page-content-core img.like[src$="like.png"]').count()).resolves.toBe(1);
+    // A favourite, marked on the card, is found marked after a reload.
+    const cardId = (await first.getAttribute('id'))!;
+    const favouriteId = cardId.slice(0, cardId.indexOf('-'));
+    await first.locator('img.like').click();
+    await expect.poll(() => first.locator('img.like').getAttribute('src'), { timeout: 10000 }).toMatch(/\/res\/images\/services\/like\.png$/);
+    await expect(page.evaluate(() => JSON.parse(localStorage.getItem('favorisProducts') ?? '[]'))).resolves.toEqual([favouriteId]);
+    await page.reload();
+    await waitForFeed(page);
+    await allCards(page);
+    const again = page.locator(`#page-content-core .product-container[id^="${favouriteId}-"]`);
+    await expect(again.locator('img.like').getAttribute('src')).resolves.toMatch(/\/like\.png$/);
+    await expect(page.locator('#page-content-core img.like[src$="like.png"]').count()).resolves.toBe(1);
 
-      // Sharing in web mode does nothing and tells nothing.
-      await menu(page, 'Partager');
-      await page.waitForTimeout(300);
-      await expect(page.locator('.xavro-box').count()).resolves.toBe(0);
-      expect(rec.alerts).toEqual([]);
-      await page.mouse.click(340, 400);
-      await page.locator('#leftPanelOptions2').waitFor({ state: 'hidden' });
+    // Sharing in web mode does nothing and tells nothing.
+    await menu(page, 'Partager');
+    await page.waitForTimeout(300);
+    await expect(page.locator('.xavro-box').count()).resolves.toBe(0);
+    expect(rec.alerts).toEqual([]);
+    await page.mouse.click(340, 400);
+    await page.locator('#leftPanelOptions2').waitFor({ state: 'hidden' });
 
-      // The about page, then back to the feed through its own menu.
-      await menu(page, 'à Propos');
-      await page.waitForURL(/pages\/about\.html/);
-      await expect(page.title()).resolves.toBe('ABOUT');
-      await expect(page.locator('.about-version').textContent()).resolves.toBe('Version: 1.0.5');
-      await expect(page.evaluate(() => sessionStorage.getItem('currentPage'))).resolves.toBe('about');
-      await page.locator('a[href="#leftPanelOptions2"]').click();
-      await page.locator('#leftPanelOptions2 a', { hasText: 'Services' }).click();
-      await page.waitForURL(/pages\/index\.html/);
-      await waitForFeed(page);
-      await allCards(page);
-      await expect(page.evaluate(() => sessionStorage.getItem('currentPage'))).resolves.toBe('index');
-      expectCleanRun(rec);
-    });
+    // The about page, then back to the feed through its own menu.
+    await menu(page, 'à Propos');
+    await page.waitForURL(/pages\/about\.html/);
+    await expect(page.title()).resolves.toBe('ABOUT');
+    await expect(page.locator('.about-version').textContent()).resolves.toBe('Version: 1.0.5');
+    await expect(page.evaluate(() => sessionStorage.getItem('currentPage'))).resolves.toBe('about');
+    await page.locator('a[href="#leftPanelOptions2"]').click();
+    await page.locator('#leftPanelOptions2 a', { hasText: 'Services' }).click();
+    await page.waitForURL(/pages\/index\.html/);
+    await waitForFeed(page);
+    await allCards(page);
+    await expect(page.evaluate(() => sessionStorage.getItem('currentPage'))).resolves.toBe('index');
+    expectCleanRun(rec);
     await rec.close();
   });
 
   it('reads the feed in four columns on a wide screen', async () => {
     const rec = await openApp(browser, stack, WIDE);
     const { page } = rec;
-    await screenshotOnFailure(page, 'journey-anyone-wide', async () => {
-      await allCards(page);
-      await expect(page.locator('#page-content-core .numberColumns-4').count()).resolves.toBe(2);
-      expect(await columnEdges(page)).toHaveLength(4);
-      // On a wide screen the long name is hidden and the slogan shown.
-      await expect(page.locator('.appel-message').isVisible()).resolves.toBe(false);
-      await expect(page.locator('.page-slogan').isVisible()).resolves.toBe(true);
-      expectCleanRun(rec);
-    });
+    await allCards(page);
+    await expect(page.locator('#page-content-core .numberColumns-4').count()).resolves.toBe(2);
+    expect(await columnEdges(page)).toHaveLength(4);
+    // On a wide screen the long name is hidden and the slogan shown.
+    await expect(page.locator('.appel-message').isVisible()).resolves.toBe(false);
+    await expect(page.locator('.page-slogan').isVisible()).resolves.toBe(true);
+    expectCleanRun(rec);
     await rec.close();
   });
 });

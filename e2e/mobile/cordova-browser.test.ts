@@ -1,20 +1,24 @@
 // The phone build in the Cordova project's browser platform: the real
 // cordova.js, the real plugins and our ProjectSession plugin's browser proxy,
 // served at the root of a loopback origin as a web view serves the app.
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Browser, Locator, Page, Request } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { useStackAndBrowser } from '../harness/suite';
-import { newPage, screenshotOnFailure, type RecordedPage } from '../harness/browser';
+import { newPage, type RecordedPage } from '../harness/browser';
 import type { Stack } from '../harness/stack';
 import { sharedData, useShareSheet } from '../harness/share-sheet';
-import { cards, closeZone, expectCleanRun, menu, signIn, typeInto, waitForFeed, zone } from '../journeys/app';
+import { box, cards, closeZone, expectCleanRun, menu, pressInBox, signIn, typeInto, waitForFeed, zone } from '../journeys/app';
+import { pdfLines } from '../../test/papers/read-back';
 
 const SHARE = {
   title: 'PARTAGE XAVRO',
   text: "L'application officielle de la Talvorine, au Estavia. Pour une meilleurs mobilité et accès à l'information. ",
 };
 const VOLUNTEER = { matricule: 'V-1968-0001207', password: 'Manterre-2026', categorie: 'Assuré volontaire' };
-const EMPLOYER = { login: 'boulangerie.orvane', password: 'Orvane-2026' };
+const EMPLOYER = { login: 'boulangerie.orvane', password: 'Orvane-2026', raisonSociale: 'Boulangerie Orvane SARL' };
+const EMPLOYEE = { nom: 'Ilona Varesque', matricule: 'T-1985-0004417', brut: '200000', cotisable: '185000', ref: 'BO-01' };
+const NOT_WRITTEN = "Le document n'a pas pu être enregistré sur le téléphone.";
+const NOT_SHARED = "Le document a été enregistré sur le téléphone, mais il n'a pas pu être partagé.";
 const NATIVE_PREFIX = 'xavro-native:';
 const MIRROR = ['smartphone', 'matricule', 'typeCompte', 'hashSession'];
 
@@ -130,6 +134,96 @@ async function nativeValues(page: Page): Promise<Record<string, string | null>> 
   );
 }
 
+/**
+ * Records, before the real calls, what the app asks of the file plugin
+ * (the folder resolved, and the error it gets back) and of the sharing plugin.
+ */
+async function recordPaperPlugins(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    type Cb = (e: unknown) => void;
+    const w = window as unknown as {
+      plugins: { socialsharing: { share: (...a: unknown[]) => unknown } };
+      resolveLocalFileSystemURL: (url: string, ok: Cb, err: Cb) => void;
+      __resolved: Array<{ url: string; error?: string }>;
+      __sharing: unknown[][];
+    };
+    const sharing = w.plugins.socialsharing;
+    const share = sharing.share;
+    w.__sharing = [];
+    sharing.share = (...args: unknown[]) => {
+      w.__sharing.push(args.slice(0, 4));
+      return share.apply(sharing, args);
+    };
+    const resolve = w.resolveLocalFileSystemURL;
+    w.__resolved = [];
+    w.resolveLocalFileSystemURL = (url, ok, err) => {
+      const call: { url: string; error?: string } = { url };
+      w.__resolved.push(call);
+      resolve.call(w, url, ok, (e) => {
+        call.error = String((e as { name?: unknown } | null)?.name ?? e);
+        err(e);
+      });
+    };
+  });
+}
+
+/** names of the files in the file plugin's persistent file system */
+function persistentFiles(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        type Dir = { createReader(): { readEntries(ok: (e: Array<{ name: string }>) => void, err: (e: unknown) => void): void } };
+        const w = window as unknown as { PERSISTENT: number; requestFileSystem(t: number, size: number, ok: (fs: { root: Dir }) => void, err: (e: unknown) => void): void };
+        w.requestFileSystem(w.PERSISTENT, 0, (fs) => fs.root.createReader().readEntries((es) => resolve(es.map((e) => e.name)), reject), reject);
+      }),
+  );
+}
+
+/** an employer signs in and records a declaration of one employee; resolves with the box that follows and the total */
+async function recordDeclaration(page: Page): Promise<{ receipt: Locator; total: string }> {
+  await menu(page, 'Entreprises');
+  await zone(page).waitFor({ state: 'visible' });
+  await signIn(page, EMPLOYER.login, EMPLOYER.password);
+  await closeZone(page);
+  await page.locator('#page-content-footer a.footer-central').click();
+  await page.locator('#draft-container a.draft-add').click();
+  await page.locator('#cotisation-container').waitFor({ state: 'visible' });
+  await typeInto(page, '#cotisation-nom', EMPLOYEE.nom);
+  await typeInto(page, '#cotisation-matricule', EMPLOYEE.matricule);
+  await typeInto(page, '#cotisation-salaireBrut', EMPLOYEE.brut);
+  await typeInto(page, '#cotisation-salaireCotisable', EMPLOYEE.cotisable);
+  await typeInto(page, '#cotisation-nbreJour', '30');
+  await typeInto(page, '#cotisation-IRPP', '0');
+  await typeInto(page, '#cotisation-RefEntreprise', EMPLOYEE.ref);
+  await page.locator('#btn-valider-cotisation-cmd').click();
+  await page.locator('#draft-container').waitFor({ state: 'visible' });
+  await page.locator('#btn_launch_command').click();
+  await page.locator('#profil-container').waitFor({ state: 'visible' });
+  await page.locator('#btn-valider-teledeclaration-cmd').click();
+  const quote = box(page, 'Confirmez-vous cette télédéclaration');
+  await quote.waitFor({ state: 'visible' });
+  const total = /(\d+) FCFA$/.exec((await quote.locator('.xavro-box-title').textContent()) ?? '')?.[1] ?? '';
+  await pressInBox(page, 'Confirmez-vous', 'Confirmer');
+  const receipt = box(page, 'Payer maintenant');
+  await receipt.waitFor({ state: 'visible' });
+  return { receipt, total };
+}
+
+/** the bytes of a file, read through the file plugin */
+function readThroughFilePlugin(page: Page, address: string): Promise<Uint8Array> {
+  return page
+    .evaluate(
+      (url) =>
+        new Promise<number[]>((resolve, reject) => {
+          type Entry = { file(ok: (f: Blob) => void, err: (e: unknown) => void): void };
+          const w = window as unknown as { resolveLocalFileSystemURL(u: string, ok: (e: Entry) => void, err: (e: unknown) => void): void };
+          w.resolveLocalFileSystemURL(url, (entry) => entry.file((f) => void f.arrayBuffer().then((b) => resolve([...new Uint8Array(b)]), reject), reject), reject);
+        }),
+      address,
+    )
+    .then((bytes) => new Uint8Array(bytes));
+}
+
 describe('the phone app in the Cordova runtime', () => {
   beforeAll(() => {
     expect(stack.appUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/$/);
@@ -138,132 +232,124 @@ describe('the phone app in the Cordova runtime', () => {
   it('asks nothing of the fund service before the device is ready, then asks the feed with the reference of the device plugin', async () => {
     const phone = await openPhone({ holdDevicePlugin: true });
     const { page } = phone;
-    await screenshotOnFailure(page, 'cordova-ready', async () => {
-      // Long enough for anything that did not wait to have started.
-      await page.waitForTimeout(1500);
-      expect(phone.fundRequests).toEqual([]);
-      await expect(page.locator('#page-loading').isVisible()).resolves.toBe(true);
-      await expect(cards(page).count()).resolves.toBe(0);
+    // Long enough for anything that did not wait to have started.
+    await page.waitForTimeout(1500);
+    expect(phone.fundRequests).toEqual([]);
+    await expect(page.locator('#page-loading').isVisible()).resolves.toBe(true);
+    await expect(cards(page).count()).resolves.toBe(0);
 
-      const releasedAt = phone.release();
-      await waitForFeed(page);
-      await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBeGreaterThan(0);
-      expect(phone.fundRequests.length).toBeGreaterThan(0);
-      expect(phone.fundRequests.every((r) => r.at >= releasedAt)).toBe(true);
+    const releasedAt = phone.release();
+    await waitForFeed(page);
+    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBeGreaterThan(0);
+    expect(phone.fundRequests.length).toBeGreaterThan(0);
+    expect(phone.fundRequests.every((r) => r.at >= releasedAt)).toBe(true);
 
-      const device = await page.evaluate(() => {
-        const d = (window as unknown as { device: { platform: string; uuid: string | null; serial: string } }).device;
-        return { platform: d.platform, uuid: d.uuid, serial: d.serial };
-      });
-      expect(device.platform).toBe('browser');
-      const reference = `${device.platform}-${device.uuid ?? ''}-snd_${device.serial}`.replace(/ /g, '');
-      const list = phone.fundRequests.find((r) => r.url.searchParams.get('cmd') === 'getListPublications');
-      expect(list?.url.searchParams.get('referenceSmartphone')).toBe(reference);
-      expectCleanRun(phone);
+    const device = await page.evaluate(() => {
+      const d = (window as unknown as { device: { platform: string; uuid: string | null; serial: string } }).device;
+      return { platform: d.platform, uuid: d.uuid, serial: d.serial };
     });
+    expect(device.platform).toBe('browser');
+    const reference = `${device.platform}-${device.uuid ?? ''}-snd_${device.serial}`.replace(/ /g, '');
+    const list = phone.fundRequests.find((r) => r.url.searchParams.get('cmd') === 'getListPublications');
+    expect(list?.url.searchParams.get('referenceSmartphone')).toBe(reference);
+    expectCleanRun(phone);
     await phone.close();
   });
 
   it('loads every picture on screen from the origin it is served from, and opens the about page inside the app', async () => {
     const phone = await openPhone();
     const { page } = phone;
-    await screenshotOnFailure(page, 'cordova-pictures', async () => {
-      await waitForFeed(page);
-      await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBeGreaterThan(0);
-      // The header, the footer and the first cards.
-      await expectPicturesLoaded(phone);
-      const origin = new URL(stack.appUrl).origin;
-      await expect(page.locator('#btn_central_command').getAttribute('src')).resolves.toBe(origin + '/res/images/icons/teledeclaration.png');
+    await waitForFeed(page);
+    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBeGreaterThan(0);
+    // The header, the footer and the first cards.
+    await expectPicturesLoaded(phone);
+    const origin = new URL(stack.appUrl).origin;
+    await expect(page.locator('#btn_central_command').getAttribute('src')).resolves.toBe(origin + '/res/images/icons/teledeclaration.png');
 
-      await menu(page, 'Ass. Volontaires');
-      await zone(page).waitFor({ state: 'visible' });
-      await expectPicturesLoaded(phone);
-      await closeZone(page);
+    await menu(page, 'Ass. Volontaires');
+    await zone(page).waitFor({ state: 'visible' });
+    await expectPicturesLoaded(phone);
+    await closeZone(page);
 
-      await menu(page, 'à Propos');
-      await page.waitForURL(origin + '/pages/about.html');
-      await page.locator('#page-content').waitFor({ state: 'visible' });
-      await expectPicturesLoaded(phone);
-      await page.locator('.about-title-bar a[href="#leftPanelOptions2"]').click();
-      await page.locator('#leftPanelOptions2 [data-action="gotoServices"]').click();
-      await page.waitForURL(origin + '/pages/index.html');
-      await waitForFeed(page);
-      await expectPicturesLoaded(phone);
+    await menu(page, 'à Propos');
+    await page.waitForURL(origin + '/pages/about.html');
+    await page.locator('#page-content').waitFor({ state: 'visible' });
+    await expectPicturesLoaded(phone);
+    await page.locator('.about-title-bar a[href="#leftPanelOptions2"]').click();
+    await page.locator('#leftPanelOptions2 [data-action="gotoServices"]').click();
+    await page.waitForURL(origin + '/pages/index.html');
+    await waitForFeed(page);
+    await expectPicturesLoaded(phone);
 
-      await page.evaluate(() => (document.getElementById('goto-draftpage') as HTMLAnchorElement).click());
-      await page.locator('#draft-container').waitFor({ state: 'visible' });
-      await expectPicturesLoaded(phone);
-      expect(phone.alerts).toEqual([]);
-      expectCleanRun(phone);
-    });
+    await page.evaluate(() => (document.getElementById('goto-draftpage') as HTMLAnchorElement).click());
+    await page.locator('#draft-container').waitFor({ state: 'visible' });
+    await expectPicturesLoaded(phone);
+    expect(phone.alerts).toEqual([]);
+    expectCleanRun(phone);
     await phone.close();
   });
 
   it('mirrors an insured sign-in through the ProjectSession plugin in order, opens the payment page outside the app, and empties the mirror at sign-out', async () => {
     const phone = await openPhone();
     const { page, context } = phone;
-    await screenshotOnFailure(page, 'cordova-native-payment', async () => {
-      await waitForFeed(page);
-      await menu(page, 'Ass. Volontaires');
-      await zone(page).waitFor({ state: 'visible' });
-      // Opening a profile signs out whoever was signed in: the mirror is emptied first.
-      const before = (await nativeWrites(page)).length;
-      await signIn(page, VOLUNTEER.matricule, VOLUNTEER.password);
-      const user = await page.evaluate(() => JSON.parse(localStorage.getItem('USER-INFOS-XAVRO') ?? '{}'));
-      const reference = phone.fundRequests.find((r) => r.url.searchParams.get('cmd') === 'connexionAssure' || r.url.searchParams.get('cmd') === 'connexion')
-        ?.url.searchParams;
-      expect(String(user.hashSession).length).toBeGreaterThan(10);
-      const smartphone = reference?.get('smartphone') ?? reference?.get('referenceSmartphone');
-      expect(smartphone).toMatch(/^browser-/);
-      const written = [
-        ['smartphone', smartphone],
-        ['matricule', VOLUNTEER.matricule],
-        ['typeCompte', VOLUNTEER.categorie],
-        ['hashSession', user.hashSession],
-      ];
-      await expect.poll(async () => (await nativeWrites(page)).slice(before), { timeout: 10000 }).toEqual(written);
-      await expect(nativeValues(page)).resolves.toEqual(Object.fromEntries(written));
+    await waitForFeed(page);
+    await menu(page, 'Ass. Volontaires');
+    await zone(page).waitFor({ state: 'visible' });
+    // Opening a profile signs out whoever was signed in: the mirror is emptied first.
+    const before = (await nativeWrites(page)).length;
+    await signIn(page, VOLUNTEER.matricule, VOLUNTEER.password);
+    const user = await page.evaluate(() => JSON.parse(localStorage.getItem('USER-INFOS-XAVRO') ?? '{}'));
+    const reference = phone.fundRequests.find((r) => r.url.searchParams.get('cmd') === 'connexionAssure' || r.url.searchParams.get('cmd') === 'connexion')
+      ?.url.searchParams;
+    expect(String(user.hashSession).length).toBeGreaterThan(10);
+    const smartphone = reference?.get('smartphone') ?? reference?.get('referenceSmartphone');
+    expect(smartphone).toMatch(/^browser-/);
+    const written = [
+      ['smartphone', smartphone],
+      ['matricule', VOLUNTEER.matricule],
+      ['typeCompte', VOLUNTEER.categorie],
+      ['hashSession', user.hashSession],
+    ];
+    await expect.poll(async () => (await nativeWrites(page)).slice(before), { timeout: 10000 }).toEqual(written);
+    await expect(nativeValues(page)).resolves.toEqual(Object.fromEntries(written));
 
-      // The payment page opens in a window of its own; the app stays where it was.
-      await closeZone(page);
-      await menu(page, 'Cotiser');
-      await page.locator('#cotisation-volontaire-container').waitFor({ state: 'visible' });
-      await typeInto(page, '#cotisation-volontaire-montant', '7500');
-      const [payment] = await Promise.all([context.waitForEvent('page'), page.locator('#btn-cotisation-volontaire-cmd').click()]);
-      await payment.waitForLoadState('domcontentloaded');
-      const request = new URL(payment.url());
-      expect(request.origin + request.pathname).toBe(stack.payUrl);
-      expect(request.searchParams.get('cmd')).toBe('start');
-      expect(request.searchParams.get('rMt')).toBe('7500');
-      expect(page.url()).toBe(new URL(stack.appUrl).origin + '/pages/index.html');
-      await payment.close();
-      await page.locator('#cotisation-volontaire-container .dialog-close').click();
+    // The payment page opens in a window of its own; the app stays where it was.
+    await closeZone(page);
+    await menu(page, 'Cotiser');
+    await page.locator('#cotisation-volontaire-container').waitFor({ state: 'visible' });
+    await typeInto(page, '#cotisation-volontaire-montant', '7500');
+    const [payment] = await Promise.all([context.waitForEvent('page'), page.locator('#btn-cotisation-volontaire-cmd').click()]);
+    await payment.waitForLoadState('domcontentloaded');
+    const request = new URL(payment.url());
+    expect(request.origin + request.pathname).toBe(stack.payUrl);
+    expect(request.searchParams.get('cmd')).toBe('start');
+    expect(request.searchParams.get('rMt')).toBe('7500');
+    expect(page.url()).toBe(new URL(stack.appUrl).origin + '/pages/index.html');
+    await payment.close();
+    await page.locator('#cotisation-volontaire-container .dialog-close').click();
 
-      const signedIn = (await nativeWrites(page)).length;
-      await menu(page, 'Déconnexion');
-      await expect.poll(async () => (await nativeWrites(page)).slice(signedIn), { timeout: 10000 }).toEqual(MIRROR.map((n) => [n, '']));
-      await expect(nativeValues(page)).resolves.toEqual(Object.fromEntries(MIRROR.map((n) => [n, ''])));
-      expectCleanRun(phone);
-    });
+    const signedIn = (await nativeWrites(page)).length;
+    await menu(page, 'Déconnexion');
+    await expect.poll(async () => (await nativeWrites(page)).slice(signedIn), { timeout: 10000 }).toEqual(MIRROR.map((n) => [n, '']));
+    await expect(nativeValues(page)).resolves.toEqual(Object.fromEntries(MIRROR.map((n) => [n, ''])));
+    expectCleanRun(phone);
     await phone.close();
   });
 
   it("writes nothing to the native side at an employer's sign-in", async () => {
     const phone = await openPhone();
     const { page } = phone;
-    await screenshotOnFailure(page, 'cordova-employer', async () => {
-      await waitForFeed(page);
-      await menu(page, 'Entreprises');
-      await zone(page).waitFor({ state: 'visible' });
-      const before = await nativeWrites(page);
-      await signIn(page, EMPLOYER.login, EMPLOYER.password);
-      await page.waitForTimeout(500);
-      await expect(nativeWrites(page)).resolves.toEqual(before);
-      // What is there is what opening the profile's sign-out wrote: nothing but empty values.
-      expect(before.every(([, value]) => value === '')).toBe(true);
-      await expect(nativeValues(page)).resolves.toEqual(Object.fromEntries(MIRROR.map((n) => [n, before.length ? '' : null])));
-      expectCleanRun(phone);
-    });
+    await waitForFeed(page);
+    await menu(page, 'Entreprises');
+    await zone(page).waitFor({ state: 'visible' });
+    const before = await nativeWrites(page);
+    await signIn(page, EMPLOYER.login, EMPLOYER.password);
+    await page.waitForTimeout(500);
+    await expect(nativeWrites(page)).resolves.toEqual(before);
+    // What is there is what opening the profile's sign-out wrote: nothing but empty values.
+    expect(before.every(([, value]) => value === '')).toBe(true);
+    await expect(nativeValues(page)).resolves.toEqual(Object.fromEntries(MIRROR.map((n) => [n, before.length ? '' : null])));
+    expectCleanRun(phone);
     await phone.close();
   });
 
@@ -273,44 +359,124 @@ describe('the phone app in the Cordova runtime', () => {
   ])('takes the position through the geolocation plugin when it is $permission', async ({ permissions, shown, gps }) => {
     const phone = await openPhone({ permissions });
     const { page } = phone;
-    await screenshotOnFailure(page, 'cordova-position-' + (gps ? 'granted' : 'denied'), async () => {
-      await waitForFeed(page);
-      await page.evaluate(() => (document.getElementById('goto-draftpage') as HTMLAnchorElement).click());
-      await page.locator('#draft-container').waitFor({ state: 'visible' });
-      await page.locator('.draft-toggle[data-action="openBlockGpsDraft"]').click();
-      await page.locator('#draft-infos-gps-data a', { hasText: 'localiser' }).click();
-      await expect.poll(() => page.locator('#draft-infos-gps-data img.loading').count(), { timeout: 10000 }).toBe(0);
-      await expect(page.locator('#draft-infos-gps-data').textContent()).resolves.toContain(shown);
-      const infos = await page.evaluate(() => JSON.parse(localStorage.getItem('DRAFT-INFOS') ?? '{}'));
-      expect(infos.gps).toBe(gps);
-      await expectPicturesLoaded(phone);
-      expectCleanRun(phone);
-    });
+    await waitForFeed(page);
+    await page.evaluate(() => (document.getElementById('goto-draftpage') as HTMLAnchorElement).click());
+    await page.locator('#draft-container').waitFor({ state: 'visible' });
+    await page.locator('.draft-toggle[data-action="openBlockGpsDraft"]').click();
+    await page.locator('#draft-infos-gps-data a', { hasText: 'localiser' }).click();
+    await expect.poll(() => page.locator('#draft-infos-gps-data img.loading').count(), { timeout: 10000 }).toBe(0);
+    await expect(page.locator('#draft-infos-gps-data').textContent()).resolves.toContain(shown);
+    const infos = await page.evaluate(() => JSON.parse(localStorage.getItem('DRAFT-INFOS') ?? '{}'));
+    expect(infos.gps).toBe(gps);
+    await expectPicturesLoaded(phone);
+    expectCleanRun(phone);
     await phone.close();
   });
 
   it('shares through the browser share sheet, the browser platform having no sharing plugin, and quietly does nothing without one', async () => {
     const withSheet = await openPhone({ webShare: true });
-    await screenshotOnFailure(withSheet.page, 'cordova-share', async () => {
-      await waitForFeed(withSheet.page);
-      await menu(withSheet.page, 'Partager');
-      await expect
-        .poll(() => sharedData(withSheet.page), { timeout: 10000 })
-        .toEqual([{ ...SHARE, url: expect.stringMatching(/^https:\/\//) }]);
-      await expect(withSheet.page.locator('.xavro-box').count()).resolves.toBe(0);
-      expectCleanRun(withSheet);
-    });
+    await waitForFeed(withSheet.page);
+    await menu(withSheet.page, 'Partager');
+    await expect
+      .poll(() => sharedData(withSheet.page), { timeout: 10000 })
+      .toEqual([{ ...SHARE, url: expect.stringMatching(/^https:\/\//) }]);
+    await expect(withSheet.page.locator('.xavro-box').count()).resolves.toBe(0);
+    expectCleanRun(withSheet);
     await withSheet.close();
 
     const without = await openPhone({ webShare: false });
-    await screenshotOnFailure(without.page, 'cordova-share-none', async () => {
-      await waitForFeed(without.page);
-      await menu(without.page, 'Partager');
-      await without.page.waitForTimeout(500);
-      await expect(without.page.locator('.xavro-box').count()).resolves.toBe(0);
-      expect(without.alerts).toEqual([]);
-      expectCleanRun(without);
-    });
+    await waitForFeed(without.page);
+    await menu(without.page, 'Partager');
+    await without.page.waitForTimeout(500);
+    await expect(without.page.locator('.xavro-box').count()).resolves.toBe(0);
+    expect(without.alerts).toEqual([]);
+    expectCleanRun(without);
     await without.close();
+  });
+
+  // The file plugin's browser implementation gives as dataDirectory the
+  // persistent file system of a page opened from a file: address
+  // (filesystem:file:///persistent/), which a page served over http, as the
+  // browser platform serves it, may not resolve: the acknowledgement is not
+  // written, and the sharing plugin (a script without an implementation on
+  // this platform) is never reached.
+  it("tells the employer the acknowledgement could not be kept when the file plugin refuses its data folder, handing nothing to sharing", async () => {
+    const phone = await openPhone({ webShare: true });
+    const { page } = phone;
+    await waitForFeed(page);
+    await recordPaperPlugins(page);
+    const { receipt } = await recordDeclaration(page);
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    const button = receipt.getByRole('button', { name: "Télécharger l'accusé de dépôt" });
+    await button.click();
+
+    await box(page, NOT_WRITTEN).waitFor({ state: 'visible' });
+    const dataDirectory = await page.evaluate(() => (window as unknown as { cordova: { file: { dataDirectory: string } } }).cordova.file.dataDirectory);
+    expect(dataDirectory).toBe('filesystem:file:///persistent/');
+    await expect(page.evaluate(() => (window as unknown as { __resolved: unknown[] }).__resolved)).resolves.toEqual([
+      { url: dataDirectory, error: 'SecurityError' },
+    ]);
+    await expect(persistentFiles(page)).resolves.not.toContainEqual(expect.stringMatching(/^accuse-depot-/));
+    await expect(page.evaluate(() => (window as unknown as { __sharing: unknown[] }).__sharing)).resolves.toEqual([]);
+    // Neither the browser's share sheet nor a download stands in for the plugins.
+    await expect(sharedData(page)).resolves.toEqual([]);
+    expect(downloads).toEqual([]);
+    // The button is given back, to try again.
+    await pressInBox(page, NOT_WRITTEN, 'Ok');
+    await expect(button.isEnabled()).resolves.toBe(true);
+    expect(phone.alerts).toEqual([]);
+    expectCleanRun(phone);
+    await phone.close();
+  });
+
+  // Pointed at the page's own persistent file system instead, the rest runs
+  // on the real plugins: the file plugin writes the paper, and the sharing
+  // plugin, having no implementation on this platform, fails the share.
+  it('writes the acknowledgement through the file plugin into a data folder it can reach, then hands it to the sharing plugin, whose failure the employer is told', async () => {
+    const phone = await openPhone({ webShare: true });
+    const { page } = phone;
+    await waitForFeed(page);
+    await recordPaperPlugins(page);
+    // The page's own persistent file system, opened once as the plugin needs, stands for a phone's data folder.
+    await persistentFiles(page);
+    const folder = await page.evaluate(() => {
+      const file = (window as unknown as { cordova: { file: { dataDirectory: string } } }).cordova.file;
+      file.dataDirectory = 'filesystem:' + location.origin + '/persistent/';
+      return file.dataDirectory;
+    });
+    const { receipt, total } = await recordDeclaration(page);
+    const downloads: string[] = [];
+    page.on('download', (d) => downloads.push(d.suggestedFilename()));
+    await receipt.getByRole('button', { name: "Télécharger l'accusé de dépôt" }).click();
+
+    await box(page, NOT_SHARED).waitFor({ state: 'visible' });
+    await expect(page.evaluate(() => (window as unknown as { __resolved: unknown[] }).__resolved)).resolves.toEqual([{ url: folder }]);
+    const handed = await page.evaluate(() => (window as unknown as { __sharing: unknown[][] }).__sharing);
+    expect(handed).toHaveLength(1);
+    const [message, subject, files, link] = handed[0]!;
+    expect([message, subject, link]).toEqual([null, 'Accusé de dépôt XAVRO', null]);
+    expect(files).toEqual([expect.stringMatching(new RegExp('^' + folder.replace(/[.:/]/g, '\\$&') + 'accuse-depot-\\d+\\.pdf$'))]);
+    const address = (files as string[])[0]!;
+    const idDepot = /(\d+)\.pdf$/.exec(address)![1]!;
+    await expect(persistentFiles(page)).resolves.toContain(`accuse-depot-${idDepot}.pdf`);
+
+    const { lines, pages } = pdfLines(await readThroughFilePlugin(page, address));
+    expect(pages).toBe(1);
+    for (const line of [
+      'Accusé de dépôt de déclaration',
+      'Employeur : ' + EMPLOYER.raisonSociale,
+      'N° de dépôt : ' + idDepot,
+      'Nombre de salariés : 1',
+      'Total des salaires cotisables 185000 FCFA',
+      'Total à payer ' + total + ' FCFA',
+      'T-1985-0004417 Ilona Varesque 185000 FCFA 30',
+    ])
+      expect(lines).toContain(line);
+    await expect(sharedData(page)).resolves.toEqual([]);
+    expect(downloads).toEqual([]);
+    expect(phone.alerts).toEqual([]);
+    expectCleanRun(phone);
+    await phone.close();
   });
 });

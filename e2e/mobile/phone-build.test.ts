@@ -5,9 +5,10 @@
 // a "www" folder, and every call the app makes to the device is recorded.
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startStack, type Stack } from '../harness/stack';
-import { launchBrowser, newPage, screenshotOnFailure, type RecordedPage } from '../harness/browser';
+import { describe, expect, it } from 'vitest';
+import type { Stack } from '../harness/stack';
+import { useStackAndBrowser } from '../harness/suite';
+import { newPage, type RecordedPage } from '../harness/browser';
 import { cards, menu, signIn, waitForFeed, zone } from '../journeys/app';
 import { pdfLines } from '../../test/papers/read-back';
 
@@ -27,18 +28,14 @@ interface Call {
   args: unknown[];
 }
 
-beforeAll(async () => {
-  stack = await startStack({
-    mobile: true,
-    extraFiles: { 'cordova.js': path.resolve(import.meta.dirname, '../../test/device/cordova.js') },
-  });
-  www = new URL(stack.appUrl).origin + '/www/';
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-  await stack?.stop();
-});
+useStackAndBrowser(
+  { mobile: true, extraFiles: { 'cordova.js': path.resolve(import.meta.dirname, '../../test/device/cordova.js') } },
+  (s, b) => {
+    stack = s;
+    browser = b;
+    www = new URL(stack.appUrl).origin + '/www/';
+  },
+);
 
 interface Phone extends RecordedPage {
   fundRequests: URL[];
@@ -89,44 +86,40 @@ describe('the phone build', () => {
   it('builds the device reference of an Android device without its blanks, and finds its pictures beside its pages', async () => {
     const phone = await openPhone({ applicationDirectory: 'file:///android_asset/' });
     const { page } = phone;
-    await screenshotOnFailure(page, 'mobile-start', async () => {
-      // Long enough for anything that did not wait to have started.
-      await page.waitForTimeout(1500);
-      expect(phone.fundRequests).toEqual([]);
-      await expect(cards(page).count()).resolves.toBe(0);
-      await expect(page.locator('#page-loading').isVisible()).resolves.toBe(true);
+    // Long enough for anything that did not wait to have started.
+    await page.waitForTimeout(1500);
+    expect(phone.fundRequests).toEqual([]);
+    await expect(cards(page).count()).resolves.toBe(0);
+    await expect(page.locator('#page-loading').isVisible()).resolves.toBe(true);
 
-      await ready(page);
-      expect(phone.fundRequests.length).toBeGreaterThan(0);
-      const list = phone.fundRequests.find((u) => u.searchParams.get('cmd') === 'getListPublications')!;
-      expect(list.searchParams.get('referenceSmartphone')).toBe(REFERENCE);
-      await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBeGreaterThan(0);
+    await ready(page);
+    expect(phone.fundRequests.length).toBeGreaterThan(0);
+    const list = phone.fundRequests.find((u) => u.searchParams.get('cmd') === 'getListPublications')!;
+    expect(list.searchParams.get('referenceSmartphone')).toBe(REFERENCE);
+    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBeGreaterThan(0);
 
-      // Pictures are under the folder of the page, whatever the application directory says.
-      const root = new URL(www).origin + '/www';
-      await expect(page.locator('#btn_central_command').getAttribute('src')).resolves.toBe(root + '/res/images/icons/teledeclaration.png');
-      const logo = await cards(page).first().locator('img.product-header-logo').getAttribute('src');
-      expect(logo?.startsWith(root + '/res/images/') || logo?.startsWith('http')).toBe(true);
-      expect(phone.pageErrors).toEqual([]);
-      expect(phone.cspViolations).toEqual([]);
-    });
+    // Pictures are under the folder of the page, whatever the application directory says.
+    const root = new URL(www).origin + '/www';
+    await expect(page.locator('#btn_central_command').getAttribute('src')).resolves.toBe(root + '/res/images/icons/teledeclaration.png');
+    const logo = await cards(page).first().locator('img.product-header-logo').getAttribute('src');
+    expect(logo?.startsWith(root + '/res/images/') || logo?.startsWith('http')).toBe(true);
+    expect(phone.pageErrors).toEqual([]);
+    expect(phone.cspViolations).toEqual([]);
     await phone.close();
   });
 
   it('shares through the sharing plugin with the message, subject and link', async () => {
     const phone = await openPhone();
     const { page } = phone;
-    await screenshotOnFailure(page, 'mobile-share', async () => {
-      await ready(page);
-      await menu(page, 'Partager');
-      await expect.poll(() => calls(page, 'plugins.socialsharing.share'), { timeout: 10000 }).toHaveLength(1);
-      const [share] = await calls(page, 'plugins.socialsharing.share');
-      expect(share!.slice(0, 3)).toEqual([SHARE_MESSAGE, 'PARTAGE XAVRO', null]);
-      expect(String(share![3])).toMatch(/^https?:\/\//);
-      await expect(page.locator('.xavro-box').count()).resolves.toBe(0);
-      expect(phone.pageErrors).toEqual([]);
-      expect(phone.cspViolations).toEqual([]);
-    });
+    await ready(page);
+    await menu(page, 'Partager');
+    await expect.poll(() => calls(page, 'plugins.socialsharing.share'), { timeout: 10000 }).toHaveLength(1);
+    const [share] = await calls(page, 'plugins.socialsharing.share');
+    expect(share!.slice(0, 3)).toEqual([SHARE_MESSAGE, 'PARTAGE XAVRO', null]);
+    expect(String(share![3])).toMatch(/^https?:\/\//);
+    await expect(page.locator('.xavro-box').count()).resolves.toBe(0);
+    expect(phone.pageErrors).toEqual([]);
+    expect(phone.cspViolations).toEqual([]);
     await phone.close();
   });
 });
@@ -135,34 +128,32 @@ describe('a paper kept on the phone', () => {
   it('writes a paid entry\'s receipt with the file plugin and offers it through the sharing plugin', async () => {
     const phone = await openPhone();
     const { page } = phone;
-    await screenshotOnFailure(page, 'mobile-receipt', async () => {
-      await ready(page);
-      await menu(page, 'Ass. Volontaires');
-      await zone(page).waitFor({ state: 'visible' });
-      await signIn(page, VOLUNTEER.matricule, VOLUNTEER.password);
-      const entry = page.locator('#history-list .history-list-item', { has: page.locator('button.receipt') }).first();
-      const mois = (await entry.locator('.history-list-item-infos-title span').textContent())!;
-      await entry.getByRole('button', { name: 'Reçu' }).click();
-      await expect.poll(() => calls(page, 'plugins.socialsharing.share'), { timeout: 15000 }).toHaveLength(1);
-      const [share] = await calls(page, 'plugins.socialsharing.share');
-      const folder = 'file:///storage/emulated/0/Android/data/sim.xavro/files/';
-      expect(share!.slice(0, 2)).toEqual([null, 'Reçu de paiement XAVRO']);
-      const address = (share![2] as string[])[0]!;
-      expect(address).toMatch(new RegExp('^' + folder + 'recu-[A-Za-z0-9-]+\\.pdf$'));
-      expect((await calls(page, 'resolveLocalFileSystemURL'))[0]![0]).toBe(folder);
-      const bytes = await page.evaluate(async (a) => {
-        const blob = (window as unknown as { __deviceSim: { files: Record<string, Blob> } }).__deviceSim.files[a]!;
-        return [...new Uint8Array(await blob.arrayBuffer())];
-      }, address);
-      const { lines, pages } = pdfLines(new Uint8Array(bytes));
-      expect(pages).toBe(1);
-      expect(lines).toContain('Reçu de paiement');
-      expect(lines).toContain('Matricule : ' + VOLUNTEER.matricule);
-      expect(lines.some((l) => l.startsWith('Objet : Cotisation volontaire du mois ' + mois + ', contrat '))).toBe(true);
-      expect(phone.popups).toEqual([]);
-      expect(phone.pageErrors).toEqual([]);
-      expect(phone.cspViolations).toEqual([]);
-    });
+    await ready(page);
+    await menu(page, 'Ass. Volontaires');
+    await zone(page).waitFor({ state: 'visible' });
+    await signIn(page, VOLUNTEER.matricule, VOLUNTEER.password);
+    const entry = page.locator('#history-list .history-list-item', { has: page.locator('button.receipt') }).first();
+    const mois = (await entry.locator('.history-list-item-infos-title span').textContent())!;
+    await entry.getByRole('button', { name: 'Reçu' }).click();
+    await expect.poll(() => calls(page, 'plugins.socialsharing.share'), { timeout: 15000 }).toHaveLength(1);
+    const [share] = await calls(page, 'plugins.socialsharing.share');
+    const folder = 'file:///storage/emulated/0/Android/data/sim.xavro/files/';
+    expect(share!.slice(0, 2)).toEqual([null, 'Reçu de paiement XAVRO']);
+    const address = (share![2] as string[])[0]!;
+    expect(address).toMatch(new RegExp('^' + folder + 'recu-[A-Za-z0-9-]+\\.pdf$'));
+    expect((await calls(page, 'resolveLocalFileSystemURL'))[0]![0]).toBe(folder);
+    const bytes = await page.evaluate(async (a) => {
+      const blob = (window as unknown as { __deviceSim: { files: Record<string, Blob> } }).__deviceSim.files[a]!;
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    }, address);
+    const { lines, pages } = pdfLines(new Uint8Array(bytes));
+    expect(pages).toBe(1);
+    expect(lines).toContain('Reçu de paiement');
+    expect(lines).toContain('Matricule : ' + VOLUNTEER.matricule);
+    expect(lines.some((l) => l.startsWith('Objet : Cotisation volontaire du mois ' + mois + ', contrat '))).toBe(true);
+    expect(phone.popups).toEqual([]);
+    expect(phone.pageErrors).toEqual([]);
+    expect(phone.cspViolations).toEqual([]);
     await phone.close();
   });
 });
@@ -172,23 +163,21 @@ describe('the about page of the phone build', () => {
   it('goes back to the main page on the device back button, once its menu is closed', async () => {
     const phone = await openPhone();
     const { page } = phone;
-    await screenshotOnFailure(page, 'mobile-about-back', async () => {
-      await ready(page);
-      await menu(page, 'à Propos');
-      await page.waitForURL(/pages\/about\.html/);
-      await page.evaluate(() => (window as unknown as { __deviceSim: { ready(): void } }).__deviceSim.ready());
-      await page.locator('#page-loading').waitFor({ state: 'hidden' });
-      const back = () => page.evaluate(() => (window as unknown as { __deviceSim: { back(): void } }).__deviceSim.back());
-      await page.locator('a[href="#leftPanelOptions2"]').click();
-      await page.locator('#leftPanelOptions2').waitFor({ state: 'visible' });
-      await back();
-      await page.locator('#leftPanelOptions2').waitFor({ state: 'hidden' });
-      expect(page.url()).toMatch(/pages\/about\.html/);
-      await back();
-      await page.waitForURL(/pages\/index\.html/);
-      await ready(page);
-      expect(phone.pageErrors).toEqual([]);
-    });
+    await ready(page);
+    await menu(page, 'à Propos');
+    await page.waitForURL(/pages\/about\.html/);
+    await page.evaluate(() => (window as unknown as { __deviceSim: { ready(): void } }).__deviceSim.ready());
+    await page.locator('#page-loading').waitFor({ state: 'hidden' });
+    const back = () => page.evaluate(() => (window as unknown as { __deviceSim: { back(): void } }).__deviceSim.back());
+    await page.locator('a[href="#leftPanelOptions2"]').click();
+    await page.locator('#leftPanelOptions2').waitFor({ state: 'visible' });
+    await back();
+    await page.locator('#leftPanelOptions2').waitFor({ state: 'hidden' });
+    expect(page.url()).toMatch(/pages\/about\.html/);
+    await back();
+    await page.waitForURL(/pages\/index\.html/);
+    await ready(page);
+    expect(phone.pageErrors).toEqual([]);
     await phone.close();
   });
 });

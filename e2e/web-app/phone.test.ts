@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from '../harness/stack';
 import { useStackAndBrowser } from '../harness/suite';
-import { newPage, screenshotOnFailure } from '../harness/browser';
+import { newPage } from '../harness/browser';
 import { cards, PHONE, waitForFeed } from '../journeys/app';
 
 let stack: Stack;
@@ -29,17 +29,15 @@ describe('the phone build', () => {
     });
     const asked: string[] = [];
     page.on('request', (r) => asked.push(new URL(r.url()).pathname));
-    await screenshotOnFailure(page, 'web-app-phone', async () => {
-      await page.goto(stack.appUrl + 'pages/index.html');
-      await waitForFeed(page);
-      await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
-      // Well past the moment the web build registers its worker.
-      await page.waitForTimeout(1500);
-      await expect(page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).resolves.toBe(0);
-      await expect(page.locator('link[rel="manifest"]').count()).resolves.toBe(0);
-      expect(asked.filter((p) => /\/(sw\.js|manifest\.webmanifest)$/.test(p))).toEqual([]);
-      expect(rec.cspViolations).toEqual([]);
-    });
+    await page.goto(stack.appUrl + 'pages/index.html');
+    await waitForFeed(page);
+    await expect.poll(() => cards(page).count()).toBeGreaterThan(0);
+    // Well past the moment the web build registers its worker.
+    await page.waitForTimeout(1500);
+    await expect(page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).resolves.toBe(0);
+    await expect(page.locator('link[rel="manifest"]').count()).resolves.toBe(0);
+    expect(asked.filter((p) => /\/(sw\.js|manifest\.webmanifest)$/.test(p))).toEqual([]);
+    expect(rec.cspViolations).toEqual([]);
     await rec.close();
   });
 });
