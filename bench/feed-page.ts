@@ -7,7 +7,7 @@ import { OndriWs } from '../src/service/ondri-ws';
 import { VarnoliCore } from '../src/core/varnoli-core';
 import { ProjectSession } from '../src/storage/project-session';
 import { feedMembers } from '../src/feed/members';
-import { feed, PART_DELAY, refreshProductList } from '../src/feed/layout';
+import { PART_DELAY, startFeedBuild, type FeedBuildHooks } from '../src/feed/layout';
 import type { ServiceRecord } from '../src/core/varnoli-core';
 
 export interface PageResult {
@@ -52,10 +52,9 @@ window.runFeed = (n, partDelay) =>
     let start = 0;
     const done = () => {
       window.setTimeout = native as typeof window.setTimeout;
-      feed.onPartWork = undefined;
       resolve({ parts, totalMs: performance.now() - start, cards: document.querySelectorAll('#page-content-core .product-container').length });
     };
-    feed.onPartWork = (phase, edge) => {
+    const onPartWork: FeedBuildHooks['onPartWork'] = (phase, edge) => {
       const i = parts.length;
       performance.mark(`feed-part-${i}-${phase}-${edge}`);
       if (edge === 'start') since = performance.now();
@@ -75,5 +74,5 @@ window.runFeed = (n, partDelay) =>
       return native(fn, Math.min(delay, partDelay), ...args);
     }) as typeof window.setTimeout;
     start = performance.now();
-    refreshProductList(publications(n));
+    startFeedBuild(publications(n), { onPartWork });
   });

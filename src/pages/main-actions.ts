@@ -6,6 +6,7 @@ import { accountsActions } from '../accounts/actions';
 import { declarationActions } from '../declaration/actions';
 import { historyActions } from '../history/actions';
 import { feedActions } from '../feed/actions';
+import { searchPublications } from './main-hooks';
 
 /** the forms' code, fetched on the first tap that needs it */
 export const tapModule = deferredModule(() => import('./tap-actions'));
@@ -39,5 +40,7 @@ export const mainActions: ActionMap = {
   ...declarationActions,
   ...historyActions,
   ...feedActions,
+  // The search image starts the main page's start hook again.
+  searchPublications: () => searchPublications(),
   ...Object.fromEntries(TAP_ACTION_NAMES.map((name) => [name, onArrival(name)])),
 };

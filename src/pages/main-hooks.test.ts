@@ -4,10 +4,11 @@ import { app } from '../core/app';
 import { KEY_PRODUCTS } from '../storage/keys';
 import { destroyAllTriggers } from '../platform/triggers';
 import { manageLazyImages } from '../platform/lazy';
-import { freshApp } from './testing';
-import { RENDER_WAIT_MAX, stopFeedBuild } from './layout';
-import { onFinishPage, onInitPage, searchPublications } from './hooks';
-import { feedActions } from './actions';
+import { bindActions } from '../platform/actions';
+import { freshApp } from '../feed/testing';
+import { RENDER_WAIT_MAX } from '../feed/layout';
+import { onFinishPage, onInitPage, searchPublications, stopFeed } from './main-hooks';
+import { mainActions } from './main-actions';
 
 const calls = vi.hoisted(() => [] as string[]);
 vi.mock('../history/refresh', () => ({ refreshHistoryList: () => calls.push('refreshHistoryList') }));
@@ -55,7 +56,7 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  stopFeedBuild();
+  stopFeed();
   destroyAllTriggers();
   vi.unstubAllGlobals();
   vi.useRealTimers();
@@ -133,11 +134,27 @@ describe('onFinishPage', () => {
 });
 
 describe('the search image', () => {
+  it('stops the parts still pending of the build it replaces', async () => {
+    const many = Array.from({ length: 12 }, (_, i) => ({ idArticle: 10 + i, titre: `Pension ancienne ${i}`, rubrique: 'Actualités', message: 'Avant.' }));
+    serviceAnswers(many);
+    onInitPage();
+    await settle();
+    expect(cards()).toHaveLength(6);
+    serviceAnswers(LIST);
+    (document.getElementById('search') as HTMLInputElement).value = 'pension';
+    searchPublications();
+    await settle();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(cards()).toEqual(['Pension']);
+  });
+
   it('shows the overlay and rebuilds the feed with the matching publications only, then reveals it', async () => {
     serviceAnswers(LIST);
     (document.getElementById('search') as HTMLInputElement).value = 'pension';
     loading().style.display = 'none';
-    feedActions.searchPublications!(document.body, new Event('click'));
+    const unbind = bindActions(document, mainActions);
+    document.querySelector<HTMLElement>('[data-action="searchPublications"]')!.click();
+    unbind();
     expect(loading().style.display).toBe('');
     expect(requests).toBe(1);
     await settle();
