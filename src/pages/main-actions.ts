@@ -1,6 +1,7 @@
 // Every action of the main page file, by the name its markup gives.
 import type { Action, ActionMap } from '../platform/actions';
 import { deferredModule } from '../platform/deferred';
+import { runGuarded } from '../platform/waiting';
 import { screensActions } from '../screens/actions';
 import { accountsActions } from '../accounts/actions';
 import { declarationActions } from '../declaration/actions';
@@ -31,7 +32,8 @@ export const TAP_ACTION_NAMES = [
 ] as const;
 
 function onArrival(name: string): Action {
-  return (el, ev) => tapModule.use((m) => m.tapActions[name]!(el, ev));
+  // Guarded here too: when the code arrives after the tap, the action runs outside the binder.
+  return (el, ev) => tapModule.use((m) => runGuarded(name, () => m.tapActions[name]!(el, ev)));
 }
 
 export const mainActions: ActionMap = {
