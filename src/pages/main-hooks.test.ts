@@ -77,6 +77,23 @@ describe('onInitPage', () => {
     expect(document.querySelectorAll('dialog.xv-viewer')).toHaveLength(1);
   });
 
+  it('logs a failing step once and still runs the next ones', async () => {
+    freshApp({
+      getUserConnected: () => {
+        throw new Error('no user record');
+      },
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    serviceAnswers(LIST);
+    onInitPage();
+    await settle();
+    expect(error).toHaveBeenCalledOnce();
+    expect(error.mock.calls[0]![0]).toBe('onInitPage: step getUserConnected failed');
+    expect(calls).toEqual(['request', 'refreshHtmlDraftInfos', 'refreshHistoryList', 'showDraftCounters']);
+    expect(cards().sort()).toEqual(['Campagne', 'Pension']);
+    error.mockRestore();
+  });
+
   it('with the service unreachable and a cached list, shows the cached list', async () => {
     app.cookie.setAttribut(KEY_PRODUCTS, [LIST[1]], true);
     serviceAnswers('unreachable');

@@ -36,9 +36,14 @@ export function revealFeed(): void {
   if (loading) loading.style.display = 'none';
 }
 
+/** one step of the start hook: a failing step is logged and the next ones still run */
+function initStep(name: string, fn: () => void): void {
+  step(name, fn, 'onInitPage');
+}
+
 function refreshHistory(): void {
-  step('getUserConnected', () => app.xavro.getUserConnected(), 'onInitPage');
-  step('refreshHistoryList', () => refreshHistoryList(), 'onInitPage');
+  initStep('getUserConnected', () => app.xavro.getUserConnected());
+  initStep('refreshHistoryList', () => refreshHistoryList());
 }
 
 /**
@@ -77,24 +82,24 @@ export function refreshProductList(list: ServiceRecord[]): void {
   running = startFeedBuild(list, { onPartDone, onEnd: onBuildEnd });
 }
 
-/** stops the feed build still running, if any (tests, and a page going away) */
+/** stops the feed build still running, if any (the tests, between two pages) */
 export function stopFeed(): void {
   running?.stop();
   running = undefined;
 }
 
 export function onInitPage(): void {
-  step('viewer', () => setupFeedViewer(), 'onInitPage');
+  initStep('viewer', () => setupFeedViewer());
   setCoreVisible(false);
-  step('setCurrentPage', () => setCurrentPage('index'), 'onInitPage');
-  step(
+  initStep('setCurrentPage', () => setCurrentPage('index'));
+  initStep(
     'getListPublications',
     () =>
       app.xavro.getListPublications(
         (list: ServiceRecord[]) => {
           refreshHistory();
-          step('refreshProductList', () => refreshProductList(list), 'onInitPage');
-          step('showDraftCounters', () => showDraftCounters(), 'onInitPage');
+          initStep('refreshProductList', () => refreshProductList(list));
+          initStep('showDraftCounters', () => showDraftCounters());
         },
         () => {
           setTimeout(refreshHistory, HISTORY_RETRY_DELAY);
@@ -106,9 +111,8 @@ export function onInitPage(): void {
         },
         true,
       ),
-    'onInitPage',
   );
-  step('refreshHtmlDraftInfos', () => refreshHtmlDraftInfos(), 'onInitPage');
+  initStep('refreshHtmlDraftInfos', () => refreshHtmlDraftInfos());
 }
 
 export function onFinishPage(): void {
