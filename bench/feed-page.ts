@@ -1,7 +1,7 @@
 // Runs inside the benchmark's Chromium page: the real feed modules on the real
 // markup, with every feed part timed from the moment it starts to its end.
 import { createObjects } from '../src/pages/objects';
-import { feed, PART_DELAY, refreshProductList } from '../src/feed/layout';
+import { PART_DELAY, startFeedBuild, type FeedBuildHooks } from '../src/feed/layout';
 import type { ServiceRecord } from '../src/core/varnoli-core';
 
 export interface PageResult {
@@ -44,10 +44,9 @@ window.runFeed = (n, partDelay) =>
     let start = 0;
     const done = () => {
       window.setTimeout = native as typeof window.setTimeout;
-      feed.onPartWork = undefined;
       resolve({ parts, totalMs: performance.now() - start, cards: document.querySelectorAll('#page-content-core .product-container').length });
     };
-    feed.onPartWork = (phase, edge) => {
+    const onPartWork: FeedBuildHooks['onPartWork'] = (phase, edge) => {
       const i = parts.length;
       performance.mark(`feed-part-${i}-${phase}-${edge}`);
       if (edge === 'start') since = performance.now();
@@ -67,5 +66,5 @@ window.runFeed = (n, partDelay) =>
       return native(fn, Math.min(delay, partDelay), ...args);
     }) as typeof window.setTimeout;
     start = performance.now();
-    refreshProductList(publications(n));
+    startFeedBuild(publications(n), { onPartWork });
   });

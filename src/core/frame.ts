@@ -80,11 +80,11 @@ let sloganTimer: ReturnType<typeof setTimeout> | null = null;
 let headerAnimation: Animation | null = null;
 
 /** Runs one start-up step; a failing step is logged and the others still run. */
-function step(name: string, fn: () => void): void {
+export function step(name: string, fn: () => void, hook = 'doInitPage'): void {
   try {
     fn();
   } catch (e) {
-    console.error('doInitPage: step ' + name + ' failed', e);
+    console.error(hook + ': step ' + name + ' failed', e);
   }
 }
 

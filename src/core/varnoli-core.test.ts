@@ -204,7 +204,8 @@ describe('sharing where the device has no sharing', () => {
     expect(String(onError.mock.calls[0]![0])).toContain('NotAllowedError');
   });
 
-  it('never throws, whatever the share sheet or the callback does', () => {
+  it('never throws, whatever the share sheet or the callback does, and logs a failing callback once', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     nav.share = () => {
       throw new TypeError('broken');
     };
@@ -221,5 +222,7 @@ describe('sharing where the device has no sharing', () => {
         throw new Error('callback');
       }),
     ).not.toThrow();
+    expect(error.mock.calls.map((c) => c[0])).toEqual(['share: the error callback failed', 'share: the error callback failed']);
+    error.mockRestore();
   });
 });

@@ -127,8 +127,9 @@ export class VarnoliCore implements CoreMembers {
     const fail = (e: unknown) => {
       try {
         onError?.(String(e));
-      } catch {
-        /* a failing callback stops here: sharing reports, it does not throw */
+      } catch (e2) {
+        // A failing callback stops here: sharing reports, it does not throw.
+        console.error('share: the error callback failed', e2);
       }
     };
     const elsewhere = () => {

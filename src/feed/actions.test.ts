@@ -41,7 +41,7 @@ const tap = (el: Element) => {
 describe('feed actions', () => {
   it('every feed action the markup names is in the map', () => {
     const named = new Set([...document.querySelectorAll<HTMLElement>('[data-action]')].map((e) => e.dataset.action));
-    for (const name of ['setFavory', 'openViewer', 'searchPublications', 'openMenuSearch']) {
+    for (const name of ['setFavory', 'openViewer', 'openMenuSearch']) {
       expect(named.has(name)).toBe(true);
       expect(feedActions[name]).toBeTypeOf('function');
     }

@@ -3,7 +3,6 @@ import type { ActionMap } from '../platform/actions';
 import { openFeedViewer } from './viewer-module';
 import { setFavory } from './card';
 import { openMenuSearch, SEARCH_CONTAINER_ID } from './search';
-import { searchPublications } from './hooks';
 
 export const feedActions: ActionMap = {
   setFavory: (el) => {
@@ -13,7 +12,6 @@ export const feedActions: ActionMap = {
   openViewer: (el) => {
     if (el instanceof HTMLAnchorElement) openFeedViewer(el, el.dataset.group);
   },
-  searchPublications: () => searchPublications(),
   // The header icon toggles what the user sees: the header sliding away hides
   // the box without changing its flag, and a tap then opens it again.
   openMenuSearch: () => openMenuSearch(!!document.getElementById(SEARCH_CONTAINER_ID)?.classList.contains('closed')),

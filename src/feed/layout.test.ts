@@ -3,7 +3,7 @@ import { loadPage } from '../../test/markup';
 import type { ServiceRecord } from '../core/varnoli-core';
 import { destroyAllTriggers } from '../platform/triggers';
 import { freshApp } from './testing';
-import { feed, getNumberColumn, positionerProduit, RENDER_WAIT_MAX, refreshProductList, stopFeedBuild, type Buffers } from './layout';
+import { getNumberColumn, positionerProduit, RENDER_WAIT_MAX, savePosition, startFeedBuild, type Buffers, type FeedBuild, type FeedBuildHooks, type Sums } from './layout';
 
 /** lets the browser lay the last part out, after which the part is measured */
 const laidOut = () => vi.advanceTimersByTime(RENDER_WAIT_MAX);
@@ -27,7 +27,14 @@ function cardsIn(wrapperId: string): number[] {
 const core = () => document.getElementById('page-content-core')!;
 const wrapperIds = () => [...core().querySelectorAll('.wrapper')].map((w) => w.id);
 
-let partStart: number;
+let build: FeedBuild | undefined;
+/** starts a build and returns it with the number of its first part */
+function start(list: ServiceRecord[], hooks?: FeedBuildHooks): FeedBuild & { first: number } {
+  const b = startFeedBuild(list, hooks);
+  build = b;
+  return Object.assign(b, { first: b.lastPart });
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
@@ -35,11 +42,10 @@ beforeEach(() => {
   freshApp();
   // Keep the list in its order, so each card's index is known.
   vi.spyOn(Math, 'random').mockReturnValue(0.999999);
-  feed.partNumber = 0;
-  partStart = feed.partNumber;
 });
 afterEach(() => {
-  stopFeedBuild();
+  build?.stop();
+  build = undefined;
   destroyAllTriggers();
   vi.restoreAllMocks();
   vi.useRealTimers();
@@ -96,10 +102,21 @@ describe('positionerProduit', () => {
   });
 });
 
-describe('refreshProductList and loadPart', () => {
+describe('savePosition', () => {
+  it.each(['LL', 'LR', 'RL', 'RR'] as const)('adds the height of wrapper-%s-7 plus 10 to that column alone', (column) => {
+    const sums: Sums = { LL: 1, LR: 2, RL: 3, RR: 4 };
+    document.getElementById('page-content-core')!.innerHTML = `<div class="wrapper" id="wrapper-${column}-7"></div>`;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 90 } as DOMRect);
+    savePosition(sums, `wrapper-${column}-7`);
+    expect(sums).toEqual({ LL: 1, LR: 2, RL: 3, RR: 4, [column]: { LL: 1, LR: 2, RL: 3, RR: 4 }[column] + 100 });
+  });
+});
+
+describe('startFeedBuild and its parts', () => {
   it('renders 13 items in three parts of 6, 6 and 1, at 0, 1000 and 2000 ms', () => {
     setWidth(700);
-    refreshProductList(publications(13));
+    let parts = 0;
+    const b = start(publications(13), { onPartDone: () => parts++ });
     const count = () => core().querySelectorAll('.product-container').length;
     expect(count()).toBe(6);
     vi.advanceTimersByTime(999);
@@ -111,19 +128,20 @@ describe('refreshProductList and loadPart', () => {
     expect(vi.getTimerCount()).toBeLessThanOrEqual(13); // only slide-in settling timers are left
     vi.advanceTimersByTime(5000);
     expect(count()).toBe(13);
-    expect(feed.nombreElementsTrouves).toBe(13);
-    expect(feed.partNumber - partStart).toBe(3);
+    expect(b.found).toBe(13);
+    expect(parts).toBe(3);
+    expect(b.lastPart - b.first).toBe(2);
   });
 
   it('lays out the containers and, at the first part, the LL wrapper before the LR and the RL before the RR', () => {
     setWidth(1400);
-    refreshProductList(publications(6));
+    const b = start(publications(6));
     const left = document.getElementById('core-productlist-container-left')!;
     const right = document.getElementById('core-productlist-container-right')!;
     expect(left.className).toBe('numberColumns-4');
     expect(right.className).toBe('numberColumns-4');
     expect(core().lastElementChild!.className).toBe('clear');
-    const n = partStart + 1;
+    const n = b.first;
     expect([...left.children].map((w) => w.id)).toEqual([`wrapper-LL-${n}`, `wrapper-LR-${n}`]);
     expect([...right.children].map((w) => w.id)).toEqual([`wrapper-RL-${n}`, `wrapper-RR-${n}`]);
     expect(cardsIn(`wrapper-RR-${n}`)).toEqual([0, 4]);
@@ -134,10 +152,10 @@ describe('refreshProductList and loadPart', () => {
 
   it('with 1 column has no right container and still appends an empty LR wrapper every part', () => {
     setWidth(400);
-    refreshProductList(publications(7));
+    const b = start(publications(7));
     vi.advanceTimersByTime(1000);
     expect(document.getElementById('core-productlist-container-right')).toBeNull();
-    const n = partStart;
+    const n = b.first - 1;
     expect(wrapperIds()).toEqual([`wrapper-LL-${n + 1}`, `wrapper-LR-${n + 1}`, `wrapper-LL-${n + 2}`, `wrapper-LR-${n + 2}`]);
     expect(cardsIn(`wrapper-LR-${n + 1}`)).toEqual([]);
     expect(cardsIn(`wrapper-LL-${n + 2}`)).toEqual([6]);
@@ -152,27 +170,25 @@ describe('refreshProductList and loadPart', () => {
         : 0;
       return { top: 0, bottom: h, left: 0, right: 0, width: 0, height: h, x: 0, y: 0, toJSON() {} } as DOMRect;
     });
-    refreshProductList(publications(8));
+    const b = start(publications(8));
     // measured only once laid out
-    expect(feed.lastPositionBottom_leftLeft).toBe(0);
+    expect(b.sums.LL).toBe(0);
     laidOut();
-    expect(feed.lastPositionBottom_leftLeft).toBe(1210);
-    expect(feed.lastPositionBottom_leftRight).toBe(910);
+    expect(b.sums).toEqual({ LL: 1210, LR: 910, RL: 0, RR: 0 });
     vi.advanceTimersByTime(1000 - RENDER_WAIT_MAX);
-    const n = feed.partNumber;
+    const n = b.lastPart;
     expect(wrapperIds().slice(-2)).toEqual([`wrapper-LR-${n}`, `wrapper-LL-${n}`]);
     laidOut();
     // The second feed part: LR gets card 6 (700 px), LL card 7 (800 px).
-    expect(feed.lastPositionBottom_leftLeft).toBe(1210 + 810);
-    expect(feed.lastPositionBottom_leftRight).toBe(910 + 710);
+    expect(b.sums).toEqual({ LL: 1210 + 810, LR: 910 + 710, RL: 0, RR: 0 });
   });
 
   it('keeps the column count of a build when the window turns during it', () => {
     setWidth(1400);
-    refreshProductList(publications(12));
+    const b = start(publications(12));
     setWidth(500);
     vi.advanceTimersByTime(1000);
-    expect(document.getElementById(`wrapper-RR-${feed.partNumber}`)).not.toBeNull();
+    expect(document.getElementById(`wrapper-RR-${b.lastPart}`)).not.toBeNull();
     expect(document.getElementById('core-productlist-container-left')!.className).toBe('numberColumns-4');
   });
 
@@ -180,27 +196,31 @@ describe('refreshProductList and loadPart', () => {
     setWidth(700);
     (document.getElementById('search') as HTMLInputElement).value = 'éTé';
     const list = publications(6, (i) => (i === 1 ? { titre: 'Campagne d’Été' } : i === 4 ? { message: 'bilan de l’été' } : {}));
-    refreshProductList(list);
-    const n = feed.partNumber;
+    const b = start(list);
+    const n = b.lastPart;
     expect(cardsIn(`wrapper-LL-${n}`)).toEqual([1]);
     expect(cardsIn(`wrapper-LR-${n}`)).toEqual([4]);
-    expect(feed.nombreElementsTrouves).toBe(2);
+    expect(b.found).toBe(2);
   });
 
   it('ends a search that matches nothing with "Aucun article trouvé." alone in the core area', () => {
     setWidth(700);
     (document.getElementById('search') as HTMLInputElement).value = 'introuvable';
-    refreshProductList(publications(8));
+    const onEnd = vi.fn();
+    start(publications(8), { onEnd });
     vi.advanceTimersByTime(1000);
     laidOut();
     expect(core().innerHTML).toBe('<div class="nofound">Aucun article trouvé.</div>');
+    expect(onEnd).toHaveBeenCalledExactlyOnceWith({ finished: true, search: 'introuvable' });
   });
 
-  it('stops the pending parts of an earlier build when a new one starts', () => {
+  it('places no further part of a stopped build, and never ends it, while the next build fills the core area', () => {
     setWidth(700);
-    refreshProductList(publications(12, () => ({ rubrique: 'ancienne' })));
-    refreshProductList(publications(3, () => ({ rubrique: 'nouvelle' })));
+    const onEnd = vi.fn();
+    start(publications(12, () => ({ rubrique: 'ancienne' })), { onEnd }).stop();
+    start(publications(3, () => ({ rubrique: 'nouvelle' })));
     vi.advanceTimersByTime(5000);
+    expect(onEnd).not.toHaveBeenCalled();
     const headings = [...core().querySelectorAll('.product-header-category')].map((e) => e.textContent);
     expect(headings).toEqual(['nouvelle', 'nouvelle', 'nouvelle']);
   });
@@ -208,15 +228,19 @@ describe('refreshProductList and loadPart', () => {
   it('ends the build silently at a list element that is not a publication; the cards placed so far stay', () => {
     setWidth(700);
     const list: ServiceRecord[] = [...publications(6), 'erreur' as unknown as ServiceRecord, ...publications(6)];
-    refreshProductList(list);
+    const onEnd = vi.fn();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    start(list, { onEnd });
     vi.advanceTimersByTime(5000);
     expect(core().querySelectorAll('.product-container')).toHaveLength(6);
     expect(core().querySelector('.nofound')).toBeNull();
+    expect(onEnd).toHaveBeenCalledExactlyOnceWith({ finished: false, search: '' });
+    expect(console.warn).toHaveBeenCalledOnce();
   });
 
   it('appends each part without rebuilding the cards already on the page', () => {
     setWidth(700);
-    refreshProductList(publications(12));
+    start(publications(12));
     const first = core().querySelector<HTMLElement>('.product-container')!;
     first.dataset.marked = 'kept';
     vi.advanceTimersByTime(1000);
@@ -227,7 +251,7 @@ describe('refreshProductList and loadPart', () => {
 
   it('hands the cards’ pictures to the lazy loader, never the templates’', () => {
     setWidth(700);
-    refreshProductList(publications(2));
+    start(publications(2));
     laidOut();
     expect(core().querySelectorAll('img.lazy:not(.image-managed)')).toHaveLength(0);
     expect(document.querySelectorAll('#product-item-model .image-managed, #imageSupl-item-model .image-managed')).toHaveLength(0);

@@ -21,28 +21,36 @@ export const NO_FOUND_TEXT = 'Aucun article trouvé.';
 export type Column = 'LL' | 'LR' | 'RL' | 'RR';
 export type Buffers = Record<Column, string>;
 
-/** what one feed build keeps between its parts */
-export const feed = {
-  /** raised at every part and never reset, so wrapper ids stay unique across builds */
-  partNumber: 0,
-  nombreElementsTrouves: 0,
-  columns: 1,
-  lastPositionBottom_leftLeft: 0,
-  lastPositionBottom_leftRight: 0,
-  lastPositionBottom_rightLeft: 0,
-  lastPositionBottom_rightRight: 0,
-  /** the build whose parts may still run; an older build's pending part stops itself */
-  build: 0,
-  timer: undefined as ReturnType<typeof setTimeout> | undefined,
-  /** called when a build whose search text is not empty has ended */
-  onSearchedBuildEnd: (): void => {},
-  /** called when any build has ended (after the above) */
-  onBuildEnd: (): void => {},
-  /** called when a part has been placed and measured */
-  onPartDone: (): void => {},
-  /** an instrument of a part's two tasks, the placing and the measuring (set by the benchmarks) */
-  onPartWork: undefined as ((phase: 'place' | 'measure', edge: 'start' | 'end') => void) | undefined,
-};
+export const COLUMNS: readonly Column[] = ['LL', 'LR', 'RL', 'RR'];
+/** the height in pixels of the wrappers appended to each column in a build, each counted as its height plus 10 */
+export type Sums = Record<Column, number>;
+
+/** what the owner of a build hears from it */
+export interface FeedBuildHooks {
+  /** a part has been placed and measured */
+  onPartDone?: () => void;
+  /**
+   * the build has ended: after its last part (`finished`), or at an element
+   * that is not a publication, the cards placed so far staying
+   */
+  onEnd?: (end: { finished: boolean; search: string }) => void;
+  /** an instrument of a part's two tasks, the placing and the measuring (the benchmarks) */
+  onPartWork?: (phase: 'place' | 'measure', edge: 'start' | 'end') => void;
+}
+
+/** a running build, as its owner sees it */
+export interface FeedBuild {
+  /** stops the parts still pending; the cards placed so far stay */
+  stop(): void;
+  readonly sums: Readonly<Sums>;
+  /** the cards placed so far */
+  readonly found: number;
+  /** the number of the build's latest part, 0 before its first */
+  readonly lastPart: number;
+}
+
+/** raised at every part of every build and never reset, so wrapper ids stay unique across builds */
+let partNumber = 0;
 
 export function getNumberColumn(): number {
   const width = window.innerWidth;
@@ -52,33 +60,67 @@ export function getNumberColumn(): number {
   return 4;
 }
 
-/** stops the parts still pending of the running build */
-export function stopFeedBuild(): void {
-  feed.build++;
-  if (feed.timer !== undefined) clearTimeout(feed.timer);
-  feed.timer = undefined;
-}
-
-export function refreshProductList(list: ServiceRecord[]): void {
-  stopFeedBuild();
+/**
+ * Starts a feed build with the list: shuffles it, lays out the containers in
+ * the core area and renders the parts, one every PART_DELAY. The owner stops
+ * the build before it starts another in the same core area.
+ */
+export function startFeedBuild(list: ServiceRecord[], hooks: FeedBuildHooks = {}): FeedBuild {
   shuffleArray(list);
-  feed.nombreElementsTrouves = 0;
-  feed.lastPositionBottom_leftLeft = 0;
-  feed.lastPositionBottom_leftRight = 0;
-  feed.lastPositionBottom_rightLeft = 0;
-  feed.lastPositionBottom_rightRight = 0;
-  feed.columns = getNumberColumn();
+  const state: BuildState = {
+    list,
+    hooks,
+    columns: getNumberColumn(),
+    sums: { LL: 0, LR: 0, RL: 0, RR: 0 },
+    found: 0,
+    lastPart: 0,
+    stopped: false,
+    timer: undefined,
+  };
+  const handle: FeedBuild = {
+    stop: () => stop(state),
+    get sums() {
+      return state.sums;
+    },
+    get found() {
+      return state.found;
+    },
+    get lastPart() {
+      return state.lastPart;
+    },
+  };
   const core = document.getElementById(CORE_ID);
-  if (!core) return;
+  if (!core) return handle;
   // The cards of the previous build go with their triggers.
   destroyAllTriggers();
   core.replaceChildren();
-  const cls = 'numberColumns-' + feed.columns;
+  const cls = 'numberColumns-' + state.columns;
   let markup = `<div id="${LEFT_ID}" class="${cls}"></div>`;
-  if (feed.columns >= 3) markup += `<div id="${RIGHT_ID}" class="${cls}"></div>`;
+  if (state.columns >= 3) markup += `<div id="${RIGHT_ID}" class="${cls}"></div>`;
   markup += '<div class="clear"></div>';
   $utils(core).appendHtml(markup);
-  loadPart(list, 0);
+  loadPart(state, 0);
+  return handle;
+}
+
+/** what one build keeps between its parts */
+interface BuildState {
+  readonly list: ServiceRecord[];
+  readonly hooks: FeedBuildHooks;
+  /** read when the build starts and kept for all its parts */
+  readonly columns: number;
+  readonly sums: Sums;
+  found: number;
+  lastPart: number;
+  /** a stopped build's pending part stops itself */
+  stopped: boolean;
+  timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+function stop(state: BuildState): void {
+  state.stopped = true;
+  if (state.timer !== undefined) clearTimeout(state.timer);
+  state.timer = undefined;
 }
 
 const PLACEMENT: Record<number, Array<[(i: number) => boolean, Column, string]>> = {
@@ -107,14 +149,12 @@ export function positionerProduit(html: string, index: number, columns: number, 
   buffers[column] += '<br>' + stringReplaceAll(html, '#PRODUCT_CLASS#', classes);
 }
 
-/** adds the wrapper's height on the screen plus 10 to its column sum */
-export function savePosition(wrapperId: string): void {
+/** adds the wrapper's height on the screen plus 10 to the sum of the column its id names */
+export function savePosition(sums: Sums, wrapperId: string): void {
+  const column = COLUMNS.find((c) => wrapperId.includes(c));
+  if (!column) return;
   const el = document.getElementById(wrapperId);
-  const amount = (el ? el.getBoundingClientRect().height : 0) + 10;
-  if (wrapperId.includes('LL')) feed.lastPositionBottom_leftLeft += amount;
-  else if (wrapperId.includes('LR')) feed.lastPositionBottom_leftRight += amount;
-  else if (wrapperId.includes('RL')) feed.lastPositionBottom_rightLeft += amount;
-  else if (wrapperId.includes('RR')) feed.lastPositionBottom_rightRight += amount;
+  sums[column] += (el ? el.getBoundingClientRect().height : 0) + 10;
 }
 
 function wrapper(column: Column, n: number, buffers: Buffers): string {
@@ -126,9 +166,9 @@ function matches(item: ServiceRecord, search: string): boolean {
 }
 
 /** appends a pair of wrappers, the one of the shorter column first (the left one on equal sums) */
-function appendPair(containerId: string, first: Column, second: Column, n: number, buffers: Buffers, firstSum: number, secondSum: number): void {
+function appendPair(containerId: string, first: Column, second: Column, n: number, buffers: Buffers, sums: Sums): void {
   const container = document.getElementById(containerId);
-  const [a, b] = firstSum <= secondSum ? [first, second] : [second, first];
+  const [a, b] = sums[first] <= sums[second] ? [first, second] : [second, first];
   $utils(container).appendHtml(wrapper(a, n, buffers) + wrapper(b, n, buffers));
 }
 
@@ -154,23 +194,23 @@ function afterRendering(fn: () => void): void {
 }
 
 /** ends a build that stopped at an element that is not a publication; the cards placed so far stay */
-function abandon(build: number): void {
-  if (build === feed.build) {
-    stopFeedBuild();
-    feed.onBuildEnd();
-  }
+function abandon(state: BuildState, search: string): void {
+  if (state.stopped) return;
+  stop(state);
+  state.hooks.onEnd?.({ finished: false, search });
 }
 
-export function loadPart(list: ServiceRecord[], from: number): void {
-  const build = feed.build;
+/** renders one part from the list item `from` on, and plans the next */
+function loadPart(state: BuildState, from: number): void {
+  const { list, hooks } = state;
   const started = Date.now();
-  feed.onPartWork?.('place', 'start');
+  hooks.onPartWork?.('place', 'start');
   let n: number;
   let next = from;
-  let search: string;
+  let search = '';
   let right: boolean;
   try {
-    n = ++feed.partNumber;
+    n = state.lastPart = ++partNumber;
     const buffers: Buffers = { LL: '', LR: '', RL: '', RR: '' };
     search = readSearchText();
     withTemplates(() => {
@@ -178,63 +218,62 @@ export function loadPart(list: ServiceRecord[], from: number): void {
         const item = list[next]!;
         const html = getHtmlOfProduct(item);
         if (!search || matches(item, search)) {
-          positionerProduit(html, next, feed.columns, buffers);
-          feed.nombreElementsTrouves++;
+          positionerProduit(html, next, state.columns, buffers);
+          state.found++;
         }
         next++;
       }
     });
-    appendPair(LEFT_ID, 'LL', 'LR', n, buffers, feed.lastPositionBottom_leftLeft, feed.lastPositionBottom_leftRight);
-    right = feed.columns >= 3;
-    if (right) appendPair(RIGHT_ID, 'RL', 'RR', n, buffers, feed.lastPositionBottom_rightLeft, feed.lastPositionBottom_rightRight);
-  } catch {
-    abandon(build);
-    feed.onPartWork?.('place', 'end');
+    appendPair(LEFT_ID, 'LL', 'LR', n, buffers, state.sums);
+    right = state.columns >= 3;
+    if (right) appendPair(RIGHT_ID, 'RL', 'RR', n, buffers, state.sums);
+  } catch (e) {
+    // A list element that is not a publication ends the build where it stands; the user sees the cards so far and no message.
+    console.warn('feed build ended at an element that is not a publication', e);
+    abandon(state, search);
+    hooks.onPartWork?.('place', 'end');
     return;
   }
-  feed.onPartWork?.('place', 'end');
+  hooks.onPartWork?.('place', 'end');
   afterRendering(() => {
-    if (build !== feed.build) return;
-    feed.onPartWork?.('measure', 'start');
+    if (state.stopped) return;
+    hooks.onPartWork?.('measure', 'start');
     try {
-      finishPart(list, n, next, search, right, started);
-    } catch {
-      abandon(build);
+      finishPart(state, n, next, search, right, started);
+    } catch (e) {
+      console.warn('feed build ended while measuring a part', e);
+      abandon(state, search);
     }
   });
 }
 
 /** measures a part placed by loadPart, hands its cards to the triggers and the loader, then plans the next part or ends the build */
-function finishPart(list: ServiceRecord[], n: number, next: number, search: string, right: boolean, started: number): void {
+function finishPart(state: BuildState, n: number, next: number, search: string, right: boolean, started: number): void {
+  const { list, hooks } = state;
   // Each side's order depends on its own sums only, so all four wrappers are
   // measured once both pairs are in place: one layout a part instead of two.
-  savePosition(`wrapper-LL-${n}`);
-  savePosition(`wrapper-LR-${n}`);
-  if (right) {
-    savePosition(`wrapper-RL-${n}`);
-    savePosition(`wrapper-RR-${n}`);
-  }
+  const measured = right ? COLUMNS : COLUMNS.slice(0, 2);
+  for (const c of measured) savePosition(state.sums, `wrapper-${c}-${n}`);
   // The triggers measure the cards before the loader restyles the pictures.
-  const wrappers = (['LL', 'LR', 'RL', 'RR'] as const).map((c) => document.getElementById(`wrapper-${c}-${n}`)).filter((w) => w !== null);
+  const wrappers = COLUMNS.map((c) => document.getElementById(`wrapper-${c}-${n}`)).filter((w) => w !== null);
   refreshPlaceProduct(wrappers);
   manageLazyImages(wrappers.flatMap((w) => [...w.querySelectorAll('img.lazy')]), { event: LAZY_EVENT });
-  feed.onPartDone();
-  feed.onPartWork?.('measure', 'end');
+  hooks.onPartDone?.();
+  hooks.onPartWork?.('measure', 'end');
   if (next < list.length) {
-    const build = feed.build;
     // One part every PART_DELAY from the start of the last one.
-    feed.timer = setTimeout(
+    state.timer = setTimeout(
       () => {
-        if (build === feed.build) loadPart(list, next);
+        if (!state.stopped) loadPart(state, next);
       },
       Math.max(0, PART_DELAY - (Date.now() - started)),
     );
     return;
   }
-  feed.timer = undefined;
+  state.timer = undefined;
+  stop(state);
   prepareFarImages();
-  if (search) feed.onSearchedBuildEnd();
   const core = document.getElementById(CORE_ID);
-  if (feed.nombreElementsTrouves === 0 && core) core.innerHTML = `<div class="nofound">${NO_FOUND_TEXT}</div>`;
-  feed.onBuildEnd();
+  if (state.found === 0 && core) core.innerHTML = `<div class="nofound">${NO_FOUND_TEXT}</div>`;
+  hooks.onEnd?.({ finished: true, search });
 }

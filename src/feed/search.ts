@@ -2,8 +2,13 @@
 export const SEARCH_CONTAINER_ID = 'search-container';
 export const SEARCH_FIELD_ID = 'search';
 
-/** whether the box was last opened (true) or closed by openMenuSearch */
-export const searchState = { open: false };
+/** the search's own state, kept while the page lives */
+export const searchState = {
+  /** whether the box was last opened (true) or closed by openMenuSearch */
+  open: false,
+  /** set by the search image: the build it starts must show the core area again whatever happens */
+  pending: false,
+};
 
 export function readSearchText(): string {
   const field = document.getElementById(SEARCH_FIELD_ID);

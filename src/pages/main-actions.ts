@@ -1,11 +1,13 @@
 // Every action of the main page file, by the name its markup gives.
 import type { Action, ActionMap } from '../platform/actions';
 import { deferredModule } from '../platform/deferred';
+import { runGuarded } from '../platform/waiting';
 import { screensActions } from '../screens/actions';
 import { accountsActions } from '../accounts/actions';
 import { declarationActions } from '../declaration/actions';
 import { historyActions } from '../history/actions';
 import { feedActions } from '../feed/actions';
+import { searchPublications } from './main-hooks';
 
 /** the forms' code, fetched on the first tap that needs it */
 export const tapModule = deferredModule(() => import('./tap-actions'));
@@ -30,7 +32,8 @@ export const TAP_ACTION_NAMES = [
 ] as const;
 
 function onArrival(name: string): Action {
-  return (el, ev) => tapModule.use((m) => m.tapActions[name]!(el, ev));
+  // Guarded here too: when the code arrives after the tap, the action runs outside the binder.
+  return (el, ev) => tapModule.use((m) => runGuarded(name, () => m.tapActions[name]!(el, ev)));
 }
 
 export const mainActions: ActionMap = {
@@ -39,5 +42,7 @@ export const mainActions: ActionMap = {
   ...declarationActions,
   ...historyActions,
   ...feedActions,
+  // The search image starts the main page's start hook again.
+  searchPublications: () => searchPublications(),
   ...Object.fromEntries(TAP_ACTION_NAMES.map((name) => [name, onArrival(name)])),
 };

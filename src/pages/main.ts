@@ -4,7 +4,7 @@ import { mainActions } from './main-actions';
 import { bindActions } from '../platform/actions';
 import { installPageKit } from '../platform/pages';
 import { frame, registerFrame } from '../core/frame';
-import { mainPageHooks } from '../feed/hooks';
+import { mainPageHooks } from './main-hooks';
 import { bindKeyActivation } from '../screens/keys';
 import { dialogOrDraftOpen } from '../screens/navigation';
 import { preloadOnFirstTouch } from '../platform/deferred';

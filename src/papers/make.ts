@@ -5,6 +5,7 @@
 import { styledAlert } from '../platform/boxes';
 import { LOAD_FAILED_TEXT } from '../platform/deferred';
 import { keepDocument, type KeepFailure } from '../platform/documents';
+import { holdWaiting, releaseWaiting } from '../platform/waiting';
 import type { Paper } from './paper';
 
 export const MSG_PREPARING = 'Préparation du document…';
@@ -30,11 +31,14 @@ function wait(button: HTMLButtonElement | null): () => void {
   button.disabled = true;
   button.setAttribute('aria-busy', 'true');
   button.textContent = MSG_PREPARING;
-  return () => {
+  const done = () => {
+    releaseWaiting(button);
     button.disabled = false;
     button.removeAttribute('aria-busy');
     button.textContent = label;
   };
+  holdWaiting(button, done);
+  return done;
 }
 
 const KEEP_MESSAGES: Record<KeepFailure, string> = { write: MSG_NOT_WRITTEN, share: MSG_NOT_SHARED };

@@ -1,7 +1,9 @@
 // One delegated listener a page: a tap on an element carrying data-action calls
 // the named function with that element; a committed change of a field carrying
 // data-change calls the function it names. A tapped link whose address begins
-// with "#" is then followed by the page kit.
+// with "#" is then followed by the page kit. An action that throws is logged
+// once and the buttons it left waiting are given back (see waiting.ts).
+import { runGuarded } from './waiting';
 
 export type Action = (el: HTMLElement, ev: Event) => void;
 export type ActionMap = Record<string, Action>;
@@ -19,7 +21,7 @@ export function bindActions(root: Document | HTMLElement, actions: ActionMap, bi
       console.error('no action named ' + name);
       return;
     }
-    fn(el, ev);
+    runGuarded(name, () => fn(el, ev));
   };
   const onClick = (ev: Event) => {
     const target = ev.target as Element | null;

@@ -14,6 +14,7 @@
 // dialog or panel before it ever leaves a page. Focus moves into a dialog or
 // panel when it opens, Tab stays inside it while it is open, and the focus
 // goes back to where it was when it closes.
+import { warnOnce } from './log';
 
 export type Transition = 'turn' | 'flip' | 'slide-down' | 'slide' | 'flow' | 'dialog' | 'none';
 
@@ -399,16 +400,17 @@ export class DomPageKit implements PageKit {
   private pushState(id: string): void {
     try {
       this.doc.defaultView?.history.pushState({ xavroPage: id }, '');
-    } catch {
-      /* a file address may refuse history entries: back still closes overlays */
+    } catch (e) {
+      // A file address may refuse history entries: back still closes overlays.
+      warnOnce('history entry refused', e);
     }
   }
 
   private replaceState(id: string): void {
     try {
       this.doc.defaultView?.history.replaceState({ xavroPage: id }, '');
-    } catch {
-      /* as above */
+    } catch (e) {
+      warnOnce('history entry refused', e);
     }
   }
 

@@ -2,6 +2,7 @@
 // start is over, so that it costs the first card nothing; a new build that
 // it has fetched in the background waits until the user taps the notice, and
 // the page is reloaded into it only once nothing is under way.
+import { warnOnce } from './log';
 
 export const UPDATE_TEXT = 'Une nouvelle version de XAVRO est disponible.';
 export const UPDATE_BUTTON = 'Recharger';
@@ -98,7 +99,8 @@ export function registerWebApp(opts: WebAppOptions): void {
       });
       // An app left open for days looks for a new build when it comes back to the front.
       doc.addEventListener('visibilitychange', () => {
-        if (doc.visibilityState === 'visible') reg.update().catch(() => undefined);
+        // Without a connection the look fails; the next return to the front tries again.
+        if (doc.visibilityState === 'visible') reg.update().catch((e: unknown) => warnOnce('no new build looked for', e));
       });
     })
     .catch((e: unknown) => console.warn('service worker not registered', e));

@@ -1,5 +1,6 @@
 // The cookie store of the persistent store's fallback mode. Entries last
 // 1825 days; names and texts are percent-encoded so that any text survives.
+import { warnOnce } from '../platform/log';
 
 export const COOKIE_LIFE_DAYS = 1825;
 
@@ -58,8 +59,9 @@ export class CookieJar {
     this.cached = null;
     try {
       this.doc.cookie = `${encodeURIComponent(name)}=; max-age=0; path=/; SameSite=Strict`;
-    } catch {
-      /* cookies disabled: nothing to remove */
+    } catch (e) {
+      // Cookies disabled: nothing was kept there to remove.
+      warnOnce('cookies refused a removal', e);
     }
   }
 }

@@ -14,6 +14,7 @@ import { settings } from '../core/settings';
 import { CONTROL_SCRIPT_PATH, originOf, secureScheme } from '../core/paths';
 import { ajax } from '../util/ajax';
 import { isEmptyAnswer } from '../util/answers';
+import { warnOnce } from '../platform/log';
 
 export const timeoutDelaiHour = 48;
 export const HOUR_MS = 3600000;
@@ -96,14 +97,15 @@ export class CookieProject {
         // but still take room; the normal copy is now the one read.
         this.dropFallback(name);
         return true;
-      } catch {
+      } catch (e) {
         // Refused: keep it the way the fallback mode does, and drop the older
         // copies here so that they cannot shadow the new value when read.
+        warnOnce('local storage refused a write', e);
         try {
           store.removeItem(name);
           if (stamp !== null) store.removeItem(name + TIMEOUT_SUFFIX);
-        } catch {
-          /* storage unavailable */
+        } catch (e2) {
+          warnOnce('local storage refused a removal', e2);
         }
       }
     }
@@ -141,8 +143,9 @@ export class CookieProject {
     if (store) {
       try {
         store.removeItem(name);
-      } catch {
-        /* storage unavailable */
+      } catch (e) {
+        // The fallback copies below go all the same.
+        warnOnce('local storage refused a removal', e);
       }
     }
     this.dropFallback(name);
@@ -181,8 +184,9 @@ export class CookieProject {
         },
         () => this.writeStamp(name, String(this.now())),
       );
-    } catch {
-      /* the probe never reports to the reader */
+    } catch (e) {
+      // The probe never reports to the reader: the value stays until the next read tries again.
+      warnOnce('the store probe failed', e);
     }
   }
 
@@ -193,8 +197,9 @@ export class CookieProject {
       try {
         store.setItem(key, stamp);
         return;
-      } catch {
-        /* refused: the cookie store keeps it */
+      } catch (e) {
+        // Refused: the cookie store keeps it.
+        warnOnce('local storage refused a write', e);
       }
     }
     this.jar.set(key, stamp);
@@ -206,8 +211,9 @@ export class CookieProject {
     if (store) {
       try {
         store.removeItem(key);
-      } catch {
-        /* storage unavailable */
+      } catch (e) {
+        // The cookie copy below goes all the same.
+        warnOnce('local storage refused a removal', e);
       }
     }
     this.jar.remove(key);

@@ -2,6 +2,7 @@
 // values are kept as JSON text and decoded on read. Where the web view has no
 // session storage, or refuses a save, the value is kept for this page instead.
 import { SKEY_CURRENT_PAGE, SKEY_USER_CONNECTED } from './keys';
+import { warnOnce } from '../platform/log';
 
 export class SessionProject {
   private readonly memory = new Map<string, string>();
@@ -16,8 +17,9 @@ export class SessionProject {
         this.memory.delete(name);
         return true;
       }
-    } catch {
-      /* refused: kept for this page below */
+    } catch (e) {
+      // Refused: kept for this page below.
+      warnOnce('session storage refused a write', e);
     }
     this.memory.set(name, text);
     return true;
@@ -43,8 +45,9 @@ export class SessionProject {
     this.memory.delete(name);
     try {
       this.store?.removeItem(name);
-    } catch {
-      /* storage unavailable: nothing to remove */
+    } catch (e) {
+      // The copy of this page is gone all the same.
+      warnOnce('session storage refused a removal', e);
     }
   }
 

@@ -1,5 +1,7 @@
 // Waiting states: a button showing a small spinner while its request runs,
 // an area filled with the large spinner.
+import { holdWaiting, releaseWaiting } from '../platform/waiting';
+
 const SPINNER_PATH = '/res/images/icons/load2.gif';
 
 let contextRoot: () => string = () => '';
@@ -30,11 +32,14 @@ export function setLoadingButton(id: string, active: boolean, label: string): vo
     el.innerHTML = label;
     setDisabled(el, false);
     el.removeAttribute('aria-busy');
+    releaseWaiting(el);
   } else {
     el.innerHTML = '';
     el.appendChild(spinner(25, '5px', 'auto'));
     setDisabled(el, true);
     el.setAttribute('aria-busy', 'true');
+    // An action that throws before its answer comes gives the button back.
+    holdWaiting(el, () => setLoadingButton(id, true, label));
   }
 }
 

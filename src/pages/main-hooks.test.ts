@@ -4,18 +4,21 @@ import { session, cookie } from '../core/page-objects';
 import { KEY_PRODUCTS } from '../storage/keys';
 import { destroyAllTriggers } from '../platform/triggers';
 import { manageLazyImages } from '../platform/lazy';
-import { freshApp } from './testing';
-import { RENDER_WAIT_MAX, stopFeedBuild } from './layout';
-import { onFinishPage, onInitPage, searchPublications } from './hooks';
-import { feedActions } from './actions';
+import { bindActions } from '../platform/actions';
+import { freshApp } from '../feed/testing';
+import { RENDER_WAIT_MAX } from '../feed/layout';
+import { onFinishPage, onInitPage, searchPublications, stopFeed } from './main-hooks';
+import { mainActions } from './main-actions';
 
 const calls = vi.hoisted(() => [] as string[]);
+const userRecord = vi.hoisted(() => ({ fails: false }));
 vi.mock('../history/refresh', () => ({ refreshHistoryList: () => calls.push('refreshHistoryList') }));
 vi.mock('../declaration/draft-view', () => ({ refreshHtmlDraftInfos: () => calls.push('refreshHtmlDraftInfos') }));
 vi.mock('../declaration/draft-counters', () => ({ showDraftCounters: () => calls.push('showDraftCounters') }));
 vi.mock('../accounts/user', async (original) => ({
   ...(await original<typeof import('../accounts/user')>()),
   getUserConnected: () => {
+    if (userRecord.fails) throw new Error('no user record');
     calls.push('getUserConnected');
     return {};
   },
@@ -54,10 +57,11 @@ beforeEach(() => {
   loadPage();
   calls.length = 0;
   requests = 0;
+  userRecord.fails = false;
   freshApp();
 });
 afterEach(() => {
-  stopFeedBuild();
+  stopFeed();
   destroyAllTriggers();
   vi.unstubAllGlobals();
   vi.useRealTimers();
@@ -76,6 +80,19 @@ describe('onInitPage', () => {
     expect(cards().sort()).toEqual(['Campagne', 'Pension']);
     onInitPage();
     expect(document.querySelectorAll('dialog.xv-viewer')).toHaveLength(1);
+  });
+
+  it('logs a failing step once and still runs the next ones', async () => {
+    userRecord.fails = true;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    serviceAnswers(LIST);
+    onInitPage();
+    await settle();
+    expect(error).toHaveBeenCalledOnce();
+    expect(error.mock.calls[0]![0]).toBe('onInitPage: step getUserConnected failed');
+    expect(calls).toEqual(['request', 'refreshHtmlDraftInfos', 'refreshHistoryList', 'showDraftCounters']);
+    expect(cards().sort()).toEqual(['Campagne', 'Pension']);
+    error.mockRestore();
   });
 
   it('with the service unreachable and a cached list, shows the cached list', async () => {
@@ -135,11 +152,27 @@ describe('onFinishPage', () => {
 });
 
 describe('the search image', () => {
+  it('stops the parts still pending of the build it replaces', async () => {
+    const many = Array.from({ length: 12 }, (_, i) => ({ idArticle: 10 + i, titre: `Pension ancienne ${i}`, rubrique: 'Actualités', message: 'Avant.' }));
+    serviceAnswers(many);
+    onInitPage();
+    await settle();
+    expect(cards()).toHaveLength(6);
+    serviceAnswers(LIST);
+    (document.getElementById('search') as HTMLInputElement).value = 'pension';
+    searchPublications();
+    await settle();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(cards()).toEqual(['Pension']);
+  });
+
   it('shows the overlay and rebuilds the feed with the matching publications only, then reveals it', async () => {
     serviceAnswers(LIST);
     (document.getElementById('search') as HTMLInputElement).value = 'pension';
     loading().style.display = 'none';
-    feedActions.searchPublications!(document.body, new Event('click'));
+    const unbind = bindActions(document, mainActions);
+    document.querySelector<HTMLElement>('[data-action="searchPublications"]')!.click();
+    unbind();
     expect(loading().style.display).toBe('');
     expect(requests).toBe(1);
     await settle();
