@@ -9,6 +9,7 @@ import { EMPLOYEUR, boxes, json, press, settle, setUpPage, signIn, tap, tearDown
 import { addToDIPP } from '../declaration/draft';
 import { refreshHtmlDraftInfos } from '../declaration/draft-view';
 import { cordovaDevice, platform } from '../platform/device';
+import { documentFolder } from '../platform/documents';
 import { KEY_HISTORY } from '../storage/keys';
 import { loadPdfModule } from './make';
 import { pdfLines } from '../../test/papers/read-back';
@@ -94,7 +95,7 @@ beforeEach(async () => {
 afterEach(() => {
   for (const undo of restore.splice(0)) undo();
   tearDownPage();
-  for (const k of ['__deviceSim', '__deviceSimOptions', 'device', 'plugins', 'cordova', 'resolveLocalFileSystemURL']) delete w[k];
+  for (const k of ['__deviceSim', '__deviceSimOptions', 'device', 'plugins', 'cordova', 'resolveLocalFileSystemURL', 'requestFileSystem', 'LocalFileSystem']) delete w[k];
 });
 
 async function recorded(recording: unknown): Promise<void> {
@@ -183,6 +184,19 @@ describe('the acknowledgement of a recorded declaration', () => {
     expect(boxes().map((b) => b.title)).toEqual(['Déclaration enregistrée']);
   });
 
+  it("is written into the page's own persistent file system where the plugin names that of a file: page", async () => {
+    const sim = phoneBuild({ externalDataDirectory: null, dataDirectory: 'filesystem:file:///persistent/' });
+    await recorded({ ...QUOTE, idDepot: '320', confirmed: 'true' });
+    downloadButton().click();
+    await until(() => sim.callsTo('plugins.socialsharing.share').length === 1);
+    const address = 'filesystem:' + location.origin + '/persistent/accuse-depot-320.pdf';
+    expect(sim.callsTo('requestFileSystem').map((c) => c.args.slice(0, 2))).toEqual([[1, 0]]);
+    expect(sim.callsTo('resolveLocalFileSystemURL')).toEqual([]);
+    expect(sim.callsTo('plugins.socialsharing.share')[0]!.args.slice(0, 4)).toEqual([null, 'Accusé de dépôt XAVRO', [address], null]);
+    expect(await readPdf(sim.files[address]!)).toContain('N° de dépôt : 320');
+    expect(boxes().map((b) => b.title)).toEqual(['Déclaration enregistrée']);
+  });
+
   it('empties an older file of the same name before writing', async () => {
     const sim = phoneBuild({ externalDataDirectory: null, dataDirectory: 'file:///data/app/' });
     const address = 'file:///data/app/accuse-depot-7.pdf';
@@ -206,6 +220,24 @@ describe('the acknowledgement of a recorded declaration', () => {
     await until(() => boxes().length === 2);
     expect(boxes()[1]!.content).toBe(message);
     expect(button.disabled).toBe(false);
+  });
+});
+
+describe('the folder a document is written into', () => {
+  const ANDROID = 'file:///storage/emulated/0/Android/data/sim.xavro/files/';
+  const IOS = 'file:///var/mobile/Containers/Data/Application/A1/Documents/';
+  const PRIVATE = 'file:///data/user/0/sim.xavro/files/';
+  const FILE_PAGE = 'filesystem:file:///persistent/';
+  it.each([
+    { platform: 'Android', file: { externalDataDirectory: ANDROID, dataDirectory: PRIVATE }, protocol: 'https:', folder: { address: ANDROID } },
+    { platform: 'iOS', file: { externalDataDirectory: null, documentsDirectory: IOS, dataDirectory: PRIVATE }, protocol: 'app:', folder: { address: IOS } },
+    { platform: 'a phone without shared storage', file: { externalDataDirectory: null, dataDirectory: PRIVATE }, protocol: 'https:', folder: { address: PRIVATE } },
+    { platform: 'the browser platform over http', file: { dataDirectory: FILE_PAGE }, protocol: 'http:', folder: { persistent: true } },
+    { platform: 'the browser platform over https', file: { dataDirectory: FILE_PAGE }, protocol: 'https:', folder: { persistent: true } },
+    { platform: 'the browser platform opened as a file', file: { dataDirectory: FILE_PAGE }, protocol: 'file:', folder: { address: FILE_PAGE } },
+    { platform: 'a runtime without folders', file: { externalDataDirectory: null, dataDirectory: '' }, protocol: 'https:', folder: null },
+  ])('on $platform', ({ file, protocol, folder }) => {
+    expect(documentFolder({ cordova: { file }, location: { protocol } })).toEqual(folder);
   });
 });
 

@@ -32,7 +32,10 @@ interface DirectoryEntry {
 
 /** what the phone build reads from the file and sharing plugins */
 export interface FileRuntime {
+  location?: { protocol: string };
   resolveLocalFileSystemURL?: (url: string, ok: (entry: DirectoryEntry) => void, err: (e: unknown) => void) => void;
+  requestFileSystem?: (type: number, size: number, ok: (fs: { root: DirectoryEntry }) => void, err: (e: unknown) => void) => void;
+  LocalFileSystem?: { PERSISTENT: number };
   cordova?: {
     file?: {
       externalDataDirectory?: string | null;
@@ -47,10 +50,22 @@ export interface FileRuntime {
   };
 }
 
+/** a folder reached by its address, or the root of the page's own persistent file system */
+export type DocumentFolder = { address: string } | { persistent: true };
+
+// The file plugin of Cordova's browser platform names as its data folder the
+// persistent file system of a page opened from a file: address. A page served
+// over http(s) is refused that address; the same file system is its own,
+// asked of the plugin.
+const FILE_PAGE_PERSISTENT = 'filesystem:file:///persistent/';
+
 /** Android's folder of the app on shared storage, iOS's documents, else the app's private data */
-export function documentFolder(w: FileRuntime): string | null {
+export function documentFolder(w: FileRuntime): DocumentFolder | null {
   const f = w.cordova?.file;
-  return f?.externalDataDirectory || f?.documentsDirectory || f?.dataDirectory || null;
+  const address = f?.externalDataDirectory || f?.documentsDirectory || f?.dataDirectory || null;
+  if (!address) return null;
+  if (address === FILE_PAGE_PERSISTENT && w.location?.protocol !== 'file:') return { persistent: true };
+  return { address };
 }
 
 function blobOf(doc: KeptDocument): Blob {
@@ -74,9 +89,8 @@ export function downloadDocument(doc: KeptDocument, d: Document = document): voi
 /** phone build: the file written into the document folder, then offered through the sharing sheet */
 export function writeAndShareDocument(doc: KeptDocument, ok: () => void, err: (f: KeepFailure) => void, w: FileRuntime): void {
   const folder = documentFolder(w);
-  const resolve = w.resolveLocalFileSystemURL;
-  if (!folder || !resolve) return err('write');
   const failWrite = () => err('write');
+  if (!folder) return failWrite();
   const share = (file: FileEntry) => {
     const s = w.plugins?.socialsharing;
     if (!s) return err('share');
@@ -93,13 +107,18 @@ export function writeAndShareDocument(doc: KeptDocument, ok: () => void, err: (f
     };
     writer.truncate(0);
   };
-  resolve.call(
-    w,
-    folder,
-    (dir) =>
-      dir.getFile(doc.name, { create: true, exclusive: false }, (file) => file.createWriter((writer) => write(file, writer), failWrite), failWrite),
-    failWrite,
-  );
+  const inFolder = (dir: DirectoryEntry) =>
+    dir.getFile(doc.name, { create: true, exclusive: false }, (file) => file.createWriter((writer) => write(file, writer), failWrite), failWrite);
+  if ('address' in folder) {
+    const resolve = w.resolveLocalFileSystemURL;
+    if (!resolve) return failWrite();
+    resolve.call(w, folder.address, inFolder, failWrite);
+    return;
+  }
+  const request = w.requestFileSystem;
+  const persistent = w.LocalFileSystem?.PERSISTENT;
+  if (!request || persistent === undefined) return failWrite();
+  request.call(w, persistent, 0, (fs) => inFolder(fs.root), failWrite);
 }
 
 /** keeps the document in the way of this page's mode */

@@ -15,7 +15,8 @@
  *   autoReady     true to fire deviceready as soon as the document is ready
  *   externalDataDirectory, documentsDirectory, dataDirectory  the file
  *                 plugin's folders (Android's by default, no documents folder)
- *   fileError     true to make the file plugin refuse to open a folder
+ *   fileError     true to make the file plugin refuse to open a folder or a
+ *                 file system
  *
  * Files written through the file plugin are kept in window.__deviceSim.files,
  * by address, as the Blob last written.
@@ -133,6 +134,22 @@
       },
     };
   }
+  function directoryEntry(address) {
+    return {
+      isDirectory: true,
+      nativeURL: address,
+      getFile: function (name, options, okFile, errFile) {
+        record('DirectoryEntry.getFile', arguments);
+        later(function () {
+          if (/[/\\]/.test(name) || !options || !options.create) {
+            if (typeof errFile === 'function') errFile({ code: 5 });
+            return;
+          }
+          okFile(fileEntry(address + name));
+        });
+      },
+    };
+  }
   window.resolveLocalFileSystemURL = function (address, ok, err) {
     record('resolveLocalFileSystemURL', arguments);
     later(function () {
@@ -140,20 +157,20 @@
         if (typeof err === 'function') err({ code: 1 });
         return;
       }
-      ok({
-        isDirectory: true,
-        nativeURL: address,
-        getFile: function (name, options, okFile, errFile) {
-          record('DirectoryEntry.getFile', arguments);
-          later(function () {
-            if (/[/\\]/.test(name) || !options || !options.create) {
-              if (typeof errFile === 'function') errFile({ code: 5 });
-              return;
-            }
-            okFile(fileEntry(address + name));
-          });
-        },
-      });
+      ok(directoryEntry(address));
+    });
+  };
+  // The page's own file systems, their roots under its origin as a browser names them.
+  window.LocalFileSystem = { TEMPORARY: 0, PERSISTENT: 1 };
+  window.requestFileSystem = function (type, size, ok, err) {
+    record('requestFileSystem', arguments);
+    later(function () {
+      if (opts.fileError || (type !== 0 && type !== 1)) {
+        if (typeof err === 'function') err({ code: 1 });
+        return;
+      }
+      var name = type === 1 ? 'persistent' : 'temporary';
+      ok({ name: name, root: directoryEntry('filesystem:' + location.origin + '/' + name + '/') });
     });
   };
 

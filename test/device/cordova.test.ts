@@ -38,7 +38,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   document.addEventListener = realAdd;
-  for (const k of ['__deviceSim', '__deviceSimOptions', 'device', 'plugins', 'cordova', 'resolveLocalFileSystemURL']) delete w[k];
+  for (const k of ['__deviceSim', '__deviceSimOptions', 'device', 'plugins', 'cordova', 'resolveLocalFileSystemURL', 'requestFileSystem', 'LocalFileSystem']) delete w[k];
   platform.mobile = saved.mobile;
   platform.device = saved.device;
 });
