@@ -136,7 +136,8 @@ async function nativeValues(page: Page): Promise<Record<string, string | null>> 
 
 /**
  * Records, before the real calls, what the app asks of the file plugin
- * (the folder resolved, and the error it gets back) and of the sharing plugin.
+ * (the folder resolved and the error it gets back, the file system
+ * requested) and of the sharing plugin.
  */
 async function recordPaperPlugins(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -144,7 +145,9 @@ async function recordPaperPlugins(page: Page): Promise<void> {
     const w = window as unknown as {
       plugins: { socialsharing: { share: (...a: unknown[]) => unknown } };
       resolveLocalFileSystemURL: (url: string, ok: Cb, err: Cb) => void;
+      requestFileSystem: (type: number, size: number, ok: Cb, err: Cb) => void;
       __resolved: Array<{ url: string; error?: string }>;
+      __requested: Array<{ type: number; size: number; error?: string }>;
       __sharing: unknown[][];
     };
     const sharing = w.plugins.socialsharing;
@@ -160,6 +163,16 @@ async function recordPaperPlugins(page: Page): Promise<void> {
       const call: { url: string; error?: string } = { url };
       w.__resolved.push(call);
       resolve.call(w, url, ok, (e) => {
+        call.error = String((e as { name?: unknown } | null)?.name ?? e);
+        err(e);
+      });
+    };
+    const request = w.requestFileSystem;
+    w.__requested = [];
+    w.requestFileSystem = (type, size, ok, err) => {
+      const call: { type: number; size: number; error?: string } = { type, size };
+      w.__requested.push(call);
+      request.call(w, type, size, ok, (e) => {
         call.error = String((e as { name?: unknown } | null)?.name ?? e);
         err(e);
       });
@@ -396,62 +409,28 @@ describe('the phone app in the Cordova runtime', () => {
 
   // The file plugin's browser implementation gives as dataDirectory the
   // persistent file system of a page opened from a file: address
-  // (filesystem:file:///persistent/), which a page served over http, as the
-  // browser platform serves it, may not resolve: the acknowledgement is not
-  // written, and the sharing plugin (a script without an implementation on
-  // this platform) is never reached.
-  it("tells the employer the acknowledgement could not be kept when the file plugin refuses its data folder, handing nothing to sharing", async () => {
+  // (filesystem:file:///persistent/), which a page served over http may not
+  // resolve: the app asks the plugin for the page's own persistent file
+  // system instead. The sharing plugin, a script without an implementation
+  // on this platform, then fails the share.
+  it("writes the acknowledgement through the file plugin into the page's own persistent file system, then hands it to the sharing plugin, whose failure the employer is told", async () => {
     const phone = await openPhone({ webShare: true });
     const { page } = phone;
     await waitForFeed(page);
     await recordPaperPlugins(page);
-    const { receipt } = await recordDeclaration(page);
+    const dataDirectory = await page.evaluate(() => (window as unknown as { cordova: { file: { dataDirectory: string } } }).cordova.file.dataDirectory);
+    expect(dataDirectory).toBe('filesystem:file:///persistent/');
+    const { receipt, total } = await recordDeclaration(page);
     const downloads: string[] = [];
     page.on('download', (d) => downloads.push(d.suggestedFilename()));
     const button = receipt.getByRole('button', { name: "Télécharger l'accusé de dépôt" });
     await button.click();
 
-    await box(page, NOT_WRITTEN).waitFor({ state: 'visible' });
-    const dataDirectory = await page.evaluate(() => (window as unknown as { cordova: { file: { dataDirectory: string } } }).cordova.file.dataDirectory);
-    expect(dataDirectory).toBe('filesystem:file:///persistent/');
-    await expect(page.evaluate(() => (window as unknown as { __resolved: unknown[] }).__resolved)).resolves.toEqual([
-      { url: dataDirectory, error: 'SecurityError' },
-    ]);
-    await expect(persistentFiles(page)).resolves.not.toContainEqual(expect.stringMatching(/^accuse-depot-/));
-    await expect(page.evaluate(() => (window as unknown as { __sharing: unknown[] }).__sharing)).resolves.toEqual([]);
-    // Neither the browser's share sheet nor a download stands in for the plugins.
-    await expect(sharedData(page)).resolves.toEqual([]);
-    expect(downloads).toEqual([]);
-    // The button is given back, to try again.
-    await pressInBox(page, NOT_WRITTEN, 'Ok');
-    await expect(button.isEnabled()).resolves.toBe(true);
-    expect(phone.alerts).toEqual([]);
-    expectCleanRun(phone);
-    await phone.close();
-  });
-
-  // Pointed at the page's own persistent file system instead, the rest runs
-  // on the real plugins: the file plugin writes the paper, and the sharing
-  // plugin, having no implementation on this platform, fails the share.
-  it('writes the acknowledgement through the file plugin into a data folder it can reach, then hands it to the sharing plugin, whose failure the employer is told', async () => {
-    const phone = await openPhone({ webShare: true });
-    const { page } = phone;
-    await waitForFeed(page);
-    await recordPaperPlugins(page);
-    // The page's own persistent file system, opened once as the plugin needs, stands for a phone's data folder.
-    await persistentFiles(page);
-    const folder = await page.evaluate(() => {
-      const file = (window as unknown as { cordova: { file: { dataDirectory: string } } }).cordova.file;
-      file.dataDirectory = 'filesystem:' + location.origin + '/persistent/';
-      return file.dataDirectory;
-    });
-    const { receipt, total } = await recordDeclaration(page);
-    const downloads: string[] = [];
-    page.on('download', (d) => downloads.push(d.suggestedFilename()));
-    await receipt.getByRole('button', { name: "Télécharger l'accusé de dépôt" }).click();
-
     await box(page, NOT_SHARED).waitFor({ state: 'visible' });
-    await expect(page.evaluate(() => (window as unknown as { __resolved: unknown[] }).__resolved)).resolves.toEqual([{ url: folder }]);
+    await expect(page.locator('.xavro-box', { hasText: NOT_WRITTEN }).count()).resolves.toBe(0);
+    await expect(page.evaluate(() => (window as unknown as { __requested: unknown[] }).__requested)).resolves.toEqual([{ type: 1, size: 0 }]);
+    await expect(page.evaluate(() => (window as unknown as { __resolved: unknown[] }).__resolved)).resolves.toEqual([]);
+    const folder = 'filesystem:' + new URL(stack.appUrl).origin + '/persistent/';
     const handed = await page.evaluate(() => (window as unknown as { __sharing: unknown[][] }).__sharing);
     expect(handed).toHaveLength(1);
     const [message, subject, files, link] = handed[0]!;
@@ -473,8 +452,12 @@ describe('the phone app in the Cordova runtime', () => {
       'T-1985-0004417 Ilona Varesque 185000 FCFA 30',
     ])
       expect(lines).toContain(line);
+    // Neither the browser's share sheet nor a download stands in for the plugins.
     await expect(sharedData(page)).resolves.toEqual([]);
     expect(downloads).toEqual([]);
+    // The button is given back, to share again.
+    await pressInBox(page, NOT_SHARED, 'Ok');
+    await expect(button.isEnabled()).resolves.toBe(true);
     expect(phone.alerts).toEqual([]);
     expectCleanRun(phone);
     await phone.close();
