@@ -11,6 +11,8 @@ import { IMG_SERVICE, IMG_TRAVAILLEUR, STATUS_ATTENTE_VALIDATION, STATUS_PAYE, S
 import { fillResume, hideResumeImage, setResumeImage } from './view';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
+// the entries' rules come with this code, fetched on first use
+import '../../www/res/css/history.css';
 
 function appendEntry(list: HTMLElement | null, record: ServiceRecord): void {
   $utils(list).appendHtml(getHtmlOfHistoryItem(record));

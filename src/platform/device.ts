@@ -95,6 +95,7 @@ export const platform: { mobile: boolean; device: Device | null } = {
 
 export function device(): Device | null {
   if (!platform.mobile) return null;
-  if (!platform.device) platform.device = cordovaDevice();
+  // the web build leaves the runtime's wrapper out: no page of it has a device
+  if (!platform.device && mustIncludeMobileRessource) platform.device = cordovaDevice();
   return platform.device;
 }

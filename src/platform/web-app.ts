@@ -3,6 +3,8 @@
 // it has fetched in the background waits until the user taps the notice, and
 // the page is reloaded into it only once nothing is under way.
 import { warnOnce } from './log';
+// the notice's rules come with this code, fetched after the start
+import '../../www/res/css/web-app.css';
 
 export const UPDATE_TEXT = 'Une nouvelle version de XAVRO est disponible.';
 export const UPDATE_BUTTON = 'Recharger';

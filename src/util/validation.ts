@@ -4,6 +4,8 @@
 // form. Each field that passes before it is reset. A message goes as soon as
 // the user types in its field.
 import { IsNumeric, toNumber } from './numeric';
+// the message's rules come with this code, which the forms fetch on first use
+import '../../www/res/css/field-message.css';
 
 export type Check = (value: string) => boolean;
 

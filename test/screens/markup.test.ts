@@ -38,7 +38,9 @@ describe('the main page file', () => {
     const raw = pageMarkup();
     expect(raw).toMatch(/<!--\s*device-runtime\s*-->[\s\S]*<script type="module" src="\.\.\/\.\.\/src\/pages\/main\.ts">/);
     expect(raw).toMatch(/<!--\s*control-script\s*-->/);
-    expect(raw).toContain('href="../res/css/feed.css"');
+    expect(raw).toContain('href="../res/css/xavro.css"');
+    // the viewer's rules come with its code, fetched on first use
+    expect(raw).not.toContain('viewer.css');
   });
 
   it('has no inline script, inline handler or script address', () => {
