@@ -107,3 +107,22 @@ export function expectCleanRun(rec: RecordedPage): void {
   expect(rec.scriptErrors()).toEqual([]);
   expect(rec.cspViolations).toEqual([]);
 }
+
+/** one employee through the draft page's employee dialog, back on the draft page */
+export async function addEmployee(
+  page: Page,
+  e: { nom: string; matricule: string; brut: string; cotisable: string; ref: string },
+): Promise<void> {
+  await page.locator('#draft-container a.draft-add').click();
+  await page.locator('#cotisation-container').waitFor({ state: 'visible' });
+  await typeInto(page, '#cotisation-nom', e.nom);
+  await typeInto(page, '#cotisation-matricule', e.matricule);
+  await typeInto(page, '#cotisation-salaireBrut', e.brut);
+  await typeInto(page, '#cotisation-salaireCotisable', e.cotisable);
+  await typeInto(page, '#cotisation-nbreJour', '30');
+  await typeInto(page, '#cotisation-IRPP', '0');
+  await typeInto(page, '#cotisation-RefEntreprise', e.ref);
+  await page.locator('#btn-valider-cotisation-cmd').click();
+  await page.locator('#cotisation-container').waitFor({ state: 'hidden' });
+  await page.locator('#draft-container').waitFor({ state: 'visible' });
+}

@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from '../harness/stack';
 import { useStackAndBrowser } from '../harness/suite';
-import { box, closeZone, expectCleanRun, historyEntries, menu, openApp, pressInBox, signIn, typeInto, zone } from './app';
+import { addEmployee, box, closeZone, expectCleanRun, historyEntries, menu, openApp, pressInBox, signIn, typeInto, zone } from './app';
 import { pdfLines } from '../../test/papers/read-back';
 
 const EMPLOYER = { login: 'boulangerie.orvane', password: 'Orvane-2026', raisonSociale: 'Boulangerie Orvane SARL' };
@@ -25,21 +25,6 @@ useStackAndBrowser({}, (s, b) => {
   stack = s;
   browser = b;
 });
-
-async function addEmployee(page: Page, e: (typeof STAFF)[number]): Promise<void> {
-  await page.locator('#draft-container a.draft-add').click();
-  await page.locator('#cotisation-container').waitFor({ state: 'visible' });
-  await typeInto(page, '#cotisation-nom', e.nom);
-  await typeInto(page, '#cotisation-matricule', e.matricule);
-  await typeInto(page, '#cotisation-salaireBrut', e.brut);
-  await typeInto(page, '#cotisation-salaireCotisable', e.cotisable);
-  await typeInto(page, '#cotisation-nbreJour', '30');
-  await typeInto(page, '#cotisation-IRPP', '0');
-  await typeInto(page, '#cotisation-RefEntreprise', e.ref);
-  await page.locator('#btn-valider-cotisation-cmd').click();
-  await page.locator('#cotisation-container').waitFor({ state: 'hidden' });
-  await page.locator('#draft-container').waitFor({ state: 'visible' });
-}
 
 /** opens the declaration dialog from the draft page, has it priced and returns the quote box's title */
 async function askQuote(page: Page, mois?: string): Promise<string> {

@@ -7,7 +7,7 @@ import { useStackAndBrowser } from '../harness/suite';
 import { newPage, type RecordedPage } from '../harness/browser';
 import type { Stack } from '../harness/stack';
 import { sharedData, useShareSheet } from '../harness/share-sheet';
-import { box, cards, closeZone, expectCleanRun, menu, pressInBox, signIn, typeInto, waitForFeed, zone } from '../journeys/app';
+import { addEmployee, box, cards, closeZone, expectCleanRun, menu, pressInBox, signIn, typeInto, waitForFeed, zone } from '../journeys/app';
 import { pdfLines } from '../../test/papers/read-back';
 
 const SHARE = {
@@ -199,17 +199,7 @@ async function recordDeclaration(page: Page): Promise<{ receipt: Locator; total:
   await signIn(page, EMPLOYER.login, EMPLOYER.password);
   await closeZone(page);
   await page.locator('#page-content-footer a.footer-central').click();
-  await page.locator('#draft-container a.draft-add').click();
-  await page.locator('#cotisation-container').waitFor({ state: 'visible' });
-  await typeInto(page, '#cotisation-nom', EMPLOYEE.nom);
-  await typeInto(page, '#cotisation-matricule', EMPLOYEE.matricule);
-  await typeInto(page, '#cotisation-salaireBrut', EMPLOYEE.brut);
-  await typeInto(page, '#cotisation-salaireCotisable', EMPLOYEE.cotisable);
-  await typeInto(page, '#cotisation-nbreJour', '30');
-  await typeInto(page, '#cotisation-IRPP', '0');
-  await typeInto(page, '#cotisation-RefEntreprise', EMPLOYEE.ref);
-  await page.locator('#btn-valider-cotisation-cmd').click();
-  await page.locator('#draft-container').waitFor({ state: 'visible' });
+  await addEmployee(page, EMPLOYEE);
   await page.locator('#btn_launch_command').click();
   await page.locator('#profil-container').waitFor({ state: 'visible' });
   await page.locator('#btn-valider-teledeclaration-cmd').click();
