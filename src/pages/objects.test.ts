@@ -3,13 +3,13 @@ import { coreMembers, createObjects } from './objects';
 import { session, xavro } from '../core/page-objects';
 import { frame, registerFrame } from '../core/frame';
 import { platform } from '../platform/device';
-import { redirect, navigator_ } from '../util/page';
+import { redirect, addressBar } from '../util/page';
 import { useFakeDevice } from '../../test/device/fake-device';
-import { SessionProject } from '../storage/session-project';
-import { CookieProject } from '../storage/cookie-project';
-import { OndriWs } from '../service/ondri-ws';
-import { ProjectSession } from '../storage/project-session';
-import { VarnoliCore } from '../core/varnoli-core';
+import { SessionProject } from '../storage/session-store';
+import { CookieProject } from '../storage/persistent-store';
+import { OndriWs } from '../service/fund-client';
+import { ProjectSession } from '../storage/native-bridge';
+import { VarnoliCore } from '../core/core-object';
 import { getUserConnected } from '../accounts/user';
 import { connexionClient } from '../accounts/sign-in';
 import { getListHistoryCommands } from '../history/cache';
@@ -100,7 +100,7 @@ describe('redirect', () => {
   it('records the target as the current page before replacing the document', () => {
     createObjects();
     const seen: unknown[] = [];
-    vi.spyOn(navigator_, 'replace').mockImplementation((address) => seen.push([address, sessionStorage.getItem('currentPage')]));
+    vi.spyOn(addressBar, 'replace').mockImplementation((address) => seen.push([address, sessionStorage.getItem('currentPage')]));
     redirect('/DefaultApps/pages/about.html', window.session);
     expect(seen).toEqual([['/DefaultApps/pages/about.html', '/DefaultApps/pages/about.html']]);
   });

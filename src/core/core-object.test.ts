@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SHARE_MESSAGE, VarnoliCore } from './varnoli-core';
+import { SHARE_MESSAGE, VarnoliCore } from './core-object';
 import { coreMembers } from '../pages/objects';
 import { settings } from './settings';
 import { isLoopback, secureScheme } from './paths';

@@ -9,7 +9,7 @@
 // there too, so nothing saved is lost to a refusal.
 import { SESSION_MIRROR_PREFIX, TIMEOUT_SUFFIX } from './keys';
 import { CookieJar } from './cookie-jar';
-import { SessionProject } from './session-project';
+import { SessionProject } from './session-store';
 import { settings } from '../core/settings';
 import { CONTROL_SCRIPT_PATH, originOf, secureScheme } from '../core/paths';
 import { ajax } from '../util/ajax';
