@@ -1,6 +1,6 @@
 // A request to subscribe to voluntary insurance.
 import { ws } from '../core/page-objects';
-import { settings } from '../core/settings';
+import { settings } from '../config/settings';
 import { styledAlert } from '../platform/boxes';
 import { isWaiting, setLoadingButton } from '../util/loading';
 import { validateFields } from '../util/validation';

@@ -1,6 +1,6 @@
 // The stored user record, the connection state and sign-out.
 import { session, cookie, xavro, internalData } from '../core/page-objects';
-import type { ServiceRecord } from '../core/core-object';
+import type { ServiceRecord } from '../config/service-record';
 import { KEY_HISTORY, KEY_USER, NATIVE_MIRROR_KEYS } from '../storage/keys';
 import { CATEGORIE_VOLONTAIRE, RESUME_SIGNED_OUT_AFTER_LOGOUT } from './texts';
 import { textOf } from '../util/text';

@@ -3,7 +3,7 @@
 import { ws } from '../core/page-objects';
 import { deconnexion, getUserConnected, isConnected } from '../accounts/user';
 import { getListHistoryCommands } from '../history/cache';
-import type { ServiceRecord } from '../core/core-object';
+import type { ServiceRecord } from '../config/service-record';
 import { confirmBox, styledAlert } from '../platform/boxes';
 import { gotoDraftPage, gotoHomePage } from '../screens/navigation';
 import { gotoHistoryZone } from '../accounts/profiles';

@@ -4,7 +4,7 @@ import { cookie } from '../core/page-objects';
 import { KEY_FAVORIS } from '../storage/keys';
 import { freshApp } from './testing';
 import { getHtmlOfProduct, isFavory, setFavory } from './card';
-import type { ServiceRecord } from '../core/core-object';
+import type { ServiceRecord } from '../config/service-record';
 
 // Built in two pieces so that no script address stands literally in the sources.
 const SCRIPT_SCHEME = 'java' + 'script:';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadPage } from '../../test/markup';
-import type { ServiceRecord } from '../core/core-object';
+import type { ServiceRecord } from '../config/service-record';
 import { destroyAllTriggers } from '../platform/triggers';
 import { freshApp } from './testing';
 import { getNumberColumn, positionerProduit, RENDER_WAIT_MAX, savePosition, startFeedBuild, type Buffers, type FeedBuild, type FeedBuildHooks, type Sums } from './layout';

@@ -2,7 +2,7 @@
 // with the expiry stamp.
 import { cookie, ws } from '../core/page-objects';
 import { getUserConnected } from '../accounts/user';
-import type { ServiceRecord } from '../core/core-object';
+import type { ServiceRecord } from '../config/service-record';
 import { isEmptyAnswer } from '../util/answers';
 import { KEY_HISTORY } from '../storage/keys';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';

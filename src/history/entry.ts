@@ -1,7 +1,7 @@
 // One history entry, from the template `history-item-model`, by the shape
 // that the signed-in user's category selects.
 import { getUserConnected } from '../accounts/user';
-import type { ServiceRecord } from '../core/core-object';
+import type { ServiceRecord } from '../config/service-record';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
 import { fillTemplate, type Fill } from '../util/template';
 import { escapeHtml, textOf } from '../util/text';

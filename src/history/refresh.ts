@@ -4,7 +4,7 @@ import { cookie, ws } from '../core/page-objects';
 import { deconnexion, getUserConnected, isConnected } from '../accounts/user';
 import { saveSimulation } from './simulation';
 import { getListHistoryCommands } from './cache';
-import type { ServiceRecord } from '../core/core-object';
+import type { ServiceRecord } from '../config/service-record';
 import { isEmptyAnswer } from '../util/answers';
 import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
 import { deferredModule } from '../platform/deferred';

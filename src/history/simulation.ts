@@ -2,7 +2,7 @@
 // with the matricule it was fetched for so that it is shown to that person only.
 import { cookie } from '../core/page-objects';
 import { getUserConnected } from '../accounts/user';
-import type { ServiceRecord } from '../core/core-object';
+import type { ServiceRecord } from '../config/service-record';
 import { KEY_SIMULATION } from '../storage/keys';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';

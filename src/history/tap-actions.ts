@@ -3,7 +3,7 @@
 import type { ActionMap } from '../platform/actions';
 import { cookie } from '../core/page-objects';
 import { getUserConnected } from '../accounts/user';
-import type { ServiceRecord } from '../core/core-object';
+import type { ServiceRecord } from '../config/service-record';
 import { styledAlert } from '../platform/boxes';
 import { KEY_HISTORY } from '../storage/keys';
 import { gotoBuyCotisationDipe } from '../payment/requests';

@@ -6,7 +6,7 @@ import { refreshSlogan, setCurrentPage, step } from '../core/frame';
 import { xavro } from '../core/page-objects';
 import { getUserConnected } from '../accounts/user';
 import { getListPublications } from '../feed/members';
-import type { ServiceRecord } from '../core/core-object';
+import type { ServiceRecord } from '../config/service-record';
 import { refreshHistoryList } from '../history/refresh';
 import { refreshHtmlDraftInfos } from '../declaration/draft-view';
 import { showDraftCounters } from '../declaration/draft-counters';

@@ -1,6 +1,6 @@
 // The acknowledgement of a recorded declaration, made from the fund service's
 // answers (the recording's, completed by the quote's) and the record sent.
-import type { ServiceRecord } from '../core/core-object';
+import type { ServiceRecord } from '../config/service-record';
 import type { DeclarationRecord } from '../declaration/declaration-record';
 import { breakdownRows } from '../declaration/breakdown';
 import { fcfa } from '../util/amount';

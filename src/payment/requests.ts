@@ -6,7 +6,7 @@ import { xavro } from '../core/page-objects';
 import { getUserConnected } from '../accounts/user';
 import { stringReplaceAll, textOf } from '../util/text';
 import { toNumber } from '../util/numeric';
-import type { ServiceRecord } from '../core/core-object';
+import type { ServiceRecord } from '../config/service-record';
 
 export const CURRENCY = 'XAF';
 export const PAYMENT_SOURCE = 'XAVRO MOBILE';

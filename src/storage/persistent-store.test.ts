@@ -3,7 +3,7 @@ import { CookieProject, EXPIRY_MS, probeAddress, reachabilityProbe } from './per
 import { CookieJar } from './cookie-jar';
 import { SessionProject } from './session-store';
 import { KEY_HISTORY, KEY_PRODUCTS, KEY_USER } from './keys';
-import { settings } from '../core/settings';
+import { settings } from '../config/settings';
 
 const T0 = Date.UTC(2026, 11, 1, 8, 0, 0);
 

@@ -1,6 +1,6 @@
 // How the app judges the shape of an answer of the fund service (or of a value
 // the stores kept from one): empty, or a record with fields.
-import type { ServiceRecord } from '../core/core-object';
+import type { ServiceRecord } from '../config/service-record';
 
 /**
  * No answer: absent, null, the empty text, false, 0 and the empty list. Every
