@@ -149,6 +149,11 @@ export interface PageOptions {
   actions?: ActionMap;
 }
 
+/** fresh page objects, made as a page makes them, with no page set up */
+export function freshApp(): PageObjects {
+  return createObjects();
+}
+
 let unbind: () => void = () => {};
 
 export function setUpPage({ now = NOW, actions = mainActions }: PageOptions = {}): Page {

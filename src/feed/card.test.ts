@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadPage } from '../../test/markup';
 import { cookie } from '../core/page-objects';
 import { KEY_FAVORIS } from '../storage/keys';
-import { freshApp } from './testing';
+import { freshApp } from '../../test/page';
 import { getHtmlOfProduct, isFavory, setFavory } from './card';
 import type { ServiceRecord } from '../config/service-record';
 

@@ -5,7 +5,7 @@ import { KEY_PRODUCTS } from '../storage/keys';
 import { destroyAllTriggers } from '../platform/triggers';
 import { manageLazyImages } from '../platform/lazy';
 import { bindActions } from '../platform/actions';
-import { freshApp } from '../feed/testing';
+import { freshApp } from '../../test/page';
 import { RENDER_WAIT_MAX } from '../feed/layout';
 import { onFinishPage, onInitPage, searchPublications, stopFeed } from './main-hooks';
 import { mainActions } from './main-actions';

@@ -1,7 +1,7 @@
 // The documents read back as text from the PDF files themselves.
 import { describe, expect, it } from 'vitest';
 import type { DeclarationRecord } from '../declaration/declaration-record';
-import { FULL_QUOTE } from '../declaration/quote-fixture';
+import { FULL_QUOTE } from '../../test/fixtures/quote';
 import { acknowledgementPaper, recordedAnswer } from './acknowledgement';
 import { fileName } from './paper';
 import { drawPaper } from './pdf';
