@@ -12,7 +12,7 @@ import { bindActions, type ActionMap } from '../src/platform/actions';
 import { closeAllBoxes } from '../src/platform/boxes';
 import { mainActions } from '../src/pages/main-actions';
 import { platform, type Device } from '../src/platform/device';
-import { userField } from '../src/accounts/user';
+import { userField } from '../src/shared/user';
 import type { ServiceRecord } from '../src/config/service-record';
 import { KEY_USER } from '../src/storage/keys';
 import { cancelHourlyRefresh, forgetHistoryRefreshes } from '../src/history/refresh';

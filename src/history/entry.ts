@@ -1,8 +1,8 @@
 // One history entry, from the template `history-item-model`, by the shape
 // that the signed-in user's category selects.
-import { getUserConnected } from '../accounts/user';
+import { getUserConnected } from '../shared/user';
 import type { ServiceRecord } from '../config/service-record';
-import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
+import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { fillTemplate, type Fill } from '../util/template';
 import { escapeHtml, textOf } from '../util/text';
 import { asNumber, cell } from './format';

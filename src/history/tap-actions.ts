@@ -2,7 +2,7 @@
 // receipt of a history record.
 import type { ActionMap } from '../platform/actions';
 import { cookie } from '../core/page-objects';
-import { getUserConnected } from '../accounts/user';
+import { getUserConnected } from '../shared/user';
 import type { ServiceRecord } from '../config/service-record';
 import { styledAlert } from '../platform/boxes';
 import { KEY_HISTORY } from '../storage/keys';

@@ -4,7 +4,7 @@
 import type { PageHooks } from '../core/frame';
 import { refreshSlogan, setCurrentPage, step } from '../core/frame';
 import { xavro } from '../core/page-objects';
-import { getUserConnected } from '../accounts/user';
+import { getUserConnected } from '../shared/user';
 import { getListPublications } from '../feed/members';
 import type { ServiceRecord } from '../config/service-record';
 import { refreshHistoryList } from '../history/refresh';

@@ -10,7 +10,7 @@ import { CookieProject } from '../storage/persistent-store';
 import { OndriWs } from '../service/fund-client';
 import { ProjectSession } from '../storage/native-bridge';
 import { VarnoliCore } from '../core/core-object';
-import { getUserConnected } from '../accounts/user';
+import { getUserConnected } from '../shared/user';
 import { connexionClient } from '../accounts/sign-in';
 import { getListHistoryCommands } from '../history/cache';
 import { getListPublications } from '../feed/members';

@@ -8,7 +8,7 @@ import { OndriWs } from '../service/fund-client';
 import { VarnoliCore, deviceReference, fundServiceUrl, type CoreMembers } from '../core/core-object';
 import { ProjectSession } from '../storage/native-bridge';
 import { setSpinnerRoot } from '../util/loading';
-import { deconnexion, getUserConnected, isConnected } from '../accounts/user';
+import { deconnexion, getUserConnected, isConnected } from '../shared/user';
 import { connexionClient } from '../accounts/sign-in';
 import { getListHistoryCommands } from '../history/cache';
 import { getSimulation, saveSimulation } from '../history/simulation';

@@ -1,6 +1,6 @@
 // The receipt of a paid contribution, made from the history record alone.
 import type { ServiceRecord } from '../config/service-record';
-import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
+import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { fcfa } from '../util/amount';
 import { dateAndTime, fileName, firstText, type Paper, type PaperField } from './paper';
 

@@ -23,7 +23,7 @@ import {
   gotoDraftPage,
   gotoHistoryPanel,
   gotoHomePage,
-} from '../../src/screens/navigation';
+} from '../../src/shared/navigation';
 
 let kit: DomPageKit;
 let unbind: () => void;
