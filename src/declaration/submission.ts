@@ -27,7 +27,7 @@ import {
 } from './declaration-form';
 import { quoteContent, quoteTitle, readQuoteAnswer, readRecordingAnswer } from './quote';
 import { breakdownRows, breakdownTable } from './breakdown';
-import { acknowledgementPaper, recordedAnswer, type Recorded } from '../papers/acknowledgement';
+import { acknowledgementPaper, recordedAnswer, type Recorded } from './acknowledgement';
 import { makePaper } from '../papers/make';
 import { COMMENT_FIELD_ID } from './draft-view';
 import * as t from './texts';

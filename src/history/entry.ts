@@ -6,7 +6,7 @@ import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-text
 import { fillTemplate, type Fill } from '../util/template';
 import { escapeHtml, textOf } from '../util/text';
 import { asNumber, cell } from './format';
-import { RECEIPT_LABEL, isPaid } from '../papers/receipt';
+import { RECEIPT_LABEL, isPaid } from './receipt';
 import { PAY_LABEL, STATUS_ATTENTE_PAIEMENT, STATUS_ATTENTE_VALIDATION } from './texts';
 
 export const HISTORY_TEMPLATE = 'history-item-model';

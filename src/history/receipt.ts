@@ -2,7 +2,7 @@
 import type { ServiceRecord } from '../config/service-record';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { fcfa } from '../util/amount';
-import { dateAndTime, fileName, firstText, type Paper, type PaperField } from './paper';
+import { dateAndTime, fileName, firstText, type Paper, type PaperField } from '../papers/paper';
 
 export const STATUS_PAID = 'Payé';
 export const RECEIPT_TITLE = 'Reçu de paiement';
