@@ -32,7 +32,8 @@ export default defineConfig(
 );
 
 /**
- * The layers, from the bottom: util (helpers of one concern each), config
+ * The layers, from the bottom: texts (the catalogue of each language); util
+ * (helpers of one concern each), config
  * (build-time settings, shared addresses, the service record type); platform,
  * storage and service; papers and core; shared (what the screen subsystems
  * have in common); the screen subsystems; pages, the composition roots. A
@@ -64,7 +65,8 @@ function layerRules() {
   };
   const layer = (folders, rule) => ({ files: folders.map((f) => `src/${f}/**/*.ts`), ignores: ['**/*.test.ts'], ...rule });
   return [
-    layer(['util'], refuse('^\\.\\./[^.]' + noScreenCode, 'util/ imports nothing of the app')),
+    layer(['texts'], refuse('^\\.\\./[^.]' + noScreenCode, 'texts/ imports nothing of the app')),
+    layer(['util'], refuse('^\\.\\./(?!texts/)[^.]' + noScreenCode, 'util/ imports only texts/')),
     layer(['config'], refuse('^\\.\\./(?!util/)[^.]' + noScreenCode, 'config/ imports only util/')),
     layer(['platform', 'storage', 'service'], refuse(above(['core', 'shared', 'papers', ...subsystems, 'pages']) + noScreenCode, lower)),
     layer(['papers'], refuse(above(['core', 'shared', ...subsystems, 'pages']), lower)),

@@ -53,7 +53,7 @@ describe('the import graph', () => {
     expect(found).toEqual({ 'src/util/text.ts': [], 'src/accounts/user.ts': [] });
   });
 
-  it.each(['core', 'storage', 'service', 'platform', 'util'])('refuses screen code imported from src/%s', async (layer) => {
+  it.each(['core', 'storage', 'service', 'platform', 'util', 'texts'])('refuses screen code imported from src/%s', async (layer) => {
     const found = await lint({
       'src/accounts/user.ts': 'export const name = (): string => "x";\n',
       [`src/${layer}/low.ts`]: "import { name } from '../accounts/user';\nexport const low = (): string => name();\n",
@@ -66,6 +66,10 @@ describe('the import graph', () => {
     ['util/low.ts', 'config/settings', false],
     ['util/low.ts', 'platform/log', false],
     ['util/low.ts', 'util/text', true],
+    ['util/low.ts', 'texts/current', true],
+    ['texts/low.ts', 'util/text', false],
+    ['texts/low.ts', 'storage/keys', false],
+    ['accounts/low.ts', 'texts/current', true],
     ['config/low.ts', 'util/text', true],
     ['config/low.ts', 'platform/log', false],
     ['config/low.ts', 'storage/keys', false],

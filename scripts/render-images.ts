@@ -83,6 +83,7 @@ export const icons: IconDrawing[] = [
   { file: 'money.png', icon: 'cash', color: blue, size: 96 },
   { file: 'share.png', icon: 'share', color: blue, size: 96 },
   { file: 'info.png', icon: 'info-circle', color: blue, size: 96 },
+  { file: 'language.png', icon: 'language', color: blue, size: 96 },
   { file: 'logout.png', icon: 'logout', color: red, size: 96 },
   { file: 'close2.png', icon: 'x', color: blue, disc: white, size: 96 },
   { file: 'close.png', icon: 'x', color: red, size: 48 },

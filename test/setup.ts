@@ -5,6 +5,8 @@ import { loadAllDeferred } from '../src/platform/deferred';
 import { closeAllBoxes } from '../src/platform/boxes';
 import { platform } from '../src/platform/device';
 import { stopSlogan } from '../src/core/frame';
+import { useTexts } from '../src/texts/current';
+import { fr } from '../src/texts/fr';
 
 const webMode = { mobile: platform.mobile, device: platform.device };
 
@@ -24,6 +26,8 @@ afterEach(() => {
   clearCookies();
   closeAllBoxes();
   stopSlogan();
+  useTexts('fr', fr);
+  document.documentElement.lang = 'fr';
   platform.mobile = webMode.mobile;
   platform.device = webMode.device;
 });

@@ -25,7 +25,7 @@ const employer = { raisonSociale: 'Bois & Fer', matricule: 'E-100200', hashSessi
 const worker = { nomAssure: 'Ndongo', matricule: '111111111-0001', hashSession: 'h-wrk', categorie: 'Travailleur' };
 const volunteer = { nomAssure: 'Awa', matricule: 'V-2024-000017', hashSession: 'h-vol', categorie: 'Assuré volontaire' };
 const CONNECTION = CONNECTION_MESSAGE;
-const SIGNED_OUT_MENU = ['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos'];
+const SIGNED_OUT_MENU = ['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', 'English'];
 
 let s: Page;
 beforeEach(() => {
@@ -144,9 +144,9 @@ describe('a successful sign-in', () => {
   });
 
   it.each([
-    { who: 'a voluntary insured person', user: volunteer, items: ['Accueil', 'Historique', 'Cotiser', 'Partager', 'à Propos', 'Déconnexion'] },
-    { who: 'a worker', user: worker, items: ['Accueil', 'Historique', 'Partager', 'à Propos', 'Déconnexion'] },
-    { who: 'an employer', user: employer, items: ['Accueil', 'Historique', 'Partager', 'à Propos', 'Déconnexion'] },
+    { who: 'a voluntary insured person', user: volunteer, items: ['Accueil', 'Historique', 'Cotiser', 'Partager', 'à Propos', 'English', 'Déconnexion'] },
+    { who: 'a worker', user: worker, items: ['Accueil', 'Historique', 'Partager', 'à Propos', 'English', 'Déconnexion'] },
+    { who: 'an employer', user: employer, items: ['Accueil', 'Historique', 'Partager', 'à Propos', 'English', 'Déconnexion'] },
   ])('shows $who the menu of a signed-in user after the history refresh', async ({ user, items }) => {
     if (user === employer) s.fund.answer('connexion', json(user));
     else s.fund.answer('connexionAssure', json(user));

@@ -48,24 +48,29 @@ export const frame = {
 };
 
 let reloadWaiter: MutationObserver | null = null;
+/** why the waiting reload was asked for; it happens if any reason still holds */
+let reloadReasons: Array<() => boolean> = [];
 
 /**
  * Reloads at once, or once nothing holds typing any more: every show and hide
  * of the page's parts changes an attribute, so each is a moment to look again.
- * A width back at its reference by then needs no reload.
+ * `stillWanted` says, when that moment comes, whether the reload is still
+ * needed (a width back at its reference by then needs none).
  */
-function reloadWhenFree(): void {
+export function reloadWhenFree(stillWanted: () => boolean = () => true): void {
   if (!frame.reloadMustWait()) {
     frame.reload();
     return;
   }
   // Meanwhile the frame fits the new width as it is.
   sizeFrame();
+  reloadReasons.push(stillWanted);
   if (reloadWaiter) return;
   reloadWaiter = new MutationObserver(() => {
     if (frame.reloadMustWait()) return;
+    const wanted = reloadReasons.some((r) => r());
     cancelWaitingReload();
-    if (window.innerWidth !== frame.widthReference) frame.reload();
+    if (wanted) frame.reload();
   });
   reloadWaiter.observe(document.body, { attributes: true, subtree: true, attributeFilter: ['hidden', 'class', 'style'] });
 }
@@ -74,6 +79,7 @@ function reloadWhenFree(): void {
 export function cancelWaitingReload(): void {
   reloadWaiter?.disconnect();
   reloadWaiter = null;
+  reloadReasons = [];
 }
 
 let sloganTimer: ReturnType<typeof setTimeout> | null = null;
@@ -283,7 +289,7 @@ export function doInitPageOnResize(): void {
   if (platform.mobile) return;
   const page = currentPageName();
   if (stringContains(page, 'index')) {
-    if (window.innerWidth !== frame.widthReference) reloadWhenFree();
+    if (window.innerWidth !== frame.widthReference) reloadWhenFree(() => window.innerWidth !== frame.widthReference);
   } else if (!stringContains(page, 'intro')) {
     doInitPage();
   }

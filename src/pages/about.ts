@@ -5,9 +5,14 @@ import { bindActions } from '../platform/actions';
 import { installPageKit } from '../platform/pages';
 import { registerFrame } from '../core/frame';
 import { platform } from '../platform/device';
+import { startInLanguage } from '../texts/language';
+import { pickLanguage } from '../texts/choice';
+import { KEY_LANGUAGE } from '../storage/keys';
 
-createObjects();
-if (platform.mobile) bindBackToServices(document, () => kit.isOpenId('leftPanelOptions2'));
-const kit = installPageKit(document);
-bindActions(document, aboutActions, { follow: (link) => kit.followLink(link) });
-registerFrame(aboutHooks);
+const { cookie } = createObjects();
+startInLanguage(pickLanguage(cookie.getAttribut(KEY_LANGUAGE), navigator.languages), document, () => {
+  if (platform.mobile) bindBackToServices(document, () => kit.isOpenId('leftPanelOptions2'));
+  const kit = installPageKit(document);
+  bindActions(document, aboutActions, { follow: (link) => kit.followLink(link) });
+  registerFrame(aboutHooks);
+});

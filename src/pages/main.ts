@@ -9,12 +9,17 @@ import { bindKeyActivation } from '../screens/keys';
 import { dialogOrDraftOpen } from '../shared/navigation';
 import { preloadOnFirstTouch } from '../platform/deferred';
 import { bindRefreshOnVisible } from '../history/on-visible';
+import { startInLanguage } from '../texts/language';
+import { pickLanguage } from '../texts/choice';
+import { KEY_LANGUAGE } from '../storage/keys';
 
-createObjects();
-const kit = installPageKit(document);
-bindActions(document, mainActions, { follow: (link) => kit.followLink(link) });
-bindKeyActivation(document);
-frame.reloadMustWait = () => dialogOrDraftOpen(document);
-registerFrame(mainPageHooks);
-preloadOnFirstTouch(document);
-bindRefreshOnVisible(document);
+const { cookie } = createObjects();
+startInLanguage(pickLanguage(cookie.getAttribut(KEY_LANGUAGE), navigator.languages), document, () => {
+  const kit = installPageKit(document);
+  bindActions(document, mainActions, { follow: (link) => kit.followLink(link) });
+  bindKeyActivation(document);
+  frame.reloadMustWait = () => dialogOrDraftOpen(document);
+  registerFrame(mainPageHooks);
+  preloadOnFirstTouch(document);
+  bindRefreshOnVisible(document);
+});

@@ -1,6 +1,10 @@
 // Actions of this subsystem bound to the markup by name (data-action, data-change).
 import type { ActionMap } from '../platform/actions';
-import { session, xavro } from '../core/page-objects';
+import { cookie, session, xavro } from '../core/page-objects';
+import { reloadWhenFree } from '../core/frame';
+import { KEY_LANGUAGE } from '../storage/keys';
+import { language } from '../texts/current';
+import { otherLanguage } from '../texts/choice';
 import { pageKit } from '../platform/pages';
 import { openPage, redirect } from '../util/page';
 import { platform } from '../platform/device';
@@ -60,6 +64,15 @@ export function openAbout(): void {
   else openPage(address, session());
 }
 
+/**
+ * The menu's other language: kept without expiry, and shown by reloading the
+ * page as soon as nothing being typed would be lost.
+ */
+export function switchLanguage(): void {
+  cookie().setAttribut(KEY_LANGUAGE, otherLanguage(language()));
+  reloadWhenFree();
+}
+
 export const screensActions: ActionMap = {
   closeMenuPanel: () => closeMenuPanel(),
   closeHistoryZone: () => closeHistoryZone(),
@@ -73,4 +86,5 @@ export const screensActions: ActionMap = {
   share: () => xavro().share(),
   openAbout: () => openAbout(),
   sendMail: () => xavro().sendMail(),
+  switchLanguage: () => switchLanguage(),
 };

@@ -9,6 +9,8 @@ export const KEY_SIMULATION = 'SIMULATION-PENSION-XAVRO';
 export const KEY_FAVORIS = 'favorisProducts';
 export const KEY_DRAFT = 'DRAFT-DIPP';
 export const KEY_DRAFT_INFOS = 'DRAFT-INFOS';
+/** the language the user chose in the menu, "fr" or "en"; kept without expiry */
+export const KEY_LANGUAGE = 'LANGUE-XAVRO';
 
 /** companion key holding the saving time of a key saved with expiry */
 export const TIMEOUT_SUFFIX = '-timeout';

@@ -180,7 +180,7 @@ describe('main page', () => {
 });
 
 describe('menu panel', () => {
-  it('lists its nine items in order with their icons, classes and actions', () => {
+  it('lists its ten items in order with their icons, classes and actions', () => {
     const items = [...must('leftPanelOptions2').querySelectorAll<HTMLElement>('.about > .item')];
     expect(items.map((i) => ({ icon: imgName(i.querySelector('img')), text: text(i), classes: i.className, action: i.dataset.action }))).toEqual([
       { icon: 'icons/home-icon.png', text: 'Accueil', classes: 'item', action: 'closeMenuPanel' },
@@ -191,6 +191,7 @@ describe('menu panel', () => {
       { icon: 'icons/money.png', text: 'Cotiser', classes: 'item onVolontaire', action: 'doActionPrincipalButton' },
       { icon: 'icons/share.png', text: 'Partager', classes: 'item', action: 'share' },
       { icon: 'icons/info.png', text: 'à Propos', classes: 'item', action: 'openAbout' },
+      { icon: 'icons/language.png', text: 'English', classes: 'item', action: 'switchLanguage' },
       { icon: 'icons/logout.png', text: 'Déconnexion', classes: 'item onConnected', action: 'deconnexion' },
     ]);
   });
@@ -243,7 +244,7 @@ describe('draft page', () => {
     expect(text(page.querySelector('.draft-title'))).toBe('Télédéclaration');
     expect(imgName(page.querySelector('.draft-topbar [data-action="sendMail"] img'))).toBe('icons/btn_mail2.png');
     expect(html(page.querySelector('.draft-title-line'))).toBe(
-      '<span class="draft-content-number">0</span> salarié(s) sélectionnés pour télédéclaration. <span class="draft-title-note">Le montant total à payer sera calculé et affiché après validation.</span>',
+      '<span class="draft-content-number">0</span> <span data-text="salariesSelectionnes">salarié(s) sélectionnés pour télédéclaration.</span> <span class="draft-title-note" data-text="leMontantTotalA">Le montant total à payer sera calculé et affiché après validation.</span>',
     );
     const add = page.querySelector<HTMLAnchorElement>('a[href="#cotisation-container"]')!;
     expect([text(add), add.dataset.transition, add.dataset.action]).toEqual(['ajouter', 'flip', 'enableSelectMode']);

@@ -1,10 +1,16 @@
-// A width change reloads the main page file, but never over what is being typed.
+// A width change, or the choice of the other language, reloads the main page
+// file, but never over what is being typed.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadPage } from '../markup';
 import { createObjects } from '../../src/pages/objects';
 import { installPageKit, type DomPageKit } from '../../src/platform/pages';
 import { cancelWaitingReload, doInitPageOnResize, frame } from '../../src/core/frame';
 import { dialogOrDraftOpen } from '../../src/shared/navigation';
+import { switchLanguage } from '../../src/screens/actions';
+import { KEY_LANGUAGE } from '../../src/storage/keys';
+import { useTexts } from '../../src/texts/current';
+import { fr } from '../../src/texts/fr';
+import { en } from '../../src/texts/en';
 
 let kit: DomPageKit;
 let reload: ReturnType<typeof vi.fn>;
@@ -70,6 +76,42 @@ describe('a width change on the main page', () => {
   it('reloads at once with only a panel open, as before', () => {
     kit.openPanel('rightPanelOptions2');
     widthBecomes(100);
+    expect(reload).toHaveBeenCalledOnce();
+  });
+});
+
+describe("the menu's other language", () => {
+  it.each([
+    ['fr', 'en'],
+    ['en', 'fr'],
+  ] as const)('from %s keeps %s without expiry and reloads at once when nothing is open', (from, to) => {
+    useTexts(from, from === 'fr' ? fr : en);
+    switchLanguage();
+    expect(window.cookie.getAttribut(KEY_LANGUAGE)).toBe(to);
+    expect(window.cookie.getTimeSaving(KEY_LANGUAGE)).toBeUndefined();
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it('waits while the draft page holds a comment being typed, then reloads once it is left', async () => {
+    kit.changePage('draft-container');
+    const field = document.querySelector<HTMLTextAreaElement>('#draft-infos-commentaire-data')!;
+    field.value = 'en cours de saisie';
+    switchLanguage();
+    await settle();
+    expect(reload).not.toHaveBeenCalled();
+    expect(field.value).toBe('en cours de saisie');
+    kit.changePage('page-content');
+    await settle();
+    expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it('still reloads when a width change that waited with it has gone back to its reference', async () => {
+    kit.changePage('cotisation-container');
+    widthBecomes(100);
+    switchLanguage();
+    widthBecomes(0);
+    kit.back();
+    await settle();
     expect(reload).toHaveBeenCalledOnce();
   });
 });

@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest';
+import { fr, type Texts } from './fr';
+import { en } from './en';
+import { applyTexts } from './markup';
+import { FRENCH_TEXTS } from '../../test/fixtures/french-texts';
+import { pageMarkup } from '../../test/markup';
+
+/** texts that came with the choice of language; all others are as they were */
+const NEW_FRENCH_TEXTS: Record<string, string> = {
+  otherLanguage: 'English',
+  otherLanguageCode: 'en',
+};
+
+/** a catalogue as plain texts: a text with a blank shows "#1#" there */
+function flat(catalogue: Texts): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(catalogue).map(([k, v]) => [k, typeof v === 'function' ? (v as (x: string) => string)('#1#') : v]),
+  );
+}
+
+const PAGES = ['pages/index.html', 'pages/about.html', 'pages/offline.html'];
+const ATTRIBUTES = ['placeholder', 'title', 'aria-label', 'alt', 'lang'];
+
+function parse(file: string): Document {
+  return new DOMParser().parseFromString(pageMarkup(file), 'text/html');
+}
+
+/** every place a page file names a text: [how it is shown, key, what the markup shows] */
+function namedTexts(doc: Document): [string, string, string][] {
+  const found: [string, string, string][] = [];
+  for (const el of doc.querySelectorAll<HTMLElement>('[data-text]')) found.push(['text', el.dataset.text!, el.textContent ?? '']);
+  for (const el of doc.querySelectorAll<HTMLElement>('[data-html]')) found.push(['html', el.dataset.html!, el.innerHTML]);
+  for (const a of ATTRIBUTES) {
+    for (const el of doc.querySelectorAll(`[data-text-${a}]`)) found.push([a, el.getAttribute(`data-text-${a}`)!, el.getAttribute(a) ?? '']);
+  }
+  return found;
+}
+
+describe('the catalogues', () => {
+  it('French holds every text as the app showed it, and nothing else but the new ones', () => {
+    expect(flat(fr)).toEqual({ ...FRENCH_TEXTS, ...NEW_FRENCH_TEXTS });
+  });
+
+  it('English has the same keys as French, each of the same kind and never empty', () => {
+    expect(Object.keys(en).sort()).toEqual(Object.keys(fr).sort());
+    for (const [key, value] of Object.entries(fr)) {
+      const english = en[key as keyof Texts];
+      expect([key, typeof english]).toEqual([key, typeof value]);
+      expect([key, flat(en)[key]!.trim() === '']).toEqual([key, false]);
+    }
+  });
+
+  it.each([
+    ['menuAccueil', 'Home'],
+    ['menuHistorique', 'History'],
+    ['menuEntreprises', 'Employers'],
+    ['menuTravailleurs', 'Workers'],
+    ['menuVolontaires', 'Voluntary insured'],
+    ['menuPartager', 'Share'],
+    ['menuAPropos', 'About'],
+    ['menuCotiser', 'Contribute'],
+    ['menuDeconnexion', 'Sign out'],
+    ['connexion', 'Sign in'],
+    ['noConnection', 'An internet connection is needed. Check your connection.'],
+    ['signInRefused', 'Incorrect login or password'],
+    ['confirmer', 'Confirm'],
+    ['modifier', 'Change'],
+    ['plusTard', 'Later'],
+    ['payerMaintenant', 'Pay now'],
+    ['accuseDepot', 'Download the acknowledgement'],
+    ['chargementEnCours', 'loading'],
+    ['statusEdition', 'Being edited'],
+    ['statusAttentePaiement', 'Awaiting payment'],
+    ['statusAttenteValidation', 'Awaiting validation'],
+    ['statusPaye', 'Paid'],
+    ['otherLanguage', 'Français'],
+  ] as const)('English says %s as "%s"', (key, text) => {
+    expect(en[key]).toBe(text);
+  });
+});
+
+describe.each(PAGES)('the page file %s', (file) => {
+  it('names only texts the catalogue holds, and shows each as French says it', () => {
+    const named = namedTexts(parse(file));
+    expect(named.length).toBeGreaterThan(0);
+    const catalogue = fr as unknown as Record<string, unknown>;
+    const wrong = named.filter(([, key, shown]) => catalogue[key] !== shown);
+    expect(wrong).toEqual([]);
+  });
+
+  it('shows English wherever it names a text once the English catalogue is applied', () => {
+    const doc = parse(file);
+    applyTexts(doc, en);
+    const catalogue = en as unknown as Record<string, unknown>;
+    const wrong = namedTexts(doc).filter(([, key, shown]) => catalogue[key] !== shown);
+    expect(wrong).toEqual([]);
+  });
+});

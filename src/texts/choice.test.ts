@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { pickLanguage } from './choice';
+import { startInLanguage } from './language';
+import { language, texts } from './current';
+import { fr } from './fr';
+import { en } from './en';
+import { loadPage } from '../../test/markup';
+
+describe('the language a page starts in', () => {
+  it.each([
+    { stored: undefined, preferred: [], expected: 'fr' },
+    { stored: undefined, preferred: undefined, expected: 'fr' },
+    { stored: undefined, preferred: ['en-GB', 'fr-FR'], expected: 'en' },
+    { stored: undefined, preferred: ['fr-CM', 'en-US'], expected: 'fr' },
+    { stored: undefined, preferred: ['de-DE', 'EN', 'fr'], expected: 'en' },
+    { stored: undefined, preferred: ['de', 'es-ES'], expected: 'fr' },
+    { stored: undefined, preferred: ['english', 'fr'], expected: 'fr' },
+    { stored: 'fr', preferred: ['en-GB'], expected: 'fr' },
+    { stored: 'en', preferred: ['fr'], expected: 'en' },
+    { stored: 'de', preferred: ['en'], expected: 'en' },
+    { stored: '', preferred: [], expected: 'fr' },
+  ])('stored $stored, preferred $preferred: $expected', ({ stored, preferred, expected }) => {
+    expect(pickLanguage(stored, preferred)).toBe(expected);
+  });
+});
+
+describe('starting a page in its language', () => {
+  it('starts a French page at once, as its markup is written', () => {
+    loadPage();
+    let started = false;
+    startInLanguage('fr', document, () => (started = true));
+    expect(started).toBe(true);
+    expect(document.documentElement.lang).toBe('fr');
+    expect(texts()).toBe(fr);
+  });
+
+  it('starts an English page once its texts are in the markup and the code', async () => {
+    loadPage();
+    const seen = await new Promise<string[]>((done) =>
+      startInLanguage('en', document, () =>
+        done([
+          document.documentElement.lang,
+          language(),
+          document.querySelector('[data-text="menuDeconnexion"]')!.textContent!,
+          document.getElementById('connexion-password')!.getAttribute('placeholder')!,
+          document.querySelector('[data-action="switchLanguage"]')!.getAttribute('lang')!,
+        ]),
+      ),
+    );
+    expect(seen).toEqual(['en', 'en', 'Sign out', 'Password', 'fr']);
+    expect(texts()).toBe(en);
+  });
+});

@@ -1,0 +1,21 @@
+// Puts a page in its language before it starts: French at once, as the page
+// files are written; English once its catalogue, fetched only then, is in.
+import { useTexts, type Language } from './current';
+import { applyTexts } from './markup';
+
+export function startInLanguage(lang: Language, doc: Document, start: () => void): void {
+  if (lang === 'fr') {
+    doc.documentElement.lang = 'fr';
+    start();
+    return;
+  }
+  import('./en')
+    .then(({ en }) => {
+      useTexts('en', en);
+      applyTexts(doc, en);
+      doc.documentElement.lang = 'en';
+    })
+    // Without its catalogue (a lost connection) the page is still of use in French.
+    .catch((e: unknown) => console.warn('English texts not fetched', e))
+    .finally(start);
+}
