@@ -8,8 +8,8 @@ import { gotoHomePage } from '../shared/navigation';
 import { pageKit } from '../platform/pages';
 import { openProfilTravailleur } from './profiles';
 import { ACTIVATION_FIELDS, ACTIVATION_RULES } from './rules';
-import { LABEL_VALIDER, MSG_ACTIVATION_OK, MSG_CONNEXION_REQUISE, msgActivationFailed } from './form-texts';
 import { fieldText, setFieldText } from '../util/dom';
+import { texts } from '../texts/current';
 
 const BUTTON = 'btn-creation-travailleur-cmd';
 const DIALOG = 'creation-travailleur-container';
@@ -27,7 +27,7 @@ export function tellsFailure(answer: unknown): boolean {
 export function validerFormCreationTravailleur(): void {
   if (isWaiting(BUTTON)) return;
   if (!validateFields(ACTIVATION_RULES)) return;
-  setLoadingButton(BUTTON, false, LABEL_VALIDER);
+  setLoadingButton(BUTTON, false, texts().valider);
   const [matricule, cni, debut, fin, telephone, email, password] = ACTIVATION_FIELDS.map(fieldText);
   ws().createAccountAssure(
     matricule,
@@ -39,12 +39,12 @@ export function validerFormCreationTravailleur(): void {
     password,
     (answer) => {
       if (isEmptyAnswer(answer) || tellsFailure(answer)) {
-        styledAlert(msgActivationFailed(xavro().getSiteWeb()));
-        setLoadingButton(BUTTON, true, LABEL_VALIDER);
+        styledAlert(texts().activationFailed(xavro().getSiteWeb()));
+        setLoadingButton(BUTTON, true, texts().valider);
         return;
       }
-      styledAlert(MSG_ACTIVATION_OK);
-      setLoadingButton(BUTTON, true, LABEL_VALIDER);
+      styledAlert(texts().activationOk);
+      setLoadingButton(BUTTON, true, texts().valider);
       // The history zone slides in over the main page, so the dialog is left
       // first; the worker profile then waits over the login form for the first sign-in.
       if (pageKit().current() === DIALOG) pageKit().back();
@@ -52,8 +52,8 @@ export function validerFormCreationTravailleur(): void {
       ACTIVATION_FIELDS.forEach((id) => setFieldText(id, ''));
     },
     () => {
-      styledAlert(MSG_CONNEXION_REQUISE);
-      setLoadingButton(BUTTON, true, LABEL_VALIDER);
+      styledAlert(texts().noConnection);
+      setLoadingButton(BUTTON, true, texts().valider);
       gotoHomePage();
     },
   );

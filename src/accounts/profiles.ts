@@ -11,19 +11,10 @@ import {
 } from '../shared/navigation';
 import { showInformationImportantInPanier } from '../declaration/draft-view';
 import { deconnexion, getUserConnected, isConnected, userField } from '../shared/user';
-import {
-  PLACEHOLDER_LOGIN,
-  PLACEHOLDER_MATRICULE,
-  PRESENTATION_ENTREPRISE,
-  PRESENTATION_TRAVAILLEUR,
-  PRESENTATION_VOLONTAIRE,
-  RESUME_SIGNED_IN_PREFIX,
-  RESUME_SIGNED_OUT,
-  SOUSCRIPTION_TRAVAILLEUR,
-  SOUSCRIPTION_VOLONTAIRE,
-} from './form-texts';
+import { SOUSCRIPTION_TRAVAILLEUR, SOUSCRIPTION_VOLONTAIRE } from './form-texts';
 import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { byId, fieldText, hideId, setFieldText, setMarkup, showId } from '../util/dom';
+import { texts } from '../texts/current';
 
 function setLoginPlaceholder(text: string): void {
   const el = byId('connexion-login');
@@ -34,10 +25,10 @@ export function gotoHistoryZone(): void {
   hideId('souscription-button');
   if (isConnected()) {
     const matricule = userField(getUserConnected(), 'matricule');
-    setMarkup('history-resumeBlock-details', RESUME_SIGNED_IN_PREFIX + escapeHtml(matricule) + '</span>');
+    setMarkup('history-resumeBlock-details', texts().resumeSignedInPrefix + escapeHtml(matricule) + '</span>');
   } else {
-    setMarkup('history-resumeBlock-details', RESUME_SIGNED_OUT);
-    setLoginPlaceholder(PLACEHOLDER_LOGIN);
+    setMarkup('history-resumeBlock-details', texts().resumeSignedOut);
+    setLoginPlaceholder(texts().login);
   }
   gotoHistoryPanel();
 }
@@ -76,8 +67,8 @@ export function openProfilEntreprise(): void {
   openProfil({
     categorie: CATEGORIE_EMPLOYEUR,
     accepted: gotoDraftPage,
-    presentation: PRESENTATION_ENTREPRISE,
-    placeholder: PLACEHOLDER_LOGIN,
+    presentation: texts().presentationEntreprise,
+    placeholder: texts().login,
     subscribe: false,
   });
 }
@@ -87,8 +78,8 @@ export function openProfilTravailleur(): void {
     categorie: CATEGORIE_TRAVAILLEUR,
     souscriptionType: SOUSCRIPTION_TRAVAILLEUR,
     accepted: toOwnHistory,
-    presentation: PRESENTATION_TRAVAILLEUR,
-    placeholder: PLACEHOLDER_MATRICULE,
+    presentation: texts().presentationTravailleur,
+    placeholder: texts().placeholderMatricule,
     subscribe: true,
   });
 }
@@ -98,8 +89,8 @@ export function openProfilVolontaire(): void {
     categorie: CATEGORIE_VOLONTAIRE,
     souscriptionType: SOUSCRIPTION_VOLONTAIRE,
     accepted: toOwnHistory,
-    presentation: PRESENTATION_VOLONTAIRE,
-    placeholder: PLACEHOLDER_MATRICULE,
+    presentation: texts().presentationVolontaire,
+    placeholder: texts().placeholderMatricule,
     subscribe: true,
   });
 }

@@ -1,14 +1,14 @@
 // Field rules of the activation and subscription dialogs, in the order they
 // are checked, each with the message that names it.
-import { checks, rule, type Rule, type FieldRule } from '../util/validation';
+import { checks, rule, type Rule, type FieldRule, type Message } from '../util/validation';
 import { matriculeRules, minLengthRule, noSpace } from '../util/field-rules';
 
-export const MSG_DATE = 'Format attendu : JJ/MM/AAAA.';
-export const MSG_DIGITS = 'Des chiffres seulement.';
+const dateShape: Message = (t) => t.ruleDate;
+const digits: Message = (t) => t.ruleDigits;
 // Shape only: a date is never read as a date.
-const date: Rule[] = [rule(checks.minLength(10), MSG_DATE), rule(checks.includes('/'), MSG_DATE), rule(checks.excludes(' '), MSG_DATE)];
-const telephone: Rule[] = [rule(checks.minLength(9), '9 chiffres au moins.'), rule(checks.numeric, MSG_DIGITS), rule(checks.atLeast(0), MSG_DIGITS)];
-const email: Rule[] = [minLengthRule(10), rule(checks.includes('@'), "L'adresse contient un @."), noSpace];
+const date: Rule[] = [rule(checks.minLength(10), dateShape), rule(checks.includes('/'), dateShape), rule(checks.excludes(' '), dateShape)];
+const telephone: Rule[] = [rule(checks.minLength(9), (t) => t.rulePhoneLength), rule(checks.numeric, digits), rule(checks.atLeast(0), digits)];
+const email: Rule[] = [minLengthRule(10), rule(checks.includes('@'), (t) => t.ruleEmailAt), noSpace];
 
 export const ACTIVATION_FIELDS = [
   'creation-travailleur-matricule',
@@ -47,7 +47,7 @@ const atLeast3 = [minLengthRule(3)];
 
 // The second beneficiary is optional and never checked.
 export const SUBSCRIPTION_RULES: readonly FieldRule[] = [
-  { id: 'creation-volontaire-nom', checks: [minLengthRule(10), rule(checks.includes(' '), 'Le nom et le prénom, séparés par une espace.')] },
+  { id: 'creation-volontaire-nom', checks: [minLengthRule(10), rule(checks.includes(' '), (t) => t.ruleFullName)] },
   { id: 'creation-volontaire-dateNaissance', checks: date },
   { id: 'creation-volontaire-telephone', checks: telephone },
   { id: 'creation-volontaire-email', checks: email },

@@ -8,8 +8,8 @@ import { validateFields, type FieldRule } from '../util/validation';
 import { minLengthRule } from '../util/field-rules';
 import { refreshHistoryList } from '../history/refresh';
 import { isUserRecord, userField } from '../shared/user';
-import { LABEL_CONNEXION, MSG_CONNEXION_REQUISE, MSG_PARAMETRES_INCORRECTS } from './form-texts';
 import { fieldText, hideId, setFieldText, showClass } from '../util/dom';
+import { texts } from '../texts/current';
 
 export const LOGIN_RULES: readonly FieldRule[] = [
   { id: 'connexion-login', checks: [minLengthRule(3)] },
@@ -19,13 +19,13 @@ export const LOGIN_RULES: readonly FieldRule[] = [
 export function validerFormLogin(): void {
   if (isWaiting('connexion-button')) return;
   if (!validateFields(LOGIN_RULES)) return;
-  setLoadingButton('connexion-button', false, LABEL_CONNEXION);
+  setLoadingButton('connexion-button', false, texts().connexion);
   connexionClient(
     (answer) => {
       if (isEmptyAnswer(answer) || !isUserRecord(answer)) {
-        plainAlert(MSG_PARAMETRES_INCORRECTS);
+        plainAlert(texts().signInRefused);
         setFieldText('connexion-password', '');
-        setLoadingButton('connexion-button', true, LABEL_CONNEXION);
+        setLoadingButton('connexion-button', true, texts().connexion);
         return;
       }
       session().setHashcodeUserConnected(userField(answer, 'hashSession'));
@@ -33,12 +33,12 @@ export function validerFormLogin(): void {
       setFieldText('connexion-password', '');
       hideId('connexion-container');
       showClass('onConnected');
-      setLoadingButton('connexion-button', true, LABEL_CONNEXION);
+      setLoadingButton('connexion-button', true, texts().connexion);
       refreshHistoryList();
     },
     () => {
-      plainAlert(MSG_CONNEXION_REQUISE);
-      setLoadingButton('connexion-button', true, LABEL_CONNEXION);
+      plainAlert(texts().noConnection);
+      setLoadingButton('connexion-button', true, texts().connexion);
       setFieldText('connexion-password', '');
     },
     fieldText('connexion-login'),

@@ -6,21 +6,16 @@ import { isWaiting, setLoadingButton } from '../util/loading';
 import { validateFields } from '../util/validation';
 import { gotoHomePage } from '../shared/navigation';
 import { SUBSCRIPTION_FIELDS, SUBSCRIPTION_RULES } from './rules';
-import {
-  LABEL_ENREGISTRER,
-  MSG_CONNEXION_REQUISE,
-  MSG_SOUSCRIPTION_OK,
-  SOUSCRIPTION_ANSWER_OK,
-  msgSouscriptionFailed,
-} from './form-texts';
+import { SOUSCRIPTION_ANSWER_OK } from './form-texts';
 import { fieldText, setFieldText } from '../util/dom';
+import { texts } from '../texts/current';
 
 const BUTTON = 'btn-creation-volontaire-cmd';
 
 export function validerFormCreationAssureVolontaire(): void {
   if (isWaiting(BUTTON)) return;
   if (!validateFields(SUBSCRIPTION_RULES)) return;
-  setLoadingButton(BUTTON, false, LABEL_ENREGISTRER);
+  setLoadingButton(BUTTON, false, texts().enregistrer);
   const [nom, naissance, telephone, email, region, departement, pere, mere, benef1, benef2] =
     SUBSCRIPTION_FIELDS.map(fieldText);
   ws().souscrireAssuranceVolontaire(
@@ -36,18 +31,18 @@ export function validerFormCreationAssureVolontaire(): void {
     mere,
     (answer) => {
       if (answer === SOUSCRIPTION_ANSWER_OK) {
-        styledAlert(MSG_SOUSCRIPTION_OK);
-        setLoadingButton(BUTTON, true, LABEL_ENREGISTRER);
+        styledAlert(texts().souscriptionOk);
+        setLoadingButton(BUTTON, true, texts().enregistrer);
         SUBSCRIPTION_FIELDS.forEach((id) => setFieldText(id, ''));
       } else {
-        styledAlert(msgSouscriptionFailed(settings.supportEmail));
-        setLoadingButton(BUTTON, true, LABEL_ENREGISTRER);
+        styledAlert(texts().souscriptionFailed(settings.supportEmail));
+        setLoadingButton(BUTTON, true, texts().enregistrer);
       }
       gotoHomePage();
     },
     () => {
-      styledAlert(MSG_CONNEXION_REQUISE);
-      setLoadingButton(BUTTON, true, LABEL_ENREGISTRER);
+      styledAlert(texts().noConnection);
+      setLoadingButton(BUTTON, true, texts().enregistrer);
       gotoHomePage();
     },
   );

@@ -31,12 +31,12 @@ export function initFormTeledeclaration(): void {
 }
 
 export const DECLARATION_RULES: readonly FieldRule[] = [
-  { id: NUM_DIPE_ID, checks: [rule(checks.atLeast(1), 'Un numéro à partir de 1.')] },
+  { id: NUM_DIPE_ID, checks: [rule(checks.atLeast(1), (t) => t.ruleNumDipe)] },
   // One character that is not numeric: a letter of either case passes, a digit does not.
   {
     id: CLE_ID,
-    checks: [rule((v) => charCount(v) === 1, 'Une seule lettre.'), rule((v) => !IsNumeric(v), 'Une lettre, pas un chiffre.')],
+    checks: [rule((v) => charCount(v) === 1, (t) => t.ruleOneLetter), rule((v) => !IsNumeric(v), (t) => t.ruleLetterNotDigit)],
   },
-  { id: ANNEE_ID, checks: [rule(checks.minLength(4), "L'année sur 4 chiffres."), rule(checks.atLeast(2000), 'À partir de 2000.')] },
-  { id: EFFECTIF_ID, checks: [rule(checks.atLeast(1), '1 salarié au moins.')] },
+  { id: ANNEE_ID, checks: [rule(checks.minLength(4), (t) => t.ruleYearDigits), rule(checks.atLeast(2000), (t) => t.ruleYearFrom2000)] },
+  { id: EFFECTIF_ID, checks: [rule(checks.atLeast(1), (t) => t.ruleEffectif)] },
 ];

@@ -8,8 +8,7 @@ import { showEffectAddInDraf } from './draft-effect';
 import { fieldText, setFieldText } from '../util/dom';
 import { minChars } from './characters';
 import { draftHolds } from './draft-store';
-import { MSG_DUPLICATE, MSG_POSITIVE } from './texts';
-import { MSG_AMOUNT_DIGITS, matriculeRules, minLengthRule } from '../util/field-rules';
+import { amountDigits, matriculeRules, minLengthRule } from '../util/field-rules';
 
 export const EMPLOYEE_FIELDS = [
   'cotisation-nom',
@@ -26,9 +25,9 @@ export const ADD_EFFECT_DELAY = 500;
 const notBelowZero = (v: string) => toNumber(v) >= 0;
 const amount = [
   // Five characters: a whole amount without leading zeros starts at 10000.
-  rule(checks.minLength(5), 'Au moins 10 000 FCFA.'),
-  rule(checks.numeric, MSG_AMOUNT_DIGITS),
-  rule(notBelowZero, MSG_POSITIVE),
+  rule(checks.minLength(5), (t) => t.ruleAmountFrom10000),
+  amountDigits,
+  rule(notBelowZero, (t) => t.rulePositive),
 ];
 
 /** the rules in the order the dialog checks them */
@@ -39,7 +38,7 @@ export const EMPLOYEE_RULES: readonly FieldRule[] = [
     checks: [
       ...matriculeRules(minChars),
       // The draft holds an employee once: a second add of the same matricule is refused here, where it is seen.
-      rule((v) => !draftHolds(v), MSG_DUPLICATE),
+      rule((v) => !draftHolds(v), (t) => t.duplicate),
     ],
   },
   { id: 'cotisation-salaireBrut', checks: amount },
@@ -51,19 +50,19 @@ export const EMPLOYEE_RULES: readonly FieldRule[] = [
       rule((v) => {
         const gross = fieldText('cotisation-salaireBrut');
         return IsNumeric(gross) && toNumber(v) <= toNumber(gross);
-      }, 'Pas plus que le salaire brut.'),
+      }, (t) => t.ruleNotAboveGross),
     ],
   },
   // The smallest accepted number of days is 30; there is no upper bound.
   {
     id: 'cotisation-nbreJour',
     checks: [
-      rule(checks.minLength(2), '30 jours au moins.'),
-      rule(checks.numeric, 'Un nombre de jours en chiffres.'),
-      rule(checks.atLeast(30), '30 jours au moins.'),
+      rule(checks.minLength(2), (t) => t.ruleDays30),
+      rule(checks.numeric, (t) => t.ruleDaysDigits),
+      rule(checks.atLeast(30), (t) => t.ruleDays30),
     ],
   },
-  { id: 'cotisation-IRPP', checks: [rule(checks.numeric, MSG_AMOUNT_DIGITS), rule(notBelowZero, MSG_POSITIVE)] },
+  { id: 'cotisation-IRPP', checks: [amountDigits, rule(notBelowZero, (t) => t.rulePositive)] },
   { id: 'cotisation-RefEntreprise' },
 ];
 

@@ -31,6 +31,7 @@ import { acknowledgementPaper, recordedAnswer, type Recorded } from './acknowled
 import { makePaper } from '../papers/make';
 import { COMMENT_FIELD_ID } from './draft-view';
 import * as t from './texts';
+import { texts } from '../texts/current';
 
 /** the delay between the move to the main page and the next screen (history zone, draft page, payment) */
 export const FOLLOW_UP_DELAY = 1000;
@@ -40,7 +41,7 @@ function field(user: ServiceRecord, name: string): string {
 }
 
 function giveButtonBack(): void {
-  setLoadingButton(VALIDER_BUTTON_ID, true, t.LABEL_VALIDER);
+  setLoadingButton(VALIDER_BUTTON_ID, true, texts().valider);
 }
 
 function homeThen(next: () => void): void {
@@ -49,20 +50,20 @@ function homeThen(next: () => void): void {
 }
 
 function signInRefused(): void {
-  styledAlert(t.MSG_NOT_SIGNED_IN);
+  styledAlert(texts().notSignedIn);
   giveButtonBack();
   deconnexion();
   homeThen(gotoHistoryZone);
 }
 
 function serviceUnavailable(): void {
-  styledAlert(t.MSG_UNAVAILABLE);
+  styledAlert(texts().unavailable);
   giveButtonBack();
   gotoHomePage();
 }
 
 function connectionLost(): void {
-  styledAlert(t.MSG_NO_CONNECTION);
+  styledAlert(texts().noConnection);
   giveButtonBack();
   gotoHomePage();
 }
@@ -85,7 +86,7 @@ export function readDeclarationRecord(): DeclarationRecord {
 export function validerFormTeledeclaration(): void {
   if (isWaiting(VALIDER_BUTTON_ID)) return;
   if (!isConnected()) {
-    styledAlert(t.MSG_NOT_SIGNED_IN);
+    styledAlert(texts().notSignedIn);
     deconnexion();
     homeThen(gotoHistoryZone);
     return;
@@ -95,7 +96,7 @@ export function validerFormTeledeclaration(): void {
 
   const count = countNumberElementInDraft();
   if (count === 0 || count > MAX_EMPLOYEES) {
-    styledAlert(count === 0 ? t.MSG_EMPTY_DRAFT : t.MSG_TOO_MANY);
+    styledAlert(count === 0 ? texts().emptyDraft : texts().tooMany);
     homeThen(gotoDraftPage);
     return;
   }
@@ -104,7 +105,7 @@ export function validerFormTeledeclaration(): void {
   const record = readDeclarationRecord();
   // One JSON text for both requests of this attempt.
   const dipp = declarationJson(record);
-  setLoadingButton(VALIDER_BUTTON_ID, false, t.LABEL_VALIDER);
+  setLoadingButton(VALIDER_BUTTON_ID, false, texts().valider);
   const user = getUserConnected();
   ws().cotationTeledeclaration(
     field(user, 'matricule'),
@@ -128,10 +129,10 @@ function openQuoteBox(quote: ServiceRecord, record: DeclarationRecord, dipp: str
     // The button waits, disabled, while the box shows; the focus comes back to it.
     returnFocus: document.getElementById(VALIDER_BUTTON_ID),
     buttons: [
-      { label: t.LABEL_CONFIRMER, color: t.COLOR_BLUE, keys: t.CONFIRM_KEYS, action: () => sendForRecording(record, dipp, quote) },
-      { label: t.LABEL_MODIFIER, keys: t.CANCEL_KEYS, action: giveButtonBack },
+      { label: texts().confirmer, color: t.COLOR_BLUE, keys: t.CONFIRM_KEYS, action: () => sendForRecording(record, dipp, quote) },
+      { label: texts().modifier, keys: t.CANCEL_KEYS, action: giveButtonBack },
       {
-        label: t.LABEL_PLUS_TARD,
+        label: texts().plusTard,
         action: () => {
           giveButtonBack();
           gotoHomePage();
@@ -171,12 +172,12 @@ function recorded(record: DeclarationRecord, total: unknown, paper: Recorded): v
   giveButtonBack();
   const motive = t.PAYMENT_MOTIVE_PREFIX + record.mois + '/' + record.annee;
   confirmBox({
-    title: t.RECEIPT_TITLE,
-    content: t.RECEIPT_CONTENT,
+    title: texts().recordedTitle,
+    content: texts().recordedContent,
     buttons: [
-      { label: t.LABEL_OK, keys: t.CANCEL_KEYS, action: gotoHomePage },
+      { label: texts().ok, keys: t.CANCEL_KEYS, action: gotoHomePage },
       {
-        label: t.LABEL_PAYER_MAINTENANT,
+        label: texts().payerMaintenant,
         color: t.COLOR_GREEN,
         keys: t.CONFIRM_KEYS,
         action: () => {
@@ -185,9 +186,9 @@ function recorded(record: DeclarationRecord, total: unknown, paper: Recorded): v
         },
       },
       {
-        label: t.LABEL_ACCUSE_DEPOT,
+        label: texts().accuseDepot,
         keepOpen: true,
-        action: (button) => void makePaper(acknowledgementPaper(paper), t.ACCUSE_DEPOT_SUBJECT, button),
+        action: (button) => void makePaper(acknowledgementPaper(paper), texts().accuseDepotSubject, button),
       },
     ],
   });

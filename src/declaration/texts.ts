@@ -1,28 +1,7 @@
-// Messages and box texts of the declaration.
+// Values and settings of the declaration's boxes; what users read is in the
+// catalogue of texts.
 
-export const MSG_NOT_SIGNED_IN = 'Vous devez être connecté à votre compte afin de poursuivre cette opération.';
-export const MSG_EMPTY_DRAFT = 'Vous devez ajouter des employés dans la télédéclaration.';
-export const MSG_TOO_MANY = 'Maximum 16 employés par télédéclaration.';
-export const MSG_UNAVAILABLE = "Service indisponible pour l'instant. ";
-export const MSG_NO_CONNECTION = 'Une connexion internet est nécessaire. Vérifiez votre connexion..';
-
-export const MSG_DUPLICATE = 'Ce salarié est déjà dans la liste.';
-export const MSG_POSITIVE = 'Un montant positif ou nul.';
-
-export const LABEL_VALIDER = 'Valider';
-export const LABEL_CONFIRMER = 'Confirmer';
-export const LABEL_MODIFIER = 'Modifier';
-export const LABEL_PLUS_TARD = 'Plus tard';
-export const LABEL_OK = 'Ok';
-export const LABEL_PAYER_MAINTENANT = 'Payer maintenant';
-export const LABEL_ACCUSE_DEPOT = "Télécharger l'accusé de dépôt";
-export const ACCUSE_DEPOT_SUBJECT = 'Accusé de dépôt XAVRO';
-
-export const RECEIPT_TITLE = 'Déclaration enregistrée';
-export const RECEIPT_CONTENT =
-  'Votre déclaration a été enregistrée. Votre historique sera mis à jour dans quelques minutes. ' +
-  '<b>Pensez à procéder au paiement en banque</b>. <br>Nous allons maintenant vous rediriger l\'accueil.';
-
+/** the payment's motive goes to the payment platform, the same in every language */
 export const PAYMENT_MOTIVE_PREFIX = 'Cotisation mensuelle de ';
 
 export const COLOR_BLUE = 'blue';

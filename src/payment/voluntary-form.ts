@@ -2,7 +2,7 @@
 import { getUserConnected } from '../shared/user';
 import { checks, rule, validateFields, type FieldRule } from '../util/validation';
 import { isWaiting, setLoadingButton } from '../util/loading';
-import { MSG_AMOUNT_DIGITS } from '../util/field-rules';
+import { amountDigits } from '../util/field-rules';
 import { textOf } from '../util/text';
 import { gotoBuyCotisationVolontaire } from './requests';
 
@@ -19,9 +19,9 @@ export const AMOUNT_RULES: readonly FieldRule[] = [
   {
     id: AMOUNT_FIELD_ID,
     checks: [
-      rule(checks.numeric, MSG_AMOUNT_DIGITS),
-      rule(checks.atLeast(MIN_AMOUNT), '3 047 FCFA au minimum.'),
-      rule(checks.atMost(MAX_AMOUNT), '63 000 FCFA au maximum.'),
+      amountDigits,
+      rule(checks.atLeast(MIN_AMOUNT), (t) => t.ruleMinAmount),
+      rule(checks.atMost(MAX_AMOUNT), (t) => t.ruleMaxAmount),
     ],
   },
 ];

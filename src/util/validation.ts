@@ -4,22 +4,27 @@
 // form. Each field that passes before it is reset. A message goes as soon as
 // the user types in its field.
 import { IsNumeric, toNumber } from './numeric';
+import { texts } from '../texts/current';
+import type { Texts } from '../texts/fr';
 // the message's rules come with this code, which the forms fetch on first use
 import '../../www/res/css/field-message.css';
 
 export type Check = (value: string) => boolean;
 
+/** a message in the page's language, read from its catalogue when it is shown */
+export type Message = string | ((t: Texts) => string);
+
 /** one of a field's own rules and the message that names it */
 export interface Rule {
   test: Check;
-  message: string;
+  message: Message;
 }
 
 export interface FieldRule {
   /** id of the field */
   id: string;
-  /** the message for an empty field (or one holding "null"); MSG_REQUIRED by default */
-  required?: string;
+  /** the message for an empty field (or one holding "null"); the catalogue's ruleRequired by default */
+  required?: Message;
   /** the field's own rules, beyond not being empty, in the order they are tried */
   checks?: readonly Rule[];
 }
@@ -32,13 +37,16 @@ export interface Refusal {
 
 export const TINT_REJECTED = '#fff3f3';
 export const TINT_PASSED = '#fff';
-export const MSG_REQUIRED = 'Ce champ est obligatoire.';
 /** class of the message under a refused field */
 export const FIELD_MESSAGE_CLASS = 'field-message';
 /** a field and what belongs to it (a show-password button) may share a wrapper; the message goes after it */
 export const FIELD_WRAP_CLASS = 'field-wrap';
 
-export function rule(test: Check, message: string): Rule {
+function say(message: Message): string {
+  return typeof message === 'function' ? message(texts()) : message;
+}
+
+export function rule(test: Check, message: Message): Rule {
   return { test, message };
 }
 
@@ -56,9 +64,9 @@ export function fieldValue(el: Element): string {
 export function firstFailing(rules: readonly FieldRule[], read: (id: string) => string | null): Refusal | null {
   for (const r of rules) {
     const value = read(r.id);
-    if (value === null || isEmptyFieldText(value)) return { id: r.id, message: r.required ?? MSG_REQUIRED };
+    if (value === null || isEmptyFieldText(value)) return { id: r.id, message: r.required === undefined ? texts().ruleRequired : say(r.required) };
     const broken = r.checks?.find((c) => !c.test(value));
-    if (broken) return { id: r.id, message: broken.message };
+    if (broken) return { id: r.id, message: say(broken.message) };
   }
   return null;
 }
