@@ -9,7 +9,7 @@ import type { Stack } from '../harness/stack';
 import { useStackAndBrowser } from '../harness/suite';
 import { expectCleanRun, menu, openApp, typeInto, waitForFeed, zone } from '../journeys/app';
 import { writeWebApp } from '../../scripts/web-app';
-import { UPDATE_BUTTON, UPDATE_TEXT } from '../../src/platform/web-app';
+import { fr } from '../../src/texts/fr';
 import { workerInControl } from './worker';
 
 let stack: Stack;
@@ -43,14 +43,14 @@ describe('a new build of the web app', () => {
     });
     const notice = page.locator('#web-app-update');
     await notice.waitFor({ state: 'visible', timeout: 20000 });
-    await expect(notice.innerText()).resolves.toContain(UPDATE_TEXT);
+    await expect(notice.innerText()).resolves.toContain(fr.updateText);
 
     // Nothing reloads by itself: the old page and the typed login stay.
     await page.waitForTimeout(1500);
     await expect(page.locator('#connexion-login').inputValue()).resolves.toBe('boulangerie');
     await expect(page.locator('body').getAttribute('data-build')).resolves.toBeNull();
 
-    await notice.getByRole('button', { name: UPDATE_BUTTON }).click();
+    await notice.getByRole('button', { name: fr.updateButton }).click();
     await page.waitForFunction(() => document.body.dataset.build === '2', undefined, { timeout: 20000 });
     await waitForFeed(page);
     await expect(page.locator('#web-app-update').count()).resolves.toBe(0);

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SHARE_MESSAGE, VarnoliCore } from './core-object';
+import { VarnoliCore } from './core-object';
 import { coreMembers } from '../pages/objects';
 import { settings } from '../config/settings';
 import { isLoopback, secureScheme } from '../config/paths';
 import { useFakeDevice } from '../../test/device/fake-device';
+import { fr } from '../texts/fr';
 
 let restore: (() => void) | undefined;
 const saved = { ...settings };
@@ -106,7 +107,7 @@ describe('mobile mode, with a recording device', () => {
     const onError = vi.fn();
     new VarnoliCore(coreMembers).share(onError);
     const [message, subject, link] = fake.device.callsTo('share')[0]!;
-    expect(message).toBe(SHARE_MESSAGE);
+    expect(message).toBe(fr.shareMessage);
     expect(message).toBe("L'application officielle de la Talvorine, au Estavia. Pour une meilleurs mobilité et accès à l'information. ");
     expect(subject).toBe('PARTAGE XAVRO');
     expect(link).toBe(settings.shareLink);
@@ -159,7 +160,7 @@ describe('sharing where the device has no sharing', () => {
     nav.share = share;
     return share;
   }
-  const SHARED = { title: 'PARTAGE XAVRO', text: SHARE_MESSAGE, url: settings.shareLink };
+  const SHARED = { title: 'PARTAGE XAVRO', text: fr.shareMessage, url: settings.shareLink };
 
   it.each([
     { mode: 'web mode', device: false },

@@ -11,6 +11,7 @@ import { defaultPort, secureScheme } from '../config/paths';
 import { mobileContextRoot } from './context-root';
 import { webShare } from '../platform/web-share';
 import type { ServiceRecord } from '../config/service-record';
+import { texts } from '../texts/current';
 
 type Ok<T> = (value: T) => void;
 type Fail = () => void;
@@ -27,10 +28,6 @@ export interface CoreMembers {
   getListHistoryCommands(onSuccess: Ok<ServiceRecord[]>, onError: Fail, forceRefresh: boolean): void;
 }
 
-export const SHARE_MESSAGE =
-  "L'application officielle de la Talvorine, au Estavia. " + 'Pour une meilleurs mobilité et accès à l\'information. ';
-export const SHARE_SUBJECT = 'PARTAGE XAVRO';
-export const SHARE_WEB_REFUSAL = "Cette operation n'est pas prise en compte sur cette version";
 export const WEB_DEVICE_REFERENCE = '00-000-1';
 
 /** the fund service's address, from the settings */
@@ -132,12 +129,12 @@ export class VarnoliCore implements CoreMembers {
       }
     };
     const elsewhere = () => {
-      const data = { title: SHARE_SUBJECT, text: SHARE_MESSAGE, url: this.shareLink };
-      if (!webShare(data, fail) && onError) fail(SHARE_WEB_REFUSAL);
+      const data = { title: texts().shareSubject, text: texts().shareMessage, url: this.shareLink };
+      if (!webShare(data, fail) && onError) fail(texts().shareWebRefusal);
     };
     const d = this.isMobileApplication() ? device() : null;
     try {
-      if (d) d.share(SHARE_MESSAGE, SHARE_SUBJECT, this.shareLink, () => {}, fail, elsewhere);
+      if (d) d.share(texts().shareMessage, texts().shareSubject, this.shareLink, () => {}, fail, elsewhere);
       else elsewhere();
     } catch (e) {
       fail(e);

@@ -7,11 +7,8 @@ import { fcfa } from '../util/amount';
 import { dateAndTime, fileName, firstText, type Paper } from '../papers/paper';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
+import { texts } from '../texts/current';
 
-export const ACKNOWLEDGEMENT_TITLE = 'Accusé de dépôt de déclaration';
-export const ACKNOWLEDGEMENT_NOTE =
-  "Document établi par l'application XAVRO à partir de la réponse du service de la caisse à l'enregistrement de la déclaration.";
-export const NOT_GIVEN = 'non communiqué';
 
 export interface Recorded {
   /** the recording answer's members over the quote's */
@@ -31,36 +28,37 @@ export function acknowledgementPaper({ answer, record, user, recordedAt }: Recor
   const annee = firstText(answer.annee, record.annee);
   const idDepot = firstText(answer.idDepot);
   const total = firstText(answer.montantTotalCotation);
+  const t = texts();
   return {
     fileName: fileName('accuse-depot', idDepot),
-    title: ACKNOWLEDGEMENT_TITLE,
+    title: texts().acknowledgementTitle,
     blocks: [
       {
         kind: 'fields',
         fields: [
-          { label: 'Employeur', value: firstText(answer.raisonSociale, user.raisonSociale) },
-          { label: 'Matricule', value: firstText(user.matricule) },
-          { label: 'Période', value: `${mois}/${annee}` },
-          { label: 'N° de dépôt', value: idDepot || NOT_GIVEN },
-          { label: 'Enregistrée le', value: dateAndTime(recordedAt) },
-          { label: 'Nombre de salariés', value: firstText(answer.nombreTravailleur, record.listEmployes.length) },
+          { label: t.ackEmployer, value: firstText(answer.raisonSociale, user.raisonSociale) },
+          { label: t.paperMatricule, value: firstText(user.matricule) },
+          { label: t.ackPeriod, value: `${mois}/${annee}` },
+          { label: t.ackFilingNumber, value: idDepot || t.notGiven },
+          { label: t.ackRecordedOn, value: dateAndTime(recordedAt) },
+          { label: t.ackEmployeeCount, value: firstText(answer.nombreTravailleur, record.listEmployes.length) },
         ],
       },
       {
         kind: 'table',
         table: {
-          caption: 'Détail de la facture',
-          columns: ['Rubrique', 'Montant'],
+          caption: t.breakdownCaption,
+          columns: [t.ackItem, t.ackAmount],
           amountColumns: [1],
           rows: breakdownRows(answer).map((r) => [r.label, r.amount]),
         },
       },
-      { kind: 'total', field: { label: 'Total à payer', value: fcfa(total) ?? (total || NOT_GIVEN) } },
+      { kind: 'total', field: { label: t.ackTotal, value: fcfa(total) ?? (total || t.notGiven) } },
       {
         kind: 'table',
         table: {
-          caption: 'Salariés déclarés',
-          columns: ['Matricule', 'Nom', 'Salaire cotisable', 'Jours'],
+          caption: t.ackEmployees,
+          columns: [t.paperMatricule, t.ackName, t.ackWage, t.ackDays],
           amountColumns: [2, 3],
           rows: record.listEmployes.map((e) => [
             textOf(e.matriculeXavro),
@@ -71,6 +69,6 @@ export function acknowledgementPaper({ answer, record, user, recordedAt }: Recor
         },
       },
     ],
-    note: ACKNOWLEDGEMENT_NOTE,
+    note: texts().acknowledgementNote,
   };
 }

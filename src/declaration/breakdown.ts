@@ -4,6 +4,8 @@
 import type { ServiceRecord } from '../config/service-record';
 import { fcfa } from '../util/amount';
 import { escapeHtml } from '../util/text';
+import { texts } from '../texts/current';
+import type { TextKey } from '../texts/fr';
 
 export interface BreakdownRow {
   label: string;
@@ -11,15 +13,14 @@ export interface BreakdownRow {
   amount: string;
 }
 
-export const BREAKDOWN_CAPTION = 'Détail de la facture';
 
 /** the members read, in the order shown */
-export const BREAKDOWN_MEMBERS: ReadonlyArray<readonly [member: string, label: string]> = [
-  ['totalSalaireCotisable', 'Total des salaires cotisables'],
-  ['montantPF', 'Prestations familiales'],
-  ['montantPVID', 'Pensions vieillesse, invalidité et décès'],
-  ['montantRP', 'Risques professionnels'],
-  ['montantPenaliteRetard', 'Pénalités de retard'],
+export const BREAKDOWN_MEMBERS: ReadonlyArray<readonly [member: string, label: TextKey]> = [
+  ['totalSalaireCotisable', 'breakdown_totalSalaireCotisable'],
+  ['montantPF', 'breakdown_montantPF'],
+  ['montantPVID', 'breakdown_montantPVID'],
+  ['montantRP', 'breakdown_montantRP'],
+  ['montantPenaliteRetard', 'breakdown_montantPenaliteRetard'],
 ];
 
 const PENALTY = 'montantPenaliteRetard';
@@ -35,7 +36,7 @@ export function breakdownRows(answer: ServiceRecord): BreakdownRow[] {
   for (const [member, label] of BREAKDOWN_MEMBERS) {
     const amount = fcfa(answer[member]);
     if (amount === null) continue;
-    rows.push({ label, amount });
+    rows.push({ label: texts()[label], amount });
     if (member !== PENALTY) parts += 1;
   }
   return parts > 0 ? rows : [];
@@ -59,6 +60,6 @@ export function breakdownTable(rows: readonly BreakdownRow[]): string {
     .join('');
   return (
     `<table class="quote-breakdown" style="${TABLE_STYLE}">` +
-    `<caption style="${CAPTION_STYLE}">${BREAKDOWN_CAPTION}</caption><tbody>${body}</tbody></table>`
+    `<caption style="${CAPTION_STYLE}">${texts().breakdownCaption}</caption><tbody>${body}</tbody></table>`
   );
 }

@@ -7,6 +7,7 @@ import { writeEffectif } from './draft-counters';
 import { draftRowId } from './draft';
 import { byId, hideId, setMarkup, showId } from '../util/dom';
 import { charCount, firstChars } from './characters';
+import { texts } from '../texts/current';
 
 export const COMMENT_BLOCK_ID = 'draft-infos-commentaire';
 export const COMMENT_FIELD_ID = 'draft-infos-commentaire-data';
@@ -15,8 +16,6 @@ export const LIST_AREA_ID = 'draft-infos-listDraft-data';
 export const GPS_BLOCK_ID = 'draft-infos-gps';
 export const GPS_AREA_ID = 'draft-infos-gps-data';
 
-export const EMPTY_DRAFT_MARKUP = "<b>vous n'avez pas encore ajouté d'employés</b>";
-export const POSITION_TAKEN_TEXT = 'Votre emplacement a bien été relevé.';
 export const DISPLAY_NAME_LENGTH = 12;
 
 function icon(name: string): string {
@@ -28,11 +27,11 @@ export function localiserLink(label: string): string {
 }
 
 export function gpsTakenMarkup(): string {
-  return `<br><img src="${icon('phone5.png')}" width="12" alt=""> ${POSITION_TAKEN_TEXT} <i>${localiserLink('relocaliser ?')}</i>`;
+  return `<br><img src="${icon('phone5.png')}" width="12" alt=""> ${texts().positionTaken} <i>${localiserLink(texts().relocate)}</i>`;
 }
 
 export function gpsFailedMarkup(): string {
-  return `<img src="${icon('close.png')}" alt=""> ${localiserLink('localiser')}`;
+  return `<img src="${icon('close.png')}" alt=""> ${localiserLink(texts().locate)}`;
 }
 
 /** the name itself up to 12 characters, otherwise its first 12 followed by "..." */
@@ -41,7 +40,7 @@ export function displayName(nom: string): string {
 }
 
 export function draftListMarkup(list: readonly DraftEmployee[]): string {
-  if (list.length === 0) return EMPTY_DRAFT_MARKUP;
+  if (list.length === 0) return texts().emptyDraftMarkup;
   const close = icon('close.png');
   const items = list.map((e) => {
     const matricule = textOf(e.matriculeXavro);
@@ -49,7 +48,7 @@ export function draftListMarkup(list: readonly DraftEmployee[]): string {
     return (
       `<li id="${escapeHtml(draftRowId(matricule))}">` +
       `<span>[${m}] ${escapeHtml(displayName(textOf(e.nom)))}</span>&nbsp;&nbsp;${escapeHtml(e.salaireCotisable)} ` +
-      `<a href="#" data-action="removeInDraft" data-matricule="${m}"><img src="${close}" alt=""> enlever</a>` +
+      `<a href="#" data-action="removeInDraft" data-matricule="${m}"><img src="${close}" alt=""> ${texts().removeFromDraft}</a>` +
       `</li>`
     );
   });
@@ -63,9 +62,9 @@ export function refreshHtmlDraftInfos(): void {
     // An empty comment leaves whatever the field holds, as typed.
     const field = byId(COMMENT_FIELD_ID);
     if (infos.comment && (field instanceof HTMLTextAreaElement || field instanceof HTMLInputElement)) field.value = infos.comment;
-    setMarkup(GPS_AREA_ID, infos.gps ? gpsTakenMarkup() : localiserLink('localiser'));
+    setMarkup(GPS_AREA_ID, infos.gps ? gpsTakenMarkup() : localiserLink(texts().locate));
   } else {
-    setMarkup(GPS_AREA_ID, localiserLink('localiser'));
+    setMarkup(GPS_AREA_ID, localiserLink(texts().locate));
   }
   const list = getDraft();
   setMarkup(LIST_AREA_ID, draftListMarkup(list));

@@ -3,6 +3,7 @@
 import { isEmptyAnswer, isRecord } from '../util/answers';
 import { escapeHtml, textOf } from '../util/text';
 import type { ServiceRecord } from '../config/service-record';
+import { texts } from '../texts/current';
 
 export const STATUS_SUCCESS = 'SUCCESS';
 export const STATUS_AUTH_REFUSED = 'ERROR AUTHENTIFICATION';
@@ -39,20 +40,14 @@ export function readRecordingAnswer(answer: unknown): RecordingOutcome {
 }
 
 export function quoteTitle(total: unknown): string {
-  return 'Facture totale : <b>' + escapeHtml(textOf(total)) + ' FCFA</b>';
+  return texts().quoteTitle(escapeHtml(textOf(total)));
 }
 
 export function quoteContent(quote: ServiceRecord, mois: string, annee: string): string {
-  let html =
-    'Confirmez-vous cette télédéclaration de <b>' +
-    escapeHtml(textOf(quote.nombreTravailleur)) +
-    '</b> salarié(s), pour le mois de ' +
-    escapeHtml(mois) +
-    '/' +
-    escapeHtml(annee) +
-    ' <b>?</b> ';
+  const t = texts();
+  let html = t.quoteQuestion(escapeHtml(textOf(quote.nombreTravailleur)), escapeHtml(mois) + '/' + escapeHtml(annee));
   const penalty = quote.montantPenaliteRetard;
   // An answer without the member carries no penalty; only a present text other than "0" is shown.
-  if (penalty != null && textOf(penalty) !== '0') html += '<br>Pénalités de retard : ' + escapeHtml(textOf(penalty)) + ' FCFA';
-  return html + '<br>Cette opération sera <b>irréversible</b> !';
+  if (penalty != null && textOf(penalty) !== '0') html += t.quotePenalty(escapeHtml(textOf(penalty)));
+  return html + t.quoteIrreversible;
 }

@@ -6,6 +6,7 @@ import { KEY_FAVORIS } from '../storage/keys';
 import { contains, removeObject } from '../util/lists';
 import { templateMarkup } from '../util/template';
 import { escapeHtml, stringReplaceAll, textOf } from '../util/text';
+import { texts } from '../texts/current';
 
 export const CARD_TEMPLATE = 'product-item-model';
 export const PICTURE_TEMPLATE = 'imageSupl-item-model';
@@ -156,7 +157,7 @@ export function getHtmlOfProduct(item: ServiceRecord): string {
     ['#LIST_MEDIA#', furtherPictures(item.urlImage, cardId, defaultPicture)],
     ['#NOMBRE_COMMANDE#', '0'],
     ['#PRIX#', '0'],
-    ['#DATE#', 'publié le ' + escapeCard(item.date)],
+    ['#DATE#', texts().cardPublished + escapeCard(item.date)],
     ['#DESCRIPTION#', escapeCard(item.message)],
     ['#PRODUCT_NAME_LABEL#', plainLabel(item.titre, SHORT_NAME_MAX)],
     ['#DESCRIPTION_SHORT#', plainLabel(item.message, SHORT_DESCRIPTION_MAX)],

@@ -9,6 +9,7 @@ import { destroyAllTriggers } from '../platform/triggers';
 import { getHtmlOfProduct, withTemplates } from './card';
 import { prepareFarImages, refreshPlaceProduct } from './slide';
 import { readSearchText } from './search';
+import { texts } from '../texts/current';
 
 export const CORE_ID = 'page-content-core';
 export const PAGE_ID = 'page-content';
@@ -16,7 +17,6 @@ export const LEFT_ID = 'core-productlist-container-left';
 export const RIGHT_ID = 'core-productlist-container-right';
 export const partCountGlobal = 6;
 export const PART_DELAY = 1000;
-export const NO_FOUND_TEXT = 'Aucun article trouvé.';
 
 export type Column = 'LL' | 'LR' | 'RL' | 'RR';
 export type Buffers = Record<Column, string>;
@@ -274,6 +274,6 @@ function finishPart(state: BuildState, n: number, next: number, search: string, 
   stop(state);
   prepareFarImages();
   const core = document.getElementById(CORE_ID);
-  if (state.found === 0 && core) core.innerHTML = `<div class="nofound">${NO_FOUND_TEXT}</div>`;
+  if (state.found === 0 && core) core.innerHTML = `<div class="nofound">${texts().noFound}</div>`;
   hooks.onEnd?.({ finished: true, search });
 }

@@ -6,8 +6,9 @@ import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-text
 import { fillTemplate, type Fill } from '../util/template';
 import { escapeHtml, textOf } from '../util/text';
 import { asNumber, cell } from './format';
-import { RECEIPT_LABEL, isPaid } from './receipt';
-import { PAY_LABEL, STATUS_ATTENTE_PAIEMENT, STATUS_ATTENTE_VALIDATION } from './texts';
+import { isPaid } from './receipt';
+import { STATUS_ATTENTE_PAIEMENT, STATUS_ATTENTE_VALIDATION, statusLabel } from './texts';
+import { texts } from '../texts/current';
 
 export const HISTORY_TEMPLATE = 'history-item-model';
 
@@ -26,7 +27,7 @@ function payButton(record: ServiceRecord): string {
   return (
     '<button type="button" class="pay" data-action="payerEnLigne"' +
     ` data-amount="${escapeHtml(amountToPay(record))}" data-id="${escapeHtml(textOf(record.id))}">` +
-    PAY_LABEL +
+    texts().payLabel +
     '</button>'
   );
 }
@@ -39,17 +40,17 @@ function receiptButton(record: ServiceRecord, categorie: unknown, period: unknow
   if (!isPaid(record, categorie)) return '';
   return (
     `<button type="button" class="receipt btn btn-secondary" data-action="telechargerRecu" data-id="${cell(record.id)}"` +
-    ` aria-label="${RECEIPT_LABEL} ${cell(period)}">${RECEIPT_LABEL}</button>`
+    ` aria-label="${texts().receiptLabel} ${cell(period)}">${texts().receiptLabel}</button>`
   );
 }
 
 function voluntaryFills(r: ServiceRecord): Fill[] {
   return [
-    ['#DATE#', 'Contrat ' + cell(r.numeroContrat) + ', '],
+    ['#DATE#', texts().entryContract(cell(r.numeroContrat))],
     ['#HOUR#', cell(r.mois)],
     ['#ID#', cell(r.Rang)],
-    ['#DETAILS#', 'Montant <b>' + cell(asNumber(r.montant)) + ' FCFA. Statu : ' + cell(r.statu) + '</b>'],
-    ['#DETAILS_PLUS#', ['Date paiement : ' + cell(r.datePaiement), receiptButton(r, CATEGORIE_VOLONTAIRE, r.mois)].filter(Boolean).join(' ')],
+    ['#DETAILS#', texts().entryVoluntaryAmount(cell(asNumber(r.montant)), cell(r.statu))],
+    ['#DETAILS_PLUS#', [texts().entryPaymentDate + cell(r.datePaiement), receiptButton(r, CATEGORIE_VOLONTAIRE, r.mois)].filter(Boolean).join(' ')],
   ];
 }
 
@@ -59,8 +60,8 @@ function summaryFills(r: ServiceRecord): Fill[] {
     ['#HOUR#', ' - ' + cell(r.raisonSociale)],
     ['#ID#', cell(r.id)],
     ['#CUSTOMCLASS#', 'Company'],
-    ['#DETAILS#', cell(r.nombreMois) + ' mois de cotisations. '],
-    ['#DETAILS_PLUS#', 'Matricule employeur : ' + cell(r.matriculeEmployeur)],
+    ['#DETAILS#', cell(r.nombreMois) + texts().entryMonths],
+    ['#DETAILS_PLUS#', texts().entryEmployerNumber + cell(r.matriculeEmployeur)],
   ];
 }
 
@@ -69,10 +70,10 @@ function contributionFills(r: ServiceRecord): Fill[] {
     ['#DATE#', cell(r.mois)],
     ['#HOUR#', ''],
     ['#ID#', cell(r.id)],
-    ['#DETAILS#', 'Salaire cotisable : ' + cell(r.montant) + ' FCFA '],
+    ['#DETAILS#', texts().entryWage(cell(r.montant))],
     [
       '#DETAILS_PLUS#',
-      'Employeur : ' + cell(r.matriculeEmployeur) + ' <br>Raison sociale : ' + cell(r.raisonSociale),
+      texts().entryEmployer(cell(r.matriculeEmployeur), cell(r.raisonSociale)),
     ],
   ];
 }
@@ -82,8 +83,8 @@ function declarationFills(r: ServiceRecord, categorie: unknown): Fill[] {
     ['#DATE#', cell(r.date)],
     ['#HOUR#', ''],
     ['#ID#', cell(r.id)],
-    ['#DETAILS#', cell(r.libelle) + ' : Montant <b>' + cell(asNumber(r.amount)) + ' FCFA.</b> '],
-    ['#DETAILS_PLUS#', cell(r.status) + ' ' + payButton(r) + receiptButton(r, categorie, r.date)],
+    ['#DETAILS#', texts().entryDeclarationAmount(cell(r.libelle), cell(asNumber(r.amount)))],
+    ['#DETAILS_PLUS#', cell(statusLabel(r.status)) + ' ' + payButton(r) + receiptButton(r, categorie, r.date)],
   ];
 }
 

@@ -3,12 +3,9 @@ import type { ServiceRecord } from '../config/service-record';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { fcfa } from '../util/amount';
 import { dateAndTime, fileName, firstText, type Paper, type PaperField } from '../papers/paper';
+import { texts } from '../texts/current';
 
 export const STATUS_PAID = 'Payé';
-export const RECEIPT_TITLE = 'Reçu de paiement';
-export const RECEIPT_LABEL = 'Reçu';
-export const RECEIPT_SUBJECT = 'Reçu de paiement XAVRO';
-export const MSG_RECEIPT_GONE = "Ce paiement n'est plus dans votre historique. Actualisez-le, puis réessayez.";
 
 /** a declaration carries its status in `status`, a voluntary payment in `statu`; a worker's records have none */
 export function isPaid(record: ServiceRecord, categorie: unknown): boolean {
@@ -21,25 +18,27 @@ function amount(value: unknown): string {
 }
 
 function employerFields(r: ServiceRecord, user: ServiceRecord): PaperField[] {
+  const t = texts();
   return [
-    { label: 'Payeur', value: firstText(user.raisonSociale) },
-    { label: 'Matricule', value: firstText(user.matricule) },
-    { label: 'Objet', value: firstText(r.libelle) },
-    { label: 'Montant payé', value: amount(r.amount) },
+    { label: t.receiptPayer, value: firstText(user.raisonSociale) },
+    { label: t.paperMatricule, value: firstText(user.matricule) },
+    { label: t.receiptObject, value: firstText(r.libelle) },
+    { label: t.receiptAmountPaid, value: amount(r.amount) },
     // The history record of a declaration carries the date shown in the history, not a payment date.
-    { label: 'Date de la déclaration', value: firstText(r.date) },
-    { label: 'Référence', value: firstText(r.id) },
+    { label: t.receiptDeclarationDate, value: firstText(r.date) },
+    { label: t.receiptReference, value: firstText(r.id) },
   ];
 }
 
 function voluntaryFields(r: ServiceRecord, user: ServiceRecord): PaperField[] {
+  const t = texts();
   return [
-    { label: 'Payeur', value: firstText(user.nomAssure) },
-    { label: 'Matricule', value: firstText(user.matricule) },
-    { label: 'Objet', value: `Cotisation volontaire du mois ${firstText(r.mois)}, contrat ${firstText(r.numeroContrat)}` },
-    { label: 'Montant payé', value: amount(r.montant) },
-    { label: 'Date de paiement', value: firstText(r.datePaiement) },
-    { label: 'Référence', value: `${firstText(r.numeroContrat)}-${firstText(r.Rang)}` },
+    { label: t.receiptPayer, value: firstText(user.nomAssure) },
+    { label: t.paperMatricule, value: firstText(user.matricule) },
+    { label: t.receiptObject, value: t.receiptVoluntaryObject(firstText(r.mois), firstText(r.numeroContrat)) },
+    { label: t.receiptAmountPaid, value: amount(r.montant) },
+    { label: t.receiptPaymentDate, value: firstText(r.datePaiement) },
+    { label: t.receiptReference, value: `${firstText(r.numeroContrat)}-${firstText(r.Rang)}` },
   ];
 }
 
@@ -47,8 +46,8 @@ export function receiptPaper(record: ServiceRecord, user: ServiceRecord, madeAt:
   const voluntary = user.categorie === CATEGORIE_VOLONTAIRE;
   return {
     fileName: fileName('recu', voluntary ? `${firstText(record.numeroContrat)}-${firstText(record.Rang)}` : record.id),
-    title: RECEIPT_TITLE,
+    title: texts().receiptTitle,
     blocks: [{ kind: 'fields', fields: voluntary ? voluntaryFields(record, user) : employerFields(record, user) }],
-    note: `Reçu établi par l'application XAVRO le ${dateAndTime(madeAt)}, à partir de l'historique transmis par le service de la caisse.`,
+    note: texts().receiptNote(dateAndTime(madeAt)),
   };
 }

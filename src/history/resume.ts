@@ -1,24 +1,27 @@
 // The resume block of the history zone: who is signed in and where they stand.
 import type { ServiceRecord } from '../config/service-record';
 import { cell, leadingWholeNumber } from './format';
-import { RMM_TOOLTIP } from './texts';
+import { texts } from '../texts/current';
+import { statusLabel } from './texts';
 
 export function insuredResume(user: ServiceRecord, simulation: ServiceRecord): string {
+  const t = texts();
   return (
-    `<span class="matricule"><b>Matricule ${cell(user.categorie)}</b> : ${cell(user.matricule)}</span>` +
-    `<br><span class="matricule"><b>Nom</b> : ${cell(user.nomAssure)}</span>` +
-    '<br><br><i>SIMULATION PENSION</i> : <br>' +
-    `<span class="rmm" title="${RMM_TOOLTIP}"><b>R.M.M.</b> : ${cell(leadingWholeNumber(simulation.RMM))}</span>` +
-    `<br><span class="allocation"><b>Allocation</b> : ${cell(leadingWholeNumber(simulation.ALLOCATION))}</span>`
+    `<span class="matricule"><b>${t.resumeMatricule} ${cell(user.categorie)}</b> : ${cell(user.matricule)}</span>` +
+    `<br><span class="matricule"><b>${t.resumeName}</b> : ${cell(user.nomAssure)}</span>` +
+    `<br><br><i>${t.resumeSimulation}</i> : <br>` +
+    `<span class="rmm" title="${t.rmmTooltip}"><b>R.M.M.</b> : ${cell(leadingWholeNumber(simulation.RMM))}</span>` +
+    `<br><span class="allocation"><b>${t.resumeAllocation}</b> : ${cell(leadingWholeNumber(simulation.ALLOCATION))}</span>`
   );
 }
 
 /** `current` is the declaration in progress, when the count is above 0 */
 export function employerResume(user: ServiceRecord, inProgress: number, current: ServiceRecord | null): string {
-  const matricule = `<span class="matricule"><b>Matricule</b> : ${cell(user.matricule)}</span>`;
+  const t = texts();
+  const matricule = `<span class="matricule"><b>${t.resumeMatricule}</b> : ${cell(user.matricule)}</span>`;
   if (inProgress === 0) return `${cell(user.raisonSociale)}<br>${matricule}`;
   return (
-    `Cotisation en cours<br>${cell(user.raisonSociale)}<br>` +
-    `<span><b>Status</b> : ${cell(current?.status)}</span><br>${matricule}`
+    `${t.resumeInProgress}<br>${cell(user.raisonSociale)}<br>` +
+    `<span><b>Status</b> : ${cell(statusLabel(current?.status))}</span><br>${matricule}`
   );
 }

@@ -7,10 +7,11 @@ import type { ServiceRecord } from '../config/service-record';
 import { styledAlert } from '../platform/boxes';
 import { KEY_HISTORY } from '../storage/keys';
 import { gotoBuyCotisationDipe } from '../payment/requests';
-import { MSG_RECEIPT_GONE, RECEIPT_SUBJECT, isPaid, receiptPaper } from './receipt';
+import { isPaid, receiptPaper } from './receipt';
 import { makePaper } from '../papers/make';
 import { PAY_MOTIVE } from './texts';
 import { textOf } from '../util/text';
+import { texts } from '../texts/current';
 
 /** the paid record of that id in the history last fetched, which is the one on show */
 export function paidRecord(id: string): ServiceRecord | null {
@@ -29,10 +30,10 @@ export const historyTapActions: ActionMap = {
   telechargerRecu: (el) => {
     const record = paidRecord(el.dataset.id ?? '');
     if (!record) {
-      styledAlert(MSG_RECEIPT_GONE);
+      styledAlert(texts().receiptGone);
       return;
     }
     const button = el instanceof HTMLButtonElement ? el : null;
-    void makePaper(receiptPaper(record, getUserConnected(), new Date()), RECEIPT_SUBJECT, button);
+    void makePaper(receiptPaper(record, getUserConnected(), new Date()), texts().receiptSubject, button);
   },
 };

@@ -1,14 +1,15 @@
-// The texts and pictures of the history zone, exactly as users see them.
+// The declaration statuses the fund service sends, which every comparison
+// uses as sent, and the pictures of the history zone.
+import { texts } from '../texts/current';
+import type { Texts } from '../texts/fr';
 
 export const STATUS_EDITION = 'Edition en cours';
 export const STATUS_ATTENTE_PAIEMENT = 'Attente de paiement';
 export const STATUS_ATTENTE_VALIDATION = 'Attente de validation';
 export const STATUS_PAYE = 'Payé';
 
-export const PAY_LABEL = 'payer en ligne';
 export const PAY_MOTIVE = 'Cotisation mensuelle';
 
-export const RMM_TOOLTIP = 'revue de mortalité et de morbidité';
 
 /** pictures under the context root */
 export const IMG_LOADING = '/res/images/icons/load2.gif';
@@ -25,3 +26,16 @@ export const STATUS_PICTURES: Readonly<Record<string, string>> = {
 };
 
 export const HOURLY_REFRESH_MS = 3600000;
+
+const STATUS_LABELS: Readonly<Record<string, (t: Texts) => string>> = {
+  [STATUS_EDITION]: (t) => t.statusEdition,
+  [STATUS_ATTENTE_PAIEMENT]: (t) => t.statusAttentePaiement,
+  [STATUS_ATTENTE_VALIDATION]: (t) => t.statusAttenteValidation,
+  [STATUS_PAYE]: (t) => t.statusPaye,
+};
+
+/** a declaration status as the page's language shows it; any other value as sent */
+export function statusLabel(status: unknown): unknown {
+  const label = typeof status === 'string' && Object.hasOwn(STATUS_LABELS, status) ? STATUS_LABELS[status] : undefined;
+  return label ? label(texts()) : status;
+}

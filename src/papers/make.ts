@@ -3,15 +3,10 @@
 // ahead), the file is drawn, then kept the way the page's mode allows. The
 // button that asked waits meanwhile.
 import { styledAlert } from '../platform/boxes';
-import { LOAD_FAILED_TEXT } from '../platform/deferred';
 import { keepDocument, type KeepFailure } from '../platform/documents';
 import { holdWaiting, releaseWaiting } from '../util/waiting';
 import type { Paper } from './paper';
-
-export const MSG_PREPARING = 'Préparation du document…';
-export const MSG_NOT_MADE = "Le document n'a pas pu être établi. Réessayez.";
-export const MSG_NOT_WRITTEN = "Le document n'a pas pu être enregistré sur le téléphone.";
-export const MSG_NOT_SHARED = "Le document a été enregistré sur le téléphone, mais il n'a pas pu être partagé.";
+import { texts } from '../texts/current';
 
 type PdfModule = typeof import('./pdf');
 let pdfModule: Promise<PdfModule> | null = null;
@@ -30,7 +25,7 @@ function wait(button: HTMLButtonElement | null): () => void {
   const label = button.textContent ?? '';
   button.disabled = true;
   button.setAttribute('aria-busy', 'true');
-  button.textContent = MSG_PREPARING;
+  button.textContent = texts().preparing;
   const done = () => {
     releaseWaiting(button);
     button.disabled = false;
@@ -41,7 +36,7 @@ function wait(button: HTMLButtonElement | null): () => void {
   return done;
 }
 
-const KEEP_MESSAGES: Record<KeepFailure, string> = { write: MSG_NOT_WRITTEN, share: MSG_NOT_SHARED };
+const KEEP_MESSAGES: Record<KeepFailure, () => string> = { write: () => texts().notWritten, share: () => texts().notShared };
 
 /** resolves once the paper is kept or the user has been told why not */
 export async function makePaper(paper: Paper, subject: string, button: HTMLButtonElement | null = null): Promise<void> {
@@ -53,7 +48,7 @@ export async function makePaper(paper: Paper, subject: string, button: HTMLButto
   } catch (e) {
     console.error(e);
     done();
-    styledAlert(LOAD_FAILED_TEXT);
+    styledAlert(texts().loadFailed);
     return;
   }
   let bytes: Uint8Array;
@@ -62,7 +57,7 @@ export async function makePaper(paper: Paper, subject: string, button: HTMLButto
   } catch (e) {
     console.error(e);
     done();
-    styledAlert(MSG_NOT_MADE);
+    styledAlert(texts().notMade);
     return;
   }
   await new Promise<void>((resolve) =>
@@ -74,7 +69,7 @@ export async function makePaper(paper: Paper, subject: string, button: HTMLButto
       },
       (failure) => {
         done();
-        styledAlert(KEEP_MESSAGES[failure]);
+        styledAlert(KEEP_MESSAGES[failure]());
         resolve();
       },
     ),

@@ -1,6 +1,7 @@
 // A document a user can keep, as data: its title, its lines of fields, its
 // tables and its closing note. The PDF is drawn from it (pdf.ts); tests read it.
 import { textOf } from '../util/text';
+import { texts } from '../texts/current';
 
 export interface PaperField {
   label: string;
@@ -29,7 +30,6 @@ export interface Paper {
 }
 
 export const FUND_NAME = 'XAVRO';
-export const FUND_LINE = "Talvorine, caisse nationale d'assurance sociale";
 
 /** the first of the values that is not empty */
 export function firstText(...values: unknown[]): string {
@@ -46,7 +46,7 @@ function two(n: number): string {
 
 /** "23/12/2026 à 09:05", in the phone's local time */
 export function dateAndTime(d: Date): string {
-  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()} à ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return texts().dateAt(`${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`, `${two(d.getHours())}:${two(d.getMinutes())}`);
 }
 
 /**

@@ -3,8 +3,9 @@
 // when the user asks for a document.
 import { jsPDF } from 'jspdf';
 import logo from '../../www/res/images/logos/xavro_logo4.png?inline';
-import { FUND_LINE, FUND_NAME, type Paper, type PaperField, type PaperTable } from './paper';
+import { FUND_NAME, type Paper, type PaperField, type PaperTable } from './paper';
 import { winAnsiText } from './winansi';
+import { texts } from '../texts/current';
 
 const PAGE_W = 210;
 const MARGIN = 16;
@@ -48,7 +49,7 @@ class Writer {
     this.font('bold', 18, BLUE);
     this.put(FUND_NAME, MARGIN + 25, this.y + 8);
     this.font('normal', 10, GREY);
-    this.put(FUND_LINE, MARGIN + 25, this.y + 14);
+    this.put(texts().fundLine, MARGIN + 25, this.y + 14);
     this.y += 30;
     this.font('bold', 15);
     this.put(this.fit(title, WIDTH), MARGIN, this.y);

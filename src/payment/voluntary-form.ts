@@ -5,10 +5,10 @@ import { isWaiting, setLoadingButton } from '../util/loading';
 import { amountDigits } from '../util/field-rules';
 import { textOf } from '../util/text';
 import { gotoBuyCotisationVolontaire } from './requests';
+import { texts } from '../texts/current';
 
 export const AMOUNT_FIELD_ID = 'cotisation-volontaire-montant';
 export const PAY_BUTTON_ID = 'btn-cotisation-volontaire-cmd';
-export const LABEL_PAYER = 'Payer';
 export const MIN_AMOUNT = 3047;
 export const MAX_AMOUNT = 63000;
 /** the app cannot know whether the payment went through, so the dialog is reset after this delay in every case */
@@ -30,11 +30,11 @@ export function validerFormCotisationVolontaire(): void {
   if (isWaiting(PAY_BUTTON_ID)) return;
   if (!validateFields(AMOUNT_RULES)) return;
   const field = document.getElementById(AMOUNT_FIELD_ID) as HTMLInputElement;
-  setLoadingButton(PAY_BUTTON_ID, false, LABEL_PAYER);
+  setLoadingButton(PAY_BUTTON_ID, false, texts().payer);
   const matricule = getUserConnected().matricule;
   gotoBuyCotisationVolontaire(field.value, VOLUNTARY_MOTIVE_PREFIX + textOf(matricule));
   setTimeout(() => {
     field.value = '';
-    setLoadingButton(PAY_BUTTON_ID, true, LABEL_PAYER);
+    setLoadingButton(PAY_BUTTON_ID, true, texts().payer);
   }, RESET_DELAY);
 }

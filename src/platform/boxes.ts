@@ -1,4 +1,5 @@
 // Alert and confirm boxes.
+import { texts } from '../texts/current';
 //   plainAlert  – the web view's own alert, which holds what follows until dismissed
 //   styledAlert – an alert box of the app's look that does not wait
 //   confirmBox  – a title, markup content and buttons in order, each with a
@@ -46,7 +47,6 @@ const COLOURS: Record<string, string> = {
 };
 
 export const DEFAULT_ALERT_TITLE = 'XAVRO';
-export const ALERT_OK = 'Ok';
 
 /** keys that only modify another key: Shift+Tab, for one, must never press a button */
 export const MODIFIER_KEYS: readonly string[] = ['Shift', 'Control', 'Alt', 'AltGraph', 'Meta', 'CapsLock', 'Fn', 'OS'];
@@ -59,7 +59,7 @@ export function styledAlert(text: string, title: string = DEFAULT_ALERT_TITLE): 
   const box = new Box();
   box.title.textContent = title;
   box.content.textContent = text;
-  box.addButtons([{ label: ALERT_OK, keys: ['Enter', 'Escape'] }]);
+  box.addButtons([{ label: texts().alertOk, keys: ['Enter', 'Escape'] }]);
   return box.open();
 }
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deferredModule, IDLE_PRELOAD_MS, LOAD_FAILED_TEXT, preloadOnFirstTouch, preloadWhenIdle } from './deferred';
+import { deferredModule, IDLE_PRELOAD_MS, preloadOnFirstTouch, preloadWhenIdle } from './deferred';
 import { TAP_ACTION_NAMES, tapModule } from '../pages/main-actions';
+import { fr } from '../texts/fr';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -39,7 +40,7 @@ describe('deferred modules', () => {
     const mod = deferredModule(fetchModule);
     const lost = vi.fn();
     mod.use(lost);
-    await vi.waitFor(() => expect(alert).toHaveBeenCalledWith(LOAD_FAILED_TEXT));
+    await vi.waitFor(() => expect(alert).toHaveBeenCalledWith(fr.loadFailed));
     const second = vi.fn();
     mod.use(second);
     await mod.load();

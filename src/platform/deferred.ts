@@ -1,11 +1,11 @@
 // Code that only a tap needs (the forms, the boxes, the picture viewer) comes in
+import { texts } from '../texts/current';
 // files of its own, so that the page starts with less to fetch and compile.
 // Such a file is fetched on the first tap that needs it, on the user's first
 // touch or key of the page, or once the page has been idle after its start
 // (for the main page file: after the feed's first part), whichever comes
 // first. Once it has arrived, its functions run at once.
 
-export const LOAD_FAILED_TEXT = 'Cette fonction n\'a pas pu être chargée. Vérifiez votre connexion internet, puis réessayez.';
 
 /** after the start, the page waits this long with nothing to do before fetching the remaining code */
 export const IDLE_PRELOAD_MS = 2000;
@@ -66,7 +66,7 @@ export function deferredModule<T>(fetchModule: () => Promise<T>): DeferredModule
       self.load().catch((e: unknown) => {
         waiting = waiting.filter((w) => w !== fn);
         report(e);
-        window.alert(LOAD_FAILED_TEXT);
+        window.alert(texts().loadFailed);
         onFail?.();
       });
     },

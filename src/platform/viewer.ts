@@ -2,6 +2,7 @@
 // <dialog>, with the other links of its slideshow group, a caption, controls
 // and a thumb strip. Animations use the Web Animations API where present.
 import { textOf } from '../util/text';
+import { texts } from '../texts/current';
 
 export interface ViewerSettings {
   /** transition when opening, and between two pictures */
@@ -153,9 +154,9 @@ export function setupViewer(settings: ViewerSettings, fallbackPicture = ''): voi
     display: settings.slideshow.controls ? 'flex' : 'none',
     gap: '0.5em',
   });
-  const prev = button('xv-prev', 'Image précédente', '‹ Précédente');
-  const next = button('xv-next', 'Image suivante', 'Suivante ›');
-  const close = button('xv-close', 'Fermer', '✕ Fermer');
+  const prev = button('xv-prev', texts().viewerPrevious, texts().viewerPreviousButton);
+  const next = button('xv-next', texts().viewerNext, texts().viewerNextButton);
+  const close = button('xv-close', texts().fermer, texts().viewerCloseButton);
   controls.append(prev, next, close);
 
   const strip = el('div', 'xv-thumbstrip');

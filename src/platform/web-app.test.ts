@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
+import { fr } from '../texts/fr';
 type WebApp = typeof import('./web-app');
 
 /** a worker as the page sees it: its state, and the messages sent to it */
@@ -84,7 +84,7 @@ describe('the web app worker seen from the page', () => {
     const next = new FakeWorker('installed');
     await start((c) => (c.registration.waiting = next));
     expect(notice()!.getAttribute('role')).toBe('status');
-    expect(notice()!.textContent).toBe(`${web.UPDATE_TEXT} ${web.UPDATE_BUTTON}`);
+    expect(notice()!.textContent).toBe(`${fr.updateText} ${fr.updateButton}`);
     await vi.advanceTimersByTimeAsync(60000);
     expect(next.messages).toEqual([]);
     expect(reload).not.toHaveBeenCalled();
@@ -119,7 +119,7 @@ describe('the web app worker seen from the page', () => {
     await start((c) => (c.registration.waiting = next));
     open();
     reloadButton().click();
-    expect(notice()!.firstChild!.textContent).toBe(web.UPDATE_WAITING_TEXT);
+    expect(notice()!.firstChild!.textContent).toBe(fr.updateWaiting);
     expect(reloadButton().hidden).toBe(true);
     await vi.advanceTimersByTimeAsync(web.BUSY_RECHECK_MS * 4);
     expect(next.messages).toEqual([]);

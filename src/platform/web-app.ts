@@ -5,10 +5,8 @@
 import { warnOnce } from './log';
 // the notice's rules come with this code, fetched after the start
 import '../../www/res/css/web-app.css';
+import { texts } from '../texts/current';
 
-export const UPDATE_TEXT = 'Une nouvelle version de XAVRO est disponible.';
-export const UPDATE_BUTTON = 'Recharger';
-export const UPDATE_WAITING_TEXT = 'La nouvelle version s\'ouvrira dès la fin de l\'opération en cours.';
 export const NOTICE_ID = 'web-app-update';
 /** how often a held reload looks again whether the work under way is over */
 export const BUSY_RECHECK_MS = 500;
@@ -41,11 +39,11 @@ function showNotice(doc: Document, onReload: (notice: HTMLElement) => void): voi
   notice.className = 'web-app-update';
   notice.setAttribute('role', 'status');
   const text = doc.createElement('span');
-  text.textContent = UPDATE_TEXT;
+  text.textContent = texts().updateText;
   const button = doc.createElement('button');
   button.type = 'button';
   button.className = 'btn btn-primary';
-  button.textContent = UPDATE_BUTTON;
+  button.textContent = texts().updateButton;
   button.addEventListener('click', () => onReload(notice));
   notice.append(text, ' ', button);
   doc.body.appendChild(notice);
@@ -57,7 +55,7 @@ function whenNothingUnderWay(doc: Document, notice: HTMLElement, go: () => void)
     go();
     return;
   }
-  notice.firstChild!.textContent = UPDATE_WAITING_TEXT;
+  notice.firstChild!.textContent = texts().updateWaiting;
   notice.querySelector('button')?.setAttribute('hidden', '');
   setTimeout(() => whenNothingUnderWay(doc, notice, go), BUSY_RECHECK_MS);
 }

@@ -2,10 +2,11 @@
 import { session, cookie, xavro, internalData } from '../core/page-objects';
 import type { ServiceRecord } from '../config/service-record';
 import { KEY_HISTORY, KEY_USER, NATIVE_MIRROR_KEYS } from '../storage/keys';
-import { CATEGORIE_VOLONTAIRE, RESUME_SIGNED_OUT_AFTER_LOGOUT } from './user-texts';
+import { CATEGORIE_VOLONTAIRE } from './user-texts';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
 import { hideClass, hideId, setMarkup, showClass, showId } from '../util/dom';
+import { texts } from '../texts/current';
 
 /** A sign-in answer can only be a user record when it is an object with fields. */
 export function isUserRecord(answer: unknown): answer is ServiceRecord {
@@ -76,7 +77,7 @@ export function deconnexion(): void {
   showId('connexion-container');
   hideId('history-list');
   showClass('button-connexion');
-  setMarkup('history-resumeBlock-details', RESUME_SIGNED_OUT_AFTER_LOGOUT);
+  setMarkup('history-resumeBlock-details', texts().resumeAfterLogout);
   const img = document.getElementById('history-resumeBlock-details-img');
   if (img) img.style.visibility = 'hidden';
   hideClass('onConnected');

@@ -1,6 +1,7 @@
 // Waiting states: a button showing a small spinner while its request runs,
 // an area filled with the large spinner.
 import { holdWaiting, releaseWaiting } from './waiting';
+import { texts } from '../texts/current';
 
 const SPINNER_PATH = '/res/images/icons/load2.gif';
 
@@ -55,7 +56,7 @@ function spinner(height: number, marginTop: string, width?: string): HTMLImageEl
   const img = document.createElement('img');
   img.className = 'loading';
   img.src = spinnerAddress();
-  img.alt = 'chargement en cours';
+  img.alt = texts().chargementEnCours;
   img.style.height = height + 'px';
   if (width) img.style.width = width;
   img.style.marginTop = marginTop;
