@@ -8,6 +8,7 @@ import { build as buildFund } from '../fund/app';
 import { EMPLOYERS, VOLUNTEERS } from '../fund/demo';
 import { ask, FIXED_NOW, freshDataDir } from '../testing';
 import { build } from './app';
+import { pageLanguage } from './texts';
 
 const ME = EMPLOYERS[0]!;
 const VOLUNTEER = VOLUNTEERS[1]!;
@@ -301,5 +302,41 @@ describe('the control script', () => {
   it('gives the payment page no cross-origin access', async () => {
     const res = await pay.inject({ url: '/brinzel/pay?cmd=start', headers: { origin: 'http://localhost:8080' } });
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('the pages in the payer’s language', () => {
+  it.each([
+    { header: undefined, lang: 'fr' },
+    { header: 'en-GB,en;q=0.9', lang: 'en' },
+    { header: 'fr-FR,fr;q=0.9,en;q=0.8', lang: 'fr' },
+    { header: 'de-DE,en;q=0.7,fr;q=0.5', lang: 'en' },
+    { header: 'fr;q=0.4,en;q=0.6', lang: 'en' },
+    { header: 'en;q=0,fr;q=0.1', lang: 'fr' },
+    { header: 'de, es', lang: 'fr' },
+  ])('Accept-Language $header gives $lang', ({ header, lang }) => {
+    expect(pageLanguage(header)).toBe(lang);
+  });
+
+  it('shows the payment page and its end in English, posting back the same fields as in French', async () => {
+    const r = declarationRequest('1200', 'Cotisation mensuelle de 10/2026');
+    const english = await pay.inject({ url: `/brinzel/pay?${query(r)}`, headers: { 'accept-language': 'en-GB,en;q=0.9' } });
+    const french = await open(r);
+    expect(english.headers.vary).toContain('Accept-Language');
+    expect(english.body).toContain('<html lang="en">');
+    expect(english.body).toContain('<h1>Online payment</h1>');
+    expect(english.body).toContain('>Pay</button>');
+    expect(english.body).toContain('>Cancel</button>');
+    expect(english.body).toContain('1200 FCFA');
+    const form = (body: string) => body.slice(body.indexOf('<form'), body.indexOf('<button'));
+    expect(form(english.body)).toBe(form(french.body));
+    const cancelled = await pay.inject({
+      method: 'POST',
+      url: '/brinzel/pay',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-language': 'en' },
+      payload: query({ ...r, action: 'annuler' }),
+    });
+    expect(cancelled.body).toContain('<h1>Payment cancelled</h1>');
+    expect(cancelled.body).toContain('Back to the XAVRO app');
   });
 });

@@ -10,6 +10,7 @@ import { corsOptions, type OriginOptions } from '../common/origins';
 import { openStore } from '../common/store';
 import { findPayer, recordPayment } from './ledger';
 import { cancelledPage, closedPage, errorPage, paidPage, paymentPage, STYLE, STYLE_PATH } from './page';
+import { pageLanguage } from './texts';
 import { readPaymentRequest } from './request';
 
 export const PAY_PATH = '/brinzel/pay';
@@ -75,31 +76,35 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
   });
 
   app.get(PAY_PATH, { schema: { querystring: { type: 'object' } } }, async (req, reply) => {
+    const lang = pageLanguage(req.headers['accept-language']);
+    reply.header('Vary', 'Accept-Language');
     const read = readPaymentRequest(req.query as Record<string, unknown>);
-    if (!read.ok) return html(reply, 400, errorPage(read.problems));
+    if (!read.ok) return html(reply, 400, errorPage(read.problems, lang));
     const payer = findPayer(db, read.request);
-    if (!payer) return html(reply, 400, errorPage(['le payeur ou son code marchand est inconnu']));
-    return html(reply, 200, paymentPage(read.request, read.request.payerName || payer.name));
+    if (!payer) return html(reply, 400, errorPage(['le payeur ou son code marchand est inconnu'], lang));
+    return html(reply, 200, paymentPage(read.request, read.request.payerName || payer.name, lang));
   });
 
   app.post(PAY_PATH, { schema: { body: { type: 'object' } } }, async (req, reply) => {
+    const lang = pageLanguage(req.headers['accept-language']);
+    reply.header('Vary', 'Accept-Language');
     const body = (req.body ?? {}) as Record<string, unknown>;
     const read = readPaymentRequest(body);
-    if (!read.ok) return html(reply, 400, errorPage(read.problems));
+    if (!read.ok) return html(reply, 400, errorPage(read.problems, lang));
     const r = read.request;
-    if (body.action !== 'payer' && body.action !== 'annuler') return html(reply, 400, errorPage(["l'action demandée est inconnue"]));
+    if (body.action !== 'payer' && body.action !== 'annuler') return html(reply, 400, errorPage(["l'action demandée est inconnue"], lang));
     const payer = findPayer(db, r);
-    if (!payer) return html(reply, 400, errorPage(['le payeur ou son code marchand est inconnu']));
+    if (!payer) return html(reply, 400, errorPage(['le payeur ou son code marchand est inconnu'], lang));
     const name = r.payerName || payer.name;
     // The end and cancel pages may not exist where the payer is: this page
     // tells what happened and offers them as a way on, and the app as a way back.
-    if (body.action === 'annuler') return html(reply, 200, cancelledPage(r, name, { next: r.cancelPage, app: opts.appUrl }));
+    if (body.action === 'annuler') return html(reply, 200, cancelledPage(r, name, { next: r.cancelPage, app: opts.appUrl }, lang));
     const done = recordPayment(db, r, now());
     const declaration = done.declaration && `${done.declaration.mois}/${done.declaration.annee}`;
-    return html(reply, 200, paidPage(r, { payer: name, declaration, paidAt: done.paidAt }, { next: r.endPage, app: opts.appUrl }));
+    return html(reply, 200, paidPage(r, { payer: name, declaration, paidAt: done.paidAt }, { next: r.endPage, app: opts.appUrl }, lang));
   });
 
-  app.get('/nopage', async (_req, reply) => html(reply, 200, closedPage()));
+  app.get('/nopage', async (req, reply) => html(reply, 200, closedPage(pageLanguage(req.headers['accept-language']))));
   app.get(STYLE_PATH, async (_req, reply) =>
     reply.type('text/css; charset=utf-8').header('Cache-Control', 'public, max-age=3600').send(STYLE),
   );

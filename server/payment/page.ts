@@ -1,6 +1,7 @@
 // The pages of the payment platform. Every value of the request is escaped;
 // the pages carry no script at all.
 import type { PaymentRequest } from './request';
+import { PAGE_TEXTS, type PageLanguage } from './texts';
 
 export const STYLE_PATH = '/brinzel/pay/style.css';
 
@@ -8,9 +9,9 @@ export function escapeHtml(value: unknown): string {
   return String(value ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function frame(title: string, body: string): string {
+function frame(title: string, body: string, lang: PageLanguage): string {
   return `<!doctype html>
-<html lang="fr">
+<html lang="${lang}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -34,8 +35,8 @@ export function formatFcfa(amount: number): string {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-function dateTime(d: Date): string {
-  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()} à ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+function dateTime(d: Date, lang: PageLanguage): string {
+  return PAGE_TEXTS[lang].dateAt(`${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`, `${pad(d.getHours())}:${pad(d.getMinutes())}`);
 }
 
 /** where the payer may go from a page that ends the payment */
@@ -46,10 +47,11 @@ export interface WayOut {
   app?: string;
 }
 
-function ways(out: WayOut, nextLabel: string): string {
-  const app = out.app ? `<a class="button secondary" href="${escapeHtml(out.app)}">Revenir à l’application XAVRO</a>` : '';
+function ways(out: WayOut, lang: PageLanguage): string {
+  const t = PAGE_TEXTS[lang];
+  const app = out.app ? `<a class="button secondary" href="${escapeHtml(out.app)}">${t.backToApp}</a>` : '';
   return `<nav class="ways">
-<a class="button primary" href="${escapeHtml(out.next)}">${escapeHtml(nextLabel)}</a>
+<a class="button primary" href="${escapeHtml(out.next)}">${t.next}</a>
 ${app}
 </nav>`;
 }
@@ -61,73 +63,80 @@ export interface PaidSummary {
   paidAt: Date;
 }
 
-export function paidPage(r: PaymentRequest, paid: PaidSummary, out: WayOut): string {
-  const what = r.mode === 'AV' ? 'Cotisation d’assurance volontaire' : paid.declaration ? `Déclaration de ${paid.declaration}` : null;
-  const apart = what
-    ? ''
-    : '<p class="notice">Ce paiement ne correspond au montant d’aucune déclaration en attente : il est enregistré à part et la caisse le rattachera.</p>';
+export function paidPage(r: PaymentRequest, paid: PaidSummary, out: WayOut, lang: PageLanguage = 'fr'): string {
+  const t = PAGE_TEXTS[lang];
+  const what = r.mode === 'AV' ? t.voluntary : paid.declaration ? t.declarationOf(paid.declaration) : null;
+  const apart = what ? '' : `<p class="notice">${t.apart}</p>`;
   return frame(
-    'Paiement enregistré',
-    `<p>Votre paiement a bien été enregistré.</p>
+    t.paidTitle,
+    `<p>${t.paidLead}</p>
 <dl>
-<dt>Montant payé</dt><dd class="amount">${escapeHtml(formatFcfa(r.amount))}</dd>
-<dt>Payeur</dt><dd>${escapeHtml(paid.payer)}</dd>
-<dt>Matricule</dt><dd>${escapeHtml(r.matricule)}</dd>
-${what ? `<dt>Objet</dt><dd>${escapeHtml(what)}</dd>` : ''}
-<dt>Motif</dt><dd>${escapeHtml(r.motif)}</dd>
-<dt>Référence</dt><dd>${escapeHtml(r.reference)}</dd>
-<dt>Date</dt><dd>${escapeHtml(dateTime(paid.paidAt))}</dd>
+<dt>${t.paidAmount}</dt><dd class="amount">${escapeHtml(formatFcfa(r.amount))}</dd>
+<dt>${t.payer}</dt><dd>${escapeHtml(paid.payer)}</dd>
+<dt>${t.matricule}</dt><dd>${escapeHtml(r.matricule)}</dd>
+${what ? `<dt>${t.object}</dt><dd>${escapeHtml(what)}</dd>` : ''}
+<dt>${t.motive}</dt><dd>${escapeHtml(r.motif)}</dd>
+<dt>${t.reference}</dt><dd>${escapeHtml(r.reference)}</dd>
+<dt>${t.date}</dt><dd>${escapeHtml(dateTime(paid.paidAt, lang))}</dd>
 </dl>
 ${apart}
-${ways(out, 'Continuer')}`,
+${ways(out, lang)}`,
+    lang,
   );
 }
 
-export function cancelledPage(r: PaymentRequest, payer: string, out: WayOut): string {
+export function cancelledPage(r: PaymentRequest, payer: string, out: WayOut, lang: PageLanguage = 'fr'): string {
+  const t = PAGE_TEXTS[lang];
   return frame(
-    'Paiement annulé',
-    `<p>Le paiement a été annulé : rien n’a été payé ni enregistré.</p>
+    t.cancelledTitle,
+    `<p>${t.cancelledLead}</p>
 <dl>
-<dt>Montant</dt><dd class="amount">${escapeHtml(formatFcfa(r.amount))}</dd>
-<dt>Payeur</dt><dd>${escapeHtml(payer)}</dd>
-<dt>Référence</dt><dd>${escapeHtml(r.reference)}</dd>
+<dt>${t.amount}</dt><dd class="amount">${escapeHtml(formatFcfa(r.amount))}</dd>
+<dt>${t.payer}</dt><dd>${escapeHtml(payer)}</dd>
+<dt>${t.reference}</dt><dd>${escapeHtml(r.reference)}</dd>
 </dl>
-${ways(out, 'Continuer')}`,
+${ways(out, lang)}`,
+    lang,
   );
 }
 
-export function paymentPage(r: PaymentRequest, payer: string): string {
+export function paymentPage(r: PaymentRequest, payer: string, lang: PageLanguage = 'fr'): string {
+  const t = PAGE_TEXTS[lang];
   const hidden = Object.entries(r.fields)
     .map(([k, v]) => `<input type="hidden" name="${escapeHtml(k)}" value="${escapeHtml(v)}">`)
     .join('\n');
   return frame(
-    'Paiement en ligne',
+    t.payTitle,
     `<dl>
-<dt>Payeur</dt><dd>${escapeHtml(payer)}</dd>
-<dt>Montant</dt><dd class="amount">${escapeHtml(formatFcfa(r.amount))}</dd>
-<dt>Devise</dt><dd>${escapeHtml(r.currency)}</dd>
-<dt>Référence</dt><dd>${escapeHtml(r.reference)}</dd>
-<dt>Motif</dt><dd>${escapeHtml(r.motif)}</dd>
+<dt>${t.payer}</dt><dd>${escapeHtml(payer)}</dd>
+<dt>${t.amount}</dt><dd class="amount">${escapeHtml(formatFcfa(r.amount))}</dd>
+<dt>${t.currency}</dt><dd>${escapeHtml(r.currency)}</dd>
+<dt>${t.reference}</dt><dd>${escapeHtml(r.reference)}</dd>
+<dt>${t.motive}</dt><dd>${escapeHtml(r.motif)}</dd>
 </dl>
 <form method="post" action="/brinzel/pay">
 ${hidden}
-<button type="submit" name="action" value="payer" class="pay">Payer</button>
-<button type="submit" name="action" value="annuler" class="cancel">Annuler</button>
+<button type="submit" name="action" value="payer" class="pay">${t.pay}</button>
+<button type="submit" name="action" value="annuler" class="cancel">${t.cancel}</button>
 </form>`,
+    lang,
   );
 }
 
-export function errorPage(problems: readonly string[]): string {
+export function errorPage(problems: readonly string[], lang: PageLanguage = 'fr'): string {
+  const t = PAGE_TEXTS[lang];
   return frame(
-    'Demande de paiement invalide',
-    `<p>Cette demande de paiement ne peut pas être traitée et rien n’a été enregistré :</p>
+    t.errorTitle,
+    `<p>${t.errorLead}</p>
 <ul>${problems.map((p) => `<li>${escapeHtml(p)}</li>`).join('')}</ul>
-<p>Revenez à l’application XAVRO et recommencez le paiement.</p>`,
+<p>${t.errorBack}</p>`,
+    lang,
   );
 }
 
-export function closedPage(): string {
-  return frame('Opération terminée', '<p>Vous pouvez fermer cette fenêtre et revenir à l’application XAVRO.</p>');
+export function closedPage(lang: PageLanguage = 'fr'): string {
+  const t = PAGE_TEXTS[lang];
+  return frame(t.closedTitle, `<p>${t.closedLead}</p>`, lang);
 }
 
 export const STYLE = `body{font-family:system-ui,sans-serif;background:#f3f6fa;color:#1b263b;margin:0}

@@ -1,0 +1,84 @@
+// The texts of the payment platform's pages, in the language the payer's
+// browser asks for (Accept-Language), French unless English comes first. The
+// requests the pages post back are the same in either language.
+
+export type PageLanguage = 'fr' | 'en';
+
+const fr = {
+  paidTitle: 'Paiement enregistré',
+  paidLead: 'Votre paiement a bien été enregistré.',
+  paidAmount: 'Montant payé',
+  payer: 'Payeur',
+  matricule: 'Matricule',
+  object: 'Objet',
+  motive: 'Motif',
+  reference: 'Référence',
+  date: 'Date',
+  amount: 'Montant',
+  currency: 'Devise',
+  voluntary: 'Cotisation d’assurance volontaire',
+  declarationOf: (mois: string): string => `Déclaration de ${mois}`,
+  apart: 'Ce paiement ne correspond au montant d’aucune déclaration en attente : il est enregistré à part et la caisse le rattachera.',
+  dateAt: (date: string, time: string): string => `${date} à ${time}`,
+  next: 'Continuer',
+  backToApp: 'Revenir à l’application XAVRO',
+  cancelledTitle: 'Paiement annulé',
+  cancelledLead: 'Le paiement a été annulé : rien n’a été payé ni enregistré.',
+  payTitle: 'Paiement en ligne',
+  pay: 'Payer',
+  cancel: 'Annuler',
+  errorTitle: 'Demande de paiement invalide',
+  errorLead: 'Cette demande de paiement ne peut pas être traitée et rien n’a été enregistré :',
+  errorBack: 'Revenez à l’application XAVRO et recommencez le paiement.',
+  closedTitle: 'Opération terminée',
+  closedLead: 'Vous pouvez fermer cette fenêtre et revenir à l’application XAVRO.',
+};
+
+export type PageTexts = typeof fr;
+
+const en: PageTexts = {
+  paidTitle: 'Payment recorded',
+  paidLead: 'Your payment has been recorded.',
+  paidAmount: 'Amount paid',
+  payer: 'Payer',
+  matricule: 'Number',
+  object: 'Purpose',
+  motive: 'Motive',
+  reference: 'Reference',
+  date: 'Date',
+  amount: 'Amount',
+  currency: 'Currency',
+  voluntary: 'Voluntary insurance contribution',
+  declarationOf: (mois: string): string => `Declaration of ${mois}`,
+  apart: 'This payment matches the amount of no declaration awaiting payment: it is recorded apart and the fund will link it.',
+  dateAt: (date: string, time: string): string => `${date} at ${time}`,
+  next: 'Continue',
+  backToApp: 'Back to the XAVRO app',
+  cancelledTitle: 'Payment cancelled',
+  cancelledLead: 'The payment was cancelled: nothing was paid or recorded.',
+  payTitle: 'Online payment',
+  pay: 'Pay',
+  cancel: 'Cancel',
+  errorTitle: 'Invalid payment request',
+  errorLead: 'This payment request cannot be handled and nothing was recorded:',
+  errorBack: 'Go back to the XAVRO app and start the payment again.',
+  closedTitle: 'Operation over',
+  closedLead: 'You can close this window and go back to the XAVRO app.',
+};
+
+export const PAGE_TEXTS: Readonly<Record<PageLanguage, PageTexts>> = { fr, en };
+
+/** the first of French and English in the header's order of preference (its q values); French when neither */
+export function pageLanguage(acceptLanguage: unknown): PageLanguage {
+  if (typeof acceptLanguage !== 'string') return 'fr';
+  const ranges = acceptLanguage
+    .split(',')
+    .map((part, i) => {
+      const [tag = '', ...params] = part.trim().split(';');
+      const q = params.map((p) => /^\s*q=([0-9.]+)\s*$/.exec(p)).find(Boolean);
+      return { lang: tag.trim().toLowerCase().split('-')[0], q: q ? Number(q[1]) : 1, i };
+    })
+    .filter((r) => r.q > 0 && (r.lang === 'fr' || r.lang === 'en'))
+    .sort((a, b) => b.q - a.q || a.i - b.i);
+  return (ranges[0]?.lang as PageLanguage | undefined) ?? 'fr';
+}
