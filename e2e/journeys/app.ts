@@ -2,9 +2,10 @@
 // profile, wait for the feed, use the menu and the history zone, answer the
 // boxes, and check at the end that nothing went wrong in the page.
 import { expect } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { newPage, type RecordedPage, type Viewport } from '../harness/browser';
 import type { Stack } from '../harness/stack';
+import { pdfLines } from '../../test/papers/read-back';
 
 export const PHONE: Viewport = { width: 360, height: 740 };
 export const WIDE: Viewport = { width: 1440, height: 900 };
@@ -21,8 +22,10 @@ export async function openApp(
   viewport: Viewport = PHONE,
   /** runs on the fresh profile before the start page opens */
   before?: (rec: RecordedPage) => Promise<void>,
+  /** the profile's own settings (its locale: French unless given) */
+  options: BrowserContextOptions = {},
 ): Promise<Journey> {
-  const rec = await newPage(browser, viewport);
+  const rec = await newPage(browser, viewport, options);
   rec.page.setDefaultTimeout(10000);
   await before?.(rec);
   const alerts: string[] = [];
@@ -125,4 +128,17 @@ export async function addEmployee(
   await page.locator('#btn-valider-cotisation-cmd').click();
   await page.locator('#cotisation-container').waitFor({ state: 'hidden' });
   await page.locator('#draft-container').waitFor({ state: 'visible' });
+}
+
+/** clicks the button and reads back, line by line, the PDF the browser downloads */
+export async function downloadPdf(page: Page, click: () => Promise<void>): Promise<{ name: string; lines: string[] }> {
+  const download = page.waitForEvent('download');
+  await click();
+  const file = await download;
+  const stream = await file.createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const c of stream) chunks.push(c as Buffer);
+  const { lines, pages } = pdfLines(new Uint8Array(Buffer.concat(chunks)));
+  expect(pages).toBe(1);
+  return { name: file.suggestedFilename(), lines };
 }

@@ -7,8 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from '../harness/stack';
 import { useStackAndBrowser } from '../harness/suite';
-import { addEmployee, box, closeZone, expectCleanRun, historyEntries, menu, openApp, pressInBox, signIn, typeInto, zone } from './app';
-import { pdfLines } from '../../test/papers/read-back';
+import { addEmployee, box, closeZone, downloadPdf, expectCleanRun, historyEntries, menu, openApp, pressInBox, signIn, typeInto, zone } from './app';
 
 const EMPLOYER = { login: 'boulangerie.orvane', password: 'Orvane-2026', raisonSociale: 'Boulangerie Orvane SARL' };
 const STAFF = [
@@ -35,19 +34,6 @@ async function askQuote(page: Page, mois?: string): Promise<string> {
   const quote = box(page, 'Confirmez-vous cette télédéclaration');
   await quote.waitFor({ state: 'visible' });
   return (await quote.locator('.xavro-box-title').textContent()) ?? '';
-}
-
-/** clicks the button and reads back, line by line, the PDF the browser downloads */
-async function downloadPdf(page: Page, click: () => Promise<void>): Promise<{ name: string; lines: string[] }> {
-  const download = page.waitForEvent('download');
-  await click();
-  const file = await download;
-  const stream = await file.createReadStream();
-  const chunks: Buffer[] = [];
-  for await (const c of stream) chunks.push(c as Buffer);
-  const { lines, pages } = pdfLines(new Uint8Array(Buffer.concat(chunks)));
-  expect(pages).toBe(1);
-  return { name: file.suggestedFilename(), lines };
 }
 
 async function refreshHistory(page: Page): Promise<void> {
