@@ -9,7 +9,9 @@
 //     of the feed's parts; the longest of the tasks that ran the page's
 //     scripts; and, for comparison, the longest task of an empty page opened
 //     the same way, which is the browser's own work.
-// The median of the runs is printed beside its budget.
+// The median of the runs is printed beside its budget, and the same start in
+// a browser that prefers English (which fetches the English texts first)
+// beside the French one.
 //
 //   npx tsx bench/startup.ts [--runs N]
 //   XAVRO_BENCH_CPU=1 runs it without slow-down; XAVRO_BENCH_DEBUG=1 lists the
@@ -296,8 +298,8 @@ async function workerInControl(page: Page): Promise<void> {
   );
 }
 
-async function oneRun(browser: Browser, pageUrl: string, emptyPageUrl: string): Promise<StartupRun> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+async function oneRun(browser: Browser, pageUrl: string, emptyPageUrl: string, locale = 'fr-FR'): Promise<StartupRun> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale });
   const page = await context.newPage();
   const bodies: { url: string; type: 'js' | 'css'; body: Buffer }[] = [];
   let firstVisit = true;
@@ -385,6 +387,9 @@ type Figures = Omit<StartupRun, 'files' | 'laterFiles' | 'networkFiles' | 'repea
 export interface StartupResult {
   runs: StartupRun[];
   median: Figures;
+  /** the same start in a browser that prefers English, which fetches the English texts before the page starts */
+  englishRuns: StartupRun[];
+  englishMedian: Figures;
   /** the worker's own script with its runtime, fetched after the first card: raw and gzip bytes */
   worker: { raw: number; gzip: number };
 }
@@ -395,10 +400,12 @@ export async function runStartupBench(opts: { runs?: number; log?: (line: string
   const stack = await startStack();
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true });
   const runs: StartupRun[] = [];
+  const englishRuns: StartupRun[] = [];
   const empty = await serveEmptyPage();
   let worker: StartupResult['worker'];
   try {
     for (let i = 0; i < count; i++) runs.push(await oneRun(browser, stack.appUrl + 'pages/index.html', empty.url));
+    for (let i = 0; i < count; i++) englishRuns.push(await oneRun(browser, stack.appUrl + 'pages/index.html', empty.url, 'en-GB'));
     const body = Buffer.from(await (await fetch(stack.appUrl + 'sw.js')).arrayBuffer());
     worker = { raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
   } finally {
@@ -407,7 +414,9 @@ export async function runStartupBench(opts: { runs?: number; log?: (line: string
     await stack.stop();
   }
   const keys = Object.keys(runs[0]!).filter((k) => typeof runs[0]![k as keyof StartupRun] === 'number') as (keyof Figures)[];
-  const m = Object.fromEntries(keys.map((k) => [k, median(runs.map((r) => r[k]))])) as unknown as Figures;
+  const medianOf = (list: StartupRun[]) => Object.fromEntries(keys.map((k) => [k, median(list.map((r) => r[k]))])) as unknown as Figures;
+  const m = medianOf(runs);
+  const en = medianOf(englishRuns);
   const kb = (b: number) => (b / 1024).toFixed(1) + ' KB';
   const verdict = (ok: boolean) => (ok ? 'within budget' : 'OVER BUDGET');
   const gz = (m.jsGzip + m.cssGzip) / 1024;
@@ -437,7 +446,19 @@ export async function runStartupBench(opts: { runs?: number; log?: (line: string
   row('first card placed at', ms(m.firstCardMs), ms(m.repeatFirstCardMs));
   row('bytes from the network', kb(m.networkBytes), kb(m.repeatNetworkBytes), '(headers and bodies, the whole visit)');
   log('  from the network on the repeat start (first run): ' + (runs[0]!.repeatNetworkFiles.join('; ') || 'nothing'));
-  return { runs, median: m, worker };
+  log('');
+  log(`  French and English start (a browser that prefers English), ${CPU_SLOWDOWN}× slow-down, median of ${count}`);
+  const both = (label: string, f: (x: Figures) => number, show: (x: number) => string, budget?: (x: number) => boolean) =>
+    row(label, show(f(m)), show(f(en)), budget ? `English ${verdict(budget(f(en)))}` : '');
+  const gzKB = (x: Figures) => (x.jsGzip + x.cssGzip) / 1024;
+  row('', 'French', 'English');
+  both('JS + CSS gzip by the first card', gzKB, (x) => x.toFixed(1) + ' KB', (x) => x < BUDGETS.transferGzipKB);
+  both('scripting to the first card', (x) => x.scriptingMs, ms, (x) => x < BUDGETS.startupScriptingMs);
+  both('longest task to the first card', (x) => x.longestTaskToFirstCardMs, ms, (x) => x <= BUDGETS.longestTaskMs);
+  both('longest task to the last card', (x) => x.longestTaskToLastCardMs, ms, (x) => x <= BUDGETS.longestTaskMs);
+  both('first card placed at', (x) => x.firstCardMs, ms);
+  log('  files loaded by the first card in English (first run): ' + englishRuns[0]!.files.join('; '));
+  return { runs, median: m, englishRuns, englishMedian: en, worker };
 }
 
 // Run alone with `npx tsx bench/startup.ts [--runs N]`; `npm run bench` runs it with the others.

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getHtmlOfHistoryItem } from './entry';
 import { refreshHistoryList } from './refresh';
+import { useTexts } from '../texts/current';
+import { en } from '../texts/en';
 import {
   EMPLOYEUR,
   TRAVAILLEUR,
@@ -126,5 +128,27 @@ describe('values of the fund service in the history zone', () => {
     expect(entry.querySelector('.history-list-item-infos-title')!.textContent).toBe('#ID# #DETAILS# ');
     expect(entry.querySelector('.history-list-item-infos-details')!.textContent).toBe('#DETAILS_PLUS# : Montant 1 FCFA. ');
     expect(el('history-item-plus-4').textContent).toBe('#HOUR# ');
+  });
+});
+
+describe('a declaration entry in English', () => {
+  beforeEach(() => useTexts('en', en));
+
+  it.each([
+    { status: 'Edition en cours', shown: 'Being edited', pay: false, receipt: false },
+    { status: 'Attente de paiement', shown: 'Awaiting payment', pay: true, receipt: false },
+    { status: 'Attente de validation', shown: 'Awaiting validation', pay: true, receipt: false },
+    { status: 'Payé', shown: 'Paid', pay: false, receipt: true },
+    { status: 'Rejetée', shown: 'Rejetée', pay: false, receipt: false },
+  ])('shows "$status" as "$shown", its buttons chosen by the status sent', ({ status, shown, pay, receipt }) => {
+    signIn(EMPLOYEUR);
+    const entry = entryOf(getHtmlOfHistoryItem({ id: 9, date: '11/2026', libelle: 'DIPE n° 1', amount: '1200', status }));
+    const plus = entry.querySelector('#history-item-plus-9')!;
+    expect(plus.firstChild!.textContent).toBe(shown + ' ');
+    expect(entry.querySelector('.history-list-item-infos-details')!.innerHTML).toBe('DIPE n° 1 : Amount <b>1200 FCFA.</b> ');
+    expect([plus.querySelector('button.pay')?.textContent ?? null, plus.querySelector('button.receipt')?.textContent ?? null]).toEqual([
+      pay ? 'pay online' : null,
+      receipt ? 'Receipt' : null,
+    ]);
   });
 });
