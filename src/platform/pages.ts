@@ -15,6 +15,7 @@
 // panel when it opens, Tab stays inside it while it is open, and the focus
 // goes back to where it was when it closes.
 import { warnOnce } from './log';
+import { texts } from '../texts/current';
 
 export type Transition = 'turn' | 'flip' | 'slide-down' | 'slide' | 'flow' | 'dialog' | 'none';
 
@@ -307,7 +308,7 @@ export class DomPageKit implements PageKit {
     const b = this.doc.createElement('button');
     b.type = 'button';
     b.className = 'xavro-dialog-close';
-    b.setAttribute('aria-label', 'Fermer');
+    b.setAttribute('aria-label', texts().fermer);
     b.textContent = '×';
     b.addEventListener('click', () => {
       const o = this.overlays.find((x) => x.el === d);

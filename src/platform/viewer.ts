@@ -97,7 +97,7 @@ export function sanitizeCaption(markup: string): DocumentFragment {
 export function setupViewer(settings: ViewerSettings, fallbackPicture = ''): void {
   if (isViewerSetUp()) return;
   const dialog = el('dialog', 'xv-viewer');
-  dialog.setAttribute('aria-label', 'Visionneuse');
+  dialog.setAttribute('aria-label', texts().viewerLabel);
   Object.assign(dialog.style, {
     position: 'fixed',
     inset: '0',

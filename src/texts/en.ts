@@ -254,6 +254,7 @@ export const en: Texts = {
   locate: 'locate',
   removeFromDraft: 'remove',
   cardPublished: 'published on ',
+  viewerLabel: 'Picture viewer',
   viewerPrevious: 'Previous picture',
   viewerPreviousButton: '‹ Previous',
   viewerNext: 'Next picture',

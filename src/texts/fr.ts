@@ -246,6 +246,7 @@ const catalogue = {
   locate: 'localiser',
   removeFromDraft: 'enlever',
   cardPublished: 'publié le ',
+  viewerLabel: 'Visionneuse',
   viewerPrevious: 'Image précédente',
   viewerPreviousButton: '‹ Précédente',
   viewerNext: 'Image suivante',
