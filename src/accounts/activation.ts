@@ -9,7 +9,7 @@ import { pageKit } from '../platform/pages';
 import { openProfilTravailleur } from './profiles';
 import { ACTIVATION_FIELDS, ACTIVATION_RULES } from './rules';
 import { fieldText, setFieldText } from '../util/dom';
-import { texts } from '../texts/current';
+import { laterTexts } from '../texts/later';
 
 const BUTTON = 'btn-creation-travailleur-cmd';
 const DIALOG = 'creation-travailleur-container';
@@ -27,7 +27,7 @@ export function tellsFailure(answer: unknown): boolean {
 export function validerFormCreationTravailleur(): void {
   if (isWaiting(BUTTON)) return;
   if (!validateFields(ACTIVATION_RULES)) return;
-  setLoadingButton(BUTTON, false, texts().valider);
+  setLoadingButton(BUTTON, false, laterTexts().valider);
   const [matricule, cni, debut, fin, telephone, email, password] = ACTIVATION_FIELDS.map(fieldText);
   ws().createAccountAssure(
     matricule,
@@ -39,12 +39,12 @@ export function validerFormCreationTravailleur(): void {
     password,
     (answer) => {
       if (isEmptyAnswer(answer) || tellsFailure(answer)) {
-        styledAlert(texts().activationFailed(xavro().getSiteWeb()));
-        setLoadingButton(BUTTON, true, texts().valider);
+        styledAlert(laterTexts().activationFailed(xavro().getSiteWeb()));
+        setLoadingButton(BUTTON, true, laterTexts().valider);
         return;
       }
-      styledAlert(texts().activationOk);
-      setLoadingButton(BUTTON, true, texts().valider);
+      styledAlert(laterTexts().activationOk);
+      setLoadingButton(BUTTON, true, laterTexts().valider);
       // The history zone slides in over the main page, so the dialog is left
       // first; the worker profile then waits over the login form for the first sign-in.
       if (pageKit().current() === DIALOG) pageKit().back();
@@ -52,8 +52,8 @@ export function validerFormCreationTravailleur(): void {
       ACTIVATION_FIELDS.forEach((id) => setFieldText(id, ''));
     },
     () => {
-      styledAlert(texts().noConnection);
-      setLoadingButton(BUTTON, true, texts().valider);
+      styledAlert(laterTexts().noConnection);
+      setLoadingButton(BUTTON, true, laterTexts().valider);
       gotoHomePage();
     },
   );

@@ -14,7 +14,7 @@ import { deconnexion, getUserConnected, isConnected, userField } from '../shared
 import { SOUSCRIPTION_TRAVAILLEUR, SOUSCRIPTION_VOLONTAIRE } from './form-texts';
 import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { byId, fieldText, hideId, setFieldText, setMarkup, showId } from '../util/dom';
-import { texts } from '../texts/current';
+import { laterTexts } from '../texts/later';
 
 function setLoginPlaceholder(text: string): void {
   const el = byId('connexion-login');
@@ -25,10 +25,10 @@ export function gotoHistoryZone(): void {
   hideId('souscription-button');
   if (isConnected()) {
     const matricule = userField(getUserConnected(), 'matricule');
-    setMarkup('history-resumeBlock-details', texts().resumeSignedInPrefix + escapeHtml(matricule) + '</span>');
+    setMarkup('history-resumeBlock-details', laterTexts().resumeSignedInPrefix + escapeHtml(matricule) + '</span>');
   } else {
-    setMarkup('history-resumeBlock-details', texts().resumeSignedOut);
-    setLoginPlaceholder(texts().login);
+    setMarkup('history-resumeBlock-details', laterTexts().resumeSignedOut);
+    setLoginPlaceholder(laterTexts().login);
   }
   gotoHistoryPanel();
 }
@@ -67,8 +67,8 @@ export function openProfilEntreprise(): void {
   openProfil({
     categorie: CATEGORIE_EMPLOYEUR,
     accepted: gotoDraftPage,
-    presentation: texts().presentationEntreprise,
-    placeholder: texts().login,
+    presentation: laterTexts().presentationEntreprise,
+    placeholder: laterTexts().login,
     subscribe: false,
   });
 }
@@ -78,8 +78,8 @@ export function openProfilTravailleur(): void {
     categorie: CATEGORIE_TRAVAILLEUR,
     souscriptionType: SOUSCRIPTION_TRAVAILLEUR,
     accepted: toOwnHistory,
-    presentation: texts().presentationTravailleur,
-    placeholder: texts().placeholderMatricule,
+    presentation: laterTexts().presentationTravailleur,
+    placeholder: laterTexts().placeholderMatricule,
     subscribe: true,
   });
 }
@@ -89,8 +89,8 @@ export function openProfilVolontaire(): void {
     categorie: CATEGORIE_VOLONTAIRE,
     souscriptionType: SOUSCRIPTION_VOLONTAIRE,
     accepted: toOwnHistory,
-    presentation: texts().presentationVolontaire,
-    placeholder: texts().placeholderMatricule,
+    presentation: laterTexts().presentationVolontaire,
+    placeholder: laterTexts().placeholderMatricule,
     subscribe: true,
   });
 }

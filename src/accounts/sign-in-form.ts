@@ -9,7 +9,7 @@ import { minLengthRule } from '../util/field-rules';
 import { refreshHistoryList } from '../history/refresh';
 import { isUserRecord, userField } from '../shared/user';
 import { fieldText, hideId, setFieldText, showClass } from '../util/dom';
-import { texts } from '../texts/current';
+import { laterTexts } from '../texts/later';
 
 export const LOGIN_RULES: readonly FieldRule[] = [
   { id: 'connexion-login', checks: [minLengthRule(3)] },
@@ -19,13 +19,13 @@ export const LOGIN_RULES: readonly FieldRule[] = [
 export function validerFormLogin(): void {
   if (isWaiting('connexion-button')) return;
   if (!validateFields(LOGIN_RULES)) return;
-  setLoadingButton('connexion-button', false, texts().connexion);
+  setLoadingButton('connexion-button', false, laterTexts().connexion);
   connexionClient(
     (answer) => {
       if (isEmptyAnswer(answer) || !isUserRecord(answer)) {
-        plainAlert(texts().signInRefused);
+        plainAlert(laterTexts().signInRefused);
         setFieldText('connexion-password', '');
-        setLoadingButton('connexion-button', true, texts().connexion);
+        setLoadingButton('connexion-button', true, laterTexts().connexion);
         return;
       }
       session().setHashcodeUserConnected(userField(answer, 'hashSession'));
@@ -33,12 +33,12 @@ export function validerFormLogin(): void {
       setFieldText('connexion-password', '');
       hideId('connexion-container');
       showClass('onConnected');
-      setLoadingButton('connexion-button', true, texts().connexion);
+      setLoadingButton('connexion-button', true, laterTexts().connexion);
       refreshHistoryList();
     },
     () => {
-      plainAlert(texts().noConnection);
-      setLoadingButton('connexion-button', true, texts().connexion);
+      plainAlert(laterTexts().noConnection);
+      setLoadingButton('connexion-button', true, laterTexts().connexion);
       setFieldText('connexion-password', '');
     },
     fieldText('connexion-login'),

@@ -8,14 +8,14 @@ import { gotoHomePage } from '../shared/navigation';
 import { SUBSCRIPTION_FIELDS, SUBSCRIPTION_RULES } from './rules';
 import { SOUSCRIPTION_ANSWER_OK } from './form-texts';
 import { fieldText, setFieldText } from '../util/dom';
-import { texts } from '../texts/current';
+import { laterTexts } from '../texts/later';
 
 const BUTTON = 'btn-creation-volontaire-cmd';
 
 export function validerFormCreationAssureVolontaire(): void {
   if (isWaiting(BUTTON)) return;
   if (!validateFields(SUBSCRIPTION_RULES)) return;
-  setLoadingButton(BUTTON, false, texts().enregistrer);
+  setLoadingButton(BUTTON, false, laterTexts().enregistrer);
   const [nom, naissance, telephone, email, region, departement, pere, mere, benef1, benef2] =
     SUBSCRIPTION_FIELDS.map(fieldText);
   ws().souscrireAssuranceVolontaire(
@@ -31,18 +31,18 @@ export function validerFormCreationAssureVolontaire(): void {
     mere,
     (answer) => {
       if (answer === SOUSCRIPTION_ANSWER_OK) {
-        styledAlert(texts().souscriptionOk);
-        setLoadingButton(BUTTON, true, texts().enregistrer);
+        styledAlert(laterTexts().souscriptionOk);
+        setLoadingButton(BUTTON, true, laterTexts().enregistrer);
         SUBSCRIPTION_FIELDS.forEach((id) => setFieldText(id, ''));
       } else {
-        styledAlert(texts().souscriptionFailed(settings.supportEmail));
-        setLoadingButton(BUTTON, true, texts().enregistrer);
+        styledAlert(laterTexts().souscriptionFailed(settings.supportEmail));
+        setLoadingButton(BUTTON, true, laterTexts().enregistrer);
       }
       gotoHomePage();
     },
     () => {
-      styledAlert(texts().noConnection);
-      setLoadingButton(BUTTON, true, texts().enregistrer);
+      styledAlert(laterTexts().noConnection);
+      setLoadingButton(BUTTON, true, laterTexts().enregistrer);
       gotoHomePage();
     },
   );

@@ -7,7 +7,7 @@ import { fcfa } from '../util/amount';
 import { dateAndTime, fileName, firstText, type Paper } from '../papers/paper';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
-import { texts } from '../texts/current';
+import { laterTexts } from '../texts/later';
 
 
 export interface Recorded {
@@ -28,10 +28,10 @@ export function acknowledgementPaper({ answer, record, user, recordedAt }: Recor
   const annee = firstText(answer.annee, record.annee);
   const idDepot = firstText(answer.idDepot);
   const total = firstText(answer.montantTotalCotation);
-  const t = texts();
+  const t = laterTexts();
   return {
     fileName: fileName('accuse-depot', idDepot),
-    title: texts().acknowledgementTitle,
+    title: laterTexts().acknowledgementTitle,
     blocks: [
       {
         kind: 'fields',
@@ -69,6 +69,6 @@ export function acknowledgementPaper({ answer, record, user, recordedAt }: Recor
         },
       },
     ],
-    note: texts().acknowledgementNote,
+    note: laterTexts().acknowledgementNote,
   };
 }

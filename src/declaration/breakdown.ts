@@ -4,8 +4,8 @@
 import type { ServiceRecord } from '../config/service-record';
 import { fcfa } from '../util/amount';
 import { escapeHtml } from '../util/text';
-import { texts } from '../texts/current';
-import type { TextKey } from '../texts/fr';
+import { laterTexts } from '../texts/later';
+import type { CodeTexts } from '../texts/later';
 
 export interface BreakdownRow {
   label: string;
@@ -15,7 +15,7 @@ export interface BreakdownRow {
 
 
 /** the members read, in the order shown */
-export const BREAKDOWN_MEMBERS: ReadonlyArray<readonly [member: string, label: TextKey]> = [
+export const BREAKDOWN_MEMBERS: ReadonlyArray<readonly [member: string, label: keyof CodeTexts & `breakdown_${string}`]> = [
   ['totalSalaireCotisable', 'breakdown_totalSalaireCotisable'],
   ['montantPF', 'breakdown_montantPF'],
   ['montantPVID', 'breakdown_montantPVID'],
@@ -36,7 +36,7 @@ export function breakdownRows(answer: ServiceRecord): BreakdownRow[] {
   for (const [member, label] of BREAKDOWN_MEMBERS) {
     const amount = fcfa(answer[member]);
     if (amount === null) continue;
-    rows.push({ label: texts()[label], amount });
+    rows.push({ label: laterTexts()[label], amount });
     if (member !== PENALTY) parts += 1;
   }
   return parts > 0 ? rows : [];
@@ -60,6 +60,6 @@ export function breakdownTable(rows: readonly BreakdownRow[]): string {
     .join('');
   return (
     `<table class="quote-breakdown" style="${TABLE_STYLE}">` +
-    `<caption style="${CAPTION_STYLE}">${texts().breakdownCaption}</caption><tbody>${body}</tbody></table>`
+    `<caption style="${CAPTION_STYLE}">${laterTexts().breakdownCaption}</caption><tbody>${body}</tbody></table>`
   );
 }

@@ -3,7 +3,7 @@
 import { isEmptyAnswer, isRecord } from '../util/answers';
 import { escapeHtml, textOf } from '../util/text';
 import type { ServiceRecord } from '../config/service-record';
-import { texts } from '../texts/current';
+import { laterTexts } from '../texts/later';
 
 export const STATUS_SUCCESS = 'SUCCESS';
 export const STATUS_AUTH_REFUSED = 'ERROR AUTHENTIFICATION';
@@ -40,11 +40,11 @@ export function readRecordingAnswer(answer: unknown): RecordingOutcome {
 }
 
 export function quoteTitle(total: unknown): string {
-  return texts().quoteTitle(escapeHtml(textOf(total)));
+  return laterTexts().quoteTitle(escapeHtml(textOf(total)));
 }
 
 export function quoteContent(quote: ServiceRecord, mois: string, annee: string): string {
-  const t = texts();
+  const t = laterTexts();
   let html = t.quoteQuestion(escapeHtml(textOf(quote.nombreTravailleur)), escapeHtml(mois) + '/' + escapeHtml(annee));
   const penalty = quote.montantPenaliteRetard;
   // An answer without the member carries no penalty; only a present text other than "0" is shown.

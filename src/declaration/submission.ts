@@ -31,7 +31,7 @@ import { acknowledgementPaper, recordedAnswer, type Recorded } from './acknowled
 import { makePaper } from '../papers/make';
 import { COMMENT_FIELD_ID } from './draft-view';
 import * as t from './texts';
-import { texts } from '../texts/current';
+import { laterTexts } from '../texts/later';
 
 /** the delay between the move to the main page and the next screen (history zone, draft page, payment) */
 export const FOLLOW_UP_DELAY = 1000;
@@ -41,7 +41,7 @@ function field(user: ServiceRecord, name: string): string {
 }
 
 function giveButtonBack(): void {
-  setLoadingButton(VALIDER_BUTTON_ID, true, texts().valider);
+  setLoadingButton(VALIDER_BUTTON_ID, true, laterTexts().valider);
 }
 
 function homeThen(next: () => void): void {
@@ -50,20 +50,20 @@ function homeThen(next: () => void): void {
 }
 
 function signInRefused(): void {
-  styledAlert(texts().notSignedIn);
+  styledAlert(laterTexts().notSignedIn);
   giveButtonBack();
   deconnexion();
   homeThen(gotoHistoryZone);
 }
 
 function serviceUnavailable(): void {
-  styledAlert(texts().unavailable);
+  styledAlert(laterTexts().unavailable);
   giveButtonBack();
   gotoHomePage();
 }
 
 function connectionLost(): void {
-  styledAlert(texts().noConnection);
+  styledAlert(laterTexts().noConnection);
   giveButtonBack();
   gotoHomePage();
 }
@@ -86,7 +86,7 @@ export function readDeclarationRecord(): DeclarationRecord {
 export function validerFormTeledeclaration(): void {
   if (isWaiting(VALIDER_BUTTON_ID)) return;
   if (!isConnected()) {
-    styledAlert(texts().notSignedIn);
+    styledAlert(laterTexts().notSignedIn);
     deconnexion();
     homeThen(gotoHistoryZone);
     return;
@@ -96,7 +96,7 @@ export function validerFormTeledeclaration(): void {
 
   const count = countNumberElementInDraft();
   if (count === 0 || count > MAX_EMPLOYEES) {
-    styledAlert(count === 0 ? texts().emptyDraft : texts().tooMany);
+    styledAlert(count === 0 ? laterTexts().emptyDraft : laterTexts().tooMany);
     homeThen(gotoDraftPage);
     return;
   }
@@ -105,7 +105,7 @@ export function validerFormTeledeclaration(): void {
   const record = readDeclarationRecord();
   // One JSON text for both requests of this attempt.
   const dipp = declarationJson(record);
-  setLoadingButton(VALIDER_BUTTON_ID, false, texts().valider);
+  setLoadingButton(VALIDER_BUTTON_ID, false, laterTexts().valider);
   const user = getUserConnected();
   ws().cotationTeledeclaration(
     field(user, 'matricule'),
@@ -129,10 +129,10 @@ function openQuoteBox(quote: ServiceRecord, record: DeclarationRecord, dipp: str
     // The button waits, disabled, while the box shows; the focus comes back to it.
     returnFocus: document.getElementById(VALIDER_BUTTON_ID),
     buttons: [
-      { label: texts().confirmer, color: t.COLOR_BLUE, keys: t.CONFIRM_KEYS, action: () => sendForRecording(record, dipp, quote) },
-      { label: texts().modifier, keys: t.CANCEL_KEYS, action: giveButtonBack },
+      { label: laterTexts().confirmer, color: t.COLOR_BLUE, keys: t.CONFIRM_KEYS, action: () => sendForRecording(record, dipp, quote) },
+      { label: laterTexts().modifier, keys: t.CANCEL_KEYS, action: giveButtonBack },
       {
-        label: texts().plusTard,
+        label: laterTexts().plusTard,
         action: () => {
           giveButtonBack();
           gotoHomePage();
@@ -172,12 +172,12 @@ function recorded(record: DeclarationRecord, total: unknown, paper: Recorded): v
   giveButtonBack();
   const motive = t.PAYMENT_MOTIVE_PREFIX + record.mois + '/' + record.annee;
   confirmBox({
-    title: texts().recordedTitle,
-    content: texts().recordedContent,
+    title: laterTexts().recordedTitle,
+    content: laterTexts().recordedContent,
     buttons: [
-      { label: texts().ok, keys: t.CANCEL_KEYS, action: gotoHomePage },
+      { label: laterTexts().ok, keys: t.CANCEL_KEYS, action: gotoHomePage },
       {
-        label: texts().payerMaintenant,
+        label: laterTexts().payerMaintenant,
         color: t.COLOR_GREEN,
         keys: t.CONFIRM_KEYS,
         action: () => {
@@ -186,9 +186,9 @@ function recorded(record: DeclarationRecord, total: unknown, paper: Recorded): v
         },
       },
       {
-        label: texts().accuseDepot,
+        label: laterTexts().accuseDepot,
         keepOpen: true,
-        action: (button) => void makePaper(acknowledgementPaper(paper), texts().accuseDepotSubject, button),
+        action: (button) => void makePaper(acknowledgementPaper(paper), laterTexts().accuseDepotSubject, button),
       },
     ],
   });

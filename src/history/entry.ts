@@ -7,8 +7,9 @@ import { fillTemplate, type Fill } from '../util/template';
 import { escapeHtml, textOf } from '../util/text';
 import { asNumber, cell } from './format';
 import { isPaid } from './receipt';
-import { STATUS_ATTENTE_PAIEMENT, STATUS_ATTENTE_VALIDATION, statusLabel } from './texts';
-import { texts } from '../texts/current';
+import { STATUS_ATTENTE_PAIEMENT, STATUS_ATTENTE_VALIDATION } from './texts';
+import { statusLabel } from './status-label';
+import { laterTexts } from '../texts/later';
 
 export const HISTORY_TEMPLATE = 'history-item-model';
 
@@ -27,7 +28,7 @@ function payButton(record: ServiceRecord): string {
   return (
     '<button type="button" class="pay" data-action="payerEnLigne"' +
     ` data-amount="${escapeHtml(amountToPay(record))}" data-id="${escapeHtml(textOf(record.id))}">` +
-    texts().payLabel +
+    laterTexts().payLabel +
     '</button>'
   );
 }
@@ -40,17 +41,17 @@ function receiptButton(record: ServiceRecord, categorie: unknown, period: unknow
   if (!isPaid(record, categorie)) return '';
   return (
     `<button type="button" class="receipt btn btn-secondary" data-action="telechargerRecu" data-id="${cell(record.id)}"` +
-    ` aria-label="${texts().receiptLabel} ${cell(period)}">${texts().receiptLabel}</button>`
+    ` aria-label="${laterTexts().receiptLabel} ${cell(period)}">${laterTexts().receiptLabel}</button>`
   );
 }
 
 function voluntaryFills(r: ServiceRecord): Fill[] {
   return [
-    ['#DATE#', texts().entryContract(cell(r.numeroContrat))],
+    ['#DATE#', laterTexts().entryContract(cell(r.numeroContrat))],
     ['#HOUR#', cell(r.mois)],
     ['#ID#', cell(r.Rang)],
-    ['#DETAILS#', texts().entryVoluntaryAmount(cell(asNumber(r.montant)), cell(r.statu))],
-    ['#DETAILS_PLUS#', [texts().entryPaymentDate + cell(r.datePaiement), receiptButton(r, CATEGORIE_VOLONTAIRE, r.mois)].filter(Boolean).join(' ')],
+    ['#DETAILS#', laterTexts().entryVoluntaryAmount(cell(asNumber(r.montant)), cell(r.statu))],
+    ['#DETAILS_PLUS#', [laterTexts().entryPaymentDate + cell(r.datePaiement), receiptButton(r, CATEGORIE_VOLONTAIRE, r.mois)].filter(Boolean).join(' ')],
   ];
 }
 
@@ -60,8 +61,8 @@ function summaryFills(r: ServiceRecord): Fill[] {
     ['#HOUR#', ' - ' + cell(r.raisonSociale)],
     ['#ID#', cell(r.id)],
     ['#CUSTOMCLASS#', 'Company'],
-    ['#DETAILS#', cell(r.nombreMois) + texts().entryMonths],
-    ['#DETAILS_PLUS#', texts().entryEmployerNumber + cell(r.matriculeEmployeur)],
+    ['#DETAILS#', cell(r.nombreMois) + laterTexts().entryMonths],
+    ['#DETAILS_PLUS#', laterTexts().entryEmployerNumber + cell(r.matriculeEmployeur)],
   ];
 }
 
@@ -70,10 +71,10 @@ function contributionFills(r: ServiceRecord): Fill[] {
     ['#DATE#', cell(r.mois)],
     ['#HOUR#', ''],
     ['#ID#', cell(r.id)],
-    ['#DETAILS#', texts().entryWage(cell(r.montant))],
+    ['#DETAILS#', laterTexts().entryWage(cell(r.montant))],
     [
       '#DETAILS_PLUS#',
-      texts().entryEmployer(cell(r.matriculeEmployeur), cell(r.raisonSociale)),
+      laterTexts().entryEmployer(cell(r.matriculeEmployeur), cell(r.raisonSociale)),
     ],
   ];
 }
@@ -83,7 +84,7 @@ function declarationFills(r: ServiceRecord, categorie: unknown): Fill[] {
     ['#DATE#', cell(r.date)],
     ['#HOUR#', ''],
     ['#ID#', cell(r.id)],
-    ['#DETAILS#', texts().entryDeclarationAmount(cell(r.libelle), cell(asNumber(r.amount)))],
+    ['#DETAILS#', laterTexts().entryDeclarationAmount(cell(r.libelle), cell(asNumber(r.amount)))],
     ['#DETAILS_PLUS#', cell(statusLabel(r.status)) + ' ' + payButton(r) + receiptButton(r, categorie, r.date)],
   ];
 }

@@ -3,7 +3,7 @@ import type { ServiceRecord } from '../config/service-record';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { fcfa } from '../util/amount';
 import { dateAndTime, fileName, firstText, type Paper, type PaperField } from '../papers/paper';
-import { texts } from '../texts/current';
+import { laterTexts } from '../texts/later';
 
 export const STATUS_PAID = 'Payé';
 
@@ -18,7 +18,7 @@ function amount(value: unknown): string {
 }
 
 function employerFields(r: ServiceRecord, user: ServiceRecord): PaperField[] {
-  const t = texts();
+  const t = laterTexts();
   return [
     { label: t.receiptPayer, value: firstText(user.raisonSociale) },
     { label: t.paperMatricule, value: firstText(user.matricule) },
@@ -31,7 +31,7 @@ function employerFields(r: ServiceRecord, user: ServiceRecord): PaperField[] {
 }
 
 function voluntaryFields(r: ServiceRecord, user: ServiceRecord): PaperField[] {
-  const t = texts();
+  const t = laterTexts();
   return [
     { label: t.receiptPayer, value: firstText(user.nomAssure) },
     { label: t.paperMatricule, value: firstText(user.matricule) },
@@ -46,8 +46,8 @@ export function receiptPaper(record: ServiceRecord, user: ServiceRecord, madeAt:
   const voluntary = user.categorie === CATEGORIE_VOLONTAIRE;
   return {
     fileName: fileName('recu', voluntary ? `${firstText(record.numeroContrat)}-${firstText(record.Rang)}` : record.id),
-    title: texts().receiptTitle,
+    title: laterTexts().receiptTitle,
     blocks: [{ kind: 'fields', fields: voluntary ? voluntaryFields(record, user) : employerFields(record, user) }],
-    note: texts().receiptNote(dateAndTime(madeAt)),
+    note: laterTexts().receiptNote(dateAndTime(madeAt)),
   };
 }

@@ -1,11 +1,11 @@
 // The resume block of the history zone: who is signed in and where they stand.
 import type { ServiceRecord } from '../config/service-record';
 import { cell, leadingWholeNumber } from './format';
-import { texts } from '../texts/current';
-import { statusLabel } from './texts';
+import { laterTexts } from '../texts/later';
+import { statusLabel } from './status-label';
 
 export function insuredResume(user: ServiceRecord, simulation: ServiceRecord): string {
-  const t = texts();
+  const t = laterTexts();
   return (
     `<span class="matricule"><b>${t.resumeMatricule} ${cell(user.categorie)}</b> : ${cell(user.matricule)}</span>` +
     `<br><span class="matricule"><b>${t.resumeName}</b> : ${cell(user.nomAssure)}</span>` +
@@ -17,7 +17,7 @@ export function insuredResume(user: ServiceRecord, simulation: ServiceRecord): s
 
 /** `current` is the declaration in progress, when the count is above 0 */
 export function employerResume(user: ServiceRecord, inProgress: number, current: ServiceRecord | null): string {
-  const t = texts();
+  const t = laterTexts();
   const matricule = `<span class="matricule"><b>${t.resumeMatricule}</b> : ${cell(user.matricule)}</span>`;
   if (inProgress === 0) return `${cell(user.raisonSociale)}<br>${matricule}`;
   return (

@@ -11,7 +11,7 @@ import { isPaid, receiptPaper } from './receipt';
 import { makePaper } from '../papers/make';
 import { PAY_MOTIVE } from './texts';
 import { textOf } from '../util/text';
-import { texts } from '../texts/current';
+import { laterTexts } from '../texts/later';
 
 /** the paid record of that id in the history last fetched, which is the one on show */
 export function paidRecord(id: string): ServiceRecord | null {
@@ -30,10 +30,10 @@ export const historyTapActions: ActionMap = {
   telechargerRecu: (el) => {
     const record = paidRecord(el.dataset.id ?? '');
     if (!record) {
-      styledAlert(texts().receiptGone);
+      styledAlert(laterTexts().receiptGone);
       return;
     }
     const button = el instanceof HTMLButtonElement ? el : null;
-    void makePaper(receiptPaper(record, getUserConnected(), new Date()), texts().receiptSubject, button);
+    void makePaper(receiptPaper(record, getUserConnected(), new Date()), laterTexts().receiptSubject, button);
   },
 };

@@ -1,8 +1,5 @@
 // The declaration statuses the fund service sends, which every comparison
 // uses as sent, and the pictures of the history zone.
-import { texts } from '../texts/current';
-import type { Texts } from '../texts/fr';
-
 export const STATUS_EDITION = 'Edition en cours';
 export const STATUS_ATTENTE_PAIEMENT = 'Attente de paiement';
 export const STATUS_ATTENTE_VALIDATION = 'Attente de validation';
@@ -26,16 +23,3 @@ export const STATUS_PICTURES: Readonly<Record<string, string>> = {
 };
 
 export const HOURLY_REFRESH_MS = 3600000;
-
-const STATUS_LABELS: Readonly<Record<string, (t: Texts) => string>> = {
-  [STATUS_EDITION]: (t) => t.statusEdition,
-  [STATUS_ATTENTE_PAIEMENT]: (t) => t.statusAttentePaiement,
-  [STATUS_ATTENTE_VALIDATION]: (t) => t.statusAttenteValidation,
-  [STATUS_PAYE]: (t) => t.statusPaye,
-};
-
-/** a declaration status as the page's language shows it; any other value as sent */
-export function statusLabel(status: unknown): unknown {
-  const label = typeof status === 'string' && Object.hasOwn(STATUS_LABELS, status) ? STATUS_LABELS[status] : undefined;
-  return label ? label(texts()) : status;
-}

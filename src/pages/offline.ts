@@ -1,7 +1,17 @@
 // Entry of the offline page: its one text in the language the user chose.
-import { CookieProject } from '../storage/persistent-store';
+// Read straight from the page's storage, so that this page, which the worker
+// shows when nothing else can be had, needs none of the stores' code.
 import { KEY_LANGUAGE } from '../storage/keys';
 import { pickLanguage } from '../texts/choice';
 import { startInLanguage } from '../texts/language';
 
-startInLanguage(pickLanguage(new CookieProject().getAttribut(KEY_LANGUAGE), navigator.languages), document, () => {});
+/** the persistent store keeps a text as it is */
+function storedLanguage(): string | null {
+  try {
+    return localStorage.getItem(KEY_LANGUAGE);
+  } catch {
+    return null;
+  }
+}
+
+startInLanguage(pickLanguage(storedLanguage(), navigator.languages), document, () => {});

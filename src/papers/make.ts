@@ -6,7 +6,7 @@ import { styledAlert } from '../platform/boxes';
 import { keepDocument, type KeepFailure } from '../platform/documents';
 import { holdWaiting, releaseWaiting } from '../util/waiting';
 import type { Paper } from './paper';
-import { texts } from '../texts/current';
+import { laterTexts } from '../texts/later';
 
 type PdfModule = typeof import('./pdf');
 let pdfModule: Promise<PdfModule> | null = null;
@@ -25,7 +25,7 @@ function wait(button: HTMLButtonElement | null): () => void {
   const label = button.textContent ?? '';
   button.disabled = true;
   button.setAttribute('aria-busy', 'true');
-  button.textContent = texts().preparing;
+  button.textContent = laterTexts().preparing;
   const done = () => {
     releaseWaiting(button);
     button.disabled = false;
@@ -36,7 +36,7 @@ function wait(button: HTMLButtonElement | null): () => void {
   return done;
 }
 
-const KEEP_MESSAGES: Record<KeepFailure, () => string> = { write: () => texts().notWritten, share: () => texts().notShared };
+const KEEP_MESSAGES: Record<KeepFailure, () => string> = { write: () => laterTexts().notWritten, share: () => laterTexts().notShared };
 
 /** resolves once the paper is kept or the user has been told why not */
 export async function makePaper(paper: Paper, subject: string, button: HTMLButtonElement | null = null): Promise<void> {
@@ -48,7 +48,7 @@ export async function makePaper(paper: Paper, subject: string, button: HTMLButto
   } catch (e) {
     console.error(e);
     done();
-    styledAlert(texts().loadFailed);
+    styledAlert(laterTexts().loadFailed);
     return;
   }
   let bytes: Uint8Array;
@@ -57,7 +57,7 @@ export async function makePaper(paper: Paper, subject: string, button: HTMLButto
   } catch (e) {
     console.error(e);
     done();
-    styledAlert(texts().notMade);
+    styledAlert(laterTexts().notMade);
     return;
   }
   await new Promise<void>((resolve) =>

@@ -1,7 +1,7 @@
 // A document a user can keep, as data: its title, its lines of fields, its
 // tables and its closing note. The PDF is drawn from it (pdf.ts); tests read it.
 import { textOf } from '../util/text';
-import { texts } from '../texts/current';
+import { laterTexts } from '../texts/later';
 
 export interface PaperField {
   label: string;
@@ -46,7 +46,7 @@ function two(n: number): string {
 
 /** "23/12/2026 à 09:05", in the phone's local time */
 export function dateAndTime(d: Date): string {
-  return texts().dateAt(`${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`, `${two(d.getHours())}:${two(d.getMinutes())}`);
+  return laterTexts().dateAt(`${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`, `${two(d.getHours())}:${two(d.getMinutes())}`);
 }
 
 /**

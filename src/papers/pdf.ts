@@ -5,7 +5,7 @@ import { jsPDF } from 'jspdf';
 import logo from '../../www/res/images/logos/xavro_logo4.png?inline';
 import { FUND_NAME, type Paper, type PaperField, type PaperTable } from './paper';
 import { winAnsiText } from './winansi';
-import { texts } from '../texts/current';
+import { laterTexts } from '../texts/later';
 
 const PAGE_W = 210;
 const MARGIN = 16;
@@ -49,7 +49,7 @@ class Writer {
     this.font('bold', 18, BLUE);
     this.put(FUND_NAME, MARGIN + 25, this.y + 8);
     this.font('normal', 10, GREY);
-    this.put(texts().fundLine, MARGIN + 25, this.y + 14);
+    this.put(laterTexts().fundLine, MARGIN + 25, this.y + 14);
     this.y += 30;
     this.font('bold', 15);
     this.put(this.fit(title, WIDTH), MARGIN, this.y);

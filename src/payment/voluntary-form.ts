@@ -5,7 +5,7 @@ import { isWaiting, setLoadingButton } from '../util/loading';
 import { amountDigits } from '../util/field-rules';
 import { textOf } from '../util/text';
 import { gotoBuyCotisationVolontaire } from './requests';
-import { texts } from '../texts/current';
+import { laterTexts } from '../texts/later';
 
 export const AMOUNT_FIELD_ID = 'cotisation-volontaire-montant';
 export const PAY_BUTTON_ID = 'btn-cotisation-volontaire-cmd';
@@ -30,11 +30,11 @@ export function validerFormCotisationVolontaire(): void {
   if (isWaiting(PAY_BUTTON_ID)) return;
   if (!validateFields(AMOUNT_RULES)) return;
   const field = document.getElementById(AMOUNT_FIELD_ID) as HTMLInputElement;
-  setLoadingButton(PAY_BUTTON_ID, false, texts().payer);
+  setLoadingButton(PAY_BUTTON_ID, false, laterTexts().payer);
   const matricule = getUserConnected().matricule;
   gotoBuyCotisationVolontaire(field.value, VOLUNTARY_MOTIVE_PREFIX + textOf(matricule));
   setTimeout(() => {
     field.value = '';
-    setLoadingButton(PAY_BUTTON_ID, true, texts().payer);
+    setLoadingButton(PAY_BUTTON_ID, true, laterTexts().payer);
   }, RESET_DELAY);
 }

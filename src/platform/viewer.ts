@@ -2,7 +2,7 @@
 // <dialog>, with the other links of its slideshow group, a caption, controls
 // and a thumb strip. Animations use the Web Animations API where present.
 import { textOf } from '../util/text';
-import { texts } from '../texts/current';
+import { laterTexts } from '../texts/later';
 
 export interface ViewerSettings {
   /** transition when opening, and between two pictures */
@@ -97,7 +97,7 @@ export function sanitizeCaption(markup: string): DocumentFragment {
 export function setupViewer(settings: ViewerSettings, fallbackPicture = ''): void {
   if (isViewerSetUp()) return;
   const dialog = el('dialog', 'xv-viewer');
-  dialog.setAttribute('aria-label', texts().viewerLabel);
+  dialog.setAttribute('aria-label', laterTexts().viewerLabel);
   Object.assign(dialog.style, {
     position: 'fixed',
     inset: '0',
@@ -154,9 +154,9 @@ export function setupViewer(settings: ViewerSettings, fallbackPicture = ''): voi
     display: settings.slideshow.controls ? 'flex' : 'none',
     gap: '0.5em',
   });
-  const prev = button('xv-prev', texts().viewerPrevious, texts().viewerPreviousButton);
-  const next = button('xv-next', texts().viewerNext, texts().viewerNextButton);
-  const close = button('xv-close', texts().fermer, texts().viewerCloseButton);
+  const prev = button('xv-prev', laterTexts().viewerPrevious, laterTexts().viewerPreviousButton);
+  const next = button('xv-next', laterTexts().viewerNext, laterTexts().viewerNextButton);
+  const close = button('xv-close', laterTexts().fermer, laterTexts().viewerCloseButton);
   controls.append(prev, next, close);
 
   const strip = el('div', 'xv-thumbstrip');

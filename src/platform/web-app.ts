@@ -5,7 +5,7 @@
 import { warnOnce } from './log';
 // the notice's rules come with this code, fetched after the start
 import '../../www/res/css/web-app.css';
-import { texts } from '../texts/current';
+import { laterTexts } from '../texts/later';
 
 export const NOTICE_ID = 'web-app-update';
 /** how often a held reload looks again whether the work under way is over */
@@ -39,11 +39,11 @@ function showNotice(doc: Document, onReload: (notice: HTMLElement) => void): voi
   notice.className = 'web-app-update';
   notice.setAttribute('role', 'status');
   const text = doc.createElement('span');
-  text.textContent = texts().updateText;
+  text.textContent = laterTexts().updateText;
   const button = doc.createElement('button');
   button.type = 'button';
   button.className = 'btn btn-primary';
-  button.textContent = texts().updateButton;
+  button.textContent = laterTexts().updateButton;
   button.addEventListener('click', () => onReload(notice));
   notice.append(text, ' ', button);
   doc.body.appendChild(notice);
@@ -55,7 +55,7 @@ function whenNothingUnderWay(doc: Document, notice: HTMLElement, go: () => void)
     go();
     return;
   }
-  notice.firstChild!.textContent = texts().updateWaiting;
+  notice.firstChild!.textContent = laterTexts().updateWaiting;
   notice.querySelector('button')?.setAttribute('hidden', '');
   setTimeout(() => whenNothingUnderWay(doc, notice, go), BUSY_RECHECK_MS);
 }

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pickLanguage } from './choice';
 import { startInLanguage } from './language';
-import { language, texts } from './current';
-import { fr } from './fr';
+import { chosenTexts, language } from './current';
 import { en } from './en';
 import { loadPage } from '../../test/markup';
 
@@ -31,7 +30,7 @@ describe('starting a page in its language', () => {
     startInLanguage('fr', document, () => (started = true));
     expect(started).toBe(true);
     expect(document.documentElement.lang).toBe('fr');
-    expect(texts()).toBe(fr);
+    expect(chosenTexts()).toBeNull();
   });
 
   it('starts an English page once its texts are in the markup and the code', async () => {
@@ -48,6 +47,6 @@ describe('starting a page in its language', () => {
       ),
     );
     expect(seen).toEqual(['en', 'en', 'Sign out', 'Password', 'fr']);
-    expect(texts()).toBe(en);
+    expect(chosenTexts()).toBe(en);
   });
 });

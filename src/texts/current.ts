@@ -1,22 +1,31 @@
-// The catalogue the page shows: the French one until the page entry hands in
-// another. Code reads texts() when it shows a text, never at load, since the
-// page entry chooses the language after the modules are loaded.
-import { fr, type Texts } from './fr';
+// The catalogue the page shows: French unless the page entry hands in
+// another. Code reads its texts when it shows them, never at load, since the
+// page entry chooses the language after the modules are loaded. Start-up code
+// reads them here; code fetched later reads them through laterTexts(), whose
+// French texts come with that code.
+import { frStart } from './fr-start';
+import type { StartTexts, Texts } from './fr';
 
 export type Language = 'fr' | 'en';
 
-let current: Texts = fr;
+let chosen: Texts | null = null;
 let currentLanguage: Language = 'fr';
 
-export function texts(): Texts {
-  return current;
+export function texts(): StartTexts {
+  return chosen ?? frStart;
+}
+
+/** the catalogue handed in, or null while the page shows the French of its files */
+export function chosenTexts(): Texts | null {
+  return chosen;
 }
 
 export function language(): Language {
   return currentLanguage;
 }
 
-export function useTexts(lang: Language, catalogue: Texts): void {
-  current = catalogue;
+/** French needs no catalogue: the page files and the code hold it */
+export function useTexts(lang: Language, catalogue: Texts | null): void {
+  chosen = lang === 'fr' ? null : catalogue;
   currentLanguage = lang;
 }

@@ -1,7 +1,6 @@
 // Puts a page in its language before it starts: French at once, as the page
 // files are written; English once its catalogue, fetched only then, is in.
 import { useTexts, type Language } from './current';
-import { applyTexts } from './markup';
 
 export function startInLanguage(lang: Language, doc: Document, start: () => void): void {
   if (lang === 'fr') {
@@ -9,8 +8,8 @@ export function startInLanguage(lang: Language, doc: Document, start: () => void
     start();
     return;
   }
-  import('./en')
-    .then(({ en }) => {
+  import('./english')
+    .then(({ en, applyTexts }) => {
       useTexts('en', en);
       applyTexts(doc, en);
       doc.documentElement.lang = 'en';

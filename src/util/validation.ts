@@ -4,15 +4,15 @@
 // form. Each field that passes before it is reset. A message goes as soon as
 // the user types in its field.
 import { IsNumeric, toNumber } from './numeric';
-import { texts } from '../texts/current';
-import type { Texts } from '../texts/fr';
+import { laterTexts } from '../texts/later';
+import type { CodeTexts } from '../texts/later';
 // the message's rules come with this code, which the forms fetch on first use
 import '../../www/res/css/field-message.css';
 
 export type Check = (value: string) => boolean;
 
 /** a message in the page's language, read from its catalogue when it is shown */
-export type Message = string | ((t: Texts) => string);
+export type Message = string | ((t: CodeTexts) => string);
 
 /** one of a field's own rules and the message that names it */
 export interface Rule {
@@ -43,7 +43,7 @@ export const FIELD_MESSAGE_CLASS = 'field-message';
 export const FIELD_WRAP_CLASS = 'field-wrap';
 
 function say(message: Message): string {
-  return typeof message === 'function' ? message(texts()) : message;
+  return typeof message === 'function' ? message(laterTexts()) : message;
 }
 
 export function rule(test: Check, message: Message): Rule {
@@ -64,7 +64,7 @@ export function fieldValue(el: Element): string {
 export function firstFailing(rules: readonly FieldRule[], read: (id: string) => string | null): Refusal | null {
   for (const r of rules) {
     const value = read(r.id);
-    if (value === null || isEmptyFieldText(value)) return { id: r.id, message: r.required === undefined ? texts().ruleRequired : say(r.required) };
+    if (value === null || isEmptyFieldText(value)) return { id: r.id, message: r.required === undefined ? laterTexts().ruleRequired : say(r.required) };
     const broken = r.checks?.find((c) => !c.test(value));
     if (broken) return { id: r.id, message: say(broken.message) };
   }

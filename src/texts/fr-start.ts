@@ -1,0 +1,19 @@
+// The French texts the main page's start-up code shows: the only ones a
+// French page loads with its first card.
+
+export const frStart = {
+  fermer: 'Fermer',
+  chargementEnCours: 'chargement en cours',
+  emptyDraftMarkup: "<b>vous n'avez pas encore ajouté d'employés</b>",
+  positionTaken: 'Votre emplacement a bien été relevé.',
+  resumeAfterLogout: 'aucune cotisation en cours<br> <span><b>Status</b> : non connecté </span>',
+  noFound: 'Aucun article trouvé.',
+  loadFailed: "Cette fonction n'a pas pu être chargée. Vérifiez votre connexion internet, puis réessayez.",
+  shareMessage: "L'application officielle de la Talvorine, au Estavia. Pour une meilleurs mobilité et accès à l'information. ",
+  shareSubject: 'PARTAGE XAVRO',
+  shareWebRefusal: "Cette operation n'est pas prise en compte sur cette version",
+  relocate: 'relocaliser ?',
+  locate: 'localiser',
+  removeFromDraft: 'enlever',
+  cardPublished: 'publié le ',
+};
