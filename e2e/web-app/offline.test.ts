@@ -95,6 +95,12 @@ describe('the web app', () => {
     await context.setOffline(true);
     await page.goto(stack.appUrl + 'pages/nothing-here.html');
     await expect(page.locator('.offline-message').textContent()).resolves.toBe('connexion internet necessaire');
+    await expect(page.locator('html').getAttribute('lang')).resolves.toBe('fr');
+    // The menu's choice of English holds there too, with no connection to fetch anything.
+    await page.evaluate(() => localStorage.setItem('LANGUE-XAVRO', 'en'));
+    await page.goto(stack.appUrl + 'pages/nothing-here-either.html');
+    await expect.poll(() => page.locator('.offline-message').textContent()).toBe('an internet connection is needed');
+    await expect(page.locator('html').getAttribute('lang')).resolves.toBe('en');
     expect(rec.cspViolations).toEqual([]);
     await rec.close();
   });
