@@ -1,8 +1,9 @@
 // The stored user record, the connection state and sign-out.
 import { session, cookie, xavro, internalData } from '../core/page-objects';
 import type { ServiceRecord } from '../core/varnoli-core';
-import { KEY_HISTORY, KEY_USER, NATIVE_MIRROR_KEYS } from '../storage/keys';
-import { CATEGORIE_VOLONTAIRE, RESUME_SIGNED_OUT_AFTER_LOGOUT } from './texts';
+import { KEY_HISTORY, KEY_SIMULATION, KEY_USER, NATIVE_MIRROR_KEYS } from '../storage/keys';
+import { handOverDraft } from '../declaration/draft-owners';
+import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE, RESUME_SIGNED_OUT_AFTER_LOGOUT } from './texts';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
 import { hideClass, hideId, setMarkup, showClass, showId } from '../util/dom';
@@ -60,17 +61,34 @@ export function writeNativeMirror(user: ServiceRecord | null): void {
 }
 
 /**
- * Keeps the record of the user who has just signed in. The history cached
- * for whoever was signed in before is no one else's to see.
+ * What the store keeps of the signed-in user besides the record: no one else
+ * may see it, and the service gives it afresh after the next sign-in.
  */
-export function storeUser(user: unknown): void {
+function forgetUserValues(): void {
   cookie().remove(KEY_HISTORY);
+  cookie().remove(KEY_SIMULATION);
+}
+
+/**
+ * Keeps the record of the user who has just signed in, in place of whatever
+ * was kept for the one before, and gives them their own draft.
+ */
+export function storeUser(user: ServiceRecord, employer: boolean): void {
+  const before = storedUser();
+  forgetUserValues();
+  // An employer's sign-in writes nothing to the native side: an insured
+  // person's values still there would be checked in the employer's name.
+  const insuredBefore = before && [CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE].includes(userField(before, 'categorie'));
+  if (employer && insuredBefore) {
+    writeNativeMirror(null);
+  }
   cookie().setAttribut(KEY_USER, user);
+  handOverDraft(userField(user, 'matricule'), employer);
 }
 
 export function deconnexion(): void {
   cookie().remove(KEY_USER);
-  cookie().remove(KEY_HISTORY);
+  forgetUserValues();
   session().setHashcodeUserConnected('');
   writeNativeMirror(null);
   showId('connexion-container');

@@ -1,7 +1,8 @@
 // Actions of this subsystem bound to the markup by name (data-action, data-change).
 // The forms' actions are in tap-actions.ts, fetched on the first tap.
 import type { ActionMap } from '../platform/actions';
-import { removeInDraft } from './draft';
+import { annulerRetrait, removeInDraft } from './draft';
+import { modifierInDraft } from './employee-edit';
 import {
   openBlockCommentaireDraft,
   openBlockGpsDraft,
@@ -14,6 +15,10 @@ import { showEffectAddInDraf } from './draft-effect';
 
 export const declarationActions: ActionMap = {
   removeInDraft: (el) => removeInDraft(el.dataset.matricule ?? ''),
+  annulerRetrait: (el) => {
+    if (annulerRetrait(el.dataset.matricule ?? '')) refreshHtmlDraftInfos();
+  },
+  modifierInDraft: (el) => modifierInDraft(el.dataset.matricule ?? ''),
   refreshHtmlDraftInfos: () => refreshHtmlDraftInfos(),
   localiserGPS: () => localiserGPS(),
   saveCommentDraft: () => saveCommentDraft(),

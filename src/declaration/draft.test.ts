@@ -217,8 +217,12 @@ describe('the employee list', () => {
     refreshHtmlDraftInfos();
     const item = el('data-1234567890-AB');
     expect(item.querySelector('span')!.textContent).toBe('[1234567890-AB] ' + shown);
-    expect(item.textContent).toContain('\u00a0\u00a090000');
-    expect(item.querySelector('a')!.textContent).toBe(' enlever');
+    expect(item.textContent).toContain('\u00a0\u00a090000 FCFA');
+    const links = [...item.querySelectorAll<HTMLElement>('a')].map((a) => [a.textContent, a.dataset.action, a.dataset.matricule]);
+    expect(links).toEqual([
+      ['modifier', 'modifierInDraft', '1234567890-AB'],
+      [' enlever', 'removeInDraft', '1234567890-AB'],
+    ]);
     expect(item.querySelector('img')!.getAttribute('src')).toBe('/DefaultApps/res/images/icons/close.png');
   });
 

@@ -5,6 +5,7 @@ import { pageKit } from '../platform/pages';
 import { openPage, redirect } from '../util/page';
 import { platform } from '../platform/device';
 import { showInformationImportantInPanier } from '../declaration/draft-view';
+import { leaveEditing } from '../declaration/employee-edit';
 import { closeHistoryZone, closeMenuPanel } from './navigation';
 
 /** class of the core area while the employee dialog is reached from the draft page */
@@ -15,8 +16,10 @@ function coreArea(): HTMLElement | null {
   return document.getElementById('page-content-core');
 }
 
+/** the draft page's "ajouter": the employee dialog then adds an employee, whatever it last corrected */
 export function enableSelectMode(): void {
   coreArea()?.classList.add(SELECT_MODE_CLASS);
+  leaveEditing();
 }
 
 export function endSelectMode(): void {
