@@ -111,7 +111,7 @@ describe('two employers on one phone', () => {
     await signInEmployer(page, ORVANE);
     await openDraftPage(page);
     expect(await draftRows(page)).toEqual([EMPTY_DRAFT]);
-    expect(await stored(page, 'DRAFT-OWNER')).toBe(ORVANE.matricule);
+    expect(JSON.parse((await stored(page, 'DRAFT-OWNER')) ?? 'null')).toEqual({ matricule: ORVANE.matricule });
     expectCleanRun(rec);
     await rec.close();
   });

@@ -22,7 +22,14 @@ export interface AsideDraft {
 type Aside = Record<string, AsideDraft>;
 
 export function draftOwner(): string {
-  return textOf(cookie().getAttribut(KEY_DRAFT_OWNER));
+  const stored = cookie().getAttribut(KEY_DRAFT_OWNER);
+  // Kept in a record: a bare text of digits would come back as a number, its leading zeros lost.
+  const owner = stored && typeof stored === 'object' ? (stored as { matricule?: unknown }).matricule : undefined;
+  return typeof owner === 'string' ? owner : '';
+}
+
+function setDraftOwner(matricule: string): void {
+  cookie().setAttribut(KEY_DRAFT_OWNER, { matricule });
 }
 
 function readAside(): Aside {
@@ -109,7 +116,7 @@ export function handOverDraft(matricule: string, employer: boolean): void {
     const own = asideOf(aside[matricule]);
     delete aside[matricule];
     writeAside(aside);
-    cookie().setAttribut(KEY_DRAFT_OWNER, matricule);
+    setDraftOwner(matricule);
     if (own) putOnScreen(joinDrafts(own, current));
     return;
   }
@@ -118,7 +125,7 @@ export function handOverDraft(matricule: string, employer: boolean): void {
   const next = employer ? asideOf(aside[matricule]) : null;
   if (employer) delete aside[matricule];
   writeAside(aside);
-  if (employer) cookie().setAttribut(KEY_DRAFT_OWNER, matricule);
+  if (employer) setDraftOwner(matricule);
   else cookie().remove(KEY_DRAFT_OWNER);
   putOnScreen(next ?? { employees: [], infos: null, typing: {} });
 }

@@ -10,9 +10,9 @@ export const KEY_FAVORIS = 'favorisProducts';
 export const KEY_DRAFT = 'DRAFT-DIPP';
 export const KEY_DRAFT_INFOS = 'DRAFT-INFOS';
 /**
- * matricule of the employer whose draft "DRAFT-DIPP" and "DRAFT-INFOS" hold,
- * as plain text; absent or empty while the draft on screen was built with
- * nobody signed in, which the first employer to sign in then takes over
+ * the employer whose draft "DRAFT-DIPP" and "DRAFT-INFOS" hold, as the JSON
+ * object { "matricule": text }; absent while the draft on screen was built
+ * with nobody signed in, which the first employer to sign in then takes over
  */
 export const KEY_DRAFT_OWNER = 'DRAFT-OWNER';
 /**
