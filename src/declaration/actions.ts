@@ -2,7 +2,8 @@
 // The forms' actions are in tap-actions.ts, fetched on the first tap.
 import type { ActionMap } from '../platform/actions';
 import { annulerRetrait, removeInDraft } from './draft';
-import { modifierInDraft } from './employee-edit';
+import { leaveEditing, modifierInDraft } from './employee-edit';
+import { enableSelectMode } from '../shared/navigation';
 import {
   openBlockCommentaireDraft,
   openBlockGpsDraft,
@@ -19,6 +20,11 @@ export const declarationActions: ActionMap = {
     if (annulerRetrait(el.dataset.matricule ?? '')) refreshHtmlDraftInfos();
   },
   modifierInDraft: (el) => modifierInDraft(el.dataset.matricule ?? ''),
+  // The draft page's "ajouter": the employee dialog then adds an employee, whatever it last corrected.
+  enableSelectMode: () => {
+    enableSelectMode();
+    leaveEditing();
+  },
   refreshHtmlDraftInfos: () => refreshHtmlDraftInfos(),
   localiserGPS: () => localiserGPS(),
   saveCommentDraft: () => saveCommentDraft(),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KEY_DRAFT, KEY_DRAFT_OWNER, KEY_DRAFTS_ASIDE } from '../storage/keys';
 import { el, input, json, settle, setUpPage, tap, tearDownPage, type, type Page } from '../../test/page';
-import type { ServiceRecord } from '../core/varnoli-core';
+import type { ServiceRecord } from '../config/service-record';
 import { addToDIPP, removeInDraft } from './draft';
 import { getDraft, getDraftInfos, type DraftEmployee } from './draft-store';
 import { joinDrafts } from './draft-owners';

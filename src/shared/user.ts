@@ -1,9 +1,8 @@
 // The stored user record, the connection state and sign-out.
 import { session, cookie, xavro, internalData } from '../core/page-objects';
-import type { ServiceRecord } from '../core/varnoli-core';
+import type { ServiceRecord } from '../config/service-record';
 import { KEY_HISTORY, KEY_SIMULATION, KEY_USER, NATIVE_MIRROR_KEYS } from '../storage/keys';
-import { handOverDraft } from '../declaration/draft-owners';
-import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE, RESUME_SIGNED_OUT_AFTER_LOGOUT } from './texts';
+import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE, RESUME_SIGNED_OUT_AFTER_LOGOUT } from './user-texts';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
 import { hideClass, hideId, setMarkup, showClass, showId } from '../util/dom';
@@ -69,9 +68,18 @@ function forgetUserValues(): void {
   cookie().remove(KEY_SIMULATION);
 }
 
+/** what else a sign-in hands over to the user (their own draft), with whether they file declarations */
+export type SignInHandover = (matricule: string, employer: boolean) => void;
+let handOver: SignInHandover = () => {};
+
+/** set once by the page's composition root, which knows the subsystem that keeps the drafts */
+export function setSignInHandover(fn: SignInHandover): void {
+  handOver = fn;
+}
+
 /**
  * Keeps the record of the user who has just signed in, in place of whatever
- * was kept for the one before, and gives them their own draft.
+ * was kept for the one before, and hands over what is theirs.
  */
 export function storeUser(user: ServiceRecord, employer: boolean): void {
   const before = storedUser();
@@ -83,7 +91,7 @@ export function storeUser(user: ServiceRecord, employer: boolean): void {
     writeNativeMirror(null);
   }
   cookie().setAttribut(KEY_USER, user);
-  handOverDraft(userField(user, 'matricule'), employer);
+  handOver(userField(user, 'matricule'), employer);
 }
 
 export function deconnexion(): void {
