@@ -5,7 +5,7 @@
 import { cpSync, existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import type { Settings } from '../src/core/settings';
+import type { Settings } from '../src/config/settings';
 import { buildHeadersFile, type BuildHeaders } from '../server/host/headers.ts';
 import { compressBuild } from './compress.ts';
 import { writeNginxIncludes } from './nginx.ts';
