@@ -14,7 +14,7 @@ import { describe, expect, it } from 'vitest';
 import { repoRoot } from '../../server/app-build';
 import { LOOPBACK } from '../../server/launch';
 import { newPage, serveDir } from '../harness/browser';
-import { hasBrotli, testConfig } from '../harness/nginx';
+import { hasBrotli, testConfig, testServerBlocks } from '../harness/nginx';
 import type { Stack } from '../harness/stack';
 import { useStackAndBrowser } from '../harness/suite';
 import { PHONE } from '../journeys/app';
@@ -100,11 +100,15 @@ function metaPolicy(html: string): string {
   return /<meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html)![1]!;
 }
 
+function deploySection(): string {
+  const readme = readFileSync(path.join(repoRoot, 'README.md'), 'utf8');
+  const from = readme.indexOf('## Deploying the web build');
+  return readme.slice(from, readme.indexOf('\n## ', from + 1));
+}
+
 /** the header table of the README's "Deploying the web build", `<meta policy>` kept as it stands */
 function readmeTable(): Record<string, Record<Kind, string | null>> {
-  const readme = readFileSync(path.join(repoRoot, 'README.md'), 'utf8');
-  const section = readme.slice(readme.indexOf('## Deploying the web build'));
-  const rows = section
+  const rows = deploySection()
     .split('\n')
     .filter((l) => l.startsWith('| `'))
     .map((l) => l.split('|').slice(1, -1).map((c) => c.trim()));
@@ -118,6 +122,17 @@ describe('the web build served by nginx', () => {
   it('has a configuration that nginx -t accepts', () => {
     const { status, output } = testConfig(stack.nginx!);
     expect(output).toContain('syntax is ok');
+    expect(output).toContain('test is successful');
+    expect(status).toBe(0);
+  });
+
+  it("accepts the README's server blocks once their certificate and root are filled in", () => {
+    const blocks = /```nginx\n([\s\S]*?)```/.exec(deploySection())![1]!;
+    const { status, output } = testServerBlocks(blocks, stack.webRoot, {
+      certificate: '/etc/ssl/certs/app.xavro.example.pem',
+      key: '/etc/ssl/private/app.xavro.example.key',
+      root: '/var/www/xavro',
+    });
     expect(output).toContain('test is successful');
     expect(status).toBe(0);
   });

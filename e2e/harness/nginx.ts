@@ -62,22 +62,12 @@ function selfSignedCertificate(dir: string): { cert: string; key: string } {
   return { cert, key };
 }
 
-function topLevel(dir: string, port: number, httpsPort: number, brotli: boolean): string {
-  const { cert, key } = selfSignedCertificate(dir);
+/** what every top-level file of the tests starts with: the run's own pid, logs and temporary folders */
+function mainContext(dir: string, brotli: boolean): string[] {
   const temp = (name: string) => path.join(dir, 'temp', name);
   for (const name of ['body', 'proxy', 'fastcgi', 'uwsgi', 'scgi']) mkdirSync(temp(name), { recursive: true });
-  const site = (listen: string, extra: string[]) => [
-    '    server {',
-    `        listen ${listen};`,
-    `        server_name ${LOOPBACK};`,
-    `        root ${path.join(dir, 'site')};`,
-    '        include xavro/xavro-site.conf;',
-    ...(brotli ? ['        include xavro/xavro-brotli.conf;'] : []),
-    ...extra.map((l) => '        ' + l),
-    '    }',
-  ];
   return [
-    '# Written by the browser tests for one run: the repository\'s site on loopback.',
+    "# Written by the browser tests for one run: the repository's site on loopback.",
     // Workers run as another user when the master is root; the test's folders are its own only.
     ...(process.getuid?.() === 0 ? ['user root;'] : []),
     ...(brotli ? [`load_module ${BROTLI_MODULE};`] : []),
@@ -91,11 +81,24 @@ function topLevel(dir: string, port: number, httpsPort: number, brotli: boolean)
     '    include /etc/nginx/mime.types;',
     '    default_type application/octet-stream;',
     `    access_log ${path.join(dir, 'access.log')};`,
-    `    client_body_temp_path ${temp('body')};`,
-    `    proxy_temp_path ${temp('proxy')};`,
-    `    fastcgi_temp_path ${temp('fastcgi')};`,
-    `    uwsgi_temp_path ${temp('uwsgi')};`,
-    `    scgi_temp_path ${temp('scgi')};`,
+    ...['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((m) => `    ${m}_temp_path ${temp(m === 'client_body' ? 'body' : m)};`),
+  ];
+}
+
+function topLevel(dir: string, port: number, httpsPort: number, brotli: boolean): string {
+  const { cert, key } = selfSignedCertificate(dir);
+  const site = (listen: string, extra: string[]) => [
+    '    server {',
+    `        listen ${listen};`,
+    `        server_name ${LOOPBACK};`,
+    `        root ${path.join(dir, 'site')};`,
+    '        include xavro/xavro-site.conf;',
+    ...(brotli ? ['        include xavro/xavro-brotli.conf;'] : []),
+    ...extra.map((l) => '        ' + l),
+    '    }',
+  ];
+  return [
+    ...mainContext(dir, brotli),
     '    include xavro/xavro-maps.conf;',
     ...site(`${LOOPBACK}:${port}`, []),
     ...site(`${LOOPBACK}:${httpsPort} ssl`, [`ssl_certificate ${cert};`, `ssl_certificate_key ${key};`, 'include xavro/xavro-hsts.conf;']),
@@ -128,6 +131,45 @@ function copyConfFiles(from: string, to: string): void {
   for (const name of readdirSync(from).filter((n) => n.endsWith('.conf'))) copyFileSync(path.join(from, name), path.join(to, name));
 }
 
+/**
+ * What a deployment copies: the site's files and those of the build into
+ * xavro/ (/etc/nginx/xavro/), the build as site/DefaultApps (/var/www/xavro/DefaultApps).
+ */
+function deployInto(dir: string, buildRoot: string): void {
+  const xavro = path.join(dir, 'xavro');
+  mkdirSync(xavro);
+  copyConfFiles(DEPLOY_DIR, xavro);
+  copyConfFiles(path.join(path.dirname(path.resolve(buildRoot)), 'nginx'), xavro);
+  mkdirSync(path.join(dir, 'site'));
+  // A link rather than a copy, so that a test may deploy a new build in the build's folder.
+  symlinkSync(path.resolve(buildRoot), path.join(dir, 'site', 'DefaultApps'));
+}
+
+/**
+ * `nginx -t` on server blocks written for a real host (the README's), in the
+ * http context of a folder of its own: their certificate, root and brotli
+ * include are replaced by the test's.
+ */
+export function testServerBlocks(
+  blocks: string,
+  buildRoot: string,
+  paths: { certificate: string; key: string; root: string },
+): { status: number | null; output: string } {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'xavro-nginx-t-'));
+  try {
+    const brotli = hasBrotli();
+    deployInto(dir, buildRoot);
+    const { cert, key } = selfSignedCertificate(dir);
+    let http = blocks.split(paths.certificate).join(cert).split(paths.key).join(key).split(paths.root).join(path.join(dir, 'site'));
+    if (!brotli) http = http.replace(/^\s*include xavro\/xavro-brotli\.conf;\n/m, '');
+    const config = path.join(dir, 'nginx.conf');
+    writeFileSync(config, [...mainContext(dir, brotli), http, '}', ''].join('\n'));
+    return testConfig({ dir, config });
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 /** Starts nginx on the build; throws when `nginx -t` refuses the configuration. */
 export async function startNginx(opts: NginxOptions): Promise<NginxSite> {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'xavro-nginx-'));
@@ -137,14 +179,7 @@ export async function startNginx(opts: NginxOptions): Promise<NginxSite> {
       ? [opts.port, (await distinctPorts(2)).find((p) => p !== opts.port)!]
       : ((await distinctPorts(2)) as [number, number]);
     const brotli = hasBrotli();
-    // What a deployment copies into /etc/nginx/xavro/: the site's files and those of the build.
-    const xavro = path.join(dir, 'xavro');
-    mkdirSync(xavro);
-    copyConfFiles(DEPLOY_DIR, xavro);
-    copyConfFiles(path.join(path.dirname(path.resolve(opts.buildRoot)), 'nginx'), xavro);
-    mkdirSync(path.join(dir, 'site'));
-    // A link rather than a copy, so that a test may deploy a new build in the build's folder.
-    symlinkSync(path.resolve(opts.buildRoot), path.join(dir, 'site', 'DefaultApps'));
+    deployInto(dir, opts.buildRoot);
     const config = path.join(dir, 'nginx.conf');
     writeFileSync(config, topLevel(dir, port, httpsPort!, brotli));
     const checked = testConfig({ dir, config });
