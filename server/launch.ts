@@ -11,6 +11,8 @@ export interface LaunchOptions {
   dataDir: string;
   /** the build the host serves under /DefaultApps/ */
   webRoot: string;
+  /** the policy of the build's pages, when the build is a copy with nothing beside it */
+  pagePolicy?: string;
   /** false when another web server serves the build on hostPort (the app host then does not start) */
   serveApp?: boolean;
   /** address folder of that build, "/DefaultApps/" by default */
@@ -45,8 +47,8 @@ export async function launch(o: LaunchOptions): Promise<Launched> {
   // The way back must reach the origin the app was opened on: its stores are kept per origin.
   const appFolder = `http://${o.appHost ?? LOOPBACK}:${o.hostPort}${o.appPrefix ?? '/DefaultApps/'}`;
   const pay = await buildPayment({ ...common, appUrl: appFolder + 'pages/index.html' });
-  const host =
-    o.serveApp === false ? undefined : await buildHost({ root: o.webRoot, prefix: o.appPrefix, extraFiles: o.extraFiles, logLevel: o.logLevel ?? false });
+  const hostOptions = { root: o.webRoot, prefix: o.appPrefix, pagePolicy: o.pagePolicy, extraFiles: o.extraFiles, logLevel: o.logLevel ?? false };
+  const host = o.serveApp === false ? undefined : await buildHost(hostOptions);
   const all = host ? [fund, pay, host] : [fund, pay];
   const servers: FastifyInstance[] = [];
   try {

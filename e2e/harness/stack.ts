@@ -4,6 +4,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { buildApp, buildDir, repoRoot } from '../../server/app-build';
+import { readBuildHeaders } from '../../server/host/headers';
 import { launch } from '../../server/launch';
 import { loadProfile } from '../../scripts/profiles.ts';
 import { serveDir, type StaticServer } from './browser';
@@ -65,7 +66,8 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
   if (opts.server === 'nginx' && mode !== 'web') throw new Error('nginx serves the web build only');
   try {
     await buildApp({ mode, outDir, fundPort, payPort });
-    let webRoot = buildDir({ mode, outDir, fundPort, payPort });
+    const built = buildDir({ mode, outDir, fundPort, payPort });
+    let webRoot = built;
     if (opts.cordova) {
       webRoot = await prepareBrowserPlatform(path.join(work, 'phone'), webRoot, { ...loadProfile('dev'), fundPort, payPort });
       served = await serveDir(webRoot, '/');
@@ -74,6 +76,8 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
       dataDir,
       webRoot,
       serveApp: opts.server !== 'nginx',
+      // The browser platform's copy of the build has not the build's headers beside it.
+      pagePolicy: readBuildHeaders(built)?.pagePolicy,
       origins: served ? [new URL(served.url).origin] : undefined,
       appPrefix: opts.mobile ? '/www/' : '/DefaultApps/',
       hostPort,
@@ -100,7 +104,7 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
       fundUrl: launched.fundUrl,
       payUrl: launched.payUrl,
       dataDir,
-      webRoot: buildDir({ mode, outDir, fundPort, payPort }),
+      webRoot: built,
       nginx,
       async stop() {
         await nginx?.stop();

@@ -57,10 +57,14 @@ describe('the app host', () => {
     },
   );
 
-  it('does not start on a build that has no headers beside it', async () => {
+  it('does not start on a build that has no headers beside it, unless told its policy', async () => {
     const bare = path.join(dir.dir, 'bare');
     mkdirSync(bare);
+    writeFileSync(path.join(bare, 'index.html'), '<!doctype html><title>copy</title>');
     await expect(build({ root: bare })).rejects.toThrow(/no headers written beside the build/);
+    const copy = await build({ root: bare, pagePolicy: "default-src 'self'" });
+    expect((await copy.inject('/DefaultApps/')).headers['content-security-policy']).toBe("default-src 'self'; frame-ancestors 'none'");
+    await copy.close();
   });
 
   it('sends the root and the bare prefix to the start page folder', async () => {

@@ -15,6 +15,11 @@ export interface HostOptions {
   root: string;
   /** address folder of the build, "/DefaultApps/" by default */
   prefix?: string;
+  /**
+   * the policy of the build's pages, for a build copied elsewhere (the Cordova
+   * browser platform's www); read from beside the build by default
+   */
+  pagePolicy?: string;
   /** further files served at the root of the build, such as a device runtime for the phone build */
   extraFiles?: Record<string, string>;
   logLevel?: string | false;
@@ -23,9 +28,9 @@ export interface HostOptions {
 export async function build(opts: HostOptions): Promise<FastifyInstance> {
   if (!existsSync(opts.root)) throw new Error(`no build of the app in ${opts.root}`);
   const prefix = opts.prefix ?? APP_PREFIX;
-  const written = readBuildHeaders(opts.root);
-  if (!written) throw new Error(`no headers written beside the build (${buildHeadersFile(opts.root)}): build the app again`);
-  const policy = responsePolicy(written.pagePolicy);
+  const pagePolicy = opts.pagePolicy ?? readBuildHeaders(opts.root)?.pagePolicy;
+  if (!pagePolicy) throw new Error(`no headers written beside the build (${buildHeadersFile(opts.root)}): build the app again`);
+  const policy = responsePolicy(pagePolicy);
   const app = Fastify({ logger: loggerOptions(opts.logLevel ?? false) });
   // Plain http on loopback: no Strict-Transport-Security, which only an https server may send.
   app.addHook('onSend', async (req, reply) => {
