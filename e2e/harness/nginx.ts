@@ -64,8 +64,8 @@ function selfSignedCertificate(dir: string): { cert: string; key: string } {
 
 /** what every top-level file of the tests starts with: the run's own pid, logs and temporary folders */
 function mainContext(dir: string, brotli: boolean): string[] {
-  const temp = (name: string) => path.join(dir, 'temp', name);
-  for (const name of ['body', 'proxy', 'fastcgi', 'uwsgi', 'scgi']) mkdirSync(temp(name), { recursive: true });
+  const temps = ['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((kind) => [kind, path.join(dir, 'temp', kind)] as const);
+  for (const [, folder] of temps) mkdirSync(folder, { recursive: true });
   return [
     "# Written by the browser tests for one run: the repository's site on loopback.",
     // Workers run as another user when the master is root; the test's folders are its own only.
@@ -81,7 +81,7 @@ function mainContext(dir: string, brotli: boolean): string[] {
     '    include /etc/nginx/mime.types;',
     '    default_type application/octet-stream;',
     `    access_log ${path.join(dir, 'access.log')};`,
-    ...['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((m) => `    ${m}_temp_path ${temp(m === 'client_body' ? 'body' : m)};`),
+    ...temps.map(([kind, folder]) => `    ${kind}_temp_path ${folder};`),
   ];
 }
 
@@ -213,7 +213,8 @@ export async function startNginx(opts: NginxOptions): Promise<NginxSite> {
       },
     };
   } catch (e) {
-    if (child?.pid && child.exitCode === null) child.kill('SIGKILL');
+    // SIGTERM: the master takes its workers down with it.
+    if (child?.pid && child.exitCode === null) process.kill(child.pid, 'SIGTERM');
     rmSync(dir, { recursive: true, force: true });
     throw e;
   }
