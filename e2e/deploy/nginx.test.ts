@@ -12,6 +12,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { repoRoot } from '../../server/app-build';
+import { build as buildHost } from '../../server/host/app';
 import { LOOPBACK } from '../../server/launch';
 import { newPage, serveDir } from '../harness/browser';
 import { hasBrotli, testConfig, testServerBlocks } from '../harness/nginx';
@@ -160,6 +161,22 @@ describe('the web build served by nginx', () => {
       for (const name of Object.keys(EXPECTED).filter((n) => n !== 'Strict-Transport-Security')) {
         expect(plain[name.toLowerCase()], `${name} of the ${kind}`).toBe(secure[name.toLowerCase()]);
       }
+    }
+  });
+
+  it('sends what the app host sends for the same build, but Server', async () => {
+    const host = await buildHost({ root: stack.webRoot });
+    try {
+      const paths = await pathsOfKinds();
+      for (const kind of KINDS) {
+        const fromHost = (await host.inject('/DefaultApps/' + paths[kind])).headers;
+        const fromNginx = (await get(stack.appUrl + paths[kind])).headers;
+        for (const name of Object.keys(EXPECTED).filter((n) => n !== 'Server' && n !== 'Content-Type')) {
+          expect(fromHost[name.toLowerCase()], `${name} of the ${kind}`).toBe(fromNginx[name.toLowerCase()]);
+        }
+      }
+    } finally {
+      await host.close();
     }
   });
 
