@@ -1,7 +1,8 @@
 // Actions of this subsystem bound to the markup by name (data-action, data-change).
 // The forms' actions are in tap-actions.ts, fetched on the first tap.
 import type { ActionMap } from '../platform/actions';
-import { annulerRetrait, removeInDraft } from './draft';
+import { annulerRetrait, draftRowId, removeInDraft } from './draft';
+import { byId } from '../util/dom';
 import { leaveEditing, modifierInDraft } from './employee-edit';
 import { enableSelectMode } from '../shared/navigation';
 import {
@@ -17,7 +18,11 @@ import { showEffectAddInDraf } from './draft-effect';
 export const declarationActions: ActionMap = {
   removeInDraft: (el) => removeInDraft(el.dataset.matricule ?? ''),
   annulerRetrait: (el) => {
-    if (annulerRetrait(el.dataset.matricule ?? '')) refreshHtmlDraftInfos();
+    const matricule = el.dataset.matricule ?? '';
+    if (!annulerRetrait(matricule)) return;
+    refreshHtmlDraftInfos();
+    // The link that had the focus is gone with the redraw: the row that came back takes it.
+    byId(draftRowId(matricule))?.querySelector<HTMLElement>('a[data-action="removeInDraft"]')?.focus();
   },
   modifierInDraft: (el) => modifierInDraft(el.dataset.matricule ?? ''),
   // The draft page's "ajouter": the employee dialog then adds an employee, whatever it last corrected.

@@ -286,8 +286,9 @@ describe('"Annuler" after "enlever"', () => {
     expect(getDraft().map((e) => e.matriculeXavro)).toEqual(['A-0000000001']);
     expect(counters()).toEqual(['1', '1']);
     expect(launch().disabled).toBe(false);
-    // the redraw shows the list as it is now
+    // the redraw shows the list as it is now, the focus on the row that came back
     expect(el('draft-infos-listDraft-data').querySelectorAll('li')).toHaveLength(1);
+    expect(document.activeElement).toBe(el('data-A-0000000001').querySelector('a[data-action="removeInDraft"]'));
   });
 
   it('is offered for 8 seconds, then the removal stands', () => {
