@@ -7,6 +7,7 @@ import { writeEffectif } from './draft-counters';
 import { draftRowId } from './draft';
 import { byId, hideId, setMarkup, showId } from '../util/dom';
 import { charCount, firstChars } from './characters';
+import { LINK_MODIFIER } from './texts';
 
 export const COMMENT_BLOCK_ID = 'draft-infos-commentaire';
 export const COMMENT_FIELD_ID = 'draft-infos-commentaire-data';
@@ -49,7 +50,7 @@ export function draftListMarkup(list: readonly DraftEmployee[]): string {
     return (
       `<li id="${escapeHtml(draftRowId(matricule))}">` +
       `<span>[${m}] ${escapeHtml(displayName(textOf(e.nom)))}</span>&nbsp;&nbsp;${escapeHtml(textOf(e.salaireCotisable))} FCFA ` +
-      `<a href="#cotisation-container" data-transition="flip" data-action="modifierInDraft" data-matricule="${m}">modifier</a> ` +
+      `<a href="#cotisation-container" data-transition="flip" data-action="modifierInDraft" data-matricule="${m}">${LINK_MODIFIER}</a> ` +
       `<a href="#" data-action="removeInDraft" data-matricule="${m}"><img src="${close}" alt=""> enlever</a>` +
       `</li>`
     );

@@ -2,6 +2,7 @@
 import { draftHolds, getDraft, storeDraft, type DraftEmployee } from './draft-store';
 import { setHeaderBadgeVisible, setLaunchEnabled, writeDraftCounters, writeEffectif } from './draft-counters';
 import { byId } from '../util/dom';
+import { LINK_ANNULER } from './texts';
 
 /** the row of an employee in the draft list */
 export function draftRowId(matricule: string): string {
@@ -113,7 +114,7 @@ export function removeInDraft(matricule: string): void {
     undo.href = '#';
     undo.dataset.action = 'annulerRetrait';
     undo.dataset.matricule = matricule;
-    undo.textContent = 'Annuler';
+    undo.textContent = LINK_ANNULER;
     const wrap = document.createElement('span');
     wrap.className = UNDO_CLASS;
     // The row's strike-through does not reach into an inline block.

@@ -6,6 +6,7 @@ import { SKEY_TYPING } from '../storage/keys';
 import { byId, setFieldText } from '../util/dom';
 import { ANNEE_ID, CLE_ID, MOIS_ID, NUM_DIPE_ID, REGIME_ID } from './declaration-form';
 import { COMMENT_FIELD_ID } from './draft-view';
+import { TITLE_ADD_EMPLOYEE, TITLE_EDIT_EMPLOYEE } from './texts';
 
 export const EMPLOYEE_FIELDS = [
   'cotisation-nom',
@@ -63,13 +64,11 @@ export function restoreTyping(): void {
 }
 
 export const EMPLOYEE_DIALOG_TITLE_ID = 'cotisation-container-title';
-export const TITLE_ADD = "Ajout d'un employé";
-export const TITLE_EDIT = "Modification d'un employé";
 
 /** the employee dialog's title says whether it adds an employee or corrects one */
 export function showEditing(editing: boolean): void {
   const title = byId(EMPLOYEE_DIALOG_TITLE_ID);
-  if (title) title.textContent = editing ? TITLE_EDIT : TITLE_ADD;
+  if (title) title.textContent = editing ? TITLE_EDIT_EMPLOYEE : TITLE_ADD_EMPLOYEE;
 }
 
 /** One listener for the whole page: every keystroke in a kept field is stored at once. */
