@@ -117,8 +117,12 @@ describe('one draft per employer', () => {
       type(id, v);
       el(id).dispatchEvent(new Event('input', { bubbles: true }));
     }
+    const regime = input('teledeclaration-regime').value;
     await signInAs(B);
     expect(['cotisation-nom', 'draft-infos-commentaire-data', 'teledeclaration-numDipe'].map((id) => input(id).value)).toEqual(['', '', '']);
+    // a list keeps a choice: a declaration of the next employer never goes without a scheme
+    expect(input('teledeclaration-regime').value).toBe(regime);
+    expect(regime).not.toBe('');
     await signInAs(A);
     expect(['cotisation-nom', 'draft-infos-commentaire-data', 'teledeclaration-numDipe'].map((id) => input(id).value)).toEqual([
       'Moitié',

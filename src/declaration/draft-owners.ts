@@ -9,7 +9,7 @@ import { textOf } from '../util/text';
 import { getDraft, getDraftInfos, removeDraftInfos, storeDraft, storeDraftInfos, type DraftEmployee, type DraftInfos } from './draft-store';
 import { setHeaderBadgeVisible, setLaunchEnabled, writeDraftCounters } from './draft-counters';
 import { COMMENT_FIELD_ID, refreshHtmlDraftInfos } from './draft-view';
-import { readTyping, restoreTyping, TYPED_FIELDS, writeTyping, type Typing } from './typing';
+import { readTyping, resetTypedFields, restoreTyping, writeTyping, type Typing } from './typing';
 import { setFieldText } from '../util/dom';
 import { dropPendingUndos } from './draft';
 
@@ -91,7 +91,7 @@ function putOnScreen(d: AsideDraft): void {
   else removeDraftInfos();
   writeTyping(d.typing);
   // The fields still hold what the one before typed.
-  for (const id of TYPED_FIELDS) setFieldText(id, '');
+  resetTypedFields();
   setFieldText(COMMENT_FIELD_ID, d.infos?.comment ?? '');
   refreshHtmlDraftInfos();
   restoreTyping();

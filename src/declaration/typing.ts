@@ -56,6 +56,17 @@ export function typedValue(name: string): string | undefined {
   return readTyping()[name];
 }
 
+/** Gives every kept field back its text as the page built it: empty, or a list's first or marked choice. */
+export function resetTypedFields(): void {
+  for (const id of TYPED_FIELDS) {
+    const el = byId(id);
+    if (el instanceof HTMLSelectElement) {
+      const marked = [...el.options].findIndex((o) => o.defaultSelected);
+      el.selectedIndex = Math.max(marked, 0);
+    } else setFieldText(id, '');
+  }
+}
+
 /** Puts back into the fields what was kept; a field with nothing kept keeps its text. */
 export function restoreTyping(): void {
   const typing = readTyping();
