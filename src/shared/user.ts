@@ -84,8 +84,8 @@ export function setSignInHandover(fn: SignInHandover): void {
 export function storeUser(user: ServiceRecord, employer: boolean): void {
   const before = storedUser();
   forgetUserValues();
-  // An employer's sign-in writes nothing to the native side: an insured
-  // person's values still there would be checked in the employer's name.
+  // An employer's values never go to the native side; an insured person's
+  // left there would be checked in the employer's name, so they go.
   const insuredBefore = before && [CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE].includes(userField(before, 'categorie'));
   if (employer && insuredBefore) {
     writeNativeMirror(null);
