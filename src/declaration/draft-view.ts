@@ -47,7 +47,8 @@ export function draftListMarkup(list: readonly DraftEmployee[]): string {
     const m = escapeHtml(matricule);
     return (
       `<li id="${escapeHtml(draftRowId(matricule))}">` +
-      `<span>[${m}] ${escapeHtml(displayName(textOf(e.nom)))}</span>&nbsp;&nbsp;${escapeHtml(e.salaireCotisable)} ` +
+      `<span>[${m}] ${escapeHtml(displayName(textOf(e.nom)))}</span>&nbsp;&nbsp;${escapeHtml(textOf(e.salaireCotisable))} FCFA ` +
+      `<a href="#cotisation-container" data-transition="flip" data-action="modifierInDraft" data-matricule="${m}">${texts().linkModifier}</a> ` +
       `<a href="#" data-action="removeInDraft" data-matricule="${m}"><img src="${close}" alt=""> ${texts().removeFromDraft}</a>` +
       `</li>`
     );

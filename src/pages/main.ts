@@ -9,6 +9,7 @@ import { bindKeyActivation } from '../screens/keys';
 import { dialogOrDraftOpen } from '../shared/navigation';
 import { preloadOnFirstTouch } from '../platform/deferred';
 import { bindRefreshOnVisible } from '../history/on-visible';
+import { bindTyping } from '../declaration/typing';
 import { startInLanguage } from '../texts/language';
 import { pickLanguage } from '../texts/choice';
 import { KEY_LANGUAGE } from '../storage/keys';
@@ -18,6 +19,7 @@ startInLanguage(pickLanguage(cookie.getAttribut(KEY_LANGUAGE), navigator.languag
   const kit = installPageKit(document);
   bindActions(document, mainActions, { follow: (link) => kit.followLink(link) });
   bindKeyActivation(document);
+  bindTyping(document);
   frame.reloadMustWait = () => dialogOrDraftOpen(document);
   registerFrame(mainPageHooks);
   preloadOnFirstTouch(document);

@@ -16,4 +16,8 @@ export const frStart = {
   locate: 'localiser',
   removeFromDraft: 'enlever',
   cardPublished: 'publié le ',
+  titleAddEmployee: "Ajout d'un employé",
+  titleEditEmployee: "Modification d'un employé",
+  linkModifier: 'modifier',
+  linkAnnuler: 'Annuler',
 };
