@@ -4,13 +4,9 @@ import { IsNumeric } from '../util/numeric';
 import { setFieldText } from '../util/dom';
 import { charCount } from './characters';
 
-export const NUM_DIPE_ID = 'teledeclaration-numDipe';
-export const CLE_ID = 'teledeclaration-cle';
-export const EFFECTIF_ID = 'teledeclaration-effectif';
-export const MOIS_ID = 'teledeclaration-mois';
-export const ANNEE_ID = 'teledeclaration-annee';
-export const REGIME_ID = 'teledeclaration-regime';
-export const VALIDER_BUTTON_ID = 'btn-valider-teledeclaration-cmd';
+import { ANNEE_ID, CLE_ID, EFFECTIF_ID, MOIS_ID, NUM_DIPE_ID } from './declaration-fields';
+
+export { ANNEE_ID, CLE_ID, EFFECTIF_ID, MOIS_ID, NUM_DIPE_ID, REGIME_ID, VALIDER_BUTTON_ID } from './declaration-fields';
 
 export const MAX_EMPLOYEES = 16;
 

@@ -4,7 +4,7 @@
 import { session } from '../core/page-objects';
 import { SKEY_TYPING } from '../storage/keys';
 import { byId, setFieldText } from '../util/dom';
-import { ANNEE_ID, CLE_ID, MOIS_ID, NUM_DIPE_ID, REGIME_ID } from './declaration-form';
+import { ANNEE_ID, CLE_ID, MOIS_ID, NUM_DIPE_ID, REGIME_ID } from './declaration-fields';
 import { COMMENT_FIELD_ID } from './draft-view';
 import { texts } from '../texts/current';
 
