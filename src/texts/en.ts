@@ -1,6 +1,7 @@
 // The app's texts in English, fetched only when a page starts in English.
-// Amounts keep " FCFA" after their digits and typed dates keep the fund's
-// "JJ/MM/AAAA" form: only the words around them change.
+// Amounts keep " FCFA" after their digits, and a date is typed as in French
+// (day/month/year, which the English placeholders call DD/MM/YYYY): only the
+// words around them change.
 import type { Texts } from './fr';
 
 export const en: Texts = {
@@ -149,7 +150,7 @@ export const en: Texts = {
     'Your request to subscribe to the XAVRO voluntary insurance has been recorded. An e-mail has been sent to you with the next steps. Welcome.',
   souscriptionFailed: (supportEmail: string): string =>
     'Your subscription request did not go through. If the problem persists, write to us at ' + supportEmail + '.',
-  ruleDate: 'Expected form: JJ/MM/AAAA (day/month/year).',
+  ruleDate: 'Expected form: DD/MM/YYYY.',
   ruleDigits: 'Digits only.',
   ruleRequired: 'This field is required.',
   ruleNoSpace: 'No blank.',
