@@ -43,8 +43,8 @@ interface Phone extends RecordedPage {
 }
 
 /** a fresh phone: the simulated runtime is told its device, the build is served under www/ */
-async function openPhone(options: Record<string, unknown> = {}): Promise<Phone> {
-  const rec = await newPage(browser, { width: 360, height: 740 });
+async function openPhone(options: Record<string, unknown> = {}, locale = 'fr-FR'): Promise<Phone> {
+  const rec = await newPage(browser, { width: 360, height: 740 }, { locale });
   const { page, context } = rec;
   page.setDefaultTimeout(10000);
   await context.addInitScript((o) => {
@@ -83,6 +83,21 @@ async function ready(page: Page): Promise<void> {
 }
 
 describe('the phone build', () => {
+  it('starts in English on a phone that prefers English, its English texts fetched from beside its pages', async () => {
+    const phone = await openPhone({}, 'en-GB');
+    const { page } = phone;
+    await ready(page);
+    const english = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /\/assets\/english-[\w-]+\.js$/.test(n)));
+    expect(english).toEqual([expect.stringMatching(new RegExp('^' + www + 'assets/'))]);
+    await expect(page.locator('html').getAttribute('lang')).resolves.toBe('en');
+    await expect(page.locator('#leftPanelOptions2 [data-text="menuAccueil"]').textContent()).resolves.toBe('Home');
+    await expect(page.locator('#connexion-button').textContent()).resolves.toBe('Sign in');
+    const list = phone.fundRequests.find((u) => u.searchParams.get('cmd') === 'getListPublications')!;
+    expect(list.searchParams.get('referenceSmartphone')).toBe(REFERENCE);
+    expect(phone.pageErrors).toEqual([]);
+    await phone.close();
+  });
+
   it('builds the device reference of an Android device without its blanks, and finds its pictures beside its pages', async () => {
     const phone = await openPhone({ applicationDirectory: 'file:///android_asset/' });
     const { page } = phone;
