@@ -56,11 +56,11 @@ describe('an employer', () => {
       .evaluateAll((els) => els.map((e) => e.querySelectorAll('button.receipt').length));
     expect(receipts).toEqual([0, 0, 0, 1, 1, 1]);
 
-    // Two declarations in progress; the current one is the lower, awaiting payment.
+    // Two declarations in progress; the current one is the newest, still being edited.
     await expect(resume(page).innerText()).resolves.toBe(
-      'Cotisation en cours\nBoulangerie Orvane SARL\nStatus : Attente de paiement\nMatricule : E-1998-004512',
+      'Cotisation en cours\nBoulangerie Orvane SARL\nStatus : Edition en cours\nMatricule : E-1998-004512',
     );
-    await expect(pictureFile(page)).resolves.toBe('step3.png');
+    await expect(pictureFile(page)).resolves.toBe('step1.png');
     await expect(picture(page).evaluate((e) => getComputedStyle(e).visibility)).resolves.toBe('visible');
 
     const buttons = page.locator('#history-list button.pay');

@@ -17,7 +17,7 @@ import {
   PRESENTATION_ENTREPRISE,
   PRESENTATION_TRAVAILLEUR,
   PRESENTATION_VOLONTAIRE,
-  RESUME_SIGNED_IN_PREFIX,
+  RESUME_SIGNED_IN,
   RESUME_SIGNED_OUT,
   SOUSCRIPTION_TRAVAILLEUR,
   SOUSCRIPTION_VOLONTAIRE,
@@ -34,7 +34,10 @@ export function gotoHistoryZone(): void {
   hideId('souscription-button');
   if (isConnected()) {
     const matricule = userField(getUserConnected(), 'matricule');
-    setMarkup('history-resumeBlock-details', RESUME_SIGNED_IN_PREFIX + escapeHtml(matricule) + '</span>');
+    // What the history display wrote for this user stays: it is what their history says.
+    // Before it has run, nothing is known yet of a declaration in progress.
+    if (byId('history-resumeBlock-details')?.getAttribute('data-history-of') !== matricule)
+      setMarkup('history-resumeBlock-details', RESUME_SIGNED_IN + escapeHtml(matricule) + '</span>');
   } else {
     setMarkup('history-resumeBlock-details', RESUME_SIGNED_OUT);
     setLoginPlaceholder(PLACEHOLDER_LOGIN);

@@ -358,6 +358,17 @@ describe('the recording', () => {
     expect(page.opened).toEqual([]);
   });
 
+  it.each(['Ok', 'Payer maintenant'])('lists the recorded declaration as soon as "%s" closes the receipt box', async (label) => {
+    await confirmed(text('OK'));
+    const newest = { id: 41, date: '15/06/2026', libelle: 'DIPE n° 1 du 05/2026', amount: 125400, status: 'Attente de paiement' };
+    page.fund.answer('getHistory', json([newest]));
+    expect(el('history-list').innerHTML).toBe('');
+    press(label);
+    await settle();
+    expect([...el('history-list').querySelectorAll('.history-list-item')].map((e) => e.id)).toEqual(['history-item-41']);
+    expect(el('history-resumeBlock-details').textContent).toContain('Status : Attente de paiement');
+  });
+
   it('"Payer maintenant" opens the payment 1000 ms after the main page, with the declared month', async () => {
     vi.setSystemTime(new Date(2026, 7, 3, 9, 0, 0));
     await confirmed(text('OK'));

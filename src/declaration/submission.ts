@@ -3,6 +3,7 @@
 import { ws } from '../core/page-objects';
 import { deconnexion, getUserConnected, isConnected } from '../accounts/user';
 import { getListHistoryCommands } from '../history/cache';
+import { refreshHistoryList } from '../history/refresh';
 import type { ServiceRecord } from '../core/varnoli-core';
 import { confirmBox, styledAlert } from '../platform/boxes';
 import { gotoDraftPage, gotoHomePage } from '../screens/navigation';
@@ -174,7 +175,14 @@ function recorded(record: DeclarationRecord, total: unknown, paper: Recorded): v
     title: t.RECEIPT_TITLE,
     content: t.RECEIPT_CONTENT,
     buttons: [
-      { label: t.LABEL_OK, keys: t.CANCEL_KEYS, action: gotoHomePage },
+      {
+        label: t.LABEL_OK,
+        keys: t.CANCEL_KEYS,
+        action: () => {
+          gotoHomePage();
+          refreshHistoryList();
+        },
+      },
       {
         label: t.LABEL_PAYER_MAINTENANT,
         color: t.COLOR_GREEN,
@@ -182,6 +190,7 @@ function recorded(record: DeclarationRecord, total: unknown, paper: Recorded): v
         action: () => {
           giveButtonBack();
           homeThen(() => gotoBuyCotisationDipe(textOf(total), motive));
+          refreshHistoryList();
         },
       },
       {

@@ -20,9 +20,13 @@ export function hideResumeImage(): void {
   if (img) img.style.visibility = 'hidden';
 }
 
-export function fillResume(markup: string, marginTop: string): void {
+/** marks the resume block as written by the history display of that matricule's history */
+export const RESUME_OWNER_ATTR = 'data-history-of';
+
+export function fillResume(markup: string, marginTop: string, matricule: string): void {
   const el = byId(RESUME_ID);
   if (!el) return;
+  el.setAttribute(RESUME_OWNER_ATTR, matricule);
   el.style.width = '70%';
   el.style.marginTop = marginTop;
   el.innerHTML = markup;

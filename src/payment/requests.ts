@@ -89,7 +89,20 @@ function amountReadAsNumber(amount: unknown): string {
  * no handle back on the app's window.
  */
 export function openPaymentPage(address: string): void {
+  paymentOpenedAt = Date.now();
   xavro().openInBrowser(address);
+}
+
+let paymentOpenedAt = Number.NEGATIVE_INFINITY;
+
+/** when a payment page was last opened from this page (ms); the history is fetched afresh when the app comes back */
+export function lastPaymentPageOpened(): number {
+  return paymentOpenedAt;
+}
+
+/** forgets the payment pages opened (a test's page starts afresh) */
+export function forgetPaymentPages(): void {
+  paymentOpenedAt = Number.NEGATIVE_INFINITY;
 }
 
 /**
