@@ -1,6 +1,8 @@
 // Submission of the declaration: the checks, the quote, the confirmation, the
 // recording and the receipt.
-import { ws } from '../core/page-objects';
+import { cookie, ws } from '../core/page-objects';
+import { KEY_HISTORY } from '../storage/keys';
+import { declarationId, duplicateQuestion, findDeclaration, type Period } from './period';
 import { deconnexion, getUserConnected, isConnected } from '../accounts/user';
 import { getListHistoryCommands } from '../history/cache';
 import { refreshHistoryList } from '../history/refresh';
@@ -105,6 +107,30 @@ export function validerFormTeledeclaration(): void {
   const record = readDeclarationRecord();
   // One JSON text for both requests of this attempt.
   const dipp = declarationJson(record);
+  const period = periodOf(record);
+  const existing = findDeclaration(cookie().getAttribut(KEY_HISTORY), period);
+  if (!existing) {
+    askQuote(record, dipp);
+    return;
+  }
+  // The same month declared twice is two declarations to pay: the employer says whether that is meant.
+  confirmBox({
+    title: t.DUPLICATE_TITLE,
+    content: duplicateQuestion(period, existing.status),
+    returnFocus: document.getElementById(VALIDER_BUTTON_ID),
+    buttons: [
+      { label: t.LABEL_OUI, color: t.COLOR_BLUE, action: () => askQuote(record, dipp) },
+      { label: t.LABEL_NON, keys: t.CANCEL_KEYS },
+    ],
+  });
+}
+
+function periodOf(record: DeclarationRecord): Period {
+  return { numero: record.numeroDipe, mois: record.mois, annee: record.annee };
+}
+
+function askQuote(record: DeclarationRecord, dipp: string): void {
+  if (isWaiting(VALIDER_BUTTON_ID)) return;
   setLoadingButton(VALIDER_BUTTON_ID, false, t.LABEL_VALIDER);
   const user = getUserConnected();
   ws().cotationTeledeclaration(
@@ -144,6 +170,8 @@ function openQuoteBox(quote: ServiceRecord, record: DeclarationRecord, dipp: str
 
 function sendForRecording(record: DeclarationRecord, dipp: string, quote: ServiceRecord): void {
   const user = getUserConnected();
+  // The newest declaration of that month already listed: one newer than it, found after a lost answer, is this one.
+  const before = declarationId(findDeclaration(cookie().getAttribut(KEY_HISTORY), periodOf(record)));
   ws().teledeclaration(
     field(user, 'matricule'),
     field(user, 'hashSession'),
@@ -154,7 +182,24 @@ function sendForRecording(record: DeclarationRecord, dipp: string, quote: Servic
       else if (outcome === 'failed') serviceUnavailable();
       else recorded(record, quote.montantTotalCotation, { answer: recordedAnswer(quote, answer), record, user, recordedAt: new Date() });
     },
+    () => recordingAnswerLost(record, quote, user, before),
+  );
+}
+
+/**
+ * The answer of the recording was lost, but the service may have recorded it
+ * all the same: the history, fetched afresh, tells. Only when it lists no new
+ * declaration of that month is the employer invited to send again.
+ */
+function recordingAnswerLost(record: DeclarationRecord, quote: ServiceRecord, user: ServiceRecord, before: number): void {
+  getListHistoryCommands(
+    (list) => {
+      if (declarationId(findDeclaration(list, periodOf(record))) > before)
+        recorded(record, quote.montantTotalCotation, { answer: recordedAnswer(quote, undefined), record, user, recordedAt: new Date() });
+      else connectionLost();
+    },
     connectionLost,
+    true,
   );
 }
 
