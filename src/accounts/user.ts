@@ -86,6 +86,7 @@ export function deconnexion(): void {
   const img = document.getElementById('history-resumeBlock-details-img');
   if (img) img.style.visibility = 'hidden';
   hideId(REFRESH_ID);
+  hideId('history-owed');
   hideClass('onConnected');
   hideClass('onVolontaire');
 }

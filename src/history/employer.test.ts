@@ -215,6 +215,27 @@ describe('the pay button', () => {
     expect(url.searchParams.get('motif')).toBe('Cotisation mensuelle');
   });
 
+  it('names the month in the motive when the label names one', () => {
+    refreshWith([decl(5, 'Attente de paiement', { libelle: 'DIPE n° 1 du 02/2026' })]);
+    expect(payAddress('5').searchParams.get('motif')).toBe('Cotisation mensuelle de 02/2026');
+  });
+
+  it('pays the oldest declaration awaiting payment from what is owed, above the list', () => {
+    refreshWith([
+      decl(9, 'Attente de paiement', { libelle: 'DIPE n° 1 du 04/2026', reliquat: 1500 }),
+      decl(4, 'Attente de paiement', { libelle: 'DIPE n° 1 du 02/2026' }),
+      decl(7, 'Payé', { libelle: 'DIPE n° 1 du 03/2026' }),
+    ]);
+    const owed = el('history-owed');
+    expect(owed.hidden).toBe(false);
+    expect(owed.textContent).toBe(
+      'Reste à payer : 5500 FCFA, 2 déclarations en attente de paiement.La plus ancienne : 02/2026 Payer',
+    );
+    owed.querySelector<HTMLButtonElement>('button')!.click();
+    const url = new URL(String(open.mock.calls[0]![0]));
+    expect([url.searchParams.get('rMt'), url.searchParams.get('motif')]).toEqual(['4000', 'Cotisation mensuelle de 02/2026']);
+  });
+
   it('passes an amount holding markup and quotes by data, unchanged', () => {
     refreshWith([decl(6, 'Attente de paiement', { amount: '12"><b>00' })]);
     const button = el('history-item-6').querySelector<HTMLButtonElement>('button.pay')!;

@@ -8,7 +8,8 @@ import { sortById } from './sort';
 import { getHtmlOfHistoryItem, hasMois } from './entry';
 import { employerResume, insuredResume } from './resume';
 import { IMG_SERVICE, IMG_TRAVAILLEUR, STATUS_ATTENTE_VALIDATION, STATUS_PAYE, STATUS_PICTURES } from './texts';
-import { fillResume, hideResumeImage, setResumeImage } from './view';
+import { fillResume, hideResumeImage, setResumeImage, showOwed } from './view';
+import { owedMarkup, owedSummary } from './owed';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
 // the entries' rules come with this code, fetched on first use
@@ -23,6 +24,7 @@ export function renderInsuredHistory(list: unknown[], user: ServiceRecord, el: H
     if (isRecord(r) && (Number(r.Rang) > 0 || hasMois(r))) appendEntry(el, r);
   }
   fillResume(insuredResume(user, getSimulation()), '12px', textOf(user.matricule));
+  showOwed(null);
   if (user.categorie === CATEGORIE_VOLONTAIRE) setResumeImage(IMG_TRAVAILLEUR);
   else if (user.categorie === CATEGORIE_TRAVAILLEUR) setResumeImage(IMG_SERVICE);
 }
@@ -46,6 +48,8 @@ export function renderEmployerHistory(list: unknown[], user: ServiceRecord, el: 
     }
   }
   if (!current && isRecord(sorted[0])) current = sorted[0];
+  const owed = owedSummary(sorted);
+  showOwed(owed ? owedMarkup(owed) : null);
   fillResume(employerResume(user, inProgress, current), '35px', textOf(user.matricule));
   const status = current ? textOf(current.status) : '';
   if (current && Object.hasOwn(STATUS_PICTURES, status)) setResumeImage(STATUS_PICTURES[status]!);

@@ -7,6 +7,8 @@ export const STATUS_PAYE = 'Payé';
 
 export const PAY_LABEL = 'payer en ligne';
 export const PAY_MOTIVE = 'Cotisation mensuelle';
+/** the pay button of what is owed, above the list */
+export const PAY_LABEL_OWED = 'Payer';
 
 export const RMM_TOOLTIP = 'revue de mortalité et de morbidité';
 
