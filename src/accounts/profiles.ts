@@ -10,6 +10,7 @@ import {
   gotoHistoryPanel,
 } from '../screens/navigation';
 import { showInformationImportantInPanier } from '../declaration/draft-view';
+import { offerMonthlyAmount } from '../payment/volontaire-form';
 import { deconnexion, getUserConnected, isConnected, userField } from './user';
 import {
   PLACEHOLDER_LOGIN,
@@ -118,7 +119,10 @@ export function doActionPrincipalButton(): void {
     return;
   }
   const categorie = getUserConnected().categorie;
-  if (categorie === CATEGORIE_VOLONTAIRE) gotoCotisationVolontaire();
+  if (categorie === CATEGORIE_VOLONTAIRE) {
+    offerMonthlyAmount();
+    gotoCotisationVolontaire();
+  }
   else if (categorie === CATEGORIE_TRAVAILLEUR) openProfilTravailleur();
   else {
     gotoDraftPage();
