@@ -8,10 +8,10 @@ import {
   gotoCreateVolontaire,
   gotoDraftPage,
   gotoHistoryPanel,
-} from '../screens/navigation';
+} from '../shared/navigation';
 import { showInformationImportantInPanier } from '../declaration/draft-view';
-import { offerMonthlyAmount } from '../payment/volontaire-form';
-import { deconnexion, getUserConnected, isConnected, userField } from './user';
+import { offerMonthlyAmount } from '../shared/monthly-amount';
+import { deconnexion, getUserConnected, isConnected, userField } from '../shared/user';
 import {
   PLACEHOLDER_LOGIN,
   PLACEHOLDER_MATRICULE,
@@ -23,7 +23,7 @@ import {
   SOUSCRIPTION_TRAVAILLEUR,
   SOUSCRIPTION_VOLONTAIRE,
 } from './form-texts';
-import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from './texts';
+import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { byId, fieldText, hideId, setFieldText, setMarkup, showId } from '../util/dom';
 
 function setLoginPlaceholder(text: string): void {

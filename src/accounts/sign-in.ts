@@ -3,7 +3,7 @@
 import { ws } from '../core/page-objects';
 import { isEmptyAnswer } from '../util/answers';
 import type { Refusal } from '../util/refusal';
-import { isUserRecord, storeUser, writeNativeMirror } from './user';
+import { isUserRecord, storeUser, writeNativeMirror } from '../shared/user';
 
 /** an answer that cannot be a user record (a text, a number, a list) counts as none */
 function asUserRecord(answer: unknown): unknown {

@@ -2,13 +2,13 @@
 // recording and the receipt.
 import { cookie, ws } from '../core/page-objects';
 import { KEY_HISTORY } from '../storage/keys';
-import { declarationId, duplicateQuestion, findDeclaration, type Period } from './period';
-import { deconnexion, getUserConnected, isConnected } from '../accounts/user';
+import { declarationId, duplicateQuestion, findDeclaration, type Period } from '../shared/declaration-period';
+import { deconnexion, getUserConnected, isConnected } from '../shared/user';
 import { getListHistoryCommands } from '../history/cache';
-import { refreshHistoryList } from '../history/refresh';
-import type { ServiceRecord } from '../core/varnoli-core';
+import { refreshHistoryNow } from '../shared/history-refresh';
+import type { ServiceRecord } from '../config/service-record';
 import { confirmBox, styledAlert } from '../platform/boxes';
-import { gotoDraftPage, gotoHomePage } from '../screens/navigation';
+import { gotoDraftPage, gotoHomePage } from '../shared/navigation';
 import { gotoHistoryZone } from '../accounts/profiles';
 import { fieldText, hideId, setFieldText, showId } from '../util/dom';
 import { isWaiting, setLoadingButton } from '../util/loading';
@@ -30,7 +30,7 @@ import {
 } from './declaration-form';
 import { quoteContent, quoteTitle, readQuoteAnswer, readRecordingAnswer } from './quote';
 import { breakdownRows, breakdownTable } from './breakdown';
-import { acknowledgementPaper, recordedAnswer, type Recorded } from '../papers/acknowledgement';
+import { acknowledgementPaper, recordedAnswer, type Recorded } from './acknowledgement';
 import { makePaper } from '../papers/make';
 import { COMMENT_FIELD_ID } from './draft-view';
 import * as t from './texts';
@@ -225,7 +225,7 @@ function recorded(record: DeclarationRecord, total: unknown, paper: Recorded): v
         keys: t.CANCEL_KEYS,
         action: () => {
           gotoHomePage();
-          refreshHistoryList();
+          refreshHistoryNow();
         },
       },
       {
@@ -235,7 +235,7 @@ function recorded(record: DeclarationRecord, total: unknown, paper: Recorded): v
         action: () => {
           giveButtonBack();
           homeThen(() => gotoBuyCotisationDipe(textOf(total), motive));
-          refreshHistoryList();
+          refreshHistoryNow();
         },
       },
       {

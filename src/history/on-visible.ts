@@ -3,9 +3,9 @@
 // shown, or Cordova's `resume`), the history is fetched afresh, so that the
 // payment shows without a tap: always after a payment page was opened, and
 // otherwise when the last refresh is more than a little while old.
-import { isConnected } from '../accounts/user';
+import { isConnected } from '../shared/user';
 import { platform } from '../platform/device';
-import { lastPaymentPageOpened } from '../payment/requests';
+import { lastPaymentPageOpened } from '../shared/payment-pages';
 import { historyRefreshBusy, lastHistoryRefresh, refreshHistoryList } from './refresh';
 
 /** how old the last refresh must be for the app's return to refresh again */

@@ -2,7 +2,7 @@
 // declarations awaiting payment, what is left on them, and the oldest one,
 // which is the first to pay. Nothing is worked out that the service did not
 // send: no due date, no penalty.
-import type { ServiceRecord } from '../core/varnoli-core';
+import type { ServiceRecord } from '../config/service-record';
 import { isRecord } from '../util/answers';
 import { amountDigits } from '../util/amount';
 import { decimalText } from '../util/numeric';

@@ -2,11 +2,12 @@
 // written as a URI component so that a company name, a matricule or a motive
 // holding "&", "=", "#" or "?" cannot add or change a key of the request; the
 // platform decodes every value back to the text given here.
+import { paymentPageOpened } from '../shared/payment-pages';
 import { xavro } from '../core/page-objects';
-import { getUserConnected } from '../accounts/user';
+import { getUserConnected } from '../shared/user';
 import { stringReplaceAll, textOf } from '../util/text';
 import { toNumber } from '../util/numeric';
-import type { ServiceRecord } from '../core/varnoli-core';
+import type { ServiceRecord } from '../config/service-record';
 
 export const CURRENCY = 'XAF';
 export const PAYMENT_SOURCE = 'XAVRO MOBILE';
@@ -89,20 +90,8 @@ function amountReadAsNumber(amount: unknown): string {
  * no handle back on the app's window.
  */
 export function openPaymentPage(address: string): void {
-  paymentOpenedAt = Date.now();
+  paymentPageOpened();
   xavro().openInBrowser(address);
-}
-
-let paymentOpenedAt = Number.NEGATIVE_INFINITY;
-
-/** when a payment page was last opened from this page (ms); the history is fetched afresh when the app comes back */
-export function lastPaymentPageOpened(): number {
-  return paymentOpenedAt;
-}
-
-/** forgets the payment pages opened (a test's page starts afresh) */
-export function forgetPaymentPages(): void {
-  paymentOpenedAt = Number.NEGATIVE_INFINITY;
 }
 
 /**

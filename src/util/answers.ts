@@ -1,6 +1,5 @@
 // How the app judges the shape of an answer of the fund service (or of a value
 // the stores kept from one): empty, or a record with fields.
-import type { ServiceRecord } from '../core/varnoli-core';
 
 /**
  * No answer: absent, null, the empty text, false, 0 and the empty list. Every
@@ -19,7 +18,7 @@ export function isEmptyAnswer(answer: unknown): boolean {
 }
 
 /** a record: an object with fields, not a list */
-export function isRecord(answer: unknown): answer is ServiceRecord {
+export function isRecord(answer: unknown): answer is Record<string, unknown> {
   return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
 }
 
@@ -30,7 +29,7 @@ export function isRecord(answer: unknown): answer is ServiceRecord {
  * is a broken answer: null, which callers take as a failure to reach the
  * service, so that what they keep from a good answer stays.
  */
-export function asRecordList(answer: unknown): ServiceRecord[] | null {
+export function asRecordList(answer: unknown): Record<string, unknown>[] | null {
   if (isEmptyAnswer(answer)) return [];
   if (isRecord(answer)) return [answer];
   if (Array.isArray(answer) && answer.every(isRecord)) return answer;

@@ -1,7 +1,7 @@
 // Which declaration of the history a new one repeats: the same number for the
 // same month (MM/AAAA), read from the label the fund service gives each
 // declaration ("DIPE n° 1 du 02/2026").
-import type { ServiceRecord } from '../core/varnoli-core';
+import type { ServiceRecord } from '../config/service-record';
 import { isRecord } from '../util/answers';
 import { escapeHtml, textOf } from '../util/text';
 

@@ -1,11 +1,7 @@
 // The voluntary payment dialog: the monthly amount within the contract's bounds.
-import { getUserConnected } from '../accounts/user';
+import { getUserConnected } from '../shared/user';
 import { checks, rule, validateFields, type Check, type FieldRule } from '../util/validation';
-import { amountDigits, ungroupedAmount } from '../util/amount';
-import { cookie } from '../core/page-objects';
-import type { ServiceRecord } from '../core/varnoli-core';
-import { isRecord } from '../util/answers';
-import { KEY_HISTORY } from '../storage/keys';
+import { ungroupedAmount } from '../util/amount';
 import { pageKit } from '../platform/pages';
 import { styledAlert } from '../platform/boxes';
 import { isWaiting, setLoadingButton } from '../util/loading';
@@ -13,7 +9,9 @@ import { MSG_AMOUNT_DIGITS } from '../util/field-rules';
 import { textOf } from '../util/text';
 import { gotoBuyCotisationVolontaire } from './requests';
 
-export const AMOUNT_FIELD_ID = 'cotisation-volontaire-montant';
+import { AMOUNT_FIELD_ID } from '../shared/monthly-amount';
+
+export { AMOUNT_FIELD_ID };
 export const PAY_BUTTON_ID = 'btn-cotisation-volontaire-cmd';
 const DIALOG_ID = 'cotisation-volontaire-container';
 export const LABEL_PAYER = 'Payer';
@@ -36,30 +34,6 @@ export const AMOUNT_RULES: readonly FieldRule[] = [
 
 export const MSG_PAYMENT_OPENED =
   "La page de paiement s'est ouverte dans votre navigateur. Une fois le paiement fait, revenez dans l'application : votre historique sera actualisé.";
-
-/**
- * The contract's monthly amount, as the signed-in person's record or their
- * last payment gives it; null when neither does.
- */
-export function monthlyAmount(): string | null {
-  const fromContract = amountDigits(getUserConnected().montantMensuel);
-  if (fromContract !== null) return fromContract;
-  const history = cookie().getAttribut(KEY_HISTORY);
-  if (!Array.isArray(history)) return null;
-  let newest: ServiceRecord | null = null;
-  for (const r of history) {
-    if (isRecord(r) && amountDigits(r.montant) !== null && (!newest || Number(r.id) > Number(newest.id))) newest = r;
-  }
-  return newest ? amountDigits(newest.montant) : null;
-}
-
-/** Puts the monthly amount in the dialog's field when the field is empty, so that paying takes one tap. */
-export function offerMonthlyAmount(): void {
-  const field = document.getElementById(AMOUNT_FIELD_ID);
-  if (!(field instanceof HTMLInputElement) || field.value.trim() !== '') return;
-  const amount = monthlyAmount();
-  if (amount !== null) field.value = amount;
-}
 
 export function validerFormCotisationVolontaire(): void {
   if (isWaiting(PAY_BUTTON_ID)) return;

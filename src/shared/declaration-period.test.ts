@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { duplicateQuestion, findDeclaration, labelPeriod, samePeriod } from './period';
+import { duplicateQuestion, findDeclaration, labelPeriod, samePeriod } from './declaration-period';
 
 describe('the period a label names', () => {
   it.each([
