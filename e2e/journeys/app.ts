@@ -126,3 +126,18 @@ export async function addEmployee(
   await page.locator('#cotisation-container').waitFor({ state: 'hidden' });
   await page.locator('#draft-container').waitFor({ state: 'visible' });
 }
+
+/**
+ * The tab is hidden while the payment page is in front, then shown again.
+ * Headless Chromium reports every tab visible whatever is in front, so the
+ * two changes of visibility are told to the page as the browser tells them.
+ */
+export async function tabHiddenThenShown(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+

@@ -140,13 +140,13 @@ describe('sign-in', () => {
         const r = await ask(capped, 'connexionAssure', { matricule: WORKER.matricule, pw: WORKER.password!, ...PHONE });
         expect((r.value as Record<string, string>).matricule).toBe(WORKER.matricule);
       }
-      // A wrong password through both steps is one failure: three tries pass, the fourth waits.
+      // A wrong password through both steps is one failure: three tries pass, the fourth waits at the step that could open the account.
       const statuses: number[] = [];
       for (let i = 0; i < 4; i++) {
         statuses.push((await ask(capped, 'connexion', { lg: VOLUNTEER.matricule, pw: 'faux', ...PHONE })).status);
         statuses.push((await ask(capped, 'connexionAssure', { matricule: VOLUNTEER.matricule, pw: 'faux', ...PHONE })).status);
       }
-      expect(statuses).toEqual([200, 200, 200, 200, 200, 200, 429, 429]);
+      expect(statuses).toEqual([200, 200, 200, 200, 200, 200, 200, 429]);
     } finally {
       await capped.close();
     }

@@ -40,13 +40,13 @@ const OPERATIONS: Record<string, Operation> = { ...operations };
 const SIGN_IN: Record<string, string> = { connexion: 'lg', connexionAssure: 'matricule', createAccountAssure: 'matricule' };
 
 /**
- * Whether an answer is a failed attempt. The app tries the employer sign-in
- * first and the insured one next with the same login, so a try costs one
- * failure only: the employer sign-in counts it for an employer's login, the
- * insured sign-in for any other.
+ * Whether this request tries a secret that could open an account, and so is
+ * held back and counted. The app tries the employer sign-in first and the
+ * insured one next with the same login, so that a try costs one failure
+ * only: the employer sign-in tries an employer's login, the insured sign-in
+ * any other; the other step cannot open anything.
  */
-function failedAttempt(ctx: Context, cmd: string, login: string, answer: Answer): boolean {
-  if (answer.kind !== 'empty') return false;
+function triesASecret(ctx: Context, cmd: string, login: string): boolean {
   if (cmd === 'createAccountAssure') return true;
   const employer = employerByLogin(ctx.db, login) !== undefined;
   return cmd === 'connexion' ? employer : !employer;
@@ -103,6 +103,7 @@ export async function build(opts: FundOptions): Promise<FastifyInstance> {
       const cmd = String(query.cmd);
       if (!Object.hasOwn(SIGN_IN, cmd)) return send(reply, await op.handle(ctx, read.values));
       const login = String((read.values as Record<string, string>)[SIGN_IN[cmd]!] ?? '').trim().toLowerCase();
+      if (!triesASecret(ctx, cmd, login)) return send(reply, await op.handle(ctx, read.values));
       const account = 'account:' + login;
       const address = 'address:' + req.ip;
       const at = now().getTime();
@@ -117,7 +118,7 @@ export async function build(opts: FundOptions): Promise<FastifyInstance> {
           .send(`Trop de tentatives de connexion ${from}. Réessayez dans ${minutesToWait(wait)} minute(s).`);
       }
       const answer = await op.handle(ctx, read.values);
-      if (failedAttempt(ctx, cmd, login, answer)) {
+      if (answer.kind === 'empty') {
         perAccount.fail(account, at);
         perAddress.fail(address, at);
       }
