@@ -2,16 +2,16 @@
 // the menu panel, the history zone, the draft page and the five dialogs, each
 // checked for horizontal overflow and by axe-core. A screenshot of every
 // state is kept under artifacts/screens/.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { useBrowser } from './harness/suite';
+import { DIST } from './harness/global-setup';
 import { ARTIFACTS, newPage, saveScreenshot, serveDir, type RecordedPage, type StaticServer } from './harness/browser';
 
 const root = path.resolve(import.meta.dirname, '..');
-const webBuild = path.join(root, 'dist/web');
+const webBuild = path.join(DIST, 'web');
 const axeSource = readFileSync(path.join(root, 'node_modules/axe-core/axe.min.js'), 'utf8');
 
 const viewports = [
@@ -31,9 +31,7 @@ let server: StaticServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  if (!existsSync(path.join(webBuild, 'pages/index.html'))) {
-    execFileSync('npx', ['vite', 'build', '--mode', 'web'], { cwd: root, stdio: 'inherit' });
-  }
+  // dist/web is built before the browser test files start, and only read here.
   server = await serveDir(webBuild, '/DefaultApps/');
 });
 useBrowser((b) => {

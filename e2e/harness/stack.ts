@@ -1,14 +1,18 @@
 // The whole stack as `npm start` runs it, for the browser journeys: free
-// loopback ports, a fresh data folder, and a build of the app made for those ports.
+// loopback ports, a fresh data folder, and a copy of the app's build moved to
+// those ports. Every stack has its own folder; test files running side by side
+// share nothing but the builds in dist/ and the prepared Cordova platform,
+// which they only read.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { buildApp, buildDir, repoRoot } from '../../server/app-build';
+import { inject } from 'vitest';
+import { repoRoot } from '../../server/app-build';
 import { launch, LOOPBACK } from '../../server/launch';
-import { loadProfile } from '../../scripts/profiles.ts';
 import { serveDir, type StaticServer } from './browser';
-import { prepareBrowserPlatform } from './cordova';
+import { DIST } from './global-setup';
+import { copyBuildFor } from './retarget';
 
 /** the simulated device runtime served beside the phone build */
 export const SIMULATED_RUNTIME = path.join(repoRoot, 'test/device/cordova.js');
@@ -46,6 +50,14 @@ export interface Stack {
   stop(): Promise<void>;
 }
 
+/** the build a stack copies: the prepared Cordova platform's www, or dist/web or dist/mobile */
+function buildSource(opts: StackOptions): string {
+  if (!opts.cordova) return path.join(DIST, opts.mobile ? 'mobile' : 'web');
+  const www = inject('cordovaWww');
+  if (!www) throw new Error('the Cordova project is not installed: run "npm ci --prefix phone" first');
+  return www;
+}
+
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const s = createServer();
@@ -67,17 +79,12 @@ async function distinctPorts(n: number): Promise<number[]> {
 export async function startStack(opts: StackOptions = {}): Promise<Stack> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'xavro-stack-'));
   const dataDir = path.join(work, 'data');
-  const outDir = path.join(work, 'build');
-  const mode = opts.mobile || opts.cordova ? 'mobile' : 'web';
+  const webRoot = path.join(work, 'build');
   const [hostPort, fundPort, payPort] = (await distinctPorts(3)) as [number, number, number];
   let served: StaticServer | undefined;
   try {
-    await buildApp({ mode, outDir, fundPort, payPort });
-    let webRoot = buildDir({ mode, outDir, fundPort, payPort });
-    if (opts.cordova) {
-      webRoot = await prepareBrowserPlatform(path.join(work, 'phone'), webRoot, { ...loadProfile('dev'), fundPort, payPort });
-      served = await serveDir(webRoot, '/');
-    }
+    copyBuildFor(buildSource(opts), webRoot, { fund: fundPort, pay: payPort });
+    if (opts.cordova) served = await serveDir(webRoot, '/');
     const launched = await launch({
       dataDir,
       webRoot,
@@ -99,7 +106,7 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
       fundUrl: launched.fundUrl,
       payUrl: launched.payUrl,
       dataDir,
-      webRoot: buildDir({ mode, outDir, fundPort, payPort }),
+      webRoot,
       async stop() {
         await served?.close();
         await launched.stop();
