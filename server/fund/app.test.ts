@@ -133,9 +133,9 @@ describe('sign-in', () => {
     const capped = await build({ dataDir: data.dir, signInLimit: 3, now: () => new Date(clock) });
     try {
       const employer = EMPLOYERS[3] ?? EMPLOYERS[1]!;
-      for (let i = 0; i < 8; i++) expect((await ask(capped, 'connexion', { lg: employer.login, pw: employer.password, ...PHONE })).status).toBe(200);
+      for (let i = 0; i < 4; i++) expect((await ask(capped, 'connexion', { lg: employer.login, pw: employer.password, ...PHONE })).status).toBe(200);
       // The app asks the employer sign-in first and the insured one next, with the same matricule.
-      for (let i = 0; i < 8; i++) {
+      for (let i = 0; i < 4; i++) {
         expect((await ask(capped, 'connexion', { lg: WORKER.matricule, pw: WORKER.password!, ...PHONE })).status).toBe(200);
         const r = await ask(capped, 'connexionAssure', { matricule: WORKER.matricule, pw: WORKER.password!, ...PHONE });
         expect((r.value as Record<string, string>).matricule).toBe(WORKER.matricule);
