@@ -8,7 +8,7 @@ import { amountDigits } from '../util/amount';
 import { decimalText } from '../util/numeric';
 import { escapeHtml, textOf } from '../util/text';
 import { amountToPay, periodText } from './entry';
-import { PAY_LABEL_OWED, STATUS_ATTENTE_PAIEMENT } from './texts';
+import { OWED_OLDEST, OWED_TOTAL, PAY_LABEL_OWED, STATUS_ATTENTE_PAIEMENT, owedCount } from './texts';
 
 export interface Owed {
   /** the sum of what is left on each, as digits; null when one of them holds no amount */
@@ -42,12 +42,12 @@ export function owedSummary(history: readonly unknown[]): Owed | null {
 }
 
 export function owedMarkup(o: Owed): string {
-  const total = o.total === null ? '' : `Reste à payer : <b>${escapeHtml(o.total)} FCFA</b>, `;
-  const count = o.count === 1 ? '1 déclaration en attente de paiement' : `${o.count} déclarations en attente de paiement`;
+  const total = o.total === null ? '' : `${OWED_TOTAL}<b>${escapeHtml(o.total)} FCFA</b>, `;
+  const count = owedCount(o.count);
   const period = escapeHtml(o.period);
   return (
     `<p class="history-owed-total">${total}${count}.</p>` +
-    `<p class="history-owed-oldest">La plus ancienne : <b>${period}</b> ` +
+    `<p class="history-owed-oldest">${OWED_OLDEST}<b>${period}</b> ` +
     '<button type="button" class="owed-pay btn btn-primary" data-action="payerEnLigne"' +
     ` data-amount="${escapeHtml(amountToPay(o.oldest))}" data-id="${escapeHtml(textOf(o.oldest.id))}"` +
     ` data-period="${escapeHtml(periodText(o.oldest))}" aria-label="${PAY_LABEL_OWED} ${period}">${PAY_LABEL_OWED}</button></p>`
