@@ -445,8 +445,7 @@ describe('the recording', () => {
     await valider();
     press('Confirmer');
     await settle();
-    expect(commands().slice(0, 3)).toEqual(['cotationTeledeclaration', 'teledeclaration', 'getHistory']);
-    expect(commands().filter((c) => c === 'teledeclaration')).toHaveLength(1);
+    expect(commands()).toEqual(['cotationTeledeclaration', 'teledeclaration', 'getHistory']);
     expect(alertTexts()).not.toContain('Une connexion internet est nécessaire. Vérifiez votre connexion..');
     expect(boxes().map((b) => b.title)).toEqual(['Déclaration enregistrée']);
     expect(isGivenBack()).toBe(true);

@@ -196,7 +196,7 @@ function recordingAnswerLost(record: DeclarationRecord, quote: ServiceRecord, us
   getListHistoryCommands(
     (list) => {
       if (declarationId(findDeclaration(list, periodOf(record))) > before)
-        recorded(record, quote.montantTotalCotation, { answer: recordedAnswer(quote, undefined), record, user, recordedAt: new Date() });
+        recorded(record, quote.montantTotalCotation, { answer: recordedAnswer(quote, undefined), record, user, recordedAt: new Date() }, true);
       else connectionLost();
     },
     connectionLost,
@@ -204,14 +204,16 @@ function recordingAnswerLost(record: DeclarationRecord, quote: ServiceRecord, us
   );
 }
 
-function recorded(record: DeclarationRecord, total: unknown, paper: Recorded): void {
+/** `historyFresh`: the history was fetched after the recording already, and is not asked again */
+function recorded(record: DeclarationRecord, total: unknown, paper: Recorded, historyFresh = false): void {
   // The employees stay for next month's declaration; only the comment and position go.
   removeDraftInfos();
-  getListHistoryCommands(
-    () => {},
-    () => {},
-    true,
-  );
+  if (!historyFresh)
+    getListHistoryCommands(
+      () => {},
+      () => {},
+      true,
+    );
   setFieldText(NUM_DIPE_ID, '');
   setFieldText(CLE_ID, '');
   setFieldText(COMMENT_FIELD_ID, '');
