@@ -1,5 +1,6 @@
 // Activation of an insured worker's individual account.
 import { ws, xavro } from '../core/page-objects';
+import { refusalMessage } from '../util/refusal';
 import { isEmptyAnswer, isRecord } from '../util/answers';
 import { styledAlert } from '../platform/boxes';
 import { isWaiting, setLoadingButton } from '../util/loading';
@@ -51,8 +52,8 @@ export function validerFormCreationTravailleur(): void {
       openProfilTravailleur();
       ACTIVATION_FIELDS.forEach((id) => setFieldText(id, ''));
     },
-    () => {
-      styledAlert(laterTexts().noConnection);
+    (failure) => {
+      styledAlert(refusalMessage(failure) ?? laterTexts().noConnection);
       setLoadingButton(BUTTON, true, laterTexts().valider);
       gotoHomePage();
     },

@@ -10,6 +10,7 @@ import {
   gotoHistoryPanel,
 } from '../shared/navigation';
 import { showInformationImportantInPanier } from '../declaration/draft-view';
+import { offerMonthlyAmount } from '../shared/monthly-amount';
 import { deconnexion, getUserConnected, isConnected, userField } from '../shared/user';
 import { SOUSCRIPTION_TRAVAILLEUR, SOUSCRIPTION_VOLONTAIRE } from './form-texts';
 import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
@@ -25,7 +26,10 @@ export function gotoHistoryZone(): void {
   hideId('souscription-button');
   if (isConnected()) {
     const matricule = userField(getUserConnected(), 'matricule');
-    setMarkup('history-resumeBlock-details', laterTexts().resumeSignedInPrefix + escapeHtml(matricule) + '</span>');
+    // What the history display wrote for this user stays: it is what their history says.
+    // Before it has run, nothing is known yet of a declaration in progress.
+    if (byId('history-resumeBlock-details')?.getAttribute('data-history-of') !== matricule)
+      setMarkup('history-resumeBlock-details', laterTexts().resumeSignedIn + escapeHtml(matricule) + '</span>');
   } else {
     setMarkup('history-resumeBlock-details', laterTexts().resumeSignedOut);
     setLoginPlaceholder(laterTexts().login);
@@ -106,7 +110,10 @@ export function doActionPrincipalButton(): void {
     return;
   }
   const categorie = getUserConnected().categorie;
-  if (categorie === CATEGORIE_VOLONTAIRE) gotoCotisationVolontaire();
+  if (categorie === CATEGORIE_VOLONTAIRE) {
+    offerMonthlyAmount();
+    gotoCotisationVolontaire();
+  }
   else if (categorie === CATEGORIE_TRAVAILLEUR) openProfilTravailleur();
   else {
     gotoDraftPage();

@@ -2,6 +2,7 @@
 import { session } from '../core/page-objects';
 import { connexionClient } from './sign-in';
 import { isEmptyAnswer } from '../util/answers';
+import { refusalMessage } from '../util/refusal';
 import { plainAlert } from '../platform/alert';
 import { isWaiting, setLoadingButton } from '../util/loading';
 import { validateFields, type FieldRule } from '../util/validation';
@@ -36,8 +37,8 @@ export function validerFormLogin(): void {
       setLoadingButton('connexion-button', true, laterTexts().connexion);
       refreshHistoryList();
     },
-    () => {
-      plainAlert(laterTexts().noConnection);
+    (failure) => {
+      plainAlert(refusalMessage(failure) ?? laterTexts().noConnection);
       setLoadingButton('connexion-button', true, laterTexts().connexion);
       setFieldText('connexion-password', '');
     },

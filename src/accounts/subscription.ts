@@ -1,5 +1,6 @@
 // A request to subscribe to voluntary insurance.
 import { ws } from '../core/page-objects';
+import { refusalMessage } from '../util/refusal';
 import { settings } from '../config/settings';
 import { styledAlert } from '../platform/boxes';
 import { isWaiting, setLoadingButton } from '../util/loading';
@@ -40,8 +41,8 @@ export function validerFormCreationAssureVolontaire(): void {
       }
       gotoHomePage();
     },
-    () => {
-      styledAlert(laterTexts().noConnection);
+    (failure) => {
+      styledAlert(refusalMessage(failure) ?? laterTexts().noConnection);
       setLoadingButton(BUTTON, true, laterTexts().enregistrer);
       gotoHomePage();
     },

@@ -17,16 +17,22 @@ function amount(value: unknown): string {
   return fcfa(value) ?? firstText(value);
 }
 
+/** the payment's own date, which a declaration's record carries once the fund knows of the payment */
+function paymentDate(r: ServiceRecord): string {
+  return firstText(r.datePaiement);
+}
+
 function employerFields(r: ServiceRecord, user: ServiceRecord): PaperField[] {
   const t = laterTexts();
+  const paidOn = paymentDate(r);
+  const reference = firstText(r.referencePaiement);
   return [
     { label: t.receiptPayer, value: firstText(user.raisonSociale) },
     { label: t.paperMatricule, value: firstText(user.matricule) },
     { label: t.receiptObject, value: firstText(r.libelle) },
     { label: t.receiptAmountPaid, value: amount(r.amount) },
-    // The history record of a declaration carries the date shown in the history, not a payment date.
-    { label: t.receiptDeclarationDate, value: firstText(r.date) },
-    { label: t.receiptReference, value: firstText(r.id) },
+    paidOn ? { label: t.receiptPaymentDate, value: paidOn } : { label: t.receiptDeclarationDate, value: firstText(r.date) },
+    reference ? { label: t.receiptPaymentReference, value: reference } : { label: t.receiptReference, value: firstText(r.id) },
   ];
 }
 
@@ -48,6 +54,6 @@ export function receiptPaper(record: ServiceRecord, user: ServiceRecord, madeAt:
     fileName: fileName('recu', voluntary ? `${firstText(record.numeroContrat)}-${firstText(record.Rang)}` : record.id),
     title: laterTexts().receiptTitle,
     blocks: [{ kind: 'fields', fields: voluntary ? voluntaryFields(record, user) : employerFields(record, user) }],
-    note: laterTexts().receiptNote(dateAndTime(madeAt)),
+    note: (!voluntary && !paymentDate(record) ? laterTexts().receiptDeclarationDateOnly + ' ' : '') + laterTexts().receiptNote(dateAndTime(madeAt)),
   };
 }

@@ -3,10 +3,10 @@ import { session, cookie, xavro, internalData } from '../core/page-objects';
 import type { ServiceRecord } from '../config/service-record';
 import { KEY_HISTORY, KEY_SIMULATION, KEY_USER, NATIVE_MIRROR_KEYS } from '../storage/keys';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from './user-texts';
+import { texts } from '../texts/current';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
 import { hideClass, hideId, setMarkup, showClass, showId } from '../util/dom';
-import { texts } from '../texts/current';
 
 /** A sign-in answer can only be a user record when it is an object with fields. */
 export function isUserRecord(answer: unknown): answer is ServiceRecord {
@@ -40,15 +40,20 @@ function sessionCopyPresent(): boolean {
   return copy !== undefined && copy !== null && copy !== '';
 }
 
+/** the history zone's refresh button, shown whenever a user is signed in */
+const REFRESH_ID = 'history-refresh';
+
 export function isConnected(): boolean {
   if (sessionCopyPresent()) {
     showClass('onConnected');
+    showId(REFRESH_ID);
     const user = storedUser();
     if (user && user.categorie === CATEGORIE_VOLONTAIRE) showClass('onVolontaire');
     return true;
   }
   hideClass('onVolontaire');
   hideClass('onConnected');
+  hideId(REFRESH_ID);
   return false;
 }
 
@@ -104,8 +109,11 @@ export function deconnexion(): void {
   hideId('history-list');
   showClass('button-connexion');
   setMarkup('history-resumeBlock-details', texts().resumeAfterLogout);
+  document.getElementById('history-resumeBlock-details')?.removeAttribute('data-history-of');
   const img = document.getElementById('history-resumeBlock-details-img');
   if (img) img.style.visibility = 'hidden';
+  hideId(REFRESH_ID);
+  hideId('history-owed');
   hideClass('onConnected');
   hideClass('onVolontaire');
 }

@@ -11,10 +11,10 @@ const NEW_FRENCH_TEXTS: Record<string, string> = {
   otherLanguageCode: 'en',
 };
 
-/** a catalogue as plain texts: a text with blanks shows "#1#" and "#2#" there */
+/** a catalogue as plain texts: a text with blanks shows "#1#", "#2#" and "#3#" there */
 function flat(catalogue: Texts): Record<string, string> {
   return Object.fromEntries(
-    Object.entries(catalogue).map(([k, v]) => [k, typeof v === 'function' ? (v as (a: string, b: string) => string)('#1#', '#2#') : v]),
+    Object.entries(catalogue).map(([k, v]) => [k, typeof v === 'function' ? (v as (a: string, b: string, c: string) => string)('#1#', '#2#', '#3#') : v]),
   );
 }
 

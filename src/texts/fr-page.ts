@@ -31,7 +31,7 @@ export const frPage = {
   menuDeconnexion: 'Déconnexion',
   maXavroPersonnelle: 'Ma XAVRO personnelle',
   lEnsembleDeVos: "L'ensemble de vos cotisations XAVRO",
-  actualiserLHistorique: "Actualiser l'historique",
+  actualiser: 'Actualiser',
   authentificationRequise: 'Authentification requise',
   identifiant: 'Identifiant',
   motDePasse: 'Mot de passe',

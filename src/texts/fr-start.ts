@@ -20,4 +20,5 @@ export const frStart = {
   titleEditEmployee: "Modification d'un employé",
   linkModifier: 'modifier',
   linkAnnuler: 'Annuler',
+  tooManyAttempts: 'Trop de tentatives de connexion. Réessayez dans quelques minutes.',
 };
