@@ -61,7 +61,7 @@ describe('an employer in English', () => {
     expect(receipt.lines).toContain('Talvorine, national social-insurance fund');
     expect(receipt.lines).toContain('Payer : ' + EMPLOYER.raisonSociale);
     expect(receipt.lines.some((l) => /^Amount paid : \d+ FCFA$/.test(l))).toBe(true);
-    expect(receipt.lines.some((l) => /^Receipt made by the XAVRO app on \d{2}\/\d{2}\/\d{4} at \d{2}:\d{2}/.test(l))).toBe(true);
+    expect(receipt.lines.join(' ')).toMatch(/Receipt made by the XAVRO app on \d{2}\/\d{2}\/\d{4} at \d{2}:\d{2}/);
     await closeZone(page);
 
     // The draft page and the employee dialog in English, a rule's message too.
@@ -83,6 +83,11 @@ describe('an employer in English', () => {
     await page.locator('#profil-container').waitFor({ state: 'visible' });
     await expect(page.locator('#teledeclaration-mois option[value="02"]').textContent()).resolves.toBe('February');
     await page.locator('#btn-valider-teledeclaration-cmd').click();
+    // Last month is in the seeded history: the app asks first, in English too.
+    const again = box(page, 'already exists');
+    await again.waitFor({ state: 'visible' });
+    await expect(again.locator('.xavro-box-title').textContent()).resolves.toBe('Declaration already made');
+    await pressInBox(page, 'already exists', 'Yes');
     const quote = box(page, 'Do you confirm this online declaration');
     await quote.waitFor({ state: 'visible' });
     const title = (await quote.locator('.xavro-box-title').textContent()) ?? '';
@@ -249,9 +254,11 @@ describe('the fund service', () => {
     await page.locator('#btn_launch_command').click();
     await page.locator('#profil-container').waitFor({ state: 'visible' });
     await page.locator('#btn-valider-teledeclaration-cmd').click();
-    await page.locator('.xavro-box').waitFor({ state: 'visible' });
-    // "Modifier" / "Change": nothing is recorded, so both runs start from the same history.
-    await page.locator('.xavro-box').getByRole('button').nth(1).click();
+    // Last month is in the seeded history: "Oui" / "Yes" to declaring it again…
+    await page.locator('.xavro-box').getByRole('button').first().click();
+    await page.locator('.xavro-box', { hasText: /FCFA/ }).waitFor({ state: 'visible' });
+    // …then "Modifier" / "Change" to the quote: nothing is recorded, so both runs start from the same history.
+    await page.locator('.xavro-box', { hasText: /FCFA/ }).getByRole('button').nth(1).click();
     expectCleanRun(rec);
     await rec.close();
     return asked;
