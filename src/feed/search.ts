@@ -6,8 +6,6 @@ export const SEARCH_FIELD_ID = 'search';
 export const searchState = {
   /** whether the box was last opened (true) or closed by openMenuSearch */
   open: false,
-  /** set by the search image: the build it starts must show the core area again whatever happens */
-  pending: false,
 };
 
 export function readSearchText(): string {

@@ -16,7 +16,6 @@ import { preloadWhenIdle } from '../platform/deferred';
 import { platform } from '../platform/device';
 import { CORE_ID, startFeedBuild, type FeedBuild } from '../feed/layout';
 import { IMAGES_REQUESTED } from '../feed/slide';
-import { searchState } from '../feed/search';
 
 export const LOADING_ID = 'page-loading';
 export const FIRST_PICTURES_DELAY = 3000;
@@ -65,15 +64,18 @@ function onPartDone(): void {
   }
 }
 
+/** set by the search image: the build it starts must show the core area again whatever happens */
+let searchPending = false;
+
 function onBuildEnd({ finished, search }: { finished: boolean; search: string }): void {
   // A searched build ends by running the finish hook again, which reveals the feed.
   if (finished && search) {
-    searchState.pending = false;
+    searchPending = false;
     onFinishPage();
   }
   // A search build with an empty field, or one that stopped early, has no such end: show the feed at once.
-  if (searchState.pending) {
-    searchState.pending = false;
+  if (searchPending) {
+    searchPending = false;
     revealFeed();
   }
 }
@@ -106,8 +108,8 @@ export function onInitPage(): void {
         () => {
           setTimeout(refreshHistory, HISTORY_RETRY_DELAY);
           // Nothing else would show the core area again after a search.
-          if (searchState.pending) {
-            searchState.pending = false;
+          if (searchPending) {
+            searchPending = false;
             revealFeed();
           }
         },
@@ -133,7 +135,7 @@ export function onFinishPage(): void {
 export function searchPublications(): void {
   const loading = document.getElementById(LOADING_ID);
   if (loading) loading.style.display = '';
-  searchState.pending = true;
+  searchPending = true;
   onInitPage();
 }
 
