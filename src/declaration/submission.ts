@@ -1,7 +1,7 @@
 // Submission of the declaration: the checks, the quote, the confirmation, the
 // recording and the receipt.
 import { ws } from '../core/page-objects';
-import { deconnexion, getUserConnected, isConnected } from '../shared/user';
+import { deconnexion, getUserConnected, isConnected, userField } from '../shared/user';
 import { getListHistoryCommands } from '../history/cache';
 import type { ServiceRecord } from '../config/service-record';
 import { confirmBox, styledAlert } from '../platform/boxes';
@@ -34,10 +34,6 @@ import * as t from './texts';
 
 /** the delay between the move to the main page and the next screen (history zone, draft page, payment) */
 export const FOLLOW_UP_DELAY = 1000;
-
-function field(user: ServiceRecord, name: string): string {
-  return textOf(user[name]);
-}
 
 function giveButtonBack(): void {
   setLoadingButton(VALIDER_BUTTON_ID, true, t.LABEL_VALIDER);
@@ -107,8 +103,8 @@ export function validerFormTeledeclaration(): void {
   setLoadingButton(VALIDER_BUTTON_ID, false, t.LABEL_VALIDER);
   const user = getUserConnected();
   ws().cotationTeledeclaration(
-    field(user, 'matricule'),
-    field(user, 'hashSession'),
+    userField(user, 'matricule'),
+    userField(user, 'hashSession'),
     dipp,
     (answer) => {
       const outcome = readQuoteAnswer(answer);
@@ -144,8 +140,8 @@ function openQuoteBox(quote: ServiceRecord, record: DeclarationRecord, dipp: str
 function sendForRecording(record: DeclarationRecord, dipp: string, quote: ServiceRecord): void {
   const user = getUserConnected();
   ws().teledeclaration(
-    field(user, 'matricule'),
-    field(user, 'hashSession'),
+    userField(user, 'matricule'),
+    userField(user, 'hashSession'),
     dipp,
     (answer) => {
       const outcome = readRecordingAnswer(answer);
