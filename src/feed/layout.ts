@@ -6,7 +6,7 @@ import { shuffleArray } from '../util/lists';
 import { stringContainsIgnoreCase, stringReplaceAll, textOf } from '../util/text';
 import { manageLazyImages, LAZY_EVENT } from '../platform/lazy';
 import { destroyAllTriggers } from '../platform/triggers';
-import { getHtmlOfProduct, withTemplates } from './card';
+import { cardBatch, getHtmlOfProduct } from './card';
 import { prepareFarImages, refreshPlaceProduct } from './slide';
 import { readSearchText } from './search';
 
@@ -213,17 +213,16 @@ function loadPart(state: BuildState, from: number): void {
     n = state.lastPart = ++partNumber;
     const buffers: Buffers = { LL: '', LR: '', RL: '', RR: '' };
     search = readSearchText();
-    withTemplates(() => {
-      while (next < list.length && next - from < partCountGlobal) {
-        const item = list[next]!;
-        const html = getHtmlOfProduct(item);
-        if (!search || matches(item, search)) {
-          positionerProduit(html, next, state.columns, buffers);
-          state.found++;
-        }
-        next++;
+    const sources = cardBatch();
+    while (next < list.length && next - from < partCountGlobal) {
+      const item = list[next]!;
+      const html = getHtmlOfProduct(item, sources);
+      if (!search || matches(item, search)) {
+        positionerProduit(html, next, state.columns, buffers);
+        state.found++;
       }
-    });
+      next++;
+    }
     appendPair(LEFT_ID, 'LL', 'LR', n, buffers, state.sums);
     right = state.columns >= 3;
     if (right) appendPair(RIGHT_ID, 'RL', 'RR', n, buffers, state.sums);
