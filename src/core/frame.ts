@@ -5,6 +5,7 @@ import { device, platform } from '../platform/device';
 import { stringContains, textOf } from '../util/text';
 import { byId } from '../util/dom';
 import { w } from '../util/page';
+import { guard } from '../util/waiting';
 
 export interface PageHooks {
   preparePage?(): void;
@@ -79,13 +80,9 @@ export function cancelWaitingReload(): void {
 let sloganTimer: ReturnType<typeof setTimeout> | null = null;
 let headerAnimation: Animation | null = null;
 
-/** Runs one start-up step; a failing step is logged and the others still run. */
+/** Runs one start-up step of `hook`; a failing step is logged and the others still run. */
 export function step(name: string, fn: () => void, hook = 'doInitPage'): void {
-  try {
-    fn();
-  } catch (e) {
-    console.error(hook + ': step ' + name + ' failed', e);
-  }
+  guard(hook + ': step ' + name, fn);
 }
 
 /** The control script, if it ran, may define a global preparePage. */

@@ -9,6 +9,7 @@ import { destroyAllTriggers } from '../platform/triggers';
 import { cardBatch, getHtmlOfProduct } from './card';
 import { prepareFarImages, refreshPlaceProduct } from './slide';
 import { readSearchText } from './search';
+import { logWarning } from '../util/log';
 
 export const CORE_ID = 'page-content-core';
 export const PAGE_ID = 'page-content';
@@ -228,7 +229,7 @@ function loadPart(state: BuildState, from: number): void {
     if (right) appendPair(RIGHT_ID, 'RL', 'RR', n, buffers, state.sums);
   } catch (e) {
     // A list element that is not a publication ends the build where it stands; the user sees the cards so far and no message.
-    console.warn('feed build ended at an element that is not a publication', e);
+    logWarning('feed build ended at an element that is not a publication', e);
     abandon(state, search);
     hooks.onPartWork?.('place', 'end');
     return;
@@ -240,7 +241,7 @@ function loadPart(state: BuildState, from: number): void {
     try {
       finishPart(state, n, next, search, right, started);
     } catch (e) {
-      console.warn('feed build ended while measuring a part', e);
+      logWarning('feed build ended while measuring a part', e);
       abandon(state, search);
     }
   });

@@ -16,6 +16,7 @@ import { preloadWhenIdle } from '../platform/deferred';
 import { platform } from '../platform/device';
 import { CORE_ID, startFeedBuild, type FeedBuild } from '../feed/layout';
 import { IMAGES_REQUESTED } from '../feed/slide';
+import { logWarning } from '../util/log';
 
 export const LOADING_ID = 'page-loading';
 export const FIRST_PICTURES_DELAY = 3000;
@@ -60,7 +61,7 @@ function onPartDone(): void {
     import('../platform/web-app')
       .then((m) => m.registerWebApp({ script: root + '/sw.js', scope: root + '/' }))
       // Without its code this visit goes without the worker; the next one registers it.
-      .catch((e: unknown) => console.warn('web app code not fetched', e));
+      .catch((e: unknown) => logWarning('web app code not fetched', e));
   }
 }
 
