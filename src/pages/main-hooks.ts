@@ -2,7 +2,8 @@
 // publication list, the history refresh and the draft counters, then load the
 // first pictures and reveal the core area.
 import type { PageHooks } from '../core/frame';
-import { refreshSlogan, setCurrentPage, step } from '../core/frame';
+import { refreshSlogan, setCurrentPage } from '../core/frame';
+import { guard } from '../util/waiting';
 import { xavro } from '../core/page-objects';
 import { getUserConnected } from '../shared/user';
 import { getListPublications } from '../feed/members';
@@ -41,7 +42,7 @@ export function revealFeed(): void {
 
 /** one step of the start hook: a failing step is logged and the next ones still run */
 function initStep(name: string, fn: () => void): void {
-  step(name, fn, 'onInitPage');
+  guard('onInitPage: step ' + name, fn);
 }
 
 function refreshHistory(): void {
@@ -132,7 +133,7 @@ export function onFinishPage(): void {
     }
   }, FIRST_PICTURES_DELAY);
   if (document.getElementById(LOADING_ID)) setTimeout(revealFeed, REVEAL_DELAY);
-  step('refreshSlogan', () => refreshSlogan('fr'), 'onFinishPage');
+  guard('onFinishPage: step refreshSlogan', () => refreshSlogan('fr'));
 }
 
 /** the search image: the overlay, then the start hook again, which builds a filtered feed */
