@@ -7,7 +7,7 @@ import type { ServiceRecord } from '../config/service-record';
 import { confirmBox, styledAlert } from '../platform/boxes';
 import { gotoDraftPage, gotoHomePage } from '../shared/navigation';
 import { gotoHistoryZone } from '../accounts/profiles';
-import { fieldText, hideId, setFieldText, showId } from '../util/dom';
+import { byId, fieldText, hideId, setFieldText, showId } from '../util/dom';
 import { isWaiting, setLoadingButton } from '../util/loading';
 import { validateFields } from '../util/validation';
 import { textOf } from '../util/text';
@@ -123,7 +123,7 @@ function openQuoteBox(quote: ServiceRecord, record: DeclarationRecord, dipp: str
     title: quoteTitle(total),
     content: quoteContent(quote, record.mois, record.annee) + breakdownTable(breakdownRows(quote)),
     // The button waits, disabled, while the box shows; the focus comes back to it.
-    returnFocus: document.getElementById(VALIDER_BUTTON_ID),
+    returnFocus: byId(VALIDER_BUTTON_ID),
     buttons: [
       { label: t.LABEL_CONFIRMER, color: t.COLOR_BLUE, keys: t.CONFIRM_KEYS, action: () => sendForRecording(record, dipp, quote) },
       { label: t.LABEL_MODIFIER, keys: t.CANCEL_KEYS, action: giveButtonBack },

@@ -6,6 +6,7 @@ import { KEY_FAVORIS } from '../storage/keys';
 import { contains, removeObject } from '../util/lists';
 import { templateMarkup } from '../util/template';
 import { escapeHtml, stringReplaceAll, textOf } from '../util/text';
+import { byId } from '../util/dom';
 
 export const CARD_TEMPLATE = 'product-item-model';
 export const PICTURE_TEMPLATE = 'imageSupl-item-model';
@@ -176,7 +177,7 @@ export function setFavory(cardId: string, flag: boolean): void {
   const list = favourites();
   if (flag) list.push(id);
   else removeObject(list, id);
-  const area = document.getElementById(LIKE_AREA_PREFIX + cardId);
+  const area = byId(LIKE_AREA_PREFIX + cardId);
   if (area) {
     // The new image keeps the look and the accessible name of the one it replaces.
     const old = area.querySelector('img');

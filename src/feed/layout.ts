@@ -1,7 +1,7 @@
 // The feed build: the shuffled list laid out in one to four columns, six list
 // items a part, one part every 1000 ms.
 import type { ServiceRecord } from '../config/service-record';
-import { $utils } from '../util/dom';
+import { byId, $utils } from '../util/dom';
 import { shuffleArray } from '../util/lists';
 import { stringContainsIgnoreCase, stringReplaceAll, textOf } from '../util/text';
 import { manageLazyImages, LAZY_EVENT } from '../platform/lazy';
@@ -90,7 +90,7 @@ export function startFeedBuild(list: ServiceRecord[], hooks: FeedBuildHooks = {}
       return state.lastPart;
     },
   };
-  const core = document.getElementById(CORE_ID);
+  const core = byId(CORE_ID);
   if (!core) return handle;
   // The cards of the previous build go with their triggers.
   destroyAllTriggers();
@@ -154,7 +154,7 @@ export function positionerProduit(html: string, index: number, columns: number, 
 export function savePosition(sums: Sums, wrapperId: string): void {
   const column = COLUMNS.find((c) => wrapperId.includes(c));
   if (!column) return;
-  const el = document.getElementById(wrapperId);
+  const el = byId(wrapperId);
   sums[column] += (el ? el.getBoundingClientRect().height : 0) + 10;
 }
 
@@ -168,7 +168,7 @@ function matches(item: ServiceRecord, search: string): boolean {
 
 /** appends a pair of wrappers, the one of the shorter column first (the left one on equal sums) */
 function appendPair(containerId: string, first: Column, second: Column, n: number, buffers: Buffers, sums: Sums): void {
-  const container = document.getElementById(containerId);
+  const container = byId(containerId);
   const [a, b] = sums[first] <= sums[second] ? [first, second] : [second, first];
   $utils(container).appendHtml(wrapper(a, n, buffers) + wrapper(b, n, buffers));
 }
@@ -255,7 +255,7 @@ function finishPart(state: BuildState, n: number, next: number, search: string, 
   const measured = right ? COLUMNS : COLUMNS.slice(0, 2);
   for (const c of measured) savePosition(state.sums, `wrapper-${c}-${n}`);
   // The triggers measure the cards before the loader restyles the pictures.
-  const wrappers = COLUMNS.map((c) => document.getElementById(`wrapper-${c}-${n}`)).filter((w) => w !== null);
+  const wrappers = COLUMNS.map((c) => byId(`wrapper-${c}-${n}`)).filter((w) => w !== null);
   refreshPlaceProduct(wrappers);
   manageLazyImages(wrappers.flatMap((w) => [...w.querySelectorAll('img.lazy')]), { event: LAZY_EVENT });
   hooks.onPartDone?.();
@@ -273,7 +273,7 @@ function finishPart(state: BuildState, n: number, next: number, search: string, 
   state.timer = undefined;
   stop(state);
   prepareFarImages();
-  const core = document.getElementById(CORE_ID);
+  const core = byId(CORE_ID);
   if (state.found === 0 && core) core.innerHTML = `<div class="nofound">${NO_FOUND_TEXT}</div>`;
   hooks.onEnd?.({ finished: true, search });
 }

@@ -19,6 +19,7 @@ import { platform } from '../platform/device';
 import { CORE_ID, startFeedBuild, type FeedBuild } from '../feed/layout';
 import { IMAGES_REQUESTED } from '../feed/slide';
 import { logWarning } from '../util/log';
+import { byId, hideId, showId } from '../util/dom';
 
 export const LOADING_ID = 'page-loading';
 export const FIRST_PICTURES_DELAY = 3000;
@@ -30,14 +31,13 @@ export const FIRST_PICTURES = 11;
 let running: FeedBuild | undefined;
 
 function setCoreVisible(visible: boolean): void {
-  const core = document.getElementById(CORE_ID);
+  const core = byId(CORE_ID);
   if (core) core.style.visibility = visible ? 'visible' : 'hidden';
 }
 
 export function revealFeed(): void {
   setCoreVisible(true);
-  const loading = document.getElementById(LOADING_ID);
-  if (loading) loading.style.display = 'none';
+  hideId(LOADING_ID);
 }
 
 /** one step of the start hook: a failing step is logged and the next ones still run */
@@ -132,14 +132,13 @@ export function onFinishPage(): void {
       if (!el.classList.contains(IMAGES_REQUESTED) && !el.classList.contains('image-loaded')) fireLazy(el);
     }
   }, FIRST_PICTURES_DELAY);
-  if (document.getElementById(LOADING_ID)) setTimeout(revealFeed, REVEAL_DELAY);
+  if (byId(LOADING_ID)) setTimeout(revealFeed, REVEAL_DELAY);
   guard('onFinishPage: step refreshSlogan', () => refreshSlogan('fr'));
 }
 
 /** the search image: the overlay, then the start hook again, which builds a filtered feed */
 export function searchPublications(): void {
-  const loading = document.getElementById(LOADING_ID);
-  if (loading) loading.style.display = '';
+  showId(LOADING_ID);
   searchPending = true;
   onInitPage();
 }

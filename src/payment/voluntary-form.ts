@@ -5,6 +5,7 @@ import { isWaiting, setLoadingButton } from '../util/loading';
 import { MSG_AMOUNT_DIGITS } from '../util/field-rules';
 import { textOf } from '../util/text';
 import { gotoBuyCotisationVolontaire } from './requests';
+import { byId } from '../util/dom';
 
 export const AMOUNT_FIELD_ID = 'cotisation-volontaire-montant';
 export const PAY_BUTTON_ID = 'btn-cotisation-volontaire-cmd';
@@ -29,7 +30,7 @@ export const AMOUNT_RULES: readonly FieldRule[] = [
 export function validerFormCotisationVolontaire(): void {
   if (isWaiting(PAY_BUTTON_ID)) return;
   if (!validateFields(AMOUNT_RULES)) return;
-  const field = document.getElementById(AMOUNT_FIELD_ID) as HTMLInputElement;
+  const field = byId(AMOUNT_FIELD_ID) as HTMLInputElement;
   setLoadingButton(PAY_BUTTON_ID, false, LABEL_PAYER);
   const matricule = getUserConnected().matricule;
   gotoBuyCotisationVolontaire(field.value, VOLUNTARY_MOTIVE_PREFIX + textOf(matricule));

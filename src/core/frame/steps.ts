@@ -3,7 +3,7 @@
 // steps spread over three tasks at the page's start.
 import { session, cookie } from '../page-objects';
 import { stringContains, textOf } from '../../util/text';
-import { byId } from '../../util/dom';
+import { hideId, showId } from '../../util/dom';
 import { guard } from '../../util/waiting';
 import { frame } from './state';
 import { sizeFrame } from './sizing';
@@ -49,19 +49,13 @@ function initSteps(): Array<[string, () => void]> {
       'overlay',
       () => {
         if (!stringContains(currentPageName(), 'index')) {
-          setTimeout(() => {
-            const loading = byId('page-loading');
-            if (loading) loading.style.display = 'none';
-          }, OVERLAY_DELAY);
+          setTimeout(() => hideId('page-loading'), OVERLAY_DELAY);
         }
       },
     ],
     [
       'reveal',
-      () => {
-        const content = byId('page-content');
-        if (content) content.style.display = 'inherit';
-      },
+      () => showId('page-content', 'inherit'),
     ],
     // Taps are immediate through touch-action, set at once rather than after the
     // load event (which may have passed before a late device-ready signal).
