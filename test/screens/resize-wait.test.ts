@@ -28,8 +28,6 @@ function widthBecomes(delta: number): void {
   doInitPageOnResize();
 }
 
-/** lets the page's attribute observers run */
-
 describe('a width change on the main page', () => {
   it('reloads at once when nothing is open', () => {
     widthBecomes(100);

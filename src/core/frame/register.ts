@@ -31,13 +31,22 @@ function whenDocumentReady(fn: () => void): void {
   else fn();
 }
 
+export interface FrameOptions {
+  /**
+   * While this says so, a width change does not reload the page: the page
+   * holds something being typed. No page waits unless it says so.
+   */
+  reloadMustWait?: () => boolean;
+}
+
 /**
  * Frame registration: prepareInit runs on the device's ready signal (phone)
  * or in the task after the document is ready (web); the scroll handler is
  * attached first.
  */
-export function registerFrame(hooks: PageHooks): void {
+export function registerFrame(hooks: PageHooks, options: FrameOptions = {}): void {
   frame.hooks = hooks;
+  frame.reloadMustWait = options.reloadMustWait ?? (() => false);
   frame.previousPosition = 0;
   frame.isHidden = false;
   frame.widthReference = window.innerWidth;
