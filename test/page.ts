@@ -17,6 +17,7 @@ import { userField } from '../src/shared/user';
 import type { ServiceRecord } from '../src/config/service-record';
 import { KEY_USER } from '../src/storage/keys';
 import { cancelHourlyRefresh, forgetHistoryRefreshes } from '../src/history/refresh';
+import { forgetPaymentPages } from '../src/shared/payment-pages';
 import { bindTyping } from '../src/declaration/typing';
 
 /** the clock of a page unless a test gives its own */
@@ -191,6 +192,7 @@ export function tearDownPage(): void {
   unbind();
   cancelHourlyRefresh();
   forgetHistoryRefreshes();
+  forgetPaymentPages();
   unbind = () => {};
   domKit?.destroy();
   domKit = null;

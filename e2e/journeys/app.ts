@@ -184,6 +184,20 @@ export async function addEmployee(page: Page, e: Employee): Promise<void> {
   await page.locator('#draft-container').waitFor({ state: 'visible' });
 }
 
+/**
+ * The tab is hidden while the payment page is in front, then shown again.
+ * Headless Chromium reports every tab visible whatever is in front, so the
+ * two changes of visibility are told to the page as the browser tells them.
+ */
+export async function tabHiddenThenShown(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
 /** the home page again, from the draft page */
 export async function leaveDraftPage(page: Page): Promise<void> {
   await page.locator('#draft-container a.draft-back').click();

@@ -135,10 +135,9 @@ describe('a voluntary insured person', () => {
     await pay.waitForLoadState();
     await expect(pay.locator('h1').textContent()).resolves.not.toContain('invalide');
     await pay.close();
-    // The button waits 10 s before it can be pressed again.
-    await expect(page.locator('#btn-cotisation-volontaire-cmd').isDisabled()).resolves.toBe(true);
-    await page.locator('#cotisation-volontaire-container .dialog-close').click();
+    // The dialog has done its part: it closes and says what comes next.
     await page.locator('#cotisation-volontaire-container').waitFor({ state: 'hidden' });
+    await pressInBox(page, 'La page de paiement s', 'Ok');
 
     await page.locator('#header-content-top [data-action="gotoHistoryZone"]').click();
     await zone(page).waitFor({ state: 'visible' });
