@@ -16,6 +16,7 @@ import { userField } from '../src/accounts/user';
 import type { ServiceRecord } from '../src/core/varnoli-core';
 import { KEY_USER } from '../src/storage/keys';
 import { cancelHourlyRefresh, forgetHistoryRefreshes } from '../src/history/refresh';
+import { forgetHistoryChart } from '../src/history/chart';
 
 /** the clock of a page unless a test gives its own */
 export const NOW = new Date('2026-12-22T10:00:00Z');
@@ -173,6 +174,7 @@ export function tearDownPage(): void {
   unbind();
   cancelHourlyRefresh();
   forgetHistoryRefreshes();
+  forgetHistoryChart();
   unbind = () => {};
   platform.mobile = false;
   platform.device = null;

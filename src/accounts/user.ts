@@ -75,6 +75,7 @@ export function deconnexion(): void {
   writeNativeMirror(null);
   showId('connexion-container');
   hideId('history-list');
+  hideId('history-chart');
   showClass('button-connexion');
   setMarkup('history-resumeBlock-details', RESUME_SIGNED_OUT_AFTER_LOGOUT);
   const img = document.getElementById('history-resumeBlock-details-img');

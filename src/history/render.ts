@@ -11,8 +11,11 @@ import { IMG_SERVICE, IMG_TRAVAILLEUR, STATUS_ATTENTE_VALIDATION, STATUS_PAYE, S
 import { fillResume, hideResumeImage, setResumeImage } from './view';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
+import { showHistoryChart } from './chart';
 // the entries' rules come with this code, fetched on first use
 import '../../www/res/css/history.css';
+
+export { toggleChartFigures, toggleChartRange } from './chart';
 
 function appendEntry(list: HTMLElement | null, record: ServiceRecord): void {
   $utils(list).appendHtml(getHtmlOfHistoryItem(record));
@@ -25,6 +28,7 @@ export function renderInsuredHistory(list: unknown[], user: ServiceRecord, el: H
   fillResume(insuredResume(user, getSimulation()), '12px');
   if (user.categorie === CATEGORIE_VOLONTAIRE) setResumeImage(IMG_TRAVAILLEUR);
   else if (user.categorie === CATEGORIE_TRAVAILLEUR) setResumeImage(IMG_SERVICE);
+  showHistoryChart(list, user.categorie);
 }
 
 export function renderEmployerHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null): void {
@@ -44,4 +48,5 @@ export function renderEmployerHistory(list: unknown[], user: ServiceRecord, el: 
   const status = current ? textOf(current.status) : '';
   if (current && Object.hasOwn(STATUS_PICTURES, status)) setResumeImage(STATUS_PICTURES[status]!);
   else hideResumeImage();
+  showHistoryChart(list, user.categorie);
 }
