@@ -18,6 +18,9 @@ import {
 import type { ChartSeries, HistoryChart } from './chart-series';
 import { decimalText } from '../util/numeric';
 
+/** this file's own address, which the web app keeps for use without a connection */
+export const CHART_CODE_URL = import.meta.url;
+
 Chart.register(BarController, BarElement, CategoryScale, Legend, LineController, LineElement, LinearScale, PointElement, Tooltip);
 
 // Each colour holds at least 4.5:1 against the white of the chart, and each

@@ -6,6 +6,8 @@ import { byId, hide, show } from '../util/dom';
 import { escapeHtml } from '../util/text';
 import { chartTable, historyChart, type HistoryChart } from './chart-series';
 import type { DrawnChart } from './chart-draw';
+import { CHART_CODE_CACHE } from './chart-code';
+import { platform } from '../platform/device';
 import {
   CHART_LOAD_FAILED,
   CHART_TITLES,
@@ -68,6 +70,15 @@ function markup(chart: HistoryChart): string {
   );
 }
 
+/** keeps the chart code's file, and only that one, for use without a connection (web build only) */
+async function keepChartCode(url: string): Promise<void> {
+  if (platform.mobile || typeof caches === 'undefined' || !/^https?:/.test(url)) return;
+  const cache = await caches.open(CHART_CODE_CACHE);
+  if (!(await cache.match(url))) await cache.add(url);
+  // the file of an earlier build is never asked again
+  for (const request of await cache.keys()) if (request.url !== url) await cache.delete(request);
+}
+
 function forgetDrawing(): void {
   stopWaiting?.();
   stopWaiting = null;
@@ -101,6 +112,7 @@ function draw(section: HTMLElement, chart: HistoryChart): void {
       drawn?.destroy();
       drawn = m.drawHistoryChart(canvas, chart);
       section.dataset.drawn = 'true';
+      keepChartCode(m.CHART_CODE_URL).catch((e: unknown) => console.error(e));
     },
     (e: unknown) => {
       console.error(e);
