@@ -84,6 +84,7 @@ function workerDatasets(series: ChartSeries[]): ChartDataset<'line'>[] {
 function voluntaryDatasets([paid, unpaid]: ChartSeries[]): ChartDataset<'bar' | 'line'>[] {
   return [
     { type: 'bar', label: paid!.label, data: paid!.values, backgroundColor: BLUE, order: 2 },
+    // drawn over the bars' axis, each one a cross
     {
       type: 'line',
       label: unpaid!.label,
@@ -153,7 +154,11 @@ export function drawHistoryChart(canvas: HTMLCanvasElement, chart: HistoryChart)
         },
       },
       plugins: {
-        legend: { position: 'bottom', labels: { color: TEXT, usePointStyle: chart.kind !== 'employer', boxWidth: 18 } },
+        legend: {
+          position: 'bottom',
+          // in the order of the series, whatever order they are drawn in
+          labels: { color: TEXT, usePointStyle: chart.kind !== 'employer', boxWidth: 18, sort: (a, b) => (a.datasetIndex ?? 0) - (b.datasetIndex ?? 0) },
+        },
         tooltip: { callbacks: { label: tooltipLabel } },
       },
     },

@@ -171,7 +171,8 @@ describe('the employer chart', () => {
   it.each([
     { record: declaration(1, 500, 'Attente de validation', 0), left: 0 },
     { record: declaration(1, 500, 'Attente de validation'), left: 500 },
-    { record: declaration(1, 500, 'Edition en cours'), left: 0 },
+    { record: declaration(1, 500, 'Edition en cours'), left: 500 },
+    { record: declaration(1, 500, 'Payé'), left: 0 },
     { record: declaration(1, 500, 'Payé', 900), left: 500 },
     { record: declaration(1, 500, 'Attente de paiement', 'x'), left: 500 },
   ])('leaves $left to pay of 500 when $record.status with reliquat $record.reliquat', ({ record, left }) => {

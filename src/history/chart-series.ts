@@ -9,7 +9,7 @@ import { decimalText } from '../util/numeric';
 import { textOf } from '../util/text';
 import { sortById } from './sort';
 import { hasMois } from './entry';
-import { STATUS_ATTENTE_PAIEMENT, STATUS_ATTENTE_VALIDATION, STATUS_PAYE } from './texts';
+import { STATUS_PAYE } from './texts';
 import {
   CELL_NOT_CONTRIBUTED,
   CELL_NOT_PAID,
@@ -168,14 +168,15 @@ function voluntaryChart(list: unknown[], now: Date, all: boolean): HistoryChart 
   };
 }
 
-/** what is still to pay on a declaration, between 0 and its amount */
+/**
+ * What is still to pay on a declaration, between 0 and its amount: the
+ * remaining balance when the service gives one, else nothing once it is paid
+ * and the whole amount until then.
+ */
 export function remainingOf(record: ServiceRecord, amount: number): number {
   const reliquat = record.reliquat === undefined || record.reliquat === null ? null : chartAmount(record.reliquat);
-  let left: number;
-  if (reliquat !== null) left = reliquat;
-  else if (record.status === STATUS_ATTENTE_PAIEMENT || record.status === STATUS_ATTENTE_VALIDATION) left = amount;
-  else left = 0;
-  return Math.min(left, amount);
+  if (reliquat !== null) return Math.min(reliquat, amount);
+  return record.status === STATUS_PAYE ? 0 : amount;
 }
 
 /** a declaration's period: the month its label names, else its date */
