@@ -80,9 +80,9 @@ describe('the history of an insured worker', () => {
         '<br><span class="matricule"><b>Nom</b> : Awa Ndong</span>' +
         '<br><br><i>SIMULATION PENSION</i> : <br>' +
         '<span class="rmm"><b>R.M.M.</b> : 45 FCFA</span>' +
-        `<small class="simulation-note">${SIMULATION_NOTES.RMM}</small>` +
+        `<br><small class="simulation-note">${SIMULATION_NOTES.RMM}</small>` +
         '<br><span class="allocation"><b>Allocation</b> : -12000 FCFA</span>' +
-        `<small class="simulation-note">${SIMULATION_NOTES.ALLOCATION}</small>`,
+        `<br><small class="simulation-note">${SIMULATION_NOTES.ALLOCATION}</small>`,
     );
     expect(resume.style.width).toBe('70%');
     expect(resume.style.marginTop).toBe('12px');

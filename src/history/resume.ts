@@ -20,7 +20,7 @@ function figure(value: unknown): string {
 }
 
 function note(text: string): string {
-  return `<small class="simulation-note">${cell(text)}</small>`;
+  return `<br><small class="simulation-note">${cell(text)}</small>`;
 }
 
 /** `current` is the declaration in progress, when the count is above 0 */
