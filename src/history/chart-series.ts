@@ -1,8 +1,8 @@
 // From a history list to what its chart draws and its table of figures reads:
 // the columns (months or declarations), one series a line or a bar layer, and
 // the summary in words. No DOM here.
-import type { ServiceRecord } from '../core/varnoli-core';
-import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
+import type { ServiceRecord } from '../config/service-record';
+import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { isRecord } from '../util/answers';
 import { amountDigits } from '../util/amount';
 import { decimalText } from '../util/numeric';
