@@ -94,6 +94,25 @@ describe('the chart above the history list', () => {
     expect(summary()).toBe('1 mois cotisé sur les 24 derniers ; 1 employeur');
   });
 
+  it('keeps the whole history and the open table across a refresh, and starts the next person on the recent months', () => {
+    const list = [month('01/2020', '50000', 'Ancien', 9), month('12/2026', '96000')];
+    showWorker(list);
+    tap(button("Voir tout l'historique")!);
+    tap(button('Voir les chiffres')!);
+    refreshHistoryList();
+    svc.answer('simulationPension', { RMM: 1, ALLOCATION: 2 });
+    svc.answer('getHistoryAssureTravailleur', list);
+    expect(summary()).toBe('2 mois cotisés sur les 84 derniers ; 2 employeurs');
+    expect(el('history-chart-table').hidden).toBe(false);
+    xavro().deconnexion();
+    signIn({ ...TRAVAILLEUR, matricule: 'T-2000-0000002', hashSession: 'other-session' });
+    refreshHistoryList();
+    svc.answer('simulationPension', { RMM: 1, ALLOCATION: 2 });
+    svc.answer('getHistoryAssureTravailleur', list);
+    expect(summary()).toBe('1 mois cotisé sur les 24 derniers ; 1 employeur');
+    expect(el('history-chart-table').hidden).toBe(true);
+  });
+
   it('offers no whole-history button when the last 24 months hold it all', () => {
     showWorker([month('12/2026', '96000')]);
     expect(button("Voir tout l'historique")).toBeNull();

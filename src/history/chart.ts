@@ -27,6 +27,8 @@ const RANGE_ID = 'history-chart-range';
 interface Shown {
   list: unknown[];
   categorie: unknown;
+  /** whose history it is */
+  owner: string;
 }
 
 let shown: Shown | null = null;
@@ -140,10 +142,13 @@ function render(focusId?: string): void {
 }
 
 /** shows the chart of the history just rendered above its list; nothing to draw hides it */
-export function showHistoryChart(list: unknown[], categorie: unknown): void {
-  // another person's history, or another kind of it, starts on the recent months
-  if (shown?.categorie !== categorie) all = false;
-  shown = { list, categorie };
+export function showHistoryChart(list: unknown[], categorie: unknown, owner: string): void {
+  // another person's history starts on the recent months, its figures closed
+  if (shown?.owner !== owner || shown.categorie !== categorie) {
+    all = false;
+    figuresOpen = false;
+  }
+  shown = { list, categorie, owner };
   render();
 }
 

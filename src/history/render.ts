@@ -28,7 +28,7 @@ export function renderInsuredHistory(list: unknown[], user: ServiceRecord, el: H
   fillResume(insuredResume(user, getSimulation()), '12px');
   if (user.categorie === CATEGORIE_VOLONTAIRE) setResumeImage(IMG_TRAVAILLEUR);
   else if (user.categorie === CATEGORIE_TRAVAILLEUR) setResumeImage(IMG_SERVICE);
-  showHistoryChart(list, user.categorie);
+  showHistoryChart(list, user.categorie, textOf(user.matricule));
 }
 
 export function renderEmployerHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null): void {
@@ -48,5 +48,5 @@ export function renderEmployerHistory(list: unknown[], user: ServiceRecord, el: 
   const status = current ? textOf(current.status) : '';
   if (current && Object.hasOwn(STATUS_PICTURES, status)) setResumeImage(STATUS_PICTURES[status]!);
   else hideResumeImage();
-  showHistoryChart(list, user.categorie);
+  showHistoryChart(list, user.categorie, textOf(user.matricule));
 }
