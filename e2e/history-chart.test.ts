@@ -54,6 +54,15 @@ async function expectNoSeriousFinding(page: Page, state: string): Promise<void> 
   expect(seriousOf(await runAxe(page, state, '#rightPanelOptions2'))).toEqual([]);
 }
 
+/** signs in through the profile's menu entry and waits for the chart of that title, drawn */
+async function signInToChart(page: Page, profile: string, login: string, password: string, title: string): Promise<void> {
+  await menu(page, profile);
+  await zone(page).waitFor({ state: 'visible' });
+  await signIn(page, login, password);
+  await expectDrawn(page);
+  await expect(page.locator('#history-chart-title').textContent()).resolves.toBe(title);
+}
+
 /** the requests made for the chart's code */
 function chartCodeRequests(page: Page): string[] {
   const seen: string[] = [];
@@ -72,12 +81,8 @@ describe('the history chart', () => {
     await page.waitForTimeout(3000);
     expect(code).toEqual([]);
 
-    await menu(page, 'Travailleurs');
-    await zone(page).waitFor({ state: 'visible' });
-    await signIn(page, 'T-1985-0004417', 'Varesque-2026');
-    await expectDrawn(page);
+    await signInToChart(page, 'Travailleurs', 'T-1985-0004417', 'Varesque-2026', 'Salaire cotisable par mois');
     expect(code).toHaveLength(1);
-    await expect(page.locator('#history-chart-title').textContent()).resolves.toBe('Salaire cotisable par mois');
     const text = (await summary(page).textContent()) ?? '';
     const m = /^(\d+) mois cotisés? sur les 24 derniers ; (\d+) employeurs?$/.exec(text);
     expect(m, text).not.toBeNull();
@@ -102,11 +107,7 @@ describe('the history chart', () => {
   it('shows a voluntary insured person the payments per month with this month, not paid yet, marked', async () => {
     const rec = await openApp(browser, stack);
     const { page } = rec;
-    await menu(page, 'Ass. Volontaires');
-    await zone(page).waitFor({ state: 'visible' });
-    await signIn(page, 'V-1972-0000931', 'Orvath-2026');
-    await expectDrawn(page);
-    await expect(page.locator('#history-chart-title').textContent()).resolves.toBe('Montant payé par mois');
+    await signInToChart(page, 'Ass. Volontaires', 'V-1972-0000931', 'Orvath-2026', 'Montant payé par mois');
     // seeded: the three months before this one, paid
     await expect(summary(page).textContent()).resolves.toBe('3 mois payés sur les 4 derniers ; 1 non payé');
     const figures = await openFigures(page);
@@ -120,11 +121,7 @@ describe('the history chart', () => {
   it('shows an employer each declaration with what is still to pay stacked, and scrolls the zone as one under its title bar', async () => {
     const rec = await openApp(browser, stack);
     const { page } = rec;
-    await menu(page, 'Entreprises');
-    await zone(page).waitFor({ state: 'visible' });
-    await signIn(page, 'boulangerie.orvane', 'Orvane-2026');
-    await expectDrawn(page);
-    await expect(page.locator('#history-chart-title').textContent()).resolves.toBe('Montant déclaré par période');
+    await signInToChart(page, 'Entreprises', 'boulangerie.orvane', 'Orvane-2026', 'Montant déclaré par période');
     const text = (await summary(page).textContent()) ?? '';
     const m = /^6 déclarations ; reste à payer : (\d+) FCFA$/.exec(text);
     expect(m, text).not.toBeNull();
@@ -162,10 +159,7 @@ describe('the history chart', () => {
   it('draws the kept history without a connection', async () => {
     const rec = await openApp(browser, stack);
     const { page, context } = rec;
-    await menu(page, 'Travailleurs');
-    await zone(page).waitFor({ state: 'visible' });
-    await signIn(page, 'T-1985-0004417', 'Varesque-2026');
-    await expectDrawn(page);
+    await signInToChart(page, 'Travailleurs', 'T-1985-0004417', 'Varesque-2026', 'Salaire cotisable par mois');
     const online = await summary(page).textContent();
     await workerInControl(page);
     await closeZone(page);

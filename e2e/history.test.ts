@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
-import { SIMULATION_NOTES } from '../src/history/texts';
+import { SIMULATION_NOTES } from '../src/history/simulation-notes';
 import { closeZone, expectCleanRun, historyEntries, menu, openApp, openMenu, signIn, zone } from './journeys/app';
 
 let stack: Stack;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cookie, xavro } from '../core/page-objects';
 import { KEY_HISTORY, KEY_SIMULATION } from '../storage/keys';
 import { refreshHistoryList } from './refresh';
-import { SIMULATION_NOTES } from './texts';
+import { SIMULATION_NOTES } from './simulation-notes';
 import {
   TRAVAILLEUR,
   VOLONTAIRE,

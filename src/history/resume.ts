@@ -1,7 +1,7 @@
 // The resume block of the history zone: who is signed in and where they stand.
 import type { ServiceRecord } from '../config/service-record';
 import { cell, leadingWholeNumber } from './format';
-import { SIMULATION_NOTES } from './texts';
+import { SIMULATION_NOTES } from './simulation-notes';
 
 export function insuredResume(user: ServiceRecord, simulation: ServiceRecord): string {
   return (

@@ -8,15 +8,6 @@ export const STATUS_PAYE = 'Payé';
 export const PAY_LABEL = 'payer en ligne';
 export const PAY_MOTIVE = 'Cotisation mensuelle';
 
-/**
- * The line under each figure of the pension simulation, telling what it is.
- * The fund words them here and nowhere else.
- */
-export const SIMULATION_NOTES = {
-  RMM: 'Montant de référence de votre simulation, calculé par la XAVRO à partir de vos cotisations.',
-  ALLOCATION: 'Pension mensuelle estimée à ce jour ; elle évolue avec vos cotisations.',
-} as const;
-
 /** pictures under the context root */
 export const IMG_LOADING = '/res/images/icons/load2.gif';
 export const IMG_TRAVAILLEUR = '/res/images/icons/travailleur.png';
