@@ -58,7 +58,7 @@ function markup(chart: HistoryChart): string {
   const summary = escapeHtml(chart.summary);
   const range =
     chart.more || all
-      ? `<button type="button" id="${RANGE_ID}" class="btn btn-secondary" data-action="voirToutHistorique" aria-pressed="${all}">${escapeHtml(rangeLabel(chart))}</button>`
+      ? `<button type="button" id="${RANGE_ID}" class="btn btn-secondary" data-action="voirToutHistorique">${escapeHtml(rangeLabel(chart))}</button>`
       : '';
   return (
     `<h3 id="history-chart-title" class="history-chart-title">${escapeHtml(CHART_TITLES[chart.kind])}</h3>` +
