@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
 import { runAxe, seriousOf } from './harness/axe';
-import { closeZone, expectCleanRun, historyEntries, menu, openApp, signIn, waitForFeed, zone } from './journeys/app';
+import { PHONE, closeZone, expectCleanRun, historyEntries, menu, openApp, signIn, waitForFeed, zone } from './journeys/app';
 import { workerInControl } from './web-app/worker';
 
 let stack: Stack;
@@ -152,6 +152,21 @@ describe('the history chart', () => {
     expect(bar.y).toBe(0);
     await expect(page.locator('#history-title').isVisible()).resolves.toBe(true);
     await closeZone(page);
+    expectCleanRun(rec);
+    await rec.close();
+  });
+
+  it('keeps the chart code it fetched, and only that file, even before a worker controls the page', async () => {
+    const rec = await openApp(browser, stack, PHONE, undefined, { serviceWorkers: 'block' });
+    const { page } = rec;
+    const stale = new URL('assets/chart-draw-OLDBUILD.js', stack.appUrl).href;
+    await page.evaluate(async (url) => (await caches.open('xavro-chart-code')).put(url, new Response('old build')), stale);
+    await signInToChart(page, 'Travailleurs', 'T-1985-0004417', 'Varesque-2026', 'Salaire cotisable par mois');
+    const kept = () => page.evaluate(async () => (await (await caches.open('xavro-chart-code')).keys()).map((r) => r.url));
+    await expect.poll(kept).toHaveLength(1);
+    const [url] = await kept();
+    expect(url).toMatch(/\/DefaultApps\/assets\/chart-draw-[\w-]{8}\.js$/);
+    expect(url).not.toBe(stale);
     expectCleanRun(rec);
     await rec.close();
   });
