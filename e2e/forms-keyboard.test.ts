@@ -20,7 +20,7 @@ import {
   signInFromMenu,
   typeInto as fill,
 } from './journeys/app';
-import { axeViolations } from './journeys/axe';
+import { axeViolations } from './harness/axe';
 
 const EMPLOYER = { login: 'coop.valmirasse', password: 'Mirasse-2026' };
 const EMPLOYEE = { nom: 'Séraphine Volkaert', matricule: 'W-2019-0000311', brut: '240000', cotisable: '220000', jours: '30', irpp: '0', ref: 'VM-11' };

@@ -8,8 +8,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { useBrowser } from './harness/suite';
 import { DIST } from './harness/global-setup';
-import { runAxe, type AxeRun } from './journeys/axe';
 import { animationsDone, ARTIFACTS, newPage, saveScreenshot, serveDir, type RecordedPage, type StaticServer } from './harness/browser';
+import { runAxe, seriousOf, type AxeFigures } from './harness/axe';
 
 const webBuild = path.join(DIST, 'web');
 
@@ -18,9 +18,6 @@ const viewports = [
   { name: 'desktop', width: 1280, height: 800 },
 ];
 
-interface AxeFigures extends AxeRun {
-  state: string;
-}
 const figures: AxeFigures[] = [];
 
 let server: StaticServer;
@@ -43,13 +40,9 @@ afterAll(async () => {
 });
 
 async function axe(page: Page, state: string): Promise<AxeFigures> {
-  const f = { state, ...(await runAxe(page)) };
+  const f = await runAxe(page, state);
   figures.push(f);
   return f;
-}
-
-function seriousOf(f: AxeFigures): string[] {
-  return f.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id} (${v.impact}, ${v.nodes})`);
 }
 
 /** visible elements that stick out of the viewport sideways, and the document's own overflow */

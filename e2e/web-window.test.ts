@@ -8,7 +8,7 @@ import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
 import { animationsDone, saveScreenshot } from './harness/browser';
 import { menu, openApp, signIn, typeInto, waitForFeed, zone } from './journeys/app';
-import { axeViolations } from './journeys/axe';
+import { axeViolations } from './harness/axe';
 
 let stack: Stack;
 let browser: Browser;

@@ -18,6 +18,7 @@ import type { ServiceRecord } from '../src/config/service-record';
 import { KEY_USER } from '../src/storage/keys';
 import { cancelHourlyRefresh, forgetHistoryRefreshes } from '../src/history/refresh';
 import { forgetPaymentPages } from '../src/shared/payment-pages';
+import { forgetHistoryChart } from '../src/history/chart';
 import { bindTyping } from '../src/declaration/typing';
 
 /** the clock of a page unless a test gives its own */
@@ -193,6 +194,7 @@ export function tearDownPage(): void {
   cancelHourlyRefresh();
   forgetHistoryRefreshes();
   forgetPaymentPages();
+  forgetHistoryChart();
   unbind = () => {};
   domKit?.destroy();
   domKit = null;

@@ -2,7 +2,7 @@
 // profile, wait for the feed, use the menu and the history zone, answer the
 // boxes, and check at the end that nothing went wrong in the page.
 import { expect } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { newPage, type RecordedPage, type Viewport } from '../harness/browser';
 import type { Stack } from '../harness/stack';
 
@@ -22,8 +22,9 @@ export async function newJourney(
   browser: Browser,
   viewport: Viewport = PHONE,
   before?: (rec: RecordedPage) => Promise<void>,
+  options: BrowserContextOptions = {},
 ): Promise<Journey> {
-  const rec = await newPage(browser, viewport);
+  const rec = await newPage(browser, viewport, options);
   rec.page.setDefaultTimeout(10000);
   await before?.(rec);
   const alerts: string[] = [];
@@ -41,8 +42,9 @@ export async function openApp(
   viewport: Viewport = PHONE,
   /** runs on the fresh profile before the start page opens */
   before?: (rec: RecordedPage) => Promise<void>,
+  options: BrowserContextOptions = {},
 ): Promise<Journey> {
-  const journey = await newJourney(browser, viewport, before);
+  const journey = await newJourney(browser, viewport, before, options);
   await journey.page.goto(stack.appUrl + 'index.html');
   await journey.page.waitForURL(/pages\/index\.html/);
   await waitForFeed(journey.page);

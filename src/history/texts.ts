@@ -14,8 +14,6 @@ export const OWED_OLDEST = 'La plus ancienne : ';
 export const owedCount = (n: number): string =>
   n === 1 ? '1 déclaration en attente de paiement' : `${n} déclarations en attente de paiement`;
 
-export const RMM_TOOLTIP = 'revue de mortalité et de morbidité';
-
 /** pictures under the context root */
 export const IMG_LOADING = '/res/images/icons/load2.gif';
 export const IMG_TRAVAILLEUR = '/res/images/icons/travailleur.png';

@@ -106,6 +106,7 @@ export function deconnexion(): void {
   writeNativeMirror(null);
   showId('connexion-container');
   hideId('history-list');
+  hideId('history-chart');
   showClass('button-connexion');
   setMarkup('history-resumeBlock-details', RESUME_SIGNED_OUT_AFTER_LOGOUT);
   byId('history-resumeBlock-details')?.removeAttribute('data-history-of');
