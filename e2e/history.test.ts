@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
+import { SIMULATION_NOTES } from '../src/history/simulation-notes';
 import { closeZone, expectCleanRun, historyEntries, menu, openApp, openMenu, signIn, tabHiddenThenShown, zone } from './journeys/app';
 
 let stack: Stack;
@@ -107,9 +108,11 @@ describe('an insured worker', () => {
 
     await expect(pictureFile(page)).resolves.toBe('service_c.png');
     await expect(resume(page).innerText()).resolves.toBe(
-      'Matricule Travailleur : T-1985-0004417\nNom : Ilona Varesque\n\nSIMULATION PENSION :\nR.M.M. : 168450\nAllocation : 50535',
+      'Matricule Travailleur : T-1985-0004417\nNom : Ilona Varesque\n\nSIMULATION PENSION :\n' +
+        `R.M.M. : 168450 FCFA\n${SIMULATION_NOTES.RMM}\nAllocation : 50535 FCFA\n${SIMULATION_NOTES.ALLOCATION}`,
     );
-    await expect(resume(page).locator('.rmm').getAttribute('title')).resolves.toBe('revue de mortalité et de morbidité');
+    // no tooltip that names what the figure stands for
+    await expect(resume(page).locator('[title]').count()).resolves.toBe(0);
 
     const ids = await entryNumbers(page);
     expect(descending(ids)).toBe(true);
@@ -144,7 +147,8 @@ describe('a voluntary insured person', () => {
     await expect(first.locator('.history-list-item-infos-details').textContent()).resolves.toBe('Montant 5000 FCFA. Statu : Payé');
     await expect(page.locator('#history-item-plus-1').textContent()).resolves.toMatch(/^Date paiement : \d{2}\/\d{2}\/\d{4} Reçu$/);
     await expect(resume(page).innerText()).resolves.toBe(
-      'Matricule Assuré volontaire : V-1972-0000931\nNom : Sélène Orvath\n\nSIMULATION PENSION :\nR.M.M. : 62500\nAllocation : 18750',
+      'Matricule Assuré volontaire : V-1972-0000931\nNom : Sélène Orvath\n\nSIMULATION PENSION :\n' +
+        `R.M.M. : 62500 FCFA\n${SIMULATION_NOTES.RMM}\nAllocation : 18750 FCFA\n${SIMULATION_NOTES.ALLOCATION}`,
     );
     await closeZone(page);
 
@@ -163,7 +167,7 @@ describe('a phone shared by two insured persons', () => {
     await menu(page, 'Travailleurs');
     await zone(page).waitFor({ state: 'visible' });
     await signIn(page, 'T-1985-0004417', 'Varesque-2026');
-    await expect(resume(page).textContent()).resolves.toContain('R.M.M. : 168450');
+    await expect(resume(page).textContent()).resolves.toContain('R.M.M. : 168450 FCFA');
     await closeZone(page);
     await menu(page, 'Déconnexion');
     // Signing out leaves the menu open; "Accueil" closes it.

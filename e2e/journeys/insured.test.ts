@@ -60,8 +60,8 @@ describe('a worker', () => {
     await expect(resume.textContent()).resolves.toContain('Matricule Travailleur : ' + WORKER.matricule);
     await expect(resume.textContent()).resolves.toContain('Nom : ' + WORKER.nom);
     await expect(resume.textContent()).resolves.toContain('SIMULATION PENSION');
-    await expect(resume.locator('.rmm').textContent()).resolves.toMatch(/^R\.M\.M\. : \d+$/);
-    await expect(resume.locator('.allocation').textContent()).resolves.toMatch(/^Allocation : \d+$/);
+    await expect(resume.locator('.rmm').textContent()).resolves.toMatch(/^R\.M\.M\. : \d+ FCFA$/);
+    await expect(resume.locator('.allocation').textContent()).resolves.toMatch(/^Allocation : \d+ FCFA$/);
     await expect(page.locator('#history-resumeBlock-details-img').getAttribute('src')).resolves.toContain('/res/images/icons/service_c.png');
     await closeZone(page);
 

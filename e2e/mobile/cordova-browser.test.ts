@@ -317,6 +317,9 @@ describe('the phone app in the Cordova runtime', () => {
     ];
     await expect.poll(async () => (await nativeWrites(page)).slice(before), { timeout: 10000 }).toEqual(written);
     await expect(nativeValues(page)).resolves.toEqual(Object.fromEntries(written));
+    // The history's chart, its code from the phone build's own files.
+    await page.locator('#history-chart[data-drawn="true"]').waitFor({ state: 'visible' });
+    await expect(page.locator('#history-chart-summary').textContent()).resolves.toMatch(/^\d+ mois payés? sur /);
 
     // The payment page opens in a window of its own; the app stays where it was.
     await closeZone(page);

@@ -118,6 +118,6 @@ export function doActionPrincipalButton(): void {
   else {
     gotoDraftPage();
     showInformationImportantInPanier();
-    document.getElementById('page-content-core')?.classList.remove('select-mode-enable');
+    byId('page-content-core')?.classList.remove('select-mode-enable');
   }
 }

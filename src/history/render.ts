@@ -12,8 +12,11 @@ import { fillResume, hideResumeImage, setResumeImage, showOwed } from './view';
 import { owedMarkup, owedSummary } from './owed';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
+import { showHistoryChart } from './chart';
 // the entries' rules come with this code, fetched on first use
 import '../../www/res/css/history.css';
+
+export { toggleChartFigures, toggleChartRange } from './chart';
 
 function appendEntry(list: HTMLElement | null, record: ServiceRecord): void {
   $utils(list).appendHtml(getHtmlOfHistoryItem(record));
@@ -27,6 +30,7 @@ export function renderInsuredHistory(list: unknown[], user: ServiceRecord, el: H
   showOwed(null);
   if (user.categorie === CATEGORIE_VOLONTAIRE) setResumeImage(IMG_TRAVAILLEUR);
   else if (user.categorie === CATEGORIE_TRAVAILLEUR) setResumeImage(IMG_SERVICE);
+  showHistoryChart(list, user.categorie, textOf(user.matricule));
 }
 
 /** a declaration still to be finished or paid by the employer */
@@ -54,4 +58,5 @@ export function renderEmployerHistory(list: unknown[], user: ServiceRecord, el: 
   const status = current ? textOf(current.status) : '';
   if (current && Object.hasOwn(STATUS_PICTURES, status)) setResumeImage(STATUS_PICTURES[status]!);
   else hideResumeImage();
+  showHistoryChart(list, user.categorie, textOf(user.matricule));
 }

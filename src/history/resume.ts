@@ -1,6 +1,7 @@
 // The resume block of the history zone: who is signed in and where they stand.
 import type { ServiceRecord } from '../config/service-record';
 import { cell, leadingWholeNumber } from './format';
+import { SIMULATION_NOTES } from './simulation-notes';
 import { laterTexts } from '../texts/later';
 import { statusLabel } from './status-label';
 
@@ -10,9 +11,19 @@ export function insuredResume(user: ServiceRecord, simulation: ServiceRecord): s
     `<span class="matricule"><b>${t.resumeMatricule} ${cell(user.categorie)}</b> : ${cell(user.matricule)}</span>` +
     `<br><span class="matricule"><b>${t.resumeName}</b> : ${cell(user.nomAssure)}</span>` +
     `<br><br><i>${t.resumeSimulation}</i> : <br>` +
-    `<span class="rmm" title="${t.rmmTooltip}"><b>R.M.M.</b> : ${cell(leadingWholeNumber(simulation.RMM))}</span>` +
-    `<br><span class="allocation"><b>${t.resumeAllocation}</b> : ${cell(leadingWholeNumber(simulation.ALLOCATION))}</span>`
+    `<span class="rmm"><b>R.M.M.</b> : ${figure(simulation.RMM)}</span>${note(SIMULATION_NOTES.RMM)}` +
+    `<br><span class="allocation"><b>${t.resumeAllocation}</b> : ${figure(simulation.ALLOCATION)}</span>${note(SIMULATION_NOTES.ALLOCATION)}`
   );
+}
+
+/** a simulation figure in francs; no figure, no unit */
+function figure(value: unknown): string {
+  const n = leadingWholeNumber(value);
+  return n === '' ? '' : `${cell(n)} FCFA`;
+}
+
+function note(text: string): string {
+  return `<br><small class="simulation-note">${cell(text)}</small>`;
 }
 
 /** `current` is the declaration in progress, when the count is above 0 */

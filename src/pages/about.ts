@@ -5,7 +5,7 @@ import { bindActions } from '../platform/actions';
 import { installPageKit } from '../platform/pages';
 import { registerFrame } from '../core/frame';
 import { platform } from '../platform/device';
-import { startInLanguage } from '../texts/language';
+import { startInLanguage } from './language';
 import { pickLanguage } from '../texts/choice';
 import { KEY_LANGUAGE } from '../storage/keys';
 

@@ -3,14 +3,14 @@ import { createObjects } from './objects';
 import { mainActions } from './main-actions';
 import { bindActions } from '../platform/actions';
 import { installPageKit } from '../platform/pages';
-import { frame, registerFrame } from '../core/frame';
+import { registerFrame } from '../core/frame';
 import { mainPageHooks } from './main-hooks';
 import { bindKeyActivation } from '../screens/keys';
 import { dialogOrDraftOpen } from '../shared/navigation';
 import { preloadOnFirstTouch } from '../platform/deferred';
 import { bindRefreshOnVisible } from '../history/on-visible';
 import { bindTyping } from '../declaration/typing';
-import { startInLanguage } from '../texts/language';
+import { startInLanguage } from './language';
 import { pickLanguage } from '../texts/choice';
 import { KEY_LANGUAGE } from '../storage/keys';
 
@@ -20,8 +20,7 @@ startInLanguage(pickLanguage(cookie.getAttribut(KEY_LANGUAGE), navigator.languag
   bindActions(document, mainActions, { follow: (link) => kit.followLink(link) });
   bindKeyActivation(document);
   bindTyping(document);
-  frame.reloadMustWait = () => dialogOrDraftOpen(document);
-  registerFrame(mainPageHooks);
+  registerFrame(mainPageHooks, { reloadMustWait: () => dialogOrDraftOpen(document) });
   preloadOnFirstTouch(document);
   bindRefreshOnVisible(document);
 });

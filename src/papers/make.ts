@@ -7,6 +7,7 @@ import { keepDocument, type KeepFailure } from '../platform/documents';
 import { holdWaiting, releaseWaiting } from '../util/waiting';
 import type { Paper } from './paper';
 import { laterTexts } from '../texts/later';
+import { logError } from '../util/log';
 
 type PdfModule = typeof import('./pdf');
 let pdfModule: Promise<PdfModule> | null = null;
@@ -46,7 +47,7 @@ export async function makePaper(paper: Paper, subject: string, button: HTMLButto
   try {
     pdf = await loadPdfModule();
   } catch (e) {
-    console.error(e);
+    logError(e);
     done();
     styledAlert(laterTexts().loadFailed);
     return;
@@ -55,7 +56,7 @@ export async function makePaper(paper: Paper, subject: string, button: HTMLButto
   try {
     bytes = pdf.drawPaper(paper);
   } catch (e) {
-    console.error(e);
+    logError(e);
     done();
     styledAlert(laterTexts().notMade);
     return;

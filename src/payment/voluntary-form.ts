@@ -9,6 +9,7 @@ import { amountDigits } from '../util/field-rules';
 import { laterTexts } from '../texts/later';
 import { textOf } from '../util/text';
 import { gotoBuyCotisationVolontaire } from './requests';
+import { byId } from '../util/dom';
 
 import { AMOUNT_FIELD_ID } from '../shared/monthly-amount';
 
@@ -36,7 +37,7 @@ export const AMOUNT_RULES: readonly FieldRule[] = [
 export function validerFormCotisationVolontaire(): void {
   if (isWaiting(PAY_BUTTON_ID)) return;
   if (!validateFields(AMOUNT_RULES)) return;
-  const field = document.getElementById(AMOUNT_FIELD_ID) as HTMLInputElement;
+  const field = byId(AMOUNT_FIELD_ID) as HTMLInputElement;
   setLoadingButton(PAY_BUTTON_ID, false, laterTexts().payer);
   const matricule = getUserConnected().matricule;
   gotoBuyCotisationVolontaire(ungroupedAmount(field.value), VOLUNTARY_MOTIVE_PREFIX + textOf(matricule));

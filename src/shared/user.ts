@@ -6,7 +6,7 @@ import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from './user-texts';
 import { texts } from '../texts/current';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
-import { hideClass, hideId, setMarkup, showClass, showId } from '../util/dom';
+import { byId, hideClass, hideId, setMarkup, showClass, showId } from '../util/dom';
 
 /** A sign-in answer can only be a user record when it is an object with fields. */
 export function isUserRecord(answer: unknown): answer is ServiceRecord {
@@ -107,10 +107,11 @@ export function deconnexion(): void {
   writeNativeMirror(null);
   showId('connexion-container');
   hideId('history-list');
+  hideId('history-chart');
   showClass('button-connexion');
   setMarkup('history-resumeBlock-details', texts().resumeAfterLogout);
-  document.getElementById('history-resumeBlock-details')?.removeAttribute('data-history-of');
-  const img = document.getElementById('history-resumeBlock-details-img');
+  byId('history-resumeBlock-details')?.removeAttribute('data-history-of');
+  const img = byId('history-resumeBlock-details-img');
   if (img) img.style.visibility = 'hidden';
   hideId(REFRESH_ID);
   hideId('history-owed');

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pickLanguage } from './choice';
-import { startInLanguage } from './language';
+import { startInLanguage } from '../pages/language';
 import { chosenTexts, language } from './current';
 import { en } from './en';
 import { loadPage } from '../../test/markup';

@@ -1,6 +1,7 @@
 // Puts a page in its language before it starts: French at once, as the page
 // files are written; English once its catalogue, fetched only then, is in.
-import { useTexts, type Language } from './current';
+import { useTexts, type Language } from '../texts/current';
+import { logWarning } from '../util/log';
 
 export function startInLanguage(lang: Language, doc: Document, start: () => void): void {
   if (lang === 'fr') {
@@ -8,13 +9,13 @@ export function startInLanguage(lang: Language, doc: Document, start: () => void
     start();
     return;
   }
-  import('./english')
+  import('../texts/english')
     .then(({ en, applyTexts }) => {
       useTexts('en', en);
       applyTexts(doc, en);
       doc.documentElement.lang = 'en';
     })
     // Without its catalogue (a lost connection) the page is still of use in French.
-    .catch((e: unknown) => console.warn('English texts not fetched', e))
+    .catch((e: unknown) => logWarning('English texts not fetched', e))
     .finally(start);
 }
