@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
-import { SIMULATION_NOTES } from '../src/history/simulation-notes';
+import { fr } from '../src/texts/fr';
 import { closeZone, expectCleanRun, historyEntries, menu, openApp, openMenu, signIn, tabHiddenThenShown, zone } from './journeys/app';
 
 let stack: Stack;
@@ -109,7 +109,7 @@ describe('an insured worker', () => {
     await expect(pictureFile(page)).resolves.toBe('service_c.png');
     await expect(resume(page).innerText()).resolves.toBe(
       'Matricule Travailleur : T-1985-0004417\nNom : Ilona Varesque\n\nSIMULATION PENSION :\n' +
-        `R.M.M. : 168450 FCFA\n${SIMULATION_NOTES.RMM}\nAllocation : 50535 FCFA\n${SIMULATION_NOTES.ALLOCATION}`,
+        `R.M.M. : 168450 FCFA\n${fr.simulationNoteRmm}\nAllocation : 50535 FCFA\n${fr.simulationNoteAllocation}`,
     );
     // no tooltip that names what the figure stands for
     await expect(resume(page).locator('[title]').count()).resolves.toBe(0);
@@ -148,7 +148,7 @@ describe('a voluntary insured person', () => {
     await expect(page.locator('#history-item-plus-1').textContent()).resolves.toMatch(/^Date paiement : \d{2}\/\d{2}\/\d{4} Reçu$/);
     await expect(resume(page).innerText()).resolves.toBe(
       'Matricule Assuré volontaire : V-1972-0000931\nNom : Sélène Orvath\n\nSIMULATION PENSION :\n' +
-        `R.M.M. : 62500 FCFA\n${SIMULATION_NOTES.RMM}\nAllocation : 18750 FCFA\n${SIMULATION_NOTES.ALLOCATION}`,
+        `R.M.M. : 62500 FCFA\n${fr.simulationNoteRmm}\nAllocation : 18750 FCFA\n${fr.simulationNoteAllocation}`,
     );
     await closeZone(page);
 

@@ -153,7 +153,7 @@ describe('a worker in English', () => {
     // The category is the fund's own word, shown as sent.
     await expect(resume.textContent()).resolves.toContain('Number Travailleur : ' + WORKER.matricule);
     await expect(resume.textContent()).resolves.toContain('PENSION SIMULATION');
-    await expect(resume.locator('.allocation').textContent()).resolves.toMatch(/^Allowance : \d+$/);
+    await expect(resume.locator('.allocation').textContent()).resolves.toMatch(/^Allowance : \d+ FCFA$/);
     await closeZone(page);
     await menu(page, 'Sign out');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('USER-INFOS-XAVRO')), { timeout: 10000 }).toBeNull();

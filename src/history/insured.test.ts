@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cookie, xavro } from '../core/page-objects';
 import { KEY_HISTORY, KEY_SIMULATION } from '../storage/keys';
 import { refreshHistoryList } from './refresh';
-import { SIMULATION_NOTES } from './simulation-notes';
+import { fr } from '../texts/fr';
 import {
   TRAVAILLEUR,
   VOLONTAIRE,
@@ -80,9 +80,9 @@ describe('the history of an insured worker', () => {
         '<br><span class="matricule"><b>Nom</b> : Awa Ndong</span>' +
         '<br><br><i>SIMULATION PENSION</i> : <br>' +
         '<span class="rmm"><b>R.M.M.</b> : 45 FCFA</span>' +
-        `<br><small class="simulation-note">${SIMULATION_NOTES.RMM}</small>` +
+        `<br><small class="simulation-note">${fr.simulationNoteRmm}</small>` +
         '<br><span class="allocation"><b>Allocation</b> : -12000 FCFA</span>' +
-        `<br><small class="simulation-note">${SIMULATION_NOTES.ALLOCATION}</small>`,
+        `<br><small class="simulation-note">${fr.simulationNoteAllocation}</small>`,
     );
     expect(resume.style.width).toBe('70%');
     expect(resume.style.marginTop).toBe('12px');

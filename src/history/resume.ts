@@ -1,7 +1,6 @@
 // The resume block of the history zone: who is signed in and where they stand.
 import type { ServiceRecord } from '../config/service-record';
 import { cell, leadingWholeNumber } from './format';
-import { SIMULATION_NOTES } from './simulation-notes';
 import { laterTexts } from '../texts/later';
 import { statusLabel } from './status-label';
 
@@ -11,8 +10,8 @@ export function insuredResume(user: ServiceRecord, simulation: ServiceRecord): s
     `<span class="matricule"><b>${t.resumeMatricule} ${cell(user.categorie)}</b> : ${cell(user.matricule)}</span>` +
     `<br><span class="matricule"><b>${t.resumeName}</b> : ${cell(user.nomAssure)}</span>` +
     `<br><br><i>${t.resumeSimulation}</i> : <br>` +
-    `<span class="rmm"><b>R.M.M.</b> : ${figure(simulation.RMM)}</span>${note(SIMULATION_NOTES.RMM)}` +
-    `<br><span class="allocation"><b>${t.resumeAllocation}</b> : ${figure(simulation.ALLOCATION)}</span>${note(SIMULATION_NOTES.ALLOCATION)}`
+    `<span class="rmm"><b>R.M.M.</b> : ${figure(simulation.RMM)}</span>${note(t.simulationNoteRmm)}` +
+    `<br><span class="allocation"><b>${t.resumeAllocation}</b> : ${figure(simulation.ALLOCATION)}</span>${note(t.simulationNoteAllocation)}`
   );
 }
 

@@ -289,5 +289,7 @@ export const en: Texts = {
   resumeName: 'Name',
   resumeSimulation: 'PENSION SIMULATION',
   resumeAllocation: 'Allowance',
+  simulationNoteRmm: 'Reference amount of your simulation, worked out by XAVRO from your contributions.',
+  simulationNoteAllocation: 'Monthly pension estimated to date; it changes with your contributions.',
   resumeInProgress: 'Contribution under way',
 };

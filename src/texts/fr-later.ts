@@ -141,5 +141,8 @@ export const frLater = {
   resumeName: 'Nom',
   resumeSimulation: 'SIMULATION PENSION',
   resumeAllocation: 'Allocation',
+  /** the line under each figure of the pension simulation, telling what it is */
+  simulationNoteRmm: 'Montant de référence de votre simulation, calculé par la XAVRO à partir de vos cotisations.',
+  simulationNoteAllocation: 'Pension mensuelle estimée à ce jour ; elle évolue avec vos cotisations.',
   resumeInProgress: 'Cotisation en cours',
 };
