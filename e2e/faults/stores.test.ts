@@ -8,7 +8,8 @@ import { describe, expect, it } from 'vitest';
 import type { Stack } from '../harness/stack';
 import { useStackAndBrowser } from '../harness/suite';
 import { newPage, type RecordedPage } from '../harness/browser';
-import { cards, menu, signIn, waitForFeed, zone } from '../journeys/app';
+import { cards, menu, pressInBox, signIn, waitForFeed, zone } from '../journeys/app';
+import { MSG_SIGN_IN_THIS_RUN_ONLY } from '../../src/accounts/form-texts';
 
 const PERSISTENT_KEYS = [
   'USER-INFOS-XAVRO',
@@ -63,10 +64,19 @@ async function expectSignedOut(page: Page): Promise<void> {
   await page.locator('#rightPanelOptions2 .history-close').click();
 }
 
+/** the sign-in could not be kept beyond this run: the user is told, and no cookie holds the session token */
+async function toldSignInForThisRun(page: Page): Promise<void> {
+  await pressInBox(page, MSG_SIGN_IN_THIS_RUN_ONLY, 'Ok');
+  const cookies = await page.evaluate(() => document.cookie);
+  expect(cookies).not.toContain('USER-INFOS-XAVRO');
+  expect(cookies).not.toContain('hashSession');
+}
+
 /** signs in, adds an employee and finds both in the stores */
-async function keepsWorking(page: Page): Promise<void> {
+async function keepsWorking(page: Page, storageKeepsSignIn = true): Promise<void> {
   await menu(page, 'Entreprises');
   await signIn(page, EMPLOYER.login, EMPLOYER.password);
+  if (!storageKeepsSignIn) await toldSignInForThisRun(page);
   await page.locator('#rightPanelOptions2 .history-close').click();
   await page.locator('#page-content-footer a.footer-central').click();
   await page.locator('#draft-container').waitFor({ state: 'visible' });
@@ -141,7 +151,12 @@ describe('a storage that cannot hold more', () => {
         try {
           for (let j = 0; j < 10000; j++) localStorage.setItem('crumb-' + j, 'x'.repeat(1024));
         } catch {
-          return true;
+          // And the last bytes, so that not even a user record fits.
+          try {
+            for (let j = 0; j < 10000; j++) localStorage.setItem('d' + j, 'x'.repeat(16));
+          } catch {
+            return true;
+          }
         }
       }
       return false;
@@ -154,6 +169,7 @@ describe('a storage that cannot hold more', () => {
     await expect.poll(() => cards(page).count(), { timeout: 5000 }).toBe(20);
     await menu(page, 'Entreprises');
     await signIn(page, EMPLOYER.login, EMPLOYER.password);
+    await toldSignInForThisRun(page);
     expect(rec.pageErrors).toEqual([]);
     await rec.close();
   });
@@ -174,7 +190,7 @@ describe('a storage the browser refuses', () => {
     const { page } = rec;
     await start(page);
     await expect.poll(() => cards(page).count(), { timeout: 5000 }).toBe(20);
-    await keepsWorking(page);
+    await keepsWorking(page, false);
     expect(rec.pageErrors).toEqual([]);
     await rec.close();
   });
