@@ -8,6 +8,7 @@ import { gotoHomePage } from '../screens/navigation';
 import { pageKit } from '../platform/pages';
 import { openProfilTravailleur } from './profiles';
 import { ACTIVATION_FIELDS, ACTIVATION_RULES } from './rules';
+import { isTooLong, MSG_TEXT_TOO_LONG } from '../service/request-size';
 import { LABEL_VALIDER, MSG_ACTIVATION_OK, MSG_CONNEXION_REQUISE, msgActivationFailed } from './form-texts';
 import { fieldText, setFieldText } from '../util/dom';
 
@@ -51,10 +52,11 @@ export function validerFormCreationTravailleur(): void {
       openProfilTravailleur();
       ACTIVATION_FIELDS.forEach((id) => setFieldText(id, ''));
     },
-    () => {
-      styledAlert(MSG_CONNEXION_REQUISE);
+    (status) => {
+      // Too long: the dialog stays, with what was typed, to be shortened.
+      styledAlert(isTooLong(status) ? MSG_TEXT_TOO_LONG : MSG_CONNEXION_REQUISE);
       setLoadingButton(BUTTON, true, LABEL_VALIDER);
-      gotoHomePage();
+      if (!isTooLong(status)) gotoHomePage();
     },
   );
 }

@@ -8,6 +8,7 @@ import { validateFields, type FieldRule } from '../util/validation';
 import { minLengthRule } from '../util/field-rules';
 import { refreshHistoryList } from '../history/refresh';
 import { isUserRecord, userField } from './user';
+import { isTooLong, MSG_TEXT_TOO_LONG } from '../service/request-size';
 import { LABEL_CONNEXION, MSG_CONNEXION_REQUISE, MSG_PARAMETRES_INCORRECTS } from './form-texts';
 import { fieldText, hideId, setFieldText, showClass } from '../util/dom';
 
@@ -36,7 +37,12 @@ export function validerFormLogin(): void {
       setLoadingButton('connexion-button', true, LABEL_CONNEXION);
       refreshHistoryList();
     },
-    () => {
+    (status) => {
+      if (isTooLong(status)) {
+        plainAlert(MSG_TEXT_TOO_LONG);
+        setLoadingButton('connexion-button', true, LABEL_CONNEXION);
+        return;
+      }
       plainAlert(MSG_CONNEXION_REQUISE);
       setLoadingButton('connexion-button', true, LABEL_CONNEXION);
       setFieldText('connexion-password', '');

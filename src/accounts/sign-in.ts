@@ -12,7 +12,7 @@ function asUserRecord(answer: unknown): unknown {
 
 export function connexionClient(
   onSuccess: (answer: unknown) => void,
-  onError: () => void,
+  onError: (status?: number) => void,
   login: string,
   password: string,
 ): void {

@@ -6,6 +6,7 @@ import { isWaiting, setLoadingButton } from '../util/loading';
 import { validateFields } from '../util/validation';
 import { gotoHomePage } from '../screens/navigation';
 import { SUBSCRIPTION_FIELDS, SUBSCRIPTION_RULES } from './rules';
+import { isTooLong, MSG_TEXT_TOO_LONG } from '../service/request-size';
 import {
   LABEL_ENREGISTRER,
   MSG_CONNEXION_REQUISE,
@@ -45,10 +46,11 @@ export function validerFormCreationAssureVolontaire(): void {
       }
       gotoHomePage();
     },
-    () => {
-      styledAlert(MSG_CONNEXION_REQUISE);
+    (status) => {
+      // Too long: the dialog stays, with what was typed, to be shortened.
+      styledAlert(isTooLong(status) ? MSG_TEXT_TOO_LONG : MSG_CONNEXION_REQUISE);
       setLoadingButton(BUTTON, true, LABEL_ENREGISTRER);
-      gotoHomePage();
+      if (!isTooLong(status)) gotoHomePage();
     },
   );
 }

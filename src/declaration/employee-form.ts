@@ -73,7 +73,10 @@ export function validerFormCotisation(): void {
   const [nom, matricule, brut, cotisable, jours, irpp, ref] = EMPLOYEE_FIELDS.map(fieldText) as [
     string, string, string, string, string, string, string,
   ];
-  addToDIPP(nom, matricule, brut, cotisable, jours, irpp, ref);
+  // The numbers go without the blanks around them that the rules allow: the
+  // fund service reads them as numbers, and the request keeps within the
+  // length its fields' maxlength were counted for (service/request-size.ts).
+  addToDIPP(nom, matricule, brut.trim(), cotisable.trim(), jours.trim(), irpp.trim(), ref);
   for (const id of EMPLOYEE_FIELDS) setFieldText(id, '');
   setTimeout(showEffectAddInDraf, ADD_EFFECT_DELAY);
   refreshHtmlDraftInfos();

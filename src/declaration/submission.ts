@@ -1,5 +1,6 @@
 // Submission of the declaration: the checks, the quote, the confirmation, the
 // recording and the receipt.
+import { isTooLong, MSG_TEXT_TOO_LONG } from '../service/request-size';
 import { ws } from '../core/page-objects';
 import { deconnexion, getUserConnected, isConnected } from '../accounts/user';
 import { getListHistoryCommands } from '../history/cache';
@@ -61,7 +62,13 @@ function serviceUnavailable(): void {
   gotoHomePage();
 }
 
-function connectionLost(): void {
+function connectionLost(status?: number): void {
+  if (isTooLong(status)) {
+    // The dialog stays, with what was typed, to be shortened.
+    styledAlert(MSG_TEXT_TOO_LONG);
+    giveButtonBack();
+    return;
+  }
   styledAlert(t.MSG_NO_CONNECTION);
   giveButtonBack();
   gotoHomePage();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createObjects } from '../pages/objects';
 import { OndriWs, WS_TIMEOUT } from './ondri-ws';
+import { MAX_ADDRESS_LENGTH } from './request-size';
 
 const BASE = 'http://127.0.0.1:8788/brinzel/xavroMobile';
 const REF = '00-000-1';
@@ -163,6 +164,29 @@ describe('the answer', () => {
     const { ok, err } = ask();
     await vi.waitFor(() => expect(err).toHaveBeenCalledTimes(1));
     expect(err.mock.calls[0]).toHaveLength(0);
+    expect(ok).not.toHaveBeenCalled();
+  });
+});
+
+describe('a request too long for the service', () => {
+  it.each([413, 414, 431])('answered %d, hands that status to the error callback', async (status) => {
+    reply = { status, body: '' };
+    const ok = vi.fn();
+    const err = vi.fn();
+    ws.getListPublications(ok, err);
+    await vi.waitFor(() => expect(err).toHaveBeenCalledTimes(1));
+    expect(err.mock.calls[0]).toEqual([status]);
+    expect(ok).not.toHaveBeenCalled();
+  });
+
+  it('is not sent when its address is over the limit, and is told as a 414 after the call returns', async () => {
+    const ok = vi.fn();
+    const err = vi.fn();
+    ws.connexion('x'.repeat(MAX_ADDRESS_LENGTH), 'pw', ok, err);
+    expect(err).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(err).toHaveBeenCalledTimes(1));
+    expect(err.mock.calls[0]).toEqual([414]);
+    expect(calls).toEqual([]);
     expect(ok).not.toHaveBeenCalled();
   });
 });

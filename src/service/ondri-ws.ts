@@ -1,11 +1,12 @@
 // Client of the fund service (`ws`): one GET request an operation, parameters
 // in a fixed order, each value encoded as a URI component.
-import { ajaxText } from '../util/ajax';
+import { ajaxText, type AjaxFailure } from '../util/ajax';
+import { isTooLong, MAX_ADDRESS_LENGTH } from './request-size';
 
 export const WS_TIMEOUT = 60000;
 
 type Ok = (answer?: unknown) => void;
-type Fail = () => void;
+type Fail = AjaxFailure;
 export type Params = ReadonlyArray<readonly [string, unknown]>;
 
 // A half of a surrogate pair has no UTF-8 form and would make the encoding throw,
@@ -41,6 +42,11 @@ export class OndriWs {
 
   callWS(cmd: string, params: Params, onSuccess: Ok, onError: Fail): void {
     const url = buildQuery(this.baseUrl, cmd, params);
+    if (url.length > MAX_ADDRESS_LENGTH) {
+      // The service would refuse it, perhaps unreadably: told as it would be, without sending it.
+      setTimeout(() => onError(414), 0);
+      return;
+    }
     ajaxText(
       url,
       'GET',
@@ -64,7 +70,9 @@ export class OndriWs {
           console.error('OndriWs.callWS: success callback failed for ' + cmd, e);
         }
       },
-      onError,
+      // Only a status that asks for a shorter text reaches the forms; every
+      // other failure stays the plain one they tell as a lost connection.
+      (status) => (isTooLong(status) ? onError(status) : onError()),
       WS_TIMEOUT,
     );
   }

@@ -3,6 +3,9 @@
 
 export const DEFAULT_TIMEOUT = 15000;
 
+/** called with the answer's status when one came back with an error status; with nothing on a time-out or a lost connection */
+export type AjaxFailure = (status?: number) => void;
+
 export interface AjaxAnswer {
   /** body as text */
   text: string;
@@ -48,7 +51,7 @@ export function ajaxText(
   url: string,
   method: string,
   onSuccess: (answer: AjaxAnswer) => void,
-  onError: () => void,
+  onError: AjaxFailure,
   timeout?: number,
   cache?: RequestCache,
 ): void {
@@ -65,7 +68,7 @@ export function ajaxText(
   if (cache) init.cache = cache;
   fetch(url, init)
     .then(async (res) => {
-      if (!(res.ok || res.status === 304)) throw new Error('status ' + res.status);
+      if (!(res.ok || res.status === 304)) throw new StatusError(res.status);
       const text = await res.text();
       return { text, contentType: (res.headers.get('content-type') || '').toLowerCase() };
     })
@@ -76,11 +79,18 @@ export function ajaxText(
         clearTimeout(timer);
         onSuccess(answer);
       },
-      () => {
+      (e: unknown) => {
         if (done) return;
         done = true;
         clearTimeout(timer);
-        onError();
+        if (e instanceof StatusError) onError(e.status);
+        else onError();
       },
     );
+}
+
+class StatusError extends Error {
+  constructor(readonly status: number) {
+    super('status ' + status);
+  }
 }
