@@ -3,10 +3,10 @@
 // holding "&", "=", "#" or "?" cannot add or change a key of the request; the
 // platform decodes every value back to the text given here.
 import { xavro } from '../core/page-objects';
-import { getUserConnected } from '../accounts/user';
+import { getUserConnected } from '../shared/user';
 import { stringReplaceAll, textOf } from '../util/text';
 import { toNumber } from '../util/numeric';
-import type { ServiceRecord } from '../core/varnoli-core';
+import type { ServiceRecord } from '../config/service-record';
 
 export const CURRENCY = 'XAF';
 export const PAYMENT_SOURCE = 'XAVRO MOBILE';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createObjects } from '../pages/objects';
-import { OndriWs, WS_TIMEOUT } from './ondri-ws';
+import { OndriWs, WS_TIMEOUT } from './fund-client';
 import { MAX_ADDRESS_LENGTH } from './request-size';
 
 const BASE = 'http://127.0.0.1:8788/brinzel/xavroMobile';
