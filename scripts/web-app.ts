@@ -5,6 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
+import { pictureHandler } from './picture-cache.ts';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const WORKER_FILE = 'sw.js';
@@ -44,8 +45,7 @@ export function webAppLinks(base: string): string {
   return `<link vite-ignore rel="manifest" href="${base}${MANIFEST_FILE}">`;
 }
 
-/** publication pictures kept at most, and for how long */
-export const PICTURES_CACHE = { name: 'xavro-publication-pictures', maxEntries: 40, maxAgeSeconds: 30 * 24 * 3600 };
+export { PICTURES_CACHE } from './picture-cache.ts';
 
 /**
  * Writes the manifest and the worker into a finished web build. Only the
@@ -74,13 +74,7 @@ export async function writeWebApp(outDir: string, base: string): Promise<{ count
       {
         // Pictures of the publications live on other hosts; the app's own are precached.
         urlPattern: ({ request, sameOrigin }) => request.destination === 'image' && !sameOrigin,
-        handler: 'CacheFirst',
-        options: {
-          cacheName: PICTURES_CACHE.name,
-          expiration: { maxEntries: PICTURES_CACHE.maxEntries, maxAgeSeconds: PICTURES_CACHE.maxAgeSeconds, purgeOnQuotaError: true },
-          // Pictures from another origin without CORS arrive opaque (status 0).
-          cacheableResponse: { statuses: [0, 200] },
-        },
+        handler: pictureHandler(),
       },
       {
         // A page that is not part of the shell, opened without a connection.
