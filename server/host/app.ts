@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { loggerOptions } from '../common/log';
+import { installErrorHandlers } from '../common/errors';
 
 export const APP_PREFIX = '/DefaultApps/';
 
@@ -16,6 +17,8 @@ export interface HostOptions {
   /** further files served at the root of the build, such as a device runtime for the phone build */
   extraFiles?: Record<string, string>;
   logLevel?: string | false;
+  /** where the log goes (standard output by default) */
+  logStream?: NodeJS.WritableStream;
 }
 
 /** files whose name carries the hash of their content, as the build writes them */
@@ -35,7 +38,12 @@ export function cacheControl(pathInBuild: string, type: string): string {
 export async function build(opts: HostOptions): Promise<FastifyInstance> {
   if (!existsSync(opts.root)) throw new Error(`no build of the app in ${opts.root}`);
   const prefix = opts.prefix ?? APP_PREFIX;
-  const app = Fastify({ logger: loggerOptions(opts.logLevel ?? false) });
+  const app = Fastify({ logger: loggerOptions(opts.logLevel ?? false, opts.logStream) });
+  installErrorHandlers(app, {
+    notFound: (reply) => reply.code(404).type('text/html; charset=utf-8').send(hostPage('Page introuvable', 'Cette page n’existe pas.')),
+    failure: (reply, status) =>
+      reply.code(status).type('text/html; charset=utf-8').send(hostPage('Page indisponible', 'Cette page ne peut pas être servie pour l’instant. Réessayez plus tard.')),
+  });
   app.addHook('onSend', async (req, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
@@ -50,4 +58,8 @@ export async function build(opts: HostOptions): Promise<FastifyInstance> {
   app.get('/', (_req, reply) => reply.redirect(prefix));
   app.get(prefix.slice(0, -1), (_req, reply) => reply.redirect(prefix));
   return app;
+}
+
+function hostPage(title: string, text: string): string {
+  return `<!doctype html>\n<html lang="fr">\n<head><meta charset="utf-8"><title>${title}</title></head>\n<body><h1>${title}</h1><p>${text}</p></body>\n</html>\n`;
 }

@@ -8,6 +8,9 @@ import { build as buildFund } from '../fund/app';
 import { EMPLOYERS, VOLUNTEERS } from '../fund/demo';
 import { ask, FIXED_NOW, freshDataDir } from '../testing';
 import { build } from './app';
+import Database from 'better-sqlite3';
+import { sql } from '../common/store';
+import { INSERT_PAYMENT } from '../common/tables/payments';
 
 const ME = EMPLOYERS[0]!;
 const VOLUNTEER = VOLUNTEERS[1]!;
@@ -301,5 +304,45 @@ describe('the control script', () => {
   it('gives the payment page no cross-origin access', async () => {
     const res = await pay.inject({ url: '/brinzel/pay?cmd=start', headers: { origin: 'http://localhost:8080' } });
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('what the platform cannot do', () => {
+  it.each([
+    { what: 'a body of a type it does not read', type: 'text/xml', payload: '<pay/>', status: 415 },
+    { what: 'a JSON body that does not parse', type: 'application/json', payload: '{"rMt":', status: 400 },
+  ])('refuses $what with a French page and nothing of the error object', async ({ type, payload, status }) => {
+    const before = payments();
+    const res = await pay.inject({ method: 'POST', url: '/brinzel/pay', headers: { 'content-type': type }, payload });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toContain('text/html');
+    expect(res.body).toContain('rien n’a été payé ni enregistré');
+    expect(res.body).not.toMatch(/FST_|statusCode|"code"/);
+    expect(payments()).toBe(before);
+  });
+
+  it('refuses a payment on a full disk clearly, and keeps nothing of it', async () => {
+    const target = await file('05', 120000);
+    const contributions = () => (pay.db.prepare('SELECT COUNT(*) AS n FROM contributions').get() as { n: number }).n;
+    const [before, credited] = [payments(), contributions()];
+    // The disk fills up at the last write of the payment, after the declaration
+    // was settled and its workers credited within the same transaction.
+    const statement = sql(pay.db, INSERT_PAYMENT);
+    const run = statement.run;
+    statement.run = () => {
+      throw new Database.SqliteError('database or disk is full', 'SQLITE_FULL');
+    };
+    try {
+      const r = declarationRequest(String(byId(target).amount), 'Cotisation mensuelle de 05/2026');
+      const res = await answer(r, 'payer');
+      expect(res.statusCode).toBe(503);
+      expect(res.headers['content-type']).toContain('text/html');
+      expect(res.body).toContain('manque de place');
+      expect(res.body).not.toMatch(/SQLITE|database or disk/);
+      expect([payments(), contributions(), byId(target).status]).toEqual([before, credited, 'Attente de paiement']);
+      expect(paymentOf(r.rI)).toBeUndefined();
+    } finally {
+      statement.run = run;
+    }
   });
 });

@@ -9,7 +9,8 @@ import { CONTROL_SCRIPT_PATH } from '../../src/config/paths';
 import { corsOptions, type OriginOptions } from '../common/origins';
 import { openStore } from '../common/store';
 import { findPayer, recordPayment } from './ledger';
-import { cancelledPage, closedPage, errorPage, paidPage, paymentPage, STYLE, STYLE_PATH } from './page';
+import { cancelledPage, closedPage, errorPage, failurePage, notFoundPage, paidPage, paymentPage, STYLE, STYLE_PATH } from './page';
+import { installErrorHandlers } from '../common/errors';
 import { readPaymentRequest } from './request';
 
 export const PAY_PATH = '/brinzel/pay';
@@ -53,6 +54,10 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: loggerOptions(opts.logLevel ?? false, opts.logStream) });
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
+  installErrorHandlers(app, {
+    notFound: (reply) => html(reply, 404, notFoundPage()),
+    failure: (reply, status, failure) => html(reply, status, failurePage(failure)),
+  });
   // Only the control script is read by the app's pages across origins.
   await app.register(async (scoped) => {
     await scoped.register(cors, corsOptions(opts));

@@ -23,9 +23,9 @@ export function paymentByReference(
   ).get(reference) as { paid_at: string; mois: string | null; annee: string | null } | undefined;
 }
 
+export const INSERT_PAYMENT =
+  'INSERT INTO payments (reference, matricule, mode, amount, motif, declaration_id, paid_at) VALUES (?, ?, ?, ?, ?, ?, ?)';
+
 export function insertPayment(db: Db, p: NewPayment): void {
-  sql(
-    db,
-    'INSERT INTO payments (reference, matricule, mode, amount, motif, declaration_id, paid_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(p.reference, p.matricule, p.mode, p.amount, p.motif, p.declaration_id, p.paid_at);
+  sql(db, INSERT_PAYMENT).run(p.reference, p.matricule, p.mode, p.amount, p.motif, p.declaration_id, p.paid_at);
 }
