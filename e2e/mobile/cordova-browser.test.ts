@@ -320,13 +320,13 @@ describe('the phone app in the Cordova runtime', () => {
     await closeZone(page);
     await menu(page, 'Cotiser');
     await page.locator('#cotisation-volontaire-container').waitFor({ state: 'visible' });
-    await typeInto(page, '#cotisation-volontaire-montant', '7500');
+    await typeInto(page, '#cotisation-volontaire-montant', '12500');
     const [payment] = await Promise.all([context.waitForEvent('page'), page.locator('#btn-cotisation-volontaire-cmd').click()]);
     await payment.waitForLoadState('domcontentloaded');
     const request = new URL(payment.url());
     expect(request.origin + request.pathname).toBe(stack.payUrl);
     expect(request.searchParams.get('cmd')).toBe('start');
-    expect(request.searchParams.get('rMt')).toBe('7500');
+    expect(request.searchParams.get('rMt')).toBe('12500');
     expect(page.url()).toBe(new URL(stack.appUrl).origin + '/pages/index.html');
     await payment.close();
     await page.locator('#cotisation-volontaire-container .dialog-close').click();

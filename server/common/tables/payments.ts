@@ -15,12 +15,12 @@ export interface NewPayment {
 export function paymentByReference(
   db: Db,
   reference: string,
-): { paid_at: string; mois: string | null; annee: string | null } | undefined {
+): { paid_at: string; amount: number; mois: string | null; annee: string | null } | undefined {
   return sql(
     db,
-    `SELECT p.paid_at, d.mois, d.annee FROM payments p LEFT JOIN declarations d ON d.id = p.declaration_id
+    `SELECT p.paid_at, p.amount, d.mois, d.annee FROM payments p LEFT JOIN declarations d ON d.id = p.declaration_id
        WHERE p.reference = ?`,
-  ).get(reference) as { paid_at: string; mois: string | null; annee: string | null } | undefined;
+  ).get(reference) as { paid_at: string; amount: number; mois: string | null; annee: string | null } | undefined;
 }
 
 export const INSERT_PAYMENT =
