@@ -334,7 +334,8 @@ describe('the phone app in the Cordova runtime', () => {
     const signedIn = (await nativeWrites(page)).length;
     await menu(page, 'Déconnexion');
     await expect.poll(async () => (await nativeWrites(page)).slice(signedIn), { timeout: 10000 }).toEqual(MIRROR.map((n) => [n, '']));
-    await expect(nativeValues(page)).resolves.toEqual(Object.fromEntries(MIRROR.map((n) => [n, ''])));
+    // The empty values remove the keys: nothing of the session is left on the native side.
+    await expect(nativeValues(page)).resolves.toEqual(Object.fromEntries(MIRROR.map((n) => [n, null])));
     expectCleanRun(phone);
     await phone.close();
   });
