@@ -1,14 +1,16 @@
 // The whole stack as `npm start` runs it, for the browser journeys: free
 // loopback ports, a fresh data folder, and a build of the app made for those ports.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { buildApp, buildDir, repoRoot } from '../../server/app-build';
-import { launch, LOOPBACK } from '../../server/launch';
+import { readBuildHeaders } from '../../server/host/headers';
+import { launch } from '../../server/launch';
 import { loadProfile } from '../../scripts/profiles.ts';
 import { serveDir, type StaticServer } from './browser';
 import { prepareBrowserPlatform } from './cordova';
+import { startNginx, type NginxSite } from './nginx';
+import { distinctPorts } from './ports';
 
 /** the simulated device runtime served beside the phone build */
 export const SIMULATED_RUNTIME = path.join(repoRoot, 'test/device/cordova.js');
@@ -24,6 +26,11 @@ export interface StackOptions {
    * real cordova.js and plugins, served at the root of a loopback origin
    */
   cordova?: boolean;
+  /**
+   * the web server in front of the web build: the app host (`npm start`'s,
+   * the default) or Debian's nginx with the repository's site configuration
+   */
+  server?: 'host' | 'nginx';
   /** files served at the root of the build, e.g. { 'cordova.js': '/path/to/another-runtime.js' } */
   extraFiles?: Record<string, string>;
   /** clock of the fund service and the payment platform */
@@ -43,25 +50,9 @@ export interface Stack {
   dataDir: string;
   /** the folder of the build the host serves (a test may deploy a new build there) */
   webRoot: string;
+  /** nginx, when it serves the build (its https address among the rest) */
+  nginx?: NginxSite;
   stop(): Promise<void>;
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.unref();
-    s.on('error', reject);
-    s.listen(0, LOOPBACK, () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-async function distinctPorts(n: number): Promise<number[]> {
-  const out = new Set<number>();
-  while (out.size < n) out.add(await freePort());
-  return [...out];
 }
 
 export async function startStack(opts: StackOptions = {}): Promise<Stack> {
@@ -71,9 +62,12 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
   const mode = opts.mobile || opts.cordova ? 'mobile' : 'web';
   const [hostPort, fundPort, payPort] = (await distinctPorts(3)) as [number, number, number];
   let served: StaticServer | undefined;
+  let nginx: NginxSite | undefined;
+  if (opts.server === 'nginx' && mode !== 'web') throw new Error('nginx serves the web build only');
   try {
     await buildApp({ mode, outDir, fundPort, payPort });
-    let webRoot = buildDir({ mode, outDir, fundPort, payPort });
+    const built = buildDir({ mode, outDir, fundPort, payPort });
+    let webRoot = built;
     if (opts.cordova) {
       webRoot = await prepareBrowserPlatform(path.join(work, 'phone'), webRoot, { ...loadProfile('dev'), fundPort, payPort });
       served = await serveDir(webRoot, '/');
@@ -81,6 +75,9 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
     const launched = await launch({
       dataDir,
       webRoot,
+      serveApp: opts.server !== 'nginx',
+      // The browser platform's copy of the build has not the build's headers beside it.
+      pagePolicy: readBuildHeaders(built)?.pagePolicy,
       origins: served ? [new URL(served.url).origin] : undefined,
       appPrefix: opts.mobile ? '/www/' : '/DefaultApps/',
       hostPort,
@@ -94,13 +91,23 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
       signInLimit: opts.signInLimit,
       logLevel: opts.logLevel ?? false,
     });
+    if (opts.server === 'nginx') {
+      try {
+        nginx = await startNginx({ buildRoot: webRoot, port: hostPort });
+      } catch (e) {
+        await launched.stop();
+        throw e;
+      }
+    }
     return {
-      appUrl: served?.url ?? launched.appUrl,
+      appUrl: nginx?.url ?? served?.url ?? launched.appUrl,
       fundUrl: launched.fundUrl,
       payUrl: launched.payUrl,
       dataDir,
-      webRoot: buildDir({ mode, outDir, fundPort, payPort }),
+      webRoot: built,
+      nginx,
       async stop() {
+        await nginx?.stop();
         await served?.close();
         await launched.stop();
         rmSync(work, { recursive: true, force: true });

@@ -22,7 +22,7 @@ beforeAll(async () => {
   const logged = { logLevel: 'info', logStream: stream } as const;
   apps.fund = await buildFund({ dataDir: data.dir, now: () => FIXED_NOW, ...logged });
   apps.payment = await buildPay({ dataDir: data.dir, now: () => FIXED_NOW, ...logged });
-  apps.host = await buildHost({ root, ...logged });
+  apps.host = await buildHost({ root, pagePolicy: "default-src 'self'", ...logged });
 });
 afterAll(async () => {
   for (const app of Object.values(apps)) await app.close();
