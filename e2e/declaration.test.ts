@@ -123,6 +123,8 @@ async function price(page: Page, period?: { mois: string; annee: string }): Prom
 }
 
 /** files a declaration of that month for the employer straight with the fund service, as another device would */
+/** DIPE numbers of the declarations filed elsewhere: an open declaration of a period and number is one, filed again it is replaced */
+let elsewhereNumber = 500;
 async function fileElsewhere(period: { mois: string; annee: string }, salaire: number): Promise<string> {
   const ask = async (cmd: string, params: Record<string, string>) => {
     const q = new URLSearchParams({ cmd, ...params, smartphone: '00-000-1' });
@@ -130,7 +132,7 @@ async function fileElsewhere(period: { mois: string; annee: string }, salaire: n
   };
   const u = await ask('connexion', { lg: EMPLOYER.login, pw: EMPLOYER.password });
   const dipp = JSON.stringify({
-    numeroDipe: '1', cle: 'A', annee: period.annee, mois: period.mois, regime: '2', effectif: '1', commentaire: '', lattitude: '', longittude: '',
+    numeroDipe: String(++elsewhereNumber), cle: 'A', annee: period.annee, mois: period.mois, regime: '2', effectif: '1', commentaire: '', lattitude: '', longittude: '',
     listEmployes: [{ nom: 'Tomas Eberling', matriculeXavro: 'W-2020-0000422', salaireBrut: String(salaire), salaireCotisable: String(salaire), nombreJours: '30', irpp: '0', refInterneEntreprise: 'VM-12' }],
   });
   return (await ask('teledeclaration', { matricule: u.matricule!, hashSession: u.hashSession!, dipp })).idDepot!;
