@@ -28,26 +28,33 @@ function filesOf(dir: string): string[] {
 }
 
 /**
- * Writes a .gz and a .br beside every text file of `dir`, each only where it
- * is smaller than the file itself; a copy left by an earlier build that is no
- * longer worth it is removed, so that no server sends an old content.
+ * Writes the .gz and .br of one file where each is smaller than the file, and
+ * removes one left by an earlier content that is no longer worth it, so that
+ * no server sends an old content. Gives the sizes as a server would send them.
  */
+export function compressFile(file: string): { bytes: number; gzip: number; brotli: number } {
+  const body = readFileSync(file);
+  const sizes = { bytes: body.length, gzip: body.length, brotli: body.length };
+  for (const [suffix, encode] of Object.entries(ENCODERS)) {
+    const packed = encode(body);
+    const target = file + suffix;
+    const kept = packed.length < body.length;
+    if (kept) writeFileSync(target, packed);
+    else if (existsSync(target)) rmSync(target);
+    if (kept) sizes[suffix === '.gz' ? 'gzip' : 'brotli'] = packed.length;
+  }
+  return sizes;
+}
+
+/** compressFile for every text file of `dir` */
 export function compressBuild(dir: string): { files: number; bytes: number; gzip: number; brotli: number } {
   const sums = { files: 0, bytes: 0, gzip: 0, brotli: 0 };
   for (const file of filesOf(dir).filter((f) => TEXT_FILE.test(f))) {
-    const body = readFileSync(file);
+    const sizes = compressFile(file);
     sums.files++;
-    sums.bytes += body.length;
-    for (const [suffix, encode] of Object.entries(ENCODERS)) {
-      const packed = encode(body);
-      const target = file + suffix;
-      const kept = packed.length < body.length;
-      if (kept) writeFileSync(target, packed);
-      else if (existsSync(target)) rmSync(target);
-      const size = kept ? packed.length : body.length;
-      if (suffix === '.gz') sums.gzip += size;
-      else sums.brotli += size;
-    }
+    sums.bytes += sizes.bytes;
+    sums.gzip += sizes.gzip;
+    sums.brotli += sizes.brotli;
   }
   return sums;
 }

@@ -1,16 +1,20 @@
 // The whole stack as `npm start` runs it, for the browser journeys: free
-// loopback ports, a fresh data folder, and a build of the app made for those ports.
+// loopback ports, a fresh data folder, and a copy of the app's build moved to
+// those ports. Every stack has its own folder; test files running side by side
+// share nothing but the builds in dist/ and the prepared Cordova platform,
+// which they only read.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { buildApp, buildDir, repoRoot } from '../../server/app-build';
+import { inject } from 'vitest';
+import { repoRoot } from '../../server/app-build';
 import { readBuildHeaders } from '../../server/host/headers';
 import { launch } from '../../server/launch';
-import { loadProfile } from '../../scripts/profiles.ts';
 import { serveDir, type StaticServer } from './browser';
-import { prepareBrowserPlatform } from './cordova';
+import { DIST } from './global-setup';
 import { startNginx, type NginxSite } from './nginx';
 import { distinctPorts } from './ports';
+import { copyBuildFor, retargetText } from './retarget';
 
 /** the simulated device runtime served beside the phone build */
 export const SIMULATED_RUNTIME = path.join(repoRoot, 'test/device/cordova.js');
@@ -55,29 +59,34 @@ export interface Stack {
   stop(): Promise<void>;
 }
 
+/** the build a stack copies: the prepared Cordova platform's www, or dist/web or dist/mobile */
+function buildSource(opts: StackOptions): string {
+  if (!opts.cordova) return path.join(DIST, opts.mobile ? 'mobile' : 'web');
+  const www = inject('cordovaWww');
+  if (!www) throw new Error('the Cordova project is not installed: run "npm ci --prefix phone" first');
+  return www;
+}
+
 export async function startStack(opts: StackOptions = {}): Promise<Stack> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'xavro-stack-'));
   const dataDir = path.join(work, 'data');
-  const outDir = path.join(work, 'build');
+  const webRoot = path.join(work, 'build');
   const mode = opts.mobile || opts.cordova ? 'mobile' : 'web';
   const [hostPort, fundPort, payPort] = (await distinctPorts(3)) as [number, number, number];
   let served: StaticServer | undefined;
   let nginx: NginxSite | undefined;
   if (opts.server === 'nginx' && mode !== 'web') throw new Error('nginx serves the web build only');
   try {
-    await buildApp({ mode, outDir, fundPort, payPort });
-    const built = buildDir({ mode, outDir, fundPort, payPort });
-    let webRoot = built;
-    if (opts.cordova) {
-      webRoot = await prepareBrowserPlatform(path.join(work, 'phone'), webRoot, { ...loadProfile('dev'), fundPort, payPort });
-      served = await serveDir(webRoot, '/');
-    }
+    const target = { fund: fundPort, pay: payPort };
+    copyBuildFor(buildSource(opts), webRoot, target);
+    if (opts.cordova) served = await serveDir(webRoot, '/');
+    // The browser platform's copy of the build has not the build's headers beside it.
+    const policy = readBuildHeaders(path.join(DIST, mode))?.pagePolicy;
     const launched = await launch({
       dataDir,
       webRoot,
       serveApp: opts.server !== 'nginx',
-      // The browser platform's copy of the build has not the build's headers beside it.
-      pagePolicy: readBuildHeaders(built)?.pagePolicy,
+      pagePolicy: policy && retargetText(policy, target),
       origins: served ? [new URL(served.url).origin] : undefined,
       appPrefix: opts.mobile ? '/www/' : '/DefaultApps/',
       hostPort,
@@ -104,7 +113,7 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
       fundUrl: launched.fundUrl,
       payUrl: launched.payUrl,
       dataDir,
-      webRoot: built,
+      webRoot,
       nginx,
       async stop() {
         await nginx?.stop();

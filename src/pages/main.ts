@@ -9,11 +9,13 @@ import { bindKeyActivation } from '../screens/keys';
 import { dialogOrDraftOpen } from '../shared/navigation';
 import { preloadOnFirstTouch } from '../platform/deferred';
 import { bindRefreshOnVisible } from '../history/on-visible';
+import { bindTyping } from '../declaration/typing';
 
 createObjects();
 const kit = installPageKit(document);
 bindActions(document, mainActions, { follow: (link) => kit.followLink(link) });
 bindKeyActivation(document);
+bindTyping(document);
 frame.reloadMustWait = () => dialogOrDraftOpen(document);
 registerFrame(mainPageHooks);
 preloadOnFirstTouch(document);

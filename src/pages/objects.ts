@@ -8,7 +8,7 @@ import { OndriWs } from '../service/fund-client';
 import { VarnoliCore, deviceReference, fundServiceUrl, type CoreMembers } from '../core/core-object';
 import { ProjectSession } from '../storage/native-bridge';
 import { setSpinnerRoot } from '../util/loading';
-import { deconnexion, getUserConnected, isConnected } from '../shared/user';
+import { deconnexion, getUserConnected, isConnected, setSignInHandover } from '../shared/user';
 import { connexionClient } from '../accounts/sign-in';
 import { getListHistoryCommands } from '../history/cache';
 import { getSimulation, saveSimulation } from '../history/simulation';
@@ -16,6 +16,7 @@ import { getListPublications } from '../feed/members';
 import { styledAlert } from '../platform/boxes';
 import { MSG_SIGN_IN_THIS_RUN_ONLY } from '../accounts/form-texts';
 import { SKEY_RUN_ONLY_TOLD } from '../storage/keys';
+import { handOverDraft } from '../declaration/draft-owners';
 
 declare global {
   interface Window {
@@ -58,6 +59,7 @@ export function createObjects(): PageObjects {
   const internalData = new ProjectSession();
   window.internalData = internalData;
   setSpinnerRoot(() => ondri.getContextRoot());
+  setSignInHandover(handOverDraft);
   return setPageObjects({ session, cookie, ws, xavro: ondri, internalData });
 }
 
