@@ -62,6 +62,12 @@ async function openPhone(o: OpenOptions = {}): Promise<Phone & { release: () => 
       if (this === window.sessionStorage && key.startsWith(prefix)) writes.push([key.slice(prefix.length), value]);
       return setItem.call(this, key, value);
     };
+    // An empty value removes the key: that is recorded too.
+    const removeItem = Storage.prototype.removeItem;
+    Storage.prototype.removeItem = function (key: string) {
+      if (this === window.sessionStorage && key.startsWith(prefix)) writes.push([key.slice(prefix.length), '(removed)']);
+      return removeItem.call(this, key);
+    };
   }, NATIVE_PREFIX);
   if (o.webShare !== undefined) await useShareSheet(context, o.webShare ? 'recording' : 'none');
   let release = () => 0;
@@ -333,7 +339,7 @@ describe('the phone app in the Cordova runtime', () => {
 
     const signedIn = (await nativeWrites(page)).length;
     await menu(page, 'Déconnexion');
-    await expect.poll(async () => (await nativeWrites(page)).slice(signedIn), { timeout: 10000 }).toEqual(MIRROR.map((n) => [n, '']));
+    await expect.poll(async () => (await nativeWrites(page)).slice(signedIn), { timeout: 10000 }).toEqual(MIRROR.map((n) => [n, '(removed)']));
     // The empty values remove the keys: nothing of the session is left on the native side.
     await expect(nativeValues(page)).resolves.toEqual(Object.fromEntries(MIRROR.map((n) => [n, null])));
     expectCleanRun(phone);
@@ -350,9 +356,9 @@ describe('the phone app in the Cordova runtime', () => {
     await signIn(page, EMPLOYER.login, EMPLOYER.password);
     await page.waitForTimeout(500);
     await expect(nativeWrites(page)).resolves.toEqual(before);
-    // What is there is what opening the profile's sign-out wrote: nothing but empty values.
-    expect(before.every(([, value]) => value === '')).toBe(true);
-    await expect(nativeValues(page)).resolves.toEqual(Object.fromEntries(MIRROR.map((n) => [n, before.length ? '' : null])));
+    // What is there is what opening the profile's sign-out did: it sent empty values, which removed the keys.
+    expect(before.every(([, value]) => value === '(removed)')).toBe(true);
+    await expect(nativeValues(page)).resolves.toEqual(Object.fromEntries(MIRROR.map((n) => [n, null])));
     expectCleanRun(phone);
     await phone.close();
   });
