@@ -1,5 +1,6 @@
 // Activation of an insured worker's individual account.
 import { ws, xavro } from '../core/page-objects';
+import { refusalMessage } from '../util/refusal';
 import { isEmptyAnswer, isRecord } from '../util/answers';
 import { styledAlert } from '../platform/boxes';
 import { isWaiting, setLoadingButton } from '../util/loading';
@@ -52,11 +53,11 @@ export function validerFormCreationTravailleur(): void {
       openProfilTravailleur();
       ACTIVATION_FIELDS.forEach((id) => setFieldText(id, ''));
     },
-    (status) => {
+    (failure) => {
       // Too long: the dialog stays, with what was typed, to be shortened.
-      styledAlert(isTooLong(status) ? MSG_TEXT_TOO_LONG : MSG_CONNEXION_REQUISE);
+      styledAlert(isTooLong(failure) ? MSG_TEXT_TOO_LONG : (refusalMessage(failure) ?? MSG_CONNEXION_REQUISE));
       setLoadingButton(BUTTON, true, LABEL_VALIDER);
-      if (!isTooLong(status)) gotoHomePage();
+      if (!isTooLong(failure)) gotoHomePage();
     },
   );
 }

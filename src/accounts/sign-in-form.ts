@@ -2,6 +2,7 @@
 import { session } from '../core/page-objects';
 import { connexionClient } from './sign-in';
 import { isEmptyAnswer } from '../util/answers';
+import { refusalMessage } from '../util/refusal';
 import { plainAlert } from '../platform/alert';
 import { isWaiting, setLoadingButton } from '../util/loading';
 import { validateFields, type FieldRule } from '../util/validation';
@@ -37,13 +38,13 @@ export function validerFormLogin(): void {
       setLoadingButton('connexion-button', true, LABEL_CONNEXION);
       refreshHistoryList();
     },
-    (status) => {
-      if (isTooLong(status)) {
+    (failure) => {
+      if (isTooLong(failure)) {
         plainAlert(MSG_TEXT_TOO_LONG);
         setLoadingButton('connexion-button', true, LABEL_CONNEXION);
         return;
       }
-      plainAlert(MSG_CONNEXION_REQUISE);
+      plainAlert(refusalMessage(failure) ?? MSG_CONNEXION_REQUISE);
       setLoadingButton('connexion-button', true, LABEL_CONNEXION);
       setFieldText('connexion-password', '');
     },

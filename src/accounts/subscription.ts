@@ -1,5 +1,6 @@
 // A request to subscribe to voluntary insurance.
 import { ws } from '../core/page-objects';
+import { refusalMessage } from '../util/refusal';
 import { settings } from '../config/settings';
 import { styledAlert } from '../platform/boxes';
 import { isWaiting, setLoadingButton } from '../util/loading';
@@ -46,11 +47,11 @@ export function validerFormCreationAssureVolontaire(): void {
       }
       gotoHomePage();
     },
-    (status) => {
+    (failure) => {
       // Too long: the dialog stays, with what was typed, to be shortened.
-      styledAlert(isTooLong(status) ? MSG_TEXT_TOO_LONG : MSG_CONNEXION_REQUISE);
+      styledAlert(isTooLong(failure) ? MSG_TEXT_TOO_LONG : (refusalMessage(failure) ?? MSG_CONNEXION_REQUISE));
       setLoadingButton(BUTTON, true, LABEL_ENREGISTRER);
-      if (!isTooLong(status)) gotoHomePage();
+      if (!isTooLong(failure)) gotoHomePage();
     },
   );
 }

@@ -2,6 +2,7 @@
 // written as a URI component so that a company name, a matricule or a motive
 // holding "&", "=", "#" or "?" cannot add or change a key of the request; the
 // platform decodes every value back to the text given here.
+import { paymentPageOpened } from '../shared/payment-pages';
 import { xavro } from '../core/page-objects';
 import { getUserConnected } from '../shared/user';
 import { stringReplaceAll, textOf } from '../util/text';
@@ -89,6 +90,7 @@ function amountReadAsNumber(amount: unknown): string {
  * no handle back on the app's window.
  */
 export function openPaymentPage(address: string): void {
+  paymentPageOpened();
   xavro().openInBrowser(address);
 }
 

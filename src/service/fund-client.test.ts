@@ -156,26 +156,27 @@ describe('the answer', () => {
   });
 
   it.each([
-    { what: 'a status 500 with a text body', r: { status: 500, body: 'OK : success' } as Reply },
-    { what: 'a status 404', r: { status: 404, body: '' } as Reply },
-    { what: 'a network failure', r: 'network' as Reply },
-  ])('calls the error callback with nothing on $what', async ({ r }) => {
+    { what: 'a status 500 with a text body', r: { status: 500, body: 'OK : success' } as Reply, refusal: { status: 500, text: 'OK : success' } },
+    { what: 'a status 404', r: { status: 404, body: '' } as Reply, refusal: { status: 404, text: '' } },
+    { what: 'a network failure', r: 'network' as Reply, refusal: undefined },
+  ])('calls the error callback, never the success one, on $what, with the refusal the server sent', async ({ r, refusal }) => {
     reply = r;
     const { ok, err } = ask();
     await vi.waitFor(() => expect(err).toHaveBeenCalledTimes(1));
-    expect(err.mock.calls[0]).toHaveLength(0);
+    if (refusal) expect(err.mock.calls[0]).toEqual([expect.objectContaining(refusal)]);
+    else expect(err.mock.calls[0]).toHaveLength(0);
     expect(ok).not.toHaveBeenCalled();
   });
 });
 
 describe('a request too long for the service', () => {
-  it.each([413, 414, 431])('answered %d, hands that status to the error callback', async (status) => {
+  it.each([413, 414, 431])('answered %d, hands that refusal to the error callback', async (status) => {
     reply = { status, body: '' };
     const ok = vi.fn();
     const err = vi.fn();
     ws.getListPublications(ok, err);
     await vi.waitFor(() => expect(err).toHaveBeenCalledTimes(1));
-    expect(err.mock.calls[0]).toEqual([status]);
+    expect(err.mock.calls[0]).toEqual([expect.objectContaining({ status })]);
     expect(ok).not.toHaveBeenCalled();
   });
 
@@ -185,7 +186,7 @@ describe('a request too long for the service', () => {
     ws.connexion('x'.repeat(MAX_ADDRESS_LENGTH), 'pw', ok, err);
     expect(err).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(err).toHaveBeenCalledTimes(1));
-    expect(err.mock.calls[0]).toEqual([414]);
+    expect(err.mock.calls[0]).toEqual([{ status: 414, text: '', contentType: '' }]);
     expect(calls).toEqual([]);
     expect(ok).not.toHaveBeenCalled();
   });

@@ -1,12 +1,14 @@
 // Client of the fund service (`ws`): one GET request an operation, parameters
 // in a fixed order, each value encoded as a URI component.
-import { ajaxText, type AjaxFailure } from '../util/ajax';
-import { isTooLong, MAX_ADDRESS_LENGTH } from './request-size';
+import { ajaxText } from '../util/ajax';
+import type { Refusal } from '../util/refusal';
+import { MAX_ADDRESS_LENGTH } from './request-size';
 
 export const WS_TIMEOUT = 60000;
 
 type Ok = (answer?: unknown) => void;
-type Fail = AjaxFailure;
+/** a refused answer comes with its status and text; a transport failure with nothing */
+type Fail = (refusal?: Refusal) => void;
 export type Params = ReadonlyArray<readonly [string, unknown]>;
 
 // A half of a surrogate pair has no UTF-8 form and would make the encoding throw,
@@ -44,7 +46,7 @@ export class OndriWs {
     const url = buildQuery(this.baseUrl, cmd, params);
     if (url.length > MAX_ADDRESS_LENGTH) {
       // The service would refuse it, perhaps unreadably: told as it would be, without sending it.
-      setTimeout(() => onError(414), 0);
+      setTimeout(() => onError({ status: 414, text: '', contentType: '' }), 0);
       return;
     }
     ajaxText(
@@ -70,9 +72,7 @@ export class OndriWs {
           console.error('OndriWs.callWS: success callback failed for ' + cmd, e);
         }
       },
-      // Only a status that asks for a shorter text reaches the forms; every
-      // other failure stays the plain one they tell as a lost connection.
-      (status) => (isTooLong(status) ? onError(status) : onError()),
+      onError,
       WS_TIMEOUT,
     );
   }

@@ -13,6 +13,8 @@
 // MAX_ADDRESS_LENGTH. The longest is a declaration of 16 employees; the table
 // in request-size.test.ts builds it through the real client and checks it.
 
+import { isRefusal } from '../util/refusal';
+
 export const SERVICE_HEADER_LIMIT = 16384;
 export const HEADER_RESERVE = 1024;
 export const MAX_ADDRESS_LENGTH = SERVICE_HEADER_LIMIT - HEADER_RESERVE;
@@ -25,6 +27,7 @@ export const TOO_LONG_STATUSES: readonly number[] = [413, 414, 431];
 
 export const MSG_TEXT_TOO_LONG = 'Le texte saisi est trop long.';
 
-export function isTooLong(status?: number): boolean {
-  return status !== undefined && TOO_LONG_STATUSES.includes(status);
+/** a refusal of the service that asks for a shorter text */
+export function isTooLong(failure: unknown): boolean {
+  return isRefusal(failure) && TOO_LONG_STATUSES.includes(failure.status);
 }

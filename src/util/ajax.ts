@@ -1,10 +1,8 @@
 // The request operation of `$utils`: one HTTP request, one callback, never a retry.
 // An answer is never run as script, whatever type the server declares.
+import type { Refusal } from './refusal';
 
 export const DEFAULT_TIMEOUT = 15000;
-
-/** called with the answer's status when one came back with an error status; with nothing on a time-out or a lost connection */
-export type AjaxFailure = (status?: number) => void;
 
 export interface AjaxAnswer {
   /** body as text */
@@ -51,7 +49,8 @@ export function ajaxText(
   url: string,
   method: string,
   onSuccess: (answer: AjaxAnswer) => void,
-  onError: AjaxFailure,
+  /** a refused answer (HTTP status outside 2xx and 304) is handed over; a transport failure gives nothing */
+  onError: (refusal?: Refusal) => void,
   timeout?: number,
   cache?: RequestCache,
 ): void {
@@ -68,29 +67,23 @@ export function ajaxText(
   if (cache) init.cache = cache;
   fetch(url, init)
     .then(async (res) => {
-      if (!(res.ok || res.status === 304)) throw new StatusError(res.status);
       const text = await res.text();
-      return { text, contentType: (res.headers.get('content-type') || '').toLowerCase() };
+      const answer = { text, contentType: (res.headers.get('content-type') || '').toLowerCase() };
+      return { refused: !(res.ok || res.status === 304), status: res.status, answer };
     })
     .then(
-      (answer) => {
+      ({ refused, status, answer }) => {
         if (done) return;
         done = true;
         clearTimeout(timer);
-        onSuccess(answer);
+        if (refused) onError({ status, ...answer });
+        else onSuccess(answer);
       },
-      (e: unknown) => {
+      () => {
         if (done) return;
         done = true;
         clearTimeout(timer);
-        if (e instanceof StatusError) onError(e.status);
-        else onError();
+        onError();
       },
     );
-}
-
-class StatusError extends Error {
-  constructor(readonly status: number) {
-    super('status ' + status);
-  }
 }
