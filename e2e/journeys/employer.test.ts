@@ -110,10 +110,10 @@ describe('an employer', () => {
     const infos = await page.evaluate(() => localStorage.getItem('DRAFT-INFOS'));
     expect(JSON.parse(infos ?? '{}')).toEqual({ comment: COMMENT, gps: '' });
 
-    // Priced for last month, which the seeded history holds still being edited,
-    // confirmed and recorded: as n° 2, since that seeded n° 1 is still open and
-    // a filing of the same period and number would replace it.
-    const title = await askQuote(page, undefined, true, '2');
+    // Priced for last month, confirmed and recorded: as n° 2, since the seeded
+    // history holds that month's n° 1 still being edited, and a filing of the
+    // same period and number would replace it.
+    const title = await askQuote(page, undefined, false, '2');
     expect(title).toMatch(/^Facture totale : \d+ FCFA$/);
     const total = /(\d+)/.exec(title)![1]!;
     // The breakdown under the quote's texts, read row by row.
