@@ -229,7 +229,8 @@ describe('an employer', () => {
     const others = [await fileElsewhere(period, 50000), await fileElsewhere(period, 70000)];
     await signIn(page);
     await buildDraft(page);
-    const { box: quoteBox } = await price(page, period, true);
+    // The others carry numbers of their own: this n° 1 of the month is the first, and nothing is asked.
+    const { box: quoteBox } = await price(page, period);
     const recorded = page.waitForResponse((r) => r.url().includes('cmd=teledeclaration'));
     await quoteBox.getByRole('button', { name: 'Confirmer', exact: true }).click();
     const third = ((await (await recorded).json()) as Record<string, string>).idDepot!;
