@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import type { Stack } from '../harness/stack';
 import { useStackAndBrowser } from '../harness/suite';
 import { newPage, type RecordedPage } from '../harness/browser';
-import { cards, menu, pressInBox, signIn, waitForFeed, zone } from '../journeys/app';
+import { addEmployee, cards, closeZone, menu, openDraft, pressInBox, revealFeed, signIn, signInFromMenu, waitForFeed, zone } from '../journeys/app';
 import { MSG_SIGN_IN_THIS_RUN_ONLY } from '../../src/accounts/form-texts';
 
 const PERSISTENT_KEYS = [
@@ -53,9 +53,7 @@ async function open(init?: () => void): Promise<RecordedPage> {
 
 async function start(page: Page, url = stack.appUrl + 'pages/index.html'): Promise<void> {
   await page.goto(url);
-  await page.waitForLoadState('load');
-  await page.clock.runFor(5500);
-  await waitForFeed(page);
+  await revealFeed(page);
 }
 
 async function expectSignedOut(page: Page): Promise<void> {
@@ -76,25 +74,15 @@ async function toldSignInForThisRun(page: Page): Promise<void> {
 
 /** signs in, adds an employee and finds both in the stores */
 async function keepsWorking(page: Page, storageKeepsSignIn = true): Promise<void> {
-  await menu(page, 'Entreprises');
-  await signIn(page, EMPLOYER.login, EMPLOYER.password);
-  if (!storageKeepsSignIn) await toldSignInForThisRun(page);
-  await page.locator('#rightPanelOptions2 .history-close').click();
-  await page.locator('#page-content-footer a.footer-central').click();
-  await page.locator('#draft-container').waitFor({ state: 'visible' });
-  await page.locator('#draft-container a.draft-add').click();
-  for (const [id, v] of [
-    ['#cotisation-nom', 'Elsa Quérand'],
-    ['#cotisation-matricule', 'T-2001-0030118'],
-    ['#cotisation-salaireBrut', '90000'],
-    ['#cotisation-salaireCotisable', '87500'],
-    ['#cotisation-nbreJour', '30'],
-    ['#cotisation-IRPP', '0'],
-    ['#cotisation-RefEntreprise', 'VM-2'],
-  ])
-    await page.locator(id!).fill(v!);
-  await page.locator('#btn-valider-cotisation-cmd').click();
-  await page.locator('#draft-container').waitFor({ state: 'visible' });
+  if (storageKeepsSignIn) await signInFromMenu(page, EMPLOYER);
+  else {
+    await menu(page, 'Entreprises');
+    await signIn(page, EMPLOYER.login, EMPLOYER.password);
+    await toldSignInForThisRun(page);
+    await closeZone(page);
+  }
+  await openDraft(page);
+  await addEmployee(page, { nom: 'Elsa Quérand', matricule: 'T-2001-0030118', brut: '90000', cotisable: '87500', ref: 'VM-2' });
   await expect(page.locator('#draft-infos-listDraft-data').textContent()).resolves.toContain('[T-2001-0030118]');
 }
 
@@ -111,9 +99,7 @@ describe('corrupt stores', () => {
       { p: PERSISTENT_KEYS, s: SESSION_KEYS, v: value },
     );
     await page.reload();
-    await page.waitForLoadState('load');
-    await page.clock.runFor(5500);
-    await waitForFeed(page);
+    await revealFeed(page);
     await expect.poll(() => cards(page).count(), { timeout: 5000 }).toBe(20);
     // A record that is no record signs nobody in; the menu offers the sign-in again.
     if (!value.startsWith('{"status"')) await expectSignedOut(page);
@@ -130,9 +116,7 @@ describe('a draft list holding a null element', () => {
     await start(page);
     await page.evaluate((v) => localStorage.setItem('DRAFT-DIPP', v), NULL_IN_DRAFT);
     await page.reload();
-    await page.waitForLoadState('load');
-    await page.clock.runFor(5500);
-    await waitForFeed(page);
+    await revealFeed(page);
     await keepsWorking(page);
     expect(rec.pageErrors).toEqual([]);
   });
@@ -165,9 +149,7 @@ describe('a storage that cannot hold more', () => {
     });
     expect(filled).toBe(true);
     await page.reload();
-    await page.waitForLoadState('load');
-    await page.clock.runFor(5500);
-    await waitForFeed(page);
+    await revealFeed(page);
     await expect.poll(() => cards(page).count(), { timeout: 5000 }).toBe(20);
     await menu(page, 'Entreprises');
     await signIn(page, EMPLOYER.login, EMPLOYER.password);

@@ -3,9 +3,9 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { loggerOptions } from '../common/log';
 import { CONTROL_SCRIPT_PATH } from '../../src/config/paths';
+import { controlScriptFile } from '../../scripts/profiles';
 import { corsOptions, type OriginOptions } from '../common/origins';
 import { openStore } from '../common/store';
 import { findPayer, recordPayment, voluntaryAmountProblem } from './ledger';
@@ -14,7 +14,6 @@ import { installErrorHandlers } from '../common/errors';
 import { readPaymentRequest } from './request';
 
 export const PAY_PATH = '/brinzel/pay';
-export const controlScriptFile = path.join(import.meta.dirname, 'controlMobile.js');
 
 export interface PaymentOptions extends OriginOptions {
   dataDir: string;

@@ -11,6 +11,7 @@ import { defaultPort, secureScheme } from '../config/paths';
 import { mobileContextRoot } from './context-root';
 import { webShare } from '../platform/web-share';
 import type { ServiceRecord } from '../config/service-record';
+import { logError } from '../util/log';
 
 type Ok<T> = (value: T) => void;
 type Fail = () => void;
@@ -128,7 +129,7 @@ export class VarnoliCore implements CoreMembers {
         onError?.(String(e));
       } catch (e2) {
         // A failing callback stops here: sharing reports, it does not throw.
-        console.error('share: the error callback failed', e2);
+        logError('share: the error callback failed', e2);
       }
     };
     const elsewhere = () => {

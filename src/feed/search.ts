@@ -1,4 +1,5 @@
 // The search box of the header and the field the feed build filters by.
+import { byId } from '../util/dom';
 export const SEARCH_CONTAINER_ID = 'search-container';
 export const SEARCH_FIELD_ID = 'search';
 
@@ -6,18 +7,16 @@ export const SEARCH_FIELD_ID = 'search';
 export const searchState = {
   /** whether the box was last opened (true) or closed by openMenuSearch */
   open: false,
-  /** set by the search image: the build it starts must show the core area again whatever happens */
-  pending: false,
 };
 
 export function readSearchText(): string {
-  const field = document.getElementById(SEARCH_FIELD_ID);
+  const field = byId(SEARCH_FIELD_ID);
   return field instanceof HTMLInputElement ? field.value : '';
 }
 
 export function openMenuSearch(doOpen?: boolean): void {
-  const box = document.getElementById(SEARCH_CONTAINER_ID);
-  const field = document.getElementById(SEARCH_FIELD_ID);
+  const box = byId(SEARCH_CONTAINER_ID);
+  const field = byId(SEARCH_FIELD_ID);
   if (searchState.open && !doOpen) {
     box?.classList.add('closed');
     searchState.open = false;

@@ -2,7 +2,8 @@
 // publication list, the history refresh and the draft counters, then load the
 // first pictures and reveal the core area.
 import type { PageHooks } from '../core/frame';
-import { refreshSlogan, setCurrentPage, step } from '../core/frame';
+import { refreshSlogan, setCurrentPage } from '../core/frame';
+import { guard } from '../util/waiting';
 import { xavro } from '../core/page-objects';
 import { getUserConnected } from '../shared/user';
 import { getListPublications } from '../feed/members';
@@ -17,7 +18,8 @@ import { preloadWhenIdle } from '../platform/deferred';
 import { platform } from '../platform/device';
 import { CORE_ID, startFeedBuild, type FeedBuild } from '../feed/layout';
 import { IMAGES_REQUESTED } from '../feed/slide';
-import { searchState } from '../feed/search';
+import { logWarning } from '../util/log';
+import { byId, hideId, showId } from '../util/dom';
 
 export const LOADING_ID = 'page-loading';
 export const FIRST_PICTURES_DELAY = 3000;
@@ -29,19 +31,18 @@ export const FIRST_PICTURES = 11;
 let running: FeedBuild | undefined;
 
 function setCoreVisible(visible: boolean): void {
-  const core = document.getElementById(CORE_ID);
+  const core = byId(CORE_ID);
   if (core) core.style.visibility = visible ? 'visible' : 'hidden';
 }
 
 export function revealFeed(): void {
   setCoreVisible(true);
-  const loading = document.getElementById(LOADING_ID);
-  if (loading) loading.style.display = 'none';
+  hideId(LOADING_ID);
 }
 
 /** one step of the start hook: a failing step is logged and the next ones still run */
 function initStep(name: string, fn: () => void): void {
-  step(name, fn, 'onInitPage');
+  guard('onInitPage: step ' + name, fn);
 }
 
 function refreshHistory(): void {
@@ -62,19 +63,22 @@ function onPartDone(): void {
     import('../platform/web-app')
       .then((m) => m.registerWebApp({ script: root + '/sw.js', scope: root + '/' }))
       // Without its code this visit goes without the worker; the next one registers it.
-      .catch((e: unknown) => console.warn('web app code not fetched', e));
+      .catch((e: unknown) => logWarning('web app code not fetched', e));
   }
 }
+
+/** set by the search image: the build it starts must show the core area again whatever happens */
+let searchPending = false;
 
 function onBuildEnd({ finished, search }: { finished: boolean; search: string }): void {
   // A searched build ends by running the finish hook again, which reveals the feed.
   if (finished && search) {
-    searchState.pending = false;
+    searchPending = false;
     onFinishPage();
   }
   // A search build with an empty field, or one that stopped early, has no such end: show the feed at once.
-  if (searchState.pending) {
-    searchState.pending = false;
+  if (searchPending) {
+    searchPending = false;
     revealFeed();
   }
 }
@@ -107,8 +111,8 @@ export function onInitPage(): void {
         () => {
           setTimeout(refreshHistory, HISTORY_RETRY_DELAY);
           // Nothing else would show the core area again after a search.
-          if (searchState.pending) {
-            searchState.pending = false;
+          if (searchPending) {
+            searchPending = false;
             revealFeed();
           }
         },
@@ -128,15 +132,14 @@ export function onFinishPage(): void {
       if (!el.classList.contains(IMAGES_REQUESTED) && !el.classList.contains('image-loaded')) fireLazy(el);
     }
   }, FIRST_PICTURES_DELAY);
-  if (document.getElementById(LOADING_ID)) setTimeout(revealFeed, REVEAL_DELAY);
-  step('refreshSlogan', () => refreshSlogan('fr'), 'onFinishPage');
+  if (byId(LOADING_ID)) setTimeout(revealFeed, REVEAL_DELAY);
+  guard('onFinishPage: step refreshSlogan', () => refreshSlogan('fr'));
 }
 
 /** the search image: the overlay, then the start hook again, which builds a filtered feed */
 export function searchPublications(): void {
-  const loading = document.getElementById(LOADING_ID);
-  if (loading) loading.style.display = '';
-  searchState.pending = true;
+  showId(LOADING_ID);
+  searchPending = true;
   onInitPage();
 }
 

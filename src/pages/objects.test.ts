@@ -3,7 +3,7 @@ import { coreMembers, createObjects, tellSignInForThisRunOnce } from './objects'
 import { closeAllBoxes, openBoxes } from '../platform/boxes';
 import { MSG_SIGN_IN_THIS_RUN_ONLY } from '../accounts/form-texts';
 import { session, xavro } from '../core/page-objects';
-import { frame, registerFrame } from '../core/frame';
+import { cancelWaitingReload, frame, registerFrame } from '../core/frame';
 import { platform } from '../platform/device';
 import { redirect, addressBar } from '../util/page';
 import { useFakeDevice } from '../../test/device/fake-device';
@@ -95,6 +95,25 @@ describe('frame registration', () => {
     session().setCurrentPage('about');
     window.dispatchEvent(new Event('resize'));
     expect(init).toHaveBeenCalledOnce();
+  });
+
+  it('holds a width-change reload by the rule the page registers its frame with, and by none when it gives none', () => {
+    createObjects();
+    session().setCurrentPage('index');
+    const reload = vi.fn();
+    frame.reload = reload;
+    let typing = true;
+    registerFrame({}, { reloadMustWait: () => typing });
+    frame.widthReference = window.innerWidth - 100;
+    window.dispatchEvent(new Event('resize'));
+    expect(reload).not.toHaveBeenCalled();
+    cancelWaitingReload();
+    typing = false;
+    registerFrame({});
+    typing = true;
+    frame.widthReference = window.innerWidth - 100;
+    window.dispatchEvent(new Event('resize'));
+    expect(reload).toHaveBeenCalledOnce();
   });
 });
 

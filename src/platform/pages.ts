@@ -14,7 +14,7 @@
 // dialog or panel before it ever leaves a page. Focus moves into a dialog or
 // panel when it opens, Tab stays inside it while it is open, and the focus
 // goes back to where it was when it closes.
-import { warnOnce } from './log';
+import { warnOnce } from '../util/log';
 
 export type Transition = 'turn' | 'flip' | 'slide-down' | 'slide' | 'flow' | 'dialog' | 'none';
 

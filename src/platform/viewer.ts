@@ -2,6 +2,7 @@
 // <dialog>, with the other links of its slideshow group, a caption, controls
 // and a thumb strip. Animations use the Web Animations API where present.
 import { textOf } from '../util/text';
+import { byId } from '../util/dom';
 
 export interface ViewerSettings {
   /** transition when opening, and between two pictures */
@@ -193,7 +194,7 @@ export function setupViewer(settings: ViewerSettings, fallbackPicture = ''): voi
 
 function thumbCaption(link: HTMLAnchorElement): string {
   const thumbId = link.dataset.thumb;
-  const thumb = thumbId ? document.getElementById(thumbId) : link;
+  const thumb = thumbId ? byId(thumbId) : link;
   const img = (thumb ?? link).querySelector('img');
   return img?.getAttribute('alt') ?? '';
 }

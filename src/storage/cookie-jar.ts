@@ -4,7 +4,7 @@
 // percent-encoded so that any text survives. Every cookie is SameSite=Strict,
 // and Secure when the page itself is https, so that it never travels in the
 // clear nor with a request another site starts.
-import { warnOnce } from '../platform/log';
+import { warnOnce } from '../util/log';
 
 export const COOKIE_LIFE_DAYS = 1825;
 /** the longest life browsers keep for a cookie */
