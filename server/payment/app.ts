@@ -8,8 +8,9 @@ import { CONTROL_SCRIPT_PATH } from '../../src/config/paths';
 import { controlScriptFile } from '../../scripts/profiles';
 import { corsOptions, type OriginOptions } from '../common/origins';
 import { openStore } from '../common/store';
-import { findPayer, recordPayment } from './ledger';
-import { cancelledPage, closedPage, errorPage, paidPage, paymentPage, STYLE, STYLE_PATH } from './page';
+import { findPayer, recordPayment, voluntaryAmountProblem } from './ledger';
+import { cancelledPage, closedPage, errorPage, failurePage, notFoundPage, paidPage, paymentPage, STYLE, STYLE_PATH } from './page';
+import { installErrorHandlers } from '../common/errors';
 import { pageLanguage } from './texts';
 import { readPaymentRequest } from './request';
 
@@ -53,6 +54,10 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: loggerOptions(opts.logLevel ?? false, opts.logStream) });
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
+  installErrorHandlers(app, {
+    notFound: (reply) => html(reply, 404, notFoundPage()),
+    failure: (reply, status, failure) => html(reply, status, failurePage(failure)),
+  });
   // Only the control script is read by the app's pages across origins.
   await app.register(async (scoped) => {
     await scoped.register(cors, corsOptions(opts));
@@ -81,6 +86,8 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
     if (!read.ok) return html(reply, 400, errorPage(read.problems, lang));
     const payer = findPayer(db, read.request);
     if (!payer) return html(reply, 400, errorPage(['le payeur ou son code marchand est inconnu'], lang));
+    const wrongAmount = voluntaryAmountProblem(db, read.request);
+    if (wrongAmount) return html(reply, 400, errorPage([wrongAmount], lang));
     return html(reply, 200, paymentPage(read.request, read.request.payerName || payer.name, lang));
   });
 
@@ -98,9 +105,12 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
     // The end and cancel pages may not exist where the payer is: this page
     // tells what happened and offers them as a way on, and the app as a way back.
     if (body.action === 'annuler') return html(reply, 200, cancelledPage(r, name, { next: r.cancelPage, app: opts.appUrl }, lang));
+    const wrongAmount = voluntaryAmountProblem(db, r);
+    if (wrongAmount) return html(reply, 400, errorPage([wrongAmount], lang));
     const done = recordPayment(db, r, now());
     const declaration = done.declaration && `${done.declaration.mois}/${done.declaration.annee}`;
-    return html(reply, 200, paidPage(r, { payer: name, declaration, paidAt: done.paidAt }, { next: r.endPage, app: opts.appUrl }, lang));
+    // The page tells what the ledger holds, which for a request sent again is what its first sending paid.
+    return html(reply, 200, paidPage({ ...r, amount: done.amount }, { payer: name, declaration, paidAt: done.paidAt }, { next: r.endPage, app: opts.appUrl }, lang));
   });
 
   app.get('/nopage', async (req, reply) => html(reply, 200, closedPage(pageLanguage(req.headers['accept-language']))));

@@ -9,6 +9,7 @@ import { gotoHomePage } from '../shared/navigation';
 import { pageKit } from '../platform/pages';
 import { openProfilTravailleur } from './profiles';
 import { ACTIVATION_FIELDS, ACTIVATION_RULES } from './rules';
+import { isTooLong, MSG_TEXT_TOO_LONG } from '../service/request-size';
 import { fieldText, setFieldText } from '../util/dom';
 import { laterTexts } from '../texts/later';
 
@@ -53,9 +54,10 @@ export function validerFormCreationTravailleur(): void {
       ACTIVATION_FIELDS.forEach((id) => setFieldText(id, ''));
     },
     (failure) => {
-      styledAlert(refusalMessage(failure) ?? laterTexts().noConnection);
+      // Too long: the dialog stays, with what was typed, to be shortened.
+      styledAlert(isTooLong(failure) ? MSG_TEXT_TOO_LONG : (refusalMessage(failure) ?? laterTexts().noConnection));
       setLoadingButton(BUTTON, true, laterTexts().valider);
-      gotoHomePage();
+      if (!isTooLong(failure)) gotoHomePage();
     },
   );
 }

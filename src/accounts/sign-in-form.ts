@@ -9,6 +9,7 @@ import { validateFields, type FieldRule } from '../util/validation';
 import { minLengthRule } from '../util/field-rules';
 import { refreshHistoryList } from '../history/refresh';
 import { isUserRecord, userField } from '../shared/user';
+import { isTooLong, MSG_TEXT_TOO_LONG } from '../service/request-size';
 import { fieldText, hideId, setFieldText, showClass } from '../util/dom';
 import { laterTexts } from '../texts/later';
 
@@ -38,6 +39,11 @@ export function validerFormLogin(): void {
       refreshHistoryList();
     },
     (failure) => {
+      if (isTooLong(failure)) {
+        plainAlert(MSG_TEXT_TOO_LONG);
+        setLoadingButton('connexion-button', true, laterTexts().connexion);
+        return;
+      }
       plainAlert(refusalMessage(failure) ?? laterTexts().noConnection);
       setLoadingButton('connexion-button', true, laterTexts().connexion);
       setFieldText('connexion-password', '');

@@ -7,6 +7,7 @@ import { isWaiting, setLoadingButton } from '../util/loading';
 import { validateFields } from '../util/validation';
 import { gotoHomePage } from '../shared/navigation';
 import { SUBSCRIPTION_FIELDS, SUBSCRIPTION_RULES } from './rules';
+import { isTooLong, MSG_TEXT_TOO_LONG } from '../service/request-size';
 import { SOUSCRIPTION_ANSWER_OK } from './form-texts';
 import { fieldText, setFieldText } from '../util/dom';
 import { laterTexts } from '../texts/later';
@@ -42,9 +43,10 @@ export function validerFormCreationAssureVolontaire(): void {
       gotoHomePage();
     },
     (failure) => {
-      styledAlert(refusalMessage(failure) ?? laterTexts().noConnection);
+      // Too long: the dialog stays, with what was typed, to be shortened.
+      styledAlert(isTooLong(failure) ? MSG_TEXT_TOO_LONG : (refusalMessage(failure) ?? laterTexts().noConnection));
       setLoadingButton(BUTTON, true, laterTexts().enregistrer);
-      gotoHomePage();
+      if (!isTooLong(failure)) gotoHomePage();
     },
   );
 }
