@@ -1,5 +1,5 @@
 // Alert and confirm boxes.
-import { laterTexts } from '../texts/later';
+import { texts } from '../texts/current';
 //   plainAlert  – the web view's own alert, which holds what follows until dismissed
 //   styledAlert – an alert box of the app's look that does not wait
 //   confirmBox  – a title, markup content and buttons in order, each with a
@@ -59,7 +59,7 @@ export function styledAlert(text: string, title: string = DEFAULT_ALERT_TITLE): 
   const box = new Box();
   box.title.textContent = title;
   box.content.textContent = text;
-  box.addButtons([{ label: laterTexts().alertOk, keys: ['Enter', 'Escape'] }]);
+  box.addButtons([{ label: texts().alertOk, keys: ['Enter', 'Escape'] }]);
   return box.open();
 }
 

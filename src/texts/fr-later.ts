@@ -91,7 +91,6 @@ export const frLater = {
   notWritten: "Le document n'a pas pu être enregistré sur le téléphone.",
   notShared: "Le document a été enregistré sur le téléphone, mais il n'a pas pu être partagé.",
   fundLine: "Talvorine, caisse nationale d'assurance sociale",
-  alertOk: 'Ok',
   updateText: 'Une nouvelle version de XAVRO est disponible.',
   updateButton: 'Recharger',
   updateWaiting: "La nouvelle version s'ouvrira dès la fin de l'opération en cours.",

@@ -20,5 +20,6 @@ export const frStart = {
   titleEditEmployee: "Modification d'un employé",
   linkModifier: 'modifier',
   linkAnnuler: 'Annuler',
+  alertOk: 'Ok',
   tooManyAttempts: 'Trop de tentatives de connexion. Réessayez dans quelques minutes.',
 };
