@@ -369,14 +369,15 @@ describe('the ledger', () => {
     ).toThrow(/UNIQUE/);
   });
 
-  it('keeps one open declaration of a period and number: filing it again replaces it', async () => {
+  it('keeps one open declaration of a period and number: filing it again replaces it under a newer filing number', async () => {
     const before = count('declarations');
     const first = await file('01', 100000, '55');
     const again = await file('01', 180000, '55');
-    expect(again).toBe(first);
+    expect(again).toBeGreaterThan(first);
     expect(count('declarations')).toBe(before + 1);
-    expect(byId(first).amount).toBeGreaterThan(0);
-    const dipp = (pay.db.prepare('SELECT dipp FROM declarations WHERE id = ?').get(first) as { dipp: string }).dipp;
+    expect(byId(first)).toBeUndefined();
+    expect(byId(again).amount).toBeGreaterThan(0);
+    const dipp = (pay.db.prepare('SELECT dipp FROM declarations WHERE id = ?').get(again) as { dipp: string }).dipp;
     expect(dipp).toContain('"salaireCotisable":"180000"');
     expect(() =>
       pay.db
@@ -387,8 +388,8 @@ describe('the ledger', () => {
         .run(ME.matricule),
     ).toThrow(/UNIQUE/);
     // Once paid, the number may be filed again for that period.
-    await answer(declarationRequest(String(byId(first).amount), 'Cotisation mensuelle de 01/2026'), 'payer');
-    expect(await file('01', 90000, '55')).not.toBe(first);
+    await answer(declarationRequest(String(byId(again).amount), 'Cotisation mensuelle de 01/2026'), 'payer');
+    expect(await file('01', 90000, '55')).not.toBe(again);
   });
 
   it.each([
