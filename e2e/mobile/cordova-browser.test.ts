@@ -292,6 +292,26 @@ describe('the phone app in the Cordova runtime', () => {
     await phone.close();
   });
 
+  it("closes the picture viewer and then the history zone on the device's back button, one at a time", async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    await waitForFeed(page);
+    // The runtime's own way of telling the page that the back button was pressed.
+    const back = () => page.evaluate(() => (window as unknown as { cordova: { fireDocumentEvent(n: string): void } }).cordova.fireDocumentEvent('backbutton'));
+    const viewer = page.locator('dialog.xv-viewer');
+    await cards(page).first().locator('a.quick-view').click();
+    await viewer.waitFor({ state: 'visible' });
+    await back();
+    await viewer.waitFor({ state: 'hidden' });
+    await menu(page, 'Historique');
+    await zone(page).waitFor({ state: 'visible' });
+    await back();
+    await zone(page).waitFor({ state: 'hidden' });
+    expect(page.url()).toMatch(/\/pages\/index\.html$/);
+    expectCleanRun(phone);
+    await phone.close();
+  });
+
   it('mirrors an insured sign-in through the ProjectSession plugin in order, opens the payment page outside the app, and empties the mirror at sign-out', async () => {
     const phone = await openPhone();
     const { page, context } = phone;

@@ -159,6 +159,33 @@ describe('a paper kept on the phone', () => {
 });
 
 
+describe("the phone build's device back button", () => {
+  it('closes the picture viewer, then the subscription dialog, layer by layer, and leaves the bare main page as it is', async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    await ready(page);
+    const back = () => page.evaluate(() => (window as unknown as { __deviceSim: { back(): void } }).__deviceSim.back());
+    const viewer = page.locator('dialog.xv-viewer');
+    await cards(page).first().locator('a.quick-view').click();
+    await viewer.waitFor({ state: 'visible' });
+    await back();
+    await viewer.waitFor({ state: 'hidden' });
+
+    await menu(page, 'Ass. Volontaires');
+    await page.locator('#rightPanelOptions2').waitFor({ state: 'visible' });
+    await page.locator('#souscription-button').click();
+    const dialog = page.locator('#creation-volontaire-container');
+    await dialog.waitFor({ state: 'visible' });
+    await back();
+    await dialog.waitFor({ state: 'hidden' });
+    await back();
+    expect(page.url()).toMatch(/pages\/index\.html/);
+    await expect(cards(page).first().isVisible()).resolves.toBe(true);
+    expect(phone.pageErrors).toEqual([]);
+    await phone.close();
+  });
+});
+
 describe('the about page of the phone build', () => {
   it('goes back to the main page on the device back button, once its menu is closed', async () => {
     const phone = await openPhone();

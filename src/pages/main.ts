@@ -9,9 +9,11 @@ import { bindKeyActivation } from '../screens/keys';
 import { dialogOrDraftOpen } from '../screens/navigation';
 import { preloadOnFirstTouch } from '../platform/deferred';
 import { bindRefreshOnVisible } from '../history/on-visible';
+import { platform } from '../platform/device';
 
 createObjects();
-const kit = installPageKit(document);
+// The phone's back button closes the layers itself; the browser's Back needs an entry per layer.
+const kit = installPageKit(document, { layerHistory: !platform.mobile });
 bindActions(document, mainActions, { follow: (link) => kit.followLink(link) });
 bindKeyActivation(document);
 frame.reloadMustWait = () => dialogOrDraftOpen(document);

@@ -9,7 +9,10 @@
 // the box closes. While several boxes are open only the topmost one answers
 // the keyboard: Tab and Escape never reach the dialog or page behind it.
 // A modifier key alone (Shift, Control, Alt, Meta) never presses a button.
+// Back (the browser's or the device's) does what Escape does: it presses the
+// button Escape presses, and closes a box that has none.
 export { plainAlert } from './alert';
+import { openLayer, type LayerHandle } from './layers';
 
 export interface BoxButton {
   label: string;
@@ -89,6 +92,7 @@ class Box {
   private readonly buttons: { el: HTMLButtonElement; def: BoxButton }[] = [];
   private returnFocus: Element | null = null;
   private closed = false;
+  private layer: LayerHandle | null = null;
 
   constructor() {
     const n = ++boxCount;
@@ -159,6 +163,7 @@ class Box {
     document.body.appendChild(this.element);
     stack.push(this);
     if (stack.length === 1) document.addEventListener('keydown', onKey, true);
+    this.layer = openLayer(() => this.back());
     (this.buttons.find((b) => this.bindsEnter(b.def)) ?? this.buttons[0])?.el.focus();
     return { element: this.element, close: () => this.close() };
   }
@@ -174,6 +179,13 @@ class Box {
     // After the action, which may give back the button that opened the box
     // (it waited, disabled, while the box showed) or open another box.
     this.giveFocusBack();
+  }
+
+  /** Back: as Escape */
+  private back(): void {
+    const escape = this.buttons.find((b) => b.def.keys?.includes('Escape'));
+    if (escape) this.press(escape.def, escape.el);
+    else this.close();
   }
 
   private bindsEnter(def: BoxButton): boolean {
@@ -220,6 +232,7 @@ class Box {
   private detach(): void {
     if (this.closed) return;
     this.closed = true;
+    this.layer?.closed();
     this.element.remove();
     const i = stack.indexOf(this);
     if (i >= 0) stack.splice(i, 1);

@@ -2,6 +2,7 @@
 // <dialog>, with the other links of its slideshow group, a caption, controls
 // and a thumb strip. Animations use the Web Animations API where present.
 import { textOf } from '../util/text';
+import { openLayer, type LayerHandle } from './layers';
 
 export interface ViewerSettings {
   /** transition when opening, and between two pictures */
@@ -43,6 +44,8 @@ interface State {
   index: number;
   timer: ReturnType<typeof setInterval> | undefined;
   fallback: string;
+  /** the viewer's place among the page's layers while it is open */
+  layer: LayerHandle | null;
 }
 
 let state: State | null = null;
@@ -173,7 +176,7 @@ export function setupViewer(settings: ViewerSettings, fallbackPicture = ''): voi
   dialog.append(stage, controls, strip);
   document.body.appendChild(dialog);
 
-  state = { settings, dialog, stage, image, caption, prev, next, close, strip, slides: [], index: 0, timer: undefined, fallback: fallbackPicture };
+  state = { settings, dialog, stage, image, caption, prev, next, close, strip, slides: [], index: 0, timer: undefined, fallback: fallbackPicture, layer: null };
   prev.addEventListener('click', () => step(-1, true));
   next.addEventListener('click', () => step(1, true));
   close.addEventListener('click', () => closeViewer());
@@ -319,6 +322,7 @@ export function openViewer(link: HTMLAnchorElement, group = link.dataset.group ?
     if (typeof s.dialog.showModal === 'function') s.dialog.showModal();
     else s.dialog.setAttribute('open', '');
   }
+  if (!s.layer) s.layer = openLayer(() => closeViewer());
   expandFrom(link);
   startSlideshow();
 }
@@ -326,6 +330,8 @@ export function openViewer(link: HTMLAnchorElement, group = link.dataset.group ?
 export function closeViewer(): void {
   if (!state) return;
   stopSlideshow();
+  state.layer?.closed();
+  state.layer = null;
   const dialog = state.dialog;
   const closing = openCount;
   const finish = () => {
