@@ -72,7 +72,8 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
   const [hostPort, fundPort, payPort] = (await distinctPorts(3)) as [number, number, number];
   let served: StaticServer | undefined;
   try {
-    await buildApp({ mode, outDir, fundPort, payPort });
+    // Payments lead back to the app where the journeys open it.
+    await buildApp({ mode, outDir, fundPort, payPort, appOrigin: `http://${LOOPBACK}:${hostPort}` });
     let webRoot = buildDir({ mode, outDir, fundPort, payPort });
     if (opts.cordova) {
       webRoot = await prepareBrowserPlatform(path.join(work, 'phone'), webRoot, { ...loadProfile('dev'), fundPort, payPort });

@@ -99,6 +99,10 @@ export class VarnoliCore implements CoreMembers {
   getSiteWeb(): string {
     return settings.siteWeb;
   }
+  /** the web app's main page, where a payment ends or is cancelled */
+  getAppPage(): string {
+    return settings.appPage;
+  }
   getReferenceSmartphone(): string {
     return deviceReference();
   }
