@@ -7,7 +7,7 @@ import { manageLazyImages } from '../platform/lazy';
 import { bindActions } from '../platform/actions';
 import { freshApp } from '../feed/testing';
 import { RENDER_WAIT_MAX } from '../feed/layout';
-import { onFinishPage, onInitPage, searchPublications, stopFeed } from './main-hooks';
+import { onFinishPage, onInitPage, revealFeed, searchPublications, stopFeed } from './main-hooks';
 import { mainActions } from './main-actions';
 
 const calls = vi.hoisted(() => [] as string[]);
@@ -49,6 +49,7 @@ function serviceAnswers(answer: unknown | 'unreachable'): void {
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const core = () => document.getElementById('page-content-core')!;
 const loading = () => document.getElementById('page-loading')!;
+const revealFeedNow = () => revealFeed();
 const cards = () => [...core().querySelectorAll('.product-container')].map((c) => c.querySelector('.product-header-name')!.textContent);
 
 beforeEach(() => {
@@ -133,6 +134,51 @@ describe('onFinishPage', () => {
     expect(loading().style.display).toBe('none');
   });
 
+  /** pictures that answer `ms` after they are asked; never when ms is null */
+  function picturesAnswerAfter(ms: number | null): void {
+    vi.stubGlobal(
+      'Image',
+      class {
+        onload: (() => void) | null = null;
+        onerror: (() => void) | null = null;
+        set src(address: string) {
+          if (ms === null) return;
+          // A picture that cannot be had counts as much as one that loads.
+          setTimeout(() => (address.includes('logo') ? this.onerror?.() : this.onload?.()), ms);
+        }
+      },
+    );
+  }
+
+  it('lifts the overlay as soon as the first part is placed and its pictures on show have loaded or failed', async () => {
+    picturesAnswerAfter(200);
+    serviceAnswers(LIST);
+    onInitPage();
+    onFinishPage();
+    await settle();
+    await vi.advanceTimersByTimeAsync(RENDER_WAIT_MAX);
+    expect(cards()).toHaveLength(2);
+    expect(loading().style.display).toBe('');
+    expect(core().style.visibility).toBe('hidden');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(loading().style.display).toBe('none');
+    expect(core().style.visibility).toBe('visible');
+  });
+
+  it('still lifts it at 5000 ms when a picture of the first part never answers', async () => {
+    picturesAnswerAfter(null);
+    serviceAnswers(LIST);
+    onInitPage();
+    onFinishPage();
+    await settle();
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(cards()).toHaveLength(2);
+    expect(loading().style.display).toBe('');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loading().style.display).toBe('none');
+    expect(core().style.visibility).toBe('visible');
+  });
+
   it('requests after 3000 ms the first 11 managed pictures not yet requested or loaded, and not the twelfth', () => {
     const signalled: number[] = [];
     for (let i = 0; i < 13; i++) {
@@ -166,18 +212,26 @@ describe('the search image', () => {
     expect(cards()).toEqual(['Pension']);
   });
 
-  it('shows the overlay and rebuilds the feed with the matching publications only, then reveals it', async () => {
+  const progress = () => document.getElementById('search-progress')!;
+
+  it('keeps the page on show with a progress line while the list is asked, and ends the line with the filtered feed', async () => {
     serviceAnswers(LIST);
+    onInitPage();
+    await settle();
+    revealFeedNow();
     (document.getElementById('search') as HTMLInputElement).value = 'pension';
-    loading().style.display = 'none';
     const unbind = bindActions(document, mainActions);
     document.querySelector<HTMLElement>('[data-action="searchPublications"]')!.click();
     unbind();
-    expect(loading().style.display).toBe('');
-    expect(requests).toBe(1);
+    expect(loading().style.display).toBe('none');
+    expect(core().style.visibility).toBe('visible');
+    expect(progress().hidden).toBe(false);
+    expect(cards().sort()).toEqual(['Campagne', 'Pension']);
+    expect(requests).toBe(2);
     await settle();
     expect(cards()).toEqual(['Pension']);
-    await vi.advanceTimersByTimeAsync(RENDER_WAIT_MAX + 5000);
+    await vi.advanceTimersByTimeAsync(RENDER_WAIT_MAX);
+    expect(progress().hidden).toBe(true);
     expect(core().style.visibility).toBe('visible');
     expect(loading().style.display).toBe('none');
   });
@@ -185,13 +239,14 @@ describe('the search image', () => {
   it.each([
     { name: 'an empty field', answer: LIST },
     { name: 'a list that cannot be had', answer: 'unreachable' },
-  ])('with $name, shows the core area again and hides the overlay', async ({ answer }) => {
+  ])('with $name, ends the progress line and shows the core area', async ({ answer }) => {
     serviceAnswers(answer);
+    core().style.visibility = 'hidden';
     searchPublications();
-    expect(core().style.visibility).toBe('hidden');
+    expect(progress().hidden).toBe(false);
     await settle();
     await vi.advanceTimersByTimeAsync(RENDER_WAIT_MAX);
+    expect(progress().hidden).toBe(true);
     expect(core().style.visibility).toBe('visible');
-    expect(loading().style.display).toBe('none');
   });
 });

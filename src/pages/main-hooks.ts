@@ -1,6 +1,11 @@
 // Start and finish hooks of the main page file: they tie the feed to the
 // publication list, the history refresh and the draft counters, then load the
 // first pictures and reveal the core area.
+//
+// The loading overlay goes as soon as the feed's first part is on the page
+// and the pictures of its cards on show have loaded or failed, and at the
+// latest REVEAL_DELAY after the finish hook. A search never covers the page:
+// a progress line in the search box shows until the filtered feed's first part.
 import type { PageHooks } from '../core/frame';
 import { refreshSlogan, setCurrentPage, step } from '../core/frame';
 import { xavro } from '../core/page-objects';
@@ -11,12 +16,12 @@ import { refreshHistoryList } from '../history/refresh';
 import { refreshHtmlDraftInfos } from '../declaration/draft-view';
 import { showDraftCounters } from '../declaration/draft-counters';
 import { setupFeedViewer } from '../feed/viewer-module';
-import { fireLazy } from '../platform/lazy';
+import { fireLazy, whenPictureSettled } from '../platform/lazy';
 import { preloadWhenIdle } from '../platform/deferred';
 import { platform } from '../platform/device';
 import { CORE_ID, startFeedBuild, type FeedBuild } from '../feed/layout';
-import { IMAGES_REQUESTED } from '../feed/slide';
-import { searchState } from '../feed/search';
+import { IMAGES_REQUESTED, SLID_IN } from '../feed/slide';
+import { clearSearchField, searchState, showSearchProgress } from '../feed/search';
 
 export const LOADING_ID = 'page-loading';
 export const FIRST_PICTURES_DELAY = 3000;
@@ -36,6 +41,31 @@ export function revealFeed(): void {
   setCoreVisible(true);
   const loading = document.getElementById(LOADING_ID);
   if (loading) loading.style.display = 'none';
+}
+
+function overlayShown(): boolean {
+  const loading = document.getElementById(LOADING_ID);
+  return !!loading && loading.style.display !== 'none';
+}
+
+/**
+ * The first part is on the page: its cards that slid in are the ones on show.
+ * Their pictures are asked now rather than after the slide settles, and the
+ * feed is revealed once each has loaded or failed.
+ */
+function revealWithFirstPart(): void {
+  if (!overlayShown()) return;
+  const pictures = [...document.querySelectorAll<HTMLImageElement>(`#${CORE_ID} .product-container.${SLID_IN} img.lazy`)].filter(
+    (img) => !img.closest('.hidden-container'),
+  );
+  pictures.forEach((img) => fireLazy(img));
+  void Promise.all(pictures.map(whenPictureSettled)).then(revealFeed);
+}
+
+/** a search's first matching card is on the page: the progress line goes and the results start at the top, below the box */
+function showSearchResults(): void {
+  endSearch();
+  document.getElementById(CORE_ID)?.scrollTo?.(0, 0);
 }
 
 /** one step of the start hook: a failing step is logged and the next ones still run */
@@ -65,23 +95,35 @@ function onPartDone(): void {
   }
 }
 
+function endSearch(): void {
+  searchState.pending = false;
+  showSearchProgress(false);
+  revealFeed();
+}
+
 function onBuildEnd({ finished, search }: { finished: boolean; search: string }): void {
   // A searched build ends by running the finish hook again, which reveals the feed.
-  if (finished && search) {
-    searchState.pending = false;
-    onFinishPage();
-  }
-  // A search build with an empty field, or one that stopped early, has no such end: show the feed at once.
-  if (searchState.pending) {
-    searchState.pending = false;
-    revealFeed();
-  }
+  if (finished && search) onFinishPage();
+  // A build that stopped before its first part has no such end: show the feed at once.
+  if (searchState.pending) endSearch();
 }
 
 /** starts a feed build with the list, stopping the one still running */
 export function refreshProductList(list: ServiceRecord[]): void {
   running?.stop();
-  running = startFeedBuild(list, { onPartDone, onEnd: onBuildEnd });
+  let first = true;
+  const build: FeedBuild = startFeedBuild(list, {
+    onPartDone: () => {
+      // A search's parts may match nothing at first: its line stays until a card is placed or the build ends.
+      if (searchState.pending) {
+        if (build.found > 0) showSearchResults();
+      } else if (first) revealWithFirstPart();
+      first = false;
+      onPartDone();
+    },
+    onEnd: onBuildEnd,
+  });
+  running = build;
 }
 
 /** stops the feed build still running, if any (the tests, between two pages) */
@@ -92,7 +134,8 @@ export function stopFeed(): void {
 
 export function onInitPage(): void {
   initStep('viewer', () => setupFeedViewer());
-  setCoreVisible(false);
+  // A search keeps the cards on show until the filtered ones come.
+  if (!searchState.pending) setCoreVisible(false);
   initStep('setCurrentPage', () => setCurrentPage('index'));
   initStep(
     'getListPublications',
@@ -105,11 +148,8 @@ export function onInitPage(): void {
         },
         () => {
           setTimeout(refreshHistory, HISTORY_RETRY_DELAY);
-          // Nothing else would show the core area again after a search.
-          if (searchState.pending) {
-            searchState.pending = false;
-            revealFeed();
-          }
+          // Nothing else would end the search's progress line.
+          if (searchState.pending) endSearch();
         },
         true,
       ),
@@ -129,12 +169,18 @@ export function onFinishPage(): void {
   step('refreshSlogan', () => refreshSlogan('fr'), 'onFinishPage');
 }
 
-/** the search image: the overlay, then the start hook again, which builds a filtered feed */
+/** the search button (or Enter in the field): the progress line, then the start hook again, which builds a filtered feed */
 export function searchPublications(): void {
-  const loading = document.getElementById(LOADING_ID);
-  if (loading) loading.style.display = '';
   searchState.pending = true;
+  showSearchProgress(true);
   onInitPage();
+}
+
+/** the empty result's button: the field emptied, every publication again, the field ready for another try */
+export function clearSearch(): void {
+  clearSearchField();
+  searchPublications();
+  document.getElementById('search')?.focus();
 }
 
 export const mainPageHooks: PageHooks = { onInitPage, onFinishPage };

@@ -10,6 +10,7 @@ import { dialogOrDraftOpen } from '../screens/navigation';
 import { preloadOnFirstTouch } from '../platform/deferred';
 import { bindRefreshOnVisible } from '../history/on-visible';
 import { platform } from '../platform/device';
+import { keepRoomForSearchBox } from '../feed/search';
 
 createObjects();
 // The phone's back button closes the layers itself; the browser's Back needs an entry per layer.
@@ -20,3 +21,4 @@ frame.reloadMustWait = () => dialogOrDraftOpen(document);
 registerFrame(mainPageHooks);
 preloadOnFirstTouch(document);
 bindRefreshOnVisible(document);
+keepRoomForSearchBox(document);
