@@ -17,8 +17,8 @@ export default defineConfig(
     },
   },
   {
-    // The import graph points one way (pages, then screens, then core, storage,
-    // service, platform and util): a circle would mean a lower layer reaching up.
+    // The import graph points one way (see the layers below): a circle would
+    // mean a lower layer reaching up.
     files: ['**/*.ts'],
     plugins: { 'import-x': importX },
     settings: {
@@ -28,22 +28,49 @@ export default defineConfig(
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
-  {
-    // Below the screens nothing knows about screens or pages.
-    files: ['src/{core,storage,service,platform,util}/**/*.ts'],
-    ignores: ['**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '(^|/)(accounts|declaration|payment|history|feed|papers|screens|pages)(/|$)',
-              message: 'a lower layer takes what it needs as arguments or options',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layerRules(),
 );
+
+/**
+ * The layers, from the bottom: util (helpers of one concern each), config
+ * (build-time settings, shared addresses, the service record type); platform,
+ * storage and service; papers and core; shared (what the screen subsystems
+ * have in common); the screen subsystems; pages, the composition roots. A
+ * module imports only from layers below its own, and a screen subsystem never
+ * from another one but through src/shared.
+ */
+function layerRules() {
+  const subsystems = ['accounts', 'declaration', 'payment', 'history', 'feed', 'screens'];
+  const refuse = (regex, message) => ({
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex, message }] }] },
+  });
+  // a folder of src/ (the app's pictures and styles, under www/, are not code)
+  const above = (names) => `^(\\.\\./)+(${names.join('|')})(/|$)`;
+  // and, below the screens, the rule that held before the layers there were
+  // told apart: no path that names screen code at all
+  const noScreenCode = '|(^|/)(accounts|declaration|payment|history|feed|papers|screens|pages)(/|$)';
+  const sideways = (allowed = []) =>
+    `^\\.\\./${allowed.map((a) => `(?!${a}$)`).join('')}(${[...subsystems, 'pages'].join('|')})/`;
+  const lower = 'a lower layer takes what it needs as arguments or options';
+  const acrossMessage = 'a screen subsystem reaches another only through src/shared';
+  // Imports from one subsystem into another that are still to be untangled:
+  // each file keeps only those it has, and nothing more gets through.
+  const across = {
+    'src/accounts/profiles.ts': ['declaration/draft-view'],
+    'src/accounts/sign-in-form.ts': ['history/refresh'],
+    'src/declaration/submission.ts': ['history/cache', 'accounts/profiles', 'payment/requests'],
+    'src/history/tap-actions.ts': ['payment/requests'],
+    'src/screens/actions.ts': ['declaration/draft-view'],
+  };
+  const layer = (folders, rule) => ({ files: folders.map((f) => `src/${f}/**/*.ts`), ignores: ['**/*.test.ts'], ...rule });
+  return [
+    layer(['util'], refuse('^\\.\\./[^.]' + noScreenCode, 'util/ imports nothing of the app')),
+    layer(['config'], refuse('^\\.\\./(?!util/)[^.]' + noScreenCode, 'config/ imports only util/')),
+    layer(['platform', 'storage', 'service'], refuse(above(['core', 'shared', 'papers', ...subsystems, 'pages']) + noScreenCode, lower)),
+    layer(['papers'], refuse(above(['core', 'shared', ...subsystems, 'pages']), lower)),
+    layer(['core'], refuse(above(['shared', 'papers', ...subsystems, 'pages']) + noScreenCode, lower)),
+    layer(['shared'], refuse(above([...subsystems, 'pages']), 'what the subsystems share knows none of them')),
+    layer(subsystems, refuse(sideways(), acrossMessage)),
+    ...Object.entries(across).map(([file, allowed]) => ({ files: [file], ...refuse(sideways(allowed), acrossMessage) })),
+  ];
+}

@@ -2,7 +2,7 @@
 // markup, with every feed part timed from the moment it starts to its end.
 import { createObjects } from '../src/pages/objects';
 import { PART_DELAY, startFeedBuild, type FeedBuildHooks } from '../src/feed/layout';
-import type { ServiceRecord } from '../src/core/varnoli-core';
+import type { ServiceRecord } from '../src/config/service-record';
 
 export interface PageResult {
   parts: number[];

@@ -1,6 +1,6 @@
 // The lint rules that keep the import graph pointing one way, run on small
-// trees of their own: a circle, one made of type imports only, and a lower
-// layer reaching up into a screen.
+// trees of their own: a circle, one made of type imports only, a lower layer
+// reaching up, and one screen subsystem reaching into another.
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -59,5 +59,74 @@ describe('the import graph', () => {
       [`src/${layer}/low.ts`]: "import { name } from '../accounts/user';\nexport const low = (): string => name();\n",
     });
     expect(found[`src/${layer}/low.ts`]).toEqual(['no-restricted-imports']);
+  });
+
+  // Each case: the module that imports, what it imports, and whether lint lets it.
+  const layerCases: [string, string, boolean][] = [
+    ['util/low.ts', 'config/settings', false],
+    ['util/low.ts', 'platform/log', false],
+    ['util/low.ts', 'util/text', true],
+    ['config/low.ts', 'util/text', true],
+    ['config/low.ts', 'platform/log', false],
+    ['config/low.ts', 'storage/keys', false],
+    ...['platform', 'storage', 'service'].flatMap((layer): [string, string, boolean][] => [
+      [`${layer}/low.ts`, 'config/settings', true],
+      [`${layer}/low.ts`, 'util/text', true],
+      [`${layer}/low.ts`, 'core/page-objects', false],
+      [`${layer}/low.ts`, 'shared/user', false],
+      [`${layer}/low.ts`, 'history/cache', false],
+    ]),
+    ['platform/low.ts', 'storage/keys', true],
+    ['papers/low.ts', 'platform/documents', true],
+    ['papers/low.ts', 'core/page-objects', false],
+    ['papers/low.ts', 'declaration/draft', false],
+    ['core/low.ts', 'storage/keys', true],
+    ['core/low.ts', 'shared/user', false],
+    ['core/low.ts', 'papers/make', false],
+    ['shared/low.ts', 'core/page-objects', true],
+    ['shared/low.ts', 'platform/pages', true],
+    ['shared/low.ts', 'accounts/profiles', false],
+    ['shared/low.ts', 'pages/objects', false],
+    ['accounts/low.ts', 'shared/user', true],
+    ['accounts/low.ts', 'papers/make', true],
+    ['accounts/low.ts', 'core/page-objects', true],
+    ['accounts/low.ts', 'declaration/draft', false],
+    ['history/low.ts', 'accounts/profiles', false],
+    ['feed/low.ts', 'screens/actions', false],
+    ['screens/low.ts', 'payment/requests', false],
+    ['declaration/low.ts', 'pages/objects', false],
+  ];
+
+  it.each(layerCases)('from src/%s, an import of src/%s is let through: %s', async (from, to, allowed) => {
+    const sameFolder = path.dirname(from) === path.dirname(to);
+    const found = await lint({
+      [`src/${to}.ts`]: 'export const x = 1;\n',
+      [`src/${from}`]: `import { x } from '${sameFolder ? './' + path.basename(to) : '../' + to}';\nexport const y = x;\n`,
+    });
+    expect(found[`src/${from}`]).toEqual(allowed ? [] : ['no-restricted-imports']);
+  });
+
+  it('lets a module of util/ take a style sheet of the page files', async () => {
+    const found = await lint({
+      'src/util/low.ts': "import '../../www/res/css/x.css';\nexport const y = 1;\n",
+    });
+    expect(found['src/util/low.ts']).toEqual([]);
+  });
+
+  it('keeps a module with a cross import still to be untangled to that import alone', async () => {
+    const found = await lint({
+      'src/declaration/draft-view.ts': 'export const x = 1;\n',
+      'src/declaration/draft.ts': 'export const z = 1;\n',
+      'src/screens/actions.ts': "import { x } from '../declaration/draft-view';\nexport const y = x;\n",
+      'src/screens/other.ts': "import { x } from '../declaration/draft-view';\nexport const y = x;\n",
+      'src/accounts/profiles.ts': "import { z } from '../declaration/draft';\nexport const y = z;\n",
+    });
+    expect(found).toEqual({
+      'src/declaration/draft-view.ts': [],
+      'src/declaration/draft.ts': [],
+      'src/screens/actions.ts': [],
+      'src/screens/other.ts': ['no-restricted-imports'],
+      'src/accounts/profiles.ts': ['no-restricted-imports'],
+    });
   });
 });

@@ -1,6 +1,6 @@
 // The Cordova project's config.xml, written from the deployment profile and
 // the app's version so that neither is kept in two places.
-import type { Settings } from '../src/core/settings';
+import type { Settings } from '../src/config/settings';
 
 export const WIDGET_ID = 'org.xavro.mobile';
 /** pictures of the app, as seen from the Cordova project's folder */

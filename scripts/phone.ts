@@ -8,7 +8,7 @@
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Settings } from '../src/core/settings';
+import type { Settings } from '../src/config/settings';
 import { configXml } from './phone-config.ts';
 import { loadProfile } from './profiles.ts';
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { controlScriptFile, loadProfile, secured, sriOf } from './profiles';
 import { contentSecurityPolicy, xavroPages } from './vite-xavro';
-import type { Settings } from '../src/core/settings';
+import type { Settings } from '../src/config/settings';
 
 type Handler = (html: string, ctx: { filename: string }) => string;
 

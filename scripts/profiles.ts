@@ -5,8 +5,8 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Settings } from '../src/core/settings';
-import { CONTROL_SCRIPT_PATH, originOf, secureScheme } from '../src/core/paths.ts';
+import type { Settings } from '../src/config/settings';
+import { CONTROL_SCRIPT_PATH, originOf, secureScheme } from '../src/config/paths.ts';
 
 const root = path.resolve(import.meta.dirname, '..');
 export const controlScriptFile = path.join(root, 'server/payment/controlMobile.js');

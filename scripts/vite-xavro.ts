@@ -5,7 +5,7 @@
 import { cpSync, existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
-import type { Settings } from '../src/core/settings';
+import type { Settings } from '../src/config/settings';
 import { WEB_APP_POLICY, webAppLinks, writeWebApp } from './web-app.ts';
 
 function origin(scheme: string, host: string, port: number): string {

@@ -12,8 +12,8 @@ import { bindActions, type ActionMap } from '../src/platform/actions';
 import { closeAllBoxes } from '../src/platform/boxes';
 import { mainActions } from '../src/pages/main-actions';
 import { platform, type Device } from '../src/platform/device';
-import { userField } from '../src/accounts/user';
-import type { ServiceRecord } from '../src/core/varnoli-core';
+import { userField } from '../src/shared/user';
+import type { ServiceRecord } from '../src/config/service-record';
 import { KEY_USER } from '../src/storage/keys';
 import { cancelHourlyRefresh, forgetHistoryRefreshes } from '../src/history/refresh';
 
@@ -147,6 +147,11 @@ export interface PageOptions {
   now?: Date;
   /** the actions bound to the markup; the main page's by default */
   actions?: ActionMap;
+}
+
+/** fresh page objects, made as a page makes them, with no page set up */
+export function freshApp(): PageObjects {
+  return createObjects();
 }
 
 let unbind: () => void = () => {};

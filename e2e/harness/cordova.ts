@@ -4,7 +4,7 @@
 // the developer prepared it and two runs never share a platform folder.
 import { cpSync, existsSync, mkdirSync, symlinkSync } from 'node:fs';
 import path from 'node:path';
-import type { Settings } from '../../src/core/settings';
+import type { Settings } from '../../src/config/settings';
 import { cordova, PHONE_DIR, stageProject } from '../../scripts/phone.ts';
 
 /** what the Cordova project is made of, besides its www and what Cordova writes */

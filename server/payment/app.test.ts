@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sriOf } from '../../scripts/profiles';
-import { CONTROL_SCRIPT_PATH } from '../../src/core/paths';
+import { CONTROL_SCRIPT_PATH } from '../../src/config/paths';
 import { build as buildFund } from '../fund/app';
 import { EMPLOYERS, VOLUNTEERS } from '../fund/demo';
 import { ask, FIXED_NOW, freshDataDir } from '../testing';

@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { loggerOptions } from '../common/log';
-import { CONTROL_SCRIPT_PATH } from '../../src/core/paths';
+import { CONTROL_SCRIPT_PATH } from '../../src/config/paths';
 import { corsOptions, type OriginOptions } from '../common/origins';
 import { openStore } from '../common/store';
 import { findPayer, recordPayment } from './ledger';

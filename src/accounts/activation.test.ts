@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KEY_USER } from '../storage/keys';
-import { gotoCreateTravailleur } from '../screens/navigation';
+import { gotoCreateTravailleur } from '../shared/navigation';
 import {
   el,
   CONNECTION_MESSAGE,

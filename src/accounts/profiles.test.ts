@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KEY_USER } from '../storage/keys';
 import { el, input, isShown, setUpPage, tap, tearDownPage, type Page } from '../../test/page';
-import { getUserConnected } from './user';
+import { getUserConnected } from '../shared/user';
 
 const employer = { raisonSociale: 'Bois & Fer', matricule: 'E-100200', hashSession: 'h-emp', categorie: 'Employeur' };
 const worker = { nomAssure: 'Ndongo', matricule: '111111111-0001', hashSession: 'h-wrk', categorie: 'Travailleur' };

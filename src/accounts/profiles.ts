@@ -8,9 +8,9 @@ import {
   gotoCreateVolontaire,
   gotoDraftPage,
   gotoHistoryPanel,
-} from '../screens/navigation';
+} from '../shared/navigation';
 import { showInformationImportantInPanier } from '../declaration/draft-view';
-import { deconnexion, getUserConnected, isConnected, userField } from './user';
+import { deconnexion, getUserConnected, isConnected, userField } from '../shared/user';
 import {
   PLACEHOLDER_LOGIN,
   PLACEHOLDER_MATRICULE,
@@ -22,7 +22,7 @@ import {
   SOUSCRIPTION_TRAVAILLEUR,
   SOUSCRIPTION_VOLONTAIRE,
 } from './form-texts';
-import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from './texts';
+import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { byId, fieldText, hideId, setFieldText, setMarkup, showId } from '../util/dom';
 
 function setLoginPlaceholder(text: string): void {

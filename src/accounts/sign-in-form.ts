@@ -7,7 +7,7 @@ import { isWaiting, setLoadingButton } from '../util/loading';
 import { validateFields, type FieldRule } from '../util/validation';
 import { minLengthRule } from '../util/field-rules';
 import { refreshHistoryList } from '../history/refresh';
-import { isUserRecord, userField } from './user';
+import { isUserRecord, userField } from '../shared/user';
 import { LABEL_CONNEXION, MSG_CONNEXION_REQUISE, MSG_PARAMETRES_INCORRECTS } from './form-texts';
 import { fieldText, hideId, setFieldText, showClass } from '../util/dom';
 

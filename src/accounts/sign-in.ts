@@ -2,7 +2,7 @@
 // that calls it is in sign-in-form.ts).
 import { ws } from '../core/page-objects';
 import { isEmptyAnswer } from '../util/answers';
-import { isUserRecord, storeUser, writeNativeMirror } from './user';
+import { isUserRecord, storeUser, writeNativeMirror } from '../shared/user';
 
 /** an answer that cannot be a user record (a text, a number, a list) counts as none */
 function asUserRecord(answer: unknown): unknown {

@@ -1,10 +1,10 @@
 // A request to subscribe to voluntary insurance.
 import { ws } from '../core/page-objects';
-import { settings } from '../core/settings';
+import { settings } from '../config/settings';
 import { styledAlert } from '../platform/boxes';
 import { isWaiting, setLoadingButton } from '../util/loading';
 import { validateFields } from '../util/validation';
-import { gotoHomePage } from '../screens/navigation';
+import { gotoHomePage } from '../shared/navigation';
 import { SUBSCRIPTION_FIELDS, SUBSCRIPTION_RULES } from './rules';
 import {
   LABEL_ENREGISTRER,

@@ -14,7 +14,7 @@ import {
   writePageValues,
 } from './frame';
 import { createObjects } from '../pages/objects';
-import { SessionProject } from '../storage/session-project';
+import { SessionProject } from '../storage/session-store';
 import { loadPage } from '../../test/markup';
 
 function bodySize(height: number, width: number): void {

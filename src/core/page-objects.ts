@@ -2,11 +2,11 @@
 // and read here by the screen modules. Each getter returns the real object,
 // so "go to definition" on `cookie().getAttribut` lands on CookieProject;
 // reading one before the entry has set them is a fault of the entry's order.
-import type { SessionProject } from '../storage/session-project';
-import type { CookieProject } from '../storage/cookie-project';
-import type { ProjectSession } from '../storage/project-session';
-import type { OndriWs } from '../service/ondri-ws';
-import type { VarnoliCore } from './varnoli-core';
+import type { SessionProject } from '../storage/session-store';
+import type { CookieProject } from '../storage/persistent-store';
+import type { ProjectSession } from '../storage/native-bridge';
+import type { OndriWs } from '../service/fund-client';
+import type { VarnoliCore } from './core-object';
 
 export interface PageObjects {
   session: SessionProject;

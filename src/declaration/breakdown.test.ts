@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { breakdownRows, breakdownTable } from './breakdown';
-import { FULL_QUOTE } from './quote-fixture';
+import { FULL_QUOTE } from '../../test/fixtures/quote';
 
 describe('the rows of the quote breakdown', () => {
   it.each([

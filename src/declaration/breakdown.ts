@@ -1,7 +1,7 @@
 // The breakdown of a priced declaration: the contributory wages and what each
 // branch and the late penalty add to the total, from the members the fund
 // service sends beside the total.
-import type { ServiceRecord } from '../core/varnoli-core';
+import type { ServiceRecord } from '../config/service-record';
 import { fcfa } from '../util/amount';
 import { escapeHtml } from '../util/text';
 

@@ -1,7 +1,7 @@
 // The employee dialog: seven field rules, then the add and the way back to the draft page.
 import { checks, rule, validateFields, type FieldRule } from '../util/validation';
 import { IsNumeric, toNumber } from '../util/numeric';
-import { gotoDraftPage } from '../screens/navigation';
+import { gotoDraftPage } from '../shared/navigation';
 import { addToDIPP } from './draft';
 import { refreshHtmlDraftInfos } from './draft-view';
 import { showEffectAddInDraf } from './draft-effect';

@@ -2,7 +2,7 @@
 // the markup of the quote box.
 import { isEmptyAnswer, isRecord } from '../util/answers';
 import { escapeHtml, textOf } from '../util/text';
-import type { ServiceRecord } from '../core/varnoli-core';
+import type { ServiceRecord } from '../config/service-record';
 
 export const STATUS_SUCCESS = 'SUCCESS';
 export const STATUS_AUTH_REFUSED = 'ERROR AUTHENTIFICATION';

@@ -1,11 +1,11 @@
 // Submission of the declaration: the checks, the quote, the confirmation, the
 // recording and the receipt.
 import { ws } from '../core/page-objects';
-import { deconnexion, getUserConnected, isConnected } from '../accounts/user';
+import { deconnexion, getUserConnected, isConnected } from '../shared/user';
 import { getListHistoryCommands } from '../history/cache';
-import type { ServiceRecord } from '../core/varnoli-core';
+import type { ServiceRecord } from '../config/service-record';
 import { confirmBox, styledAlert } from '../platform/boxes';
-import { gotoDraftPage, gotoHomePage } from '../screens/navigation';
+import { gotoDraftPage, gotoHomePage } from '../shared/navigation';
 import { gotoHistoryZone } from '../accounts/profiles';
 import { fieldText, hideId, setFieldText, showId } from '../util/dom';
 import { isWaiting, setLoadingButton } from '../util/loading';
@@ -27,7 +27,7 @@ import {
 } from './declaration-form';
 import { quoteContent, quoteTitle, readQuoteAnswer, readRecordingAnswer } from './quote';
 import { breakdownRows, breakdownTable } from './breakdown';
-import { acknowledgementPaper, recordedAnswer, type Recorded } from '../papers/acknowledgement';
+import { acknowledgementPaper, recordedAnswer, type Recorded } from './acknowledgement';
 import { makePaper } from '../papers/make';
 import { COMMENT_FIELD_ID } from './draft-view';
 import * as t from './texts';

@@ -4,7 +4,7 @@ import { cookie } from '../core/page-objects';
 import { KEY_FAVORIS } from '../storage/keys';
 import { bindActions } from '../platform/actions';
 import { closeViewer, setupViewer, viewerState } from '../platform/viewer';
-import { freshApp } from './testing';
+import { freshApp } from '../../test/page';
 import { getHtmlOfProduct } from './card';
 import { feedActions } from './actions';
 import { VIEWER_SETTINGS } from './viewer-settings';

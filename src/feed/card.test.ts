@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadPage } from '../../test/markup';
 import { cookie } from '../core/page-objects';
 import { KEY_FAVORIS } from '../storage/keys';
-import { freshApp } from './testing';
+import { freshApp } from '../../test/page';
 import { getHtmlOfProduct, isFavory, setFavory } from './card';
-import type { ServiceRecord } from '../core/varnoli-core';
+import type { ServiceRecord } from '../config/service-record';
 
 // Built in two pieces so that no script address stands literally in the sources.
 const SCRIPT_SCHEME = 'java' + 'script:';

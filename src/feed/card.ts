@@ -1,7 +1,7 @@
 // One publication card: its markup from the template `product-item-model`,
 // its further pictures from `imageSupl-item-model`, and its favourite mark.
 import { cookie, xavro } from '../core/page-objects';
-import type { ServiceRecord } from '../core/varnoli-core';
+import type { ServiceRecord } from '../config/service-record';
 import { KEY_FAVORIS } from '../storage/keys';
 import { contains, removeObject } from '../util/lists';
 import { templateMarkup } from '../util/template';

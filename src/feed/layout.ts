@@ -1,6 +1,6 @@
 // The feed build: the shuffled list laid out in one to four columns, six list
 // items a part, one part every 1000 ms.
-import type { ServiceRecord } from '../core/varnoli-core';
+import type { ServiceRecord } from '../config/service-record';
 import { $utils } from '../util/dom';
 import { shuffleArray } from '../util/lists';
 import { stringContainsIgnoreCase, stringReplaceAll, textOf } from '../util/text';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cookie, xavro } from '../core/page-objects';
-import { freshApp } from './testing';
+import { freshApp } from '../../test/page';
 import { KEY_PRODUCTS } from '../storage/keys';
 
 const NOW = Date.UTC(2026, 11, 22, 9, 0, 0);

@@ -1,6 +1,6 @@
 // The core object's member written by this subsystem: the publication list
 // and its cache.
-import type { ServiceRecord } from '../core/varnoli-core';
+import type { ServiceRecord } from '../config/service-record';
 import { cookie, ws } from '../core/page-objects';
 import { isEmptyAnswer } from '../util/answers';
 import { KEY_PRODUCTS } from '../storage/keys';

@@ -1,11 +1,11 @@
 // The history list of the signed-in user, fetched by category and cached
 // with the expiry stamp.
 import { cookie, ws } from '../core/page-objects';
-import { getUserConnected } from '../accounts/user';
-import type { ServiceRecord } from '../core/varnoli-core';
+import { getUserConnected } from '../shared/user';
+import type { ServiceRecord } from '../config/service-record';
 import { isEmptyAnswer } from '../util/answers';
 import { KEY_HISTORY } from '../storage/keys';
-import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
+import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { textOf } from '../util/text';
 
 /** a single record counts as a list of one, an empty answer as an empty list */

@@ -1,12 +1,12 @@
 // One history entry, from the template `history-item-model`, by the shape
 // that the signed-in user's category selects.
-import { getUserConnected } from '../accounts/user';
-import type { ServiceRecord } from '../core/varnoli-core';
-import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
+import { getUserConnected } from '../shared/user';
+import type { ServiceRecord } from '../config/service-record';
+import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { fillTemplate, type Fill } from '../util/template';
 import { escapeHtml, textOf } from '../util/text';
 import { asNumber, cell } from './format';
-import { RECEIPT_LABEL, isPaid } from '../papers/receipt';
+import { RECEIPT_LABEL, isPaid } from './receipt';
 import { PAY_LABEL, STATUS_ATTENTE_PAIEMENT, STATUS_ATTENTE_VALIDATION } from './texts';
 
 export const HISTORY_TEMPLATE = 'history-item-model';

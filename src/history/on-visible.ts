@@ -1,7 +1,7 @@
 // On the web, a payment is made in another tab: when the app's tab is shown
 // again, a history older than a little while is fetched afresh, so that the
 // payment shows without a reload.
-import { isConnected } from '../accounts/user';
+import { isConnected } from '../shared/user';
 import { platform } from '../platform/device';
 import { historyRefreshBusy, lastHistoryRefresh, refreshHistoryList } from './refresh';
 

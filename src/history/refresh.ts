@@ -1,12 +1,12 @@
 // The history refresh: the signed-in user's list, resume block and image, by
 // category, and the one hourly refresh of an employer's history.
 import { cookie, ws } from '../core/page-objects';
-import { deconnexion, getUserConnected, isConnected } from '../accounts/user';
+import { deconnexion, getUserConnected, isConnected } from '../shared/user';
 import { saveSimulation } from './simulation';
 import { getListHistoryCommands } from './cache';
-import type { ServiceRecord } from '../core/varnoli-core';
+import type { ServiceRecord } from '../config/service-record';
 import { isEmptyAnswer } from '../util/answers';
-import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
+import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { deferredModule } from '../platform/deferred';
 import { KEY_HISTORY } from '../storage/keys';
 import { HOURLY_REFRESH_MS, IMG_LOADING } from './texts';

@@ -1,7 +1,7 @@
 // Fills the history zone from a fetched history: the records in order, the
 // resume block and its picture, for an insured person or an employer.
-import type { ServiceRecord } from '../core/varnoli-core';
-import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
+import type { ServiceRecord } from '../config/service-record';
+import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { getSimulation } from './simulation';
 import { $utils } from '../util/dom';
 import { sortById } from './sort';

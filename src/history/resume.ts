@@ -1,5 +1,5 @@
 // The resume block of the history zone: who is signed in and where they stand.
-import type { ServiceRecord } from '../core/varnoli-core';
+import type { ServiceRecord } from '../config/service-record';
 import { cell, leadingWholeNumber } from './format';
 import { RMM_TOOLTIP } from './texts';
 

@@ -1,8 +1,8 @@
 // The pension simulation record: the whole answer of the fund service, kept
 // with the matricule it was fetched for so that it is shown to that person only.
 import { cookie } from '../core/page-objects';
-import { getUserConnected } from '../accounts/user';
-import type { ServiceRecord } from '../core/varnoli-core';
+import { getUserConnected } from '../shared/user';
+import type { ServiceRecord } from '../config/service-record';
 import { KEY_SIMULATION } from '../storage/keys';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';

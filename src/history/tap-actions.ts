@@ -2,12 +2,12 @@
 // receipt of a history record.
 import type { ActionMap } from '../platform/actions';
 import { cookie } from '../core/page-objects';
-import { getUserConnected } from '../accounts/user';
-import type { ServiceRecord } from '../core/varnoli-core';
+import { getUserConnected } from '../shared/user';
+import type { ServiceRecord } from '../config/service-record';
 import { styledAlert } from '../platform/boxes';
 import { KEY_HISTORY } from '../storage/keys';
 import { gotoBuyCotisationDipe } from '../payment/requests';
-import { MSG_RECEIPT_GONE, RECEIPT_SUBJECT, isPaid, receiptPaper } from '../papers/receipt';
+import { MSG_RECEIPT_GONE, RECEIPT_SUBJECT, isPaid, receiptPaper } from './receipt';
 import { makePaper } from '../papers/make';
 import { PAY_MOTIVE } from './texts';
 import { textOf } from '../util/text';

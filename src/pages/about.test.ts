@@ -4,7 +4,7 @@ import { createObjects } from './objects';
 import { doInitPage, frame, writePageValues } from '../core/frame';
 import { installPageKit, type DomPageKit } from '../platform/pages';
 import { bindActions } from '../platform/actions';
-import { navigator_ } from '../util/page';
+import { addressBar } from '../util/page';
 import { loadPage, pageMarkup } from '../../test/markup';
 
 let kit: DomPageKit;
@@ -51,7 +51,7 @@ describe('the about page', () => {
   });
 
   it('opens its menu panel with "Services" and "Partager", and "Services" goes back to the main page file', () => {
-    const replace = vi.spyOn(navigator_, 'replace').mockImplementation(() => {});
+    const replace = vi.spyOn(addressBar, 'replace').mockImplementation(() => {});
     document.querySelector<HTMLElement>('a[href="#leftPanelOptions2"]')!.click();
     expect(kit.isOpenId('leftPanelOptions2')).toBe(true);
     const items = [...document.querySelectorAll<HTMLElement>('#leftPanelOptions2 a')];
@@ -62,7 +62,7 @@ describe('the about page', () => {
   });
 
   it('goes back to the main page file on the device back button, once the menu it opens is closed', () => {
-    const replace = vi.spyOn(navigator_, 'replace').mockImplementation(() => {});
+    const replace = vi.spyOn(addressBar, 'replace').mockImplementation(() => {});
     unbind();
     kit.destroy();
     // As the page entry binds them: the back button's own handler before the page kit.

@@ -1,7 +1,7 @@
 // Every action of the main page file, by the name its markup gives.
 import type { Action, ActionMap } from '../platform/actions';
 import { deferredModule } from '../platform/deferred';
-import { runGuarded } from '../platform/waiting';
+import { runGuarded } from '../util/waiting';
 import { screensActions } from '../screens/actions';
 import { accountsActions } from '../accounts/actions';
 import { declarationActions } from '../declaration/actions';

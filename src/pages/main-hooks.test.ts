@@ -5,7 +5,7 @@ import { KEY_PRODUCTS } from '../storage/keys';
 import { destroyAllTriggers } from '../platform/triggers';
 import { manageLazyImages } from '../platform/lazy';
 import { bindActions } from '../platform/actions';
-import { freshApp } from '../feed/testing';
+import { freshApp } from '../../test/page';
 import { RENDER_WAIT_MAX } from '../feed/layout';
 import { onFinishPage, onInitPage, revealFeed, searchPublications, stopFeed } from './main-hooks';
 import { mainActions } from './main-actions';
@@ -15,8 +15,8 @@ const userRecord = vi.hoisted(() => ({ fails: false }));
 vi.mock('../history/refresh', () => ({ refreshHistoryList: () => calls.push('refreshHistoryList') }));
 vi.mock('../declaration/draft-view', () => ({ refreshHtmlDraftInfos: () => calls.push('refreshHtmlDraftInfos') }));
 vi.mock('../declaration/draft-counters', () => ({ showDraftCounters: () => calls.push('showDraftCounters') }));
-vi.mock('../accounts/user', async (original) => ({
-  ...(await original<typeof import('../accounts/user')>()),
+vi.mock('../shared/user', async (original) => ({
+  ...(await original<typeof import('../shared/user')>()),
   getUserConnected: () => {
     if (userRecord.fails) throw new Error('no user record');
     calls.push('getUserConnected');

@@ -9,9 +9,9 @@
 import type { PageHooks } from '../core/frame';
 import { refreshSlogan, setCurrentPage, step } from '../core/frame';
 import { xavro } from '../core/page-objects';
-import { getUserConnected } from '../accounts/user';
+import { getUserConnected } from '../shared/user';
 import { getListPublications } from '../feed/members';
-import type { ServiceRecord } from '../core/varnoli-core';
+import type { ServiceRecord } from '../config/service-record';
 import { refreshHistoryList } from '../history/refresh';
 import { refreshHtmlDraftInfos } from '../declaration/draft-view';
 import { showDraftCounters } from '../declaration/draft-counters';

@@ -6,7 +6,7 @@ import { installPageKit } from '../platform/pages';
 import { frame, registerFrame } from '../core/frame';
 import { mainPageHooks } from './main-hooks';
 import { bindKeyActivation } from '../screens/keys';
-import { dialogOrDraftOpen } from '../screens/navigation';
+import { dialogOrDraftOpen } from '../shared/navigation';
 import { preloadOnFirstTouch } from '../platform/deferred';
 import { bindRefreshOnVisible } from '../history/on-visible';
 import { platform } from '../platform/device';

@@ -2,13 +2,13 @@
 // for outside callers (the control script reads window.xavro) and hands them
 // to the screen modules through core/page-objects.
 import { setPageObjects, type PageObjects } from '../core/page-objects';
-import { SessionProject } from '../storage/session-project';
-import { CookieProject, reachabilityProbe } from '../storage/cookie-project';
-import { OndriWs } from '../service/ondri-ws';
-import { VarnoliCore, deviceReference, fundServiceUrl, type CoreMembers } from '../core/varnoli-core';
-import { ProjectSession } from '../storage/project-session';
+import { SessionProject } from '../storage/session-store';
+import { CookieProject, reachabilityProbe } from '../storage/persistent-store';
+import { OndriWs } from '../service/fund-client';
+import { VarnoliCore, deviceReference, fundServiceUrl, type CoreMembers } from '../core/core-object';
+import { ProjectSession } from '../storage/native-bridge';
 import { setSpinnerRoot } from '../util/loading';
-import { deconnexion, getUserConnected, isConnected } from '../accounts/user';
+import { deconnexion, getUserConnected, isConnected } from '../shared/user';
 import { connexionClient } from '../accounts/sign-in';
 import { getListHistoryCommands } from '../history/cache';
 import { getSimulation, saveSimulation } from '../history/simulation';

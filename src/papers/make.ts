@@ -5,7 +5,7 @@
 import { styledAlert } from '../platform/boxes';
 import { LOAD_FAILED_TEXT } from '../platform/deferred';
 import { keepDocument, type KeepFailure } from '../platform/documents';
-import { holdWaiting, releaseWaiting } from '../platform/waiting';
+import { holdWaiting, releaseWaiting } from '../util/waiting';
 import type { Paper } from './paper';
 
 export const MSG_PREPARING = 'Préparation du document…';

@@ -1,11 +1,11 @@
 // The documents read back as text from the PDF files themselves.
 import { describe, expect, it } from 'vitest';
 import type { DeclarationRecord } from '../declaration/declaration-record';
-import { FULL_QUOTE } from '../declaration/quote-fixture';
-import { acknowledgementPaper, recordedAnswer } from './acknowledgement';
+import { FULL_QUOTE } from '../../test/fixtures/quote';
+import { acknowledgementPaper, recordedAnswer } from '../declaration/acknowledgement';
 import { fileName } from './paper';
 import { drawPaper } from './pdf';
-import { isPaid, receiptPaper } from './receipt';
+import { isPaid, receiptPaper } from '../history/receipt';
 import { pdfLines } from '../../test/papers/read-back';
 import { winAnsiText } from './winansi';
 

@@ -6,10 +6,10 @@
 // Both requests name the web app's own main page as their end and cancel
 // page, so that the payer comes back into the app from the payment page.
 import { xavro } from '../core/page-objects';
-import { getUserConnected } from '../accounts/user';
+import { getUserConnected } from '../shared/user';
 import { stringReplaceAll, textOf } from '../util/text';
 import { toNumber } from '../util/numeric';
-import type { ServiceRecord } from '../core/varnoli-core';
+import type { ServiceRecord } from '../config/service-record';
 
 export const CURRENCY = 'XAF';
 export const PAYMENT_SOURCE = 'XAVRO MOBILE';

@@ -1,6 +1,6 @@
 // Actions of this subsystem, all reached by a tap only.
 import type { ActionMap } from '../platform/actions';
-import { validerFormCotisationVolontaire } from './volontaire-form';
+import { validerFormCotisationVolontaire } from './voluntary-form';
 
 export const paymentTapActions: ActionMap = {
   validerFormCotisationVolontaire: () => validerFormCotisationVolontaire(),

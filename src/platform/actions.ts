@@ -3,7 +3,7 @@
 // data-change calls the function it names. A tapped link whose address begins
 // with "#" is then followed by the page kit. An action that throws is logged
 // once and the buttons it left waiting are given back (see waiting.ts).
-import { runGuarded } from './waiting';
+import { runGuarded } from '../util/waiting';
 
 export type Action = (el: HTMLElement, ev: Event) => void;
 export type ActionMap = Record<string, Action>;

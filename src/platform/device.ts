@@ -1,6 +1,6 @@
 // The device bridge. Web mode has no device; the phone build wraps the device
 // runtime (cordova.js) and uses only the members listed in CordovaRuntime.
-import { mustIncludeMobileRessource } from '../core/settings';
+import { mustIncludeMobileRessource } from '../config/settings';
 import { textOf } from '../util/text';
 
 export interface DeviceInfo {

@@ -5,7 +5,7 @@ import { pageKit } from '../platform/pages';
 import { openPage, redirect } from '../util/page';
 import { platform } from '../platform/device';
 import { showInformationImportantInPanier } from '../declaration/draft-view';
-import { closeHistoryZone, closeMenuPanel } from './navigation';
+import { closeHistoryZone, closeMenuPanel } from '../shared/navigation';
 
 /** class of the core area while the employee dialog is reached from the draft page */
 export const SELECT_MODE_CLASS = 'select-mode-enable';

@@ -1,6 +1,5 @@
 // How the app judges the shape of an answer of the fund service (or of a value
 // the stores kept from one): empty, or a record with fields.
-import type { ServiceRecord } from '../core/varnoli-core';
 
 /**
  * No answer: absent, null, the empty text, false, 0 and the empty list. Every
@@ -19,6 +18,6 @@ export function isEmptyAnswer(answer: unknown): boolean {
 }
 
 /** a record: an object with fields, not a list */
-export function isRecord(answer: unknown): answer is ServiceRecord {
+export function isRecord(answer: unknown): answer is Record<string, unknown> {
   return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
 }

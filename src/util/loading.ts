@@ -1,6 +1,6 @@
 // Waiting states: a button showing a small spinner while its request runs,
 // an area filled with the large spinner.
-import { holdWaiting, releaseWaiting } from '../platform/waiting';
+import { holdWaiting, releaseWaiting } from './waiting';
 
 const SPINNER_PATH = '/res/images/icons/load2.gif';
 

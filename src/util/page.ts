@@ -6,7 +6,7 @@ export interface CurrentPageRecord {
 }
 
 /** the browser's address bar, replaceable by tests (jsdom cannot navigate) */
-export const navigator_ = {
+export const addressBar = {
   replace(address: string): void {
     window.location.replace(address);
   },
@@ -18,13 +18,13 @@ export const navigator_ = {
 /** Records the address as the current page, then replaces the document with it (no history entry). */
 export function redirect(address: string, session: CurrentPageRecord): void {
   session.setCurrentPage(address);
-  navigator_.replace(address);
+  addressBar.replace(address);
 }
 
 /** Records the address as the current page, then opens it as a new history entry, so that Back returns here. */
 export function openPage(address: string, session: CurrentPageRecord): void {
   session.setCurrentPage(address);
-  navigator_.assign(address);
+  addressBar.assign(address);
 }
 
 /**

@@ -3,9 +3,9 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cordovaDevice, platform } from '../../src/platform/device';
-import { VarnoliCore } from '../../src/core/varnoli-core';
+import { VarnoliCore } from '../../src/core/core-object';
 import { coreMembers } from '../../src/pages/objects';
-import { ProjectSession } from '../../src/storage/project-session';
+import { ProjectSession } from '../../src/storage/native-bridge';
 
 interface SimCall {
   member: string;

@@ -13,7 +13,7 @@ import { createObjects } from '../../src/pages/objects';
 import { mainActions } from '../../src/pages/main-actions';
 import { bindActions } from '../../src/platform/actions';
 import { installPageKit, type DomPageKit } from '../../src/platform/pages';
-import { navigator_ } from '../../src/util/page';
+import { addressBar } from '../../src/util/page';
 import { showInformationImportantInPanier } from '../../src/declaration/draft-view';
 import { session, xavro } from '../../src/core/page-objects';
 import {
@@ -23,7 +23,7 @@ import {
   gotoDraftPage,
   gotoHistoryPanel,
   gotoHomePage,
-} from '../../src/screens/navigation';
+} from '../../src/shared/navigation';
 
 let kit: DomPageKit;
 let unbind: () => void;
@@ -81,8 +81,8 @@ describe('menu panel', () => {
   });
 
   it('"à Propos" opens the about page under the context root as a new history entry on the web', () => {
-    const replace = vi.spyOn(navigator_, 'replace').mockImplementation(() => {});
-    const assign = vi.spyOn(navigator_, 'assign').mockImplementation(() => {});
+    const replace = vi.spyOn(addressBar, 'replace').mockImplementation(() => {});
+    const assign = vi.spyOn(addressBar, 'assign').mockImplementation(() => {});
     tap('#leftPanelOptions2 [data-action="openAbout"]');
     expect(assign).toHaveBeenCalledWith('/DefaultApps/pages/about.html');
     expect(replace).not.toHaveBeenCalled();
@@ -92,8 +92,8 @@ describe('menu panel', () => {
   it('"à Propos" replaces the document in the phone build', () => {
     const fake = useFakeDevice();
     try {
-      const replace = vi.spyOn(navigator_, 'replace').mockImplementation(() => {});
-      const assign = vi.spyOn(navigator_, 'assign').mockImplementation(() => {});
+      const replace = vi.spyOn(addressBar, 'replace').mockImplementation(() => {});
+      const assign = vi.spyOn(addressBar, 'assign').mockImplementation(() => {});
       tap('#leftPanelOptions2 [data-action="openAbout"]');
       expect(replace).toHaveBeenCalledWith(xavro().getContextRoot() + '/pages/about.html');
       expect(assign).not.toHaveBeenCalled();

@@ -4,7 +4,7 @@ import { loadPage } from '../markup';
 import { createObjects } from '../../src/pages/objects';
 import { installPageKit, type DomPageKit } from '../../src/platform/pages';
 import { cancelWaitingReload, doInitPageOnResize, frame } from '../../src/core/frame';
-import { dialogOrDraftOpen } from '../../src/screens/navigation';
+import { dialogOrDraftOpen } from '../../src/shared/navigation';
 
 let kit: DomPageKit;
 let reload: ReturnType<typeof vi.fn>;

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { firstFailing, type FieldRule } from '../../src/util/validation';
 import { ACTIVATION_RULES, SUBSCRIPTION_RULES } from '../../src/accounts/rules';
 import { LOGIN_RULES } from '../../src/accounts/sign-in-form';
-import { AMOUNT_RULES } from '../../src/payment/volontaire-form';
+import { AMOUNT_RULES } from '../../src/payment/voluntary-form';
 import { DECLARATION_RULES } from '../../src/declaration/declaration-form';
 
 const forms: Record<string, { rules: readonly FieldRule[]; valid: Record<string, string> }> = {

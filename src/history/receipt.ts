@@ -1,8 +1,8 @@
 // The receipt of a paid contribution, made from the history record alone.
-import type { ServiceRecord } from '../core/varnoli-core';
-import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../accounts/texts';
+import type { ServiceRecord } from '../config/service-record';
+import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { fcfa } from '../util/amount';
-import { dateAndTime, fileName, firstText, type Paper, type PaperField } from './paper';
+import { dateAndTime, fileName, firstText, type Paper, type PaperField } from '../papers/paper';
 
 export const STATUS_PAID = 'Payé';
 export const RECEIPT_TITLE = 'Reçu de paiement';

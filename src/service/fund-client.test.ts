@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createObjects } from '../pages/objects';
-import { OndriWs, WS_TIMEOUT } from './ondri-ws';
+import { OndriWs, WS_TIMEOUT } from './fund-client';
 
 const BASE = 'http://127.0.0.1:8788/brinzel/xavroMobile';
 const REF = '00-000-1';

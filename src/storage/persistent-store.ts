@@ -9,9 +9,9 @@
 // there too, so nothing saved is lost to a refusal.
 import { SESSION_MIRROR_PREFIX, TIMEOUT_SUFFIX } from './keys';
 import { CookieJar } from './cookie-jar';
-import { SessionProject } from './session-project';
-import { settings } from '../core/settings';
-import { CONTROL_SCRIPT_PATH, originOf, secureScheme } from '../core/paths';
+import { SessionProject } from './session-store';
+import { settings } from '../config/settings';
+import { CONTROL_SCRIPT_PATH, originOf, secureScheme } from '../config/paths';
 import { ajax } from '../util/ajax';
 import { isEmptyAnswer } from '../util/answers';
 import { warnOnce } from '../platform/log';

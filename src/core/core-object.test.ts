@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SHARE_MESSAGE, VarnoliCore } from './varnoli-core';
+import { SHARE_MESSAGE, VarnoliCore } from './core-object';
 import { coreMembers } from '../pages/objects';
-import { settings } from './settings';
-import { isLoopback, secureScheme } from './paths';
+import { settings } from '../config/settings';
+import { isLoopback, secureScheme } from '../config/paths';
 import { useFakeDevice } from '../../test/device/fake-device';
 
 let restore: (() => void) | undefined;

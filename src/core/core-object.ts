@@ -3,16 +3,15 @@
 // device services. Members that belong to other subsystems are written in
 // their own folders and handed to the constructor by the page entry (see
 // CoreMembers), so that a page cannot make a core object without them.
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import { device, platform } from '../platform/device';
 import { stringReplaceAll } from '../util/text';
 import { decimalText } from '../util/numeric';
-import { defaultPort, secureScheme } from './paths';
+import { defaultPort, secureScheme } from '../config/paths';
 import { mobileContextRoot } from './context-root';
 import { webShare } from '../platform/web-share';
+import type { ServiceRecord } from '../config/service-record';
 
-/** a record kept exactly as the fund service sent it */
-export type ServiceRecord = Record<string, unknown>;
 type Ok<T> = (value: T) => void;
 type Fail = () => void;
 

@@ -1,5 +1,6 @@
-// The texts of this subsystem that the start of a page needs, exactly as users
-// see them; the forms' texts are in form-texts.ts.
+// The signed-in user's categories, and the summary shown once the user has
+// signed out, exactly as users see them; every subsystem that reads the user
+// judges it by these.
 
 export const CATEGORIE_EMPLOYEUR = 'Employeur';
 export const CATEGORIE_TRAVAILLEUR = 'Travailleur';

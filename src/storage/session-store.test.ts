@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SessionProject } from './session-project';
-import { ProjectSession } from './project-session';
+import { SessionProject } from './session-store';
+import { ProjectSession } from './native-bridge';
 import { platform } from '../platform/device';
 import { useFakeDevice } from '../../test/device/fake-device';
 

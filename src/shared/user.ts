@@ -1,8 +1,8 @@
 // The stored user record, the connection state and sign-out.
 import { session, cookie, xavro, internalData } from '../core/page-objects';
-import type { ServiceRecord } from '../core/varnoli-core';
+import type { ServiceRecord } from '../config/service-record';
 import { KEY_HISTORY, KEY_USER, NATIVE_MIRROR_KEYS } from '../storage/keys';
-import { CATEGORIE_VOLONTAIRE, RESUME_SIGNED_OUT_AFTER_LOGOUT } from './texts';
+import { CATEGORIE_VOLONTAIRE, RESUME_SIGNED_OUT_AFTER_LOGOUT } from './user-texts';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
 import { hideClass, hideId, setMarkup, showClass, showId } from '../util/dom';

@@ -1,10 +1,10 @@
 // The acknowledgement of a recorded declaration, made from the fund service's
 // answers (the recording's, completed by the quote's) and the record sent.
-import type { ServiceRecord } from '../core/varnoli-core';
-import type { DeclarationRecord } from '../declaration/declaration-record';
-import { breakdownRows } from '../declaration/breakdown';
+import type { ServiceRecord } from '../config/service-record';
+import type { DeclarationRecord } from './declaration-record';
+import { breakdownRows } from './breakdown';
 import { fcfa } from '../util/amount';
-import { dateAndTime, fileName, firstText, type Paper } from './paper';
+import { dateAndTime, fileName, firstText, type Paper } from '../papers/paper';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
 

@@ -1,5 +1,5 @@
 // The voluntary payment dialog: the monthly amount within the contract's bounds.
-import { getUserConnected } from '../accounts/user';
+import { getUserConnected } from '../shared/user';
 import { checks, rule, validateFields, type FieldRule } from '../util/validation';
 import { isWaiting, setLoadingButton } from '../util/loading';
 import { MSG_AMOUNT_DIGITS } from '../util/field-rules';

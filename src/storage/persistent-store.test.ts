@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CookieProject, EXPIRY_MS, probeAddress, reachabilityProbe } from './cookie-project';
+import { CookieProject, EXPIRY_MS, probeAddress, reachabilityProbe } from './persistent-store';
 import { CookieJar } from './cookie-jar';
-import { SessionProject } from './session-project';
+import { SessionProject } from './session-store';
 import { KEY_HISTORY, KEY_PRODUCTS, KEY_USER } from './keys';
-import { settings } from '../core/settings';
+import { settings } from '../config/settings';
 
 const T0 = Date.UTC(2026, 11, 1, 8, 0, 0);
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { holdWaiting, releaseWaiting, runGuarded } from './waiting';
-import { deferredModule } from './deferred';
-import { warnOnce } from './log';
+import { deferredModule } from '../platform/deferred';
+import { warnOnce } from '../platform/log';
 
 let errors: unknown[][];
 beforeEach(() => {
