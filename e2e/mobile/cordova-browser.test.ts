@@ -6,7 +6,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { useStackAndBrowser } from '../harness/suite';
 import { newPage, type RecordedPage } from '../harness/browser';
 import type { Stack } from '../harness/stack';
-import { sharedData, useShareSheet } from '../harness/share-sheet';
+import { copiedTexts, sharedData, useShareSheet } from '../harness/share-sheet';
 import { addEmployee, box, cards, closeZone, expectCleanRun, menu, pressInBox, signIn, typeInto, waitForFeed, zone } from '../journeys/app';
 import { pdfLines } from '../../test/papers/read-back';
 
@@ -43,6 +43,8 @@ interface OpenOptions {
   permissions?: string[];
   /** a share sheet that records what it is handed; false removes the browser's own */
   webShare?: boolean;
+  /** a clipboard that records what is written to it */
+  clipboard?: 'recording' | 'refusing';
 }
 
 /** A fresh web view on the start page of the browser platform. */
@@ -63,7 +65,7 @@ async function openPhone(o: OpenOptions = {}): Promise<Phone & { release: () => 
       return setItem.call(this, key, value);
     };
   }, NATIVE_PREFIX);
-  if (o.webShare !== undefined) await useShareSheet(context, o.webShare ? 'recording' : 'none');
+  if (o.webShare !== undefined) await useShareSheet(context, o.webShare ? 'recording' : 'none', o.clipboard);
   let release = () => 0;
   if (o.holdDevicePlugin) {
     let open!: () => void;
@@ -396,7 +398,7 @@ describe('the phone app in the Cordova runtime', () => {
     await phone.close();
   });
 
-  it('shares through the browser share sheet, the browser platform having no sharing plugin, and quietly does nothing without one', async () => {
+  it('shares through the browser share sheet, the browser platform having no sharing plugin, and copies the link to the clipboard without one', async () => {
     const withSheet = await openPhone({ webShare: true });
     await waitForFeed(withSheet.page);
     await menu(withSheet.page, 'Partager');
@@ -407,11 +409,11 @@ describe('the phone app in the Cordova runtime', () => {
     expectCleanRun(withSheet);
     await withSheet.close();
 
-    const without = await openPhone({ webShare: false });
+    const without = await openPhone({ webShare: false, clipboard: 'recording' });
     await waitForFeed(without.page);
     await menu(without.page, 'Partager');
-    await without.page.waitForTimeout(500);
-    await expect(without.page.locator('.xavro-box').count()).resolves.toBe(0);
+    await box(without.page, 'Lien copié dans le presse-papiers.').waitFor({ state: 'visible' });
+    await expect(copiedTexts(without.page)).resolves.toEqual([expect.stringMatching(/^https:\/\//)]);
     expect(without.alerts).toEqual([]);
     expectCleanRun(without);
     await without.close();
