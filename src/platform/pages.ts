@@ -158,6 +158,12 @@ export class DomPageKit implements PageKit {
     if (!target) return;
     const transition = asTransition(link.dataset.transition);
     const role = target.dataset.role;
+    if (!role) {
+      // A link to a part of the page (the skip link): the focus goes there.
+      if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+      target.focus();
+      return;
+    }
     if (role === 'panel') {
       // Always opens: code follows these links too ("open the history zone"),
       // and must never close a panel that is already open.
