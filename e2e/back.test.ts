@@ -6,10 +6,8 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
-import { addEmployee, box, cards, expectCleanRun, menu, openApp, openMenu, signIn, zone, type Journey } from './journeys/app';
+import { box, cards, expectCleanRun, menu, openApp, openDeclarationDialog, openMenu, zone, type Journey } from './journeys/app';
 
-const EMPLOYER = { login: 'boulangerie.orvane', password: 'Orvane-2026' };
-const EMPLOYEE = { nom: 'Ilona Varesque', matricule: 'T-1985-0004417', brut: '200000', cotisable: '185000', ref: 'BO-01' };
 /** the page the user came from before opening the app */
 const BEFORE = 'data:text/html,<title>avant</title>';
 
@@ -95,15 +93,7 @@ describe("the browser's Back in the web app", () => {
   it('treats Back on the quote box as "Modifier": the declaration dialog stays, then Back closes it, then the draft page', async () => {
     const rec = await openFromElsewhere();
     const { page } = rec;
-    await menu(page, 'Entreprises');
-    await signIn(page, EMPLOYER.login, EMPLOYER.password);
-    await page.locator('#rightPanelOptions2 .history-close').click();
-    await page.locator('#page-content-footer a.footer-central').click();
-    await page.locator('#draft-container').waitFor({ state: 'visible' });
-    await addEmployee(page, EMPLOYEE);
-    await page.locator('#btn_launch_command').click();
-    const dialog = page.locator('#profil-container');
-    await dialog.waitFor({ state: 'visible' });
+    const dialog = await openDeclarationDialog(page);
     await page.locator('#btn-valider-teledeclaration-cmd').click();
     const quote = box(page, 'Confirmez-vous cette télédéclaration');
     await quote.waitFor({ state: 'visible' });

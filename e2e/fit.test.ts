@@ -5,13 +5,11 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
-import { addEmployee, box, expectCleanRun, menu, openApp, openMenu, signIn, zone, type Journey } from './journeys/app';
+import { box, expectCleanRun, menu, openApp, openDeclarationDialog, openMenu, zone, type Journey } from './journeys/app';
 
 const ZOOMED = { width: 180, height: 370 };
 /** the same phone at 400 % */
 const ZOOMED_MORE = { width: 90, height: 185 };
-const EMPLOYER = { login: 'boulangerie.orvane', password: 'Orvane-2026' };
-const EMPLOYEE = { nom: 'Ilona Varesque', matricule: 'T-1985-0004417', brut: '200000', cotisable: '185000', ref: 'BO-01' };
 
 let stack: Stack;
 let browser: Browser;
@@ -109,14 +107,7 @@ describe('on a zoomed phone', () => {
   it('fits the quote box and the receipt box with every button on screen, and each answers a tap', async () => {
     const rec = await openZoomed();
     const { page } = rec;
-    await menu(page, 'Entreprises');
-    await signIn(page, EMPLOYER.login, EMPLOYER.password);
-    await page.locator('#rightPanelOptions2 .history-close').click();
-    await page.locator('#page-content-footer a.footer-central').click();
-    await page.locator('#draft-container').waitFor({ state: 'visible' });
-    await addEmployee(page, EMPLOYEE);
-    await page.locator('#btn_launch_command').click();
-    await page.locator('#profil-container').waitFor({ state: 'visible' });
+    await openDeclarationDialog(page);
     await tapWhereShown(page, page.locator('#btn-valider-teledeclaration-cmd'));
 
     const quote = box(page, 'Confirmez-vous cette télédéclaration');
