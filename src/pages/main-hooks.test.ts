@@ -7,7 +7,7 @@ import { manageLazyImages } from '../platform/lazy';
 import { bindActions } from '../platform/actions';
 import { freshApp } from '../../test/page';
 import { RENDER_WAIT_MAX } from '../feed/layout';
-import { onFinishPage, onInitPage, revealFeed, searchPublications, stopFeed } from './main-hooks';
+import { FIRST_PICTURES_WAIT, onFinishPage, onInitPage, revealFeed, searchPublications, stopFeed } from './main-hooks';
 import { mainActions } from './main-actions';
 
 const calls = vi.hoisted(() => [] as string[]);
@@ -134,14 +134,18 @@ describe('onFinishPage', () => {
     expect(loading().style.display).toBe('none');
   });
 
+  /** how many pictures were asked so far */
+  let asked = 0;
   /** pictures that answer `ms` after they are asked; never when ms is null */
   function picturesAnswerAfter(ms: number | null): void {
+    asked = 0;
     vi.stubGlobal(
       'Image',
       class {
         onload: (() => void) | null = null;
         onerror: (() => void) | null = null;
         set src(address: string) {
+          asked++;
           if (ms === null) return;
           // A picture that cannot be had counts as much as one that loads.
           setTimeout(() => (address.includes('logo') ? this.onerror?.() : this.onload?.()), ms);
@@ -150,30 +154,24 @@ describe('onFinishPage', () => {
     );
   }
 
-  it('lifts the overlay as soon as the first part is placed and its pictures on show have loaded or failed', async () => {
-    picturesAnswerAfter(200);
+  it.each([
+    { name: 'have loaded or failed', answerMs: 100, liftedAfter: 100 },
+    { name: 'are slow', answerMs: 1000, liftedAfter: FIRST_PICTURES_WAIT },
+    { name: 'never answer', answerMs: null, liftedAfter: FIRST_PICTURES_WAIT },
+  ])('lifts the overlay once the first part is placed and its pictures on show $name, long before 5000 ms', async ({ answerMs, liftedAfter }) => {
+    picturesAnswerAfter(answerMs);
     serviceAnswers(LIST);
     onInitPage();
     onFinishPage();
     await settle();
-    await vi.advanceTimersByTimeAsync(RENDER_WAIT_MAX);
     expect(cards()).toHaveLength(2);
+    // The part is done once it is painted and measured: its pictures on show are asked then.
+    for (let ms = 0; asked === 0 && ms <= RENDER_WAIT_MAX; ms++) await vi.advanceTimersByTimeAsync(1);
+    expect(asked).toBeGreaterThan(0);
+    expect(loading().style.display).toBe('');
+    await vi.advanceTimersByTimeAsync(liftedAfter - 1);
     expect(loading().style.display).toBe('');
     expect(core().style.visibility).toBe('hidden');
-    await vi.advanceTimersByTimeAsync(200);
-    expect(loading().style.display).toBe('none');
-    expect(core().style.visibility).toBe('visible');
-  });
-
-  it('still lifts it at 5000 ms when a picture of the first part never answers', async () => {
-    picturesAnswerAfter(null);
-    serviceAnswers(LIST);
-    onInitPage();
-    onFinishPage();
-    await settle();
-    await vi.advanceTimersByTimeAsync(4999);
-    expect(cards()).toHaveLength(2);
-    expect(loading().style.display).toBe('');
     await vi.advanceTimersByTimeAsync(1);
     expect(loading().style.display).toBe('none');
     expect(core().style.visibility).toBe('visible');

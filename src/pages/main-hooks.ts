@@ -3,8 +3,10 @@
 // first pictures and reveal the core area.
 //
 // The loading overlay goes as soon as the feed's first part is on the page
-// and the pictures of its cards on show have loaded or failed, and at the
-// latest REVEAL_DELAY after the finish hook. A search never covers the page:
+// and the pictures of its cards on show have loaded or failed, or
+// FIRST_PICTURES_WAIT after that part on a slow line (the cards then show their
+// default pictures until theirs arrive), and at the latest REVEAL_DELAY after
+// the finish hook. A search never covers the page:
 // a progress line in the search box shows until the filtered feed's first part.
 import type { PageHooks } from '../core/frame';
 import { refreshSlogan, setCurrentPage, step } from '../core/frame';
@@ -28,6 +30,8 @@ export const FIRST_PICTURES_DELAY = 3000;
 export const REVEAL_DELAY = 5000;
 export const HISTORY_RETRY_DELAY = 3000;
 export const FIRST_PICTURES = 11;
+/** the longest the overlay waits for the first part's pictures once the part is placed */
+export const FIRST_PICTURES_WAIT = 150;
 
 /** the page's feed build; a new one stops it first, since both would fill the one core area */
 let running: FeedBuild | undefined;
@@ -59,7 +63,14 @@ function revealWithFirstPart(): void {
     (img) => !img.closest('.hidden-container'),
   );
   pictures.forEach((img) => fireLazy(img));
-  void Promise.all(pictures.map(whenPictureSettled)).then(revealFeed);
+  let done = false;
+  const reveal = () => {
+    if (done) return;
+    done = true;
+    revealFeed();
+  };
+  void Promise.all(pictures.map(whenPictureSettled)).then(reveal);
+  setTimeout(reveal, FIRST_PICTURES_WAIT);
 }
 
 /** a search's first matching card is on the page: the progress line goes and the results start at the top, below the box */
