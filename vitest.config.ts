@@ -1,5 +1,16 @@
+import os from 'node:os';
 import { defineConfig } from 'vitest/config';
 import { loadProfile } from './scripts/profiles.ts';
+
+/**
+ * Browser test files running at once: XAVRO_E2E_WORKERS, or half the cores
+ * (each file drives its own Chromium and three services), at least 2.
+ */
+function e2eWorkers(): number {
+  const set = process.env.XAVRO_E2E_WORKERS;
+  if (set && /^[1-9]\d*$/.test(set)) return Number(set);
+  return Math.max(2, Math.floor(os.availableParallelism() / 2));
+}
 
 const define = {
   __XAVRO_SETTINGS__: JSON.stringify(loadProfile('dev')),
@@ -34,7 +45,10 @@ export default defineConfig({
           include: ['e2e/**/*.test.ts'],
           testTimeout: 120000,
           hookTimeout: 180000,
-          fileParallelism: false,
+          // Every file starts its own stack on free ports over its own folders;
+          // the builds and the Cordova platform are made once, before any file.
+          globalSetup: ['e2e/harness/global-setup.ts'],
+          maxWorkers: e2eWorkers(),
         },
       },
     ],

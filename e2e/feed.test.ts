@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
-import { newPage, saveScreenshot, type RecordedPage } from './harness/browser';
+import { animationsDone, newPage, saveScreenshot, type RecordedPage } from './harness/browser';
 
 const SEEDED = 20;
 
@@ -109,7 +109,7 @@ describe('the publication feed', () => {
     });
     await page.evaluate((cardId) => document.getElementById('page-content-core')!.scrollTo(0, document.getElementById(cardId)!.offsetTop - 100), id);
     await page.waitForFunction((cardId) => document.getElementById(cardId)!.classList.contains('slid-in'), id);
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await page.click(`[id="thumb${id}"]`);
     const viewer = page.locator('dialog.xv-viewer');
     await viewer.waitFor({ state: 'visible' });
@@ -145,7 +145,7 @@ describe('the publication feed', () => {
     expect(before.src).toMatch(/like-empty\.png$/);
     await page.evaluate((cardId) => document.getElementById('page-content-core')!.scrollTo(0, document.getElementById(cardId)!.offsetTop - 100), before.id);
     await page.waitForFunction((cardId) => document.getElementById(cardId)!.classList.contains('slid-in'), before.id);
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await page.click(`[id="btn_like_${before.id}"] img`);
     expect((await likeOf()).src).toMatch(/\/like\.png$/);
     await page.reload();

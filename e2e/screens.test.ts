@@ -2,16 +2,16 @@
 // the menu panel, the history zone, the draft page and the five dialogs, each
 // checked for horizontal overflow and by axe-core. A screenshot of every
 // state is kept under artifacts/screens/.
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { useBrowser } from './harness/suite';
-import { ARTIFACTS, newPage, saveScreenshot, serveDir, type RecordedPage, type StaticServer } from './harness/browser';
+import { DIST } from './harness/global-setup';
+import { animationsDone, ARTIFACTS, newPage, saveScreenshot, serveDir, type RecordedPage, type StaticServer } from './harness/browser';
 
 const root = path.resolve(import.meta.dirname, '..');
-const webBuild = path.join(root, 'dist/web');
+const webBuild = path.join(DIST, 'web');
 const axeSource = readFileSync(path.join(root, 'node_modules/axe-core/axe.min.js'), 'utf8');
 
 const viewports = [
@@ -31,9 +31,7 @@ let server: StaticServer;
 let browser: Browser;
 
 beforeAll(async () => {
-  if (!existsSync(path.join(webBuild, 'pages/index.html'))) {
-    execFileSync('npx', ['vite', 'build', '--mode', 'web'], { cwd: root, stdio: 'inherit' });
-  }
+  // dist/web is built before the browser test files start, and only read here.
   server = await serveDir(webBuild, '/DefaultApps/');
 });
 useBrowser((b) => {
@@ -249,7 +247,7 @@ describe.each(viewports)('screens at $width×$height', ({ name, width, height })
     await rec.page.click('#header-content-top a[href="#leftPanelOptions2"]');
     const panel = rec.page.locator('#leftPanelOptions2');
     await panel.waitFor({ state: 'visible' });
-    await rec.page.waitForTimeout(400);
+    await animationsDone(rec.page);
     const items = await panel.locator('.item:visible').allInnerTexts();
     expect(items.map((t) => t.trim())).toEqual(['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos']);
     expect(await focusInside(rec.page, 'leftPanelOptions2')).toBe(true);
@@ -265,7 +263,7 @@ describe.each(viewports)('screens at $width×$height', ({ name, width, height })
     await rec.page.locator('#header-content-top [data-action="gotoHistoryZone"]').evaluate((b) => (b as HTMLElement).click());
     const zone = rec.page.locator('#rightPanelOptions2');
     await zone.waitFor({ state: 'visible' });
-    await rec.page.waitForTimeout(400);
+    await animationsDone(rec.page);
     expect(await visibleOf(rec.page, ['#connexion-container', '#connexion-login', '#connexion-password', '#connexion-button', '#history-resumeBlock-details'])).toEqual({
       '#connexion-container': true,
       '#connexion-login': true,
@@ -299,7 +297,7 @@ describe.each(viewports)('screens at $width×$height', ({ name, width, height })
   it('shows the draft page with its blocks hidden', async () => {
     await follow(rec.page, 'goto-draftpage');
     await rec.page.locator('#draft-container').waitFor({ state: 'visible' });
-    await rec.page.waitForTimeout(400);
+    await animationsDone(rec.page);
     expect(await visibleOf(rec.page, ['#page-content', '#draft-infos-commentaire', '#draft-infos-listDraft', '#draft-infos-gps', '#btn_launch_command'])).toEqual({
       '#page-content': false,
       '#draft-infos-commentaire': false,
@@ -324,7 +322,7 @@ describe.each(viewports)('screens at $width×$height', ({ name, width, height })
     await open(rec.page);
     const dialog = rec.page.locator('#' + id);
     await dialog.waitFor({ state: 'visible' });
-    await rec.page.waitForTimeout(400);
+    await animationsDone(rec.page);
     expect(await dialog.getAttribute('role')).toBe('dialog');
     expect(await dialog.getAttribute('aria-modal')).toBe('true');
     expect(await focusInside(rec.page, id)).toBe(true);
@@ -379,9 +377,11 @@ describe.each(viewports)('the feed at $width×$height', ({ name, width, height }
     await rec.page.locator('#page-loading').waitFor({ state: 'hidden', timeout: 15000 });
     await expect.poll(() => rec.page.locator('#page-content-core .product-container').count(), { timeout: 10000 }).toBe(publications.length);
     await rec.page.locator('#page-content-core').evaluate((c) => c.scrollTo(0, c.scrollHeight));
-    await rec.page.waitForTimeout(1200);
+    // Each card that slides in moves the ones below it up, which may bring them in too.
+    await rec.page.waitForFunction(() => [...document.querySelectorAll('#page-content-core .product-container')].every((c) => c.classList.contains('slid-in')));
+    await animationsDone(rec.page);
     await rec.page.locator('#page-content-core').evaluate((c) => c.scrollTo(0, 0));
-    await rec.page.waitForTimeout(800);
+    await animationsDone(rec.page);
     await expectNoOverflow(rec.page);
     const sizes = await rec.page.locator('#page-content-core .product-container').evaluateAll((cards) =>
       cards.map((c) => {

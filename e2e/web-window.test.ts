@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
-import { saveScreenshot } from './harness/browser';
+import { animationsDone, saveScreenshot } from './harness/browser';
 import { menu, openApp, signIn, typeInto, waitForFeed, zone } from './journeys/app';
 
 const axeSource = readFileSync(path.resolve(import.meta.dirname, '../node_modules/axe-core/axe.min.js'), 'utf8');
@@ -84,7 +84,7 @@ describe('zooming', () => {
     for (const [state, reach] of states) {
       await reach();
       // Measured once the panels and dialogs have slid in.
-      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await animationsDone(page);
       await saveScreenshot(page, `zoom/${width}-${state.replace(/ /g, '-')}`);
       expect(await axeViolations(page), `${zoom} ${state}`).not.toContain('meta-viewport');
       const o = await overflow(page);

@@ -2,10 +2,13 @@
 // at their authored paths (the frame points them at the context root at run
 // time), the Content-Security-Policy of each page, the device runtime of the
 // phone build and the pinned control script of the main page file.
-import { cpSync, existsSync } from 'node:fs';
+import { cpSync, existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import type { Settings } from '../src/config/settings';
+import { buildHeadersFile, type BuildHeaders } from '../server/host/headers.ts';
+import { compressBuild } from './compress.ts';
+import { writeNginxIncludes } from './nginx.ts';
 import { WEB_APP_POLICY, webAppLinks, writeWebApp } from './web-app.ts';
 
 function origin(scheme: string, host: string, port: number): string {
@@ -31,6 +34,11 @@ export function contentSecurityPolicy(s: Settings): string {
   ].join('; ');
 }
 
+/** the policy each page of a build carries in its <meta>, the web build's with its worker and manifest */
+export function pagePolicy(s: Settings, mobile: boolean): string {
+  return [contentSecurityPolicy(s), ...(mobile ? [] : WEB_APP_POLICY)].join('; ');
+}
+
 export function xavroPages(opts: { settings: Settings; mobile: boolean; root: string; outDir: string; base: string }): Plugin {
   const { settings, mobile } = opts;
   return {
@@ -41,8 +49,7 @@ export function xavroPages(opts: { settings: Settings; mobile: boolean; root: st
         const depth = path.relative(opts.root, path.dirname(ctx.filename)).split(path.sep).filter(Boolean).length;
         const up = depth ? '../'.repeat(depth) : './';
         let out = html.replace(/<img\b/g, '<img vite-ignore');
-        const policy = [contentSecurityPolicy(settings), ...(mobile ? [] : WEB_APP_POLICY)].join('; ');
-        const csp = `<meta http-equiv="Content-Security-Policy" content="${policy}">`;
+        const csp = `<meta http-equiv="Content-Security-Policy" content="${pagePolicy(settings, mobile)}">`;
         out = out.replace(/<head>/, `<head>\n    ${csp}`);
         // The offline page is what the worker shows when nothing else can be: it links nothing more.
         if (!mobile && !ctx.filename.endsWith('offline.html')) out = out.replace(/<\/head>/, `  ${webAppLinks(opts.base)}\n</head>`);
@@ -65,6 +72,15 @@ export function xavroPages(opts: { settings: Settings; mobile: boolean; root: st
       if (existsSync(from)) cpSync(from, path.join(opts.outDir, 'res/images'), { recursive: true });
       // After the pictures, so that the worker's list holds them.
       if (!mobile) await writeWebApp(opts.outDir, opts.base);
+      // What the servers add to the pages' own policy, from the same source, beside the build.
+      const policy = pagePolicy(settings, mobile);
+      const written: BuildHeaders = { pagePolicy: policy };
+      writeFileSync(buildHeadersFile(opts.outDir), JSON.stringify(written, null, 2) + '\n');
+      if (!mobile) {
+        writeNginxIncludes(path.join(path.dirname(opts.outDir), 'nginx'), policy, opts.base);
+        // Last, so that the worker itself has its compressed copies.
+        compressBuild(opts.outDir);
+      }
     },
   };
 }

@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import path from 'node:path';
 
 export const repoRoot = path.resolve(import.meta.dirname, '..');
-const SOURCES = ['www', 'src', 'scripts', 'vite.config.ts', 'package.json', 'server/payment/controlMobile.js'];
+const SOURCES = ['www', 'src', 'scripts', 'vite.config.ts', 'package.json', 'server/payment/controlMobile.js', 'server/host/headers.ts'];
 
 interface Stamp {
   mode: string;

@@ -11,6 +11,10 @@ export interface LaunchOptions {
   dataDir: string;
   /** the build the host serves under /DefaultApps/ */
   webRoot: string;
+  /** the policy of the build's pages, when the build is a copy with nothing beside it */
+  pagePolicy?: string;
+  /** false when another web server serves the build on hostPort (the app host then does not start) */
+  serveApp?: boolean;
   /** address folder of that build, "/DefaultApps/" by default */
   appPrefix?: string;
   hostPort: number;
@@ -43,19 +47,22 @@ export async function launch(o: LaunchOptions): Promise<Launched> {
   // The way back must reach the origin the app was opened on: its stores are kept per origin.
   const appFolder = `http://${o.appHost ?? LOOPBACK}:${o.hostPort}${o.appPrefix ?? '/DefaultApps/'}`;
   const pay = await buildPayment({ ...common, appUrl: appFolder + 'pages/index.html' });
-  const host = await buildHost({ root: o.webRoot, prefix: o.appPrefix, extraFiles: o.extraFiles, logLevel: o.logLevel ?? false });
+  const hostOptions = { root: o.webRoot, prefix: o.appPrefix, pagePolicy: o.pagePolicy, extraFiles: o.extraFiles, logLevel: o.logLevel ?? false };
+  const host = o.serveApp === false ? undefined : await buildHost(hostOptions);
+  const all = host ? [fund, pay, host] : [fund, pay];
   const servers: FastifyInstance[] = [];
   try {
-    for (const [s, port] of [
+    const listening: [FastifyInstance, number][] = [
       [fund, o.fundPort],
       [pay, o.payPort],
-      [host, o.hostPort],
-    ] as const) {
+    ];
+    if (host) listening.push([host, o.hostPort]);
+    for (const [s, port] of listening) {
       await s.listen({ host: LOOPBACK, port });
       servers.push(s);
     }
   } catch (e) {
-    await Promise.allSettled([fund, pay, host].map((s) => s.close()));
+    await Promise.allSettled(all.map((s) => s.close()));
     throw e;
   }
   return {
@@ -64,7 +71,7 @@ export async function launch(o: LaunchOptions): Promise<Launched> {
     payUrl: `http://${LOOPBACK}:${o.payPort}/brinzel/pay`,
     servers,
     async stop() {
-      await Promise.allSettled([host, pay, fund].map((s) => s.close()));
+      await Promise.allSettled([...all].reverse().map((s) => s.close()));
     },
   };
 }

@@ -1,5 +1,6 @@
 // The main page file as a DOM test fixture: the real markup with fresh
-// objects and the page's actions bound through its one delegated listener,
+// objects, the page's actions bound through its one delegated listener and
+// what is typed kept as the page keeps it,
 // fake timers and a fixed clock, a page kit that records the moves, a fake
 // fund service answering by operation through the real client, the taps,
 // typing and box presses of a user, and one table of users.
@@ -16,6 +17,7 @@ import { userField } from '../src/shared/user';
 import type { ServiceRecord } from '../src/config/service-record';
 import { KEY_USER } from '../src/storage/keys';
 import { cancelHourlyRefresh, forgetHistoryRefreshes } from '../src/history/refresh';
+import { bindTyping } from '../src/declaration/typing';
 
 /** the clock of a page unless a test gives its own */
 export const NOW = new Date('2026-12-22T10:00:00Z');
@@ -170,7 +172,12 @@ export function setUpPage({ now = NOW, actions = mainActions }: PageOptions = {}
   });
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const app = createObjects();
-  unbind = bindActions(document, actions, { follow: (link) => kit.followLink(link) });
+  const unbindActions = bindActions(document, actions, { follow: (link) => kit.followLink(link) });
+  const unbindTyping = bindTyping(document);
+  unbind = () => {
+    unbindActions();
+    unbindTyping();
+  };
   return { app, moves, fund, alerts, opened };
 }
 

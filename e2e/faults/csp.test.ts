@@ -1,27 +1,15 @@
 // The built pages' Content-Security-Policy and markup: scripts only from the
 // app's own origin and the pinned control script, nothing inline, no
 // wildcard, no plugins. The journeys check that no page breaks the policy.
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildApp, repoRoot } from '../../server/app-build';
+import { describe, expect, it } from 'vitest';
+import { repoRoot } from '../../server/app-build';
+import { DIST } from '../harness/global-setup';
 
 const MODES = ['web', 'mobile'] as const;
-let outDir = path.join(repoRoot, 'dist');
-let temp: string | null = null;
-
-beforeAll(async () => {
-  // `npm test` builds first; run alone, the pages are built here.
-  if (!MODES.every((m) => existsSync(path.join(outDir, m, 'pages', 'index.html')))) {
-    temp = mkdtempSync(path.join(os.tmpdir(), 'xavro-csp-'));
-    outDir = temp;
-    for (const mode of MODES) await buildApp({ mode, outDir, fundPort: 8788, payPort: 8790 });
-  }
-});
-afterAll(() => {
-  if (temp) rmSync(temp, { recursive: true, force: true });
-});
+// Both builds are made before the browser test files start; they are only read here.
+const outDir = DIST;
 
 function pages(mode: string): string[] {
   const root = path.join(outDir, mode);

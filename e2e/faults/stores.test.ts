@@ -20,8 +20,10 @@ const PERSISTENT_KEYS = [
   'favorisProducts',
   'DRAFT-DIPP',
   'DRAFT-INFOS',
+  'DRAFT-OWNER',
+  'DRAFTS-ASIDE',
 ];
-const SESSION_KEYS = ['currentPage', 'currentUserConnected'];
+const SESSION_KEYS = ['currentPage', 'currentUserConnected', 'SAISIE-EN-COURS'];
 const CORRUPT = ['{"matricule":"E-1', 'null', '42', '[1,2', '<script>__pwn(1)</script>', '[{"nom":1},7]', '{"status":{}}'];
 // Known fault of the draft (src/declaration/draft-store.ts getDraft, draft.ts
 // addToDIPP): a stored list with a null element is used as it is, and every

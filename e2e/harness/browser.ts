@@ -77,6 +77,11 @@ export async function newPage(browser: Browser, viewport: Viewport, options: Bro
   };
 }
 
+/** Resolves once no animation or transition of the page is running (panels and dialogs slid in, cards settled). */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
 /** artifacts/<name>.png; a name may hold "/" to file it in a subfolder */
 function artifactPath(name: string): string {
   const file = path.join(ARTIFACTS, ...name.split('/').map((part) => part.replace(/[^\w.-]+/g, '_')));

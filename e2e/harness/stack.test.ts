@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStack, type Stack } from './stack';
@@ -69,5 +70,25 @@ describe('the stack of the phone build', () => {
   it('lets a page opened from a file address read the fund service', async () => {
     const res = await fetch(stack.fundUrl + '?cmd=getListPublications&referenceSmartphone=x', { headers: { origin: 'null' } });
     expect(res.headers.get('access-control-allow-origin')).toBe('null');
+  });
+});
+
+describe('the stack served by nginx', () => {
+  it('serves the web build from nginx alone, and stops nginx by its PID with its folder', async () => {
+    const stack = await startStack({ server: 'nginx' });
+    const site = stack.nginx!;
+    try {
+      expect(stack.appUrl).toBe(site.url);
+      expect(() => process.kill(site.pid, 0)).not.toThrow();
+      const start = await fetch(stack.appUrl);
+      expect(start.status).toBe(200);
+      expect(start.headers.get('server')).toBe('nginx');
+      expect(existsSync(site.config)).toBe(true);
+    } finally {
+      await stack.stop();
+    }
+    expect(() => process.kill(site.pid, 0)).toThrow();
+    expect(existsSync(site.dir)).toBe(false);
+    await expect(fetch(stack.appUrl)).rejects.toThrow();
   });
 });

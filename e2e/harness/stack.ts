@@ -1,14 +1,20 @@
 // The whole stack as `npm start` runs it, for the browser journeys: free
-// loopback ports, a fresh data folder, and a build of the app made for those ports.
+// loopback ports, a fresh data folder, and a copy of the app's build moved to
+// those ports. Every stack has its own folder; test files running side by side
+// share nothing but the builds in dist/ and the prepared Cordova platform,
+// which they only read.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { buildApp, buildDir, repoRoot } from '../../server/app-build';
-import { launch, LOOPBACK } from '../../server/launch';
-import { loadProfile } from '../../scripts/profiles.ts';
+import { inject } from 'vitest';
+import { repoRoot } from '../../server/app-build';
+import { readBuildHeaders } from '../../server/host/headers';
+import { launch } from '../../server/launch';
 import { serveDir, type StaticServer } from './browser';
-import { prepareBrowserPlatform } from './cordova';
+import { DIST } from './global-setup';
+import { startNginx, type NginxSite } from './nginx';
+import { distinctPorts } from './ports';
+import { copyBuildFor, retargetText } from './retarget';
 
 /** the simulated device runtime served beside the phone build */
 export const SIMULATED_RUNTIME = path.join(repoRoot, 'test/device/cordova.js');
@@ -24,6 +30,11 @@ export interface StackOptions {
    * real cordova.js and plugins, served at the root of a loopback origin
    */
   cordova?: boolean;
+  /**
+   * the web server in front of the web build: the app host (`npm start`'s,
+   * the default) or Debian's nginx with the repository's site configuration
+   */
+  server?: 'host' | 'nginx';
   /** files served at the root of the build, e.g. { 'cordova.js': '/path/to/another-runtime.js' } */
   extraFiles?: Record<string, string>;
   /** clock of the fund service and the payment platform */
@@ -43,35 +54,30 @@ export interface Stack {
   dataDir: string;
   /** the folder of the build the host serves (a test may deploy a new build there) */
   webRoot: string;
+  /** nginx, when it serves the build (its https address among the rest) */
+  nginx?: NginxSite;
   stop(): Promise<void>;
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.unref();
-    s.on('error', reject);
-    s.listen(0, LOOPBACK, () => {
-      const port = (s.address() as { port: number }).port;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-async function distinctPorts(n: number): Promise<number[]> {
-  const out = new Set<number>();
-  while (out.size < n) out.add(await freePort());
-  return [...out];
+/** the build a stack copies: the prepared Cordova platform's www, or dist/web or dist/mobile */
+function buildSource(opts: StackOptions): string {
+  if (!opts.cordova) return path.join(DIST, opts.mobile ? 'mobile' : 'web');
+  const www = inject('cordovaWww');
+  if (!www) throw new Error('the Cordova project is not installed: run "npm ci --prefix phone" first');
+  return www;
 }
 
 export async function startStack(opts: StackOptions = {}): Promise<Stack> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'xavro-stack-'));
   const dataDir = path.join(work, 'data');
-  const outDir = path.join(work, 'build');
+  const webRoot = path.join(work, 'build');
   const mode = opts.mobile || opts.cordova ? 'mobile' : 'web';
   const [hostPort, fundPort, payPort] = (await distinctPorts(3)) as [number, number, number];
   let served: StaticServer | undefined;
+  let nginx: NginxSite | undefined;
+  if (opts.server === 'nginx' && mode !== 'web') throw new Error('nginx serves the web build only');
   try {
+<<<<<<< HEAD
     // Payments lead back to the app where the journeys open it.
     await buildApp({ mode, outDir, fundPort, payPort, appOrigin: `http://${LOOPBACK}:${hostPort}` });
     let webRoot = buildDir({ mode, outDir, fundPort, payPort });
@@ -79,9 +85,18 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
       webRoot = await prepareBrowserPlatform(path.join(work, 'phone'), webRoot, { ...loadProfile('dev'), fundPort, payPort });
       served = await serveDir(webRoot, '/');
     }
+=======
+    const target = { fund: fundPort, pay: payPort };
+    copyBuildFor(buildSource(opts), webRoot, target);
+    if (opts.cordova) served = await serveDir(webRoot, '/');
+    // The browser platform's copy of the build has not the build's headers beside it.
+    const policy = readBuildHeaders(path.join(DIST, mode))?.pagePolicy;
+>>>>>>> main
     const launched = await launch({
       dataDir,
       webRoot,
+      serveApp: opts.server !== 'nginx',
+      pagePolicy: policy && retargetText(policy, target),
       origins: served ? [new URL(served.url).origin] : undefined,
       appPrefix: opts.mobile ? '/www/' : '/DefaultApps/',
       hostPort,
@@ -95,13 +110,23 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
       signInLimit: opts.signInLimit,
       logLevel: opts.logLevel ?? false,
     });
+    if (opts.server === 'nginx') {
+      try {
+        nginx = await startNginx({ buildRoot: webRoot, port: hostPort });
+      } catch (e) {
+        await launched.stop();
+        throw e;
+      }
+    }
     return {
-      appUrl: served?.url ?? launched.appUrl,
+      appUrl: nginx?.url ?? served?.url ?? launched.appUrl,
       fundUrl: launched.fundUrl,
       payUrl: launched.payUrl,
       dataDir,
-      webRoot: buildDir({ mode, outDir, fundPort, payPort }),
+      webRoot,
+      nginx,
       async stop() {
+        await nginx?.stop();
         await served?.close();
         await launched.stop();
         rmSync(work, { recursive: true, force: true });

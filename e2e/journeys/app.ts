@@ -127,6 +127,7 @@ export async function addEmployee(
   await page.locator('#draft-container').waitFor({ state: 'visible' });
 }
 
+<<<<<<< HEAD
 /** the demo employer of the declaration journeys, and one of its workers */
 export const DEMO_EMPLOYER = { login: 'boulangerie.orvane', password: 'Orvane-2026' };
 export const DEMO_EMPLOYEE = { nom: 'Ilona Varesque', matricule: 'T-1985-0004417', brut: '200000', cotisable: '185000', ref: 'BO-01' };
@@ -143,4 +144,41 @@ export async function openDeclarationDialog(page: Page): Promise<Locator> {
   const dialog = page.locator('#profil-container');
   await dialog.waitFor({ state: 'visible' });
   return dialog;
+=======
+/** the home page again, from the draft page */
+export async function leaveDraftPage(page: Page): Promise<void> {
+  await page.locator('#draft-container a.draft-back').click();
+  await page.locator('#draft-container').waitFor({ state: 'hidden' });
+}
+
+/** signs out through the menu (from the draft page, after going home), then closes the menu, which stays open after it */
+export async function signOut(page: Page): Promise<void> {
+  if (await page.locator('#draft-container').isVisible()) await leaveDraftPage(page);
+  await menu(page, 'Déconnexion');
+  await page.mouse.click(340, 400);
+  await page.locator('#leftPanelOptions2').waitFor({ state: 'hidden' });
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('USER-INFOS-XAVRO')), { timeout: 10000 }).toBeNull();
+}
+
+/** signs in an employer from the menu and closes the history zone */
+export async function signInEmployer(page: Page, employer: { login: string; password: string }): Promise<void> {
+  await menu(page, 'Entreprises');
+  await zone(page).waitFor({ state: 'visible' });
+  await signIn(page, employer.login, employer.password);
+  await closeZone(page);
+}
+
+/** the draft page through the central button of a signed-in employer */
+export async function openDraftPage(page: Page): Promise<void> {
+  await page.locator('#page-content-footer a.footer-central').click();
+  await page.locator('#draft-container').waitFor({ state: 'visible' });
+}
+
+/** the rows of the draft list, as the user reads them; an empty draft's notice reads as one row */
+export function draftRows(page: Page): Promise<string[]> {
+  return page.locator('#draft-infos-listDraft-data').evaluate((area) => {
+    const rows = [...area.querySelectorAll('li')].map((e) => (e.textContent ?? '').trim());
+    return rows.length > 0 ? rows : [(area.textContent ?? '').trim()];
+  });
+>>>>>>> main
 }

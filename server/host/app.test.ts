@@ -4,9 +4,11 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { freshDataDir } from '../testing';
 import { build } from './app';
+import { buildHeadersFile } from './headers';
 
 const dir = freshDataDir();
 let host: FastifyInstance;
+const PAGE_POLICY = "default-src 'self'; script-src 'self'; worker-src 'self'";
 
 beforeAll(async () => {
   const root = path.join(dir.dir, 'web');
@@ -19,6 +21,7 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'manifest.webmanifest'), '{}');
   writeFileSync(path.join(root, 'assets', 'main-skYIHLG2.js'), 'export {};');
   writeFileSync(path.join(root, 'assets', 'main.js'), 'export {};');
+  writeFileSync(buildHeadersFile(root), JSON.stringify({ pagePolicy: PAGE_POLICY }));
   host = await build({ root, extraFiles: { 'cordova.js': path.join(dir.dir, 'runtime.js') } });
 });
 afterAll(async () => {
@@ -37,8 +40,31 @@ describe('the app host', () => {
     expect(res.body).toContain(`<title>${title}</title>`);
     expect(res.headers['content-type']).toContain('text/html');
     expect(res.headers['cache-control']).toBe('no-cache');
-    expect(res.headers['x-content-type-options']).toBe('nosniff');
-    expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
+  });
+
+  it.each(['/DefaultApps/pages/index.html', '/DefaultApps/assets/main-skYIHLG2.js', '/DefaultApps/manifest.webmanifest', '/DefaultApps/sw.js'])(
+    'sends the headers of the nginx site but HSTS with %s',
+    async (url) => {
+      const { headers } = await host.inject(url);
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+      expect(headers['cross-origin-opener-policy']).toBe('same-origin-allow-popups');
+      expect(headers['permissions-policy']).toMatch(/^geolocation=\(self\), clipboard-write=\(self\), web-share=\(self\), camera=\(\)/);
+      expect(headers['strict-transport-security']).toBeUndefined();
+      expect(headers['x-frame-options']).toBeUndefined();
+      // The pages' own policy, with what a <meta> cannot say; the worker fetches pictures beyond it.
+      expect(headers['content-security-policy']).toBe(url.endsWith('sw.js') ? undefined : `${PAGE_POLICY}; frame-ancestors 'none'`);
+    },
+  );
+
+  it('does not start on a build that has no headers beside it, unless told its policy', async () => {
+    const bare = path.join(dir.dir, 'bare');
+    mkdirSync(bare);
+    writeFileSync(path.join(bare, 'index.html'), '<!doctype html><title>copy</title>');
+    await expect(build({ root: bare })).rejects.toThrow(/no headers written beside the build/);
+    const copy = await build({ root: bare, pagePolicy: "default-src 'self'" });
+    expect((await copy.inject('/DefaultApps/')).headers['content-security-policy']).toBe("default-src 'self'; frame-ancestors 'none'");
+    await copy.close();
   });
 
   it('sends the root and the bare prefix to the start page folder', async () => {

@@ -5,43 +5,40 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { loggerOptions } from '../common/log';
+import { buildHeadersFile, cacheControl, carriesPolicy, COMMON_HEADERS, readBuildHeaders, responsePolicy } from './headers';
 
 export const APP_PREFIX = '/DefaultApps/';
+export { cacheControl } from './headers';
 
 export interface HostOptions {
   /** folder of the build (dist/web) */
   root: string;
   /** address folder of the build, "/DefaultApps/" by default */
   prefix?: string;
+  /**
+   * the policy of the build's pages, for a build copied elsewhere (the Cordova
+   * browser platform's www); read from beside the build by default
+   */
+  pagePolicy?: string;
   /** further files served at the root of the build, such as a device runtime for the phone build */
   extraFiles?: Record<string, string>;
   logLevel?: string | false;
 }
 
-/** files whose name carries the hash of their content, as the build writes them */
-const HASHED = /^\/assets\/[^/]+-[\w-]{8}\.\w+$/;
-const NO_CACHE = new Set(['/sw.js', '/manifest.webmanifest']);
-
-/**
- * Pages, the worker and the manifest are checked again at each load, so that
- * a new build shows at once; a hashed file never changes and is kept a year.
- */
-export function cacheControl(pathInBuild: string, type: string): string {
-  if (type.startsWith('text/html') || NO_CACHE.has(pathInBuild)) return 'no-cache';
-  if (HASHED.test(pathInBuild)) return 'public, max-age=31536000, immutable';
-  return 'public, max-age=3600';
-}
-
 export async function build(opts: HostOptions): Promise<FastifyInstance> {
   if (!existsSync(opts.root)) throw new Error(`no build of the app in ${opts.root}`);
   const prefix = opts.prefix ?? APP_PREFIX;
+  const pagePolicy = opts.pagePolicy ?? readBuildHeaders(opts.root)?.pagePolicy;
+  if (!pagePolicy) throw new Error(`no headers written beside the build (${buildHeadersFile(opts.root)}): build the app again`);
+  const policy = responsePolicy(pagePolicy);
   const app = Fastify({ logger: loggerOptions(opts.logLevel ?? false) });
+  // Plain http on loopback: no Strict-Transport-Security, which only an https server may send.
   app.addHook('onSend', async (req, reply) => {
-    reply.header('X-Content-Type-Options', 'nosniff');
-    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
-    reply.header('X-Frame-Options', 'SAMEORIGIN');
+    const inBuild = req.url.split('?')[0]!.slice(prefix.length - 1);
+    for (const [name, value] of Object.entries(COMMON_HEADERS)) reply.header(name, value);
+    if (carriesPolicy(inBuild)) reply.header('Content-Security-Policy', policy);
     const type = String(reply.getHeader('content-type') ?? '');
-    reply.header('Cache-Control', cacheControl(req.url.split('?')[0]!.slice(prefix.length - 1), type));
+    reply.header('Cache-Control', cacheControl(inBuild, type));
   });
   await app.register(fastifyStatic, { root: opts.root, prefix, index: 'index.html', redirect: true });
   for (const [name, file] of Object.entries(opts.extraFiles ?? {})) {

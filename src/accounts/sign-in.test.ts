@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../platform/device';
-import { KEY_HISTORY, KEY_USER, NATIVE_SERVICE } from '../storage/keys';
+import { KEY_HISTORY, KEY_SIMULATION, KEY_USER, NATIVE_SERVICE } from '../storage/keys';
 import {
   el,
   input,
@@ -182,6 +182,33 @@ describe('the native mirror', () => {
     await submitLogin('bois.fer', 'secret');
     expect(signInCommands()).toEqual(['connexion']);
     expect(mirrorWrites(calls)).toEqual([]);
+  });
+
+  it('is emptied by an employer signing in over an insured person\'s record', async () => {
+    const calls = phone();
+    s.app.cookie.setAttribut(KEY_USER, volunteer);
+    s.fund.answer('connexion', json(employer));
+    await submitLogin('bois.fer', 'secret');
+    expect(mirrorWrites(calls).map((c) => c.args)).toEqual(['smartphone', 'matricule', 'typeCompte', 'hashSession'].map((name) => [{ name, value: '' }]));
+  });
+});
+
+describe('what was kept for the one signed in before', () => {
+  it.each([
+    { before: worker, next: volunteer, op: 'connexionAssure' },
+    { before: volunteer, next: employer, op: 'connexion' },
+    // the same person again: the service gives it all afresh
+    { before: worker, next: worker, op: 'connexionAssure' },
+  ])('is gone when $next.matricule signs in after $before.matricule', async ({ before, next, op }) => {
+    s.app.cookie.setAttribut(KEY_USER, before);
+    s.app.cookie.setAttribut(KEY_HISTORY, [{ id: 1 }], true);
+    s.app.cookie.setAttribut(KEY_SIMULATION, { RMM: '98000', ALLOCATION: '15000', matriculeSimulation: before.matricule });
+    s.fund.answer(op, json(next));
+    await submitLogin(next.matricule, 'secret');
+    expect(localStorage.getItem(KEY_USER)).toBe(JSON.stringify(next));
+    expect(localStorage.getItem(KEY_SIMULATION)).toBeNull();
+    // what is there is the service's answer to this sign-in's refresh (none here)
+    expect(JSON.parse(localStorage.getItem(KEY_HISTORY) ?? '[]')).toEqual([]);
   });
 });
 

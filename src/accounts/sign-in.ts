@@ -22,7 +22,7 @@ export function connexionClient(
     (answer) => {
       const employer = asUserRecord(answer);
       if (isUserRecord(employer)) {
-        storeUser(employer);
+        storeUser(employer, true);
         onSuccess(employer);
         return;
       }
@@ -32,7 +32,7 @@ export function connexionClient(
         (second) => {
           const insured = asUserRecord(second);
           if (isUserRecord(insured)) {
-            storeUser(insured);
+            storeUser(insured, false);
             writeNativeMirror(insured);
           }
           onSuccess(insured);

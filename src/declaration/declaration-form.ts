@@ -21,13 +21,20 @@ export function previousMonth(today: Date): { mois: string; annee: string } {
   return { mois: String(month).padStart(2, '0'), annee: String(today.getFullYear()) };
 }
 
-/** Presets number, key, month and year over whatever the fields hold; head count and scheme are left. */
-export function initFormTeledeclaration(): void {
+/**
+ * Presets number, key, month and year, except those typed since the last
+ * declaration was recorded (so a send that failed keeps them); head count
+ * and scheme are left.
+ */
+export function initFormTeledeclaration(typed: (id: string) => string | undefined = () => undefined): void {
   const { mois, annee } = previousMonth(new Date());
-  setFieldText(NUM_DIPE_ID, '1');
-  setFieldText(CLE_ID, 'A');
-  setFieldText(MOIS_ID, mois);
-  setFieldText(ANNEE_ID, annee);
+  const presets: Array<[string, string]> = [
+    [NUM_DIPE_ID, '1'],
+    [CLE_ID, 'A'],
+    [MOIS_ID, mois],
+    [ANNEE_ID, annee],
+  ];
+  for (const [id, preset] of presets) setFieldText(id, typed(id) ?? preset);
 }
 
 export const DECLARATION_RULES: readonly FieldRule[] = [

@@ -71,8 +71,12 @@ export function getDraftInfos(): DraftInfos | null {
 /** updates one member; a missing record is first made with both members empty so the other one is kept */
 export function updateDraftInfos(change: Partial<DraftInfos>): DraftInfos {
   const infos = { ...(getDraftInfos() ?? { comment: '', gps: '' }), ...change };
-  cookie().setAttribut(KEY_DRAFT_INFOS, infos);
+  storeDraftInfos(infos);
   return infos;
+}
+
+export function storeDraftInfos(infos: DraftInfos): void {
+  cookie().setAttribut(KEY_DRAFT_INFOS, infos);
 }
 
 export function removeDraftInfos(): void {

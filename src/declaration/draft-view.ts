@@ -7,6 +7,7 @@ import { writeEffectif } from './draft-counters';
 import { draftRowId } from './draft';
 import { byId, hideId, setMarkup, showId } from '../util/dom';
 import { charCount, firstChars } from './characters';
+import { LINK_MODIFIER } from './texts';
 
 export const COMMENT_BLOCK_ID = 'draft-infos-commentaire';
 export const COMMENT_FIELD_ID = 'draft-infos-commentaire-data';
@@ -48,7 +49,8 @@ export function draftListMarkup(list: readonly DraftEmployee[]): string {
     const m = escapeHtml(matricule);
     return (
       `<li id="${escapeHtml(draftRowId(matricule))}">` +
-      `<span>[${m}] ${escapeHtml(displayName(textOf(e.nom)))}</span>&nbsp;&nbsp;${escapeHtml(e.salaireCotisable)} ` +
+      `<span>[${m}] ${escapeHtml(displayName(textOf(e.nom)))}</span>&nbsp;&nbsp;${escapeHtml(textOf(e.salaireCotisable))} FCFA ` +
+      `<a href="#cotisation-container" data-transition="flip" data-action="modifierInDraft" data-matricule="${m}">${LINK_MODIFIER}</a> ` +
       `<a href="#" data-action="removeInDraft" data-matricule="${m}"><img src="${close}" alt=""> enlever</a>` +
       `</li>`
     );

@@ -205,6 +205,102 @@ describe('removing an employee', () => {
   });
 });
 
+describe('correcting an employee', () => {
+  const three = ['A-00000000001', 'B-00000000002', 'C-00000000003'];
+  beforeEach(() => {
+    for (const m of three) addToDIPP('Nom ' + m, m, '100000', '90000', '30', '0', 'R-' + m);
+    refreshHtmlDraftInfos();
+  });
+  const modifier = (m: string) => tap(el('data-' + m).querySelector('a[data-action="modifierInDraft"]')!);
+
+  it('opens the employee dialog filled with that employee, and saving puts the record back in its place', () => {
+    modifier('B-00000000002');
+    expect(page.moves.links.at(-1)).toBe('#cotisation-container');
+    expect(el('cotisation-container-title').textContent).toBe("Modification d'un employé");
+    expect(EMPLOYEE_FIELDS.map((id) => input(id).value)).toEqual(['Nom B-00000000002', 'B-00000000002', '100000', '90000', '30', '0', 'R-B-00000000002']);
+    type('cotisation-nom', 'Binta Corrigée');
+    type('cotisation-salaireCotisable', '95000');
+    validerFormCotisation();
+    expect(getDraft().map((e) => [e.matriculeXavro, e.nom, e.salaireCotisable])).toEqual([
+      ['A-00000000001', 'Nom A-00000000001', '90000'],
+      ['B-00000000002', 'Binta Corrigée', '95000'],
+      ['C-00000000003', 'Nom C-00000000003', '90000'],
+    ]);
+    expect(el('data-B-00000000002').textContent).toContain('95000 FCFA');
+    expect(EMPLOYEE_FIELDS.map((id) => input(id).value)).toEqual(['', '', '', '', '', '', '']);
+    expect(el('cotisation-container-title').textContent).toBe("Ajout d'un employé");
+    expect(counters()).toEqual(['3', '3']);
+  });
+
+  it.each([
+    { case: "another employee's matricule", field: 'cotisation-matricule', value: 'C-00000000003', refused: true },
+    { case: 'a contributory salary above the gross one', field: 'cotisation-salaireCotisable', value: '100001', refused: true },
+    { case: 'a matricule of 12 characters', field: 'cotisation-matricule', value: 'B-0000000009', refused: true },
+    { case: 'a new matricule of its own', field: 'cotisation-matricule', value: 'B-00000000099', refused: false },
+  ])('applies every rule of the dialog: $case', ({ field, value, refused }) => {
+    modifier('B-00000000002');
+    type(field, value);
+    validerFormCotisation();
+    if (refused) {
+      expect(input(field).getAttribute('aria-invalid')).toBe('true');
+      expect(getDraft().map((e) => e.matriculeXavro)).toEqual(three);
+    } else {
+      expect(getDraft().map((e) => e.matriculeXavro)).toEqual(['A-00000000001', value, 'C-00000000003']);
+    }
+  });
+
+  it('appends the corrected employee when the one it replaces is gone meanwhile', () => {
+    modifier('B-00000000002');
+    removeInDraft('B-00000000002');
+    validerFormCotisation();
+    expect(getDraft().map((e) => e.matriculeXavro)).toEqual(['A-00000000001', 'C-00000000003', 'B-00000000002']);
+  });
+
+  it('gives up an unsaved correction when "ajouter" opens the dialog, but keeps an add begun', () => {
+    modifier('B-00000000002');
+    tap(document.querySelector<HTMLElement>('#draft-page a.draft-add')!);
+    expect(EMPLOYEE_FIELDS.map((id) => input(id).value)).toEqual(['', '', '', '', '', '', '']);
+    expect(el('cotisation-container-title').textContent).toBe("Ajout d'un employé");
+    type('cotisation-nom', 'Début');
+    el('cotisation-nom').dispatchEvent(new Event('input', { bubbles: true }));
+    tap(document.querySelector<HTMLElement>('#draft-page a.draft-add')!);
+    expect(input('cotisation-nom').value).toBe('Début');
+  });
+});
+
+describe('"Annuler" after "enlever"', () => {
+  const three = ['A-0000000001', 'B-0000000002', 'C-0000000003'];
+  beforeEach(() => {
+    for (const m of three) addToDIPP('Nom ' + m, m, '100000', '90000', '30', '0', 'R');
+    refreshHtmlDraftInfos();
+  });
+  const undoLink = (m: string) => el('data-' + m).querySelector<HTMLElement>('a[data-action="annulerRetrait"]');
+
+  it('puts the employee back where they were, with the counters and "Valider"', () => {
+    removeInDraft('A-0000000001');
+    removeInDraft('B-0000000002');
+    removeInDraft('C-0000000003');
+    expect(launch().disabled).toBe(true);
+    expect(document.activeElement).toBe(undoLink('C-0000000003'));
+    tap(undoLink('A-0000000001')!);
+    expect(getDraft().map((e) => e.matriculeXavro)).toEqual(['A-0000000001']);
+    expect(counters()).toEqual(['1', '1']);
+    expect(launch().disabled).toBe(false);
+    // the redraw shows the list as it is now, the focus on the row that came back
+    expect(el('draft-infos-listDraft-data').querySelectorAll('li')).toHaveLength(1);
+    expect(document.activeElement).toBe(el('data-A-0000000001').querySelector('a[data-action="removeInDraft"]'));
+  });
+
+  it('is offered for 8 seconds, then the removal stands', () => {
+    removeInDraft('B-0000000002');
+    vi.advanceTimersByTime(7999);
+    expect(undoLink('B-0000000002')).not.toBeNull();
+    vi.advanceTimersByTime(1);
+    expect(undoLink('B-0000000002')).toBeNull();
+    expect(getDraft().map((e) => e.matriculeXavro)).toEqual(['A-0000000001', 'C-0000000003']);
+  });
+});
+
 describe('the employee list', () => {
   it.each([
     { nom: 'Douze lettre', shown: 'Douze lettre' },
@@ -217,8 +313,12 @@ describe('the employee list', () => {
     refreshHtmlDraftInfos();
     const item = el('data-1234567890-AB');
     expect(item.querySelector('span')!.textContent).toBe('[1234567890-AB] ' + shown);
-    expect(item.textContent).toContain('\u00a0\u00a090000');
-    expect(item.querySelector('a')!.textContent).toBe(' enlever');
+    expect(item.textContent).toContain('\u00a0\u00a090000 FCFA');
+    const links = [...item.querySelectorAll<HTMLElement>('a')].map((a) => [a.textContent, a.dataset.action, a.dataset.matricule]);
+    expect(links).toEqual([
+      ['modifier', 'modifierInDraft', '1234567890-AB'],
+      [' enlever', 'removeInDraft', '1234567890-AB'],
+    ]);
     expect(item.querySelector('img')!.getAttribute('src')).toBe('/DefaultApps/res/images/icons/close.png');
   });
 
@@ -352,7 +452,7 @@ describe('the draft at start and across users', () => {
     expect(launch().disabled).toBe(false);
   });
 
-  it('keeps the draft through sign-out and another sign-in', () => {
+  it('keeps the draft through a sign-out and a stored record read again', () => {
     addToDIPP('Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
     page.app.xavro.deconnexion();
     page.app.cookie.setAttribut('USER-INFOS-XAVRO', { matricule: 'E-2', hashSession: 'h2', categorie: 'Employeur' });

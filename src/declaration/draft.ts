@@ -2,6 +2,7 @@
 import { draftHolds, getDraft, storeDraft, type DraftEmployee } from './draft-store';
 import { setHeaderBadgeVisible, setLaunchEnabled, writeDraftCounters, writeEffectif } from './draft-counters';
 import { byId } from '../util/dom';
+import { LINK_ANNULER } from './texts';
 
 /** the row of an employee in the draft list */
 export function draftRowId(matricule: string): string {
@@ -34,9 +35,65 @@ export function addToDIPP(
   setHeaderBadgeVisible(true);
 }
 
+/**
+ * Puts the corrected record where the one with that matricule stood; appends
+ * it when that one is gone meanwhile (removed in another tab, say), so that
+ * nothing typed is lost.
+ */
+export function replaceInDraft(matricule: string, record: DraftEmployee): void {
+  const list = getDraft();
+  const at = list.findIndex((e) => String(e.matriculeXavro) === matricule);
+  if (at >= 0) list[at] = record;
+  else list.push(record);
+  storeDraft(list);
+  writeDraftCounters(list.length);
+  setLaunchEnabled(true);
+  setHeaderBadgeVisible(true);
+}
+
+/** how long "Annuler" is offered after "enlever" */
+export const UNDO_DELAY = 8000;
+export const UNDO_CLASS = 'draft-undo';
+
+interface Removed {
+  records: Array<{ at: number; record: DraftEmployee }>;
+  timer: ReturnType<typeof setTimeout>;
+}
+/** removals that can still be undone, by matricule */
+const removed = new Map<string, Removed>();
+
+function endUndo(matricule: string): void {
+  const pending = removed.get(matricule);
+  if (pending) clearTimeout(pending.timer);
+  removed.delete(matricule);
+  byId(draftRowId(matricule))?.querySelector('.' + UNDO_CLASS)?.remove();
+}
+
+/** Another draft came on screen: what was removed from the one before cannot come back into it. */
+export function dropPendingUndos(): void {
+  for (const matricule of [...removed.keys()]) endUndo(matricule);
+}
+
+/** Puts the employees removed with that matricule back where they were; false once "Annuler" has expired. */
+export function annulerRetrait(matricule: string): boolean {
+  const pending = removed.get(matricule);
+  if (!pending) return false;
+  endUndo(matricule);
+  const list = getDraft();
+  if (list.some((e) => String(e.matriculeXavro) === matricule)) return false;
+  for (const { at, record } of pending.records) list.splice(Math.min(at, list.length), 0, record);
+  storeDraft(list);
+  writeDraftCounters(list.length);
+  setLaunchEnabled(true);
+  setHeaderBadgeVisible(true);
+  return true;
+}
+
 /** Removes every employee with that matricule; the row stays, struck through, until the list is redrawn. */
 export function removeInDraft(matricule: string): void {
-  const list = getDraft().filter((e) => String(e.matriculeXavro) !== matricule);
+  const before = getDraft();
+  const records = before.flatMap((record, at) => (String(record.matriculeXavro) === matricule ? [{ at, record }] : []));
+  const list = before.filter((e) => String(e.matriculeXavro) !== matricule);
   storeDraft(list);
   writeDraftCounters(list.length);
   if (list.length === 0) {
@@ -48,5 +105,22 @@ export function removeInDraft(matricule: string): void {
   if (row) {
     row.style.textDecoration = 'line-through';
     row.querySelectorAll<HTMLElement>('a').forEach((a) => (a.style.textDecoration = 'line-through'));
+  }
+  if (records.length === 0) return;
+  endUndo(matricule);
+  removed.set(matricule, { records, timer: setTimeout(() => endUndo(matricule), UNDO_DELAY) });
+  if (row) {
+    const undo = document.createElement('a');
+    undo.href = '#';
+    undo.dataset.action = 'annulerRetrait';
+    undo.dataset.matricule = matricule;
+    undo.textContent = LINK_ANNULER;
+    const wrap = document.createElement('span');
+    wrap.className = UNDO_CLASS;
+    // The row's strike-through does not reach into an inline block.
+    wrap.style.display = 'inline-block';
+    wrap.append('\u00a0', undo);
+    row.append(wrap);
+    undo.focus();
   }
 }

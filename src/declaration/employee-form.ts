@@ -2,7 +2,8 @@
 import { checks, rule, validateFields, type FieldRule } from '../util/validation';
 import { IsNumeric, toNumber } from '../util/numeric';
 import { gotoDraftPage } from '../shared/navigation';
-import { addToDIPP } from './draft';
+import { addToDIPP, replaceInDraft } from './draft';
+import { editedMatricule } from './employee-edit';
 import { refreshHtmlDraftInfos } from './draft-view';
 import { showEffectAddInDraf } from './draft-effect';
 import { fieldText, setFieldText } from '../util/dom';
@@ -10,16 +11,9 @@ import { minChars } from './characters';
 import { draftHolds } from './draft-store';
 import { MSG_DUPLICATE, MSG_POSITIVE } from './texts';
 import { MSG_AMOUNT_DIGITS, matriculeRules, minLengthRule } from '../util/field-rules';
+import { EDITING, EMPLOYEE_FIELDS, forgetTyped, showEditing } from './typing';
 
-export const EMPLOYEE_FIELDS = [
-  'cotisation-nom',
-  'cotisation-matricule',
-  'cotisation-salaireBrut',
-  'cotisation-salaireCotisable',
-  'cotisation-nbreJour',
-  'cotisation-IRPP',
-  'cotisation-RefEntreprise',
-] as const;
+export { EMPLOYEE_FIELDS };
 
 export const ADD_EFFECT_DELAY = 500;
 
@@ -39,7 +33,8 @@ export const EMPLOYEE_RULES: readonly FieldRule[] = [
     checks: [
       ...matriculeRules(minChars),
       // The draft holds an employee once: a second add of the same matricule is refused here, where it is seen.
-      rule((v) => !draftHolds(v), MSG_DUPLICATE),
+      // An employee being corrected keeps their own matricule.
+      rule((v) => v === editedMatricule() || !draftHolds(v), MSG_DUPLICATE),
     ],
   },
   { id: 'cotisation-salaireBrut', checks: amount },
@@ -73,8 +68,22 @@ export function validerFormCotisation(): void {
   const [nom, matricule, brut, cotisable, jours, irpp, ref] = EMPLOYEE_FIELDS.map(fieldText) as [
     string, string, string, string, string, string, string,
   ];
-  addToDIPP(nom, matricule, brut, cotisable, jours, irpp, ref);
+  const editing = editedMatricule();
+  if (editing === undefined) addToDIPP(nom, matricule, brut, cotisable, jours, irpp, ref);
+  else {
+    replaceInDraft(editing, {
+      nom,
+      matriculeXavro: matricule,
+      salaireBrut: brut,
+      salaireCotisable: cotisable,
+      nombreJours: jours,
+      irpp,
+      refInterneEntreprise: ref,
+    });
+  }
   for (const id of EMPLOYEE_FIELDS) setFieldText(id, '');
+  forgetTyped([...EMPLOYEE_FIELDS, EDITING]);
+  showEditing(false);
   setTimeout(showEffectAddInDraf, ADD_EFFECT_DELAY);
   refreshHtmlDraftInfos();
   gotoDraftPage();

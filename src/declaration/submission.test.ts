@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KEY_DRAFT, KEY_DRAFT_INFOS, KEY_USER } from '../storage/keys';
+import { KEY_DRAFT, KEY_DRAFT_INFOS, KEY_USER, SKEY_TYPING } from '../storage/keys';
 import { type Answer, EMPLOYEUR, alertTexts, boxes, el, input, json, press, setUpPage, settle, signIn, tap, tearDownPage, text, type, type Page } from '../../test/page';
 import { addToDIPP } from './draft';
 import { getDraft } from './draft-store';
@@ -342,6 +342,26 @@ describe('the recording', () => {
         ['Ok', 'Payer maintenant', "Télécharger l'accusé de dépôt"],
       ],
     ]);
+  });
+
+  it('forgets the number, key and comment typed for it: the next dialog starts again from "1" and "A"', async () => {
+    ready(3);
+    for (const [id, v] of [
+      ['teledeclaration-numDipe', '2'],
+      ['teledeclaration-cle', 'B'],
+      ['draft-infos-commentaire-data', 'Juin'],
+    ] as const) {
+      type(id, v);
+      el(id).dispatchEvent(new Event('input', { bubbles: true }));
+    }
+    page.fund.answer('cotationTeledeclaration', json(PRICED));
+    page.fund.answer('teledeclaration', text('OK'));
+    await valider();
+    press('Confirmer');
+    await settle();
+    expect(sessionStorage.getItem(SKEY_TYPING)).toBeNull();
+    tap('btn_launch_command');
+    expect([input('teledeclaration-numDipe').value, input('teledeclaration-cle').value]).toEqual(['1', 'A']);
   });
 
   it('counts any other answer, even an empty one, as recorded', async () => {

@@ -30,6 +30,7 @@ import { breakdownRows, breakdownTable } from './breakdown';
 import { acknowledgementPaper, recordedAnswer, type Recorded } from './acknowledgement';
 import { makePaper } from '../papers/make';
 import { COMMENT_FIELD_ID } from './draft-view';
+import { DECLARATION_FIELDS, forgetTyped } from './typing';
 import * as t from './texts';
 
 /** the delay between the move to the main page and the next screen (history zone, draft page, payment) */
@@ -168,6 +169,7 @@ function recorded(record: DeclarationRecord, total: unknown, paper: Recorded): v
   setFieldText(NUM_DIPE_ID, '');
   setFieldText(CLE_ID, '');
   setFieldText(COMMENT_FIELD_ID, '');
+  forgetTyped([...DECLARATION_FIELDS, COMMENT_FIELD_ID]);
   giveButtonBack();
   const motive = t.PAYMENT_MOTIVE_PREFIX + record.mois + '/' + record.annee;
   confirmBox({

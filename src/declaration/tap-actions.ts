@@ -4,9 +4,10 @@ import type { ActionMap } from '../platform/actions';
 import { validerFormCotisation } from './employee-form';
 import { initFormTeledeclaration } from './declaration-form';
 import { validerFormTeledeclaration } from './submission';
+import { typedValue } from './typing';
 
 export const declarationTapActions: ActionMap = {
   validerFormCotisation: () => validerFormCotisation(),
-  initFormTeledeclaration: () => initFormTeledeclaration(),
+  initFormTeledeclaration: () => initFormTeledeclaration(typedValue),
   validerFormTeledeclaration: () => validerFormTeledeclaration(),
 };

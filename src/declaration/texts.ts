@@ -7,6 +7,13 @@ export const MSG_UNAVAILABLE = "Service indisponible pour l'instant. ";
 export const MSG_NO_CONNECTION = 'Une connexion internet est nécessaire. Vérifiez votre connexion..';
 
 export const MSG_DUPLICATE = 'Ce salarié est déjà dans la liste.';
+
+/** the employee dialog's title while it adds an employee, and while it corrects one */
+export const TITLE_ADD_EMPLOYEE = "Ajout d'un employé";
+export const TITLE_EDIT_EMPLOYEE = "Modification d'un employé";
+/** the draft rows' links */
+export const LINK_MODIFIER = 'modifier';
+export const LINK_ANNULER = 'Annuler';
 export const MSG_POSITIVE = 'Un montant positif ou nul.';
 
 export const LABEL_VALIDER = 'Valider';

@@ -214,14 +214,14 @@ describe('the simulation belongs to the person it was fetched for', () => {
     svc.answer('getHistoryAssureVolontaire', []);
     expect(resumeText()).toContain('R.M.M. : Allocation : ');
     expect(resumeText()).not.toContain('98000');
-    // the first person's record is kept, and shown to them again
-    expect(cookie().getAttribut(KEY_SIMULATION)).toMatchObject({ RMM: 98000, ALLOCATION: 15000 });
+    // the first person's figures went with their sign-out; signing back in, they get the service's fresh ones
+    expect(cookie().getAttribut(KEY_SIMULATION)).toBeUndefined();
     xavro().deconnexion();
     signIn(TRAVAILLEUR);
     refreshHistoryList();
-    svc.fail('simulationPension');
+    svc.answer('simulationPension', { RMM: 99000, ALLOCATION: 15500 });
     svc.answer('getHistoryAssureTravailleur', []);
-    expect(resumeText()).toContain('R.M.M. : 98000');
+    expect(resumeText()).toContain('R.M.M. : 99000');
   });
 });
 

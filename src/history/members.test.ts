@@ -83,19 +83,19 @@ describe('the simulation record', () => {
     expect(xavro().getSimulation()).toEqual({ RMM: '', ALLOCATION: '' });
   });
 
-  it('is kept whole, with the matricule it was saved for, and survives a sign-out', () => {
+  it('is kept whole, with the matricule it was saved for, until the sign-out', () => {
     signIn(TRAVAILLEUR);
     xavro().saveSimulation({ RMM: '45.75', ALLOCATION: 12, autre: 'x' });
     expect(xavro().getSimulation()).toMatchObject({ RMM: '45.75', ALLOCATION: 12, autre: 'x' });
-    xavro().deconnexion();
     expect(cookie().getAttribut(KEY_SIMULATION)).toMatchObject({ RMM: '45.75', ALLOCATION: 12, matriculeSimulation: '2000-0002' });
+    xavro().deconnexion();
+    expect(cookie().getAttribut(KEY_SIMULATION)).toBeUndefined();
   });
 
   it('is shown to nobody but the person it was saved for', () => {
     signIn(TRAVAILLEUR);
     xavro().saveSimulation({ RMM: 1, ALLOCATION: 2 });
-    xavro().deconnexion();
-    expect(xavro().getSimulation()).toEqual({ RMM: '', ALLOCATION: '' });
+    // another record in the store without a sign-out between (as an older version left it)
     signIn(VOLONTAIRE);
     expect(xavro().getSimulation()).toEqual({ RMM: '', ALLOCATION: '' });
     signIn(TRAVAILLEUR);

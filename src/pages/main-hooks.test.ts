@@ -13,8 +13,14 @@ import { mainActions } from './main-actions';
 const calls = vi.hoisted(() => [] as string[]);
 const userRecord = vi.hoisted(() => ({ fails: false }));
 vi.mock('../history/refresh', () => ({ refreshHistoryList: () => calls.push('refreshHistoryList') }));
-vi.mock('../declaration/draft-view', () => ({ refreshHtmlDraftInfos: () => calls.push('refreshHtmlDraftInfos') }));
-vi.mock('../declaration/draft-counters', () => ({ showDraftCounters: () => calls.push('showDraftCounters') }));
+vi.mock('../declaration/draft-view', async (original) => ({
+  ...(await original<typeof import('../declaration/draft-view')>()),
+  refreshHtmlDraftInfos: () => calls.push('refreshHtmlDraftInfos'),
+}));
+vi.mock('../declaration/draft-counters', async (original) => ({
+  ...(await original<typeof import('../declaration/draft-counters')>()),
+  showDraftCounters: () => calls.push('showDraftCounters'),
+}));
 vi.mock('../shared/user', async (original) => ({
   ...(await original<typeof import('../shared/user')>()),
   getUserConnected: () => {

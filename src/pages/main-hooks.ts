@@ -16,6 +16,7 @@ import { getListPublications } from '../feed/members';
 import type { ServiceRecord } from '../config/service-record';
 import { refreshHistoryList } from '../history/refresh';
 import { refreshHtmlDraftInfos } from '../declaration/draft-view';
+import { restoreTyping } from '../declaration/typing';
 import { showDraftCounters } from '../declaration/draft-counters';
 import { setupFeedViewer } from '../feed/viewer-module';
 import { fireLazy, whenPictureSettled } from '../platform/lazy';
@@ -166,6 +167,8 @@ export function onInitPage(): void {
       ),
   );
   initStep('refreshHtmlDraftInfos', () => refreshHtmlDraftInfos());
+  // After the redraw, which would put the last saved comment over the one being typed.
+  initStep('restoreTyping', () => restoreTyping());
 }
 
 export function onFinishPage(): void {

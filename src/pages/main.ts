@@ -11,12 +11,14 @@ import { preloadOnFirstTouch } from '../platform/deferred';
 import { bindRefreshOnVisible } from '../history/on-visible';
 import { platform } from '../platform/device';
 import { keepRoomForSearchBox } from '../feed/search';
+import { bindTyping } from '../declaration/typing';
 
 createObjects();
 // The phone's back button closes the layers itself; the browser's Back needs an entry per layer.
 const kit = installPageKit(document, { layerHistory: !platform.mobile });
 bindActions(document, mainActions, { follow: (link) => kit.followLink(link) });
 bindKeyActivation(document);
+bindTyping(document);
 frame.reloadMustWait = () => dialogOrDraftOpen(document);
 registerFrame(mainPageHooks);
 preloadOnFirstTouch(document);

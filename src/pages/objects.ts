@@ -8,11 +8,12 @@ import { OndriWs } from '../service/fund-client';
 import { VarnoliCore, deviceReference, fundServiceUrl, type CoreMembers } from '../core/core-object';
 import { ProjectSession } from '../storage/native-bridge';
 import { setSpinnerRoot } from '../util/loading';
-import { deconnexion, getUserConnected, isConnected } from '../shared/user';
+import { deconnexion, getUserConnected, isConnected, setSignInHandover } from '../shared/user';
 import { connexionClient } from '../accounts/sign-in';
 import { getListHistoryCommands } from '../history/cache';
 import { getSimulation, saveSimulation } from '../history/simulation';
 import { getListPublications } from '../feed/members';
+import { handOverDraft } from '../declaration/draft-owners';
 
 declare global {
   interface Window {
@@ -51,5 +52,6 @@ export function createObjects(): PageObjects {
   const internalData = new ProjectSession();
   window.internalData = internalData;
   setSpinnerRoot(() => ondri.getContextRoot());
+  setSignInHandover(handOverDraft);
   return setPageObjects({ session, cookie, ws, xavro: ondri, internalData });
 }

@@ -5,23 +5,9 @@ import { pageKit } from '../platform/pages';
 import { openPage, redirect } from '../util/page';
 import { platform } from '../platform/device';
 import { showInformationImportantInPanier } from '../declaration/draft-view';
-import { closeHistoryZone, closeMenuPanel } from '../shared/navigation';
+import { closeHistoryZone, closeMenuPanel, endSelectMode } from '../shared/navigation';
 
-/** class of the core area while the employee dialog is reached from the draft page */
-export const SELECT_MODE_CLASS = 'select-mode-enable';
 export const ABOUT_PAGE = '/pages/about.html';
-
-function coreArea(): HTMLElement | null {
-  return document.getElementById('page-content-core');
-}
-
-export function enableSelectMode(): void {
-  coreArea()?.classList.add(SELECT_MODE_CLASS);
-}
-
-export function endSelectMode(): void {
-  coreArea()?.classList.remove(SELECT_MODE_CLASS);
-}
 
 /** the header's draft icon: the draft's notice first, then the way back out of select mode */
 export function openDraftFromHeader(): void {
@@ -66,7 +52,6 @@ export const screensActions: ActionMap = {
   closeDialog: () => {
     pageKit().back();
   },
-  enableSelectMode: () => enableSelectMode(),
   openDraftFromHeader: () => openDraftFromHeader(),
   tapElement: (el) => tapElement(el),
   togglePassword: (el) => togglePassword(el),

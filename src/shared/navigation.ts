@@ -37,3 +37,18 @@ export function closeHistoryZone(): void {
 export function dialogOrDraftOpen(doc: Document = document): boolean {
   return doc.querySelector('#draft-container:not([hidden]), [data-role="dialog"]:not([hidden])') !== null;
 }
+
+/** class of the core area while the employee dialog is reached from the draft page */
+export const SELECT_MODE_CLASS = 'select-mode-enable';
+
+function coreArea(): HTMLElement | null {
+  return document.getElementById('page-content-core');
+}
+
+export function enableSelectMode(): void {
+  coreArea()?.classList.add(SELECT_MODE_CLASS);
+}
+
+export function endSelectMode(): void {
+  coreArea()?.classList.remove(SELECT_MODE_CLASS);
+}

@@ -93,15 +93,17 @@ describe('sign-out', () => {
     isConnected();
   }
 
-  it('removes the record, the session copy and the user\'s cached history, and leaves the draft, favourites, publications and simulation', () => {
+  it('removes the record, the session copy, the user\'s cached history and simulation, and leaves the draft, favourites and publications', () => {
     fillEverything();
     expect(localStorage.getItem(KEY_HISTORY)).not.toBeNull();
-    const kept = [KEY_DRAFT, KEY_FAVORIS, KEY_PRODUCTS, KEY_SIMULATION].map((k) => localStorage.getItem(k));
+    expect(localStorage.getItem(KEY_SIMULATION)).not.toBeNull();
+    const kept = [KEY_DRAFT, KEY_FAVORIS, KEY_PRODUCTS].map((k) => localStorage.getItem(k));
     deconnexion();
     expect(localStorage.getItem(KEY_USER)).toBeNull();
     expect(localStorage.getItem(KEY_HISTORY)).toBeNull();
+    expect(localStorage.getItem(KEY_SIMULATION)).toBeNull();
     expect(s.app.session.getHashcodeUserConnected()).toBe('');
-    expect([KEY_DRAFT, KEY_FAVORIS, KEY_PRODUCTS, KEY_SIMULATION].map((k) => localStorage.getItem(k))).toEqual(kept);
+    expect([KEY_DRAFT, KEY_FAVORIS, KEY_PRODUCTS].map((k) => localStorage.getItem(k))).toEqual(kept);
     expect(isConnected()).toBe(false);
   });
 

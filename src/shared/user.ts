@@ -1,8 +1,8 @@
 // The stored user record, the connection state and sign-out.
 import { session, cookie, xavro, internalData } from '../core/page-objects';
 import type { ServiceRecord } from '../config/service-record';
-import { KEY_HISTORY, KEY_USER, NATIVE_MIRROR_KEYS } from '../storage/keys';
-import { CATEGORIE_VOLONTAIRE, RESUME_SIGNED_OUT_AFTER_LOGOUT } from './user-texts';
+import { KEY_HISTORY, KEY_SIMULATION, KEY_USER, NATIVE_MIRROR_KEYS } from '../storage/keys';
+import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE, RESUME_SIGNED_OUT_AFTER_LOGOUT } from './user-texts';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
 import { hideClass, hideId, setMarkup, showClass, showId } from '../util/dom';
@@ -60,17 +60,43 @@ export function writeNativeMirror(user: ServiceRecord | null): void {
 }
 
 /**
- * Keeps the record of the user who has just signed in. The history cached
- * for whoever was signed in before is no one else's to see.
+ * What the store keeps of the signed-in user besides the record: no one else
+ * may see it, and the service gives it afresh after the next sign-in.
  */
-export function storeUser(user: unknown): void {
+function forgetUserValues(): void {
   cookie().remove(KEY_HISTORY);
+  cookie().remove(KEY_SIMULATION);
+}
+
+/** what else a sign-in hands over to the user (their own draft), with whether they file declarations */
+export type SignInHandover = (matricule: string, employer: boolean) => void;
+let handOver: SignInHandover = () => {};
+
+/** set once by the page's composition root, which knows the subsystem that keeps the drafts */
+export function setSignInHandover(fn: SignInHandover): void {
+  handOver = fn;
+}
+
+/**
+ * Keeps the record of the user who has just signed in, in place of whatever
+ * was kept for the one before, and hands over what is theirs.
+ */
+export function storeUser(user: ServiceRecord, employer: boolean): void {
+  const before = storedUser();
+  forgetUserValues();
+  // An employer's values never go to the native side; an insured person's
+  // left there would be checked in the employer's name, so they go.
+  const insuredBefore = before && [CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE].includes(userField(before, 'categorie'));
+  if (employer && insuredBefore) {
+    writeNativeMirror(null);
+  }
   cookie().setAttribut(KEY_USER, user);
+  handOver(userField(user, 'matricule'), employer);
 }
 
 export function deconnexion(): void {
   cookie().remove(KEY_USER);
-  cookie().remove(KEY_HISTORY);
+  forgetUserValues();
   session().setHashcodeUserConnected('');
   writeNativeMirror(null);
   showId('connexion-container');

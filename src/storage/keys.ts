@@ -9,6 +9,20 @@ export const KEY_SIMULATION = 'SIMULATION-PENSION-XAVRO';
 export const KEY_FAVORIS = 'favorisProducts';
 export const KEY_DRAFT = 'DRAFT-DIPP';
 export const KEY_DRAFT_INFOS = 'DRAFT-INFOS';
+/**
+ * the employer whose draft "DRAFT-DIPP" and "DRAFT-INFOS" hold, as the JSON
+ * object { "matricule": text }; absent while the draft on screen was built
+ * with nobody signed in, which the first employer to sign in then takes over
+ */
+export const KEY_DRAFT_OWNER = 'DRAFT-OWNER';
+/**
+ * the drafts of the other employers, put aside while one of them is on
+ * screen: JSON object from matricule to { employees, infos, typing }, where
+ * employees is the list as "DRAFT-DIPP" holds it, infos the record of
+ * "DRAFT-INFOS" or null, and typing what was typed and not yet saved (as the
+ * session store's "SAISIE-EN-COURS" holds it)
+ */
+export const KEY_DRAFTS_ASIDE = 'DRAFTS-ASIDE';
 
 /** companion key holding the saving time of a key saved with expiry */
 export const TIMEOUT_SUFFIX = '-timeout';
@@ -16,6 +30,13 @@ export const TIMEOUT_SUFFIX = '-timeout';
 /** session store (`session`) */
 export const SKEY_CURRENT_PAGE = 'currentPage';
 export const SKEY_USER_CONNECTED = 'currentUserConnected';
+/**
+ * what is typed in the employee dialog, the declaration dialog and the draft
+ * comment, kept as it is typed so that a reload loses none of it: JSON
+ * object from field id to its text, and under "modifier" the matricule of
+ * the draft employee the employee dialog is editing, if any
+ */
+export const SKEY_TYPING = 'SAISIE-EN-COURS';
 /** session mirror of a persistent value in fallback mode */
 export const SESSION_MIRROR_PREFIX = 'ck_';
 

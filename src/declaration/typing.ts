@@ -1,0 +1,100 @@
+// What is typed in the employee dialog, the declaration dialog and the draft
+// comment, kept in the session store as it is typed: a reload (the web view
+// may drop the page at any time) gives it all back.
+import { session } from '../core/page-objects';
+import { SKEY_TYPING } from '../storage/keys';
+import { byId, setFieldText } from '../util/dom';
+import { ANNEE_ID, CLE_ID, MOIS_ID, NUM_DIPE_ID, REGIME_ID } from './declaration-form';
+import { COMMENT_FIELD_ID } from './draft-view';
+import { TITLE_ADD_EMPLOYEE, TITLE_EDIT_EMPLOYEE } from './texts';
+
+export const EMPLOYEE_FIELDS = [
+  'cotisation-nom',
+  'cotisation-matricule',
+  'cotisation-salaireBrut',
+  'cotisation-salaireCotisable',
+  'cotisation-nbreJour',
+  'cotisation-IRPP',
+  'cotisation-RefEntreprise',
+] as const;
+
+// The head count is not typed: it is the number of employees, written at every redraw.
+export const DECLARATION_FIELDS = [NUM_DIPE_ID, CLE_ID, MOIS_ID, ANNEE_ID, REGIME_ID] as const;
+
+export const TYPED_FIELDS: readonly string[] = [...EMPLOYEE_FIELDS, ...DECLARATION_FIELDS, COMMENT_FIELD_ID];
+
+/** member naming the draft employee the employee dialog is editing */
+export const EDITING = 'modifier';
+
+export type Typing = Record<string, string>;
+
+export function readTyping(): Typing {
+  const stored = session().getAttribut(SKEY_TYPING);
+  const typing: Typing = {};
+  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return typing;
+  for (const [name, value] of Object.entries(stored)) if (typeof value === 'string') typing[name] = value;
+  return typing;
+}
+
+export function writeTyping(typing: Typing): void {
+  if (Object.keys(typing).length === 0) session().remove(SKEY_TYPING);
+  else session().setAttribut(SKEY_TYPING, typing);
+}
+
+export function keepTyped(name: string, value: string): void {
+  writeTyping({ ...readTyping(), [name]: value });
+}
+
+export function forgetTyped(names: readonly string[]): void {
+  const typing = readTyping();
+  for (const name of names) delete typing[name];
+  writeTyping(typing);
+}
+
+/** the text kept for that field, undefined when nothing was typed there */
+export function typedValue(name: string): string | undefined {
+  return readTyping()[name];
+}
+
+/** Gives every kept field back its text as the page built it: empty, or a list's first or marked choice. */
+export function resetTypedFields(): void {
+  for (const id of TYPED_FIELDS) {
+    const el = byId(id);
+    if (el instanceof HTMLSelectElement) {
+      const marked = [...el.options].findIndex((o) => o.defaultSelected);
+      el.selectedIndex = Math.max(marked, 0);
+    } else setFieldText(id, '');
+  }
+}
+
+/** Puts back into the fields what was kept; a field with nothing kept keeps its text. */
+export function restoreTyping(): void {
+  const typing = readTyping();
+  for (const id of TYPED_FIELDS) if (id in typing) setFieldText(id, typing[id]!);
+  showEditing(typing[EDITING] !== undefined);
+}
+
+export const EMPLOYEE_DIALOG_TITLE_ID = 'cotisation-container-title';
+
+/** the employee dialog's title says whether it adds an employee or corrects one */
+export function showEditing(editing: boolean): void {
+  const title = byId(EMPLOYEE_DIALOG_TITLE_ID);
+  if (title) title.textContent = editing ? TITLE_EDIT_EMPLOYEE : TITLE_ADD_EMPLOYEE;
+}
+
+/** One listener for the whole page: every keystroke in a kept field is stored at once. */
+export function bindTyping(root: Document | HTMLElement): () => void {
+  const fields = new Set(TYPED_FIELDS);
+  const onInput = (ev: Event) => {
+    const el = ev.target;
+    if ((el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement) && fields.has(el.id)) {
+      keepTyped(el.id, el.value);
+    }
+  };
+  root.addEventListener('input', onInput);
+  root.addEventListener('change', onInput);
+  return () => {
+    root.removeEventListener('input', onInput);
+    root.removeEventListener('change', onInput);
+  };
+}
