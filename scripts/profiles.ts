@@ -32,7 +32,7 @@ export const APP_PAGE_PATH = '/DefaultApps/pages/index.html';
 function dev(): Settings {
   const fundPort = envPort('XAVRO_FUND_PORT', ports.fund);
   // The origin the app is opened on, as `npm start` prints it: the stores are kept per origin.
-  const appOrigin = process.env.XAVRO_APP_ORIGIN || `http://localhost:${ports.host}`;
+  const appOrigin = `http://localhost:${ports.host}`;
   const payPort = envPort('XAVRO_PAY_PORT', ports.pay);
   const host = '127.0.0.1';
   return {

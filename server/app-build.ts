@@ -10,7 +10,6 @@ interface Stamp {
   mode: string;
   fundPort: number;
   payPort: number;
-  appOrigin?: string;
   sourcesTime: number;
 }
 
@@ -35,8 +34,6 @@ export interface BuildTarget {
   outDir: string;
   fundPort: number;
   payPort: number;
-  /** origin the web app is opened on (dev profile), where payments lead back; `npm start`'s by default */
-  appOrigin?: string;
   /** deployment profile (dev by default) */
   profile?: string;
 }
@@ -56,7 +53,7 @@ export function isStale(t: BuildTarget): boolean {
   if (!existsSync(file)) return true;
   try {
     const s = JSON.parse(readFileSync(file, 'utf8')) as Stamp;
-    return s.mode !== t.mode || s.fundPort !== t.fundPort || s.payPort !== t.payPort || s.appOrigin !== t.appOrigin || s.sourcesTime < sourcesTime();
+    return s.mode !== t.mode || s.fundPort !== t.fundPort || s.payPort !== t.payPort || s.sourcesTime < sourcesTime();
   } catch {
     return true;
   }
@@ -74,7 +71,6 @@ export function buildApp(t: BuildTarget): Promise<void> {
         XAVRO_FUND_PORT: String(t.fundPort),
         XAVRO_PAY_PORT: String(t.payPort),
         XAVRO_OUT_DIR: t.outDir,
-        ...(t.appOrigin ? { XAVRO_APP_ORIGIN: t.appOrigin } : {}),
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -84,7 +80,7 @@ export function buildApp(t: BuildTarget): Promise<void> {
     child.on('error', reject);
     child.on('exit', (code) => {
       if (code !== 0) return reject(new Error(`the build of the app failed (${code}):\n${output}`));
-      const stamp: Stamp = { mode: t.mode, fundPort: t.fundPort, payPort: t.payPort, appOrigin: t.appOrigin, sourcesTime: started };
+      const stamp: Stamp = { mode: t.mode, fundPort: t.fundPort, payPort: t.payPort, sourcesTime: started };
       writeFileSync(stampFile(t), JSON.stringify(stamp));
       resolve();
     });

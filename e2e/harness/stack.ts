@@ -77,21 +77,12 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
   let nginx: NginxSite | undefined;
   if (opts.server === 'nginx' && mode !== 'web') throw new Error('nginx serves the web build only');
   try {
-<<<<<<< HEAD
     // Payments lead back to the app where the journeys open it.
-    await buildApp({ mode, outDir, fundPort, payPort, appOrigin: `http://${LOOPBACK}:${hostPort}` });
-    let webRoot = buildDir({ mode, outDir, fundPort, payPort });
-    if (opts.cordova) {
-      webRoot = await prepareBrowserPlatform(path.join(work, 'phone'), webRoot, { ...loadProfile('dev'), fundPort, payPort });
-      served = await serveDir(webRoot, '/');
-    }
-=======
-    const target = { fund: fundPort, pay: payPort };
+    const target = { fund: fundPort, pay: payPort, host: hostPort };
     copyBuildFor(buildSource(opts), webRoot, target);
     if (opts.cordova) served = await serveDir(webRoot, '/');
     // The browser platform's copy of the build has not the build's headers beside it.
     const policy = readBuildHeaders(path.join(DIST, mode))?.pagePolicy;
->>>>>>> main
     const launched = await launch({
       dataDir,
       webRoot,

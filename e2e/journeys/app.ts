@@ -127,24 +127,21 @@ export async function addEmployee(
   await page.locator('#draft-container').waitFor({ state: 'visible' });
 }
 
-<<<<<<< HEAD
 /** the demo employer of the declaration journeys, and one of its workers */
 export const DEMO_EMPLOYER = { login: 'boulangerie.orvane', password: 'Orvane-2026' };
 export const DEMO_EMPLOYEE = { nom: 'Ilona Varesque', matricule: 'T-1985-0004417', brut: '200000', cotisable: '185000', ref: 'BO-01' };
 
 /** the demo employer signed in, one employee in the draft, the declaration dialog open */
 export async function openDeclarationDialog(page: Page): Promise<Locator> {
-  await menu(page, 'Entreprises');
-  await signIn(page, DEMO_EMPLOYER.login, DEMO_EMPLOYER.password);
-  await page.locator('#rightPanelOptions2 .history-close').click();
-  await page.locator('#page-content-footer a.footer-central').click();
-  await page.locator('#draft-container').waitFor({ state: 'visible' });
+  await signInEmployer(page, DEMO_EMPLOYER);
+  await openDraftPage(page);
   await addEmployee(page, DEMO_EMPLOYEE);
   await page.locator('#btn_launch_command').click();
   const dialog = page.locator('#profil-container');
   await dialog.waitFor({ state: 'visible' });
   return dialog;
-=======
+}
+
 /** the home page again, from the draft page */
 export async function leaveDraftPage(page: Page): Promise<void> {
   await page.locator('#draft-container a.draft-back').click();
@@ -180,5 +177,4 @@ export function draftRows(page: Page): Promise<string[]> {
     const rows = [...area.querySelectorAll('li')].map((e) => (e.textContent ?? '').trim());
     return rows.length > 0 ? rows : [(area.textContent ?? '').trim()];
   });
->>>>>>> main
 }
