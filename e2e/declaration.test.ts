@@ -180,7 +180,8 @@ describe('an employer', () => {
     await expect(pay.evaluate(() => window.opener)).resolves.toBeNull();
     const paid = pay.waitForResponse((r) => r.request().method() === 'POST');
     await pay.getByRole('button', { name: 'Payer', exact: true }).click();
-    expect((await paid).status()).toBe(200);
+    // Answered by a redirect to a page of its own, which a reload never posts again.
+    expect((await paid).status()).toBe(303);
     // The platform says what was paid, and leads on or back to the app.
     await expect(pay.locator('h1').textContent()).resolves.toBe('Paiement enregistré');
     const receiptText = await pay.locator('main').textContent();
@@ -189,10 +190,10 @@ describe('an employer', () => {
     expect(receiptText).toContain(`Déclaration de ${mois}/${annee}`);
     expect(receiptText).toContain(request.searchParams.get('rI')!);
     await expect(pay.getByRole('link', { name: 'Continuer' }).getAttribute('href')).resolves.toBe(request.searchParams.get('endPage'));
+    // Back to the app still open behind: the payment window closes.
+    const closed = pay.waitForEvent('close');
     await pay.getByRole('link', { name: 'Revenir à l’application XAVRO' }).click();
-    await pay.waitForURL(stack.appUrl + 'pages/index.html');
-    await pay.locator('#page-loading').waitFor({ state: 'hidden', timeout: 20000 });
-    await pay.close();
+    await closed;
 
     // After a restart, the start-up's history refresh shows the new declaration paid,
     // and the draft is still there for next month.

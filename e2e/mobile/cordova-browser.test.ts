@@ -305,6 +305,9 @@ describe('the phone app in the Cordova runtime', () => {
     await viewer.waitFor({ state: 'visible' });
     await back();
     await viewer.waitFor({ state: 'hidden' });
+    // The tap on the card scrolled the feed and the header slid away: back at the top it shows again.
+    await page.evaluate(() => document.getElementById('page-content-core')!.scrollTo(0, 0));
+    await expect.poll(() => page.locator('#page-content-header').evaluate((h) => h.getBoundingClientRect().top)).toBe(0);
     await menu(page, 'Historique');
     await zone(page).waitFor({ state: 'visible' });
     await back();
