@@ -178,3 +178,18 @@ export function draftRows(page: Page): Promise<string[]> {
     return rows.length > 0 ? rows : [(area.textContent ?? '').trim()];
   });
 }
+
+/**
+ * opens the viewer on the first card, closes it with `back` (a Back of the
+ * browser or the device), and scrolls the feed back to the top, where the
+ * header shows again after the tap on the card scrolled it away
+ */
+export async function closeViewerWith(page: Page, back: () => Promise<unknown>): Promise<void> {
+  const viewer = page.locator('dialog.xv-viewer');
+  await cards(page).first().locator('a.quick-view').click();
+  await viewer.waitFor({ state: 'visible' });
+  await back();
+  await viewer.waitFor({ state: 'hidden' });
+  await page.evaluate(() => document.getElementById('page-content-core')!.scrollTo(0, 0));
+  await expect.poll(() => page.locator('#page-content-header').evaluate((h) => h.getBoundingClientRect().top)).toBe(0);
+}

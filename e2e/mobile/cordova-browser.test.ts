@@ -7,7 +7,7 @@ import { useStackAndBrowser } from '../harness/suite';
 import { newPage, type RecordedPage } from '../harness/browser';
 import type { Stack } from '../harness/stack';
 import { copiedTexts, sharedData, useShareSheet } from '../harness/share-sheet';
-import { addEmployee, box, cards, closeZone, expectCleanRun, menu, pressInBox, signIn, typeInto, waitForFeed, zone } from '../journeys/app';
+import { addEmployee, box, cards, closeViewerWith, closeZone, expectCleanRun, menu, pressInBox, signIn, typeInto, waitForFeed, zone } from '../journeys/app';
 import { pdfLines } from '../../test/papers/read-back';
 
 const SHARE = {
@@ -300,14 +300,7 @@ describe('the phone app in the Cordova runtime', () => {
     await waitForFeed(page);
     // The runtime's own way of telling the page that the back button was pressed.
     const back = () => page.evaluate(() => (window as unknown as { cordova: { fireDocumentEvent(n: string): void } }).cordova.fireDocumentEvent('backbutton'));
-    const viewer = page.locator('dialog.xv-viewer');
-    await cards(page).first().locator('a.quick-view').click();
-    await viewer.waitFor({ state: 'visible' });
-    await back();
-    await viewer.waitFor({ state: 'hidden' });
-    // The tap on the card scrolled the feed and the header slid away: back at the top it shows again.
-    await page.evaluate(() => document.getElementById('page-content-core')!.scrollTo(0, 0));
-    await expect.poll(() => page.locator('#page-content-header').evaluate((h) => h.getBoundingClientRect().top)).toBe(0);
+    await closeViewerWith(page, back);
     await menu(page, 'Historique');
     await zone(page).waitFor({ state: 'visible' });
     await back();

@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 import type { Stack } from '../harness/stack';
 import { useStackAndBrowser } from '../harness/suite';
 import { newPage, type RecordedPage } from '../harness/browser';
-import { cards, menu, signIn, waitForFeed, zone } from '../journeys/app';
+import { cards, closeViewerWith, menu, signIn, waitForFeed, zone } from '../journeys/app';
 import { pdfLines } from '../../test/papers/read-back';
 
 const DEVICE = { platform: 'Android', uuid: 'a1b2 c3d4-e5', serial: 'SN 0042 77' };
@@ -165,14 +165,7 @@ describe("the phone build's device back button", () => {
     const { page } = phone;
     await ready(page);
     const back = () => page.evaluate(() => (window as unknown as { __deviceSim: { back(): void } }).__deviceSim.back());
-    const viewer = page.locator('dialog.xv-viewer');
-    await cards(page).first().locator('a.quick-view').click();
-    await viewer.waitFor({ state: 'visible' });
-    await back();
-    await viewer.waitFor({ state: 'hidden' });
-    // The tap on the card scrolled the feed and the header slid away: back at the top it shows again.
-    await page.evaluate(() => document.getElementById('page-content-core')!.scrollTo(0, 0));
-    await expect.poll(() => page.locator('#page-content-header').evaluate((h) => h.getBoundingClientRect().top)).toBe(0);
+    await closeViewerWith(page, back);
 
     await menu(page, 'Ass. Volontaires');
     await page.locator('#rightPanelOptions2').waitFor({ state: 'visible' });
