@@ -2,12 +2,14 @@
 // A benchmark is added by one line in BENCHMARKS.
 import { runFeedBench } from './feed';
 import { runFundBench } from './fund';
+import { runHistoryBench } from './history';
 import { runStartupBench } from './startup';
 
 const BENCHMARKS: Record<string, () => Promise<unknown>> = {
   fund: () => runFundBench(),
   feed: () => runFeedBench(),
   startup: () => runStartupBench(),
+  history: () => runHistoryBench(),
 };
 
 async function main(names: string[]): Promise<void> {

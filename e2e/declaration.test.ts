@@ -106,7 +106,12 @@ function undeclaredMonth(back = 8): { mois: string; annee: string } {
 }
 
 /** "Valider" on the draft page, then on the dialog; returns the fund service's quote and the quote box */
-async function price(page: Page, period?: { mois: string; annee: string }): Promise<{ quote: Record<string, string>; box: Locator }> {
+async function price(
+  page: Page,
+  period?: { mois: string; annee: string },
+  /** the history already lists a declaration of that month: the app asks first, and the employer says "Oui" */
+  declaredBefore = false,
+): Promise<{ quote: Record<string, string>; box: Locator }> {
   await page.locator('#btn_launch_command').click();
   await page.locator('#profil-container').waitFor({ state: 'visible' });
   await expect(page.locator('#teledeclaration-effectif').inputValue()).resolves.toBe('3');
@@ -116,6 +121,11 @@ async function price(page: Page, period?: { mois: string; annee: string }): Prom
   }
   const answer = page.waitForResponse((r) => r.url().includes('cmd=cotationTeledeclaration'));
   await page.locator('#btn-valider-teledeclaration-cmd').click();
+  if (declaredBefore) {
+    const again = box(page, 'existe déjà');
+    await again.getByRole('button', { name: 'Oui', exact: true }).click();
+    await again.waitFor({ state: 'detached' });
+  }
   const quote = (await (await answer).json()) as Record<string, string>;
   const quoteBox = box(page, 'Confirmez-vous cette télédéclaration');
   await quoteBox.waitFor({ state: 'visible' });
@@ -218,7 +228,7 @@ describe('an employer', () => {
     const others = [await fileElsewhere(period, 50000), await fileElsewhere(period, 70000)];
     await signIn(page);
     await buildDraft(page);
-    const { box: quoteBox } = await price(page, period);
+    const { box: quoteBox } = await price(page, period, true);
     const recorded = page.waitForResponse((r) => r.url().includes('cmd=teledeclaration'));
     await quoteBox.getByRole('button', { name: 'Confirmer', exact: true }).click();
     const third = ((await (await recorded).json()) as Record<string, string>).idDepot!;
@@ -248,7 +258,8 @@ describe('an employer', () => {
     const { page } = rec;
     await signIn(page);
     await buildDraft(page);
-    const { box: quoteBox } = await price(page);
+    // Last month, which the seeded history already lists.
+    const { box: quoteBox } = await price(page, undefined, true);
     await page.route('**/brinzel/xavroMobile?cmd=teledeclaration*', (route) => route.abort('internetdisconnected'));
     await quoteBox.getByRole('button', { name: 'Confirmer', exact: true }).click();
     await box(page, 'Une connexion internet est nécessaire. Vérifiez votre connexion..').waitFor({ state: 'visible' });

@@ -133,6 +133,10 @@ describe('the quote and receipt boxes with the keyboard', () => {
     }
     const answer = page.waitForResponse((r) => r.url().includes('cmd=cotationTeledeclaration'));
     await page.locator('#btn-valider-teledeclaration-cmd').click();
+    // Last month, which the seeded history already lists: declared again on purpose.
+    const again = page.locator('.xavro-box', { hasText: 'existe déjà' });
+    await again.getByRole('button', { name: 'Oui', exact: true }).click();
+    await again.waitFor({ state: 'detached' });
     await answer;
     await page.locator('.xavro-box', { hasText: 'Confirmez-vous' }).waitFor({ state: 'visible' });
   }

@@ -6,7 +6,8 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
-import { closeZone, expectCleanRun, historyEntries, menu, openApp, openMenu, signIn, zone } from './journeys/app';
+import { SIMULATION_NOTES } from '../src/history/simulation-notes';
+import { closeZone, expectCleanRun, historyEntries, menu, openApp, openMenu, signIn, tabHiddenThenShown, zone } from './journeys/app';
 
 let stack: Stack;
 let browser: Browser;
@@ -56,11 +57,11 @@ describe('an employer', () => {
       .evaluateAll((els) => els.map((e) => e.querySelectorAll('button.receipt').length));
     expect(receipts).toEqual([0, 0, 0, 1, 1, 1]);
 
-    // Two declarations in progress; the current one is the lower, awaiting payment.
+    // Two declarations in progress; the current one is the newest, still being edited.
     await expect(resume(page).innerText()).resolves.toBe(
-      'Cotisation en cours\nBoulangerie Orvane SARL\nStatus : Attente de paiement\nMatricule : E-1998-004512',
+      'Cotisation en cours\nBoulangerie Orvane SARL\nStatus : Edition en cours\nMatricule : E-1998-004512',
     );
-    await expect(pictureFile(page)).resolves.toBe('step3.png');
+    await expect(pictureFile(page)).resolves.toBe('step1.png');
     await expect(picture(page).evaluate((e) => getComputedStyle(e).visibility)).resolves.toBe('visible');
 
     const buttons = page.locator('#history-list button.pay');
@@ -81,13 +82,15 @@ describe('an employer', () => {
     await pay.waitForLoadState();
     const query = new URL(pay.url()).searchParams;
     expect(query.get('rMt')).toBe(remaining);
-    expect(query.get('motif')).toBe('Cotisation mensuelle');
+    // The motive names the month of the declaration paid.
+    const period = /du (\d{2}\/\d{4})/.exec((await awaitingPayment.textContent()) ?? '')![1];
+    expect(query.get('motif')).toBe('Cotisation mensuelle de ' + period);
     expect(query.get('rN')).toBe('Boulangerie Orvane SARL');
     await pay.close();
 
     // A tap on the picture refreshes the zone to the same state.
     await picture(page).click();
-    await expect(pictureFile(page)).resolves.toBe('step3.png');
+    await expect(pictureFile(page)).resolves.toBe('step1.png');
     await expect(entryNumbers(page)).resolves.toEqual(ids);
     await closeZone(page);
     expectCleanRun(rec);
@@ -105,9 +108,11 @@ describe('an insured worker', () => {
 
     await expect(pictureFile(page)).resolves.toBe('service_c.png');
     await expect(resume(page).innerText()).resolves.toBe(
-      'Matricule Travailleur : T-1985-0004417\nNom : Ilona Varesque\n\nSIMULATION PENSION :\nR.M.M. : 168450\nAllocation : 50535',
+      'Matricule Travailleur : T-1985-0004417\nNom : Ilona Varesque\n\nSIMULATION PENSION :\n' +
+        `R.M.M. : 168450 FCFA\n${SIMULATION_NOTES.RMM}\nAllocation : 50535 FCFA\n${SIMULATION_NOTES.ALLOCATION}`,
     );
-    await expect(resume(page).locator('.rmm').getAttribute('title')).resolves.toBe('revue de mortalité et de morbidité');
+    // no tooltip that names what the figure stands for
+    await expect(resume(page).locator('[title]').count()).resolves.toBe(0);
 
     const ids = await entryNumbers(page);
     expect(descending(ids)).toBe(true);
@@ -142,7 +147,8 @@ describe('a voluntary insured person', () => {
     await expect(first.locator('.history-list-item-infos-details').textContent()).resolves.toBe('Montant 5000 FCFA. Statu : Payé');
     await expect(page.locator('#history-item-plus-1').textContent()).resolves.toMatch(/^Date paiement : \d{2}\/\d{2}\/\d{4} Reçu$/);
     await expect(resume(page).innerText()).resolves.toBe(
-      'Matricule Assuré volontaire : V-1972-0000931\nNom : Sélène Orvath\n\nSIMULATION PENSION :\nR.M.M. : 62500\nAllocation : 18750',
+      'Matricule Assuré volontaire : V-1972-0000931\nNom : Sélène Orvath\n\nSIMULATION PENSION :\n' +
+        `R.M.M. : 62500 FCFA\n${SIMULATION_NOTES.RMM}\nAllocation : 18750 FCFA\n${SIMULATION_NOTES.ALLOCATION}`,
     );
     await closeZone(page);
 
@@ -161,7 +167,7 @@ describe('a phone shared by two insured persons', () => {
     await menu(page, 'Travailleurs');
     await zone(page).waitFor({ state: 'visible' });
     await signIn(page, 'T-1985-0004417', 'Varesque-2026');
-    await expect(resume(page).textContent()).resolves.toContain('R.M.M. : 168450');
+    await expect(resume(page).textContent()).resolves.toContain('R.M.M. : 168450 FCFA');
     await closeZone(page);
     await menu(page, 'Déconnexion');
     // Signing out leaves the menu open; "Accueil" closes it.
@@ -183,22 +189,8 @@ describe('a phone shared by two insured persons', () => {
   });
 });
 
-/**
- * The tab is hidden while the payment page is in front, then shown again.
- * Headless Chromium reports every tab visible whatever is in front, so the
- * two changes of visibility are told to the page as the browser tells them.
- */
-async function tabHiddenThenShown(page: Page): Promise<void> {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
-}
-
 describe('coming back to the app tab after paying in the other one', () => {
-  it('refreshes a history older than 30 s, so the payment shows without a reload, and leaves a fresh one alone', async () => {
+  it('refreshes the history as the tab comes back from the payment page, once, so the payment shows without a reload', async () => {
     const rec = await openApp(browser, stack);
     const { page } = rec;
     const asked: number[] = [];
@@ -219,18 +211,16 @@ describe('coming back to the app tab after paying in the other one', () => {
     await pay.getByRole('button', { name: 'Payer', exact: true }).click();
     await pay.locator('h1', { hasText: 'Paiement enregistré' }).waitFor();
 
-    // Back within 30 s of the sign-in's refresh: nothing is asked.
+    // Back from the payment page, however soon: one refresh, however often the tab comes back.
     const before = asked.length;
-    await tabHiddenThenShown(page);
-    await page.waitForTimeout(1000);
-    expect(asked.length).toBe(before);
-    await expect(page.locator(`[id="${id}"]`).textContent()).resolves.not.toContain('Payé');
-
-    // Later on, a single refresh however often the tab comes back.
-    await page.waitForTimeout(Math.max(0, asked[0]! + 30500 - Date.now()));
     await tabHiddenThenShown(page);
     await tabHiddenThenShown(page);
     await expect.poll(() => page.locator(`[id="${id}"]`).textContent(), { timeout: 10000 }).toContain('Payé');
+    expect(asked.length).toBe(before + 1);
+
+    // Back again with no payment page opened since, within 30 s of that refresh: nothing is asked.
+    await tabHiddenThenShown(page);
+    await page.waitForTimeout(1000);
     expect(asked.length).toBe(before + 1);
     await pay.close();
     expect(await page.evaluate(() => (window as unknown as { kept?: number }).kept)).toBe(1);

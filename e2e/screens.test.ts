@@ -2,29 +2,22 @@
 // the menu panel, the history zone, the draft page and the five dialogs, each
 // checked for horizontal overflow and by axe-core. A screenshot of every
 // state is kept under artifacts/screens/.
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { useBrowser } from './harness/suite';
 import { DIST } from './harness/global-setup';
 import { animationsDone, ARTIFACTS, newPage, saveScreenshot, serveDir, type RecordedPage, type StaticServer } from './harness/browser';
+import { runAxe, seriousOf, type AxeFigures } from './harness/axe';
 
-const root = path.resolve(import.meta.dirname, '..');
 const webBuild = path.join(DIST, 'web');
-const axeSource = readFileSync(path.join(root, 'node_modules/axe-core/axe.min.js'), 'utf8');
 
 const viewports = [
   { name: 'phone', width: 360, height: 640 },
   { name: 'desktop', width: 1280, height: 800 },
 ];
 
-interface AxeFigures {
-  state: string;
-  violations: Array<{ id: string; impact: string | null; nodes: number }>;
-  passes: number;
-  incomplete: number;
-}
 const figures: AxeFigures[] = [];
 
 let server: StaticServer;
@@ -47,24 +40,9 @@ afterAll(async () => {
 });
 
 async function axe(page: Page, state: string): Promise<AxeFigures> {
-  // Evaluated through the driver, so the page's script policy stays as it is.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const result = await page.evaluate(async () => {
-    const w = window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: Array<{ id: string; impact: string | null; nodes: unknown[] }>; passes: unknown[]; incomplete: unknown[] }> } };
-    const r = await w.axe.run(document, { resultTypes: ['violations'] });
-    return {
-      violations: r.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.length })),
-      passes: r.passes.length,
-      incomplete: r.incomplete.length,
-    };
-  });
-  const f = { state, ...result };
+  const f = await runAxe(page, state);
   figures.push(f);
   return f;
-}
-
-function seriousOf(f: AxeFigures): string[] {
-  return f.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id} (${v.impact}, ${v.nodes})`);
 }
 
 /** visible elements that stick out of the viewport sideways, and the document's own overflow */

@@ -5,6 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
+import { CHART_CODE_CACHE } from '../src/history/chart-code.ts';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const WORKER_FILE = 'sw.js';
@@ -44,6 +45,13 @@ export function webAppLinks(base: string): string {
   return `<link vite-ignore rel="manifest" href="${base}${MANIFEST_FILE}">`;
 }
 
+/**
+ * The chart code and its library: left out of the app shell, so that only a
+ * signed-in user who opens the history fetches it, and kept once fetched so
+ * that the history's chart still draws without a connection.
+ */
+export const CHART_CODE = { name: CHART_CODE_CACHE, glob: 'assets/chart-draw-*.js', pattern: /\/assets\/chart-draw-[\w-]{8}\.js$/ };
+
 /** publication pictures kept at most, and for how long */
 export const PICTURES_CACHE = { name: 'xavro-publication-pictures', maxEntries: 40, maxAgeSeconds: 30 * 24 * 3600 };
 
@@ -59,6 +67,7 @@ export async function writeWebApp(outDir: string, base: string): Promise<{ count
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,png,jpg,gif,webmanifest}'],
+    globIgnores: [CHART_CODE.glob],
     swDest: path.join(outDir, WORKER_FILE),
     // Vite's file names carry their content's hash: no revision needed.
     dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
@@ -81,6 +90,14 @@ export async function writeWebApp(outDir: string, base: string): Promise<{ count
           // Pictures from another origin without CORS arrive opaque (status 0).
           cacheableResponse: { statuses: [0, 200] },
         },
+      },
+      {
+        // a regular expression travels into the worker as it is, where a function's closure would not;
+        // Workbox matches it against same-origin addresses only (it must match a cross-origin one from its start)
+        urlPattern: CHART_CODE.pattern,
+        handler: 'CacheFirst',
+        // one build's file at a time, and the next one beside it during an update
+        options: { cacheName: CHART_CODE.name, expiration: { maxEntries: 2 } },
       },
       {
         // A page that is not part of the shell, opened without a connection.

@@ -17,6 +17,8 @@ import { userField } from '../src/shared/user';
 import type { ServiceRecord } from '../src/config/service-record';
 import { KEY_USER } from '../src/storage/keys';
 import { cancelHourlyRefresh, forgetHistoryRefreshes } from '../src/history/refresh';
+import { forgetPaymentPages } from '../src/shared/payment-pages';
+import { forgetHistoryChart } from '../src/history/chart';
 import { bindTyping } from '../src/declaration/typing';
 
 /** the clock of a page unless a test gives its own */
@@ -185,6 +187,8 @@ export function tearDownPage(): void {
   unbind();
   cancelHourlyRefresh();
   forgetHistoryRefreshes();
+  forgetPaymentPages();
+  forgetHistoryChart();
   unbind = () => {};
   platform.mobile = false;
   platform.device = null;

@@ -132,6 +132,12 @@ async function openDeclaration(page: Page): Promise<void> {
   await page.locator('#profil-container').waitFor({ state: 'visible' });
 }
 
+/** "Valider" in the declaration dialog, for last month, which the seeded history lists: declared again on purpose */
+async function validerAgain(page: Page): Promise<void> {
+  await page.locator('#btn-valider-teledeclaration-cmd').click();
+  await pressInBox(page, 'existe déjà', 'Oui');
+}
+
 async function draftKept(page: Page): Promise<void> {
   const draft = await page.evaluate(() => JSON.parse(localStorage.getItem('DRAFT-DIPP') ?? '[]'));
   expect(draft.map((e: { matriculeXavro: string }) => e.matriculeXavro)).toEqual(['T-1979-0008356']);
@@ -147,7 +153,7 @@ describe('the declaration', () => {
     for (const fault of ALL_FAULTS) {
       await openDeclaration(page);
       await withFault(a, ['cotationTeledeclaration'], fault, async () => {
-        await page.locator('#btn-valider-teledeclaration-cmd').click();
+        await validerAgain(page);
         await styledMessage(page, fault === 'truncated' ? UNAVAILABLE.trim() : NO_CONNECTION);
       });
       await expectGivenBack(page, 'btn-valider-teledeclaration-cmd', 'Valider');
@@ -155,7 +161,7 @@ describe('the declaration', () => {
     }
     for (const fault of TRANSPORT_FAULTS) {
       await openDeclaration(page);
-      await page.locator('#btn-valider-teledeclaration-cmd').click();
+      await validerAgain(page);
       await withFault(a, ['teledeclaration'], fault, async () => {
         await pressInBox(page, 'Confirmez-vous', 'Confirmer');
         await styledMessage(page, NO_CONNECTION);
@@ -164,7 +170,7 @@ describe('the declaration', () => {
       await draftKept(page);
     }
     await openDeclaration(page);
-    await page.locator('#btn-valider-teledeclaration-cmd').click();
+    await validerAgain(page);
     await pressInBox(page, 'Confirmez-vous', 'Confirmer');
     await pressInBox(page, 'Payer maintenant', 'Ok');
     await expect(page.evaluate(() => localStorage.getItem('DRAFT-INFOS'))).resolves.toBeNull();
@@ -258,9 +264,8 @@ describe('the start of the main page and the history refresh', () => {
     } else {
       await ready(page);
     }
-    // A lost or refused answer serves the cached list; a garbled one shows nothing but breaks nothing.
-    const expected = fault === 'truncated' ? 0 : 20;
-    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(expected);
+    // A lost, refused or garbled answer serves the cached list.
+    await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(20);
     await f.clear();
     await page.reload();
     await ready(page);

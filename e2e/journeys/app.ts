@@ -2,7 +2,7 @@
 // profile, wait for the feed, use the menu and the history zone, answer the
 // boxes, and check at the end that nothing went wrong in the page.
 import { expect } from 'vitest';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { newPage, type RecordedPage, type Viewport } from '../harness/browser';
 import type { Stack } from '../harness/stack';
 
@@ -21,8 +21,9 @@ export async function openApp(
   viewport: Viewport = PHONE,
   /** runs on the fresh profile before the start page opens */
   before?: (rec: RecordedPage) => Promise<void>,
+  options: BrowserContextOptions = {},
 ): Promise<Journey> {
-  const rec = await newPage(browser, viewport);
+  const rec = await newPage(browser, viewport, options);
   rec.page.setDefaultTimeout(10000);
   await before?.(rec);
   const alerts: string[] = [];
@@ -140,6 +141,20 @@ export async function openDeclarationDialog(page: Page): Promise<Locator> {
   const dialog = page.locator('#profil-container');
   await dialog.waitFor({ state: 'visible' });
   return dialog;
+}
+
+/**
+ * The tab is hidden while the payment page is in front, then shown again.
+ * Headless Chromium reports every tab visible whatever is in front, so the
+ * two changes of visibility are told to the page as the browser tells them.
+ */
+export async function tabHiddenThenShown(page: Page): Promise<void> {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
 }
 
 /** the home page again, from the draft page */

@@ -27,11 +27,13 @@ useStackAndBrowser({}, (s, b) => {
 });
 
 /** opens the declaration dialog from the draft page, has it priced and returns the quote box's title */
-async function askQuote(page: Page, mois?: string): Promise<string> {
+async function askQuote(page: Page, mois?: string, declaredBefore = false): Promise<string> {
   await page.locator('#btn_launch_command').click();
   await page.locator('#profil-container').waitFor({ state: 'visible' });
   if (mois) await page.locator('#teledeclaration-mois').selectOption(mois);
   await page.locator('#btn-valider-teledeclaration-cmd').click();
+  // A month the history already lists is declared again only once the employer says so.
+  if (declaredBefore) await pressInBox(page, 'existe déjà', 'Oui');
   const quote = box(page, 'Confirmez-vous cette télédéclaration');
   await quote.waitFor({ state: 'visible' });
   return (await quote.locator('.xavro-box-title').textContent()) ?? '';
@@ -50,10 +52,10 @@ async function downloadPdf(page: Page, click: () => Promise<void>): Promise<{ na
   return { name: file.suggestedFilename(), lines };
 }
 
-async function refreshHistory(page: Page): Promise<void> {
-  const before = await page.locator('#history-list').innerHTML();
-  await page.locator('#history-resumeBlock-details-img').click();
-  await expect.poll(() => page.locator('#history-list').innerHTML(), { timeout: 10000 }).not.toBe(before);
+/** taps "Actualiser" until the newest entry holds that text (the app may have refreshed already on its own) */
+async function refreshHistoryUntil(page: Page, newestHolds: string): Promise<void> {
+  await page.getByRole('button', { name: 'Actualiser', exact: true }).click();
+  await expect.poll(() => page.locator('#history-list .history-list-item').first().textContent(), { timeout: 10000 }).toContain(newestHolds);
 }
 
 describe('an employer', () => {
@@ -107,8 +109,8 @@ describe('an employer', () => {
     const infos = await page.evaluate(() => localStorage.getItem('DRAFT-INFOS'));
     expect(JSON.parse(infos ?? '{}')).toEqual({ comment: COMMENT, gps: '' });
 
-    // Priced for last month, confirmed and recorded.
-    const title = await askQuote(page);
+    // Priced for last month, which the seeded history holds still being edited, confirmed and recorded.
+    const title = await askQuote(page, undefined, true);
     expect(title).toMatch(/^Facture totale : \d+ FCFA$/);
     const total = /(\d+)/.exec(title)![1]!;
     // The breakdown under the quote's texts, read row by row.
@@ -163,7 +165,7 @@ describe('an employer', () => {
     // Back in the app, the next refresh of the history shows it paid.
     await page.locator('#header-content-top [data-action="gotoHistoryZone"]').click();
     await zone(page).waitFor({ state: 'visible' });
-    await refreshHistory(page);
+    await refreshHistoryUntil(page, 'Payé');
     const after = await historyEntries(page);
     expect(after).toHaveLength(7);
     const newest = page.locator('#history-list .history-list-item').first();
@@ -183,7 +185,7 @@ describe('an employer', () => {
     await pressInBox(page, 'Payer maintenant', 'Ok');
     await page.locator('#header-content-top [data-action="gotoHistoryZone"]').click();
     await zone(page).waitFor({ state: 'visible' });
-    await refreshHistory(page);
+    await refreshHistoryUntil(page, 'du 12/2026');
     expect(await historyEntries(page)).toHaveLength(8);
     const next = page.locator('#history-list .history-list-item').first();
     await expect(next.textContent()).resolves.toContain('du 12/2026');

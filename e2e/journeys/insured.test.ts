@@ -60,8 +60,8 @@ describe('a worker', () => {
     await expect(resume.textContent()).resolves.toContain('Matricule Travailleur : ' + WORKER.matricule);
     await expect(resume.textContent()).resolves.toContain('Nom : ' + WORKER.nom);
     await expect(resume.textContent()).resolves.toContain('SIMULATION PENSION');
-    await expect(resume.locator('.rmm').textContent()).resolves.toMatch(/^R\.M\.M\. : \d+$/);
-    await expect(resume.locator('.allocation').textContent()).resolves.toMatch(/^Allocation : \d+$/);
+    await expect(resume.locator('.rmm').textContent()).resolves.toMatch(/^R\.M\.M\. : \d+ FCFA$/);
+    await expect(resume.locator('.allocation').textContent()).resolves.toMatch(/^Allocation : \d+ FCFA$/);
     await expect(page.locator('#history-resumeBlock-details-img').getAttribute('src')).resolves.toContain('/res/images/icons/service_c.png');
     await closeZone(page);
 
@@ -135,10 +135,9 @@ describe('a voluntary insured person', () => {
     await pay.waitForLoadState();
     await expect(pay.locator('h1').textContent()).resolves.not.toContain('invalide');
     await pay.close();
-    // The button waits 10 s before it can be pressed again.
-    await expect(page.locator('#btn-cotisation-volontaire-cmd').isDisabled()).resolves.toBe(true);
-    await page.locator('#cotisation-volontaire-container .dialog-close').click();
+    // The dialog has done its part: it closes and says what comes next.
     await page.locator('#cotisation-volontaire-container').waitFor({ state: 'hidden' });
+    await pressInBox(page, 'La page de paiement s', 'Ok');
 
     await page.locator('#header-content-top [data-action="gotoHistoryZone"]').click();
     await zone(page).waitFor({ state: 'visible' });

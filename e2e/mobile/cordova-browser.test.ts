@@ -205,6 +205,8 @@ async function recordDeclaration(page: Page): Promise<{ receipt: Locator; total:
   await page.locator('#btn_launch_command').click();
   await page.locator('#profil-container').waitFor({ state: 'visible' });
   await page.locator('#btn-valider-teledeclaration-cmd').click();
+  // Last month, which the seeded history lists: declared again on purpose.
+  await pressInBox(page, 'existe déjà', 'Oui');
   const quote = box(page, 'Confirmez-vous cette télédéclaration');
   await quote.waitFor({ state: 'visible' });
   const total = /(\d+) FCFA$/.exec((await quote.locator('.xavro-box-title').textContent()) ?? '')?.[1] ?? '';
@@ -333,6 +335,9 @@ describe('the phone app in the Cordova runtime', () => {
     ];
     await expect.poll(async () => (await nativeWrites(page)).slice(before), { timeout: 10000 }).toEqual(written);
     await expect(nativeValues(page)).resolves.toEqual(Object.fromEntries(written));
+    // The history's chart, its code from the phone build's own files.
+    await page.locator('#history-chart[data-drawn="true"]').waitFor({ state: 'visible' });
+    await expect(page.locator('#history-chart-summary').textContent()).resolves.toMatch(/^\d+ mois payés? sur /);
 
     // The payment page opens in a window of its own; the app stays where it was.
     await closeZone(page);
@@ -347,7 +352,13 @@ describe('the phone app in the Cordova runtime', () => {
     expect(request.searchParams.get('rMt')).toBe('7500');
     expect(page.url()).toBe(new URL(stack.appUrl).origin + '/pages/index.html');
     await payment.close();
-    await page.locator('#cotisation-volontaire-container .dialog-close').click();
+    // The dialog has done its part: it closes and says what comes next.
+    await page.locator('#cotisation-volontaire-container').waitFor({ state: 'hidden' });
+    await pressInBox(page, "La page de paiement s'est ouverte", 'Ok');
+    // Back in front (Cordova's resume), the app fetches the history afresh.
+    const history = page.waitForRequest((r) => new URL(r.url()).searchParams.get('cmd') === 'getHistoryAssureVolontaire');
+    await page.evaluate(() => (window as unknown as { cordova: { fireDocumentEvent(name: string): void } }).cordova.fireDocumentEvent('resume'));
+    await history;
 
     const signedIn = (await nativeWrites(page)).length;
     await menu(page, 'Déconnexion');

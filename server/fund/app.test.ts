@@ -129,6 +129,45 @@ describe('sign-in', () => {
     expect(r.body).toBe('');
   });
 
+  it('counts failed attempts only: signing in often is never held back, and an insured sign-in costs one try', async () => {
+    const capped = await build({ dataDir: data.dir, signInLimit: 3, now: () => new Date(clock) });
+    try {
+      const employer = EMPLOYERS[3] ?? EMPLOYERS[1]!;
+      for (let i = 0; i < 4; i++) expect((await ask(capped, 'connexion', { lg: employer.login, pw: employer.password, ...PHONE })).status).toBe(200);
+      // The app asks the employer sign-in first and the insured one next, with the same matricule.
+      for (let i = 0; i < 4; i++) {
+        expect((await ask(capped, 'connexion', { lg: WORKER.matricule, pw: WORKER.password!, ...PHONE })).status).toBe(200);
+        const r = await ask(capped, 'connexionAssure', { matricule: WORKER.matricule, pw: WORKER.password!, ...PHONE });
+        expect((r.value as Record<string, string>).matricule).toBe(WORKER.matricule);
+      }
+      // A wrong password through both steps is one failure: three tries pass, the fourth waits at the step that could open the account.
+      const statuses: number[] = [];
+      for (let i = 0; i < 4; i++) {
+        statuses.push((await ask(capped, 'connexion', { lg: VOLUNTEER.matricule, pw: 'faux', ...PHONE })).status);
+        statuses.push((await ask(capped, 'connexionAssure', { matricule: VOLUNTEER.matricule, pw: 'faux', ...PHONE })).status);
+      }
+      expect(statuses).toEqual([200, 200, 200, 200, 200, 200, 200, 429]);
+    } finally {
+      await capped.close();
+    }
+  });
+
+  it('caps the failures of one client address across logins, and says how long to wait', async () => {
+    const capped = await build({ dataDir: data.dir, signInLimit: 100, signInAddressLimit: 3, now: () => new Date(clock) });
+    try {
+      const statuses: number[] = [];
+      for (const e of EMPLOYERS.slice(0, 3)) statuses.push((await ask(capped, 'connexion', { lg: e.login, pw: 'faux', ...PHONE })).status);
+      expect(statuses).toEqual([200, 200, 200]);
+      const blocked = await ask(capped, 'connexion', { lg: EMPLOYERS[0]!.login, pw: EMPLOYERS[0]!.password, ...PHONE });
+      expect(blocked.status).toBe(429);
+      expect(blocked.body).toBe('Trop de tentatives de connexion depuis cette adresse. Réessayez dans 15 minute(s).');
+      clock += 15 * 60 * 1000;
+      expect((await ask(capped, 'connexion', { lg: EMPLOYERS[0]!.login, pw: EMPLOYERS[0]!.password, ...PHONE })).status).toBe(200);
+    } finally {
+      await capped.close();
+    }
+  });
+
   it('caps the attempts per login, leaving other logins free', async () => {
     // A second service over the same data, with a low cap of its own.
     const capped = await build({ dataDir: data.dir, signInLimit: 4, now: () => new Date(clock) });

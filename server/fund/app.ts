@@ -1,12 +1,13 @@
 // The stand-in fund service: one GET address, the operation named by `cmd`.
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { loggerOptions } from '../common/log';
 import { corsOptions, type OriginOptions } from '../common/origins';
 import { SESSION_TTL_MS } from '../common/sessions';
+import { FailedAttempts, minutesToWait } from '../common/attempts';
+import { employerByLogin } from '../common/tables/employers';
 import { openStore } from '../common/store';
 import { readParams, text, type Answer, type Context, type Operation } from './operation';
 import * as operations from './operations/index';
@@ -23,8 +24,10 @@ export interface FundOptions extends OriginOptions {
   seed?: boolean;
   now?: () => Date;
   sessionTtlMs?: number;
-  /** sign-in attempts allowed per login and operation within `signInWindowMs` */
+  /** failed sign-in and activation attempts allowed per account within `signInWindowMs` */
   signInLimit?: number;
+  /** failed attempts allowed per client address within `signInWindowMs` (default five times `signInLimit`) */
+  signInAddressLimit?: number;
   signInWindowMs?: number;
   logLevel?: string | false;
   /** where the log goes (standard output by default) */
@@ -32,8 +35,22 @@ export interface FundOptions extends OriginOptions {
 }
 
 const OPERATIONS: Record<string, Operation> = { ...operations };
-// Sign-in and activation both try a secret against an account: they share one cap, counted per account.
+// Sign-in and activation both try a secret against an account: they share one
+// count of failures per account, and one per client address.
 const SIGN_IN: Record<string, string> = { connexion: 'lg', connexionAssure: 'matricule', createAccountAssure: 'matricule' };
+
+/**
+ * Whether this request tries a secret that could open an account, and so is
+ * held back and counted. The app tries the employer sign-in first and the
+ * insured one next with the same login, so that a try costs one failure
+ * only: the employer sign-in tries an employer's login, the insured sign-in
+ * any other; the other step cannot open anything.
+ */
+function triesASecret(ctx: Context, cmd: string, login: string): boolean {
+  if (cmd === 'createAccountAssure') return true;
+  const employer = employerByLogin(ctx.db, login) !== undefined;
+  return cmd === 'connexion' ? employer : !employer;
+}
 
 function send(reply: import('fastify').FastifyReply, answer: Answer) {
   reply.header('Cache-Control', 'no-store');
@@ -55,10 +72,8 @@ export async function build(opts: FundOptions): Promise<FastifyInstance> {
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
   await app.register(cors, corsOptions(opts));
-  await app.register(rateLimit, { global: false });
 
   app.setErrorHandler((err: { statusCode?: number; validation?: unknown }, req, reply) => {
-    if (err.statusCode === 429) return reply.code(429).type('text/plain; charset=utf-8').send(String((err as Error).message));
     // The operation name given twice, or not as text: answered like any refused parameter.
     if (err.validation) return send(reply, text('ERROR PARAMETRE : cmd'));
     req.log.error({ err }, 'operation failed');
@@ -67,6 +82,8 @@ export async function build(opts: FundOptions): Promise<FastifyInstance> {
 
   const limit = opts.signInLimit ?? 10;
   const windowMs = opts.signInWindowMs ?? 15 * 60 * 1000;
+  const perAccount = new FailedAttempts({ max: limit, windowMs });
+  const perAddress = new FailedAttempts({ max: opts.signInAddressLimit ?? limit * 5, windowMs });
   app.get(
     SERVICE_PATH,
     {
@@ -76,28 +93,6 @@ export async function build(opts: FundOptions): Promise<FastifyInstance> {
           properties: { cmd: { type: 'string' } },
         },
       },
-      config: {
-        rateLimit: {
-          max: limit,
-          timeWindow: windowMs,
-          // Counted per login, not per address: many users may share one address.
-          keyGenerator: (req) => {
-            const q = req.query as Record<string, unknown>;
-            const cmd = String(q.cmd);
-            // The key is made before allowList lets every other operation through: those have no login to count.
-            const login = Object.hasOwn(SIGN_IN, cmd) ? SIGN_IN[cmd] : undefined;
-            return cmd + ':' + String(login === undefined ? '' : (q[login] ?? '')).trim().toLowerCase();
-          },
-          allowList: (req) => !(String((req.query as Record<string, unknown>).cmd) in SIGN_IN),
-          errorResponseBuilder: (_req, c) => {
-            const e = new Error(
-              `Trop de tentatives de connexion pour cet identifiant. Réessayez dans ${Math.ceil(c.ttl / 60000)} minute(s).`,
-            ) as Error & { statusCode: number };
-            e.statusCode = 429;
-            return e;
-          },
-        },
-      },
     },
     async (req, reply) => {
       const query = req.query as Record<string, unknown>;
@@ -105,7 +100,29 @@ export async function build(opts: FundOptions): Promise<FastifyInstance> {
       if (!op || !Object.hasOwn(OPERATIONS, String(query.cmd))) return send(reply, text('ERROR COMMANDE INCONNUE'));
       const read = readParams(op, query);
       if (!read.ok) return send(reply, op.refused(read.bad));
-      return send(reply, await op.handle(ctx, read.values));
+      const cmd = String(query.cmd);
+      if (!Object.hasOwn(SIGN_IN, cmd)) return send(reply, await op.handle(ctx, read.values));
+      const login = String((read.values as Record<string, string>)[SIGN_IN[cmd]!] ?? '').trim().toLowerCase();
+      if (!triesASecret(ctx, cmd, login)) return send(reply, await op.handle(ctx, read.values));
+      const account = 'account:' + login;
+      const address = 'address:' + req.ip;
+      const at = now().getTime();
+      const accountWait = perAccount.waitFor(account, at);
+      const wait = Math.max(accountWait, perAddress.waitFor(address, at));
+      if (wait > 0) {
+        const from = accountWait > 0 ? 'pour cet identifiant' : 'depuis cette adresse';
+        reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+        return reply
+          .code(429)
+          .type('text/plain; charset=utf-8')
+          .send(`Trop de tentatives de connexion ${from}. Réessayez dans ${minutesToWait(wait)} minute(s).`);
+      }
+      const answer = await op.handle(ctx, read.values);
+      if (answer.kind === 'empty') {
+        perAccount.fail(account, at);
+        perAddress.fail(address, at);
+      }
+      return send(reply, answer);
     },
   );
 

@@ -182,8 +182,12 @@ describe('paying', () => {
     // The fund service, over the same database, shows it paid.
     const u = (await ask(fund, 'connexion', { lg: ME.login, pw: ME.password, smartphone: 'x' })).value as Record<string, string>;
     const list = (await ask(fund, 'getHistory', { matricule: u.matricule!, hashSession: u.hashSession!, smartphone: 'x' }))
-      .value as { id: number; status: string }[];
-    expect(list.find((d) => d.id === target.id)!.status).toBe('Payé');
+      .value as { id: number; status: string; datePaiement?: string; referencePaiement?: string }[];
+    const paid = list.find((d) => d.id === target.id)!;
+    expect(paid.status).toBe('Payé');
+    // With the payment's own date and reference; a declaration paid otherwise has none.
+    expect([paid.datePaiement, paid.referencePaiement]).toEqual(['20/05/2026', r.rI]);
+    expect(list.filter((d) => d.id !== target.id).every((d) => d.datePaiement === undefined && d.referencePaiement === undefined)).toBe(true);
   });
 
   it('credits the months of a paid declaration to its workers', async () => {

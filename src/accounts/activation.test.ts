@@ -147,6 +147,18 @@ describe('the activation request and its answers', () => {
     },
   );
 
+  it.each([
+    { status: 429, body: 'Trop de tentatives pour ce matricule. Réessayez dans 3 minute(s).', shown: 'Trop de tentatives pour ce matricule. Réessayez dans 3 minute(s).' },
+    { status: 403, body: '<h1>Forbidden</h1>', shown: 'Trop de tentatives de connexion. Réessayez dans quelques minutes.' },
+  ])('on a refusal with status $status says why, not that the connection is lost', async ({ status, body, shown }) => {
+    s.fund.answer('createAccountAssure', { body, status });
+    fill();
+    await submit();
+    expect(alertTexts()).toEqual([shown]);
+    expect(el('btn-creation-travailleur-cmd').innerHTML).toBe('Valider');
+    expect(values()).toEqual(Object.values(VALID));
+  });
+
   it('on a lost connection says so, gives the button back and goes to the main page', async () => {
     s.fund.answer('createAccountAssure', DOWN);
     fill();

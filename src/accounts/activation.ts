@@ -1,5 +1,6 @@
 // Activation of an insured worker's individual account.
 import { ws, xavro } from '../core/page-objects';
+import { refusalMessage } from '../util/refusal';
 import { isEmptyAnswer, isRecord } from '../util/answers';
 import { styledAlert } from '../platform/boxes';
 import { isWaiting, setLoadingButton } from '../util/loading';
@@ -51,8 +52,8 @@ export function validerFormCreationTravailleur(): void {
       openProfilTravailleur();
       ACTIVATION_FIELDS.forEach((id) => setFieldText(id, ''));
     },
-    () => {
-      styledAlert(MSG_CONNEXION_REQUISE);
+    (failure) => {
+      styledAlert(refusalMessage(failure) ?? MSG_CONNEXION_REQUISE);
       setLoadingButton(BUTTON, true, LABEL_VALIDER);
       gotoHomePage();
     },

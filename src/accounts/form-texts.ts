@@ -8,7 +8,8 @@ export const MSG_CONNEXION_REQUISE = 'Une connexion internet est nécessaire. V�
 export const MSG_PARAMETRES_INCORRECTS = 'Paramètres incorrects';
 
 export const RESUME_SIGNED_OUT = 'aucune cotisation en cours <br> <span><b>Status</b> : non connecté</span>';
-export const RESUME_SIGNED_IN_PREFIX = 'aucune cotisation en cours<br><span class="matricule"><b>Matricule</b> : ';
+/** a signed-in user before the history says whether a contribution is in progress */
+export const RESUME_SIGNED_IN = '<span class="matricule"><b>Matricule</b> : ';
 
 export const PRESENTATION_ENTREPRISE =
   "En tant qu'entreprises, les télédéclarations ont été simplifiées sur votre mobile, ainsi que la consultation de votre historique. <br> <span><b>Status</b> : non connecté</span>";

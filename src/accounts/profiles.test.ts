@@ -45,11 +45,22 @@ describe('the history-zone entry', () => {
   it('shows a signed-in user the matricule, escaped, hides "Souscrire" and opens the history zone', () => {
     signedInAs(volunteer);
     tapMenu('gotoHistoryZone');
-    expect(resume()).toBe(
-      'aucune cotisation en cours<br><span class="matricule"><b>Matricule</b> : V-&lt;b&gt;17&lt;/b&gt;</span>',
-    );
+    // Nothing is known yet of a contribution in progress: none is claimed.
+    expect(resume()).toBe('<span class="matricule"><b>Matricule</b> : V-&lt;b&gt;17&lt;/b&gt;</span>');
     expect(isShown(el('souscription-button'))).toBe(false);
     expect(s.moves.links).toEqual(['goto-history']);
+  });
+
+  it('leaves what the history display wrote for the signed-in user, and not for someone else', () => {
+    signedInAs(volunteer);
+    const shown = '<b>Cotisation en cours</b>';
+    el('history-resumeBlock-details').innerHTML = shown;
+    el('history-resumeBlock-details').setAttribute('data-history-of', String(volunteer.matricule));
+    tapMenu('gotoHistoryZone');
+    expect(resume()).toBe(shown);
+    el('history-resumeBlock-details').setAttribute('data-history-of', 'E-000-0000');
+    tapMenu('gotoHistoryZone');
+    expect(resume()).toContain('<b>Matricule</b>');
   });
 
   it('shows a signed-out user the status line and the "Login" placeholder', () => {

@@ -10,6 +10,7 @@ import {
   gotoHistoryPanel,
 } from '../shared/navigation';
 import { showInformationImportantInPanier } from '../declaration/draft-view';
+import { offerMonthlyAmount } from '../shared/monthly-amount';
 import { deconnexion, getUserConnected, isConnected, userField } from '../shared/user';
 import {
   PLACEHOLDER_LOGIN,
@@ -17,7 +18,7 @@ import {
   PRESENTATION_ENTREPRISE,
   PRESENTATION_TRAVAILLEUR,
   PRESENTATION_VOLONTAIRE,
-  RESUME_SIGNED_IN_PREFIX,
+  RESUME_SIGNED_IN,
   RESUME_SIGNED_OUT,
   SOUSCRIPTION_TRAVAILLEUR,
   SOUSCRIPTION_VOLONTAIRE,
@@ -34,7 +35,10 @@ export function gotoHistoryZone(): void {
   hideId('souscription-button');
   if (isConnected()) {
     const matricule = userField(getUserConnected(), 'matricule');
-    setMarkup('history-resumeBlock-details', RESUME_SIGNED_IN_PREFIX + escapeHtml(matricule) + '</span>');
+    // What the history display wrote for this user stays: it is what their history says.
+    // Before it has run, nothing is known yet of a declaration in progress.
+    if (byId('history-resumeBlock-details')?.getAttribute('data-history-of') !== matricule)
+      setMarkup('history-resumeBlock-details', RESUME_SIGNED_IN + escapeHtml(matricule) + '</span>');
   } else {
     setMarkup('history-resumeBlock-details', RESUME_SIGNED_OUT);
     setLoginPlaceholder(PLACEHOLDER_LOGIN);
@@ -115,7 +119,10 @@ export function doActionPrincipalButton(): void {
     return;
   }
   const categorie = getUserConnected().categorie;
-  if (categorie === CATEGORIE_VOLONTAIRE) gotoCotisationVolontaire();
+  if (categorie === CATEGORIE_VOLONTAIRE) {
+    offerMonthlyAmount();
+    gotoCotisationVolontaire();
+  }
   else if (categorie === CATEGORIE_TRAVAILLEUR) openProfilTravailleur();
   else {
     gotoDraftPage();

@@ -2,6 +2,7 @@
 import { session } from '../core/page-objects';
 import { connexionClient } from './sign-in';
 import { isEmptyAnswer } from '../util/answers';
+import { refusalMessage } from '../util/refusal';
 import { plainAlert } from '../platform/alert';
 import { isWaiting, setLoadingButton } from '../util/loading';
 import { validateFields, type FieldRule } from '../util/validation';
@@ -36,8 +37,8 @@ export function validerFormLogin(): void {
       setLoadingButton('connexion-button', true, LABEL_CONNEXION);
       refreshHistoryList();
     },
-    () => {
-      plainAlert(MSG_CONNEXION_REQUISE);
+    (failure) => {
+      plainAlert(refusalMessage(failure) ?? MSG_CONNEXION_REQUISE);
       setLoadingButton('connexion-button', true, LABEL_CONNEXION);
       setFieldText('connexion-password', '');
     },

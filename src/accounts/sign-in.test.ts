@@ -278,3 +278,27 @@ describe('a lost connection', () => {
     expect(menuItems()).toEqual(SIGNED_OUT_MENU);
   });
 });
+
+describe('a refusal of too many attempts', () => {
+  const OWN = 'Trop de tentatives de connexion pour cet identifiant. Réessayez dans 14 minute(s).';
+  it.each([
+    { which: 'the employer sign-in answering 429 with its own text', connexion: { body: OWN, status: 429 }, assure: json(worker), shown: OWN },
+    { which: 'the insured sign-in answering 429 with its own text', connexion: text(''), assure: { body: OWN, status: 429 }, shown: OWN },
+    {
+      which: 'a 403 page of markup',
+      connexion: { body: '<html><h1>403 Forbidden</h1></html>', status: 403 },
+      assure: json(worker),
+      shown: 'Trop de tentatives de connexion. Réessayez dans quelques minutes.',
+    },
+    { which: 'a 500, still taken as a lost connection', connexion: { body: 'ERROR SERVICE', status: 500 }, assure: json(worker), shown: CONNECTION },
+  ])('$which says why and signs nobody in', async ({ connexion, assure, shown }) => {
+    s.fund.answer('connexion', connexion);
+    s.fund.answer('connexionAssure', assure);
+    await submitLogin('V-2024-000017', 'secret');
+    expect(s.alerts).toEqual([shown]);
+    expect(localStorage.getItem(KEY_USER)).toBeNull();
+    expect(s.app.xavro.isConnected()).toBe(false);
+    expect(input('connexion-password').value).toBe('');
+    expect((el('connexion-button') as HTMLButtonElement).disabled).toBe(false);
+  });
+});

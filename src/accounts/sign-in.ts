@@ -2,6 +2,7 @@
 // that calls it is in sign-in-form.ts).
 import { ws } from '../core/page-objects';
 import { isEmptyAnswer } from '../util/answers';
+import type { Refusal } from '../util/refusal';
 import { isUserRecord, storeUser, writeNativeMirror } from '../shared/user';
 
 /** an answer that cannot be a user record (a text, a number, a list) counts as none */
@@ -12,7 +13,8 @@ function asUserRecord(answer: unknown): unknown {
 
 export function connexionClient(
   onSuccess: (answer: unknown) => void,
-  onError: () => void,
+  /** given the service's refusal when it turned the attempt down (too many attempts), nothing for a lost connection */
+  onError: (refusal?: Refusal) => void,
   login: string,
   password: string,
 ): void {

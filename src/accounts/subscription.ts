@@ -1,5 +1,6 @@
 // A request to subscribe to voluntary insurance.
 import { ws } from '../core/page-objects';
+import { refusalMessage } from '../util/refusal';
 import { settings } from '../config/settings';
 import { styledAlert } from '../platform/boxes';
 import { isWaiting, setLoadingButton } from '../util/loading';
@@ -45,8 +46,8 @@ export function validerFormCreationAssureVolontaire(): void {
       }
       gotoHomePage();
     },
-    () => {
-      styledAlert(MSG_CONNEXION_REQUISE);
+    (failure) => {
+      styledAlert(refusalMessage(failure) ?? MSG_CONNEXION_REQUISE);
       setLoadingButton(BUTTON, true, LABEL_ENREGISTRER);
       gotoHomePage();
     },

@@ -378,6 +378,17 @@ describe('the recording', () => {
     expect(page.opened).toEqual([]);
   });
 
+  it.each(['Ok', 'Payer maintenant'])('lists the recorded declaration as soon as "%s" closes the receipt box', async (label) => {
+    await confirmed(text('OK'));
+    const newest = { id: 41, date: '15/06/2026', libelle: 'DIPE n° 1 du 05/2026', amount: 125400, status: 'Attente de paiement' };
+    page.fund.answer('getHistory', json([newest]));
+    expect(el('history-list').innerHTML).toBe('');
+    press(label);
+    await settle();
+    expect([...el('history-list').querySelectorAll('.history-list-item')].map((e) => e.id)).toEqual(['history-item-41']);
+    expect(el('history-resumeBlock-details').textContent).toContain('Status : Attente de paiement');
+  });
+
   it('"Payer maintenant" opens the payment 1000 ms after the main page, with the declared month', async () => {
     vi.setSystemTime(new Date(2026, 7, 3, 9, 0, 0));
     await confirmed(text('OK'));
@@ -426,6 +437,43 @@ describe('the recording', () => {
     expect(page.moves.links.slice(1)).toEqual(['goto-home']);
   });
 
+  it('after a lost answer, shows the receipt when the history, fetched afresh, lists the declaration recorded meanwhile', async () => {
+    ready(3);
+    page.fund.answer('cotationTeledeclaration', json(PRICED));
+    page.fund.answer('teledeclaration', 'down');
+    page.fund.answer('getHistory', json([{ id: 30, date: '15/06/2026', libelle: 'DIPE n° 1 du 05/2026', amount: 125400, status: 'Edition en cours' }]));
+    await valider();
+    press('Confirmer');
+    await settle();
+    expect(commands()).toEqual(['cotationTeledeclaration', 'teledeclaration', 'getHistory']);
+    expect(alertTexts()).not.toContain('Une connexion internet est nécessaire. Vérifiez votre connexion..');
+    expect(boxes().map((b) => b.title)).toEqual(['Déclaration enregistrée']);
+    expect(isGivenBack()).toBe(true);
+    expect(localStorage.getItem(KEY_DRAFT_INFOS)).toBeNull();
+  });
+
+  it('after a lost answer, still says the connection is lost when the history lists that month only from before', async () => {
+    signIn();
+    localStorage.setItem(
+      'xavro_history',
+      JSON.stringify([{ id: 30, date: '15/06/2026', libelle: 'DIPE n° 1 du 05/2026', amount: 125400, status: 'Attente de paiement' }]),
+    );
+    employees(3);
+    refreshHtmlDraftInfos();
+    tap('btn_launch_command');
+    page.fund.answer('cotationTeledeclaration', json(PRICED));
+    page.fund.answer('teledeclaration', 'down');
+    page.fund.answer('getHistory', json([{ id: 30, date: '15/06/2026', libelle: 'DIPE n° 1 du 05/2026', amount: 125400, status: 'Attente de paiement' }]));
+    await valider();
+    press('Oui');
+    await settle();
+    press('Confirmer');
+    await settle();
+    expect(alertTexts()).toEqual(['Une connexion internet est nécessaire. Vérifiez votre connexion..']);
+    expect(boxes().map((b) => b.title)).not.toContain('Déclaration enregistrée');
+    expect(isGivenBack()).toBe(true);
+  });
+
   it('presses "Confirmer" (blue) and then "Payer maintenant" (green) with Enter, never with Shift; the other buttons are plain', async () => {
     ready(3);
     page.fund.answer('cotationTeledeclaration', json(PRICED));
@@ -469,5 +517,52 @@ describe('the recording', () => {
     press('Confirmer');
     await settle();
     expect(page.fund.requests[1]!.searchParams.get('hashSession')).toBe('h-renewed');
+  });
+});
+
+describe('a month already declared', () => {
+  const listed = { id: 12, date: '02/03/2026', libelle: 'DIPE n° 1 du 05/2026', amount: 90000, status: 'Attente de paiement' };
+
+  function readyWithHistory(history: unknown[]): void {
+    signIn();
+    localStorage.setItem('xavro_history', JSON.stringify(history));
+    employees(3);
+    refreshHtmlDraftInfos();
+    tap('btn_launch_command');
+    page.fund.answer('cotationTeledeclaration', json(PRICED));
+  }
+
+  it('asks first, naming the number, the month and its status, and sends nothing on "Non"', async () => {
+    readyWithHistory([listed]);
+    await valider();
+    expect(boxes().map((b) => [b.content, b.buttons])).toEqual([
+      ['Une déclaration n° 1 de 05/2026 existe déjà (Attente de paiement). La déclarer à nouveau ?', ['Oui', 'Non']],
+    ]);
+    expect(commands()).toEqual([]);
+    press('Non');
+    await settle();
+    expect(commands()).toEqual([]);
+    expect(boxes()).toEqual([]);
+    expect(isGivenBack()).toBe(true);
+  });
+
+  it('goes on to the quote on "Oui"', async () => {
+    readyWithHistory([listed]);
+    await valider();
+    press('Oui');
+    await settle();
+    expect(commands()).toEqual(['cotationTeledeclaration']);
+    expect(boxes()[0]!.title).toBe('Facture totale : <b>125400 FCFA</b>');
+  });
+
+  it.each([
+    { case: 'another number', libelle: 'DIPE n° 2 du 05/2026' },
+    { case: 'another month', libelle: 'DIPE n° 1 du 04/2026' },
+    { case: 'another year', libelle: 'DIPE n° 1 du 05/2025' },
+    { case: 'a label with no period', libelle: 'Régularisation' },
+  ])('asks nothing for $case', async ({ libelle }) => {
+    readyWithHistory([{ ...listed, libelle }]);
+    await valider();
+    expect(commands()).toEqual(['cotationTeledeclaration']);
   });
 });

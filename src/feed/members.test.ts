@@ -51,6 +51,26 @@ describe('getListPublications', () => {
     expect(cookie().getTimeSaving(KEY_PRODUCTS)).toBe(String(NOW));
   });
 
+  it.each([
+    { case: 'an error page', body: '<!doctype html><title>502</title>' },
+    { case: 'a cut-off JSON', body: '[{"idArticle":7,"titre":"Nouv' },
+    { case: 'a number', body: '404' },
+    { case: 'a list of numbers', body: '[1,2,3]' },
+  ])('takes $case for an unreachable service: the kept list stays and is handed over', async ({ body }) => {
+    cookie().setAttribut(KEY_PRODUCTS, CACHED, true);
+    serviceAnswers({ body });
+    const got = await ask(true);
+    expect(got).toEqual({ ok: [CACHED], errors: 0 });
+    expect(cookie().getAttribut(KEY_PRODUCTS)).toEqual(CACHED);
+  });
+
+  it('takes a broken answer with nothing kept for a failure', async () => {
+    serviceAnswers({ body: '<html>oups</html>' });
+    const got = await ask(true);
+    expect(got).toEqual({ ok: [], errors: 1 });
+    expect(localStorage.getItem(KEY_PRODUCTS)).toBeNull();
+  });
+
   it('wraps a single record into a list of one', async () => {
     serviceAnswers({ body: JSON.stringify(FRESH[0]) });
     const got = await ask(true);

@@ -2,7 +2,7 @@
 // and its cache.
 import type { ServiceRecord } from '../config/service-record';
 import { cookie, ws } from '../core/page-objects';
-import { isEmptyAnswer } from '../util/answers';
+import { asRecordList } from '../util/answers';
 import { KEY_PRODUCTS } from '../storage/keys';
 
 function cachedList(): ServiceRecord[] | null {
@@ -20,21 +20,27 @@ export function getListPublications(
     onSuccess(cached);
     return;
   }
+  const unreachable = (): void => {
+    if (cached) onSuccess(cached);
+    else onError();
+  };
   ws().getListPublications(
     (answer?: unknown) => {
-      const list = isEmptyAnswer(answer) || Array.isArray(answer) ? answer : [answer];
+      const list = asRecordList(answer);
+      // A broken answer is taken as a service that cannot be reached.
+      if (list === null) {
+        unreachable();
+        return;
+      }
       // An empty answer leaves the cache as it was: an outage of the list on
       // the service side must not wipe the last good list.
-      if (isEmptyAnswer(list)) {
+      if (list.length === 0) {
         onError();
         return;
       }
       cookie().setAttribut(KEY_PRODUCTS, list, true);
-      onSuccess(list as ServiceRecord[]);
+      onSuccess(list);
     },
-    () => {
-      if (cached) onSuccess(cached);
-      else onError();
-    },
+    () => unreachable(),
   );
 }

@@ -3,16 +3,10 @@
 import { cookie, ws } from '../core/page-objects';
 import { getUserConnected } from '../shared/user';
 import type { ServiceRecord } from '../config/service-record';
-import { isEmptyAnswer } from '../util/answers';
+import { asRecordList } from '../util/answers';
 import { KEY_HISTORY } from '../storage/keys';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { textOf } from '../util/text';
-
-/** a single record counts as a list of one, an empty answer as an empty list */
-export function asHistoryList(answer: unknown): ServiceRecord[] {
-  if (isEmptyAnswer(answer)) return [];
-  return (Array.isArray(answer) ? answer : [answer]) as ServiceRecord[];
-}
 
 export function getListHistoryCommands(
   onSuccess: (list: ServiceRecord[]) => void,
@@ -37,7 +31,12 @@ export function getListHistoryCommands(
     textOf(user.matricule),
     textOf(user.hashSession),
     (answer) => {
-      const list = asHistoryList(answer);
+      const list = asRecordList(answer);
+      // A broken answer (an error page, a cut-off JSON) is a failure: the cache keeps the last good list.
+      if (list === null) {
+        onError();
+        return;
+      }
       cookie().setAttribut(KEY_HISTORY, list, true);
       onSuccess(list);
     },

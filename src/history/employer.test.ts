@@ -42,7 +42,7 @@ function refreshWith(list: unknown): void {
 }
 
 describe('the history of an employer', () => {
-  it('lists three declarations awaiting payment highest id first, each with its pay button, and resumes on the lowest', () => {
+  it('lists three declarations awaiting payment highest id first, each with its pay button, and resumes on the newest', () => {
     refreshWith([decl(7, 'Attente de paiement'), decl(12, 'Attente de paiement'), decl(9, 'Attente de paiement')]);
 
     expect(entryIds()).toEqual(['history-item-12', 'history-item-9', 'history-item-7']);
@@ -63,10 +63,15 @@ describe('the history of an employer', () => {
     expect(resumeImage().style.visibility).toBe('visible');
   });
 
-  it('makes the lowest id in progress the current declaration', () => {
-    refreshWith([decl(12, 'Attente de paiement'), decl(7, 'Edition en cours'), decl(9, 'Payé')]);
-    expect(el('history-resumeBlock-details').textContent).toContain('Status : Edition en cours');
-    expect(resumeImage().getAttribute('src')).toMatch(/\/step1\.png$/);
+  it.each([
+    { list: [decl(12, 'Attente de paiement'), decl(7, 'Edition en cours'), decl(9, 'Payé')], status: 'Attente de paiement', picture: 'step3.png' },
+    { list: [decl(7, 'Attente de paiement'), decl(12, 'Payé'), decl(9, 'Edition en cours')], status: 'Edition en cours', picture: 'step1.png' },
+    { list: [decl(14, 'Attente de validation'), decl(3, 'Attente de paiement'), decl(13, 'Payé')], status: 'Attente de paiement', picture: 'step3.png' },
+  ])('resumes on the newest declaration that calls for action: $status', ({ list, status, picture }) => {
+    refreshWith(list);
+    expect(el('history-resumeBlock-details').textContent).toContain('Cotisation en cours');
+    expect(el('history-resumeBlock-details').textContent).toContain('Status : ' + status);
+    expect(resumeImage().getAttribute('src')).toMatch(new RegExp('/' + picture.replace('.', '\\.') + '$'));
   });
 
   it('sends the signed-in employer with getHistory, and shows the login form no more', () => {
@@ -208,6 +213,27 @@ describe('the pay button', () => {
     const url = payAddress('5');
     expect(url.searchParams.get('rMt')).toBe(amount);
     expect(url.searchParams.get('motif')).toBe('Cotisation mensuelle');
+  });
+
+  it('names the month in the motive when the label names one', () => {
+    refreshWith([decl(5, 'Attente de paiement', { libelle: 'DIPE n° 1 du 02/2026' })]);
+    expect(payAddress('5').searchParams.get('motif')).toBe('Cotisation mensuelle de 02/2026');
+  });
+
+  it('pays the oldest declaration awaiting payment from what is owed, above the list', () => {
+    refreshWith([
+      decl(9, 'Attente de paiement', { libelle: 'DIPE n° 1 du 04/2026', reliquat: 1500 }),
+      decl(4, 'Attente de paiement', { libelle: 'DIPE n° 1 du 02/2026' }),
+      decl(7, 'Payé', { libelle: 'DIPE n° 1 du 03/2026' }),
+    ]);
+    const owed = el('history-owed');
+    expect(owed.hidden).toBe(false);
+    expect(owed.textContent).toBe(
+      'Reste à payer : 5500 FCFA, 2 déclarations en attente de paiement.La plus ancienne : 02/2026 Payer',
+    );
+    owed.querySelector<HTMLButtonElement>('button')!.click();
+    const url = new URL(String(open.mock.calls[0]![0]));
+    expect([url.searchParams.get('rMt'), url.searchParams.get('motif')]).toEqual(['4000', 'Cotisation mensuelle de 02/2026']);
   });
 
   it('passes an amount holding markup and quotes by data, unchanged', () => {

@@ -6,6 +6,7 @@ import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-text
 import { fillTemplate, type Fill } from '../util/template';
 import { escapeHtml, textOf } from '../util/text';
 import { asNumber, cell } from './format';
+import { labelPeriod } from '../shared/declaration-period';
 import { RECEIPT_LABEL, isPaid } from './receipt';
 import { PAY_LABEL, STATUS_ATTENTE_PAIEMENT, STATUS_ATTENTE_VALIDATION } from './texts';
 
@@ -21,11 +22,18 @@ export function amountToPay(record: ServiceRecord): string {
   return textOf(record.reliquat !== undefined && record.reliquat !== null ? record.reliquat : record.amount);
 }
 
+/** the month a declaration's label names, as "MM/AAAA"; the empty text when it names none */
+export function periodText(r: ServiceRecord): string {
+  const p = labelPeriod(r.libelle);
+  return p ? p.mois.padStart(2, '0') + '/' + p.annee : '';
+}
+
 function payButton(record: ServiceRecord): string {
   if (record.status !== STATUS_ATTENTE_PAIEMENT && record.status !== STATUS_ATTENTE_VALIDATION) return '';
   return (
     '<button type="button" class="pay" data-action="payerEnLigne"' +
-    ` data-amount="${escapeHtml(amountToPay(record))}" data-id="${escapeHtml(textOf(record.id))}">` +
+    ` data-amount="${escapeHtml(amountToPay(record))}" data-id="${escapeHtml(textOf(record.id))}"` +
+    ` data-period="${escapeHtml(periodText(record))}">` +
     PAY_LABEL +
     '</button>'
   );

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cookie, xavro } from '../core/page-objects';
 import { KEY_HISTORY, KEY_SIMULATION } from '../storage/keys';
 import { refreshHistoryList } from './refresh';
+import { SIMULATION_NOTES } from './simulation-notes';
 import {
   TRAVAILLEUR,
   VOLONTAIRE,
@@ -69,7 +70,7 @@ describe('the history of an insured worker', () => {
     expect(resumeImage().style.visibility).toBe('visible');
   });
 
-  it('fills the resume block with matricule, name and the simulation as whole numbers', () => {
+  it('fills the resume block with matricule, name and the simulation as whole numbers of francs, each explained', () => {
     refreshHistoryList();
     svc.answer('simulationPension', { RMM: '45.75', ALLOCATION: ' -12000 FCFA' });
     svc.answer('getHistoryAssureTravailleur', []);
@@ -78,8 +79,10 @@ describe('the history of an insured worker', () => {
       '<span class="matricule"><b>Matricule Travailleur</b> : 2000-0002</span>' +
         '<br><span class="matricule"><b>Nom</b> : Awa Ndong</span>' +
         '<br><br><i>SIMULATION PENSION</i> : <br>' +
-        '<span class="rmm" title="revue de mortalité et de morbidité"><b>R.M.M.</b> : 45</span>' +
-        '<br><span class="allocation"><b>Allocation</b> : -12000</span>',
+        '<span class="rmm"><b>R.M.M.</b> : 45 FCFA</span>' +
+        `<br><small class="simulation-note">${SIMULATION_NOTES.RMM}</small>` +
+        '<br><span class="allocation"><b>Allocation</b> : -12000 FCFA</span>' +
+        `<br><small class="simulation-note">${SIMULATION_NOTES.ALLOCATION}</small>`,
     );
     expect(resume.style.width).toBe('70%');
     expect(resume.style.marginTop).toBe('12px');
@@ -105,8 +108,8 @@ describe('the history of an insured worker', () => {
     refreshHistoryList();
     give(svc);
     svc.answer('getHistoryAssureTravailleur', []);
-    expect(resumeText()).toContain('R.M.M. : 300');
-    expect(resumeText()).toContain('Allocation : 40');
+    expect(resumeText()).toContain('R.M.M. : 300 FCFA');
+    expect(resumeText()).toContain('Allocation : 40 FCFA');
   });
 
   it('shows the cached history, with its picture hidden, when the history cannot be fetched', () => {
@@ -212,7 +215,8 @@ describe('the simulation belongs to the person it was fetched for', () => {
     refreshHistoryList();
     svc.fail('simulationPension');
     svc.answer('getHistoryAssureVolontaire', []);
-    expect(resumeText()).toContain('R.M.M. : Allocation : ');
+    expect(el('history-resumeBlock-details').querySelector('.rmm')!.textContent).toBe('R.M.M. : ');
+    expect(el('history-resumeBlock-details').querySelector('.allocation')!.textContent).toBe('Allocation : ');
     expect(resumeText()).not.toContain('98000');
     // the first person's figures went with their sign-out; signing back in, they get the service's fresh ones
     expect(cookie().getAttribut(KEY_SIMULATION)).toBeUndefined();

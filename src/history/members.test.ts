@@ -65,6 +65,23 @@ describe('getListHistoryCommands', () => {
     expect(cookie().getAttribut(KEY_HISTORY)).toEqual([{ id: 9 }]);
   });
 
+  it.each([
+    { case: 'an error page', answer: '<html><body>502 Bad Gateway</body></html>' },
+    { case: 'a cut-off JSON read as text', answer: '[{"id":1,"libelle":"DIPE' },
+    { case: 'a number', answer: 42 },
+    { case: 'a list of texts', answer: ['a', 'b'] },
+  ])('takes $case for a failure: the cache keeps the last good list', ({ answer }) => {
+    signIn(EMPLOYEUR);
+    cookie().setAttribut(KEY_HISTORY, [{ id: 9 }], true);
+    const got = vi.fn();
+    const failed = vi.fn();
+    xavro().getListHistoryCommands(got, failed, true);
+    svc.answer('getHistory', answer);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(got).not.toHaveBeenCalled();
+    expect(cookie().getAttribut(KEY_HISTORY)).toEqual([{ id: 9 }]);
+  });
+
   it('serves a non-empty cache without asking when no refresh is forced, and asks when it is empty', () => {
     signIn(EMPLOYEUR);
     cookie().setAttribut(KEY_HISTORY, [{ id: 9 }], true);

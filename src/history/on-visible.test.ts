@@ -3,6 +3,7 @@ import { xavro } from '../core/page-objects';
 import { useFakeDevice } from '../../test/device/fake-device';
 import { bindRefreshOnVisible } from './on-visible';
 import { refreshHistoryList } from './refresh';
+import { gotoBuyCotisationDipe } from '../payment/requests';
 import { EMPLOYEUR, TRAVAILLEUR, signIn, setUpPage, tearDownPage, type HeldRequests, holdRequests } from '../../test/page';
 
 let svc: HeldRequests;
@@ -77,14 +78,38 @@ describe('coming back to the app tab', () => {
   });
 });
 
-it('is not bound in the phone build', () => {
-  const fake = useFakeDevice();
-  try {
+describe('coming back after a payment page', () => {
+  beforeEach(() => {
     unbind = bindRefreshOnVisible(document);
+  });
+
+  it('refreshes at once, even a history fetched a moment ago, and only once', () => {
     signIn(EMPLOYEUR);
-    comeBackAfter(60000);
-    expect(svc.calls).toEqual([]);
-  } finally {
-    fake.restore();
-  }
+    refreshHistoryList();
+    svc.answer('getHistory', []);
+    vi.advanceTimersByTime(1000);
+    gotoBuyCotisationDipe('5000', 'Cotisation mensuelle');
+    comeBackAfter(2000);
+    expect(asked('getHistory')).toBe(2);
+    svc.answer('getHistory', []);
+    comeBackAfter(2000);
+    expect(asked('getHistory')).toBe(2);
+  });
+});
+
+describe('in the phone build', () => {
+  it("takes the app's return to the front (resume) as the sign to refresh, not the page's visibility", () => {
+    const fake = useFakeDevice();
+    try {
+      unbind = bindRefreshOnVisible(document);
+      signIn(EMPLOYEUR);
+      comeBackAfter(60000);
+      expect(svc.calls).toEqual([]);
+      gotoBuyCotisationDipe('5000', 'Cotisation mensuelle');
+      document.dispatchEvent(new Event('resume'));
+      expect(asked('getHistory')).toBe(1);
+    } finally {
+      fake.restore();
+    }
+  });
 });

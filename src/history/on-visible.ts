@@ -1,23 +1,35 @@
-// On the web, a payment is made in another tab: when the app's tab is shown
-// again, a history older than a little while is fetched afresh, so that the
-// payment shows without a reload.
+// A payment is made outside the app: in another tab on the web, in the phone's
+// browser on a phone. When the app comes to the front again (the tab is
+// shown, or Cordova's `resume`), the history is fetched afresh, so that the
+// payment shows without a tap: always after a payment page was opened, and
+// otherwise when the last refresh is more than a little while old.
 import { isConnected } from '../shared/user';
 import { platform } from '../platform/device';
+import { lastPaymentPageOpened } from '../shared/payment-pages';
 import { historyRefreshBusy, lastHistoryRefresh, refreshHistoryList } from './refresh';
 
-/** how old the last refresh must be for the tab's return to refresh again */
+/** how old the last refresh must be for the app's return to refresh again */
 export const VISIBLE_REFRESH_AFTER_MS = 30000;
 
-/** Refreshes the signed-in user's history unless one is on its way or the last began less than 30 s ago. */
+/**
+ * Refreshes the signed-in user's history unless one is on its way, or the
+ * last began less than 30 s ago and no payment page was opened since.
+ */
 export function refreshHistoryIfStale(now: number = Date.now()): void {
   if (!isConnected() || historyRefreshBusy()) return;
-  if (now - lastHistoryRefresh() <= VISIBLE_REFRESH_AFTER_MS) return;
+  const last = lastHistoryRefresh();
+  if (lastPaymentPageOpened() < last && now - last <= VISIBLE_REFRESH_AFTER_MS) return;
   refreshHistoryList();
 }
 
-/** Binds the refresh to the tab becoming visible again (web mode only); returns the unbind. */
+/** Binds the refresh to the app's return to the front; returns the unbind. */
 export function bindRefreshOnVisible(doc: Document = document): () => void {
-  if (platform.mobile) return () => {};
+  if (platform.mobile) {
+    // Cordova fires `resume` on the document when the app comes back from the phone's browser.
+    const onResume = () => refreshHistoryIfStale();
+    doc.addEventListener('resume', onResume);
+    return () => doc.removeEventListener('resume', onResume);
+  }
   const onChange = () => {
     if (doc.visibilityState === 'visible') refreshHistoryIfStale();
   };

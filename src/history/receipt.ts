@@ -20,15 +20,24 @@ function amount(value: unknown): string {
   return fcfa(value) ?? firstText(value);
 }
 
+/** the payment's own date, which a declaration's record carries once the fund knows of the payment */
+function paymentDate(r: ServiceRecord): string {
+  return firstText(r.datePaiement);
+}
+
+export const NOTE_DECLARATION_DATE_ONLY =
+  "L'historique ne donne pas la date du paiement : ce reçu porte la date de la déclaration.";
+
 function employerFields(r: ServiceRecord, user: ServiceRecord): PaperField[] {
+  const paidOn = paymentDate(r);
+  const reference = firstText(r.referencePaiement);
   return [
     { label: 'Payeur', value: firstText(user.raisonSociale) },
     { label: 'Matricule', value: firstText(user.matricule) },
     { label: 'Objet', value: firstText(r.libelle) },
     { label: 'Montant payé', value: amount(r.amount) },
-    // The history record of a declaration carries the date shown in the history, not a payment date.
-    { label: 'Date de la déclaration', value: firstText(r.date) },
-    { label: 'Référence', value: firstText(r.id) },
+    paidOn ? { label: 'Date de paiement', value: paidOn } : { label: 'Date de la déclaration', value: firstText(r.date) },
+    reference ? { label: 'Référence du paiement', value: reference } : { label: 'Référence', value: firstText(r.id) },
   ];
 }
 
@@ -49,6 +58,8 @@ export function receiptPaper(record: ServiceRecord, user: ServiceRecord, madeAt:
     fileName: fileName('recu', voluntary ? `${firstText(record.numeroContrat)}-${firstText(record.Rang)}` : record.id),
     title: RECEIPT_TITLE,
     blocks: [{ kind: 'fields', fields: voluntary ? voluntaryFields(record, user) : employerFields(record, user) }],
-    note: `Reçu établi par l'application XAVRO le ${dateAndTime(madeAt)}, à partir de l'historique transmis par le service de la caisse.`,
+    note:
+      (!voluntary && !paymentDate(record) ? NOTE_DECLARATION_DATE_ONLY + ' ' : '') +
+      `Reçu établi par l'application XAVRO le ${dateAndTime(madeAt)}, à partir de l'historique transmis par le service de la caisse.`,
   };
 }

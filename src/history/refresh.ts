@@ -1,5 +1,6 @@
 // The history refresh: the signed-in user's list, resume block and image, by
 // category, and the one hourly refresh of an employer's history.
+import { setHistoryRefresh } from '../shared/history-refresh';
 import { cookie, ws } from '../core/page-objects';
 import { deconnexion, getUserConnected, isConnected } from '../shared/user';
 import { saveSimulation } from './simulation';
@@ -190,3 +191,5 @@ export function refreshHistoryListEmployeur(): void {
   loadHistory((m, list, user, el) => m.renderEmployerHistory(list, user, el));
   armHourlyRefresh();
 }
+
+setHistoryRefresh(refreshHistoryList);

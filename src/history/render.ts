@@ -8,11 +8,15 @@ import { sortById } from './sort';
 import { getHtmlOfHistoryItem, hasMois } from './entry';
 import { employerResume, insuredResume } from './resume';
 import { IMG_SERVICE, IMG_TRAVAILLEUR, STATUS_ATTENTE_VALIDATION, STATUS_PAYE, STATUS_PICTURES } from './texts';
-import { fillResume, hideResumeImage, setResumeImage } from './view';
+import { fillResume, hideResumeImage, setResumeImage, showOwed } from './view';
+import { owedMarkup, owedSummary } from './owed';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
+import { showHistoryChart } from './chart';
 // the entries' rules come with this code, fetched on first use
 import '../../www/res/css/history.css';
+
+export { toggleChartFigures, toggleChartRange } from './chart';
 
 function appendEntry(list: HTMLElement | null, record: ServiceRecord): void {
   $utils(list).appendHtml(getHtmlOfHistoryItem(record));
@@ -22,9 +26,16 @@ export function renderInsuredHistory(list: unknown[], user: ServiceRecord, el: H
   for (const r of sortById(list)) {
     if (isRecord(r) && (Number(r.Rang) > 0 || hasMois(r))) appendEntry(el, r);
   }
-  fillResume(insuredResume(user, getSimulation()), '12px');
+  fillResume(insuredResume(user, getSimulation()), '12px', textOf(user.matricule));
+  showOwed(null);
   if (user.categorie === CATEGORIE_VOLONTAIRE) setResumeImage(IMG_TRAVAILLEUR);
   else if (user.categorie === CATEGORIE_TRAVAILLEUR) setResumeImage(IMG_SERVICE);
+  showHistoryChart(list, user.categorie, textOf(user.matricule));
+}
+
+/** a declaration still to be finished or paid by the employer */
+export function callsForAction(r: ServiceRecord): boolean {
+  return r.status !== STATUS_PAYE && r.status !== STATUS_ATTENTE_VALIDATION;
 }
 
 export function renderEmployerHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null): void {
@@ -34,14 +45,18 @@ export function renderEmployerHistory(list: unknown[], user: ServiceRecord, el: 
   for (const r of sorted) {
     if (!isRecord(r) || r.libelle === undefined || r.libelle === null || r.libelle === '') continue;
     appendEntry(el, r);
-    if (r.status !== STATUS_PAYE && r.status !== STATUS_ATTENTE_VALIDATION) {
+    if (callsForAction(r)) {
       inProgress += 1;
-      current = r;
+      // The newest declaration that still calls for action is the one the employer must see.
+      current ??= r;
     }
   }
   if (!current && isRecord(sorted[0])) current = sorted[0];
-  fillResume(employerResume(user, inProgress, current), '35px');
+  const owed = owedSummary(sorted);
+  showOwed(owed ? owedMarkup(owed) : null);
+  fillResume(employerResume(user, inProgress, current), '35px', textOf(user.matricule));
   const status = current ? textOf(current.status) : '';
   if (current && Object.hasOwn(STATUS_PICTURES, status)) setResumeImage(STATUS_PICTURES[status]!);
   else hideResumeImage();
+  showHistoryChart(list, user.categorie, textOf(user.matricule));
 }

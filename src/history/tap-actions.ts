@@ -25,7 +25,8 @@ export function paidRecord(id: string): ServiceRecord | null {
 
 export const historyTapActions: ActionMap = {
   // The amount travels in data-amount, never through built script.
-  payerEnLigne: (el) => gotoBuyCotisationDipe(el.dataset.amount ?? '', PAY_MOTIVE),
+  // The motive names the month paid, when the declaration's label names one.
+  payerEnLigne: (el) => gotoBuyCotisationDipe(el.dataset.amount ?? '', el.dataset.period ? PAY_MOTIVE + ' de ' + el.dataset.period : PAY_MOTIVE),
   telechargerRecu: (el) => {
     const record = paidRecord(el.dataset.id ?? '');
     if (!record) {

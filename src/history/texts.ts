@@ -7,8 +7,12 @@ export const STATUS_PAYE = 'Payé';
 
 export const PAY_LABEL = 'payer en ligne';
 export const PAY_MOTIVE = 'Cotisation mensuelle';
-
-export const RMM_TOOLTIP = 'revue de mortalité et de morbidité';
+/** what is owed, above the list */
+export const PAY_LABEL_OWED = 'Payer';
+export const OWED_TOTAL = 'Reste à payer : ';
+export const OWED_OLDEST = 'La plus ancienne : ';
+export const owedCount = (n: number): string =>
+  n === 1 ? '1 déclaration en attente de paiement' : `${n} déclarations en attente de paiement`;
 
 /** pictures under the context root */
 export const IMG_LOADING = '/res/images/icons/load2.gif';

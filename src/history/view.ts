@@ -1,11 +1,12 @@
 // The elements of the history zone that this subsystem shows, hides and fills.
 import { xavro } from '../core/page-objects';
-import { byId } from '../util/dom';
+import { byId, hide, show } from '../util/dom';
 
 export const RESUME_ID = 'history-resumeBlock-details';
 export const RESUME_IMG_ID = 'history-resumeBlock-details-img';
 export const LIST_ID = 'history-list';
 export const LOGIN_ID = 'connexion-container';
+export const OWED_ID = 'history-owed';
 
 /** the resume image shows that picture (a path under the context root) */
 export function setResumeImage(path: string): void {
@@ -20,9 +21,13 @@ export function hideResumeImage(): void {
   if (img) img.style.visibility = 'hidden';
 }
 
-export function fillResume(markup: string, marginTop: string): void {
+/** marks the resume block as written by the history display of that matricule's history */
+export const RESUME_OWNER_ATTR = 'data-history-of';
+
+export function fillResume(markup: string, marginTop: string, matricule: string): void {
   const el = byId(RESUME_ID);
   if (!el) return;
+  el.setAttribute(RESUME_OWNER_ATTR, matricule);
   el.style.width = '70%';
   el.style.marginTop = marginTop;
   el.innerHTML = markup;
@@ -32,4 +37,13 @@ export function emptyList(): HTMLElement | null {
   const el = byId(LIST_ID);
   if (el) el.innerHTML = '';
   return el;
+}
+
+/** what the employer owes, above the list; nothing shown for null */
+export function showOwed(markup: string | null): void {
+  const el = byId(OWED_ID);
+  if (!el) return;
+  el.innerHTML = markup ?? '';
+  if (markup === null) hide(el);
+  else show(el);
 }

@@ -112,6 +112,21 @@ describe('the receipt of a payment', () => {
       name: 'recu-12.pdf',
     },
     {
+      who: 'an employer whose record carries the payment',
+      user: USER,
+      record: {
+        id: 14,
+        date: '14/10/2026',
+        libelle: 'DIPE n° 1 du 09/2026',
+        amount: 64175,
+        status: 'Payé',
+        datePaiement: '20/10/2026',
+        referencePaiement: 'E-1998-004512 / 1792480000000',
+      },
+      expected: ['Date de paiement : 20/10/2026', 'Référence du paiement : E-1998-004512 / 1792480000000'],
+      name: 'recu-14.pdf',
+    },
+    {
       who: 'a voluntary insured person',
       user: { matricule: 'V-2019-000321', nomAssure: 'Gaëlle Côté', categorie: 'Assuré volontaire' },
       record: { id: 3, Rang: 3, numeroContrat: 'CV-2019-0042', mois: '03/2026', montant: '12500.0', statu: 'Payé', datePaiement: '07/03/2026' },
@@ -130,6 +145,10 @@ describe('the receipt of a payment', () => {
     const { lines: read, pages } = pdfLines(drawPaper(paper));
     expect(pages).toBe(1);
     for (const line of expected) expect(read).toContain(line);
+    // Said plainly only when the record has no payment date of its own.
+    const dateOnly = user.categorie !== 'Assuré volontaire' && !('datePaiement' in record);
+    expect(read.join(' ').includes("L'historique ne donne pas la date du paiement")).toBe(dateOnly);
+    if (!dateOnly) expect(read.some((l) => l.startsWith('Date de la déclaration'))).toBe(false);
     expect(read.join(' ')).toContain("Reçu établi par l'application XAVRO le 23/12/2026 à 09:05");
     expect(paper.fileName).toBe(name);
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakeDevice } from '../../test/device/fake-device';
-import { EMPLOYEUR, el, input, setUpPage, signIn, tap, tearDownPage, type, type Page } from '../../test/page';
+import { EMPLOYEUR, alertTexts, el, input, setUpPage, signIn, tap, tearDownPage, type, type Page } from '../../test/page';
 import { gotoBuyCotisationDipe, gotoBuyCotisationVolontaire } from './requests';
 
 const VOLUNTEER = {
@@ -123,7 +123,14 @@ describe('the voluntary payment dialog', () => {
     { amount: '63000', accepted: true, sent: '63000' },
     { amount: '63001', accepted: false },
     { amount: '  5000  ', accepted: true, sent: '5000' },
-    { amount: '5 000', accepted: false },
+    { amount: '5 000', accepted: true, sent: '5000' },
+    { amount: '5\u202f000', accepted: true, sent: '5000' },
+    { amount: '12\u00a0500', accepted: true, sent: '12500' },
+    { amount: ' 62 999 ', accepted: true, sent: '62999' },
+    { amount: '63 001', accepted: false },
+    { amount: '50 00', accepted: false },
+    { amount: '5 0000', accepted: false },
+    { amount: '5  000', accepted: false },
     { amount: '', accepted: false },
     { amount: 'null', accepted: false },
     { amount: 'cinq mille', accepted: false },
@@ -144,19 +151,42 @@ describe('the voluntary payment dialog', () => {
     }
   });
 
-  it('keeps the button waiting for 10000 ms, then empties the field and gives it back', () => {
+  it('once the payment page is open, closes the dialog, says what happens next and is ready again', () => {
     signIn(VOLUNTEER);
+    tap('goto-cotisation-volontaire');
     type('cotisation-volontaire-montant', '12000');
     tap('btn-cotisation-volontaire-cmd');
-    expect(button().disabled).toBe(true);
-    expect(button().querySelector('img.loading')).not.toBeNull();
-    tap('btn-cotisation-volontaire-cmd');
     expect(page.opened).toHaveLength(1);
-    vi.advanceTimersByTime(9999);
-    expect(input('cotisation-volontaire-montant').value).toBe('12000');
-    vi.advanceTimersByTime(1);
+    expect(page.moves.closed).toEqual(['back']);
+    expect(alertTexts()).toEqual([
+      "La page de paiement s'est ouverte dans votre navigateur. Une fois le paiement fait, revenez dans l'application : votre historique sera actualisé.",
+    ]);
     expect(input('cotisation-volontaire-montant').value).toBe('');
     expect(button().disabled).toBe(false);
     expect(button().innerHTML).toBe('Payer');
+  });
+});
+
+describe('the amount offered', () => {
+  const payment = (id: number, montant: unknown) => ({ id, Rang: id, numeroContrat: 'AV-1', mois: '0' + id + '/2026', montant, statu: 'Payé' });
+
+  it.each([
+    { case: 'the contract on the user record', user: { montantMensuel: '7500' }, history: [payment(1, 5000)], offered: '7500' },
+    { case: 'the newest payment of the history', user: {}, history: [payment(3, 5000), payment(5, '12500'), payment(4, 9000)], offered: '12500' },
+    { case: 'a history without amounts', user: {}, history: [payment(2, 'n/a')], offered: '' },
+    { case: 'nothing at all', user: {}, history: [], offered: '' },
+  ])('from $case: "$offered"', ({ user, history, offered }) => {
+    signIn({ ...VOLUNTEER, ...user });
+    localStorage.setItem('xavro_history', JSON.stringify(history));
+    tap(document.querySelector<HTMLElement>('#leftPanelOptions2 [data-action="doActionPrincipalButton"]')!);
+    expect(page.moves.links).toContain('goto-cotisation-volontaire');
+    expect(input('cotisation-volontaire-montant').value).toBe(offered);
+  });
+
+  it('leaves what the user already typed', () => {
+    signIn({ ...VOLUNTEER, montantMensuel: '7500' });
+    input('cotisation-volontaire-montant').value = '9000';
+    tap(document.querySelector<HTMLElement>('#leftPanelOptions2 [data-action="doActionPrincipalButton"]')!);
+    expect(input('cotisation-volontaire-montant').value).toBe('9000');
   });
 });

@@ -5,6 +5,7 @@
 //
 // Both requests name the web app's own main page as their end and cancel
 // page, so that the payer comes back into the app from the payment page.
+import { paymentPageOpened } from '../shared/payment-pages';
 import { xavro } from '../core/page-objects';
 import { getUserConnected } from '../shared/user';
 import { stringReplaceAll, textOf } from '../util/text';
@@ -91,6 +92,7 @@ function amountReadAsNumber(amount: unknown): string {
  * no handle back on the app's window.
  */
 export function openPaymentPage(address: string): void {
+  paymentPageOpened();
   xavro().openInBrowser(address);
 }
 

@@ -1,5 +1,5 @@
-// Keys that tap: pictures that act as buttons (the resume image, the search
-// image, a card's favourite image) carry role="button" and tabindex="0"; a
+// Keys that tap: pictures that act as buttons (the search image, a card's
+// favourite image) carry role="button" and tabindex="0"; a
 // browser gives them no key activation of their own, so Enter and Space tap
 // them here. And Enter in a field of a form (a block naming its button in
 // data-submit) taps that button, so the same rules, waiting state and action

@@ -155,14 +155,15 @@ describe('the answer', () => {
   });
 
   it.each([
-    { what: 'a status 500 with a text body', r: { status: 500, body: 'OK : success' } as Reply },
-    { what: 'a status 404', r: { status: 404, body: '' } as Reply },
-    { what: 'a network failure', r: 'network' as Reply },
-  ])('calls the error callback with nothing on $what', async ({ r }) => {
+    { what: 'a status 500 with a text body', r: { status: 500, body: 'OK : success' } as Reply, refusal: { status: 500, text: 'OK : success' } },
+    { what: 'a status 404', r: { status: 404, body: '' } as Reply, refusal: { status: 404, text: '' } },
+    { what: 'a network failure', r: 'network' as Reply, refusal: undefined },
+  ])('calls the error callback, never the success one, on $what, with the refusal the server sent', async ({ r, refusal }) => {
     reply = r;
     const { ok, err } = ask();
     await vi.waitFor(() => expect(err).toHaveBeenCalledTimes(1));
-    expect(err.mock.calls[0]).toHaveLength(0);
+    if (refusal) expect(err.mock.calls[0]).toEqual([expect.objectContaining(refusal)]);
+    else expect(err.mock.calls[0]).toHaveLength(0);
     expect(ok).not.toHaveBeenCalled();
   });
 });

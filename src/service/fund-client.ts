@@ -1,11 +1,13 @@
 // Client of the fund service (`ws`): one GET request an operation, parameters
 // in a fixed order, each value encoded as a URI component.
 import { ajaxText } from '../util/ajax';
+import type { Refusal } from '../util/refusal';
 
 export const WS_TIMEOUT = 60000;
 
 type Ok = (answer?: unknown) => void;
-type Fail = () => void;
+/** a refused answer comes with its status and text; a transport failure with nothing */
+type Fail = (refusal?: Refusal) => void;
 export type Params = ReadonlyArray<readonly [string, unknown]>;
 
 // A half of a surrogate pair has no UTF-8 form and would make the encoding throw,

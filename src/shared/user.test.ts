@@ -120,7 +120,8 @@ describe('sign-out', () => {
     );
     const img = el('history-resumeBlock-details-img');
     expect(img.style.visibility).toBe('hidden');
-    expect(isShown(img)).toBe(true);
+    // The refresh control is for a signed-in user only.
+    expect(isShown(el('history-refresh'))).toBe(false);
     expect(menuItems()).toEqual(['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos']);
   });
 

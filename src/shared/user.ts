@@ -39,15 +39,20 @@ function sessionCopyPresent(): boolean {
   return copy !== undefined && copy !== null && copy !== '';
 }
 
+/** the history zone's refresh button, shown whenever a user is signed in */
+const REFRESH_ID = 'history-refresh';
+
 export function isConnected(): boolean {
   if (sessionCopyPresent()) {
     showClass('onConnected');
+    showId(REFRESH_ID);
     const user = storedUser();
     if (user && user.categorie === CATEGORIE_VOLONTAIRE) showClass('onVolontaire');
     return true;
   }
   hideClass('onVolontaire');
   hideClass('onConnected');
+  hideId(REFRESH_ID);
   return false;
 }
 
@@ -101,10 +106,14 @@ export function deconnexion(): void {
   writeNativeMirror(null);
   showId('connexion-container');
   hideId('history-list');
+  hideId('history-chart');
   showClass('button-connexion');
   setMarkup('history-resumeBlock-details', RESUME_SIGNED_OUT_AFTER_LOGOUT);
+  document.getElementById('history-resumeBlock-details')?.removeAttribute('data-history-of');
   const img = document.getElementById('history-resumeBlock-details-img');
   if (img) img.style.visibility = 'hidden';
+  hideId(REFRESH_ID);
+  hideId('history-owed');
   hideClass('onConnected');
   hideClass('onVolontaire');
 }

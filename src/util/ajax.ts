@@ -1,5 +1,6 @@
 // The request operation of `$utils`: one HTTP request, one callback, never a retry.
 // An answer is never run as script, whatever type the server declares.
+import type { Refusal } from './refusal';
 
 export const DEFAULT_TIMEOUT = 15000;
 
@@ -48,7 +49,8 @@ export function ajaxText(
   url: string,
   method: string,
   onSuccess: (answer: AjaxAnswer) => void,
-  onError: () => void,
+  /** a refused answer (HTTP status outside 2xx and 304) is handed over; a transport failure gives nothing */
+  onError: (refusal?: Refusal) => void,
   timeout?: number,
   cache?: RequestCache,
 ): void {
@@ -65,16 +67,17 @@ export function ajaxText(
   if (cache) init.cache = cache;
   fetch(url, init)
     .then(async (res) => {
-      if (!(res.ok || res.status === 304)) throw new Error('status ' + res.status);
       const text = await res.text();
-      return { text, contentType: (res.headers.get('content-type') || '').toLowerCase() };
+      const answer = { text, contentType: (res.headers.get('content-type') || '').toLowerCase() };
+      return { refused: !(res.ok || res.status === 304), status: res.status, answer };
     })
     .then(
-      (answer) => {
+      ({ refused, status, answer }) => {
         if (done) return;
         done = true;
         clearTimeout(timer);
-        onSuccess(answer);
+        if (refused) onError({ status, ...answer });
+        else onSuccess(answer);
       },
       () => {
         if (done) return;

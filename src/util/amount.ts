@@ -17,3 +17,15 @@ export function fcfa(value: unknown): string | null {
   const digits = amountDigits(value);
   return digits === null ? null : digits + ' FCFA';
 }
+
+/** digits in groups of three parted by a blank, a no-break space or a narrow no-break space ("5 000") */
+const GROUPED = /^\d{1,3}(?:[ \u00a0\u202f]\d{3})+$/;
+
+/**
+ * The amount as plain digits when it is written in groups of three ("5 000",
+ * "12\u202f500", as amounts are commonly printed in French); any other text as it is.
+ */
+export function ungroupedAmount(text: string): string {
+  const t = text.trim();
+  return GROUPED.test(t) ? t.replace(/[ \u00a0\u202f]/g, '') : text;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isEmptyAnswer, isRecord } from './answers';
+import { asRecordList, isEmptyAnswer, isRecord } from './answers';
 
 describe('isEmptyAnswer', () => {
   it.each([
@@ -33,5 +33,23 @@ describe('isRecord', () => {
     { answer: 1, record: false },
   ])('judges $answer a record: $record', ({ answer, record }) => {
     expect(isRecord(answer)).toBe(record);
+  });
+});
+
+describe('asRecordList', () => {
+  it.each([
+    { answer: [{ id: 1 }, { id: 2 }], expected: [{ id: 1 }, { id: 2 }] },
+    { answer: { id: 1 }, expected: [{ id: 1 }] },
+    { answer: [], expected: [] },
+    { answer: null, expected: [] },
+    { answer: '', expected: [] },
+    { answer: '<html>502</html>', expected: null },
+    { answer: '[{"id":1', expected: null },
+    { answer: 7, expected: null },
+    { answer: true, expected: null },
+    { answer: [{ id: 1 }, 'x'], expected: null },
+    { answer: [[{ id: 1 }]], expected: null },
+  ])('reads $answer as $expected', ({ answer, expected }) => {
+    expect(asRecordList(answer)).toEqual(expected);
   });
 });

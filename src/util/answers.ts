@@ -21,3 +21,17 @@ export function isEmptyAnswer(answer: unknown): boolean {
 export function isRecord(answer: unknown): answer is Record<string, unknown> {
   return typeof answer === 'object' && answer !== null && !Array.isArray(answer);
 }
+
+/**
+ * A list answer as the list it stands for: a single record is a list of one,
+ * an empty answer the empty list. Anything else (a text such as an error page
+ * or a cut-off JSON, a number, a list holding something other than records)
+ * is a broken answer: null, which callers take as a failure to reach the
+ * service, so that what they keep from a good answer stays.
+ */
+export function asRecordList(answer: unknown): Record<string, unknown>[] | null {
+  if (isEmptyAnswer(answer)) return [];
+  if (isRecord(answer)) return [answer];
+  if (Array.isArray(answer) && answer.every(isRecord)) return answer;
+  return null;
+}

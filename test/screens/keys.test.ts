@@ -13,8 +13,8 @@ afterEach(() => unbind());
 const press = (el: Element, key: string) => el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
 
 describe('pictures acting as buttons', () => {
-  it.each(['Enter', ' '])('the resume image is tapped by the key %j', (key) => {
-    const img = document.getElementById('history-resumeBlock-details-img')!;
+  it.each(['Enter', ' '])('the search image is tapped by the key %j', (key) => {
+    const img = document.querySelector('img.search-go')!;
     const taps = vi.fn();
     img.addEventListener('click', taps);
     press(img, key);
@@ -22,7 +22,7 @@ describe('pictures acting as buttons', () => {
   });
 
   it('leaves other keys and real buttons alone', () => {
-    const img = document.getElementById('history-resumeBlock-details-img')!;
+    const img = document.querySelector('img.search-go')!;
     const button = document.getElementById('connexion-button')!;
     const taps = vi.fn();
     img.addEventListener('click', taps);

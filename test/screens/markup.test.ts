@@ -219,6 +219,10 @@ describe('history zone', () => {
     const img = must('history-resumeBlock-details-img');
     expect(imgName(img)).toBe('icons/load2.gif');
     expect(img.dataset.action).toBe('refreshHistoryList');
+    // The picture sits in a button that says what it does, shown only to a signed-in user.
+    const refresh = img.closest('button')!;
+    expect([refresh.id, refresh.dataset.action, text(refresh)]).toEqual(['history-refresh', 'refreshHistoryList', 'Actualiser']);
+    expect(refresh.style.display).toBe('none');
     const form = must('connexion-container');
     expect(box.contains(form)).toBe(true);
     expect(text(form.querySelector('.connexion-title'))).toBe('Authentification requise');

@@ -26,6 +26,9 @@ export interface HistoryRow {
   amount: number;
   reliquat: number | null;
   status: string;
+  /** the last payment that settled it, when one did (ISO time) */
+  paid_at: string | null;
+  payment_reference: string | null;
 }
 
 export interface DueDeclaration {
@@ -64,8 +67,10 @@ export function insertDeclaration(db: Db, d: NewDeclaration): number | bigint {
 export function declarationsOf(db: Db, employer: string): HistoryRow[] {
   return sql(
     db,
-    `SELECT id, date, numero_dipe, mois, annee, amount, reliquat, status
-         FROM declarations WHERE employer_matricule = ? ORDER BY id`,
+    `SELECT d.id, d.date, d.numero_dipe, d.mois, d.annee, d.amount, d.reliquat, d.status, p.paid_at, p.reference AS payment_reference
+         FROM declarations d
+         LEFT JOIN payments p ON p.id = (SELECT MAX(id) FROM payments WHERE declaration_id = d.id)
+         WHERE d.employer_matricule = ? ORDER BY d.id`,
   ).all(employer) as HistoryRow[];
 }
 

@@ -35,6 +35,9 @@ export const getHistory = defineOperation({
           status: r.status,
         };
         if (r.reliquat !== null) rec.reliquat = r.reliquat;
+        // Beyond the record the app reads: the payment's own date and reference, once paid.
+        if (r.paid_at !== null) rec.datePaiement = frenchDate(new Date(r.paid_at));
+        if (r.payment_reference !== null) rec.referencePaiement = r.payment_reference;
         return rec;
       }),
     );
@@ -99,3 +102,8 @@ export const simulationPension = defineOperation({
     return json({ RMM: row.rmm, ALLOCATION: row.allocation });
   },
 });
+
+function frenchDate(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
+}

@@ -1,0 +1,34 @@
+// axe-core in a page of the journeys, and its serious findings.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+const axeSource = readFileSync(path.resolve(import.meta.dirname, '../../node_modules/axe-core/axe.min.js'), 'utf8');
+
+export interface AxeFigures {
+  state: string;
+  violations: Array<{ id: string; impact: string | null; nodes: number }>;
+  passes: number;
+  incomplete: number;
+}
+
+/** runs axe on the page, or on the part that `selector` names */
+export async function runAxe(page: Page, state: string, selector?: string): Promise<AxeFigures> {
+  // Evaluated through the driver, so the page's script policy stays as it is.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const result = await page.evaluate(async (include) => {
+    const w = window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: Array<{ id: string; impact: string | null; nodes: unknown[] }>; passes: unknown[]; incomplete: unknown[] }> } };
+    const r = await w.axe.run(include ?? document, { resultTypes: ['violations'] });
+    return {
+      violations: r.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.length })),
+      passes: r.passes.length,
+      incomplete: r.incomplete.length,
+    };
+  }, selector);
+  return { state, ...result };
+}
+
+/** the serious and critical findings, one line each */
+export function seriousOf(f: AxeFigures): string[] {
+  return f.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id} (${v.impact}, ${v.nodes})`);
+}

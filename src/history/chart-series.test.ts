@@ -1,0 +1,201 @@
+import { describe, expect, it } from 'vitest';
+import { chartTable, historyChart, monthIndex, remainingOf } from './chart-series';
+
+const NOW = new Date('2026-12-22T10:00:00Z');
+
+const paid = (mois: string, montant: unknown, matriculeEmployeur = 'E-1', raisonSociale = 'Alpha SA', id = 1) => ({
+  id,
+  mois,
+  montant,
+  matriculeEmployeur,
+  raisonSociale,
+});
+const summary = { id: 1, Rang: 1, raisonSociale: 'Alpha SA', nombreMois: 3, matriculeEmployeur: 'E-1' };
+
+describe('the worker chart', () => {
+  it.each([
+    {
+      name: 'one record',
+      list: [paid('11/2026', '96000')],
+      text: '1 mois cotisé sur les 24 derniers ; 1 employeur',
+      values: { 'E-1': { '11/2026': 96000 } },
+    },
+    {
+      name: 'months missing between two paid months',
+      list: [summary, paid('09/2026', '90000'), paid('11/2026', 96000)],
+      text: '2 mois cotisés sur les 24 derniers ; 1 employeur',
+      values: { 'E-1': { '09/2026': 90000, '10/2026': null, '11/2026': 96000 } },
+    },
+    {
+      name: 'two employers, one month paid by both',
+      list: [paid('10/2026', '50000'), paid('10/2026', '40000', 'E-2', 'Beta SARL'), paid('11/2026', '41000', 'E-2', 'Beta SARL')],
+      text: '2 mois cotisés sur les 24 derniers ; 2 employeurs',
+      values: { 'E-1': { '10/2026': 50000, '11/2026': null }, 'E-2': { '10/2026': 40000, '11/2026': 41000 } },
+    },
+    {
+      name: 'malformed amounts and months left out',
+      list: [paid('10/2026', 'abc'), paid('13/2026', '5000'), paid('2026-09', '5000'), paid('08/2026', '-10'), paid('11/2026', ' 96000.0 ')],
+      text: '1 mois cotisé sur les 24 derniers ; 1 employeur',
+      values: { 'E-1': { '08/2026': null, '10/2026': null, '11/2026': 96000 } },
+    },
+    {
+      name: 'two records of one employer and month add up',
+      list: [paid('11/2026', '1000'), paid('11/2026', '500')],
+      text: '1 mois cotisé sur les 24 derniers ; 1 employeur',
+      values: { 'E-1': { '11/2026': 1500 } },
+    },
+  ])('$name', ({ list, text, values }) => {
+    const chart = historyChart(list, 'Travailleur', NOW)!;
+    expect(chart.summary).toBe(text);
+    expect(chart.periods).toHaveLength(24);
+    expect(chart.periods[0]).toBe('01/2025');
+    expect(chart.periods.at(-1)).toBe('12/2026');
+    expect(chart.series.map((s) => s.key)).toEqual(Object.keys(values));
+    for (const s of chart.series) {
+      for (const [month, v] of Object.entries(values[s.key as keyof typeof values]!)) {
+        expect(s.values[chart.periods.indexOf(month)], `${s.key} ${month}`).toBe(v);
+      }
+    }
+  });
+
+  it('names each employer by its company, and draws nothing from summaries alone', () => {
+    const chart = historyChart([paid('11/2026', '1', 'E-9', 'Gamma')], 'Travailleur', NOW)!;
+    expect(chart.series[0]!.label).toBe('Gamma');
+    expect(historyChart([summary], 'Travailleur', NOW)).toBeNull();
+    expect(historyChart([], 'Travailleur', NOW)).toBeNull();
+  });
+
+  it('shows the last 24 months until all are asked for, and leaves out an employer with nothing in them', () => {
+    const list = [paid('03/2022', '70000', 'E-0', 'Ancien'), paid('12/2026', '96000')];
+    const recent = historyChart(list, 'Travailleur', NOW)!;
+    expect(recent.more).toBe(true);
+    expect(recent.series.map((s) => s.label)).toEqual(['Alpha SA']);
+    const all = historyChart(list, 'Travailleur', NOW, true)!;
+    expect(all.periods[0]).toBe('03/2022');
+    expect(all.periods).toHaveLength(58);
+    expect(all.summary).toBe('2 mois cotisés sur les 58 derniers ; 2 employeurs');
+    expect(historyChart([paid('12/2026', '1')], 'Travailleur', NOW)!.more).toBe(false);
+  });
+
+  it('reads the table of figures with the gaps in words', () => {
+    const chart = historyChart([paid('11/2026', '96000'), paid('12/2026', '5', 'E-2', 'Beta')], 'Travailleur', NOW)!;
+    const table = chartTable(chart);
+    expect(table.head).toEqual(['Mois', 'Alpha SA', 'Beta']);
+    expect(table.rows.slice(-2)).toEqual([
+      ['11/2026', '96000 FCFA', 'non cotisé'],
+      ['12/2026', 'non cotisé', '5 FCFA'],
+    ]);
+  });
+});
+
+const payment = (mois: string, montant: unknown, statu = 'Payé') => ({ id: 1, Rang: 1, numeroContrat: 'C-1', mois, montant, statu, datePaiement: '05/10/2026' });
+
+describe('the voluntary chart', () => {
+  it.each([
+    {
+      name: 'one record',
+      list: [payment('12/2026', '5000')],
+      text: '1 mois payé sur le dernier ; 0 non payé',
+      rows: [['12/2026', '5000 FCFA']],
+    },
+    {
+      name: 'a month missing and one not paid, from the first month of the contract',
+      list: [payment('08/2026', '5000'), payment('10/2026', 5000), payment('11/2026', '5000', 'En attente'), payment('12/2026', '5000')],
+      text: '3 mois payés sur les 5 derniers ; 2 non payés',
+      rows: [
+        ['08/2026', '5000 FCFA'],
+        ['09/2026', 'non payé'],
+        ['10/2026', '5000 FCFA'],
+        ['11/2026', 'non payé'],
+        ['12/2026', '5000 FCFA'],
+      ],
+    },
+    {
+      name: 'a paid month whose amount is malformed is paid but draws no bar',
+      list: [payment('11/2026', 'n/a'), payment('12/2026', '5000')],
+      text: '2 mois payés sur les 2 derniers ; 0 non payé',
+      rows: [
+        ['11/2026', 'payé'],
+        ['12/2026', '5000 FCFA'],
+      ],
+    },
+  ])('$name', ({ list, text, rows }) => {
+    const chart = historyChart(list, 'Assuré volontaire', NOW)!;
+    expect(chart.summary).toBe(text);
+    expect(chartTable(chart)).toEqual({ head: ['Mois', 'Montant payé'], rows });
+    const [bars, marks] = chart.series;
+    rows.forEach(([, cell], i) => {
+      expect(marks!.values[i]).toBe(cell === 'non payé' ? 0 : null);
+      expect(bars!.values[i]).toBe(cell!.endsWith('FCFA') ? 5000 : null);
+    });
+  });
+
+  it('marks the current month unpaid until it is paid, and keeps to 24 months', () => {
+    const list = Array.from({ length: 30 }, (_, k) => payment(`${String((k % 12) + 1).padStart(2, '0')}/${2024 + Math.floor(k / 12)}`, '100'));
+    const chart = historyChart(list, 'Assuré volontaire', NOW)!;
+    expect(chart.periods).toHaveLength(24);
+    expect(chart.more).toBe(true);
+    expect(chart.summary).toBe('18 mois payés sur les 24 derniers ; 6 non payés');
+    expect(historyChart(list, 'Assuré volontaire', NOW, true)!.periods).toHaveLength(36);
+  });
+});
+
+const declaration = (id: number, amount: unknown, status: string, reliquat?: unknown) => ({
+  id,
+  date: `10/0${id}/2026`,
+  libelle: `DIPE n° 1 du 0${id}/2026`,
+  amount,
+  status,
+  ...(reliquat === undefined ? {} : { reliquat }),
+});
+
+describe('the employer chart', () => {
+  it('stacks what is paid and what is still to pay, oldest period first', () => {
+    const list = [
+      declaration(3, '300', 'Attente de paiement', '120'),
+      declaration(1, 100, 'Payé'),
+      declaration(2, '200.0', 'Attente de paiement'),
+      declaration(4, 'bad', 'Payé'),
+      { id: 5, date: '10/05/2026', libelle: '', amount: 50, status: 'Payé' },
+    ];
+    const chart = historyChart(list, 'Employeur', NOW)!;
+    expect(chart.periods).toEqual(['01/2026', '02/2026', '03/2026']);
+    expect(chart.series.map((s) => s.values)).toEqual([
+      [100, 0, 180],
+      [0, 200, 120],
+    ]);
+    expect(chart.summary).toBe('3 déclarations ; reste à payer : 320 FCFA');
+    expect(chartTable(chart).rows[2]).toEqual(['03/2026', '300 FCFA', '180 FCFA', '120 FCFA']);
+  });
+
+  it.each([
+    { record: declaration(1, 500, 'Attente de validation', 0), left: 0 },
+    { record: declaration(1, 500, 'Attente de validation'), left: 500 },
+    { record: declaration(1, 500, 'Edition en cours'), left: 500 },
+    { record: declaration(1, 500, 'Payé'), left: 0 },
+    { record: declaration(1, 500, 'Payé', 900), left: 500 },
+    { record: declaration(1, 500, 'Attente de paiement', 'x'), left: 500 },
+  ])('leaves $left to pay of 500 when $record.status with reliquat $record.reliquat', ({ record, left }) => {
+    expect(remainingOf(record, 500)).toBe(left);
+  });
+
+  it('takes the date for the period when the label names no month, and a single record alone', () => {
+    const chart = historyChart([{ id: 1, date: '12/11/2026', libelle: 'Régularisation', amount: 10, status: 'Payé' }], 'Employeur', NOW)!;
+    expect(chart.periods).toEqual(['12/11/2026']);
+    expect(chart.summary).toBe('1 déclaration ; reste à payer : 0 FCFA');
+  });
+});
+
+describe('months', () => {
+  it.each([
+    ['01/2026', 2026 * 12],
+    ['1/2026', 2026 * 12],
+    ['12/2026', 2026 * 12 + 11],
+    ['00/2026', null],
+    ['13/2026', null],
+    ['2026/01', null],
+    [null, null],
+  ])('%s is month %s', (mois, index) => {
+    expect(monthIndex(mois)).toBe(index);
+  });
+});

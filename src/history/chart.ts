@@ -1,0 +1,178 @@
+// The chart above the history list: its title, its summary in words, the
+// canvas, the table of the same figures behind "Voir les chiffres", and the
+// choice between the recent months and the whole history. The drawing code
+// and its library are fetched the first time the history zone shows a chart.
+import { byId, hide, show } from '../util/dom';
+import { escapeHtml } from '../util/text';
+import { chartTable, historyChart, type HistoryChart } from './chart-series';
+import type { DrawnChart } from './chart-draw';
+import { CHART_CODE_CACHE } from './chart-code';
+import { platform } from '../platform/device';
+import {
+  CHART_LOAD_FAILED,
+  CHART_TITLES,
+  HIDE_FIGURES,
+  SHOW_ALL,
+  SHOW_FIGURES,
+  SHOW_RECENT,
+  SHOW_RECENT_DECLARATIONS,
+} from './chart-texts';
+
+export const CHART_ID = 'history-chart';
+export const CHART_TABLE_ID = 'history-chart-table';
+const CANVAS_ID = 'history-chart-canvas';
+const FIGURES_ID = 'history-chart-figures';
+const RANGE_ID = 'history-chart-range';
+
+interface Shown {
+  list: unknown[];
+  categorie: unknown;
+  /** whose history it is */
+  owner: string;
+}
+
+let shown: Shown | null = null;
+let all = false;
+let figuresOpen = false;
+let drawn: DrawnChart | null = null;
+let stopWaiting: (() => void) | null = null;
+
+function tableMarkup(chart: HistoryChart): string {
+  const t = chartTable(chart);
+  const head = t.head.map((h, i) => `<th scope="col"${i === 0 ? '' : ' class="num"'}>${escapeHtml(h)}</th>`).join('');
+  const rows = t.rows
+    .map((r) => `<tr><th scope="row">${escapeHtml(r[0])}</th>${r.slice(1).map((c) => `<td class="num">${escapeHtml(c)}</td>`).join('')}</tr>`)
+    .join('');
+  return (
+    `<table id="${CHART_TABLE_ID}" class="history-chart-table"${figuresOpen ? '' : ' hidden'}>` +
+    `<caption>${escapeHtml(CHART_TITLES[chart.kind])}</caption><thead><tr>${head}</tr></thead><tbody>${rows}</tbody></table>`
+  );
+}
+
+function rangeLabel(chart: HistoryChart): string {
+  if (!all) return SHOW_ALL;
+  return chart.kind === 'employer' ? SHOW_RECENT_DECLARATIONS : SHOW_RECENT;
+}
+
+function markup(chart: HistoryChart): string {
+  const summary = escapeHtml(chart.summary);
+  const range =
+    chart.more || all
+      ? `<button type="button" id="${RANGE_ID}" class="btn btn-secondary" data-action="voirToutHistorique">${escapeHtml(rangeLabel(chart))}</button>`
+      : '';
+  return (
+    `<h3 id="history-chart-title" class="history-chart-title">${escapeHtml(CHART_TITLES[chart.kind])}</h3>` +
+    `<p id="history-chart-summary" class="history-chart-summary">${summary}</p>` +
+    // the canvas says in words what it shows; the table holds each figure
+    `<div class="history-chart-box"><canvas id="${CANVAS_ID}" role="img" aria-label="${summary}"></canvas></div>` +
+    '<div class="history-chart-buttons">' +
+    `<button type="button" id="${FIGURES_ID}" class="btn btn-secondary" data-action="voirLesChiffres" aria-controls="${CHART_TABLE_ID}" aria-expanded="${figuresOpen}">` +
+    `${figuresOpen ? HIDE_FIGURES : SHOW_FIGURES}</button>${range}</div>` +
+    tableMarkup(chart)
+  );
+}
+
+/** keeps the chart code's file, and only that one, for use without a connection (web build only) */
+async function keepChartCode(url: string): Promise<void> {
+  if (platform.mobile || typeof caches === 'undefined' || !/^https?:/.test(url)) return;
+  const cache = await caches.open(CHART_CODE_CACHE);
+  if (!(await cache.match(url))) await cache.add(url);
+  // the file of an earlier build is never asked again
+  for (const request of await cache.keys()) if (request.url !== url) await cache.delete(request);
+}
+
+function forgetDrawing(): void {
+  stopWaiting?.();
+  stopWaiting = null;
+  drawn?.destroy();
+  drawn = null;
+}
+
+/** runs `fn` once the history zone holding `el` is open: at once if it is */
+function whenOpen(el: HTMLElement, fn: () => void): void {
+  const panel = el.closest<HTMLElement>('[data-role="panel"]');
+  if (!panel || !panel.hidden) {
+    fn();
+    return;
+  }
+  const watch = new MutationObserver(() => {
+    if (panel.hidden) return;
+    watch.disconnect();
+    stopWaiting = null;
+    fn();
+  });
+  watch.observe(panel, { attributes: true, attributeFilter: ['hidden'] });
+  stopWaiting = () => watch.disconnect();
+}
+
+function draw(section: HTMLElement, chart: HistoryChart): void {
+  import('./chart-draw').then(
+    (m) => {
+      const canvas = byId(CANVAS_ID);
+      // a later refresh has put another chart in place
+      if (!(canvas instanceof HTMLCanvasElement) || !section.contains(canvas)) return;
+      drawn?.destroy();
+      drawn = m.drawHistoryChart(canvas, chart);
+      section.dataset.drawn = 'true';
+      keepChartCode(m.CHART_CODE_URL).catch((e: unknown) => console.error(e));
+    },
+    (e: unknown) => {
+      console.error(e);
+      const box = section.querySelector('.history-chart-box');
+      if (box) box.innerHTML = `<p class="history-chart-failed" role="status">${escapeHtml(CHART_LOAD_FAILED)}</p>`;
+    },
+  );
+}
+
+function render(focusId?: string): void {
+  const section = byId(CHART_ID);
+  if (!section || !shown) return;
+  forgetDrawing();
+  const chart = historyChart(shown.list, shown.categorie, new Date(), all);
+  delete section.dataset.drawn;
+  if (!chart) {
+    section.innerHTML = '';
+    hide(section);
+    return;
+  }
+  section.innerHTML = markup(chart);
+  show(section);
+  if (focusId) byId(focusId)?.focus();
+  whenOpen(section, () => draw(section, chart));
+}
+
+/** shows the chart of the history just rendered above its list; nothing to draw hides it */
+export function showHistoryChart(list: unknown[], categorie: unknown, owner: string): void {
+  // another person's history starts on the recent months, its figures closed
+  if (shown?.owner !== owner || shown.categorie !== categorie) {
+    all = false;
+    figuresOpen = false;
+  }
+  shown = { list, categorie, owner };
+  render();
+}
+
+/** "Voir les chiffres": shows or hides the table of the chart's figures */
+export function toggleChartFigures(): void {
+  const table = byId(CHART_TABLE_ID);
+  const button = byId(FIGURES_ID);
+  if (!table || !button) return;
+  figuresOpen = table.hidden !== false;
+  table.hidden = !figuresOpen;
+  button.setAttribute('aria-expanded', String(figuresOpen));
+  button.textContent = figuresOpen ? HIDE_FIGURES : SHOW_FIGURES;
+}
+
+/** the whole history in place of the recent months, and back */
+export function toggleChartRange(): void {
+  all = !all;
+  render(RANGE_ID);
+}
+
+/** a page that starts afresh, or a sign-out: no chart, nothing pending */
+export function forgetHistoryChart(): void {
+  forgetDrawing();
+  shown = null;
+  all = false;
+  figuresOpen = false;
+}

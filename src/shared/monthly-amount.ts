@@ -1,0 +1,36 @@
+// The monthly amount of a voluntary insured person's contract, offered in the
+// voluntary payment dialog so that paying takes one tap.
+import { cookie } from '../core/page-objects';
+import type { ServiceRecord } from '../config/service-record';
+import { amountDigits } from '../util/amount';
+import { isRecord } from '../util/answers';
+import { KEY_HISTORY } from '../storage/keys';
+import { getUserConnected } from './user';
+
+/** the dialog's amount field */
+export const AMOUNT_FIELD_ID = 'cotisation-volontaire-montant';
+
+/**
+ * The contract's monthly amount, as the signed-in person's record or their
+ * last payment gives it; null when neither does.
+ */
+export function monthlyAmount(): string | null {
+  const fromContract = amountDigits(getUserConnected().montantMensuel);
+  if (fromContract !== null) return fromContract;
+  const history = cookie().getAttribut(KEY_HISTORY);
+  if (!Array.isArray(history)) return null;
+  let newest: ServiceRecord | null = null;
+  for (const r of history) {
+    if (isRecord(r) && amountDigits(r.montant) !== null && (!newest || Number(r.id) > Number(newest.id))) newest = r;
+  }
+  return newest ? amountDigits(newest.montant) : null;
+}
+
+/** Puts the monthly amount in the dialog's field when the field is empty, so that paying takes one tap. */
+export function offerMonthlyAmount(): void {
+  const field = document.getElementById(AMOUNT_FIELD_ID);
+  if (!(field instanceof HTMLInputElement) || field.value.trim() !== '') return;
+  const amount = monthlyAmount();
+  if (amount !== null) field.value = amount;
+}
+
