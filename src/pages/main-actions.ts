@@ -42,7 +42,7 @@ export const mainActions: ActionMap = {
   ...declarationActions,
   ...historyActions,
   ...feedActions,
-  // The search image starts the main page's start hook again.
+  // The search button (or Enter in the field) starts the main page's start hook again.
   searchPublications: () => searchPublications(),
   clearSearch: () => clearSearch(),
   ...Object.fromEntries(TAP_ACTION_NAMES.map((name) => [name, onArrival(name)])),

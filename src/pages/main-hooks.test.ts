@@ -201,7 +201,7 @@ describe('onFinishPage', () => {
   });
 });
 
-describe('the search image', () => {
+describe('the search button', () => {
   it('stops the parts still pending of the build it replaces', async () => {
     const many = Array.from({ length: 12 }, (_, i) => ({ idArticle: 10 + i, titre: `Pension ancienne ${i}`, rubrique: 'Actualités', message: 'Avant.' }));
     serviceAnswers(many);
