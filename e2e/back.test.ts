@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
-import { box, cards, expectCleanRun, menu, openApp, openDeclarationDialog, openMenu, zone, type Journey } from './journeys/app';
+import { cards, expectCleanRun, menu, openApp, openDeclarationDialog, openMenu, quoteAfter, zone, type Journey } from './journeys/app';
 
 /** the page the user came from before opening the app */
 const BEFORE = 'data:text/html,<title>avant</title>';
@@ -94,9 +94,7 @@ describe("the browser's Back in the web app", () => {
     const rec = await openFromElsewhere();
     const { page } = rec;
     const dialog = await openDeclarationDialog(page);
-    await page.locator('#btn-valider-teledeclaration-cmd').click();
-    const quote = box(page, 'Confirmez-vous cette télédéclaration');
-    await quote.waitFor({ state: 'visible' });
+    const quote = await quoteAfter(page, () => page.locator('#btn-valider-teledeclaration-cmd').click());
 
     await back(page);
     await quote.waitFor({ state: 'detached' });

@@ -5,7 +5,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
-import { box, expectCleanRun, menu, openApp, openDeclarationDialog, openMenu, zone, type Journey } from './journeys/app';
+import { box, expectCleanRun, menu, openApp, openDeclarationDialog, openMenu, quoteAfter, zone, type Journey } from './journeys/app';
 
 const ZOOMED = { width: 180, height: 370 };
 /** the same phone at 400 % */
@@ -108,17 +108,13 @@ describe('on a zoomed phone', () => {
     const rec = await openZoomed();
     const { page } = rec;
     await openDeclarationDialog(page);
-    await tapWhereShown(page, page.locator('#btn-valider-teledeclaration-cmd'));
-
-    const quote = box(page, 'Confirmez-vous cette télédéclaration');
-    await quote.waitFor({ state: 'visible' });
+    const quote = await quoteAfter(page, () => tapWhereShown(page, page.locator('#btn-valider-teledeclaration-cmd')));
     await withinScreen(quote);
     for (const label of ['Confirmer', 'Modifier', 'Plus tard']) await withinScreen(quote.getByRole('button', { name: label, exact: true }));
     await tapWhereShown(page, quote.getByRole('button', { name: 'Modifier', exact: true }));
     await quote.waitFor({ state: 'detached' });
 
-    await tapWhereShown(page, page.locator('#btn-valider-teledeclaration-cmd'));
-    await quote.waitFor({ state: 'visible' });
+    await quoteAfter(page, () => tapWhereShown(page, page.locator('#btn-valider-teledeclaration-cmd')));
     await tapWhereShown(page, quote.getByRole('button', { name: 'Confirmer', exact: true }));
     const receipt = box(page, 'Payer maintenant');
     await receipt.waitFor({ state: 'visible' });

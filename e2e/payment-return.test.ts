@@ -77,7 +77,8 @@ describe('the way back from the payment platform', () => {
     await pay.getByRole('link', { name: /Revenir à l.application/ }).click();
     await closed;
     expect(context.pages()).toEqual([page]);
-    await expect(page.locator('#cotisation-volontaire-container').isVisible()).resolves.toBe(true);
+    expect(page.url()).toBe(appPage());
+    await expect(page.locator('#page-content').isVisible()).resolves.toBe(true);
     expectCleanRun(rec);
   });
 });

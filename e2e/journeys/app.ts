@@ -208,3 +208,18 @@ export async function closeViewerWith(page: Page, back: () => Promise<unknown>):
   await page.evaluate(() => document.getElementById('page-content-core')!.scrollTo(0, 0));
   await expect.poll(() => page.locator('#page-content-header').evaluate((h) => h.getBoundingClientRect().top)).toBe(0);
 }
+
+/**
+ * "Valider" pressed in the declaration dialog: the quote box, once the box
+ * that tells of a declaration already made for that month, if it comes, is
+ * answered "Oui"
+ */
+export async function quoteAfter(page: Page, press: () => Promise<void>): Promise<Locator> {
+  const quote = box(page, 'Confirmez-vous cette télédéclaration');
+  const again = box(page, 'Déclaration déjà faite');
+  await press();
+  await quote.or(again).first().waitFor({ state: 'visible' });
+  if (await again.isVisible()) await pressInBox(page, 'Déclaration déjà faite', 'Oui');
+  await quote.waitFor({ state: 'visible' });
+  return quote;
+}
