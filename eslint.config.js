@@ -28,6 +28,12 @@ export default defineConfig(
     },
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
+  {
+    // Every line the app writes to the console goes through its one log.
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/util/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
   ...layerRules(),
 );
 

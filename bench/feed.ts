@@ -12,9 +12,10 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { build } from 'vite';
-import { chromium } from 'playwright-core';
+import { launchBrowser } from '../e2e/harness/browser';
 import { loadProfile } from '../scripts/profiles.ts';
-import { RENDERING_EVENTS } from './trace';
+import { mean, median, round1 as round } from './figures';
+import { captureTrace, RENDERING_EVENTS, type TraceEvent } from './trace';
 
 const root = path.resolve(import.meta.dirname, '..');
 const www = path.join(root, 'www');
@@ -75,14 +76,6 @@ function pageMarkup(): string {
   return html.replace('</body>', '<script src="/bench/feed-bench.js"></script></body>');
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-}
-
 
 /** scripting time of each part: the spans of its two tasks (placing, measuring) less the rendering work inside them */
 function scriptingTimes(events: TraceEvent[], parts: number): number[] {
@@ -119,9 +112,6 @@ function scriptingTimes(events: TraceEvent[], parts: number): number[] {
   return out;
 }
 
-const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length);
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const round = (x: number) => Math.round(x * 10) / 10;
 
 export async function runFeedBench(opts: FeedBenchOptions = {}): Promise<FeedBenchRow[]> {
   const sizes = opts.sizes ?? [30, 300, 3000];
@@ -129,7 +119,7 @@ export async function runFeedBench(opts: FeedBenchOptions = {}): Promise<FeedBen
   const code = await bundle();
   const markup = pageMarkup();
   const picture = readFileSync(path.join(www, 'res/images/services/model3.jpg'));
-  const browser = await chromium.launch({ executablePath: opts.executablePath ?? process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true });
+  const browser = await launchBrowser(opts.executablePath);
   const rows: FeedBenchRow[] = [];
   try {
     for (const n of sizes) {
@@ -169,15 +159,12 @@ export async function runFeedBench(opts: FeedBenchOptions = {}): Promise<FeedBen
         core.style.overflowY = 'auto';
       });
       const partDelay = opts.realTime || n < 1000 ? 1000 : 100;
-      const events: TraceEvent[] = [];
-      cdp.on('Tracing.dataCollected', (d: unknown) => {
-        for (const e of (d as { value: TraceEvent[] }).value) if (RENDERING_EVENTS.has(e.name) || e.name.startsWith('feed-part-')) events.push(e);
-      });
-      await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink.user_timing,blink', transferMode: 'ReportEvents' });
-      const result = await page.evaluate(([count, delay]) => window.runFeed(count!, delay!), [n, partDelay]);
-      const traced = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-      await cdp.send('Tracing.end');
-      await traced;
+      const { events, result } = await captureTrace(
+        cdp,
+        'devtools.timeline,blink.user_timing,blink',
+        () => page.evaluate(([count, delay]) => window.runFeed(count!, delay!), [n, partDelay]),
+        (e) => RENDERING_EVENTS.has(e.name) || e.name.startsWith('feed-part-'),
+      );
       const scripting = scriptingTimes(events, result.parts.length);
       if (scripting.length !== result.parts.length) throw new Error(`traced ${scripting.length} of ${result.parts.length} parts`);
       await cdp.send('HeapProfiler.collectGarbage').catch(() => {});

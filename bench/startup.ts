@@ -18,9 +18,11 @@ import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type CDPSession, type ConsoleMessage, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, ConsoleMessage, Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/harness/browser';
 import { startStack } from '../e2e/harness/stack';
-import { RENDERING_EVENTS } from './trace';
+import { median, round1 as r1 } from './figures';
+import { captureTrace, RENDERING_EVENTS, type TraceEvent } from './trace';
 
 export const BUDGETS = {
   /** from the first card placed to the overlay lifted */
@@ -32,17 +34,6 @@ export const BUDGETS = {
 };
 
 const CPU_SLOWDOWN = Number(process.env.XAVRO_BENCH_CPU ?? 4);
-
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: Record<string, unknown>;
-}
 
 export interface StartupRun {
   jsRaw: number;
@@ -123,12 +114,6 @@ function minus(spans: Span[], holes: Span[]): number {
   return total;
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-};
-const r1 = (x: number) => Math.round(x * 10) / 10;
 
 /** the longest task, from navigation on, of a page holding one line of text and nothing else */
 async function emptyPageLongestTask(browser: Browser, url: string): Promise<number> {
@@ -136,16 +121,10 @@ async function emptyPageLongestTask(browser: Browser, url: string): Promise<numb
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (d: unknown) => {
-    for (const e of (d as { value: TraceEvent[] }).value) events.push(e);
+  const { events } = await captureTrace(cdp, 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,blink.user_timing', async () => {
+    await page.goto(url);
+    await page.waitForTimeout(1000);
   });
-  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,blink.user_timing', transferMode: 'ReportEvents' });
-  await page.goto(url);
-  await page.waitForTimeout(1000);
-  const traced = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-  await cdp.send('Tracing.end');
-  await traced;
   await context.close();
   const nav = events.find((e) => e.name === 'navigationStart' && String((e.args?.data as { documentLoaderURL?: string })?.documentLoaderURL ?? '').startsWith(url));
   if (!nav) return 0;
@@ -222,34 +201,26 @@ function recordNetwork(page: Page): { take(): Promise<{ bytes: number; files: st
 
 /** navigates with `go` under a trace and reads the visit from it */
 async function traceVisit(page: Page, cdp: CDPSession, go: () => Promise<unknown>): Promise<VisitTrace> {
-  const events: TraceEvent[] = [];
-  const collect = (d: unknown) => {
-    for (const e of (d as { value: TraceEvent[] }).value) events.push(e);
-  };
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,toplevel,v8,blink',
-    transferMode: 'ReportEvents',
+  const categories = 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,toplevel,v8,blink';
+  const { events, result } = await captureTrace(cdp, categories, async () => {
+    // The page tells of its cards on the console: polling it from here would run
+    // the test driver's own scripts in the page, inside the measured span.
+    const firstCard = consoleSignal(page, 'xavro-bench first-card');
+    const lastCard = consoleSignal(page, 'xavro-bench last-card');
+    const lifted = consoleSignal(page, 'xavro-bench overlay-lifted');
+    await go();
+    await firstCard;
+    const heap = ((await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }).metrics.find(
+      (m) => m.name === 'JSHeapUsedSize',
+    )?.value;
+    await lastCard;
+    await lifted;
+    const firstCardMs = await page.evaluate(() => performance.getEntriesByName('bench-first-card')[0]!.startTime);
+    const overlayLiftedMs = await page.evaluate(() => performance.getEntriesByName('bench-overlay-lifted')[0]!.startTime);
+    const startFiles = new Set(await page.evaluate(() => (window as unknown as { __benchStartFiles?: string[] }).__benchStartFiles ?? []));
+    return { heap, firstCardMs, overlayLiftedMs, startFiles };
   });
-  // The page tells of its cards on the console: polling it from here would run
-  // the test driver's own scripts in the page, inside the measured span.
-  const firstCard = consoleSignal(page, 'xavro-bench first-card');
-  const lastCard = consoleSignal(page, 'xavro-bench last-card');
-  const lifted = consoleSignal(page, 'xavro-bench overlay-lifted');
-  await go();
-  await firstCard;
-  const heap = ((await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }).metrics.find(
-    (m) => m.name === 'JSHeapUsedSize',
-  )?.value;
-  await lastCard;
-  await lifted;
-  const firstCardMs = await page.evaluate(() => performance.getEntriesByName('bench-first-card')[0]!.startTime);
-  const overlayLiftedMs = await page.evaluate(() => performance.getEntriesByName('bench-overlay-lifted')[0]!.startTime);
-  const startFiles = new Set(await page.evaluate(() => (window as unknown as { __benchStartFiles?: string[] }).__benchStartFiles ?? []));
-  const traced = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-  await cdp.send('Tracing.end');
-  await traced;
-  cdp.off('Tracing.dataCollected', collect);
+  const { heap, firstCardMs, overlayLiftedMs, startFiles } = result;
 
   const first = events.find((e) => e.name === 'bench-first-card');
   const last = events.find((e) => e.name === 'bench-last-card');
@@ -448,7 +419,7 @@ export async function runStartupBench(opts: { runs?: number; log?: (line: string
   const count = opts.runs ?? 10;
   const log = opts.log ?? ((line: string) => console.log(line));
   const stack = await startStack();
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true });
+  const browser = await launchBrowser();
   const runs: StartupRun[] = [];
   const empty = await serveEmptyPage();
   let worker: StartupResult['worker'];

@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
-import { newPage, type RecordedPage } from './harness/browser';
+import { menu, menuItem, openApp as openFreshApp, openMenu, pressInBox } from './journeys/app';
 
 const ACTIVATED =
   'Votre compte Individuel assuré a été créé. Vous pouvez maintenant vous connecter et observer vos cotisations. Un mail vous a été envoyé. Bienvenue.';
@@ -19,38 +19,17 @@ useStackAndBrowser({}, (s, b) => {
   browser = b;
 });
 
-async function openApp(): Promise<RecordedPage> {
-  const rec = await newPage(browser, { width: 360, height: 640 });
-  await rec.page.goto(stack.appUrl + 'index.html');
-  await rec.page.waitForURL(/pages\/index\.html/);
-  await rec.page.locator('#page-content').waitFor({ state: 'visible' });
-  // The loading overlay covers the page until the feed is revealed.
-  await rec.page.locator('#page-loading').waitFor({ state: 'hidden', timeout: 15000 });
-  return rec;
+function openApp() {
+  return openFreshApp(browser, stack, { width: 360, height: 640 });
 }
 
-async function openMenu(page: Page): Promise<void> {
-  await page.locator('#header-content-top a[href="#leftPanelOptions2"]').click();
-  await page.locator('#leftPanelOptions2').waitFor({ state: 'visible' });
-}
-
-function menuItem(page: Page, text: string) {
-  return page.locator('#leftPanelOptions2 .item', { hasText: text });
-}
-
-async function dismissAlert(page: Page, text: string): Promise<void> {
-  const box = page.locator('.xavro-box', { hasText: text });
-  await box.waitFor({ state: 'visible' });
-  await box.getByRole('button', { name: 'Ok' }).click();
-  await box.waitFor({ state: 'detached' });
-}
+const dismissAlert = (page: Page, text: string) => pressInBox(page, text, 'Ok');
 
 describe('a worker', () => {
   it('activates an individual account, signs in with it, sees "Déconnexion" and signs out', async () => {
     const rec = await openApp();
     const { page } = rec;
-    await openMenu(page);
-    await menuItem(page, 'Travailleurs').click();
+    await menu(page, 'Travailleurs');
     const zone = page.locator('#rightPanelOptions2');
     await zone.waitFor({ state: 'visible' });
     await expect(page.locator('#connexion-login').getAttribute('placeholder')).resolves.toBe('Matricule');
@@ -97,8 +76,7 @@ describe('someone who knows only a worker\'s matricule', () => {
   it('cannot activate that worker\'s account with an identity card of their own; the worker can, with theirs', async () => {
     const rec = await openApp();
     const { page } = rec;
-    await openMenu(page);
-    await menuItem(page, 'Travailleurs').click();
+    await menu(page, 'Travailleurs');
     await page.locator('#rightPanelOptions2').waitFor({ state: 'visible' });
     await page.locator('#souscription-button').click();
     await page.locator('#creation-travailleur-container').waitFor({ state: 'visible' });
@@ -164,11 +142,7 @@ describe('the login form', () => {
   it('says "Paramètres incorrects" to wrong credentials and asks for a connection when the service is unreachable', async () => {
     const rec = await openApp();
     const { page } = rec;
-    const alerts: string[] = [];
-    page.on('dialog', (d) => {
-      alerts.push(d.message());
-      void d.accept();
-    });
+    const { alerts } = rec;
     await page.locator('#header-content-top [data-action="gotoHistoryZone"]').click();
     await page.locator('#rightPanelOptions2').waitFor({ state: 'visible' });
     await page.fill('#connexion-login', 'boulangerie.orvane');

@@ -6,7 +6,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
-import { newPage, type RecordedPage } from './harness/browser';
+import { addEmployee, box, openApp, openDraft, signInFromMenu, typeInto as fill } from './journeys/app';
 
 const EMPLOYER = { login: 'coop.valmirasse', password: 'Mirasse-2026' };
 const STAFF = [
@@ -25,52 +25,9 @@ useStackAndBrowser({}, (s, b) => {
   browser = b;
 });
 
-async function openApp(): Promise<RecordedPage> {
-  const rec = await newPage(browser, { width: 360, height: 740 });
-  await rec.page.goto(stack.appUrl + 'index.html');
-  await rec.page.waitForURL(/pages\/index\.html/);
-  await rec.page.locator('#page-content').waitFor({ state: 'visible' });
-  await rec.page.locator('#page-loading').waitFor({ state: 'hidden', timeout: 20000 });
-  return rec;
-}
-
-async function fill(page: Page, selector: string, value: string): Promise<void> {
-  const field = page.locator(selector);
-  await field.click();
-  await field.fill('');
-  await field.pressSequentially(value);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.locator('#header-content-top a[href="#leftPanelOptions2"]').click();
-  await page.locator('#leftPanelOptions2 .item', { hasText: 'Entreprises' }).click();
-  await page.locator('#connexion-container').waitFor({ state: 'visible' });
-  await fill(page, '#connexion-login', EMPLOYER.login);
-  await fill(page, '#connexion-password', EMPLOYER.password);
-  await page.locator('#connexion-button').click();
-  await page.locator('#history-list .history-list-item').first().waitFor({ state: 'visible' });
-  await page.locator('#rightPanelOptions2 .history-close').click();
-  await page.locator('#rightPanelOptions2').waitFor({ state: 'hidden' });
-}
-
-async function addEmployee(page: Page, e: typeof EXTRA): Promise<void> {
-  await page.locator('#draft-container a.draft-add').click();
-  await page.locator('#cotisation-container').waitFor({ state: 'visible' });
-  await fill(page, '#cotisation-nom', e.nom);
-  await fill(page, '#cotisation-matricule', e.matricule);
-  await fill(page, '#cotisation-salaireBrut', e.brut);
-  await fill(page, '#cotisation-salaireCotisable', e.cotisable);
-  await fill(page, '#cotisation-nbreJour', '30');
-  await fill(page, '#cotisation-IRPP', '0');
-  await fill(page, '#cotisation-RefEntreprise', e.ref);
-  await page.locator('#btn-valider-cotisation-cmd').click();
-  await page.locator('#draft-container').waitFor({ state: 'visible' });
-}
-
 /** the draft page with the three employees and a comment kept in the store */
 async function buildDraft(page: Page): Promise<void> {
-  await page.locator('#page-content-footer a.footer-central').click();
-  await page.locator('#draft-container').waitFor({ state: 'visible' });
+  await openDraft(page);
   for (const e of [...STAFF, EXTRA]) await addEmployee(page, e);
   await expect(page.locator('#draft-container .draft-content-number').textContent()).resolves.toBe('4');
 
@@ -88,10 +45,6 @@ async function buildDraft(page: Page): Promise<void> {
   await expect(page.locator('#draft-infos-listDraft-data li').count()).resolves.toBe(3);
   const infos = await page.evaluate(() => localStorage.getItem('DRAFT-INFOS'));
   expect(JSON.parse(infos ?? '{}')).toEqual({ comment: COMMENT, gps: '' });
-}
-
-function box(page: Page, text: string): Locator {
-  return page.locator('.xavro-box', { hasText: text });
 }
 
 /**
@@ -148,9 +101,9 @@ async function fileElsewhere(period: { mois: string; annee: string }, salaire: n
 
 describe('an employer', () => {
   it('declares three employees, confirms the priced total, pays it and sees the declaration "Payé"', async () => {
-    const rec = await openApp();
+    const rec = await openApp(browser, stack);
     const { page } = rec;
-    await signIn(page);
+    await signInFromMenu(page, EMPLOYER);
     await buildDraft(page);
 
     const { mois, annee } = undeclaredMonth();
@@ -222,11 +175,11 @@ describe('an employer', () => {
   });
 
   it('pays the third of three declarations of one month and finds that one paid, the two others still due', async () => {
-    const rec = await openApp();
+    const rec = await openApp(browser, stack);
     const { page } = rec;
     const period = undeclaredMonth(9);
     const others = [await fileElsewhere(period, 50000), await fileElsewhere(period, 70000)];
-    await signIn(page);
+    await signInFromMenu(page, EMPLOYER);
     await buildDraft(page);
     const { box: quoteBox } = await price(page, period, true);
     const recorded = page.waitForResponse((r) => r.url().includes('cmd=teledeclaration'));
@@ -254,9 +207,9 @@ describe('an employer', () => {
   });
 
   it('keeps the comment and gets the button back when the connection is lost after "Confirmer"', async () => {
-    const rec = await openApp();
+    const rec = await openApp(browser, stack);
     const { page } = rec;
-    await signIn(page);
+    await signInFromMenu(page, EMPLOYER);
     await buildDraft(page);
     // Last month, which the seeded history already lists.
     const { box: quoteBox } = await price(page, undefined, true);

@@ -3,18 +3,27 @@
 // the keyboard stays in the topmost box, dialog or panel, Enter in a field
 // does what the form's button does, a refused field says why, a filled field
 // keeps a visible label, the search box can be opened and a password shown.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
 import type { RecordedPage } from './harness/browser';
-import { closeZone, menu, openApp as openFreshApp, openMenu, typeInto as fill } from './journeys/app';
+import {
+  addEmployee,
+  closeZone,
+  fillEmployee,
+  menu,
+  openApp as openFreshApp,
+  openDraft,
+  openEmployeeDialog,
+  openMenu,
+  signInFromMenu,
+  typeInto as fill,
+} from './journeys/app';
+import { axeViolations } from './harness/axe';
 
 const EMPLOYER = { login: 'coop.valmirasse', password: 'Mirasse-2026' };
 const EMPLOYEE = { nom: 'Séraphine Volkaert', matricule: 'W-2019-0000311', brut: '240000', cotisable: '220000', jours: '30', irpp: '0', ref: 'VM-11' };
-const axeSource = readFileSync(path.resolve(import.meta.dirname, '../node_modules/axe-core/axe.min.js'), 'utf8');
 
 let stack: Stack;
 let browser: Browser;
@@ -31,31 +40,6 @@ function openApp(): Promise<RecordedPage> {
 async function openZone(page: Page): Promise<void> {
   await menu(page, 'Entreprises');
   await page.locator('#connexion-container').waitFor({ state: 'visible' });
-}
-
-/** signs the employer in with a tap on "Connexion", and closes the history zone */
-async function signIn(page: Page): Promise<void> {
-  await openZone(page);
-  await fill(page, '#connexion-login', EMPLOYER.login);
-  await fill(page, '#connexion-password', EMPLOYER.password);
-  await page.locator('#connexion-button').click();
-  await page.locator('#history-list .history-list-item').first().waitFor({ state: 'visible' });
-  await closeZone(page);
-}
-
-async function openEmployeeDialog(page: Page): Promise<void> {
-  await page.locator('#draft-container a.draft-add').click();
-  await page.locator('#cotisation-container').waitFor({ state: 'visible' });
-}
-
-async function fillEmployee(page: Page, e: typeof EMPLOYEE): Promise<void> {
-  await fill(page, '#cotisation-nom', e.nom);
-  await fill(page, '#cotisation-matricule', e.matricule);
-  await fill(page, '#cotisation-salaireBrut', e.brut);
-  await fill(page, '#cotisation-salaireCotisable', e.cotisable);
-  await fill(page, '#cotisation-nbreJour', e.jours);
-  await fill(page, '#cotisation-IRPP', e.irpp);
-  await fill(page, '#cotisation-RefEntreprise', e.ref);
 }
 
 const focusIn = (page: Page, selector: string) => page.evaluate((sel) => !!document.activeElement?.closest(sel), selector);
@@ -99,28 +83,15 @@ function labelOf(page: Page, id: string): Promise<{ wide: boolean; overField: bo
   }, id);
 }
 
-async function axeViolations(page: Page, selector: string): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  return page.evaluate(async (sel) => {
-    const w = window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: Array<{ id: string; nodes: unknown[] }> }> } };
-    const r = await w.axe.run({ include: [sel] }, { resultTypes: ['violations'] });
-    return r.violations.map((v) => `${v.id} (${v.nodes.length})`);
-  }, selector);
-}
-
 describe('the quote and receipt boxes with the keyboard', () => {
   let rec: RecordedPage;
   let sent: { sent: string[] };
   beforeAll(async () => {
     rec = await openApp();
     sent = recordCommands(rec.page);
-    await signIn(rec.page);
-    await rec.page.locator('#page-content-footer a.footer-central').click();
-    await rec.page.locator('#draft-container').waitFor({ state: 'visible' });
-    await openEmployeeDialog(rec.page);
-    await fillEmployee(rec.page, EMPLOYEE);
-    await rec.page.locator('#btn-valider-cotisation-cmd').click();
-    await rec.page.locator('#draft-container').waitFor({ state: 'visible' });
+    await signInFromMenu(rec.page, EMPLOYER);
+    await openDraft(rec.page);
+    await addEmployee(rec.page, EMPLOYEE);
   });
   afterAll(async () => {
     await rec?.close();
@@ -189,9 +160,8 @@ describe('the employee dialog', () => {
   let rec: RecordedPage;
   beforeAll(async () => {
     rec = await openApp();
-    await signIn(rec.page);
-    await rec.page.locator('#page-content-footer a.footer-central').click();
-    await rec.page.locator('#draft-container').waitFor({ state: 'visible' });
+    await signInFromMenu(rec.page, EMPLOYER);
+    await openDraft(rec.page);
   });
   afterAll(async () => {
     await rec?.close();

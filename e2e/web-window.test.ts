@@ -2,16 +2,13 @@
 // the pages let them zoom and reflow at 200 % and 400 % without sideways
 // scrolling, a width change never throws away what is being typed, and Back
 // from the about page returns to the main page.
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
 import { animationsDone, saveScreenshot } from './harness/browser';
 import { menu, openApp, signIn, typeInto, waitForFeed, zone } from './journeys/app';
-
-const axeSource = readFileSync(path.resolve(import.meta.dirname, '../node_modules/axe-core/axe.min.js'), 'utf8');
+import { axeViolations } from './harness/axe';
 
 let stack: Stack;
 let browser: Browser;
@@ -20,15 +17,6 @@ useStackAndBrowser({}, (s, b) => {
   stack = s;
   browser = b;
 });
-
-/** ids of the axe rules the page breaks */
-async function axeViolations(page: Page): Promise<string[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    const w = window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<{ violations: Array<{ id: string }> }> } };
-    return (await w.axe.run(document, { resultTypes: ['violations'] })).violations.map((v) => v.id);
-  });
-}
 
 /** how far the page, or a visible element of it, reaches past the window's right edge (CSS px) */
 function overflow(page: Page): Promise<{ page: number; element: number; which: string }> {
@@ -86,7 +74,7 @@ describe('zooming', () => {
       // Measured once the panels and dialogs have slid in.
       await animationsDone(page);
       await saveScreenshot(page, `zoom/${width}-${state.replace(/ /g, '-')}`);
-      expect(await axeViolations(page), `${zoom} ${state}`).not.toContain('meta-viewport');
+      expect((await axeViolations(page)).map((v) => v.id), `${zoom} ${state}`).not.toContain('meta-viewport');
       const o = await overflow(page);
       expect(o.page, `${zoom} ${state}: the page scrolls sideways`).toBeLessThanOrEqual(0);
       expect(o.element, `${zoom} ${state}: ${o.which} reaches past the right edge`).toBeLessThanOrEqual(1);

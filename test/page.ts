@@ -8,7 +8,7 @@ import { vi } from 'vitest';
 import { loadPage } from './markup';
 import { createObjects } from '../src/pages/objects';
 import { session, cookie, ws, type PageObjects } from '../src/core/page-objects';
-import { setPageKit, type PageKit } from '../src/platform/pages';
+import { installPageKit, setPageKit, type DomPageKit, type PageKit } from '../src/platform/pages';
 import { bindActions, type ActionMap } from '../src/platform/actions';
 import { closeAllBoxes } from '../src/platform/boxes';
 import { mainActions } from '../src/pages/main-actions';
@@ -139,7 +139,10 @@ function recordingKit(): { moves: Moves; kit: PageKit } {
 
 export interface Page {
   app: PageObjects;
+  /** the moves the recording kit saw (none with the real kit) */
   moves: Moves;
+  /** the page kit in use: the recording one, or the real one when asked for */
+  kit: PageKit;
   fund: FundService;
   /** texts of the plain alerts (window.alert), in order */
   alerts: string[];
@@ -151,6 +154,8 @@ export interface PageOptions {
   now?: Date;
   /** the actions bound to the markup; the main page's by default */
   actions?: ActionMap;
+  /** the real page kit, with its animations skipped, instead of the recording one */
+  realKit?: boolean;
 }
 
 /** fresh page objects, made as a page makes them, with no page set up */
@@ -159,11 +164,12 @@ export function freshApp(): PageObjects {
 }
 
 let unbind: () => void = () => {};
+let domKit: DomPageKit | null = null;
 
-export function setUpPage({ now = NOW, actions = mainActions }: PageOptions = {}): Page {
+export function setUpPage({ now = NOW, actions = mainActions, realKit = false }: PageOptions = {}): Page {
   vi.useFakeTimers({ now });
   loadPage();
-  const { moves, kit } = recordingKit();
+  const { moves, kit } = realKit ? { moves: { links: [], closed: [] }, kit: (domKit = installPageKit(document, { animate: () => {} })) } : recordingKit();
   const fund = fakeFund();
   const alerts: string[] = [];
   vi.spyOn(window, 'alert').mockImplementation((t?: unknown) => void alerts.push(String(t)));
@@ -180,7 +186,7 @@ export function setUpPage({ now = NOW, actions = mainActions }: PageOptions = {}
     unbindActions();
     unbindTyping();
   };
-  return { app, moves, fund, alerts, opened };
+  return { app, moves, kit, fund, alerts, opened };
 }
 
 export function tearDownPage(): void {
@@ -190,6 +196,8 @@ export function tearDownPage(): void {
   forgetPaymentPages();
   forgetHistoryChart();
   unbind = () => {};
+  domKit?.destroy();
+  domKit = null;
   platform.mobile = false;
   platform.device = null;
   closeAllBoxes();

@@ -7,8 +7,23 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from '../harness/stack';
 import { useStackAndBrowser } from '../harness/suite';
-import { newPage, type RecordedPage } from '../harness/browser';
-import { box, cards, menu, pressInBox, signIn, typeInto, waitForFeed, zone } from '../journeys/app';
+import {
+  addEmployee,
+  box,
+  cards,
+  menu,
+  newJourney,
+  openDraft,
+  PHONE,
+  pressInBox,
+  revealFeed,
+  signIn,
+  signInFromMenu,
+  typeInto,
+  waitForFeed,
+  zone,
+  type Journey,
+} from '../journeys/app';
 import { ALL_FAULTS, injectFault, TRANSPORT_FAULTS, type Fault } from './faults';
 
 const NO_CONNECTION = 'Une connexion internet est nécessaire. Vérifiez votre connexion..';
@@ -26,29 +41,13 @@ useStackAndBrowser({ signInLimit: 1000 }, (s, b) => {
   browser = b;
 });
 
-interface App extends RecordedPage {
-  alerts: string[];
-}
+type App = Journey;
 
 async function open(): Promise<App> {
-  const rec = await newPage(browser, { width: 360, height: 740 });
-  rec.page.setDefaultTimeout(10000);
-  const alerts: string[] = [];
-  rec.page.on('dialog', (d) => {
-    alerts.push(d.message());
-    void d.accept();
-  });
-  await rec.page.clock.install();
-  await rec.page.goto(stack.appUrl + 'pages/index.html');
-  await ready(rec.page);
-  return { ...rec, alerts };
-}
-
-/** the feed's reveal comes 5 s after the start: the page's clock is moved past it */
-async function ready(page: Page): Promise<void> {
-  await page.waitForLoadState('load');
-  await page.clock.runFor(5500);
-  await waitForFeed(page);
+  const a = await newJourney(browser, PHONE, (rec) => rec.page.clock.install());
+  await a.page.goto(stack.appUrl + 'pages/index.html');
+  await revealFeed(a.page);
+  return a;
 }
 
 async function withFault<T>(a: App, cmds: string[], fault: Fault, act: () => Promise<T>): Promise<T> {
@@ -103,21 +102,9 @@ describe('the sign-in', () => {
 
 async function employerWithDraft(a: App): Promise<void> {
   const { page } = a;
-  await menu(page, 'Entreprises');
-  await signIn(page, EMPLOYER.login, EMPLOYER.password);
-  await page.locator('#rightPanelOptions2 .history-close').click();
-  await page.locator('#page-content-footer a.footer-central').click();
-  await page.locator('#draft-container').waitFor({ state: 'visible' });
-  await page.locator('#draft-container a.draft-add').click();
-  await typeInto(page, '#cotisation-nom', 'Anouk Belcastre');
-  await typeInto(page, '#cotisation-matricule', 'T-1979-0008356');
-  await typeInto(page, '#cotisation-salaireBrut', '320000');
-  await typeInto(page, '#cotisation-salaireCotisable', '310000');
-  await typeInto(page, '#cotisation-nbreJour', '30');
-  await typeInto(page, '#cotisation-IRPP', '0');
-  await typeInto(page, '#cotisation-RefEntreprise', 'ISB-7');
-  await page.locator('#btn-valider-cotisation-cmd').click();
-  await page.locator('#draft-container').waitFor({ state: 'visible' });
+  await signInFromMenu(page, EMPLOYER);
+  await openDraft(page);
+  await addEmployee(page, { nom: 'Anouk Belcastre', matricule: 'T-1979-0008356', brut: '320000', cotisable: '310000', ref: 'ISB-7' });
   await page.locator('.draft-toggle[data-action="openBlockCommentaireDraft"]').click();
   await typeInto(page, '#draft-infos-commentaire-data', 'Mois complet');
   await page.locator('#draft-infos-commentaire-data').blur();
@@ -125,8 +112,7 @@ async function employerWithDraft(a: App): Promise<void> {
 
 async function openDeclaration(page: Page): Promise<void> {
   if (!(await page.locator('#draft-container').isVisible())) {
-    await page.locator('#page-content-footer a.footer-central').click();
-    await page.locator('#draft-container').waitFor({ state: 'visible' });
+    await openDraft(page);
   }
   await page.locator('#btn_launch_command').click();
   await page.locator('#profil-container').waitFor({ state: 'visible' });
@@ -262,13 +248,13 @@ describe('the start of the main page and the history refresh', () => {
       await expect.poll(() => f.hits.length, { timeout: 10000 }).toBe(1);
       await waitForFeed(page);
     } else {
-      await ready(page);
+      await revealFeed(page);
     }
     // A lost, refused or garbled answer serves the cached list.
     await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(20);
     await f.clear();
     await page.reload();
-    await ready(page);
+    await revealFeed(page);
     await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(20);
     expect(a.pageErrors).toEqual([]);
     expect(a.alerts).toEqual([]);

@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import type { Stack } from '../harness/stack';
 import { useStackAndBrowser } from '../harness/suite';
 import { newPage, type RecordedPage } from '../harness/browser';
-import { cards, menu, signIn, waitForFeed, zone } from '../journeys/app';
+import { addEmployee, cards, menu, openDraft, revealFeed, signIn, signInFromMenu, waitForFeed, zone } from '../journeys/app';
 
 const PERSISTENT_KEYS = [
   'USER-INFOS-XAVRO',
@@ -52,9 +52,7 @@ async function open(init?: () => void): Promise<RecordedPage> {
 
 async function start(page: Page, url = stack.appUrl + 'pages/index.html'): Promise<void> {
   await page.goto(url);
-  await page.waitForLoadState('load');
-  await page.clock.runFor(5500);
-  await waitForFeed(page);
+  await revealFeed(page);
 }
 
 async function expectSignedOut(page: Page): Promise<void> {
@@ -67,24 +65,9 @@ async function expectSignedOut(page: Page): Promise<void> {
 
 /** signs in, adds an employee and finds both in the stores */
 async function keepsWorking(page: Page): Promise<void> {
-  await menu(page, 'Entreprises');
-  await signIn(page, EMPLOYER.login, EMPLOYER.password);
-  await page.locator('#rightPanelOptions2 .history-close').click();
-  await page.locator('#page-content-footer a.footer-central').click();
-  await page.locator('#draft-container').waitFor({ state: 'visible' });
-  await page.locator('#draft-container a.draft-add').click();
-  for (const [id, v] of [
-    ['#cotisation-nom', 'Elsa Quérand'],
-    ['#cotisation-matricule', 'T-2001-0030118'],
-    ['#cotisation-salaireBrut', '90000'],
-    ['#cotisation-salaireCotisable', '87500'],
-    ['#cotisation-nbreJour', '30'],
-    ['#cotisation-IRPP', '0'],
-    ['#cotisation-RefEntreprise', 'VM-2'],
-  ])
-    await page.locator(id!).fill(v!);
-  await page.locator('#btn-valider-cotisation-cmd').click();
-  await page.locator('#draft-container').waitFor({ state: 'visible' });
+  await signInFromMenu(page, EMPLOYER);
+  await openDraft(page);
+  await addEmployee(page, { nom: 'Elsa Quérand', matricule: 'T-2001-0030118', brut: '90000', cotisable: '87500', ref: 'VM-2' });
   await expect(page.locator('#draft-infos-listDraft-data').textContent()).resolves.toContain('[T-2001-0030118]');
 }
 
@@ -101,9 +84,7 @@ describe('corrupt stores', () => {
       { p: PERSISTENT_KEYS, s: SESSION_KEYS, v: value },
     );
     await page.reload();
-    await page.waitForLoadState('load');
-    await page.clock.runFor(5500);
-    await waitForFeed(page);
+    await revealFeed(page);
     await expect.poll(() => cards(page).count(), { timeout: 5000 }).toBe(20);
     // A record that is no record signs nobody in; the menu offers the sign-in again.
     if (!value.startsWith('{"status"')) await expectSignedOut(page);
@@ -120,9 +101,7 @@ describe('a draft list holding a null element', () => {
     await start(page);
     await page.evaluate((v) => localStorage.setItem('DRAFT-DIPP', v), NULL_IN_DRAFT);
     await page.reload();
-    await page.waitForLoadState('load');
-    await page.clock.runFor(5500);
-    await waitForFeed(page);
+    await revealFeed(page);
     await keepsWorking(page);
     expect(rec.pageErrors).toEqual([]);
   });
@@ -150,9 +129,7 @@ describe('a storage that cannot hold more', () => {
     });
     expect(filled).toBe(true);
     await page.reload();
-    await page.waitForLoadState('load');
-    await page.clock.runFor(5500);
-    await waitForFeed(page);
+    await revealFeed(page);
     await expect.poll(() => cards(page).count(), { timeout: 5000 }).toBe(20);
     await menu(page, 'Entreprises');
     await signIn(page, EMPLOYER.login, EMPLOYER.password);

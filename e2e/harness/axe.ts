@@ -32,3 +32,8 @@ export async function runAxe(page: Page, state: string, selector?: string): Prom
 export function seriousOf(f: AxeFigures): string[] {
   return f.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id} (${v.impact}, ${v.nodes})`);
 }
+
+/** the rules broken in the part that `selector` names, or in the whole page without one */
+export async function axeViolations(page: Page, selector?: string): Promise<AxeFigures['violations']> {
+  return (await runAxe(page, selector ?? 'page', selector)).violations;
+}

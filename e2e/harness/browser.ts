@@ -7,13 +7,14 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { trackContext } from './open-pages';
 
-export const CHROMIUM = '/usr/bin/chromium';
+/** Debian's Chromium, or the one CHROMIUM_PATH names */
+export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 export const ARTIFACTS = path.resolve(import.meta.dirname, '../../artifacts');
 
 /** Chromium, headless, with every background call home switched off. */
-export function launchBrowser(): Promise<Browser> {
+export function launchBrowser(executablePath = CHROMIUM): Promise<Browser> {
   return chromium.launch({
-    executablePath: CHROMIUM,
+    executablePath,
     headless: true,
     args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
   });

@@ -1,16 +1,15 @@
 import { existsSync } from 'node:fs';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser } from './browser';
 import { startStack, type Stack } from './stack';
-
-const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 describe('the stack started for the journeys', () => {
   let stack: Stack;
   let browser: Browser;
   beforeAll(async () => {
     stack = await startStack();
-    browser = await chromium.launch({ executablePath });
+    browser = await launchBrowser();
   });
   afterAll(async () => {
     await browser?.close();
@@ -48,7 +47,7 @@ describe('the stack of the phone build', () => {
   let browser: Browser;
   beforeAll(async () => {
     stack = await startStack({ mobile: true });
-    browser = await chromium.launch({ executablePath });
+    browser = await launchBrowser();
   });
   afterAll(async () => {
     await browser?.close();

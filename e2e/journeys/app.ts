@@ -14,12 +14,13 @@ export interface Journey extends RecordedPage {
   alerts: string[];
 }
 
-/** A fresh profile on the start page, waiting until the feed is revealed. */
-export async function openApp(
+/**
+ * A fresh profile whose plain alerts are recorded and dismissed, on no page
+ * yet; `before` runs on it first.
+ */
+export async function newJourney(
   browser: Browser,
-  stack: Stack,
   viewport: Viewport = PHONE,
-  /** runs on the fresh profile before the start page opens */
   before?: (rec: RecordedPage) => Promise<void>,
   options: BrowserContextOptions = {},
 ): Promise<Journey> {
@@ -31,15 +32,35 @@ export async function openApp(
     alerts.push(d.message());
     void d.accept();
   });
-  await rec.page.goto(stack.appUrl + 'index.html');
-  await rec.page.waitForURL(/pages\/index\.html/);
-  await waitForFeed(rec.page);
   return { ...rec, alerts };
+}
+
+/** A fresh profile on the start page, waiting until the feed is revealed. */
+export async function openApp(
+  browser: Browser,
+  stack: Stack,
+  viewport: Viewport = PHONE,
+  /** runs on the fresh profile before the start page opens */
+  before?: (rec: RecordedPage) => Promise<void>,
+  options: BrowserContextOptions = {},
+): Promise<Journey> {
+  const journey = await newJourney(browser, viewport, before, options);
+  await journey.page.goto(stack.appUrl + 'index.html');
+  await journey.page.waitForURL(/pages\/index\.html/);
+  await waitForFeed(journey.page);
+  return journey;
 }
 
 export async function waitForFeed(page: Page): Promise<void> {
   await page.locator('#page-content').waitFor({ state: 'visible' });
   await page.locator('#page-loading').waitFor({ state: 'hidden', timeout: 20000 });
+}
+
+/** the feed's reveal comes 5 s after the start: the page's clock, installed before it loaded, is moved past it */
+export async function revealFeed(page: Page): Promise<void> {
+  await page.waitForLoadState('load');
+  await page.clock.runFor(5500);
+  await waitForFeed(page);
 }
 
 /** the cards placed in the feed (the template's own card excluded) */
@@ -52,9 +73,14 @@ export async function openMenu(page: Page): Promise<void> {
   await page.locator('#leftPanelOptions2').waitFor({ state: 'visible' });
 }
 
+/** the menu's item holding that text */
+export function menuItem(page: Page, text: string): Locator {
+  return page.locator('#leftPanelOptions2 .item', { hasText: text });
+}
+
 export async function menu(page: Page, text: string): Promise<void> {
   await openMenu(page);
-  await page.locator('#leftPanelOptions2 .item', { hasText: text }).click();
+  await menuItem(page, text).click();
 }
 
 export function zone(page: Page): Locator {
@@ -84,6 +110,13 @@ export async function signIn(page: Page, login: string, password: string): Promi
   await page.locator('#history-list .history-list-item').first().waitFor({ state: 'visible' });
 }
 
+/** signs the account in from the menu's item (the employers' by default) and closes the history zone */
+export async function signInFromMenu(page: Page, account: { login: string; password: string }, item = 'Entreprises'): Promise<void> {
+  await menu(page, item);
+  await signIn(page, account.login, account.password);
+  await closeZone(page);
+}
+
 /** the styled box holding that text */
 export function box(page: Page, text: string): Locator {
   return page.locator('.xavro-box', { hasText: text });
@@ -109,20 +142,45 @@ export function expectCleanRun(rec: RecordedPage): void {
   expect(rec.cspViolations).toEqual([]);
 }
 
-/** one employee through the draft page's employee dialog, back on the draft page */
-export async function addEmployee(
-  page: Page,
-  e: { nom: string; matricule: string; brut: string; cotisable: string; ref: string },
-): Promise<void> {
+/** the draft page, from the footer's central link */
+export async function openDraft(page: Page): Promise<void> {
+  await page.locator('#page-content-footer a.footer-central').click();
+  await page.locator('#draft-container').waitFor({ state: 'visible' });
+}
+
+export interface Employee {
+  nom: string;
+  matricule: string;
+  brut: string;
+  cotisable: string;
+  ref: string;
+  /** days worked, 30 when not given */
+  jours?: string;
+  /** income tax withheld, 0 when not given */
+  irpp?: string;
+}
+
+/** the draft page's employee dialog, opened from its "add" link */
+export async function openEmployeeDialog(page: Page): Promise<void> {
   await page.locator('#draft-container a.draft-add').click();
   await page.locator('#cotisation-container').waitFor({ state: 'visible' });
+}
+
+/** types the employee into the open employee dialog */
+export async function fillEmployee(page: Page, e: Employee): Promise<void> {
   await typeInto(page, '#cotisation-nom', e.nom);
   await typeInto(page, '#cotisation-matricule', e.matricule);
   await typeInto(page, '#cotisation-salaireBrut', e.brut);
   await typeInto(page, '#cotisation-salaireCotisable', e.cotisable);
-  await typeInto(page, '#cotisation-nbreJour', '30');
-  await typeInto(page, '#cotisation-IRPP', '0');
+  await typeInto(page, '#cotisation-nbreJour', e.jours ?? '30');
+  await typeInto(page, '#cotisation-IRPP', e.irpp ?? '0');
   await typeInto(page, '#cotisation-RefEntreprise', e.ref);
+}
+
+/** one employee through the draft page's employee dialog, back on the draft page */
+export async function addEmployee(page: Page, e: Employee): Promise<void> {
+  await openEmployeeDialog(page);
+  await fillEmployee(page, e);
   await page.locator('#btn-valider-cotisation-cmd').click();
   await page.locator('#cotisation-container').waitFor({ state: 'hidden' });
   await page.locator('#draft-container').waitFor({ state: 'visible' });

@@ -4,9 +4,9 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import { loggerOptions } from '../common/log';
 import { CONTROL_SCRIPT_PATH } from '../../src/config/paths';
+import { controlScriptFile } from '../../scripts/profiles';
 import { corsOptions, type OriginOptions } from '../common/origins';
 import { openStore } from '../common/store';
 import { findPayer, recordPayment } from './ledger';
@@ -18,7 +18,6 @@ export const PAY_PATH = '/brinzel/pay';
 export const RESULT_PATH = '/brinzel/pay/result/';
 /** results kept for a reload or a Back; the oldest goes first */
 export const RESULTS_KEPT = 500;
-export const controlScriptFile = path.join(import.meta.dirname, 'controlMobile.js');
 
 export interface PaymentOptions extends OriginOptions {
   dataDir: string;

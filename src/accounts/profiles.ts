@@ -127,6 +127,6 @@ export function doActionPrincipalButton(): void {
   else {
     gotoDraftPage();
     showInformationImportantInPanier();
-    document.getElementById('page-content-core')?.classList.remove('select-mode-enable');
+    byId('page-content-core')?.classList.remove('select-mode-enable');
   }
 }

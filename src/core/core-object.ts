@@ -12,6 +12,7 @@ import { mobileContextRoot } from './context-root';
 import { copyText, webShare } from '../platform/web-share';
 import { escapeHtml } from '../util/text';
 import type { ServiceRecord } from '../config/service-record';
+import { logError } from '../util/log';
 
 type Ok<T> = (value: T) => void;
 type Fail = () => void;
@@ -44,7 +45,7 @@ export const SHARE_BY_HAND_CLOSE = 'Fermer';
 function shareByLink(link: string): void {
   // The boxes' code is not part of the page's start; it comes with this tap.
   const boxes = import('../platform/boxes');
-  const told = (e: unknown) => console.error('share: the box could not be shown', e);
+  const told = (e: unknown) => logError('share: the box could not be shown', e);
   copyText(
     link,
     () => void boxes.then((b) => b.styledAlert(SHARE_LINK_COPIED), told),
@@ -167,7 +168,7 @@ export class VarnoliCore implements CoreMembers {
         onError?.(String(e));
       } catch (e2) {
         // A failing callback stops here: sharing reports, it does not throw.
-        console.error('share: the error callback failed', e2);
+        logError('share: the error callback failed', e2);
       }
     };
     const elsewhere = () => {

@@ -1,19 +1,16 @@
 // The add effect: the bars come back and the central button takes the draft's tint.
-import { afficherMenuBar, step } from '../core/frame';
+import { afficherMenuBar } from '../core/frame';
 import { byId } from '../util/dom';
+import { guard } from '../util/waiting';
 
 export const CENTRAL_BUTTON_ID = 'btn_central_command';
 export const DRAFT_TINT = '#FF5722';
 
 export function showEffectAddInDraf(): void {
   // Purely decorative: a failing part is logged and never stops an add or the start-up.
-  step('menu bar', () => afficherMenuBar(), 'showEffectAddInDraf');
-  step(
-    'tint',
-    () => {
-      const button = byId(CENTRAL_BUTTON_ID);
-      if (button) button.style.backgroundColor = DRAFT_TINT;
-    },
-    'showEffectAddInDraf',
-  );
+  guard('showEffectAddInDraf: step menu bar', () => afficherMenuBar());
+  guard('showEffectAddInDraf: step tint', () => {
+    const button = byId(CENTRAL_BUTTON_ID);
+    if (button) button.style.backgroundColor = DRAFT_TINT;
+  });
 }

@@ -3,14 +3,14 @@
 import { cookie, ws } from '../core/page-objects';
 import { KEY_HISTORY } from '../storage/keys';
 import { declarationId, duplicateQuestion, findDeclaration, type Period } from '../shared/declaration-period';
-import { deconnexion, getUserConnected, isConnected } from '../shared/user';
+import { deconnexion, getUserConnected, isConnected, userField } from '../shared/user';
 import { getListHistoryCommands } from '../history/cache';
 import { refreshHistoryNow } from '../shared/history-refresh';
 import type { ServiceRecord } from '../config/service-record';
 import { confirmBox, styledAlert } from '../platform/boxes';
 import { gotoDraftPage, gotoHomePage } from '../shared/navigation';
 import { gotoHistoryZone } from '../accounts/profiles';
-import { fieldText, hideId, setFieldText, showId } from '../util/dom';
+import { byId, fieldText, hideId, setFieldText, showId } from '../util/dom';
 import { isWaiting, setLoadingButton } from '../util/loading';
 import { validateFields } from '../util/validation';
 import { textOf } from '../util/text';
@@ -38,10 +38,6 @@ import * as t from './texts';
 
 /** the delay between the move to the main page and the next screen (history zone, draft page, payment) */
 export const FOLLOW_UP_DELAY = 1000;
-
-function field(user: ServiceRecord, name: string): string {
-  return textOf(user[name]);
-}
 
 function giveButtonBack(): void {
   setLoadingButton(VALIDER_BUTTON_ID, true, t.LABEL_VALIDER);
@@ -118,7 +114,7 @@ export function validerFormTeledeclaration(): void {
   confirmBox({
     title: t.DUPLICATE_TITLE,
     content: duplicateQuestion(period, existing.status),
-    returnFocus: document.getElementById(VALIDER_BUTTON_ID),
+    returnFocus: byId(VALIDER_BUTTON_ID),
     buttons: [
       { label: t.LABEL_OUI, color: t.COLOR_BLUE, action: () => askQuote(record, dipp) },
       { label: t.LABEL_NON, keys: t.CANCEL_KEYS },
@@ -135,8 +131,8 @@ function askQuote(record: DeclarationRecord, dipp: string): void {
   setLoadingButton(VALIDER_BUTTON_ID, false, t.LABEL_VALIDER);
   const user = getUserConnected();
   ws().cotationTeledeclaration(
-    field(user, 'matricule'),
-    field(user, 'hashSession'),
+    userField(user, 'matricule'),
+    userField(user, 'hashSession'),
     dipp,
     (answer) => {
       const outcome = readQuoteAnswer(answer);
@@ -154,7 +150,7 @@ function openQuoteBox(quote: ServiceRecord, record: DeclarationRecord, dipp: str
     title: quoteTitle(total),
     content: quoteContent(quote, record.mois, record.annee) + breakdownTable(breakdownRows(quote)),
     // The button waits, disabled, while the box shows; the focus comes back to it.
-    returnFocus: document.getElementById(VALIDER_BUTTON_ID),
+    returnFocus: byId(VALIDER_BUTTON_ID),
     buttons: [
       { label: t.LABEL_CONFIRMER, color: t.COLOR_BLUE, keys: t.CONFIRM_KEYS, action: () => sendForRecording(record, dipp, quote) },
       { label: t.LABEL_MODIFIER, keys: t.CANCEL_KEYS, action: giveButtonBack },
@@ -174,8 +170,8 @@ function sendForRecording(record: DeclarationRecord, dipp: string, quote: Servic
   // The newest declaration of that month already listed: one newer than it, found after a lost answer, is this one.
   const before = declarationId(findDeclaration(cookie().getAttribut(KEY_HISTORY), periodOf(record)));
   ws().teledeclaration(
-    field(user, 'matricule'),
-    field(user, 'hashSession'),
+    userField(user, 'matricule'),
+    userField(user, 'hashSession'),
     dipp,
     (answer) => {
       const outcome = readRecordingAnswer(answer);

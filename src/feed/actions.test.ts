@@ -1,24 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadPage } from '../../test/markup';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cookie } from '../core/page-objects';
 import { KEY_FAVORIS } from '../storage/keys';
-import { bindActions } from '../platform/actions';
 import { closeViewer, setupViewer, viewerState } from '../platform/viewer';
-import { freshApp } from '../../test/page';
+import { setUpPage, tearDownPage } from '../../test/page';
 import { getHtmlOfProduct } from './card';
 import { feedActions } from './actions';
 import { VIEWER_SETTINGS } from './viewer-settings';
 
 const NOW = 1766400000000;
 const ID = `P5-${NOW}`;
-let unbind: () => void;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-  loadPage();
-  freshApp();
-  unbind = bindActions(document, feedActions);
+  setUpPage({ now: new Date(NOW), actions: feedActions });
   document.getElementById('page-content-core')!.innerHTML = getHtmlOfProduct({
     idArticle: 5,
     titre: 'Nouvelle agence',
@@ -27,9 +20,8 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  unbind();
   closeViewer();
-  vi.useRealTimers();
+  tearDownPage();
 });
 
 const tap = (el: Element) => {

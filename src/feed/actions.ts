@@ -3,6 +3,7 @@ import type { ActionMap } from '../platform/actions';
 import { openFeedViewer } from './viewer-module';
 import { setFavory } from './card';
 import { openMenuSearch, SEARCH_CONTAINER_ID } from './search';
+import { byId } from '../util/dom';
 
 export const feedActions: ActionMap = {
   setFavory: (el) => {
@@ -14,5 +15,5 @@ export const feedActions: ActionMap = {
   },
   // The header icon toggles what the user sees: the header sliding away hides
   // the box without changing its flag, and a tap then opens it again.
-  openMenuSearch: () => openMenuSearch(!!document.getElementById(SEARCH_CONTAINER_ID)?.classList.contains('closed')),
+  openMenuSearch: () => openMenuSearch(!!byId(SEARCH_CONTAINER_ID)?.classList.contains('closed')),
 };

@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadPage } from '../../test/markup';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cookie } from '../core/page-objects';
 import { KEY_FAVORIS } from '../storage/keys';
-import { freshApp } from '../../test/page';
+import { setUpPage, tearDownPage } from '../../test/page';
 import { getHtmlOfProduct, isFavory, setFavory } from './card';
 import type { ServiceRecord } from '../config/service-record';
 
@@ -35,13 +34,10 @@ const q = (el: HTMLElement, sel: string) => el.querySelector<HTMLElement>(sel)!;
 const caption = (el: HTMLElement) => q(el, `#B${CARD_ID}`).getAttribute('alt');
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-  loadPage();
-  freshApp();
+  setUpPage({ now: new Date(NOW), actions: {} });
 });
 afterEach(() => {
-  vi.useRealTimers();
+  tearDownPage();
 });
 
 describe('getHtmlOfProduct', () => {

@@ -6,6 +6,7 @@ import { KEY_FAVORIS } from '../storage/keys';
 import { contains, removeObject } from '../util/lists';
 import { templateMarkup } from '../util/template';
 import { escapeHtml, stringReplaceAll, textOf } from '../util/text';
+import { byId } from '../util/dom';
 
 export const CARD_TEMPLATE = 'product-item-model';
 export const PICTURE_TEMPLATE = 'imageSupl-item-model';
@@ -17,34 +18,39 @@ export const LIKE_AREA_PREFIX = 'btn_like_';
 export const SHORT_NAME_MAX = 50;
 export const SHORT_DESCRIPTION_MAX = 100;
 
-/** the templates' markup and the favourite list, read once for a batch of cards (see withTemplates) */
-let templates: Map<string, string> | null = null;
-let batchFavourites: unknown[] | null = null;
-
-function template(id: string): string {
-  if (!templates) return templateMarkup(id);
-  let markup = templates.get(id);
-  if (markup === undefined) {
-    markup = templateMarkup(id);
-    templates.set(id, markup);
-  }
-  return markup;
+/** what a card reads from the page and the store: the templates' markup and the favourite list */
+export interface CardSources {
+  template(id: string): string;
+  isFavory(id: string): boolean;
 }
 
+/** everything read afresh, for a card built alone */
+const freshSources: CardSources = {
+  template: (id) => templateMarkup(id),
+  isFavory: (id) => isFavory(id),
+};
+
 /**
- * Builds several cards reading each template's markup and the favourite list
- * once: a part's cards are built in one go, with no tap in between.
+ * Sources for several cards that read each template's markup and the
+ * favourite list once: a part's cards are built in one go, with no tap in between.
  */
-export function withTemplates<T>(build: () => T): T {
-  const outer = templates;
-  const outerFavourites = batchFavourites;
-  templates = outer ?? new Map();
-  try {
-    return build();
-  } finally {
-    templates = outer;
-    batchFavourites = outerFavourites;
-  }
+export function cardBatch(): CardSources {
+  const templates = new Map<string, string>();
+  let favs: unknown[] | null = null;
+  return {
+    template(id) {
+      let markup = templates.get(id);
+      if (markup === undefined) {
+        markup = templateMarkup(id);
+        templates.set(id, markup);
+      }
+      return markup;
+    },
+    isFavory(id) {
+      favs ??= favourites();
+      return contains(favs, id);
+    },
+  };
 }
 
 /** full markup escape, with the apostrophe written "&apos;" */
@@ -100,9 +106,9 @@ function mainPicture(urlImage: unknown, defaultPicture: string): string {
   return address ? safeAddress(address, defaultPicture) : escapeCard(defaultPicture);
 }
 
-function furtherPictures(urlImage: unknown, cardId: string, defaultPicture: string): string {
+function furtherPictures(urlImage: unknown, cardId: string, defaultPicture: string, sources: CardSources): string {
   if (!Array.isArray(urlImage)) return '';
-  const model = template(PICTURE_TEMPLATE);
+  const model = sources.template(PICTURE_TEMPLATE);
   let out = '';
   for (const element of urlImage.slice(1)) {
     let copy = stringReplaceAll(model, '#ID#', escapeCard(cardId));
@@ -128,17 +134,11 @@ export function isFavory(id: string): boolean {
   return contains(favourites(), id);
 }
 
-function isFavoryInBatch(id: string): boolean {
-  if (!templates) return isFavory(id);
-  batchFavourites ??= favourites();
-  return contains(batchFavourites, id);
-}
-
 /** the markup of a publication card; "#PRODUCT_CLASS#" is left for the layout */
-export function getHtmlOfProduct(item: ServiceRecord): string {
+export function getHtmlOfProduct(item: ServiceRecord, sources: CardSources = freshSources): string {
   if (item === null || typeof item !== 'object' || Array.isArray(item)) throw new TypeError('not a publication record');
   const cardId = 'P' + textOf(item.idArticle) + '-' + Date.now();
-  const favory = isFavoryInBatch(favouriteId(cardId));
+  const favory = sources.isFavory(favouriteId(cardId));
   const defaultPicture = root() + DEFAULT_PICTURE;
   const title = escapeCard(item.titre);
   const group = textOf(item.nomGroupProduit);
@@ -153,7 +153,7 @@ export function getHtmlOfProduct(item: ServiceRecord): string {
     ['#MODEL#', ''],
     ['#GROUP_SLOGAN#', ''],
     ['#MEDIA_URL#', mainPicture(item.urlImage, defaultPicture)],
-    ['#LIST_MEDIA#', furtherPictures(item.urlImage, cardId, defaultPicture)],
+    ['#LIST_MEDIA#', furtherPictures(item.urlImage, cardId, defaultPicture, sources)],
     ['#NOMBRE_COMMANDE#', '0'],
     ['#PRIX#', '0'],
     ['#DATE#', 'publié le ' + escapeCard(item.date)],
@@ -166,7 +166,7 @@ export function getHtmlOfProduct(item: ServiceRecord): string {
     [' -  -', ' -'],
     ['.0F', 'F'],
   ];
-  let markup = template(CARD_TEMPLATE);
+  let markup = sources.template(CARD_TEMPLATE);
   for (const [placeholder, value] of fills) markup = stringReplaceAll(markup, placeholder, value);
   return markup;
 }
@@ -177,7 +177,7 @@ export function setFavory(cardId: string, flag: boolean): void {
   const list = favourites();
   if (flag) list.push(id);
   else removeObject(list, id);
-  const area = document.getElementById(LIKE_AREA_PREFIX + cardId);
+  const area = byId(LIKE_AREA_PREFIX + cardId);
   if (area) {
     // The new image keeps the look and the accessible name of the one it replaces.
     const old = area.querySelector('img');

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadPage } from '../../test/markup';
 import type { ServiceRecord } from '../config/service-record';
 import { destroyAllTriggers } from '../platform/triggers';
-import { freshApp } from '../../test/page';
+import { setUpPage, tearDownPage } from '../../test/page';
 import { getNumberColumn, positionerProduit, RENDER_WAIT_MAX, savePosition, startFeedBuild, type Buffers, type FeedBuild, type FeedBuildHooks, type Sums } from './layout';
 
 /** lets the browser lay the last part out, after which the part is measured */
@@ -36,10 +35,7 @@ function start(list: ServiceRecord[], hooks?: FeedBuildHooks): FeedBuild & { fir
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-  loadPage();
-  freshApp();
+  setUpPage({ now: new Date(NOW), actions: {} });
   // Keep the list in its order, so each card's index is known.
   vi.spyOn(Math, 'random').mockReturnValue(0.999999);
 });
@@ -47,8 +43,7 @@ afterEach(() => {
   build?.stop();
   build = undefined;
   destroyAllTriggers();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
+  tearDownPage();
   setWidth(1024);
 });
 

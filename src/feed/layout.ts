@@ -1,14 +1,15 @@
 // The feed build: the shuffled list laid out in one to four columns, six list
 // items a part, one part every 1000 ms.
 import type { ServiceRecord } from '../config/service-record';
-import { $utils } from '../util/dom';
+import { byId, $utils } from '../util/dom';
 import { shuffleArray } from '../util/lists';
 import { stringContainsIgnoreCase, stringReplaceAll, textOf } from '../util/text';
 import { manageLazyImages, LAZY_EVENT } from '../platform/lazy';
 import { destroyAllTriggers } from '../platform/triggers';
-import { getHtmlOfProduct, withTemplates } from './card';
+import { cardBatch, getHtmlOfProduct } from './card';
 import { prepareFarImages, refreshPlaceProduct } from './slide';
 import { readSearchText } from './search';
+import { logWarning } from '../util/log';
 
 export const CORE_ID = 'page-content-core';
 export const PAGE_ID = 'page-content';
@@ -91,7 +92,7 @@ export function startFeedBuild(list: ServiceRecord[], hooks: FeedBuildHooks = {}
       return state.lastPart;
     },
   };
-  const core = document.getElementById(CORE_ID);
+  const core = byId(CORE_ID);
   if (!core) return handle;
   // The cards of the previous build go with their triggers.
   destroyAllTriggers();
@@ -155,7 +156,7 @@ export function positionerProduit(html: string, index: number, columns: number, 
 export function savePosition(sums: Sums, wrapperId: string): void {
   const column = COLUMNS.find((c) => wrapperId.includes(c));
   if (!column) return;
-  const el = document.getElementById(wrapperId);
+  const el = byId(wrapperId);
   sums[column] += (el ? el.getBoundingClientRect().height : 0) + 10;
 }
 
@@ -169,7 +170,7 @@ function matches(item: ServiceRecord, search: string): boolean {
 
 /** appends a pair of wrappers, the one of the shorter column first (the left one on equal sums) */
 function appendPair(containerId: string, first: Column, second: Column, n: number, buffers: Buffers, sums: Sums): void {
-  const container = document.getElementById(containerId);
+  const container = byId(containerId);
   const [a, b] = sums[first] <= sums[second] ? [first, second] : [second, first];
   $utils(container).appendHtml(wrapper(a, n, buffers) + wrapper(b, n, buffers));
 }
@@ -215,23 +216,22 @@ function loadPart(state: BuildState, from: number): void {
     n = state.lastPart = ++partNumber;
     const buffers: Buffers = { LL: '', LR: '', RL: '', RR: '' };
     search = readSearchText();
-    withTemplates(() => {
-      while (next < list.length && next - from < partCountGlobal) {
-        const item = list[next]!;
-        const html = getHtmlOfProduct(item);
-        if (!search || matches(item, search)) {
-          positionerProduit(html, next, state.columns, buffers);
-          state.found++;
-        }
-        next++;
+    const sources = cardBatch();
+    while (next < list.length && next - from < partCountGlobal) {
+      const item = list[next]!;
+      const html = getHtmlOfProduct(item, sources);
+      if (!search || matches(item, search)) {
+        positionerProduit(html, next, state.columns, buffers);
+        state.found++;
       }
-    });
+      next++;
+    }
     appendPair(LEFT_ID, 'LL', 'LR', n, buffers, state.sums);
     right = state.columns >= 3;
     if (right) appendPair(RIGHT_ID, 'RL', 'RR', n, buffers, state.sums);
   } catch (e) {
     // A list element that is not a publication ends the build where it stands; the user sees the cards so far and no message.
-    console.warn('feed build ended at an element that is not a publication', e);
+    logWarning('feed build ended at an element that is not a publication', e);
     abandon(state, search);
     hooks.onPartWork?.('place', 'end');
     return;
@@ -243,7 +243,7 @@ function loadPart(state: BuildState, from: number): void {
     try {
       finishPart(state, n, next, search, right, started);
     } catch (e) {
-      console.warn('feed build ended while measuring a part', e);
+      logWarning('feed build ended while measuring a part', e);
       abandon(state, search);
     }
   });
@@ -257,7 +257,7 @@ function finishPart(state: BuildState, n: number, next: number, search: string, 
   const measured = right ? COLUMNS : COLUMNS.slice(0, 2);
   for (const c of measured) savePosition(state.sums, `wrapper-${c}-${n}`);
   // The triggers measure the cards before the loader restyles the pictures.
-  const wrappers = COLUMNS.map((c) => document.getElementById(`wrapper-${c}-${n}`)).filter((w) => w !== null);
+  const wrappers = COLUMNS.map((c) => byId(`wrapper-${c}-${n}`)).filter((w) => w !== null);
   refreshPlaceProduct(wrappers);
   manageLazyImages(wrappers.flatMap((w) => [...w.querySelectorAll('img.lazy')]), { event: LAZY_EVENT });
   hooks.onPartDone?.();
@@ -275,7 +275,7 @@ function finishPart(state: BuildState, n: number, next: number, search: string, 
   state.timer = undefined;
   stop(state);
   prepareFarImages();
-  const core = document.getElementById(CORE_ID);
+  const core = byId(CORE_ID);
   if (state.found === 0 && core) {
     // A search that finds nothing says so and offers the way back to every publication.
     core.innerHTML = search

@@ -1,4 +1,5 @@
 // The search box of the header and the field the feed build filters by.
+import { byId } from '../util/dom';
 export const SEARCH_CONTAINER_ID = 'search-container';
 export const SEARCH_FIELD_ID = 'search';
 export const SEARCH_PROGRESS_ID = 'search-progress';
@@ -12,7 +13,7 @@ export const searchState = {
 };
 
 export function readSearchText(): string {
-  const field = document.getElementById(SEARCH_FIELD_ID);
+  const field = byId(SEARCH_FIELD_ID);
   return field instanceof HTMLInputElement ? field.value : '';
 }
 
@@ -57,8 +58,8 @@ export function clearSearchField(): void {
 }
 
 export function openMenuSearch(doOpen?: boolean): void {
-  const box = document.getElementById(SEARCH_CONTAINER_ID);
-  const field = document.getElementById(SEARCH_FIELD_ID);
+  const box = byId(SEARCH_CONTAINER_ID);
+  const field = byId(SEARCH_FIELD_ID);
   if (searchState.open && !doOpen) {
     box?.classList.add('closed');
     searchState.open = false;

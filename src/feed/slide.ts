@@ -4,6 +4,7 @@
 import { contains } from '../util/lists';
 import { createTrigger, refreshTriggers } from '../platform/triggers';
 import { fireLazy } from '../platform/lazy';
+import { byId } from '../util/dom';
 
 export const CARD_SELECTOR = '#page-content-core .product-container';
 export const SLIDE_ARMED = 'slide-armed';
@@ -51,7 +52,7 @@ function slideIn(card: HTMLElement): void {
  * earlier children in place.
  */
 export function refreshPlaceProduct(within?: Iterable<ParentNode>): void {
-  const context = document.getElementById('page-content-core');
+  const context = byId('page-content-core');
   const offset = slideOffset();
   const selector = `.product-container:not(.${SLIDE_ARMED}):not(.${SLID_IN})`;
   const cards: HTMLElement[] = [];

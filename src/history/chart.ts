@@ -4,6 +4,7 @@
 // and its library are fetched the first time the history zone shows a chart.
 import { byId, hide, show } from '../util/dom';
 import { escapeHtml } from '../util/text';
+import { logError } from '../util/log';
 import { chartTable, historyChart, type HistoryChart } from './chart-series';
 import type { DrawnChart } from './chart-draw';
 import { CHART_CODE_CACHE } from './chart-code';
@@ -114,10 +115,10 @@ function draw(section: HTMLElement, chart: HistoryChart): void {
       drawn?.destroy();
       drawn = m.drawHistoryChart(canvas, chart);
       section.dataset.drawn = 'true';
-      keepChartCode(m.CHART_CODE_URL).catch((e: unknown) => console.error(e));
+      keepChartCode(m.CHART_CODE_URL).catch((e: unknown) => logError(e));
     },
     (e: unknown) => {
-      console.error(e);
+      logError(e);
       const box = section.querySelector('.history-chart-box');
       if (box) box.innerHTML = `<p class="history-chart-failed" role="status">${escapeHtml(CHART_LOAD_FAILED)}</p>`;
     },

@@ -3,13 +3,14 @@ import { session, xavro } from '../core/page-objects';
 import { setCurrentPage, type PageHooks } from '../core/frame';
 import type { ActionMap } from '../platform/actions';
 import { redirect } from '../util/page';
+import { byId } from '../util/dom';
 
 export const MAIN_PAGE = './index.html';
 
 export const aboutHooks: PageHooks = {
   onInitPage() {
     setCurrentPage('about');
-    const year = document.getElementById('about-year');
+    const year = byId('about-year');
     if (year) year.textContent = String(new Date().getFullYear());
   },
 };

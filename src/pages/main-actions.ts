@@ -1,7 +1,7 @@
 // Every action of the main page file, by the name its markup gives.
 import type { Action, ActionMap } from '../platform/actions';
 import { deferredModule } from '../platform/deferred';
-import { runGuarded } from '../util/waiting';
+import { guard } from '../util/waiting';
 import { screensActions } from '../screens/actions';
 import { accountsActions } from '../accounts/actions';
 import { declarationActions } from '../declaration/actions';
@@ -33,7 +33,7 @@ export const TAP_ACTION_NAMES = [
 
 function onArrival(name: string): Action {
   // Guarded here too: when the code arrives after the tap, the action runs outside the binder.
-  return (el, ev) => tapModule.use((m) => runGuarded(name, () => m.tapActions[name]!(el, ev)));
+  return (el, ev) => tapModule.use((m) => guard('action ' + name, () => m.tapActions[name]!(el, ev)));
 }
 
 export const mainActions: ActionMap = {

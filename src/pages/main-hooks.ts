@@ -9,7 +9,8 @@
 // the finish hook. A search never covers the page:
 // a progress line in the search box shows until the filtered feed's first part.
 import type { PageHooks } from '../core/frame';
-import { refreshSlogan, setCurrentPage, step } from '../core/frame';
+import { refreshSlogan, setCurrentPage } from '../core/frame';
+import { guard } from '../util/waiting';
 import { xavro } from '../core/page-objects';
 import { getUserConnected } from '../shared/user';
 import { getListPublications } from '../feed/members';
@@ -25,6 +26,8 @@ import { platform } from '../platform/device';
 import { CORE_ID, startFeedBuild, type FeedBuild } from '../feed/layout';
 import { IMAGES_REQUESTED, SLID_IN } from '../feed/slide';
 import { clearSearchField, searchState, showSearchProgress } from '../feed/search';
+import { logWarning } from '../util/log';
+import { byId, hideId } from '../util/dom';
 
 export const LOADING_ID = 'page-loading';
 export const FIRST_PICTURES_DELAY = 3000;
@@ -38,18 +41,17 @@ export const FIRST_PICTURES_WAIT = 150;
 let running: FeedBuild | undefined;
 
 function setCoreVisible(visible: boolean): void {
-  const core = document.getElementById(CORE_ID);
+  const core = byId(CORE_ID);
   if (core) core.style.visibility = visible ? 'visible' : 'hidden';
 }
 
 export function revealFeed(): void {
   setCoreVisible(true);
-  const loading = document.getElementById(LOADING_ID);
-  if (loading) loading.style.display = 'none';
+  hideId(LOADING_ID);
 }
 
 function overlayShown(): boolean {
-  const loading = document.getElementById(LOADING_ID);
+  const loading = byId(LOADING_ID);
   return !!loading && loading.style.display !== 'none';
 }
 
@@ -82,7 +84,7 @@ function showSearchResults(): void {
 
 /** one step of the start hook: a failing step is logged and the next ones still run */
 function initStep(name: string, fn: () => void): void {
-  step(name, fn, 'onInitPage');
+  guard('onInitPage: step ' + name, fn);
 }
 
 function refreshHistory(): void {
@@ -103,7 +105,7 @@ function onPartDone(): void {
     import('../platform/web-app')
       .then((m) => m.registerWebApp({ script: root + '/sw.js', scope: root + '/' }))
       // Without its code this visit goes without the worker; the next one registers it.
-      .catch((e: unknown) => console.warn('web app code not fetched', e));
+      .catch((e: unknown) => logWarning('web app code not fetched', e));
   }
 }
 
@@ -179,8 +181,8 @@ export function onFinishPage(): void {
       if (!el.classList.contains(IMAGES_REQUESTED) && !el.classList.contains('image-loaded')) fireLazy(el);
     }
   }, FIRST_PICTURES_DELAY);
-  if (document.getElementById(LOADING_ID)) setTimeout(revealFeed, REVEAL_DELAY);
-  step('refreshSlogan', () => refreshSlogan('fr'), 'onFinishPage');
+  if (byId(LOADING_ID)) setTimeout(revealFeed, REVEAL_DELAY);
+  guard('onFinishPage: step refreshSlogan', () => refreshSlogan('fr'));
 }
 
 /** the search button (or Enter in the field): the progress line, then the start hook again, which builds a filtered feed */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { coreMembers, createObjects } from './objects';
 import { session, xavro } from '../core/page-objects';
-import { frame, registerFrame } from '../core/frame';
+import { cancelWaitingReload, frame, registerFrame } from '../core/frame';
 import { platform } from '../platform/device';
 import { redirect, addressBar } from '../util/page';
 import { useFakeDevice } from '../../test/device/fake-device';
@@ -93,6 +93,25 @@ describe('frame registration', () => {
     session().setCurrentPage('about');
     window.dispatchEvent(new Event('resize'));
     expect(init).toHaveBeenCalledOnce();
+  });
+
+  it('holds a width-change reload by the rule the page registers its frame with, and by none when it gives none', () => {
+    createObjects();
+    session().setCurrentPage('index');
+    const reload = vi.fn();
+    frame.reload = reload;
+    let typing = true;
+    registerFrame({}, { reloadMustWait: () => typing });
+    frame.widthReference = window.innerWidth - 100;
+    window.dispatchEvent(new Event('resize'));
+    expect(reload).not.toHaveBeenCalled();
+    cancelWaitingReload();
+    typing = false;
+    registerFrame({});
+    typing = true;
+    frame.widthReference = window.innerWidth - 100;
+    window.dispatchEvent(new Event('resize'));
+    expect(reload).toHaveBeenCalledOnce();
   });
 });
 

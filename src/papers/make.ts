@@ -7,6 +7,7 @@ import { LOAD_FAILED_TEXT } from '../platform/deferred';
 import { keepDocument, type KeepFailure } from '../platform/documents';
 import { holdWaiting, releaseWaiting } from '../util/waiting';
 import type { Paper } from './paper';
+import { logError } from '../util/log';
 
 export const MSG_PREPARING = 'Préparation du document…';
 export const MSG_NOT_MADE = "Le document n'a pas pu être établi. Réessayez.";
@@ -51,7 +52,7 @@ export async function makePaper(paper: Paper, subject: string, button: HTMLButto
   try {
     pdf = await loadPdfModule();
   } catch (e) {
-    console.error(e);
+    logError(e);
     done();
     styledAlert(LOAD_FAILED_TEXT);
     return;
@@ -60,7 +61,7 @@ export async function makePaper(paper: Paper, subject: string, button: HTMLButto
   try {
     bytes = pdf.drawPaper(paper);
   } catch (e) {
-    console.error(e);
+    logError(e);
     done();
     styledAlert(MSG_NOT_MADE);
     return;

@@ -7,7 +7,7 @@
 // page, so that the payer comes back into the app from the payment page.
 import { paymentPageOpened } from '../shared/payment-pages';
 import { xavro } from '../core/page-objects';
-import { getUserConnected } from '../shared/user';
+import { getUserConnected, userField } from '../shared/user';
 import { stringReplaceAll, textOf } from '../util/text';
 import { toNumber } from '../util/numeric';
 import type { ServiceRecord } from '../config/service-record';
@@ -19,10 +19,6 @@ export const VOLUNTARY_MODE = 'AV';
 export const VOLUNTARY_DEFAULT_MOTIVE = 'Paiement assurance volontaire de ';
 
 type Query = ReadonlyArray<readonly [string, string]>;
-
-function field(user: ServiceRecord, name: string): string {
-  return textOf(user[name]);
-}
 
 /** a new reference for every request: the matricule, " / " and the time in milliseconds */
 export function paymentReference(matricule: string, now: number = Date.now()): string {
@@ -38,15 +34,15 @@ export function paymentAddress(base: string, query: Query): string {
 /** the declaration payment request, for an employer */
 export function dipePaymentAddress(amount: unknown, motive: unknown, user: ServiceRecord, now: number = Date.now()): string {
   const core = xavro();
-  const matricule = field(user, 'matricule');
+  const matricule = userField(user, 'matricule');
   return paymentAddress(core.getWsdlUrlBrinzelApi(), [
-    ['rN', field(user, 'raisonSociale')],
+    ['rN', userField(user, 'raisonSociale')],
     ['rDvs', CURRENCY],
     // The amount is passed on as its text: only the blanks go, it is never read as a number.
     ['rMt', stringReplaceAll(textOf(amount), ' ', '')],
     ['rT', ''],
     ['rE', ''],
-    ['rH', field(user, 'hashcodeMarchandXavro')],
+    ['rH', userField(user, 'hashcodeMarchandXavro')],
     ['rI', paymentReference(matricule, now)],
     ['xavroMatricule', matricule],
     ['source', PAYMENT_SOURCE],
@@ -60,7 +56,7 @@ export function dipePaymentAddress(amount: unknown, motive: unknown, user: Servi
 /** the voluntary payment request, for a voluntary insured person */
 export function volontairePaymentAddress(amount: unknown, motive: unknown, user: ServiceRecord, now: number = Date.now()): string {
   const core = xavro();
-  const matricule = field(user, 'matricule');
+  const matricule = userField(user, 'matricule');
   const motif = motive == null || motive === '' ? VOLUNTARY_DEFAULT_MOTIVE + matricule : String(motive);
   return paymentAddress(core.getWsdlUrlBrinzelApi(), [
     ['rN', ''],
@@ -68,7 +64,7 @@ export function volontairePaymentAddress(amount: unknown, motive: unknown, user:
     ['rMt', stringReplaceAll(amountReadAsNumber(amount), ' ', '')],
     ['rT', ''],
     ['rE', ''],
-    ['rH', field(user, 'hashcodeMarchandXavro')],
+    ['rH', userField(user, 'hashcodeMarchandXavro')],
     ['rI', paymentReference(matricule, now)],
     ['source', PAYMENT_SOURCE],
     ['notifyPage', NO_PAGE],

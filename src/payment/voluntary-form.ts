@@ -8,6 +8,7 @@ import { isWaiting, setLoadingButton } from '../util/loading';
 import { MSG_AMOUNT_DIGITS } from '../util/field-rules';
 import { textOf } from '../util/text';
 import { gotoBuyCotisationVolontaire } from './requests';
+import { byId } from '../util/dom';
 
 import { AMOUNT_FIELD_ID } from '../shared/monthly-amount';
 
@@ -38,7 +39,7 @@ export const MSG_PAYMENT_OPENED =
 export function validerFormCotisationVolontaire(): void {
   if (isWaiting(PAY_BUTTON_ID)) return;
   if (!validateFields(AMOUNT_RULES)) return;
-  const field = document.getElementById(AMOUNT_FIELD_ID) as HTMLInputElement;
+  const field = byId(AMOUNT_FIELD_ID) as HTMLInputElement;
   setLoadingButton(PAY_BUTTON_ID, false, LABEL_PAYER);
   const matricule = getUserConnected().matricule;
   gotoBuyCotisationVolontaire(ungroupedAmount(field.value), VOLUNTARY_MOTIVE_PREFIX + textOf(matricule));

@@ -3,7 +3,8 @@
 // data-change calls the function it names. A tapped link whose address begins
 // with "#" is then followed by the page kit. An action that throws is logged
 // once and the buttons it left waiting are given back (see waiting.ts).
-import { runGuarded } from '../util/waiting';
+import { guard } from '../util/waiting';
+import { logError } from '../util/log';
 
 export type Action = (el: HTMLElement, ev: Event) => void;
 export type ActionMap = Record<string, Action>;
@@ -18,10 +19,10 @@ export function bindActions(root: Document | HTMLElement, actions: ActionMap, bi
     if (!name) return;
     const fn = actions[name];
     if (!fn) {
-      console.error('no action named ' + name);
+      logError('no action named ' + name);
       return;
     }
-    runGuarded(name, () => fn(el, ev));
+    guard('action ' + name, () => fn(el, ev));
   };
   const onClick = (ev: Event) => {
     const target = ev.target as Element | null;

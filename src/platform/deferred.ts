@@ -4,6 +4,7 @@
 // touch or key of the page, or once the page has been idle after its start
 // (for the main page file: after the feed's first part), whichever comes
 // first. Once it has arrived, its functions run at once.
+import { logError } from '../util/log';
 
 export const LOAD_FAILED_TEXT = 'Cette fonction n\'a pas pu être chargée. Vérifiez votre connexion internet, puis réessayez.';
 
@@ -25,7 +26,7 @@ export interface DeferredModule<T> {
 const registry: DeferredModule<unknown>[] = [];
 
 function report(e: unknown): void {
-  console.error(e);
+  logError(e);
 }
 
 export function deferredModule<T>(fetchModule: () => Promise<T>): DeferredModule<T> {

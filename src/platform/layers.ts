@@ -10,7 +10,7 @@
 // The history is only ever moved one step at a time: a traversal the stack
 // asked for is waited for (its popstate) before the next push or traversal,
 // so the entries and the layers always agree once the page is idle.
-import { warnOnce } from './log';
+import { warnOnce } from '../util/log';
 
 export interface LayerHandle {
   /** the layer has closed by other means than Back: its entry goes */

@@ -15,7 +15,7 @@
 // is a layer of the page's layer stack (./layers). Focus moves into a dialog or
 // panel when it opens, Tab stays inside it while it is open, and the focus
 // goes back to where it was when it closes.
-import { warnOnce } from './log';
+import { warnOnce } from '../util/log';
 import { LayerStack, setLayerStack, type LayerHandle } from './layers';
 
 export type Transition = 'turn' | 'flip' | 'slide-down' | 'slide' | 'flow' | 'dialog' | 'none';

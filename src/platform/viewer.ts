@@ -3,6 +3,7 @@
 // and a thumb strip. Animations use the Web Animations API where present.
 import { textOf } from '../util/text';
 import { openLayer, type LayerHandle } from './layers';
+import { byId } from '../util/dom';
 
 export interface ViewerSettings {
   /** transition when opening, and between two pictures */
@@ -251,7 +252,7 @@ let swiped = false;
 
 function thumbCaption(link: HTMLAnchorElement): string {
   const thumbId = link.dataset.thumb;
-  const thumb = thumbId ? document.getElementById(thumbId) : link;
+  const thumb = thumbId ? byId(thumbId) : link;
   const img = (thumb ?? link).querySelector('img');
   return img?.getAttribute('alt') ?? '';
 }

@@ -2,7 +2,7 @@
 // start is over, so that it costs the first card nothing; a new build that
 // it has fetched in the background waits until the user taps the notice, and
 // the page is reloaded into it only once nothing is under way.
-import { warnOnce } from './log';
+import { logWarning, warnOnce } from '../util/log';
 // the notice's rules come with this code, fetched after the start
 import '../../www/res/css/web-app.css';
 
@@ -105,5 +105,5 @@ export function registerWebApp(opts: WebAppOptions): void {
         if (doc.visibilityState === 'visible') reg.update().catch((e: unknown) => warnOnce('no new build looked for', e));
       });
     })
-    .catch((e: unknown) => console.warn('service worker not registered', e));
+    .catch((e: unknown) => logWarning('service worker not registered', e));
 }

@@ -6,6 +6,7 @@ import { openPage, redirect } from '../util/page';
 import { platform } from '../platform/device';
 import { showInformationImportantInPanier } from '../declaration/draft-view';
 import { closeHistoryZone, closeMenuPanel, endSelectMode } from '../shared/navigation';
+import { byId } from '../util/dom';
 
 export const ABOUT_PAGE = '/pages/about.html';
 
@@ -22,13 +23,13 @@ export function openDraftFromHeader(): void {
  */
 export function tapElement(el: HTMLElement): void {
   const id = el.dataset.target;
-  const target = id ? document.getElementById(id) : null;
+  const target = id ? byId(id) : null;
   if (target && target !== el) target.click();
 }
 
 /** shows or masks the password of the field the button names; the button's pressed state says which */
 export function togglePassword(button: HTMLElement): void {
-  const field = document.getElementById(button.dataset.target ?? '');
+  const field = byId(button.dataset.target ?? '');
   if (!(field instanceof HTMLInputElement)) return;
   const show = field.type === 'password';
   field.type = show ? 'text' : 'password';

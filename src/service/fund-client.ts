@@ -1,6 +1,7 @@
 // Client of the fund service (`ws`): one GET request an operation, parameters
 // in a fixed order, each value encoded as a URI component.
 import { ajaxText } from '../util/ajax';
+import { logError } from '../util/log';
 import type { Refusal } from '../util/refusal';
 
 export const WS_TIMEOUT = 60000;
@@ -63,7 +64,7 @@ export class OndriWs {
         try {
           onSuccess(value);
         } catch (e) {
-          console.error('OndriWs.callWS: success callback failed for ' + cmd, e);
+          logError('OndriWs.callWS: success callback failed for ' + cmd, e);
         }
       },
       onError,

@@ -4,6 +4,7 @@ import { cookie } from '../core/page-objects';
 import type { ServiceRecord } from '../config/service-record';
 import { amountDigits } from '../util/amount';
 import { isRecord } from '../util/answers';
+import { byId } from '../util/dom';
 import { KEY_HISTORY } from '../storage/keys';
 import { getUserConnected } from './user';
 
@@ -28,7 +29,7 @@ export function monthlyAmount(): string | null {
 
 /** Puts the monthly amount in the dialog's field when the field is empty, so that paying takes one tap. */
 export function offerMonthlyAmount(): void {
-  const field = document.getElementById(AMOUNT_FIELD_ID);
+  const field = byId(AMOUNT_FIELD_ID);
   if (!(field instanceof HTMLInputElement) || field.value.trim() !== '') return;
   const amount = monthlyAmount();
   if (amount !== null) field.value = amount;

@@ -1,9 +1,10 @@
 // Navigation functions: each follows one hidden navigation link of the main
 // page file, so its target and transition apply exactly as for a tap on it.
 import { pageKit } from '../platform/pages';
+import { byId } from '../util/dom';
 
 function follow(linkId: string): void {
-  const link = document.getElementById(linkId);
+  const link = byId(linkId);
   if (link instanceof HTMLAnchorElement) pageKit().followLink(link);
 }
 
@@ -42,7 +43,7 @@ export function dialogOrDraftOpen(doc: Document = document): boolean {
 export const SELECT_MODE_CLASS = 'select-mode-enable';
 
 function coreArea(): HTMLElement | null {
-  return document.getElementById('page-content-core');
+  return byId('page-content-core');
 }
 
 export function enableSelectMode(): void {

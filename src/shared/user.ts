@@ -5,7 +5,7 @@ import { KEY_HISTORY, KEY_SIMULATION, KEY_USER, NATIVE_MIRROR_KEYS } from '../st
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE, RESUME_SIGNED_OUT_AFTER_LOGOUT } from './user-texts';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
-import { hideClass, hideId, setMarkup, showClass, showId } from '../util/dom';
+import { byId, hideClass, hideId, setMarkup, showClass, showId } from '../util/dom';
 
 /** A sign-in answer can only be a user record when it is an object with fields. */
 export function isUserRecord(answer: unknown): answer is ServiceRecord {
@@ -109,8 +109,8 @@ export function deconnexion(): void {
   hideId('history-chart');
   showClass('button-connexion');
   setMarkup('history-resumeBlock-details', RESUME_SIGNED_OUT_AFTER_LOGOUT);
-  document.getElementById('history-resumeBlock-details')?.removeAttribute('data-history-of');
-  const img = document.getElementById('history-resumeBlock-details-img');
+  byId('history-resumeBlock-details')?.removeAttribute('data-history-of');
+  const img = byId('history-resumeBlock-details-img');
   if (img) img.style.visibility = 'hidden';
   hideId(REFRESH_ID);
   hideId('history-owed');

@@ -1,6 +1,6 @@
 // The cookie store of the persistent store's fallback mode. Entries last
 // 1825 days; names and texts are percent-encoded so that any text survives.
-import { warnOnce } from '../platform/log';
+import { warnOnce } from '../util/log';
 
 export const COOKIE_LIFE_DAYS = 1825;
 

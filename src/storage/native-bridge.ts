@@ -2,11 +2,12 @@
 // through the plugin service "ProjectSession". Answers are never read.
 import { NATIVE_SERVICE } from './keys';
 import { device, platform } from '../platform/device';
+import { logNote } from '../util/log';
 
 export class ProjectSession {
   setAttribut(name: string, value: unknown): boolean {
     if (!platform.mobile) {
-      console.log('ProjectSession.setAttribut is not available on this version of Apps (web)');
+      logNote('ProjectSession.setAttribut is not available on this version of Apps (web)');
       return false;
     }
     device()?.exec(NATIVE_SERVICE, 'setAttribut', [{ name, value }], () => {}, () => {});
@@ -15,7 +16,7 @@ export class ProjectSession {
 
   getAttribut(name: string): undefined {
     if (!platform.mobile) {
-      console.log('ProjectSession.getAttribut is not available on this version of Apps (web)');
+      logNote('ProjectSession.getAttribut is not available on this version of Apps (web)');
       return undefined;
     }
     device()?.exec(NATIVE_SERVICE, 'getAttribut', [{ name }], () => {}, () => {});

@@ -14,7 +14,7 @@ import { settings } from '../config/settings';
 import { CONTROL_SCRIPT_PATH, originOf, secureScheme } from '../config/paths';
 import { ajax } from '../util/ajax';
 import { isEmptyAnswer } from '../util/answers';
-import { warnOnce } from '../platform/log';
+import { warnOnce } from '../util/log';
 
 export const timeoutDelaiHour = 48;
 export const HOUR_MS = 3600000;

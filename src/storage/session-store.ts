@@ -2,7 +2,7 @@
 // values are kept as JSON text and decoded on read. Where the web view has no
 // session storage, or refuses a save, the value is kept for this page instead.
 import { SKEY_CURRENT_PAGE, SKEY_USER_CONNECTED } from './keys';
-import { warnOnce } from '../platform/log';
+import { warnOnce } from '../util/log';
 
 export class SessionProject {
   private readonly memory = new Map<string, string>();

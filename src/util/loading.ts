@@ -1,6 +1,7 @@
 // Waiting states: a button showing a small spinner while its request runs,
 // an area filled with the large spinner.
 import { holdWaiting, releaseWaiting } from './waiting';
+import { byId } from './dom';
 
 const SPINNER_PATH = '/res/images/icons/load2.gif';
 
@@ -17,7 +18,7 @@ export function spinnerAddress(): string {
 
 /** true while the button is in its waiting state: a press that reaches it then (a second Enter, a tap queued while the code came) must send nothing */
 export function isWaiting(id: string): boolean {
-  const el = document.getElementById(id);
+  const el = byId(id);
   return el instanceof HTMLButtonElement && el.disabled;
 }
 
@@ -26,7 +27,7 @@ export function isWaiting(id: string): boolean {
  * enabled; otherwise it shows the small spinner and is disabled.
  */
 export function setLoadingButton(id: string, active: boolean, label: string): void {
-  const el = document.getElementById(id);
+  const el = byId(id);
   if (!el) return;
   if (active) {
     el.innerHTML = label;
@@ -45,7 +46,7 @@ export function setLoadingButton(id: string, active: boolean, label: string): vo
 
 /** Fills the area with the large spinner; `margin` is its top margin. */
 export function setLoadingImg(id: string, margin = '-40px'): void {
-  const el = document.getElementById(id);
+  const el = byId(id);
   if (!el) return;
   el.innerHTML = '';
   el.appendChild(spinner(100, margin));

@@ -1,6 +1,7 @@
 // Markup templates: hidden elements whose inner markup is one item with
 // #NAME# placeholders, filled by replace-all one placeholder after the other.
 import { stringReplaceAll } from './text';
+import { byId } from './dom';
 
 export type Fill = readonly [placeholder: string, value: string | number];
 
@@ -18,7 +19,7 @@ export function fillTemplate(template: string, fills: readonly Fill[]): string {
 /** The inner markup of the template element with that id, or the text itself when there is none. */
 export function templateMarkup(template: string): string {
   if (/^[A-Za-z][\w-]*$/.test(template)) {
-    const el = document.getElementById(template);
+    const el = byId(template);
     if (el) return el.innerHTML;
   }
   return template;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdWaiting, releaseWaiting, runGuarded } from './waiting';
+import { holdWaiting, releaseWaiting, guard } from './waiting';
 import { deferredModule } from '../platform/deferred';
-import { warnOnce } from '../platform/log';
+import { warnOnce } from './log';
 
 let errors: unknown[][];
 beforeEach(() => {
@@ -10,14 +10,14 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-describe('runGuarded', () => {
+describe('guard', () => {
   it('gives back only the buttons put waiting by the action that threw, once each', () => {
     const before = document.createElement('button');
     const during = document.createElement('button');
     const released = document.createElement('button');
     const given: string[] = [];
     holdWaiting(before, () => given.push('before'));
-    runGuarded('act', () => {
+    guard('action act', () => {
       holdWaiting(during, () => given.push('during'));
       holdWaiting(released, () => given.push('released'));
       releaseWaiting(released);
@@ -25,7 +25,7 @@ describe('runGuarded', () => {
     });
     expect(given).toEqual(['during']);
     expect(errors).toHaveLength(1);
-    runGuarded('again', () => {
+    guard('action again', () => {
       throw new Error('boom');
     });
     expect(given).toEqual(['during']);
@@ -33,8 +33,8 @@ describe('runGuarded', () => {
   });
 
   it('logs once when an action guarded on its own runs inside the binder’s guard', () => {
-    runGuarded('outer', () =>
-      runGuarded('inner', () => {
+    guard('action outer', () =>
+      guard('action inner', () => {
         throw new Error('boom');
       }),
     );
@@ -50,7 +50,7 @@ describe('runGuarded', () => {
     const el = document.createElement('button');
     let given = 0;
     mod.use((m) =>
-      runGuarded('late', () => {
+      guard('action late', () => {
         holdWaiting(el, () => given++);
         m.act();
       }),

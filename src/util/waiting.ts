@@ -1,6 +1,8 @@
-// The buttons in their waiting state, each with how to give it back. The
-// action binder gives back those that an action put in that state before it
-// threw, so that a failed action never leaves a button spinning.
+// The buttons in their waiting state, each with how to give it back, and the
+// one guard around every action and every start-up step: it gives back those
+// that the guarded code put in that state before it threw, so that a failure
+// never leaves a button spinning.
+import { logError } from './log';
 
 const waiting = new Map<Element, () => void>();
 
@@ -15,16 +17,17 @@ export function releaseWaiting(button: Element): void {
 }
 
 /**
- * Runs `fn`; if it throws, logs the error once under `name` and gives back
- * the buttons `fn` put in their waiting state. Buttons that were already
- * waiting belong to a request still under way and keep waiting.
+ * Runs `fn`; if it throws, logs "<where> failed" with the error once and gives
+ * back the buttons `fn` put in their waiting state, and the caller goes on.
+ * Buttons that were already waiting belong to a request still under way and
+ * keep waiting.
  */
-export function runGuarded(name: string, fn: () => void): void {
+export function guard(where: string, fn: () => void): void {
   const before = new Set(waiting.keys());
   try {
     fn();
   } catch (e) {
-    console.error('action ' + name + ' failed', e);
+    logError(where + ' failed', e);
     for (const [button, giveBack] of [...waiting]) {
       if (before.has(button)) continue;
       waiting.delete(button);

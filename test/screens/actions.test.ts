@@ -7,12 +7,10 @@ vi.mock('../../src/declaration/draft-view', async (importOriginal) => ({
   showInformationImportantInPanier: vi.fn(),
 }));
 
-import { loadPage } from '../markup';
+import { setUpPage, tearDownPage } from '../page';
 import { useFakeDevice } from '../device/fake-device';
-import { createObjects } from '../../src/pages/objects';
+import type { DomPageKit } from '../../src/platform/pages';
 import { mainActions } from '../../src/pages/main-actions';
-import { bindActions } from '../../src/platform/actions';
-import { installPageKit, type DomPageKit } from '../../src/platform/pages';
 import { addressBar } from '../../src/util/page';
 import { showInformationImportantInPanier } from '../../src/declaration/draft-view';
 import { session, xavro } from '../../src/core/page-objects';
@@ -26,7 +24,6 @@ import {
 } from '../../src/shared/navigation';
 
 let kit: DomPageKit;
-let unbind: () => void;
 
 const $ = <T extends HTMLElement = HTMLElement>(sel: string) => {
   const el = document.querySelector<T>(sel);
@@ -40,16 +37,11 @@ const isShown = (id: string) => !document.getElementById(id)!.closest('[hidden]'
 const snapshot = () => document.body.innerHTML.replaceAll(' class=""', '');
 
 beforeEach(() => {
-  loadPage();
-  createObjects();
-  kit = installPageKit(document, { animate: () => {} });
-  unbind = bindActions(document, mainActions, { follow: (link) => kit.followLink(link) });
+  kit = setUpPage({ realKit: true }).kit as DomPageKit;
 });
 
 afterEach(() => {
-  unbind();
-  kit.destroy();
-  vi.restoreAllMocks();
+  tearDownPage();
   vi.mocked(showInformationImportantInPanier).mockClear();
 });
 
@@ -156,11 +148,11 @@ describe('select mode and the draft page', () => {
   });
 
   it('"Valider" presets the declaration dialog before it flows in', () => {
+    const init = vi.fn();
+    tearDownPage();
+    kit = setUpPage({ realKit: true, actions: { ...mainActions, initFormTeledeclaration: () => init(kit.current()) } }).kit as DomPageKit;
     gotoDraftPage();
     const changePage = vi.spyOn(kit, 'changePage');
-    const init = vi.fn();
-    unbind();
-    unbind = bindActions(document, { ...mainActions, initFormTeledeclaration: () => init(kit.current()) }, { follow: (l) => kit.followLink(l) });
     tap('#btn_launch_command');
     expect(init).toHaveBeenCalledWith('draft-container');
     expect(changePage).toHaveBeenCalledWith('profil-container', 'flow');

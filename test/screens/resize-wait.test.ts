@@ -1,8 +1,7 @@
 // A width change reloads the main page file, but never over what is being typed.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadPage } from '../markup';
-import { createObjects } from '../../src/pages/objects';
-import { installPageKit, type DomPageKit } from '../../src/platform/pages';
+import { settle, setUpPage, tearDownPage } from '../page';
+import type { DomPageKit } from '../../src/platform/pages';
 import { cancelWaitingReload, doInitPageOnResize, frame } from '../../src/core/frame';
 import { dialogOrDraftOpen } from '../../src/shared/navigation';
 
@@ -10,9 +9,7 @@ let kit: DomPageKit;
 let reload: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
-  loadPage();
-  createObjects();
-  kit = installPageKit(document, { animate: () => {} });
+  kit = setUpPage({ realKit: true }).kit as DomPageKit;
   reload = vi.fn();
   frame.reload = reload as unknown as () => void;
   frame.reloadMustWait = () => dialogOrDraftOpen(document);
@@ -22,7 +19,7 @@ beforeEach(() => {
 afterEach(() => {
   cancelWaitingReload();
   frame.reloadMustWait = () => false;
-  kit.destroy();
+  tearDownPage();
 });
 
 /** the window is given another width (or its own again) and says so */
@@ -30,9 +27,6 @@ function widthBecomes(delta: number): void {
   frame.widthReference = window.innerWidth - delta;
   doInitPageOnResize();
 }
-
-/** lets the page's attribute observers run */
-const settle = () => new Promise((done) => setTimeout(done, 0));
 
 describe('a width change on the main page', () => {
   it('reloads at once when nothing is open', () => {
