@@ -6,7 +6,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
-import { addEmployee, box, openApp, openDraft, signInFromMenu, typeInto as fill } from './journeys/app';
+import { addEmployee, box, openApp, openDraft, signInFromMenu, typeInto as fill, wayBackClosesWindow } from './journeys/app';
 
 const EMPLOYER = { login: 'coop.valmirasse', password: 'Mirasse-2026' };
 const STAFF = [
@@ -154,9 +154,7 @@ describe('an employer', () => {
     expect(receiptText).toContain(request.searchParams.get('rI')!);
     await expect(pay.getByRole('link', { name: 'Continuer' }).getAttribute('href')).resolves.toBe(request.searchParams.get('endPage'));
     // Back to the app still open behind: the payment window closes.
-    const closed = pay.waitForEvent('close');
-    await pay.getByRole('link', { name: 'Revenir à l’application XAVRO' }).click();
-    await closed;
+    await wayBackClosesWindow(pay, pay.getByRole('link', { name: 'Revenir à l’application XAVRO' }));
 
     // After a restart, the start-up's history refresh shows the new declaration paid,
     // and the draft is still there for next month.

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
-import { closeZone, expectCleanRun, menu, openApp, signIn, typeInto, waitForFeed, zone, type Journey } from './journeys/app';
+import { closeZone, expectCleanRun, menu, openApp, signIn, typeInto, waitForFeed, wayBackClosesWindow, zone, type Journey } from './journeys/app';
 
 const VOLUNTEER = { matricule: 'V-1968-0001207', password: 'Manterre-2026' };
 
@@ -73,9 +73,7 @@ describe('the way back from the payment platform', () => {
     const { page, context } = rec;
     await pay.getByRole('button', { name: 'Payer', exact: true }).click();
     await pay.locator('h1', { hasText: 'Paiement enregistré' }).waitFor();
-    const closed = pay.waitForEvent('close');
-    await pay.getByRole('link', { name: /Revenir à l.application/ }).click();
-    await closed;
+    await wayBackClosesWindow(pay, pay.getByRole('link', { name: /Revenir à l.application/ }));
     expect(context.pages()).toEqual([page]);
     expect(page.url()).toBe(appPage());
     await expect(page.locator('#page-content').isVisible()).resolves.toBe(true);

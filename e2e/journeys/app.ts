@@ -281,3 +281,12 @@ export async function quoteAfter(page: Page, press: () => Promise<void>): Promis
   await quote.waitFor({ state: 'visible' });
   return quote;
 }
+
+/** the payment platform's way back to the app: a tap that closes its window, which may be gone before the tap is reported done */
+export async function wayBackClosesWindow(pay: Page, link: Locator): Promise<void> {
+  const closed = pay.waitForEvent('close');
+  await link.click().catch((e: unknown) => {
+    if (!pay.isClosed()) throw e;
+  });
+  await closed;
+}
