@@ -86,6 +86,8 @@ async function price(
 }
 
 /** files a declaration of that month for the employer straight with the fund service, as another device would */
+/** DIPE numbers of the declarations filed elsewhere: an open declaration of a period and number is one, filed again it is replaced */
+let elsewhereNumber = 500;
 async function fileElsewhere(period: { mois: string; annee: string }, salaire: number): Promise<string> {
   const ask = async (cmd: string, params: Record<string, string>) => {
     const q = new URLSearchParams({ cmd, ...params, smartphone: '00-000-1' });
@@ -93,7 +95,7 @@ async function fileElsewhere(period: { mois: string; annee: string }, salaire: n
   };
   const u = await ask('connexion', { lg: EMPLOYER.login, pw: EMPLOYER.password });
   const dipp = JSON.stringify({
-    numeroDipe: '1', cle: 'A', annee: period.annee, mois: period.mois, regime: '2', effectif: '1', commentaire: '', lattitude: '', longittude: '',
+    numeroDipe: String(++elsewhereNumber), cle: 'A', annee: period.annee, mois: period.mois, regime: '2', effectif: '1', commentaire: '', lattitude: '', longittude: '',
     listEmployes: [{ nom: 'Tomas Eberling', matriculeXavro: 'W-2020-0000422', salaireBrut: String(salaire), salaireCotisable: String(salaire), nombreJours: '30', irpp: '0', refInterneEntreprise: 'VM-12' }],
   });
   return (await ask('teledeclaration', { matricule: u.matricule!, hashSession: u.hashSession!, dipp })).idDepot!;
@@ -179,7 +181,8 @@ describe('an employer', () => {
     const others = [await fileElsewhere(period, 50000), await fileElsewhere(period, 70000)];
     await signInFromMenu(page, EMPLOYER);
     await buildDraft(page);
-    const { box: quoteBox } = await price(page, period, true);
+    // The others carry numbers of their own: this n° 1 of the month is the first, and nothing is asked.
+    const { box: quoteBox } = await price(page, period);
     const recorded = page.waitForResponse((r) => r.url().includes('cmd=teledeclaration'));
     await quoteBox.getByRole('button', { name: 'Confirmer', exact: true }).click();
     const third = ((await (await recorded).json()) as Record<string, string>).idDepot!;

@@ -27,7 +27,8 @@ async function onPaymentPage(amount: string): Promise<{ rec: Journey; pay: Page 
   await signIn(page, VOLUNTEER.matricule, VOLUNTEER.password);
   await closeZone(page);
   await menu(page, 'Cotiser');
-  await typeInto(page, '#cotisation-volontaire-montant', amount);
+  // The dialog offers the contract's monthly amount, which the platform expects.
+  if (!(await page.locator('#cotisation-volontaire-montant').inputValue())) await typeInto(page, '#cotisation-volontaire-montant', amount);
   const popup = page.waitForEvent('popup');
   await page.locator('#btn-cotisation-volontaire-cmd').click();
   const pay = await popup;

@@ -23,7 +23,7 @@ export function configXml(s: Settings, version: string): string {
     .join('\n');
   return `<?xml version="1.0" encoding="utf-8"?>
 <!-- Written by scripts/phone.ts from the deployment profile "${xml(s.profile)}"; edit that script, not this file. -->
-<widget id="${WIDGET_ID}" version="${xml(version)}" xmlns="http://www.w3.org/ns/widgets" xmlns:cdv="http://cordova.apache.org/ns/1.0">
+<widget id="${WIDGET_ID}" version="${xml(version)}" xmlns="http://www.w3.org/ns/widgets" xmlns:cdv="http://cordova.apache.org/ns/1.0" xmlns:android="http://schemas.android.com/apk/res/android">
     <name>XAVRO</name>
     <description>L'application officielle de la Talvorine.</description>
     <author email="${xml(s.contactEmail)}">XAVRO</author>
@@ -53,6 +53,15 @@ ${access}
     <preference name="Orientation" value="portrait" />
 
     <platform name="android">
+        <!-- No backup and no transfer of the app's state: the plugin's preferences
+             hold a session token. Papers stay in the app's own folders, so no
+             permission on shared storage (the hook takes out any a plugin adds). -->
+        <edit-config file="app/src/main/AndroidManifest.xml" mode="merge" target="/manifest/application">
+            <application android:allowBackup="false" android:fullBackupContent="@xml/xavro_backup_rules" android:dataExtractionRules="@xml/xavro_data_extraction_rules" />
+        </edit-config>
+        <resource-file src="res/android/xml/xavro_data_extraction_rules.xml" target="app/src/main/res/xml/xavro_data_extraction_rules.xml" />
+        <resource-file src="res/android/xml/xavro_backup_rules.xml" target="app/src/main/res/xml/xavro_backup_rules.xml" />
+        <hook type="after_prepare" src="hooks/android-no-external-storage.js" />
         <icon src="${ICON}" density="mdpi" />
         <icon src="${ICON}" density="hdpi" />
         <icon src="${ICON}" density="xhdpi" />

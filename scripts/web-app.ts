@@ -5,6 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
+import { pictureHandler } from './picture-cache.ts';
 import { CHART_CODE_CACHE } from '../src/history/chart-code.ts';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
@@ -52,8 +53,7 @@ export function webAppLinks(base: string): string {
  */
 export const CHART_CODE = { name: CHART_CODE_CACHE, glob: 'assets/chart-draw-*.js', pattern: /\/assets\/chart-draw-[\w-]{8}\.js$/ };
 
-/** publication pictures kept at most, and for how long */
-export const PICTURES_CACHE = { name: 'xavro-publication-pictures', maxEntries: 40, maxAgeSeconds: 30 * 24 * 3600 };
+export { PICTURES_CACHE } from './picture-cache.ts';
 
 /**
  * Writes the manifest and the worker into a finished web build. Only the
@@ -83,13 +83,7 @@ export async function writeWebApp(outDir: string, base: string): Promise<{ count
       {
         // Pictures of the publications live on other hosts; the app's own are precached.
         urlPattern: ({ request, sameOrigin }) => request.destination === 'image' && !sameOrigin,
-        handler: 'CacheFirst',
-        options: {
-          cacheName: PICTURES_CACHE.name,
-          expiration: { maxEntries: PICTURES_CACHE.maxEntries, maxAgeSeconds: PICTURES_CACHE.maxAgeSeconds, purgeOnQuotaError: true },
-          // Pictures from another origin without CORS arrive opaque (status 0).
-          cacheableResponse: { statuses: [0, 200] },
-        },
+        handler: pictureHandler(),
       },
       {
         // a regular expression travels into the worker as it is, where a function's closure would not;

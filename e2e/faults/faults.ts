@@ -1,10 +1,11 @@
 // Faults of the fund service as the browser meets them, put on one or more of
 // its operations: the service down, an error status, a truncated answer, an
 // answer held past the client's time-out (the page's clock is moved on), and
-// the browser offline.
+// the browser offline, garbage for an answer, and the connection dropped
+// while the service answers.
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
-export type Fault = 'down' | 'status-500' | 'truncated' | 'timeout' | 'offline';
+export type Fault = 'down' | 'status-500' | 'truncated' | 'timeout' | 'offline' | 'garbage' | 'reset';
 export const TRANSPORT_FAULTS: readonly Fault[] = ['down', 'status-500', 'timeout', 'offline'];
 export const ALL_FAULTS: readonly Fault[] = [...TRANSPORT_FAULTS, 'truncated'];
 
@@ -41,6 +42,11 @@ export async function injectFault(
   const handler = async (route: Route) => {
     hits.push(cmdOf(route.request().url()));
     if (fault === 'down') return route.abort('connectionrefused');
+    // The service goes away while it answers: the connection drops mid-request.
+    if (fault === 'reset') return route.abort('connectionreset');
+    if (fault === 'garbage') {
+      return route.fulfill({ status: 200, headers: cors, body: Buffer.from([0x7b, 0x00, 0xff, 0xfe, 0x3c, 0x68, 0x74, 0x6d, 0x6c, 0x3e, 0x22, 0x0a]) });
+    }
     if (fault === 'status-500') return route.fulfill({ status: 500, headers: cors, body: '{"error":"panne interne"}' });
     if (fault === 'truncated') {
       const real = await route.fetch();

@@ -8,7 +8,8 @@ import { describe, expect, it } from 'vitest';
 import type { Stack } from '../harness/stack';
 import { useStackAndBrowser } from '../harness/suite';
 import { newPage, type RecordedPage } from '../harness/browser';
-import { addEmployee, cards, menu, openDraft, revealFeed, signIn, signInFromMenu, waitForFeed, zone } from '../journeys/app';
+import { addEmployee, cards, closeZone, menu, openDraft, pressInBox, revealFeed, signIn, signInFromMenu, waitForFeed, zone } from '../journeys/app';
+import { MSG_SIGN_IN_THIS_RUN_ONLY } from '../../src/accounts/form-texts';
 
 const PERSISTENT_KEYS = [
   'USER-INFOS-XAVRO',
@@ -63,9 +64,23 @@ async function expectSignedOut(page: Page): Promise<void> {
   await page.locator('#rightPanelOptions2 .history-close').click();
 }
 
+/** the sign-in could not be kept beyond this run: the user is told, and no cookie holds the session token */
+async function toldSignInForThisRun(page: Page): Promise<void> {
+  await pressInBox(page, MSG_SIGN_IN_THIS_RUN_ONLY, 'Ok');
+  const cookies = await page.evaluate(() => document.cookie);
+  expect(cookies).not.toContain('USER-INFOS-XAVRO');
+  expect(cookies).not.toContain('hashSession');
+}
+
 /** signs in, adds an employee and finds both in the stores */
-async function keepsWorking(page: Page): Promise<void> {
-  await signInFromMenu(page, EMPLOYER);
+async function keepsWorking(page: Page, storageKeepsSignIn = true): Promise<void> {
+  if (storageKeepsSignIn) await signInFromMenu(page, EMPLOYER);
+  else {
+    await menu(page, 'Entreprises');
+    await signIn(page, EMPLOYER.login, EMPLOYER.password);
+    await toldSignInForThisRun(page);
+    await closeZone(page);
+  }
   await openDraft(page);
   await addEmployee(page, { nom: 'Elsa Quérand', matricule: 'T-2001-0030118', brut: '90000', cotisable: '87500', ref: 'VM-2' });
   await expect(page.locator('#draft-infos-listDraft-data').textContent()).resolves.toContain('[T-2001-0030118]');
@@ -122,7 +137,12 @@ describe('a storage that cannot hold more', () => {
         try {
           for (let j = 0; j < 10000; j++) localStorage.setItem('crumb-' + j, 'x'.repeat(1024));
         } catch {
-          return true;
+          // And the last bytes, so that not even a user record fits.
+          try {
+            for (let j = 0; j < 10000; j++) localStorage.setItem('d' + j, 'x'.repeat(16));
+          } catch {
+            return true;
+          }
         }
       }
       return false;
@@ -133,6 +153,7 @@ describe('a storage that cannot hold more', () => {
     await expect.poll(() => cards(page).count(), { timeout: 5000 }).toBe(20);
     await menu(page, 'Entreprises');
     await signIn(page, EMPLOYER.login, EMPLOYER.password);
+    await toldSignInForThisRun(page);
     expect(rec.pageErrors).toEqual([]);
     await rec.close();
   });
@@ -153,7 +174,7 @@ describe('a storage the browser refuses', () => {
     const { page } = rec;
     await start(page);
     await expect.poll(() => cards(page).count(), { timeout: 5000 }).toBe(20);
-    await keepsWorking(page);
+    await keepsWorking(page, false);
     expect(rec.pageErrors).toEqual([]);
     await rec.close();
   });

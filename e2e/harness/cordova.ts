@@ -8,7 +8,7 @@ import type { Settings } from '../../src/config/settings';
 import { cordova, PHONE_DIR, stageProject } from '../../scripts/phone.ts';
 
 /** what the Cordova project is made of, besides its www and what Cordova writes */
-const PROJECT_FILES = ['package.json', 'project-session'];
+const PROJECT_FILES = ['package.json', 'project-session', 'res', 'hooks'];
 
 /** Prepares the browser platform in `dir`; resolves with the folder it serves (platforms/browser/www). */
 export async function prepareBrowserPlatform(dir: string, buildDir: string, settings: Settings): Promise<string> {

@@ -194,7 +194,8 @@ describe('a hostile fund service', () => {
     for (const [i, p] of HOSTILE_PAYLOADS.slice(0, 6).entries()) {
       await page.locator('#draft-container a.draft-add').click();
       await page.locator('#cotisation-nom').fill(p.text + ' nom');
-      await page.locator('#cotisation-matricule').fill(p.text.replace(/\s/g, '') + '-' + String(i).padStart(12, '0'));
+      // The dash and the digits first: the field keeps its first 20 characters.
+      await page.locator('#cotisation-matricule').fill('-' + String(i).padStart(12, '0') + p.text.replace(/\s/g, ''));
       await page.locator('#cotisation-salaireBrut').fill('100000');
       await page.locator('#cotisation-salaireCotisable').fill('90000');
       await page.locator('#cotisation-nbreJour').fill('30');
@@ -246,14 +247,19 @@ describe('a hostile fund service', () => {
     await page.locator('#connexion-button').click();
     await expect.poll(() => sent.filter((u) => u.searchParams.get('cmd') === 'connexionAssure').length, { timeout: 10000 }).toBe(1);
     const login = sent.find((u) => u.searchParams.get('cmd') === 'connexion')!;
-    expect(login.searchParams.get('lg')).toBe(text);
+    // As much as the field holds, sent as typed.
+    const typed = await page.locator('#connexion-login').inputValue();
+    expect(typed.length).toBe(64);
+    expect(text.startsWith(typed)).toBe(true);
+    expect(login.searchParams.get('lg')).toBe(typed);
     await expectHarmless(h);
 
     await page.locator('#souscription-button').click();
     await page.locator('#creation-travailleur-container').waitFor({ state: 'visible' });
     // Payloads without blanks pass the field rules and reach the service as typed.
     const word = HOSTILE_PAYLOADS.find((p) => p.id === 'b-img')!.text.replace(/\s/g, '/');
-    await page.locator('#creation-travailleur-matricule').fill(word + '-1');
+    // The dash first: each field keeps as much as its maxlength.
+    await page.locator('#creation-travailleur-matricule').fill('1-' + word);
     await page.locator('#creation-travailleur-cni').fill(word);
     await page.locator('#creation-travailleur-dataDebut').fill(word);
     await page.locator('#creation-travailleur-dateFin').fill(word);
@@ -263,7 +269,9 @@ describe('a hostile fund service', () => {
     await page.locator('#btn-creation-travailleur-cmd').click();
     await pressInBox(page, "n'a pas pu être créé", 'Ok');
     const created = sent.find((u) => u.searchParams.get('cmd') === 'createAccountAssure')!;
-    expect(created.searchParams.get('numeroCni')).toBe(word);
+    const cni = await page.locator('#creation-travailleur-cni').inputValue();
+    expect(word.startsWith(cni)).toBe(true);
+    expect(created.searchParams.get('numeroCni')).toBe(cni);
     await expectHarmless(h);
 
     await page.evaluate(() => (document.getElementById('goto-volontaire-creation') as HTMLAnchorElement).click());

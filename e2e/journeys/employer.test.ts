@@ -27,10 +27,11 @@ useStackAndBrowser({}, (s, b) => {
 });
 
 /** opens the declaration dialog from the draft page, has it priced and returns the quote box's title */
-async function askQuote(page: Page, mois?: string, declaredBefore = false): Promise<string> {
+async function askQuote(page: Page, mois?: string, declaredBefore = false, numero?: string): Promise<string> {
   await page.locator('#btn_launch_command').click();
   await page.locator('#profil-container').waitFor({ state: 'visible' });
   if (mois) await page.locator('#teledeclaration-mois').selectOption(mois);
+  if (numero) await typeInto(page, '#teledeclaration-numDipe', numero);
   await page.locator('#btn-valider-teledeclaration-cmd').click();
   // A month the history already lists is declared again only once the employer says so.
   if (declaredBefore) await pressInBox(page, 'existe déjà', 'Oui');
@@ -109,8 +110,10 @@ describe('an employer', () => {
     const infos = await page.evaluate(() => localStorage.getItem('DRAFT-INFOS'));
     expect(JSON.parse(infos ?? '{}')).toEqual({ comment: COMMENT, gps: '' });
 
-    // Priced for last month, which the seeded history holds still being edited, confirmed and recorded.
-    const title = await askQuote(page, undefined, true);
+    // Priced for last month, confirmed and recorded: as n° 2, since the seeded
+    // history holds that month's n° 1 still being edited, and a filing of the
+    // same period and number would replace it.
+    const title = await askQuote(page, undefined, false, '2');
     expect(title).toMatch(/^Facture totale : \d+ FCFA$/);
     const total = /(\d+)/.exec(title)![1]!;
     // The breakdown under the quote's texts, read row by row.
@@ -169,7 +172,7 @@ describe('an employer', () => {
     const after = await historyEntries(page);
     expect(after).toHaveLength(7);
     const newest = page.locator('#history-list .history-list-item').first();
-    await expect(newest.textContent()).resolves.toMatch(/DIPE n° 1 du \d{2}\/\d{4}/);
+    await expect(newest.textContent()).resolves.toMatch(/DIPE n° 2 du \d{2}\/\d{4}/);
     await expect(newest.textContent()).resolves.toContain('Payé');
     await expect(newest.textContent()).resolves.toContain(total + ' FCFA');
     await expect(newest.getByRole('button', { name: 'Reçu' }).count()).resolves.toBe(1);

@@ -133,7 +133,7 @@ describe('two workers on one phone', () => {
     const resume = page.locator('#history-resumeBlock-details');
     await signInWorker(page, ILONA_WORKER);
     await expect(resume.textContent()).resolves.toContain('Nom : ' + ILONA_WORKER.nom);
-    await expect(resume.locator('.rmm').textContent()).resolves.toMatch(/^R\.M\.M\. : \d+$/);
+    await expect(resume.locator('.rmm').textContent()).resolves.toMatch(/^R\.M\.M\. : \d+ FCFA$/);
     expect(JSON.parse((await stored(page, 'SIMULATION-PENSION-XAVRO')) ?? '{}')).toMatchObject({ matriculeSimulation: ILONA_WORKER.matricule });
     await closeZone(page);
     await signOut(page);
@@ -152,7 +152,7 @@ describe('two workers on one phone', () => {
 
     await signInWorker(page, ILONA_WORKER);
     await expect(resume.textContent()).resolves.toContain('Nom : ' + ILONA_WORKER.nom);
-    await expect(resume.locator('.rmm').textContent()).resolves.toMatch(/^R\.M\.M\. : \d+$/);
+    await expect(resume.locator('.rmm').textContent()).resolves.toMatch(/^R\.M\.M\. : \d+ FCFA$/);
     expect(rec.alerts).toEqual([]);
     expectCleanRun(rec);
     await rec.close();

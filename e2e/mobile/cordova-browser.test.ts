@@ -64,6 +64,12 @@ async function openPhone(o: OpenOptions = {}): Promise<Phone & { release: () => 
       if (this === window.sessionStorage && key.startsWith(prefix)) writes.push([key.slice(prefix.length), value]);
       return setItem.call(this, key, value);
     };
+    // An empty value removes the key: that is recorded too.
+    const removeItem = Storage.prototype.removeItem;
+    Storage.prototype.removeItem = function (key: string) {
+      if (this === window.sessionStorage && key.startsWith(prefix)) writes.push([key.slice(prefix.length), '(removed)']);
+      return removeItem.call(this, key);
+    };
   }, NATIVE_PREFIX);
   if (o.webShare !== undefined) await useShareSheet(context, o.webShare ? 'recording' : 'none', o.clipboard);
   let release = () => 0;
@@ -343,13 +349,13 @@ describe('the phone app in the Cordova runtime', () => {
     await closeZone(page);
     await menu(page, 'Cotiser');
     await page.locator('#cotisation-volontaire-container').waitFor({ state: 'visible' });
-    await typeInto(page, '#cotisation-volontaire-montant', '7500');
+    await typeInto(page, '#cotisation-volontaire-montant', '12500');
     const [payment] = await Promise.all([context.waitForEvent('page'), page.locator('#btn-cotisation-volontaire-cmd').click()]);
     await payment.waitForLoadState('domcontentloaded');
     const request = new URL(payment.url());
     expect(request.origin + request.pathname).toBe(stack.payUrl);
     expect(request.searchParams.get('cmd')).toBe('start');
-    expect(request.searchParams.get('rMt')).toBe('7500');
+    expect(request.searchParams.get('rMt')).toBe('12500');
     expect(page.url()).toBe(new URL(stack.appUrl).origin + '/pages/index.html');
     await payment.close();
     // The dialog has done its part: it closes and says what comes next.
@@ -362,8 +368,9 @@ describe('the phone app in the Cordova runtime', () => {
 
     const signedIn = (await nativeWrites(page)).length;
     await menu(page, 'Déconnexion');
-    await expect.poll(async () => (await nativeWrites(page)).slice(signedIn), { timeout: 10000 }).toEqual(MIRROR.map((n) => [n, '']));
-    await expect(nativeValues(page)).resolves.toEqual(Object.fromEntries(MIRROR.map((n) => [n, ''])));
+    await expect.poll(async () => (await nativeWrites(page)).slice(signedIn), { timeout: 10000 }).toEqual(MIRROR.map((n) => [n, '(removed)']));
+    // The empty values remove the keys: nothing of the session is left on the native side.
+    await expect(nativeValues(page)).resolves.toEqual(Object.fromEntries(MIRROR.map((n) => [n, null])));
     expectCleanRun(phone);
     await phone.close();
   });
@@ -378,9 +385,9 @@ describe('the phone app in the Cordova runtime', () => {
     await signIn(page, EMPLOYER.login, EMPLOYER.password);
     await page.waitForTimeout(500);
     await expect(nativeWrites(page)).resolves.toEqual(before);
-    // What is there is what opening the profile's sign-out wrote: nothing but empty values.
-    expect(before.every(([, value]) => value === '')).toBe(true);
-    await expect(nativeValues(page)).resolves.toEqual(Object.fromEntries(MIRROR.map((n) => [n, before.length ? '' : null])));
+    // What is there is what opening the profile's sign-out did: it sent empty values, which removed the keys.
+    expect(before.every(([, value]) => value === '(removed)')).toBe(true);
+    await expect(nativeValues(page)).resolves.toEqual(Object.fromEntries(MIRROR.map((n) => [n, null])));
     expectCleanRun(phone);
     await phone.close();
   });

@@ -137,7 +137,8 @@ describe('a paper kept on the phone', () => {
     await entry.getByRole('button', { name: 'Reçu' }).click();
     await expect.poll(() => calls(page, 'plugins.socialsharing.share'), { timeout: 15000 }).toHaveLength(1);
     const [share] = await calls(page, 'plugins.socialsharing.share');
-    const folder = 'file:///storage/emulated/0/Android/data/sim.xavro/files/';
+    // The app's own data folder, not the shared storage the runtime also offers.
+    const folder = 'file:///data/user/0/sim.xavro/files/';
     expect(share!.slice(0, 2)).toEqual([null, 'Reçu de paiement XAVRO']);
     const address = (share![2] as string[])[0]!;
     expect(address).toMatch(new RegExp('^' + folder + 'recu-[A-Za-z0-9-]+\\.pdf$'));

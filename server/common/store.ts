@@ -133,6 +133,30 @@ const MIGRATIONS: string[] = [
     paid_at TEXT NOT NULL
   );
   `,
+  // The ledger's own rules, held by the database whoever writes to it: a
+  // worker's month with an employer is credited once; an employer has one open
+  // declaration of a period and number (filing it again replaces it); amounts
+  // are whole francs; a voluntary contract knows its monthly amount.
+  `
+  DELETE FROM contributions WHERE id NOT IN
+    (SELECT MIN(id) FROM contributions GROUP BY worker_matricule, employer_matricule, mois);
+  CREATE UNIQUE INDEX contributions_month ON contributions (worker_matricule, employer_matricule, mois);
+  DELETE FROM declarations WHERE status <> 'Payé' AND id NOT IN
+    (SELECT MAX(id) FROM declarations WHERE status <> 'Payé' GROUP BY employer_matricule, annee, mois, numero_dipe);
+  CREATE UNIQUE INDEX declarations_open ON declarations (employer_matricule, annee, mois, numero_dipe) WHERE status <> 'Payé';
+  CREATE TRIGGER declarations_whole_francs BEFORE INSERT ON declarations
+    WHEN typeof(NEW.amount) <> 'integer' OR NEW.amount < 0 BEGIN SELECT RAISE(ABORT, 'amount: whole francs only'); END;
+  CREATE TRIGGER declarations_whole_francs_update BEFORE UPDATE OF amount ON declarations
+    WHEN typeof(NEW.amount) <> 'integer' OR NEW.amount < 0 BEGIN SELECT RAISE(ABORT, 'amount: whole francs only'); END;
+  CREATE TRIGGER payments_whole_francs BEFORE INSERT ON payments
+    WHEN typeof(NEW.amount) <> 'integer' OR NEW.amount <= 0 BEGIN SELECT RAISE(ABORT, 'amount: whole francs only'); END;
+  CREATE TRIGGER voluntary_payments_whole_francs BEFORE INSERT ON voluntary_payments
+    WHEN typeof(NEW.montant) <> 'integer' OR NEW.montant <= 0 BEGIN SELECT RAISE(ABORT, 'montant: whole francs only'); END;
+  ALTER TABLE insured ADD COLUMN montant_mensuel INTEGER CHECK (montant_mensuel IS NULL OR (typeof(montant_mensuel) = 'integer' AND montant_mensuel > 0));
+  UPDATE insured SET montant_mensuel =
+    (SELECT v.montant FROM voluntary_payments v WHERE v.matricule = insured.matricule ORDER BY v.rang DESC LIMIT 1)
+    WHERE categorie = 'Assuré volontaire';
+  `,
 ];
 
 export function migrate(db: Db): void {

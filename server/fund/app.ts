@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { loggerOptions } from '../common/log';
+import { installNotFound } from '../common/errors';
 import { corsOptions, type OriginOptions } from '../common/origins';
 import { SESSION_TTL_MS } from '../common/sessions';
 import { FailedAttempts, minutesToWait } from '../common/attempts';
@@ -79,6 +80,8 @@ export async function build(opts: FundOptions): Promise<FastifyInstance> {
     req.log.error({ err }, 'operation failed');
     return reply.code(500).type('text/plain; charset=utf-8').send('ERROR SERVICE');
   });
+
+  installNotFound(app, { notFound: (reply) => reply.code(404).type('text/plain; charset=utf-8').send('ERROR ADRESSE INCONNUE') });
 
   const limit = opts.signInLimit ?? 10;
   const windowMs = opts.signInWindowMs ?? 15 * 60 * 1000;

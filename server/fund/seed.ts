@@ -7,7 +7,7 @@ import type { Db } from '../common/store';
 import { insertContribution } from '../common/tables/contributions';
 import { insertDeclaration } from '../common/tables/declarations';
 import { hasEmployers, insertEmployer } from '../common/tables/employers';
-import { giveIdentityCard, insertInsured } from '../common/tables/insured';
+import { giveIdentityCard, insertInsured, setMonthlyAmount } from '../common/tables/insured';
 import { insertPublication } from '../common/tables/publications';
 import { insertSimulation } from '../common/tables/simulations';
 import { insertVoluntaryPayment } from '../common/tables/voluntary-payments';
@@ -189,6 +189,7 @@ function seedVoluntaryPayments(db: Db, now: Date): void {
         date_paiement: frenchDate(new Date(annee, mois - 1, 5 + i)),
       });
     }
+    setMonthlyAmount(db, v.matricule, amounts[i]!);
   });
 }
 

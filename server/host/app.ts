@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { loggerOptions } from '../common/log';
+import { installErrorHandlers } from '../common/errors';
 import { buildHeadersFile, cacheControl, carriesPolicy, COMMON_HEADERS, readBuildHeaders, responsePolicy } from './headers';
 
 export const APP_PREFIX = '/DefaultApps/';
@@ -23,6 +24,8 @@ export interface HostOptions {
   /** further files served at the root of the build, such as a device runtime for the phone build */
   extraFiles?: Record<string, string>;
   logLevel?: string | false;
+  /** where the log goes (standard output by default) */
+  logStream?: NodeJS.WritableStream;
 }
 
 export async function build(opts: HostOptions): Promise<FastifyInstance> {
@@ -31,7 +34,12 @@ export async function build(opts: HostOptions): Promise<FastifyInstance> {
   const pagePolicy = opts.pagePolicy ?? readBuildHeaders(opts.root)?.pagePolicy;
   if (!pagePolicy) throw new Error(`no headers written beside the build (${buildHeadersFile(opts.root)}): build the app again`);
   const policy = responsePolicy(pagePolicy);
-  const app = Fastify({ logger: loggerOptions(opts.logLevel ?? false) });
+  const app = Fastify({ logger: loggerOptions(opts.logLevel ?? false, opts.logStream) });
+  installErrorHandlers(app, {
+    notFound: (reply) => reply.code(404).type('text/html; charset=utf-8').send(hostPage('Page introuvable', 'Cette page n’existe pas.')),
+    failure: (reply, status) =>
+      reply.code(status).type('text/html; charset=utf-8').send(hostPage('Page indisponible', 'Cette page ne peut pas être servie pour l’instant. Réessayez plus tard.')),
+  });
   // Plain http on loopback: no Strict-Transport-Security, which only an https server may send.
   app.addHook('onSend', async (req, reply) => {
     const inBuild = req.url.split('?')[0]!.slice(prefix.length - 1);
@@ -47,4 +55,8 @@ export async function build(opts: HostOptions): Promise<FastifyInstance> {
   app.get('/', (_req, reply) => reply.redirect(prefix));
   app.get(prefix.slice(0, -1), (_req, reply) => reply.redirect(prefix));
   return app;
+}
+
+function hostPage(title: string, text: string): string {
+  return `<!doctype html>\n<html lang="fr">\n<head><meta charset="utf-8"><title>${title}</title></head>\n<body><h1>${title}</h1><p>${text}</p></body>\n</html>\n`;
 }

@@ -8,9 +8,14 @@ import { build as buildFund } from '../fund/app';
 import { EMPLOYERS, VOLUNTEERS } from '../fund/demo';
 import { ask, FIXED_NOW, freshDataDir } from '../testing';
 import { build } from './app';
+import Database from 'better-sqlite3';
+import { sql } from '../common/store';
+import { INSERT_PAYMENT } from '../common/tables/payments';
 
 const ME = EMPLOYERS[0]!;
 const VOLUNTEER = VOLUNTEERS[1]!;
+/** the monthly amount of that volunteer's contract, as seeded */
+const MONTHLY = 12500;
 const data = freshDataDir();
 let fund: FastifyInstance;
 let pay: FastifyInstance;
@@ -18,7 +23,7 @@ let stamp = FIXED_NOW.getTime();
 const APP = 'http://127.0.0.1:9555/DefaultApps/pages/index.html';
 
 beforeAll(async () => {
-  fund = await buildFund({ dataDir: data.dir, now: () => FIXED_NOW });
+  fund = await buildFund({ dataDir: data.dir, now: () => FIXED_NOW, signInLimit: 1000 });
   pay = await build({ dataDir: data.dir, now: () => FIXED_NOW, origins: ['http://127.0.0.1:9555'], appUrl: APP });
 });
 afterAll(async () => {
@@ -147,10 +152,11 @@ function waysOut(body: string): string[] {
 }
 
 /** a fresh declaration awaiting payment, through the fund service as the app files it */
-async function file(mois: string, salaire: number): Promise<number> {
+let filings = 100;
+async function file(mois: string, salaire: number, numeroDipe = String(++filings)): Promise<number> {
   const u = (await ask(fund, 'connexion', { lg: ME.login, pw: ME.password, smartphone: 'x' })).value as Record<string, string>;
   const dipp = JSON.stringify({
-    numeroDipe: '2', cle: 'B', annee: '2026', mois, regime: '1', effectif: '1', commentaire: '', lattitude: '', longittude: '',
+    numeroDipe, cle: 'B', annee: '2026', mois, regime: '1', effectif: '1', commentaire: '', lattitude: '', longittude: '',
     listEmployes: [{ nom: 'Ilona Varesque', matriculeXavro: 'T-1985-0004417', salaireBrut: '1', salaireCotisable: String(salaire), nombreJours: '30', irpp: '0', refInterneEntreprise: '' }],
   });
   const rec = (await ask(fund, 'teledeclaration', { matricule: u.matricule!, hashSession: u.hashSession!, dipp, smartphone: 'x' }))
@@ -236,9 +242,9 @@ describe('paying', () => {
       (await ask(fund, 'getHistoryAssureVolontaire', { matricule: u.matricule!, hashSession: u.hashSession!, smartphone: 'x' }))
         .value as Record<string, unknown>[];
     const before = await history();
-    const res = await answer(voluntaryRequest('5000'), 'payer');
+    const res = await answer(voluntaryRequest(String(MONTHLY)), 'payer');
     expect(res.statusCode).toBe(200);
-    expect(res.body).toContain('<dd class="amount">5000 FCFA</dd>');
+    expect(res.body).toContain(`<dd class="amount">${MONTHLY} FCFA</dd>`);
     expect(res.body).toContain(`<dd>${VOLUNTEER.nom}</dd>`);
     expect(res.body).toContain('Cotisation d’assurance volontaire');
     expect(waysOut(res.body)).toEqual(['Continuer -> https://www.xavro.example', `Revenir à l’application XAVRO -> ${APP}`]);
@@ -248,14 +254,14 @@ describe('paying', () => {
       Rang: before.length + 1,
       numeroContrat: VOLUNTEER.numeroContrat,
       mois: '05/2026',
-      montant: 5000,
+      montant: MONTHLY,
       statu: 'Payé',
       datePaiement: '20/05/2026',
     });
   });
 
   it('records a request posted twice only once, and confirms it both times', async () => {
-    const r = voluntaryRequest('4000');
+    const r = voluntaryRequest(String(MONTHLY));
     const before = payments();
     const first = await answer(r, 'payer');
     const second = await answer(r, 'payer');
@@ -277,7 +283,7 @@ describe('paying', () => {
   });
 
   it.each(['payer', 'annuler'])('answers "%s" with a redirect to a page that a reload shows again without sending the form twice', async (action) => {
-    const r = voluntaryRequest('4100');
+    const r = voluntaryRequest(String(MONTHLY * 3));
     const before = payments();
     const posted = await post(pay, r, action);
     expect(posted.statusCode).toBe(303);
@@ -334,5 +340,146 @@ describe('the control script', () => {
   it('gives the payment page no cross-origin access', async () => {
     const res = await pay.inject({ url: '/brinzel/pay?cmd=start', headers: { origin: 'http://localhost:8080' } });
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('what the platform cannot do', () => {
+  it.each([
+    { what: 'a body of a type it does not read', type: 'text/xml', payload: '<pay/>', status: 415 },
+    { what: 'a JSON body that does not parse', type: 'application/json', payload: '{"rMt":', status: 400 },
+  ])('refuses $what with a French page and nothing of the error object', async ({ type, payload, status }) => {
+    const before = payments();
+    const res = await pay.inject({ method: 'POST', url: '/brinzel/pay', headers: { 'content-type': type }, payload });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toContain('text/html');
+    expect(res.body).toContain('rien n’a été payé ni enregistré');
+    expect(res.body).not.toMatch(/FST_|statusCode|"code"/);
+    expect(payments()).toBe(before);
+  });
+
+  it('refuses a payment on a full disk clearly, and keeps nothing of it', async () => {
+    const target = await file('05', 120000);
+    const contributions = () => (pay.db.prepare('SELECT COUNT(*) AS n FROM contributions').get() as { n: number }).n;
+    const [before, credited] = [payments(), contributions()];
+    // The disk fills up at the last write of the payment, after the declaration
+    // was settled and its workers credited within the same transaction.
+    const statement = sql(pay.db, INSERT_PAYMENT);
+    const run = statement.run;
+    statement.run = () => {
+      throw new Database.SqliteError('database or disk is full', 'SQLITE_FULL');
+    };
+    try {
+      const r = declarationRequest(String(byId(target).amount), 'Cotisation mensuelle de 05/2026');
+      const res = await answer(r, 'payer');
+      expect(res.statusCode).toBe(503);
+      expect(res.headers['content-type']).toContain('text/html');
+      expect(res.body).toContain('manque de place');
+      expect(res.body).not.toMatch(/SQLITE|database or disk/);
+      expect([payments(), contributions(), byId(target).status]).toEqual([before, credited, 'Attente de paiement']);
+      expect(paymentOf(r.rI)).toBeUndefined();
+    } finally {
+      statement.run = run;
+    }
+  });
+});
+
+describe('the ledger', () => {
+  const count = (table: string) => (pay.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  const monthsOf = (worker: string, employer: string, mois: string) =>
+    (pay.db.prepare('SELECT COUNT(*) AS n FROM contributions WHERE worker_matricule = ? AND employer_matricule = ? AND mois = ?').get(worker, employer, mois) as { n: number }).n;
+
+  it('credits a worker\'s month with an employer once, though two declarations of that month are paid', async () => {
+    const ids = [await file('04', 110000), await file('04', 120000)];
+    for (const id of ids) await answer(declarationRequest(String(byId(id).amount), 'Cotisation mensuelle de 04/2026'), 'payer');
+    expect(ids.map((id) => byId(id).status)).toEqual(['Payé', 'Payé']);
+    expect(monthsOf('T-1985-0004417', ME.matricule, '04/2026')).toBe(1);
+    expect(() =>
+      pay.db.prepare('INSERT INTO contributions (worker_matricule, employer_matricule, mois, montant) VALUES (?, ?, ?, ?)').run('T-1985-0004417', ME.matricule, '04/2026', '1'),
+    ).toThrow(/UNIQUE/);
+  });
+
+  it('keeps one open declaration of a period and number: filing it again replaces it', async () => {
+    const before = count('declarations');
+    const first = await file('01', 100000, '55');
+    const again = await file('01', 180000, '55');
+    expect(again).toBe(first);
+    expect(count('declarations')).toBe(before + 1);
+    expect(byId(first).amount).toBeGreaterThan(0);
+    const dipp = (pay.db.prepare('SELECT dipp FROM declarations WHERE id = ?').get(first) as { dipp: string }).dipp;
+    expect(dipp).toContain('"salaireCotisable":"180000"');
+    expect(() =>
+      pay.db
+        .prepare(
+          `INSERT INTO declarations (employer_matricule, numero_dipe, cle, annee, mois, regime, effectif, dipp, amount, status, date)
+           VALUES (?, '55', 'B', '2026', '01', '1', '1', '{}', 1, 'Attente de paiement', '20/05/2026')`,
+        )
+        .run(ME.matricule),
+    ).toThrow(/UNIQUE/);
+    // Once paid, the number may be filed again for that period.
+    await answer(declarationRequest(String(byId(first).amount), 'Cotisation mensuelle de 01/2026'), 'payer');
+    expect(await file('01', 90000, '55')).not.toBe(first);
+  });
+
+  it.each([
+    { what: 'half a franc', amount: (n: number) => `${n - 1}.5` },
+    { what: 'a decimal point with zeros', amount: (n: number) => `${n}.00` },
+    { what: 'an exponent', amount: (n: number) => `${n / 1000}e3` },
+  ])('refuses $what, settles nothing and records nothing', async ({ amount }) => {
+    const id = await file('04', 100000);
+    const [payments0, status0] = [count('payments'), byId(id).status];
+    const r = declarationRequest(amount(byId(id).amount), 'Cotisation mensuelle de 04/2026');
+    const res = await answer(r, 'payer');
+    expect(res.statusCode).toBe(400);
+    expect(res.body).toContain('le montant est invalide');
+    expect([count('payments'), byId(id).status]).toEqual([payments0, status0]);
+  });
+
+  it('holds whole francs whoever writes to it', () => {
+    expect(() =>
+      pay.db.prepare("INSERT INTO payments (reference, matricule, mode, amount, motif, paid_at) VALUES ('x', 'y', 'DIPE', 1.5, 'm', 'now')").run(),
+    ).toThrow(/whole francs/);
+    expect(() =>
+      pay.db
+        .prepare("INSERT INTO voluntary_payments (matricule, rang, numero_contrat, mois, montant, statu, date_paiement) VALUES ('v', 1, 'c', '01/2026', 12500.5, 'Payé', 'd')")
+        .run(),
+    ).toThrow(/whole francs/);
+  });
+
+  it.each([1, MONTHLY - 1, MONTHLY + 1, MONTHLY * 1.5])('refuses a voluntary payment of %d FCFA, which pays no whole months', async (amount) => {
+    const before = count('voluntary_payments');
+    const shown = await open(voluntaryRequest(String(amount)));
+    expect(shown.statusCode).toBe(400);
+    expect(shown.body).toContain(`(${MONTHLY} FCFA) ou un multiple entier`);
+    const res = await answer(voluntaryRequest(String(amount)), 'payer');
+    expect(res.statusCode).toBe(400);
+    expect(count('voluntary_payments')).toBe(before);
+  });
+
+  it('records a voluntary payment of three monthly amounts as three months', async () => {
+    const rows = () =>
+      pay.db.prepare('SELECT rang, mois, montant FROM voluntary_payments WHERE matricule = ? ORDER BY rang').all(VOLUNTEER.matricule) as {
+        rang: number;
+        mois: string;
+        montant: number;
+      }[];
+    const before = rows();
+    const res = await answer(voluntaryRequest(String(3 * MONTHLY)), 'payer');
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain(`<dd class="amount">${3 * MONTHLY} FCFA</dd>`);
+    const last = before.at(-1)!.rang;
+    expect(rows().slice(before.length)).toEqual([
+      { rang: last + 1, mois: '05/2026', montant: MONTHLY },
+      { rang: last + 2, mois: '06/2026', montant: MONTHLY },
+      { rang: last + 3, mois: '07/2026', montant: MONTHLY },
+    ]);
+  });
+
+  it('confirms the amount the ledger received, also when the same reference comes again with another amount', async () => {
+    const r = voluntaryRequest(String(MONTHLY));
+    await answer(r, 'payer');
+    const again = await answer({ ...r, rMt: String(2 * MONTHLY) }, 'payer');
+    expect(again.statusCode).toBe(200);
+    expect(again.body).toContain(`<dd class="amount">${MONTHLY} FCFA</dd>`);
+    expect(again.body).not.toContain(`${2 * MONTHLY} FCFA`);
   });
 });

@@ -9,8 +9,9 @@ import { CONTROL_SCRIPT_PATH } from '../../src/config/paths';
 import { controlScriptFile } from '../../scripts/profiles';
 import { corsOptions, type OriginOptions } from '../common/origins';
 import { openStore } from '../common/store';
-import { findPayer, recordPayment } from './ledger';
-import { BACK_SCRIPT, BACK_SCRIPT_PATH, cancelledPage, closedPage, errorPage, expiredPage, paidPage, paymentPage, STYLE, STYLE_PATH } from './page';
+import { findPayer, recordPayment, voluntaryAmountProblem } from './ledger';
+import { BACK_SCRIPT, BACK_SCRIPT_PATH, cancelledPage, closedPage, errorPage, expiredPage, failurePage, notFoundPage, paidPage, paymentPage, STYLE, STYLE_PATH } from './page';
+import { installErrorHandlers } from '../common/errors';
 import { readPaymentRequest } from './request';
 
 export const PAY_PATH = '/brinzel/pay';
@@ -67,6 +68,10 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
   };
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
+  installErrorHandlers(app, {
+    notFound: (reply) => html(reply, 404, notFoundPage()),
+    failure: (reply, status, failure) => html(reply, status, failurePage(failure)),
+  });
   // Only the control script is read by the app's pages across origins.
   await app.register(async (scoped) => {
     await scoped.register(cors, corsOptions(opts));
@@ -93,6 +98,8 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
     if (!read.ok) return html(reply, 400, errorPage(read.problems));
     const payer = findPayer(db, read.request);
     if (!payer) return html(reply, 400, errorPage(['le payeur ou son code marchand est inconnu']));
+    const wrongAmount = voluntaryAmountProblem(db, read.request);
+    if (wrongAmount) return html(reply, 400, errorPage([wrongAmount]));
     return html(reply, 200, paymentPage(read.request, read.request.payerName || payer.name));
   });
 
@@ -110,9 +117,12 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
     // The answer is a page of its own, reached by a redirect: a reload or a
     // Back shows it again and never sends the form a second time.
     if (body.action === 'annuler') return showResult(reply, cancelledPage(r, name, { next: r.cancelPage, app: opts.appUrl }));
+    const wrongAmount = voluntaryAmountProblem(db, r);
+    if (wrongAmount) return html(reply, 400, errorPage([wrongAmount]));
     const done = recordPayment(db, r, now());
     const declaration = done.declaration && `${done.declaration.mois}/${done.declaration.annee}`;
-    return showResult(reply, paidPage(r, { payer: name, declaration, paidAt: done.paidAt }, { next: r.endPage, app: opts.appUrl }));
+    // The page tells what the ledger holds, which for a request sent again is what its first sending paid.
+    return showResult(reply, paidPage({ ...r, amount: done.amount }, { payer: name, declaration, paidAt: done.paidAt }, { next: r.endPage, app: opts.appUrl }));
   });
 
   app.get<{ Params: { id: string } }>(RESULT_PATH + ':id', async (req, reply) => {

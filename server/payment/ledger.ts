@@ -6,7 +6,7 @@ import type { Db } from '../common/store';
 import { insertContribution } from '../common/tables/contributions';
 import { declarationsIn, settleDeclaration, type DueDeclaration } from '../common/tables/declarations';
 import { employerByMatricule } from '../common/tables/employers';
-import { contractOf, isWorker, volunteerPayer } from '../common/tables/insured';
+import { contractOf, isWorker, monthlyAmountOf, volunteerPayer } from '../common/tables/insured';
 import { insertPayment, paymentByReference } from '../common/tables/payments';
 import { insertVoluntaryPayment, lastVoluntaryRank } from '../common/tables/voluntary-payments';
 import { isLinked, lastEmployerRank, linkWorker } from '../common/tables/worker-employers';
@@ -27,6 +27,18 @@ export function findPayer(db: Db, r: PaymentRequest): Payer | null {
   }
   const row = employerByMatricule(db, r.matricule);
   return row && row.merchant_code === r.merchantCode ? { name: row.raison_sociale } : null;
+}
+
+/**
+ * What is wrong with a voluntary payment's amount, if anything: it pays whole
+ * months of the contract, so it is the monthly amount or a whole multiple of it.
+ */
+export function voluntaryAmountProblem(db: Db, r: PaymentRequest): string | null {
+  if (r.mode !== 'AV') return null;
+  const monthly = monthlyAmountOf(db, r.matricule);
+  if (monthly === null) return "le contrat n'a pas de cotisation mensuelle connue";
+  if (r.amount % monthly !== 0) return `le montant doit être la cotisation mensuelle du contrat (${monthly} FCFA) ou un multiple entier de celle-ci`;
+  return null;
 }
 
 /**
@@ -57,6 +69,8 @@ export interface Recorded {
   declaration: { mois: string; annee: string } | null;
   /** when the payment was first recorded */
   paidAt: Date;
+  /** the amount the ledger holds for it: that of the first request when the same one comes again */
+  amount: number;
 }
 
 export function recordPayment(db: Db, r: PaymentRequest, now: Date): Recorded {
@@ -65,19 +79,26 @@ export function recordPayment(db: Db, r: PaymentRequest, now: Date): Recorded {
     const earlier = paymentByReference(db, r.reference);
     if (earlier) {
       const declaration = earlier.mois !== null && earlier.annee !== null ? { mois: earlier.mois, annee: earlier.annee } : null;
-      return { declaration, paidAt: new Date(earlier.paid_at) };
+      return { declaration, paidAt: new Date(earlier.paid_at), amount: earlier.amount };
     }
     let settled: DueDeclaration | null = null;
     if (r.mode === 'AV') {
-      insertVoluntaryPayment(db, {
-        matricule: r.matricule,
-        rang: lastVoluntaryRank(db, r.matricule) + 1,
-        numero_contrat: contractOf(db, r.matricule).numero_contrat ?? '',
-        mois: `${pad(now.getMonth() + 1)}/${now.getFullYear()}`,
-        montant: r.amount,
-        statu: PAID,
-        date_paiement: frenchDate(now),
-      });
+      // Each month the amount pays is one ranked payment of the contract, from this month on.
+      const monthly = monthlyAmountOf(db, r.matricule) ?? r.amount;
+      const contract = contractOf(db, r.matricule).numero_contrat ?? '';
+      const rank = lastVoluntaryRank(db, r.matricule);
+      for (let k = 0; k < r.amount / monthly; k++) {
+        const month = new Date(now.getFullYear(), now.getMonth() + k, 1);
+        insertVoluntaryPayment(db, {
+          matricule: r.matricule,
+          rang: rank + k + 1,
+          numero_contrat: contract,
+          mois: `${pad(month.getMonth() + 1)}/${month.getFullYear()}`,
+          montant: monthly,
+          statu: PAID,
+          date_paiement: frenchDate(now),
+        });
+      }
     } else {
       settled = findDeclaration(db, r);
       if (settled) {
@@ -94,7 +115,7 @@ export function recordPayment(db: Db, r: PaymentRequest, now: Date): Recorded {
       declaration_id: settled?.id ?? null,
       paid_at: now.toISOString(),
     });
-    return { declaration: settled && { mois: settled.mois, annee: settled.annee }, paidAt: now };
+    return { declaration: settled && { mois: settled.mois, annee: settled.annee }, paidAt: now, amount: r.amount };
   })();
 }
 

@@ -170,3 +170,17 @@ button{flex:1;padding:.8rem;border:0;border-radius:8px;font-size:1rem;cursor:poi
 .primary{background:#2a9d8f;color:#fff}.secondary{background:#e0e4ea;color:#1b263b}
 .notice{background:#fff6e0;border-radius:8px;padding:.6rem .8rem}
 `;
+
+export function notFoundPage(): string {
+  return frame('Page introuvable', '<p>Cette page n’existe pas sur la plateforme de paiement. Revenez à l’application XAVRO.</p>');
+}
+
+/** what the platform could not do, and that nothing was paid */
+export function failurePage(failure: 'disk-full' | 'refused' | 'failed'): string {
+  const text = {
+    'disk-full': 'La plateforme de paiement manque de place pour enregistrer ce paiement : rien n’a été payé ni enregistré. Réessayez plus tard.',
+    refused: 'Cette demande ne peut pas être traitée : rien n’a été payé ni enregistré. Revenez à l’application XAVRO et recommencez le paiement.',
+    failed: 'La plateforme de paiement a rencontré un problème : rien n’a été payé ni enregistré. Réessayez plus tard.',
+  }[failure];
+  return frame(failure === 'refused' ? 'Demande de paiement invalide' : 'Paiement impossible pour l’instant', `<p>${text}</p>`);
+}

@@ -62,7 +62,9 @@ export function readPaymentRequest(query: Record<string, unknown>): Read {
   if (f.cmd !== 'start') problems.push('la commande doit être « start »');
   if (f.rDvs !== 'XAF') problems.push('la devise doit être XAF');
   const amountText = f.rMt.trim();
-  if (!/^\d+(\.\d+)?$/.test(amountText) || Number(amountText) <= 0) problems.push('le montant est invalide');
+  // Whole francs only: 15511.5 is no amount of this currency, and rounding it would credit what was not paid.
+  if (!/^\d+$/.test(amountText) || !Number.isSafeInteger(Number(amountText)) || Number(amountText) <= 0)
+    problems.push('le montant est invalide');
   if (!f.rH.trim()) problems.push('le code marchand manque');
   if (!f.xavroMatricule.trim()) problems.push('le matricule manque');
   if (!f.rI.trim() || !f.rI.startsWith(f.xavroMatricule + ' / ')) problems.push('la référence est invalide');
@@ -76,7 +78,7 @@ export function readPaymentRequest(query: Record<string, unknown>): Read {
     request: {
       payerName: f.rN,
       currency: f.rDvs,
-      amount: Math.round(Number(amountText)),
+      amount: Number(amountText),
       amountText,
       merchantCode: f.rH,
       reference: f.rI,

@@ -44,6 +44,7 @@ const OK =
 const FAILED =
   "Votre compte Individuel assuré n'a pas pu être créé. Peut-être existe-t-il déjà. Vérifiez vos informations et votre matricule, ou réessayez à partir du site internet (www.xavro.example).";
 const CONNECTION = CONNECTION_MESSAGE;
+const TOO_LONG = 'Le texte saisi est trop long.';
 
 let s: Page;
 beforeEach(() => {
@@ -146,6 +147,16 @@ describe('the activation request and its answers', () => {
       expect(s.moves.links).toEqual([]);
     },
   );
+
+  it.each([413, 414, 431])('answered %d, says the text is too long and stays in the dialog with what was typed', async (status) => {
+    s.fund.answer('createAccountAssure', { body: '', status });
+    fill();
+    await submit();
+    expect(alertTexts()).toEqual([TOO_LONG]);
+    expect(el('btn-creation-travailleur-cmd').innerHTML).toBe('Valider');
+    expect(s.moves.links).toEqual([]);
+    expect(values()).toEqual(Object.values(VALID));
+  });
 
   it.each([
     { status: 429, body: 'Trop de tentatives pour ce matricule. Réessayez dans 3 minute(s).', shown: 'Trop de tentatives pour ce matricule. Réessayez dans 3 minute(s).' },

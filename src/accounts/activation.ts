@@ -9,6 +9,7 @@ import { gotoHomePage } from '../shared/navigation';
 import { pageKit } from '../platform/pages';
 import { openProfilTravailleur } from './profiles';
 import { ACTIVATION_FIELDS, ACTIVATION_RULES } from './rules';
+import { isTooLong, MSG_TEXT_TOO_LONG } from '../service/request-size';
 import { LABEL_VALIDER, MSG_ACTIVATION_OK, MSG_CONNEXION_REQUISE, msgActivationFailed } from './form-texts';
 import { fieldText, setFieldText } from '../util/dom';
 
@@ -53,9 +54,10 @@ export function validerFormCreationTravailleur(): void {
       ACTIVATION_FIELDS.forEach((id) => setFieldText(id, ''));
     },
     (failure) => {
-      styledAlert(refusalMessage(failure) ?? MSG_CONNEXION_REQUISE);
+      // Too long: the dialog stays, with what was typed, to be shortened.
+      styledAlert(isTooLong(failure) ? MSG_TEXT_TOO_LONG : (refusalMessage(failure) ?? MSG_CONNEXION_REQUISE));
       setLoadingButton(BUTTON, true, LABEL_VALIDER);
-      gotoHomePage();
+      if (!isTooLong(failure)) gotoHomePage();
     },
   );
 }

@@ -5,6 +5,9 @@ export const SOUSCRIPTION_TRAVAILLEUR = 'Travailleur';
 export const SOUSCRIPTION_VOLONTAIRE = 'Volontaire';
 
 export const MSG_CONNEXION_REQUISE = 'Une connexion internet est nécessaire. Vérifiez votre connexion..';
+/** told once a run when the device's storage cannot keep the sign-in beyond this run */
+export const MSG_SIGN_IN_THIS_RUN_ONLY =
+  "L'espace de stockage de cet appareil est plein : votre connexion ne sera gardée que jusqu'à la fermeture de l'application, et vous devrez vous reconnecter au prochain lancement.";
 export const MSG_PARAMETRES_INCORRECTS = 'Paramètres incorrects';
 
 export const RESUME_SIGNED_OUT = 'aucune cotisation en cours <br> <span><b>Status</b> : non connecté</span>';

@@ -9,6 +9,7 @@ import { validateFields, type FieldRule } from '../util/validation';
 import { minLengthRule } from '../util/field-rules';
 import { refreshHistoryList } from '../history/refresh';
 import { isUserRecord, userField } from '../shared/user';
+import { isTooLong, MSG_TEXT_TOO_LONG } from '../service/request-size';
 import { LABEL_CONNEXION, MSG_CONNEXION_REQUISE, MSG_PARAMETRES_INCORRECTS } from './form-texts';
 import { fieldText, hideId, setFieldText, showClass } from '../util/dom';
 
@@ -38,6 +39,11 @@ export function validerFormLogin(): void {
       refreshHistoryList();
     },
     (failure) => {
+      if (isTooLong(failure)) {
+        plainAlert(MSG_TEXT_TOO_LONG);
+        setLoadingButton('connexion-button', true, LABEL_CONNEXION);
+        return;
+      }
       plainAlert(refusalMessage(failure) ?? MSG_CONNEXION_REQUISE);
       setLoadingButton('connexion-button', true, LABEL_CONNEXION);
       setFieldText('connexion-password', '');

@@ -25,6 +25,7 @@ const employer = { raisonSociale: 'Bois & Fer', matricule: 'E-100200', hashSessi
 const worker = { nomAssure: 'Ndongo', matricule: '111111111-0001', hashSession: 'h-wrk', categorie: 'Travailleur' };
 const volunteer = { nomAssure: 'Awa', matricule: 'V-2024-000017', hashSession: 'h-vol', categorie: 'Assuré volontaire' };
 const CONNECTION = CONNECTION_MESSAGE;
+const TOO_LONG = 'Le texte saisi est trop long.';
 const SIGNED_OUT_MENU = ['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos'];
 
 let s: Page;
@@ -276,6 +277,18 @@ describe('a lost connection', () => {
     expect(el('connexion-button').innerHTML).toBe('Connexion');
     expect((el('connexion-button') as HTMLButtonElement).disabled).toBe(false);
     expect(menuItems()).toEqual(SIGNED_OUT_MENU);
+  });
+});
+
+describe('a request the service finds too long', () => {
+  it.each([413, 414, 431])('answered %d, says the text is too long and keeps both fields', async (status) => {
+    s.fund.answer('connexion', { body: '', status });
+    await submitLogin('bois.fer', 'secret');
+    expect(s.alerts).toEqual([TOO_LONG]);
+    expect(input('connexion-login').value).toBe('bois.fer');
+    expect(input('connexion-password').value).toBe('secret');
+    expect(el('connexion-button').innerHTML).toBe('Connexion');
+    expect(s.app.xavro.isConnected()).toBe(false);
   });
 });
 

@@ -46,6 +46,7 @@ const OK =
 const FAILED =
   "Votre demande de souscription n'a pas abouti. Si le problème persiste, pensez à nous écrire à l'adresse souscription@xavro.example.";
 const CONNECTION = CONNECTION_MESSAGE;
+const TOO_LONG = 'Le texte saisi est trop long.';
 
 let s: Page;
 beforeEach(() => {
@@ -128,6 +129,16 @@ describe('the subscription request and its answers', () => {
       expect(s.moves.links).toEqual(['goto-home']);
     },
   );
+
+  it.each([413, 414, 431])('answered %d, says the text is too long and stays in the dialog with what was typed', async (status) => {
+    s.fund.answer('souscrireAssuranceVolontaire', { body: '', status });
+    fill();
+    await submit();
+    expect(alertTexts()).toEqual([TOO_LONG]);
+    expect(el('btn-creation-volontaire-cmd').innerHTML).toBe('Enregistrer');
+    expect(s.moves.links).toEqual([]);
+    expect(values()).toEqual(Object.values(VALID));
+  });
 
   it.each([
     { status: 429, body: 'Trop de tentatives pour ce matricule. Réessayez dans 3 minute(s).', shown: 'Trop de tentatives pour ce matricule. Réessayez dans 3 minute(s).' },

@@ -7,6 +7,7 @@ import { isWaiting, setLoadingButton } from '../util/loading';
 import { validateFields } from '../util/validation';
 import { gotoHomePage } from '../shared/navigation';
 import { SUBSCRIPTION_FIELDS, SUBSCRIPTION_RULES } from './rules';
+import { isTooLong, MSG_TEXT_TOO_LONG } from '../service/request-size';
 import {
   LABEL_ENREGISTRER,
   MSG_CONNEXION_REQUISE,
@@ -47,9 +48,10 @@ export function validerFormCreationAssureVolontaire(): void {
       gotoHomePage();
     },
     (failure) => {
-      styledAlert(refusalMessage(failure) ?? MSG_CONNEXION_REQUISE);
+      // Too long: the dialog stays, with what was typed, to be shortened.
+      styledAlert(isTooLong(failure) ? MSG_TEXT_TOO_LONG : (refusalMessage(failure) ?? MSG_CONNEXION_REQUISE));
       setLoadingButton(BUTTON, true, LABEL_ENREGISTRER);
-      gotoHomePage();
+      if (!isTooLong(failure)) gotoHomePage();
     },
   );
 }

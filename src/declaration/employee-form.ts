@@ -68,16 +68,20 @@ export function validerFormCotisation(): void {
   const [nom, matricule, brut, cotisable, jours, irpp, ref] = EMPLOYEE_FIELDS.map(fieldText) as [
     string, string, string, string, string, string, string,
   ];
+  // The numbers go without the blanks around them that the rules allow: the
+  // fund service reads them as numbers, and the request keeps within the
+  // length its fields' maxlength were counted for (service/request-size.ts).
+  const [b, c, j, i] = [brut.trim(), cotisable.trim(), jours.trim(), irpp.trim()];
   const editing = editedMatricule();
-  if (editing === undefined) addToDIPP(nom, matricule, brut, cotisable, jours, irpp, ref);
+  if (editing === undefined) addToDIPP(nom, matricule, b, c, j, i, ref);
   else {
     replaceInDraft(editing, {
       nom,
       matriculeXavro: matricule,
-      salaireBrut: brut,
-      salaireCotisable: cotisable,
-      nombreJours: jours,
-      irpp,
+      salaireBrut: b,
+      salaireCotisable: c,
+      nombreJours: j,
+      irpp: i,
       refInterneEntreprise: ref,
     });
   }

@@ -428,6 +428,18 @@ describe('the recording', () => {
     expect(page.moves.links.slice(1)).toEqual(['goto-home', 'goto-history']);
   });
 
+  it.each([413, 414, 431])('answered %d to the quote, says the text is too long and stays in the dialog with what was typed', async (status) => {
+    ready(3);
+    type('teledeclaration-numDipe', '7');
+    page.fund.answer('cotationTeledeclaration', { body: '', status });
+    await valider();
+    expect(alertTexts()).toEqual(['Le texte saisi est trop long.']);
+    expect(isGivenBack()).toBe(true);
+    expect(input('teledeclaration-numDipe').value).toBe('7');
+    expect(page.moves.links.slice(1)).toEqual([]);
+    expect(getDraft()).toHaveLength(3);
+  });
+
   it('keeps "DRAFT-INFOS" when the connection is lost after "Confirmer"', async () => {
     await confirmed('down');
     expect(alertTexts()).toEqual(['Une connexion internet est nécessaire. Vérifiez votre connexion..']);

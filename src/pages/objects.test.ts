@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { coreMembers, createObjects } from './objects';
+import { coreMembers, createObjects, tellSignInForThisRunOnce } from './objects';
+import { closeAllBoxes, openBoxes } from '../platform/boxes';
+import { MSG_SIGN_IN_THIS_RUN_ONLY } from '../accounts/form-texts';
 import { session, xavro } from '../core/page-objects';
 import { cancelWaitingReload, frame, registerFrame } from '../core/frame';
 import { platform } from '../platform/device';
@@ -122,5 +124,20 @@ describe('redirect', () => {
     vi.spyOn(addressBar, 'replace').mockImplementation((address) => seen.push([address, sessionStorage.getItem('currentPage')]));
     redirect('/DefaultApps/pages/about.html', window.session);
     expect(seen).toEqual([['/DefaultApps/pages/about.html', '/DefaultApps/pages/about.html']]);
+  });
+});
+
+describe('a sign-in kept for this run only', () => {
+  afterEach(() => {
+    closeAllBoxes();
+    sessionStorage.clear();
+  });
+
+  it('is told once a run, also across page files', () => {
+    tellSignInForThisRunOnce(new SessionProject());
+    expect(openBoxes().map((b) => b.textContent)).toEqual([expect.stringContaining(MSG_SIGN_IN_THIS_RUN_ONLY)]);
+    closeAllBoxes();
+    tellSignInForThisRunOnce(new SessionProject());
+    expect(openBoxes()).toEqual([]);
   });
 });

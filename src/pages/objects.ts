@@ -13,6 +13,9 @@ import { connexionClient } from '../accounts/sign-in';
 import { getListHistoryCommands } from '../history/cache';
 import { getSimulation, saveSimulation } from '../history/simulation';
 import { getListPublications } from '../feed/members';
+import { styledAlert } from '../platform/boxes';
+import { MSG_SIGN_IN_THIS_RUN_ONLY } from '../accounts/form-texts';
+import { SKEY_RUN_ONLY_TOLD } from '../storage/keys';
 import { handOverDraft } from '../declaration/draft-owners';
 
 declare global {
@@ -41,7 +44,11 @@ export const coreMembers: CoreMembers = {
 export function createObjects(): PageObjects {
   const session = new SessionProject();
   window.session = session;
-  const cookie = new CookieProject(undefined, { session: () => session, probe: reachabilityProbe });
+  const cookie = new CookieProject(undefined, {
+    session: () => session,
+    probe: reachabilityProbe,
+    onKeptForThisRunOnly: () => tellSignInForThisRunOnce(session),
+  });
   window.cookie = cookie;
   const ws = new OndriWs({ baseUrl: fundServiceUrl(), deviceReference });
   window.ws = ws;
@@ -54,4 +61,11 @@ export function createObjects(): PageObjects {
   setSpinnerRoot(() => ondri.getContextRoot());
   setSignInHandover(handOverDraft);
   return setPageObjects({ session, cookie, ws, xavro: ondri, internalData });
+}
+
+/** the sign-in could be kept for this run only: say so once a run, not at every save */
+export function tellSignInForThisRunOnce(session: SessionProject): void {
+  if (session.getAttribut(SKEY_RUN_ONLY_TOLD) === true) return;
+  session.setAttribut(SKEY_RUN_ONLY_TOLD, true);
+  styledAlert(MSG_SIGN_IN_THIS_RUN_ONLY);
 }

@@ -177,8 +177,8 @@ describe('the acknowledgement of a recorded declaration', () => {
     await recorded({ ...QUOTE, idDepot: '319', confirmed: 'true' });
     downloadButton().click();
     await until(() => sim.callsTo('plugins.socialsharing.share').length === 1);
-    const address = 'file:///storage/emulated/0/Android/data/sim.xavro/files/accuse-depot-319.pdf';
-    expect(sim.callsTo('resolveLocalFileSystemURL')[0]!.args[0]).toBe('file:///storage/emulated/0/Android/data/sim.xavro/files/');
+    const address = 'file:///data/user/0/sim.xavro/files/accuse-depot-319.pdf';
+    expect(sim.callsTo('resolveLocalFileSystemURL')[0]!.args[0]).toBe('file:///data/user/0/sim.xavro/files/');
     expect(sim.callsTo('plugins.socialsharing.share')[0]!.args.slice(0, 4)).toEqual([null, 'Accusé de dépôt XAVRO', [address], null]);
     expect(await readPdf(sim.files[address]!)).toContain('N° de dépôt : 319');
     expect(boxes().map((b) => b.title)).toEqual(['Déclaration enregistrée']);
@@ -226,12 +226,14 @@ describe('the acknowledgement of a recorded declaration', () => {
 describe('the folder a document is written into', () => {
   const ANDROID = 'file:///storage/emulated/0/Android/data/sim.xavro/files/';
   const IOS = 'file:///var/mobile/Containers/Data/Application/A1/Documents/';
+  const IOS_DATA = 'file:///var/mobile/Containers/Data/Application/A1/Library/NoCloud/';
   const PRIVATE = 'file:///data/user/0/sim.xavro/files/';
+  const CACHE = 'file:///data/user/0/sim.xavro/cache/';
   const FILE_PAGE = 'filesystem:file:///persistent/';
   it.each([
-    { platform: 'Android', file: { externalDataDirectory: ANDROID, dataDirectory: PRIVATE }, protocol: 'https:', folder: { address: ANDROID } },
-    { platform: 'iOS', file: { externalDataDirectory: null, documentsDirectory: IOS, dataDirectory: PRIVATE }, protocol: 'app:', folder: { address: IOS } },
-    { platform: 'a phone without shared storage', file: { externalDataDirectory: null, dataDirectory: PRIVATE }, protocol: 'https:', folder: { address: PRIVATE } },
+    { platform: 'Android, never its shared storage', file: { externalDataDirectory: ANDROID, dataDirectory: PRIVATE, cacheDirectory: CACHE }, protocol: 'https:', folder: { address: PRIVATE } },
+    { platform: 'iOS, never its documents', file: { externalDataDirectory: null, documentsDirectory: IOS, dataDirectory: IOS_DATA }, protocol: 'app:', folder: { address: IOS_DATA } },
+    { platform: 'a phone with a cache folder only', file: { externalDataDirectory: ANDROID, dataDirectory: null, cacheDirectory: CACHE }, protocol: 'https:', folder: { address: CACHE } },
     { platform: 'the browser platform over http', file: { dataDirectory: FILE_PAGE }, protocol: 'http:', folder: { persistent: true } },
     { platform: 'the browser platform over https', file: { dataDirectory: FILE_PAGE }, protocol: 'https:', folder: { persistent: true } },
     { platform: 'the browser platform opened as a file', file: { dataDirectory: FILE_PAGE }, protocol: 'file:', folder: { address: FILE_PAGE } },

@@ -41,6 +41,7 @@ export interface FileRuntime {
       externalDataDirectory?: string | null;
       documentsDirectory?: string | null;
       dataDirectory?: string | null;
+      cacheDirectory?: string | null;
     };
   };
   plugins?: {
@@ -59,10 +60,14 @@ export type DocumentFolder = { address: string } | { persistent: true };
 // asked of the plugin.
 const FILE_PAGE_PERSISTENT = 'filesystem:file:///persistent/';
 
-/** Android's folder of the app on shared storage, iOS's documents, else the app's private data */
+/**
+ * The app's own data folder, else its cache: never shared storage, where any
+ * other app may read a paper that names the employer and its employees. The
+ * sharing plugin hands the file on from there.
+ */
 export function documentFolder(w: FileRuntime): DocumentFolder | null {
   const f = w.cordova?.file;
-  const address = f?.externalDataDirectory || f?.documentsDirectory || f?.dataDirectory || null;
+  const address = f?.dataDirectory || f?.cacheDirectory || null;
   if (!address) return null;
   if (address === FILE_PAGE_PERSISTENT && w.location?.protocol !== 'file:') return { persistent: true };
   return { address };

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createObjects } from '../pages/objects';
 import { OndriWs, WS_TIMEOUT } from './fund-client';
+import { MAX_ADDRESS_LENGTH } from './request-size';
 
 const BASE = 'http://127.0.0.1:8788/brinzel/xavroMobile';
 const REF = '00-000-1';
@@ -164,6 +165,29 @@ describe('the answer', () => {
     await vi.waitFor(() => expect(err).toHaveBeenCalledTimes(1));
     if (refusal) expect(err.mock.calls[0]).toEqual([expect.objectContaining(refusal)]);
     else expect(err.mock.calls[0]).toHaveLength(0);
+    expect(ok).not.toHaveBeenCalled();
+  });
+});
+
+describe('a request too long for the service', () => {
+  it.each([413, 414, 431])('answered %d, hands that refusal to the error callback', async (status) => {
+    reply = { status, body: '' };
+    const ok = vi.fn();
+    const err = vi.fn();
+    ws.getListPublications(ok, err);
+    await vi.waitFor(() => expect(err).toHaveBeenCalledTimes(1));
+    expect(err.mock.calls[0]).toEqual([expect.objectContaining({ status })]);
+    expect(ok).not.toHaveBeenCalled();
+  });
+
+  it('is not sent when its address is over the limit, and is told as a 414 after the call returns', async () => {
+    const ok = vi.fn();
+    const err = vi.fn();
+    ws.connexion('x'.repeat(MAX_ADDRESS_LENGTH), 'pw', ok, err);
+    expect(err).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(err).toHaveBeenCalledTimes(1));
+    expect(err.mock.calls[0]).toEqual([{ status: 414, text: '', contentType: '' }]);
+    expect(calls).toEqual([]);
     expect(ok).not.toHaveBeenCalled();
   });
 });

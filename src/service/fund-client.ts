@@ -3,6 +3,7 @@
 import { ajaxText } from '../util/ajax';
 import { logError } from '../util/log';
 import type { Refusal } from '../util/refusal';
+import { MAX_ADDRESS_LENGTH } from './request-size';
 
 export const WS_TIMEOUT = 60000;
 
@@ -44,6 +45,11 @@ export class OndriWs {
 
   callWS(cmd: string, params: Params, onSuccess: Ok, onError: Fail): void {
     const url = buildQuery(this.baseUrl, cmd, params);
+    if (url.length > MAX_ADDRESS_LENGTH) {
+      // The service would refuse it, perhaps unreadably: told as it would be, without sending it.
+      setTimeout(() => onError({ status: 414, text: '', contentType: '' }), 0);
+      return;
+    }
     ajaxText(
       url,
       'GET',

@@ -24,12 +24,17 @@ export const KEY_DRAFT_OWNER = 'DRAFT-OWNER';
  */
 export const KEY_DRAFTS_ASIDE = 'DRAFTS-ASIDE';
 
+/** persistent values that hold a secret (the user record's session token and merchant code): never kept in a cookie */
+export const SECRET_KEYS: ReadonlySet<string> = new Set([KEY_USER]);
+
 /** companion key holding the saving time of a key saved with expiry */
 export const TIMEOUT_SUFFIX = '-timeout';
 
 /** session store (`session`) */
 export const SKEY_CURRENT_PAGE = 'currentPage';
 export const SKEY_USER_CONNECTED = 'currentUserConnected';
+/** set once the user has been told that the sign-in lasts for this run only */
+export const SKEY_RUN_ONLY_TOLD = 'runOnlySignInTold';
 /**
  * what is typed in the employee dialog, the declaration dialog and the draft
  * comment, kept as it is typed so that a reload loses none of it: JSON

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CookieProject, EXPIRY_MS, probeAddress, reachabilityProbe } from './persistent-store';
 import { CookieJar } from './cookie-jar';
 import { SessionProject } from './session-store';
-import { KEY_HISTORY, KEY_PRODUCTS, KEY_USER } from './keys';
+import { KEY_DRAFT_INFOS, KEY_HISTORY, KEY_PRODUCTS, KEY_USER } from './keys';
+import { COOKIE_MAX_AGE_S } from './cookie-jar';
 import { settings } from '../config/settings';
 
 const T0 = Date.UTC(2026, 11, 1, 8, 0, 0);
@@ -14,6 +15,23 @@ function pendingProbes() {
     pending,
     probe: (ok: () => void, fail: () => void) => {
       pending.push({ ok, fail });
+    },
+  };
+}
+
+/** a persistent storage that reads but refuses every save, as a full one does */
+function refusingStorage(): Storage {
+  const real = localStorage;
+  return {
+    get length() {
+      return real.length;
+    },
+    key: (i: number) => real.key(i),
+    getItem: (k: string) => real.getItem(k),
+    removeItem: (k: string) => real.removeItem(k),
+    clear: () => real.clear(),
+    setItem: () => {
+      throw new DOMException('full', 'QuotaExceededError');
     },
   };
 }
@@ -242,10 +260,10 @@ describe('fallback mode (no persistent storage)', () => {
   it('keeps values in cookies with a session mirror, and decodes structured values', () => {
     const cookie = new CookieProject(null, { session: () => session });
     expect(cookie.isNormalMode()).toBe(false);
-    expect(cookie.setAttribut(KEY_USER, { matricule: 'M-1', nom: 'Ébène; =x' })).toBe(true);
-    expect(new CookieJar().get(KEY_USER)).toBe('{"matricule":"M-1","nom":"Ébène; =x"}');
-    expect(session.getAttribut('ck_' + KEY_USER)).toEqual({ matricule: 'M-1', nom: 'Ébène; =x' });
-    expect(cookie.getAttribut(KEY_USER)).toEqual({ matricule: 'M-1', nom: 'Ébène; =x' });
+    expect(cookie.setAttribut(KEY_DRAFT_INFOS, { commentaire: 'Ébène; =x' })).toBe(true);
+    expect(new CookieJar().get(KEY_DRAFT_INFOS)).toBe('{"commentaire":"Ébène; =x"}');
+    expect(session.getAttribut('ck_' + KEY_DRAFT_INFOS)).toEqual({ commentaire: 'Ébène; =x' });
+    expect(cookie.getAttribut(KEY_DRAFT_INFOS)).toEqual({ commentaire: 'Ébène; =x' });
     expect(localStorage.length).toBe(0);
   });
 
@@ -278,26 +296,69 @@ describe('fallback mode (no persistent storage)', () => {
   });
 });
 
-describe('a save the storage refuses', () => {
-  function fullStorage(): Storage {
-    const real = localStorage;
-    return {
-      get length() {
-        return real.length;
+describe('the user record never goes into a cookie', () => {
+  const user = { matricule: 'M-1', hashSession: 'token-secret', hashcodeMarchandXavro: 'merchant-secret' };
+
+  it.each([
+    ['no persistent storage', () => null],
+    ['a persistent storage that refuses the save', () => refusingStorage()],
+  ])('with %s it is kept in the session store for this run, and the page is told', (_case, storage) => {
+    const told = vi.fn();
+    const cookie = new CookieProject(storage(), { session: () => session, onKeptForThisRunOnly: told });
+    expect(cookie.setAttribut(KEY_USER, user)).toBe(true);
+    expect(document.cookie).not.toContain('secret');
+    expect(new CookieJar().get(KEY_USER)).toBeUndefined();
+    expect(session.getAttribut('ck_' + KEY_USER)).toEqual(user);
+    expect(cookie.getAttribut(KEY_USER)).toEqual(user);
+    expect(told).toHaveBeenCalledWith(KEY_USER);
+    cookie.setAttribut(KEY_DRAFT_INFOS, { commentaire: 'x' });
+    expect(told).toHaveBeenCalledOnce();
+    cookie.remove(KEY_USER);
+    expect(cookie.getAttribut(KEY_USER)).toBeUndefined();
+  });
+
+  it('moves a user record an earlier version left in a cookie into the session store', () => {
+    new CookieJar().set(KEY_USER, JSON.stringify(user));
+    const cookie = new CookieProject(null, { session: () => session });
+    expect(cookie.getAttribut(KEY_USER)).toEqual(user);
+    expect(document.cookie).not.toContain('secret');
+    expect(cookie.getAttribut(KEY_USER)).toEqual(user);
+  });
+});
+
+describe('the cookies the fallback writes', () => {
+  function recordingDocument(protocol: string) {
+    const writes: string[] = [];
+    const doc = {
+      location: { protocol },
+      get cookie() {
+        return '';
       },
-      key: (i: number) => real.key(i),
-      getItem: (k: string) => real.getItem(k),
-      removeItem: (k: string) => real.removeItem(k),
-      clear: () => real.clear(),
-      setItem: () => {
-        throw new DOMException('full', 'QuotaExceededError');
+      set cookie(v: string) {
+        writes.push(v);
       },
-    };
+    } as unknown as Document;
+    return { doc, writes };
   }
 
+  it.each([
+    ['http:', false],
+    ['https:', true],
+  ])('on a %s page are SameSite=Strict, Secure only on https, and live at most 400 days', (protocol, secure) => {
+    const { doc, writes } = recordingDocument(protocol);
+    const jar = new CookieJar(doc);
+    jar.set('DRAFT-DIPP', '[]');
+    jar.remove('DRAFT-DIPP');
+    expect(COOKIE_MAX_AGE_S).toBe(400 * 24 * 3600);
+    expect(writes[0]).toBe(`DRAFT-DIPP=%5B%5D; max-age=${COOKIE_MAX_AGE_S}; path=/; SameSite=Strict${secure ? '; Secure' : ''}`);
+    expect(writes[1]).toBe(`DRAFT-DIPP=; max-age=0; path=/; SameSite=Strict${secure ? '; Secure' : ''}`);
+  });
+});
+
+describe('a save the storage refuses', () => {
   it('does not throw, falls back to the cookie store and reads the new value back', () => {
     localStorage.setItem('DRAFT-DIPP', '[{"nom":"old"}]');
-    const cookie = new CookieProject(fullStorage());
+    const cookie = new CookieProject(refusingStorage());
     expect(cookie.setAttribut('DRAFT-DIPP', [{ nom: 'new' }])).toBe(true);
     expect(cookie.getAttribut('DRAFT-DIPP')).toEqual([{ nom: 'new' }]);
   });
@@ -305,7 +366,7 @@ describe('a save the storage refuses', () => {
   it('reports false when nothing could be kept', () => {
     const refusingJar = { get: () => undefined, set: () => false, remove: () => {} } as unknown as CookieJar;
     const refusingSession = { setAttribut: () => false, getAttribut: () => undefined, remove: () => {} } as unknown as SessionProject;
-    const cookie = new CookieProject(fullStorage(), { jar: refusingJar, session: () => refusingSession });
+    const cookie = new CookieProject(refusingStorage(), { jar: refusingJar, session: () => refusingSession });
     expect(() => cookie.setAttribut('k', 'v')).not.toThrow();
     expect(cookie.setAttribut('k', 'v')).toBe(false);
   });

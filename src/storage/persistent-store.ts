@@ -7,7 +7,13 @@
 // missing, or refuses a save (quota reached, storage disabled), values go to
 // a cookie store with a session mirror under "ck_" + key, and reads look
 // there too, so nothing saved is lost to a refusal.
-import { SESSION_MIRROR_PREFIX, TIMEOUT_SUFFIX } from './keys';
+//
+// A cookie travels to the app host with every request and sits in the clear in
+// the browser's cookie file, so the values that hold a secret (the user record:
+// its session token and merchant code) never go there: in fallback mode they
+// live in the session store for this run only, and the page is told once so it
+// can warn the user that the next start will ask for a sign-in again.
+import { SECRET_KEYS, SESSION_MIRROR_PREFIX, TIMEOUT_SUFFIX } from './keys';
 import { CookieJar } from './cookie-jar';
 import { SessionProject } from './session-store';
 import { settings } from '../config/settings';
@@ -29,6 +35,8 @@ export interface CookieProjectOptions {
   /** the reachability probe: calls exactly one of its callbacks */
   probe?: (onReachable: () => void, onUnreachable: () => void) => void;
   now?: () => number;
+  /** called when a value holding a secret could be kept for this run only */
+  onKeptForThisRunOnly?: (name: string) => void;
 }
 
 /**
@@ -68,6 +76,7 @@ export class CookieProject {
   private readonly sessionOf: () => SessionProject | undefined;
   private readonly probe: (ok: () => void, fail: () => void) => void;
   private readonly now: () => number;
+  private readonly onRunOnly: (name: string) => void;
   private ownSession: SessionProject | undefined;
 
   constructor(
@@ -78,6 +87,7 @@ export class CookieProject {
     this.sessionOf = options.session ?? (() => (this.ownSession ??= new SessionProject()));
     this.probe = options.probe ?? reachabilityProbe;
     this.now = options.now ?? (() => Date.now());
+    this.onRunOnly = options.onKeptForThisRunOnly ?? (() => {});
   }
 
   /** true in normal mode: the web view offers persistent storage of text */
@@ -109,6 +119,7 @@ export class CookieProject {
         }
       }
     }
+    if (SECRET_KEYS.has(name)) return this.keepForThisRun(name, value);
     const inCookie = this.jar.set(name, text);
     const inMirror = this.sessionOf()?.setAttribut(SESSION_MIRROR_PREFIX + name, value) ?? false;
     if (stamp !== null) this.jar.set(name + TIMEOUT_SUFFIX, stamp);
@@ -156,6 +167,18 @@ export class CookieProject {
     onFinish();
   }
 
+  private keepForThisRun(name: string, value: unknown): boolean {
+    // A copy left in a cookie by an earlier version would still be sent.
+    if (this.jar.get(name) !== undefined) this.jar.remove(name);
+    const kept = this.sessionOf()?.setAttribut(SESSION_MIRROR_PREFIX + name, value) ?? false;
+    try {
+      this.onRunOnly(name);
+    } catch (e) {
+      warnOnce('the notice of a value kept for this run failed', e);
+    }
+    return kept;
+  }
+
   private readValue(name: string): unknown {
     const store = this.storage();
     if (store) {
@@ -163,11 +186,25 @@ export class CookieProject {
       if (text !== null && text !== '') return decode(text);
       if (text === '') return '';
     }
+    if (SECRET_KEYS.has(name)) return this.secretFromFallback(name);
     const cookie = this.jar.get(name);
     if (cookie !== undefined && cookie !== '') return decode(cookie);
     const mirror = this.sessionOf()?.getAttribut(SESSION_MIRROR_PREFIX + name);
     if (mirror !== undefined) return mirror;
     return cookie;
+  }
+
+  /** the session copy; a cookie copy from an earlier version moves there and leaves the cookies */
+  private secretFromFallback(name: string): unknown {
+    const session = this.sessionOf();
+    const mirror = session?.getAttribut(SESSION_MIRROR_PREFIX + name);
+    const cookie = this.jar.get(name);
+    if (cookie === undefined) return mirror;
+    this.jar.remove(name);
+    if (mirror !== undefined) return mirror;
+    const value = cookie === '' ? cookie : decode(cookie);
+    session?.setAttribut(SESSION_MIRROR_PREFIX + name, value);
+    return value;
   }
 
   private expiryTest(name: string, stamp: string): void {

@@ -1,13 +1,11 @@
 // Amounts of francs as the app writes them: plain digits followed by " FCFA".
-import { decimalText } from './numeric';
-
-const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+import { decimalText, isDecimalText } from './numeric';
 
 /** the amount in its shortest decimal digits; null for anything that is no finite decimal number */
 export function amountDigits(value: unknown): string | null {
   let n: number;
   if (typeof value === 'number') n = value;
-  else if (typeof value === 'string' && DECIMAL.test(value.trim())) n = Number(value.trim());
+  else if (typeof value === 'string' && isDecimalText(value.trim())) n = Number(value.trim());
   else return null;
   return Number.isFinite(n) ? decimalText(n) : null;
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { decimalText, IsNumeric, toNumber } from './numeric';
+import { amountDigits } from './amount';
 
 describe('IsNumeric', () => {
   it.each([
@@ -38,6 +39,64 @@ describe('IsNumeric', () => {
   it('is false for absent values', () => {
     expect(IsNumeric(null)).toBe(false);
     expect(IsNumeric(undefined)).toBe(false);
+  });
+});
+
+// The patterns these rules were first written with: right, but they backtrack
+// on a long run of digits that ends wrong. They stay here as the reference the
+// scanner must agree with.
+const OLD_NUMERIC = (t: string) =>
+  /^[+-]?(?:Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/.test(t) || /^0[xX][0-9a-fA-F]+$/.test(t);
+const OLD_AMOUNT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+const oldIsNumeric = (text: string) => text.trim() !== '' && OLD_NUMERIC(text.trim());
+const oldAmountDigits = (text: string) => (OLD_AMOUNT.test(text.trim()) && Number.isFinite(Number(text.trim())) ? decimalText(Number(text.trim())) : null);
+
+describe('the number rules judge in one pass', () => {
+  const texts = [
+    '10000', ' 12 ', '-5', '+5', '1e3', '1E-3', '12.5', '.5', '5.', '0x1F', '0XaB', 'Infinity', '-Infinity', '+Infinity',
+    '', '   ', '12,5', '6 99 99', 'abc', '12F', '.', '1e', '1e+', '-0x1F', '0x', '1.2.3', 'infinity', 'NaN', '+', '-.',
+    '.e1', '1.e5', '00012', '15511.5', '1e400', '-', 'Infinityx', 'xInfinity', '++1', '1_000', '٣', '１２',
+  ];
+
+  it.each(texts)('%j gets the same answers as from the first patterns', (text) => {
+    expect(IsNumeric(text)).toBe(oldIsNumeric(text));
+    expect(amountDigits(text)).toBe(oldAmountDigits(text));
+  });
+
+  it('agrees with the first patterns on any short text of digits, signs, points, exponents and blanks', () => {
+    const piece = fc.constantFrom('0', '1', '9', '.', 'e', 'E', '+', '-', 'x', 'X', 'a', 'F', ' ', 'Infinity', ',');
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 12 }).map((p) => p.join('')), (text) => {
+        expect(IsNumeric(text)).toBe(oldIsNumeric(text));
+        expect(amountDigits(text)).toBe(oldAmountDigits(text));
+      }),
+      { numRuns: 20000 },
+    );
+  });
+
+  it('takes a few milliseconds for 100,000 characters, whatever they are', () => {
+    const long = fc.tuple(
+      fc.constantFrom('', '-', '+', '.', ' '),
+      fc.constantFrom('1', '.', '0', 'e', ' '),
+      fc.constantFrom('', 'x', '.', 'e', ' ', 'e+', '.5.', '1'),
+    ).map(([head, run, tail]) => head + run.repeat(100000 - head.length - tail.length) + tail);
+    let slowest = 0;
+    fc.assert(
+      fc.property(long, (text) => {
+        // The best of three runs: a pause of the shared machine is no fault of the rule.
+        let best = Infinity;
+        for (let run = 0; run < 3; run++) {
+          const t0 = performance.now();
+          IsNumeric(text);
+          amountDigits(text);
+          best = Math.min(best, performance.now() - t0);
+        }
+        slowest = Math.max(slowest, best);
+      }),
+      { numRuns: 200 },
+    );
+    console.log(`number rules: the slowest of 200 texts of 100,000 characters took ${slowest.toFixed(2)} ms`);
+    expect(slowest).toBeLessThan(20);
   });
 });
 

@@ -2,8 +2,51 @@
 // number by the same rule, so that a bound is compared with what the test accepted;
 // and the writing of a number as plain decimal digits.
 
-const DECIMAL = /^[+-]?(?:Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
-const HEX = /^0[xX][0-9a-fA-F]+$/;
+/**
+ * True when the whole text is a decimal number: an optional sign, digits with
+ * at most one decimal point (at least one digit in all), an optional exponent;
+ * with `infinity`, a signed "Infinity" too. A single pass over the text: a
+ * pattern with nested optional digit runs backtracks, and forty thousand
+ * digits followed by a letter held the page for seconds.
+ */
+export function isDecimalText(t: string, infinity = false): boolean {
+  const n = t.length;
+  let i = 0;
+  if (t[i] === '+' || t[i] === '-') i++;
+  if (infinity && t.length - i === 8 && t.endsWith('Infinity')) return true;
+  const whole = i;
+  while (i < n && isDigit(t.charCodeAt(i))) i++;
+  let digits = i - whole;
+  if (t[i] === '.') {
+    const fraction = ++i;
+    while (i < n && isDigit(t.charCodeAt(i))) i++;
+    digits += i - fraction;
+  }
+  if (digits === 0) return false;
+  if (t[i] === 'e' || t[i] === 'E') {
+    i++;
+    if (t[i] === '+' || t[i] === '-') i++;
+    const exponent = i;
+    while (i < n && isDigit(t.charCodeAt(i))) i++;
+    if (i === exponent) return false;
+  }
+  return i === n;
+}
+
+/** "0x" or "0X" and hexadecimal digits, unsigned */
+function isHexText(t: string): boolean {
+  if (t.length < 3 || t[0] !== '0' || (t[1] !== 'x' && t[1] !== 'X')) return false;
+  for (let i = 2; i < t.length; i++) if (!isHexDigit(t.charCodeAt(i))) return false;
+  return true;
+}
+
+function isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
+
+function isHexDigit(c: number): boolean {
+  return isDigit(c) || (c >= 65 && c <= 70) || (c >= 97 && c <= 102);
+}
 
 /**
  * True when the text, trimmed of white space at both ends (String#trim covers
@@ -15,7 +58,7 @@ export function IsNumeric(text: unknown): boolean {
   if (typeof text === 'number') return !Number.isNaN(text);
   const t = String(text).trim();
   if (t === '') return false;
-  return DECIMAL.test(t) || HEX.test(t);
+  return isDecimalText(t, true) || isHexText(t);
 }
 
 /** The number a numeric text stands for (" 12 " is 12, "0x1F" is 31); NaN for any other text. */

@@ -39,6 +39,14 @@ describe('the ProjectSession proxy of the browser platform', () => {
     expect(call(actions.getAttribut!, [{ name: 'hashSession' }]).ok.mock.calls).toEqual([[undefined]]);
   });
 
+  it('removes the key when given an empty value, as at sign-out', () => {
+    const { actions } = loadProxy();
+    call(actions.setAttribut!, [{ name: 'hashSession', value: 'tok-1' }]);
+    expect(call(actions.setAttribut!, [{ name: 'hashSession', value: '' }]).ok).toHaveBeenCalledOnce();
+    expect(sessionStorage.length).toBe(0);
+    expect(call(actions.getAttribut!, [{ name: 'hashSession' }]).ok.mock.calls).toEqual([[undefined]]);
+  });
+
   it.each([
     { args: undefined },
     { args: [] },

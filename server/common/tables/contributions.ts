@@ -10,7 +10,12 @@ export interface PaidMonth {
 }
 
 export function insertContribution(db: Db, worker: string, employer: string, mois: string, montant: string): void {
-  sql(db, 'INSERT INTO contributions (worker_matricule, employer_matricule, mois, montant) VALUES (?, ?, ?, ?)').run(
+  // A month already credited by that employer stays as it was.
+  sql(
+    db,
+    `INSERT INTO contributions (worker_matricule, employer_matricule, mois, montant) VALUES (?, ?, ?, ?)
+       ON CONFLICT (worker_matricule, employer_matricule, mois) DO NOTHING`,
+  ).run(
     worker,
     employer,
     mois,

@@ -64,6 +64,24 @@ export function insertDeclaration(db: Db, d: NewDeclaration): number | bigint {
   ).lastInsertRowid;
 }
 
+/** the declaration of that period and number still to be paid, if any */
+export function openDeclarationId(db: Db, employer: string, annee: string, mois: string, numero: string): number | undefined {
+  const row = sql(
+    db,
+    `SELECT id FROM declarations WHERE employer_matricule = ? AND annee = ? AND mois = ? AND numero_dipe = ? AND status <> 'Payé'`,
+  ).get(employer, annee, mois, numero) as { id: number } | undefined;
+  return row?.id;
+}
+
+/** A declaration filed again before it was paid: the new filing takes its place, under its id. */
+export function replaceDeclaration(db: Db, id: number, d: NewDeclaration): void {
+  sql(
+    db,
+    `UPDATE declarations SET cle = ?, regime = ?, effectif = ?, dipp = ?, amount = ?, penalty = ?, reliquat = ?, status = ?, date = ?
+       WHERE id = ?`,
+  ).run(d.cle, d.regime, d.effectif, d.dipp, d.amount, d.penalty, d.reliquat, d.status, d.date, id);
+}
+
 export function declarationsOf(db: Db, employer: string): HistoryRow[] {
   return sql(
     db,

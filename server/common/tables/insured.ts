@@ -78,6 +78,16 @@ export function volunteerPayer(db: Db, matricule: string): { nom: string; mercha
     | undefined;
 }
 
+/** the monthly amount of a voluntary contract, in whole francs; null when none is known */
+export function monthlyAmountOf(db: Db, matricule: string): number | null {
+  const row = sql(db, 'SELECT montant_mensuel FROM insured WHERE matricule = ?').get(matricule) as { montant_mensuel: number | null } | undefined;
+  return row?.montant_mensuel ?? null;
+}
+
+export function setMonthlyAmount(db: Db, matricule: string, amount: number): void {
+  sql(db, 'UPDATE insured SET montant_mensuel = ? WHERE matricule = ?').run(amount, matricule);
+}
+
 export function contractOf(db: Db, matricule: string): { numero_contrat: string | null } {
   return sql(db, 'SELECT numero_contrat FROM insured WHERE matricule = ?').get(matricule) as { numero_contrat: string | null };
 }

@@ -15,17 +15,17 @@ export interface NewPayment {
 export function paymentByReference(
   db: Db,
   reference: string,
-): { paid_at: string; mois: string | null; annee: string | null } | undefined {
+): { paid_at: string; amount: number; mois: string | null; annee: string | null } | undefined {
   return sql(
     db,
-    `SELECT p.paid_at, d.mois, d.annee FROM payments p LEFT JOIN declarations d ON d.id = p.declaration_id
+    `SELECT p.paid_at, p.amount, d.mois, d.annee FROM payments p LEFT JOIN declarations d ON d.id = p.declaration_id
        WHERE p.reference = ?`,
-  ).get(reference) as { paid_at: string; mois: string | null; annee: string | null } | undefined;
+  ).get(reference) as { paid_at: string; amount: number; mois: string | null; annee: string | null } | undefined;
 }
 
+export const INSERT_PAYMENT =
+  'INSERT INTO payments (reference, matricule, mode, amount, motif, declaration_id, paid_at) VALUES (?, ?, ?, ?, ?, ?, ?)';
+
 export function insertPayment(db: Db, p: NewPayment): void {
-  sql(
-    db,
-    'INSERT INTO payments (reference, matricule, mode, amount, motif, declaration_id, paid_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  ).run(p.reference, p.matricule, p.mode, p.amount, p.motif, p.declaration_id, p.paid_at);
+  sql(db, INSERT_PAYMENT).run(p.reference, p.matricule, p.mode, p.amount, p.motif, p.declaration_id, p.paid_at);
 }

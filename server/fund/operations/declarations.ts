@@ -3,7 +3,7 @@ import { checkSession } from '../../common/sessions';
 import { parseDeclaration, type DeclarationRecord } from '../declaration-record';
 import { frenchDate, json, present, type Answer, type Context, type ParamValues, defineOperation } from '../operation';
 import { price } from '../pricing';
-import { insertDeclaration } from '../../common/tables/declarations';
+import { insertDeclaration, openDeclarationId, replaceDeclaration } from '../../common/tables/declarations';
 import { employerByMatricule } from '../../common/tables/employers';
 
 export const AUTH_REFUSED = 'ERROR AUTHENTIFICATION';
@@ -77,7 +77,7 @@ export const teledeclaration = defineOperation({
     const q = quote(ctx, p);
     if (!isPriced(q)) return q;
     const r = q.record;
-    const id = insertDeclaration(ctx.db, {
+    const filed = {
       employer_matricule: p.matricule,
       numero_dipe: r.numeroDipe,
       cle: r.cle.toUpperCase(),
@@ -91,7 +91,14 @@ export const teledeclaration = defineOperation({
       reliquat: null,
       status: AWAITING_PAYMENT,
       date: frenchDate(ctx.now()),
-    });
+    };
+    // Filed again before being paid, the declaration of that period and number is replaced, not doubled.
+    const id = ctx.db.transaction(() => {
+      const open = openDeclarationId(ctx.db, filed.employer_matricule, filed.annee, filed.mois, filed.numero_dipe);
+      if (open === undefined) return insertDeclaration(ctx.db, filed);
+      replaceDeclaration(ctx.db, open, filed);
+      return open;
+    })();
     return json({ ...q.answer, idDepot: String(id), confirmed: 'true' });
   },
 });

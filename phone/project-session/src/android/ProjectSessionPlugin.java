@@ -11,7 +11,7 @@ import org.json.JSONObject;
 
 /**
  * The plugin service "ProjectSession": "setAttribut" keeps one value under its
- * name, "getAttribut" answers it (or nothing). The values live in the app's
+ * name (an empty value removes the name), "getAttribut" answers it (or nothing). The values live in the app's
  * private preferences, never on shared storage, and are never logged: one of
  * them is a session token.
  */
@@ -35,7 +35,10 @@ public class ProjectSessionPlugin extends CordovaPlugin {
                     callback.error("malformed argument");
                     return true;
                 }
-                preferences().edit().putString(name, value).apply();
+                // An empty value is what the app writes at sign-out: the key goes
+                // with it, so that no empty token lingers in the preferences.
+                if (value.isEmpty()) preferences().edit().remove(name).apply();
+                else preferences().edit().putString(name, value).apply();
                 callback.success();
                 return true;
             }

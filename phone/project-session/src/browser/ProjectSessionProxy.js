@@ -29,7 +29,9 @@ module.exports = {
             return answer(fail, 'malformed argument');
         }
         try {
-            window.sessionStorage.setItem(PREFIX + name, r.value);
+            // An empty value is what the app writes at sign-out: the key goes, nothing is left behind.
+            if (r.value === '') window.sessionStorage.removeItem(PREFIX + name);
+            else window.sessionStorage.setItem(PREFIX + name, r.value);
         } catch {
             return answer(fail, 'storage unavailable');
         }

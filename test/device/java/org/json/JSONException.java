@@ -1,0 +1,10 @@
+// Stand-in for org.json's exception.
+package org.json;
+
+public class JSONException extends Exception {
+    private static final long serialVersionUID = 1L;
+
+    public JSONException(String message) {
+        super(message);
+    }
+}
