@@ -82,13 +82,22 @@ const query = (r: Record<string, string>) =>
     .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
     .join('&');
 const open = (r: Record<string, string>) => pay.inject(`/brinzel/pay?${query(r)}`);
-const answer = (r: Record<string, string>, action: string) =>
-  pay.inject({
+const post = (app: FastifyInstance, r: Record<string, string>, action: string) =>
+  app.inject({
     method: 'POST',
     url: '/brinzel/pay',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: query({ ...r, action }),
   });
+/** the form's answer, followed as the browser follows its redirect */
+async function answer(r: Record<string, string>, action: string, app: FastifyInstance = pay) {
+  const posted = await post(app, r, action);
+  if (posted.statusCode !== 303) return posted;
+  return app.inject(String(posted.headers.location));
+}
+/** the page's one script is the platform's own file; nothing else may run */
+const OWN_SCRIPT = '<script src="/brinzel/pay/back.js" defer></script>';
+const scriptsBeside = (body: string) => body.replace(OWN_SCRIPT, '');
 
 function declarations(): { id: number; mois: string; annee: string; amount: number; reliquat: number | null; status: string }[] {
   return pay.db
@@ -110,7 +119,7 @@ describe('the payment page', () => {
     expect(res.body).toContain(r.rI);
     expect(res.body).toContain('Cotisation mensuelle &#60;b&#62;10/2026&#60;/b&#62;');
     expect(res.body).not.toContain('<b>10/2026');
-    expect(res.body).not.toMatch(/<script|onclick=|javascript:/i);
+    expect(scriptsBeside(res.body)).not.toMatch(/<script|onclick=|javascript:/i);
     expect(res.body).toContain('>Payer</button>');
     expect(res.body).toContain('>Annuler</button>');
   });
@@ -173,7 +182,7 @@ describe('paying', () => {
     expect(res.body).toContain(`Déclaration de ${target.mois}/${target.annee}`);
     expect(res.body).toContain(`<dd>${r.rI}</dd>`);
     expect(res.body).toContain('<dd>20/05/2026 à 10:00</dd>');
-    expect(res.body).not.toMatch(/<script/i);
+    expect(scriptsBeside(res.body)).not.toMatch(/<script/i);
     expect(waysOut(res.body)).toEqual(['Continuer -> https://127.0.0.1', `Revenir à l’application XAVRO -> ${APP}`]);
     expect(byId(target.id).status).toBe('Payé');
     // The fund service, over the same database, shows it paid.
@@ -273,15 +282,35 @@ describe('paying', () => {
     expect(closed.body).toContain('Vous pouvez fermer cette fenêtre');
   });
 
+  it.each(['payer', 'annuler'])('answers "%s" with a redirect to a page that a reload shows again without sending the form twice', async (action) => {
+    const r = voluntaryRequest(String(MONTHLY * 3));
+    const before = payments();
+    const posted = await post(pay, r, action);
+    expect(posted.statusCode).toBe(303);
+    const location = String(posted.headers.location);
+    expect(location).toMatch(/^\/brinzel\/pay\/result\/[\w-]{20,}$/);
+    const first = await pay.inject(location);
+    const again = await pay.inject(location);
+    expect(first.statusCode).toBe(200);
+    expect(again.body).toBe(first.body);
+    expect(first.body).toContain(action === 'payer' ? 'Paiement enregistré' : 'Paiement annulé');
+    expect(payments()).toBe(before + (action === 'payer' ? 1 : 0));
+  });
+
+  it('tells of a result page it no longer holds, and serves the script that leads back to the app', async () => {
+    const gone = await pay.inject('/brinzel/pay/result/nothing-here');
+    expect(gone.statusCode).toBe(404);
+    expect(gone.body).toContain('Page expirée');
+    const script = await pay.inject('/brinzel/pay/back.js');
+    expect(script.statusCode).toBe(200);
+    expect(script.headers['content-type']).toContain('text/javascript');
+    expect(script.body).toContain('window.opener');
+  });
+
   it('offers no way back to the app when it is not told where the app is', async () => {
     const bare = await build({ dataDir: data.dir, now: () => FIXED_NOW });
     try {
-      const res = await bare.inject({
-        method: 'POST',
-        url: '/brinzel/pay',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: query({ ...voluntaryRequest('3047'), action: 'annuler' }),
-      });
+      const res = await answer(voluntaryRequest('3047'), 'annuler', bare);
       expect(waysOut(res.body)).toEqual(['Continuer -> https://www.xavro.example']);
     } finally {
       await bare.close();

@@ -1,8 +1,10 @@
 // The pages of the payment platform. Every value of the request is escaped;
-// the pages carry no script at all.
+// the only script is the platform's own file that takes the payer back to the
+// open app.
 import type { PaymentRequest } from './request';
 
 export const STYLE_PATH = '/brinzel/pay/style.css';
+export const BACK_SCRIPT_PATH = '/brinzel/pay/back.js';
 
 export function escapeHtml(value: unknown): string {
   return String(value ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -16,6 +18,7 @@ function frame(title: string, body: string): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <link rel="stylesheet" href="${STYLE_PATH}">
+<script src="${BACK_SCRIPT_PATH}" defer></script>
 </head>
 <body>
 <main>
@@ -47,7 +50,7 @@ export interface WayOut {
 }
 
 function ways(out: WayOut, nextLabel: string): string {
-  const app = out.app ? `<a class="button secondary" href="${escapeHtml(out.app)}">Revenir à l’application XAVRO</a>` : '';
+  const app = out.app ? `<a class="button secondary app-back" href="${escapeHtml(out.app)}">Revenir à l’application XAVRO</a>` : '';
   return `<nav class="ways">
 <a class="button primary" href="${escapeHtml(out.next)}">${escapeHtml(nextLabel)}</a>
 ${app}
@@ -126,9 +129,33 @@ export function errorPage(problems: readonly string[]): string {
   );
 }
 
+export function expiredPage(): string {
+  return frame('Page expirée', '<p>Cette page n’est plus disponible. Revenez à l’application XAVRO pour voir où en sont vos paiements.</p>');
+}
+
 export function closedPage(): string {
   return frame('Opération terminée', '<p>Vous pouvez fermer cette fenêtre et revenir à l’application XAVRO.</p>');
 }
+
+/**
+ * "Revenir à l'application": the app that opened this page is still open
+ * behind it. It gets the focus and this window closes; where the page has no
+ * opener (the app opens it without one) the window closes all the same when
+ * the browser lets a script close it, and otherwise goes to the app's address.
+ */
+export const BACK_SCRIPT = `document.addEventListener('click', function (ev) {
+  var link = ev.target instanceof Element ? ev.target.closest('a.app-back') : null;
+  if (!link) return;
+  ev.preventDefault();
+  try {
+    if (window.opener && !window.opener.closed) window.opener.focus();
+  } catch (e) {}
+  window.close();
+  setTimeout(function () {
+    if (!window.closed) location.href = link.href;
+  }, 300);
+});
+`;
 
 export const STYLE = `body{font-family:system-ui,sans-serif;background:#f3f6fa;color:#1b263b;margin:0}
 main{max-width:28rem;margin:2rem auto;background:#fff;border-radius:12px;padding:1.5rem;box-shadow:0 2px 10px #0002}

@@ -8,6 +8,6 @@ import { platform } from '../platform/device';
 
 createObjects();
 if (platform.mobile) bindBackToServices(document, () => kit.isOpenId('leftPanelOptions2'));
-const kit = installPageKit(document);
+const kit = installPageKit(document, { layerHistory: !platform.mobile });
 bindActions(document, aboutActions, { follow: (link) => kit.followLink(link) });
 registerFrame(aboutHooks);
