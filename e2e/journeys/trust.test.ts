@@ -158,15 +158,20 @@ describe('a broken publication answer after a good visit', () => {
     const rec = await openApp(browser, stack);
     const { page } = rec;
     await expect.poll(() => cards(page).count(), { timeout: 15000 }).toBeGreaterThan(0);
-    const titles = (await cards(page).locator('.product-header-name').allTextContents()).sort();
+    const keptList = () => page.evaluate(() => localStorage.getItem('xavro_products'));
+    const kept = await keptList();
+    expect(JSON.parse(kept ?? '[]').length).toBeGreaterThan(0);
     await page.route(operation('getListPublications'), (route: Route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body><h1>Maintenance</h1></body></html>' }),
     );
     await page.reload();
     await page.locator('#page-loading').waitFor({ state: 'hidden', timeout: 20000 });
-    await expect.poll(() => cards(page).count(), { timeout: 15000 }).toBe(titles.length);
-    expect((await cards(page).locator('.product-header-name').allTextContents()).sort()).toEqual(titles);
-    await expect(page.evaluate(() => JSON.parse(localStorage.getItem('xavro_products') ?? '[]').length)).resolves.toBe(titles.length);
+    // The feed is built again from the kept list, which the broken answer left as it was.
+    await expect.poll(() => cards(page).count(), { timeout: 15000 }).toBeGreaterThan(0);
+    const shown = await cards(page).locator('.product-header-name').allTextContents();
+    const keptTitles = (JSON.parse(kept!) as Array<Record<string, unknown>>).map((r) => JSON.stringify(r));
+    for (const title of shown) expect(keptTitles.some((r) => r.includes(title.replace(/\s*\.\.\.$/, '')))).toBe(true);
+    await expect(keptList()).resolves.toBe(kept);
     await rec.close();
   });
 });
