@@ -20,13 +20,15 @@ import { gzipSync } from 'node:zlib';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
-import type { Browser, CDPSession, ConsoleMessage, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, ConsoleMessage, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness/browser';
 import { startStack } from '../e2e/harness/stack';
 import { median, round1 as r1 } from './figures';
 import { captureTrace, RENDERING_EVENTS, type TraceEvent } from './trace';
 
 export const BUDGETS = {
+  /** from the first card placed to the overlay lifted */
+  overlayAfterFirstCardMs: 300,
   /** the main page file's JS and CSS together, gzip */
   transferGzipKB: 25,
   longestTaskMs: 50,
@@ -53,6 +55,8 @@ export interface StartupRun {
   /** the longest task of an empty page opened the same way: what the browser itself takes */
   emptyPageLongestTaskMs: number;
   firstCardMs: number;
+  /** the loading overlay hidden and the core area shown, ms after navigation */
+  overlayLiftedMs: number;
   /** bytes the page had from the network (headers and bodies) over the whole first visit */
   networkBytes: number;
   networkFiles: string[];
@@ -61,6 +65,7 @@ export interface StartupRun {
   repeatLongestTaskToFirstCardMs: number;
   repeatLongestTaskToLastCardMs: number;
   repeatFirstCardMs: number;
+  repeatOverlayLiftedMs: number;
   /** bytes the page had from the network on the repeat start, not from the worker */
   repeatNetworkBytes: number;
   repeatNetworkFiles: string[];
@@ -139,9 +144,9 @@ async function serveEmptyPage(): Promise<{ url: string; close: () => void }> {
   return { url: `http://127.0.0.1:${port}/`, close: () => server.close() };
 }
 
-function consoleSignal(page: Page, text: string): Promise<void> {
+function consoleSignal(page: Page, text: string, timeoutMs = 30000): Promise<void> {
   return new Promise((done, fail) => {
-    const timer = setTimeout(() => fail(new Error('the page never said: ' + text)), 30000);
+    const timer = setTimeout(() => fail(new Error('the page never said: ' + text)), timeoutMs);
     const listen = (m: ConsoleMessage) => {
       if (m.text() !== text) return;
       clearTimeout(timer);
@@ -160,6 +165,7 @@ interface VisitTrace {
   longestTaskToLastCardMs: number;
   longestScriptTaskMs: number;
   firstCardMs: number;
+  overlayLiftedMs: number;
   /** the files that had arrived when the first card was placed (the page's own record) */
   startFiles: Set<string>;
 }
@@ -203,17 +209,20 @@ async function traceVisit(page: Page, cdp: CDPSession, go: () => Promise<unknown
     // the test driver's own scripts in the page, inside the measured span.
     const firstCard = consoleSignal(page, 'xavro-bench first-card');
     const lastCard = consoleSignal(page, 'xavro-bench last-card');
+    const lifted = consoleSignal(page, 'xavro-bench overlay-lifted');
     await go();
     await firstCard;
     const heap = ((await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }).metrics.find(
       (m) => m.name === 'JSHeapUsedSize',
     )?.value;
     await lastCard;
+    await lifted;
     const firstCardMs = await page.evaluate(() => performance.getEntriesByName('bench-first-card')[0]!.startTime);
+    const overlayLiftedMs = await page.evaluate(() => performance.getEntriesByName('bench-overlay-lifted')[0]!.startTime);
     const startFiles = new Set(await page.evaluate(() => (window as unknown as { __benchStartFiles?: string[] }).__benchStartFiles ?? []));
-    return { heap, firstCardMs, startFiles };
+    return { heap, firstCardMs, overlayLiftedMs, startFiles };
   });
-  const { heap, firstCardMs, startFiles } = result;
+  const { heap, firstCardMs, overlayLiftedMs, startFiles } = result;
 
   const first = events.find((e) => e.name === 'bench-first-card');
   const last = events.find((e) => e.name === 'bench-last-card');
@@ -253,6 +262,7 @@ async function traceVisit(page: Page, cdp: CDPSession, go: () => Promise<unknown
     longestTaskToLastCardMs: longest(last.ts),
     longestScriptTaskMs: longestScriptTask,
     firstCardMs,
+    overlayLiftedMs,
     startFiles,
   };
 }
@@ -267,6 +277,67 @@ async function workerInControl(page: Page): Promise<void> {
     undefined,
     { timeout: 30000, polling: 200 },
   );
+}
+
+/** marks the first card placed, the last one of the feed and the overlay lifted with the core area shown */
+async function markMoments(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const seen = { first: false, last: false, lifted: false };
+    new MutationObserver(() => {
+      const n = document.querySelectorAll('#page-content-core .product-container').length;
+      if (n > 0 && !seen.first) {
+        seen.first = true;
+        performance.mark('bench-first-card');
+        (window as unknown as { __benchStartFiles?: string[] }).__benchStartFiles = performance
+          .getEntriesByType('resource')
+          .map((e) => e.name);
+        console.debug('xavro-bench first-card');
+      }
+      const expected = (window as unknown as { __benchCards?: number }).__benchCards ?? 20;
+      if (n >= expected && !seen.last) {
+        seen.last = true;
+        performance.mark('bench-last-card');
+        console.debug('xavro-bench last-card');
+      }
+      const loading = document.getElementById('page-loading');
+      const core = document.getElementById('page-content-core');
+      if (!seen.lifted && loading && core && loading.style.display === 'none' && core.style.visibility === 'visible') {
+        seen.lifted = true;
+        performance.mark('bench-overlay-lifted');
+        console.debug('xavro-bench overlay-lifted');
+      }
+    }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
+  });
+}
+
+/** a weak connection: Chromium's network shaping, as on a poor mobile line */
+export const SHAPED_NETWORK = { kbitPerSecond: 400, latencyMs: 400 };
+
+/** one first start on the shaped network at the same CPU slow-down: when the first card is placed and the overlay lifted */
+async function shapedRun(browser: Browser, pageUrl: string): Promise<{ firstCardMs: number; overlayLiftedMs: number }> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const page = await context.newPage();
+  await markMoments(context);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.enable');
+  const bytesPerSecond = (SHAPED_NETWORK.kbitPerSecond * 1000) / 8;
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SHAPED_NETWORK.latencyMs,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: bytesPerSecond,
+  });
+  const firstCard = consoleSignal(page, 'xavro-bench first-card', 120000);
+  const lifted = consoleSignal(page, 'xavro-bench overlay-lifted', 120000);
+  await page.goto(pageUrl, { timeout: 120000 });
+  await Promise.all([firstCard, lifted]);
+  const at = await page.evaluate(() => ({
+    firstCardMs: performance.getEntriesByName('bench-first-card')[0]!.startTime,
+    overlayLiftedMs: performance.getEntriesByName('bench-overlay-lifted')[0]!.startTime,
+  }));
+  await context.close();
+  return at;
 }
 
 async function oneRun(browser: Browser, pageUrl: string, emptyPageUrl: string, locale = 'fr-FR'): Promise<StartupRun> {
@@ -284,27 +355,7 @@ async function oneRun(browser: Browser, pageUrl: string, emptyPageUrl: string, l
     }
   });
   const network = recordNetwork(page);
-  // Marks the first card placed and the last one of the feed.
-  await context.addInitScript(() => {
-    const seen = { first: false, last: false };
-    new MutationObserver(() => {
-      const n = document.querySelectorAll('#page-content-core .product-container').length;
-      if (n > 0 && !seen.first) {
-        seen.first = true;
-        performance.mark('bench-first-card');
-        (window as unknown as { __benchStartFiles?: string[] }).__benchStartFiles = performance
-          .getEntriesByType('resource')
-          .map((e) => e.name);
-        console.debug('xavro-bench first-card');
-      }
-      const expected = (window as unknown as { __benchCards?: number }).__benchCards ?? 20;
-      if (n >= expected && !seen.last) {
-        seen.last = true;
-        performance.mark('bench-last-card');
-        console.debug('xavro-bench last-card');
-      }
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await markMoments(context);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Performance.enable');
@@ -342,12 +393,14 @@ async function oneRun(browser: Browser, pageUrl: string, emptyPageUrl: string, l
     longestScriptTaskMs: first.longestScriptTaskMs,
     emptyPageLongestTaskMs: await emptyPageLongestTask(browser, emptyPageUrl),
     firstCardMs: first.firstCardMs,
+    overlayLiftedMs: first.overlayLiftedMs,
     networkBytes: firstNetwork.bytes,
     networkFiles: firstNetwork.files,
     repeatScriptingMs: second.scriptingMs,
     repeatLongestTaskToFirstCardMs: second.longestTaskToFirstCardMs,
     repeatLongestTaskToLastCardMs: second.longestTaskToLastCardMs,
     repeatFirstCardMs: second.firstCardMs,
+    repeatOverlayLiftedMs: second.overlayLiftedMs,
     repeatNetworkBytes: secondNetwork.bytes,
     repeatNetworkFiles: secondNetwork.files,
   };
@@ -363,6 +416,8 @@ export interface StartupResult {
   englishMedian: Figures;
   /** the worker's own script with its runtime, fetched after the first card: raw and gzip bytes */
   worker: { raw: number; gzip: number };
+  /** first starts on the shaped network */
+  shaped: { firstCardMs: number; overlayLiftedMs: number }[];
 }
 
 export async function runStartupBench(opts: { runs?: number; log?: (line: string) => void } = {}): Promise<StartupResult> {
@@ -374,9 +429,12 @@ export async function runStartupBench(opts: { runs?: number; log?: (line: string
   const englishRuns: StartupRun[] = [];
   const empty = await serveEmptyPage();
   let worker: StartupResult['worker'];
+  const shaped: StartupResult['shaped'] = [];
+  const shapedCount = Math.min(3, count);
   try {
     for (let i = 0; i < count; i++) runs.push(await oneRun(browser, stack.appUrl + 'pages/index.html', empty.url));
     for (let i = 0; i < count; i++) englishRuns.push(await oneRun(browser, stack.appUrl + 'pages/index.html', empty.url, 'en-GB'));
+    for (let i = 0; i < shapedCount; i++) shaped.push(await shapedRun(browser, stack.appUrl + 'pages/index.html'));
     const body = Buffer.from(await (await fetch(stack.appUrl + 'sw.js')).arrayBuffer());
     worker = { raw: body.length, gzip: gzipSync(body, { level: 9 }).length };
   } finally {
@@ -415,6 +473,16 @@ export async function runStartupBench(opts: { runs?: number; log?: (line: string
   row('longest task to the first card', ms(m.longestTaskToFirstCardMs), ms(m.repeatLongestTaskToFirstCardMs), `budget ≤ ${BUDGETS.longestTaskMs} ms: ${verdict(m.repeatLongestTaskToFirstCardMs <= BUDGETS.longestTaskMs)}`);
   row('longest task to the last card', ms(m.longestTaskToLastCardMs), ms(m.repeatLongestTaskToLastCardMs));
   row('first card placed at', ms(m.firstCardMs), ms(m.repeatFirstCardMs));
+  row('overlay lifted, core area shown at', ms(m.overlayLiftedMs), ms(m.repeatOverlayLiftedMs));
+  const after = median(runs.map((r) => r.overlayLiftedMs - r.firstCardMs));
+  const repeatAfter = median(runs.map((r) => r.repeatOverlayLiftedMs - r.repeatFirstCardMs));
+  const within = (x: number) => x <= BUDGETS.overlayAfterFirstCardMs;
+  row(
+    'overlay lifted after the first card',
+    ms(after),
+    ms(repeatAfter),
+    `budget ≤ ${BUDGETS.overlayAfterFirstCardMs} ms: ${verdict(within(after))} / ${verdict(within(repeatAfter))}`,
+  );
   row('bytes from the network', kb(m.networkBytes), kb(m.repeatNetworkBytes), '(headers and bodies, the whole visit)');
   log('  from the network on the repeat start (first run): ' + (runs[0]!.repeatNetworkFiles.join('; ') || 'nothing'));
   log('');
@@ -429,7 +497,12 @@ export async function runStartupBench(opts: { runs?: number; log?: (line: string
   both('longest task to the last card', (x) => x.longestTaskToLastCardMs, ms, (x) => x <= BUDGETS.longestTaskMs);
   both('first card placed at', (x) => x.firstCardMs, ms);
   log('  files loaded by the first card in English (first run): ' + englishRuns[0]!.files.join('; '));
-  return { runs, median: m, englishRuns, englishMedian: en, worker };
+  log(`  first start on a shaped network (${SHAPED_NETWORK.kbitPerSecond} kbit/s, ${SHAPED_NETWORK.latencyMs} ms), ${CPU_SLOWDOWN}× slow-down, median of ${shapedCount}`);
+  const sFirst = median(shaped.map((x) => x.firstCardMs));
+  const sLifted = median(shaped.map((x) => x.overlayLiftedMs));
+  log(`  first card placed at          ${Math.round(sFirst)} ms after navigation`);
+  log(`  overlay lifted at             ${Math.round(sLifted)} ms after navigation (${Math.round(sLifted - sFirst)} ms from the first card; at 5000 ms after the page's start at the latest)`);
+  return { runs, median: m, englishRuns, englishMedian: en, worker, shaped };
 }
 
 // Run alone with `npx tsx bench/startup.ts [--runs N]`; `npm run bench` runs it with the others.

@@ -6,7 +6,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
-import { addEmployee, box, openApp, openDraft, signInFromMenu, typeInto as fill } from './journeys/app';
+import { addEmployee, box, openApp, openDraft, signInFromMenu, typeInto as fill, wayBackClosesWindow } from './journeys/app';
 
 const EMPLOYER = { login: 'coop.valmirasse', password: 'Mirasse-2026' };
 const STAFF = [
@@ -145,7 +145,8 @@ describe('an employer', () => {
     await expect(pay.evaluate(() => window.opener)).resolves.toBeNull();
     const paid = pay.waitForResponse((r) => r.request().method() === 'POST');
     await pay.getByRole('button', { name: 'Payer', exact: true }).click();
-    expect((await paid).status()).toBe(200);
+    // Answered by a redirect to a page of its own, which a reload never posts again.
+    expect((await paid).status()).toBe(303);
     // The platform says what was paid, and leads on or back to the app.
     await expect(pay.locator('h1').textContent()).resolves.toBe('Paiement enregistré');
     const receiptText = await pay.locator('main').textContent();
@@ -154,10 +155,8 @@ describe('an employer', () => {
     expect(receiptText).toContain(`Déclaration de ${mois}/${annee}`);
     expect(receiptText).toContain(request.searchParams.get('rI')!);
     await expect(pay.getByRole('link', { name: 'Continuer' }).getAttribute('href')).resolves.toBe(request.searchParams.get('endPage'));
-    await pay.getByRole('link', { name: 'Revenir à l’application XAVRO' }).click();
-    await pay.waitForURL(stack.appUrl + 'pages/index.html');
-    await pay.locator('#page-loading').waitFor({ state: 'hidden', timeout: 20000 });
-    await pay.close();
+    // Back to the app still open behind: the payment window closes.
+    await wayBackClosesWindow(pay, pay.getByRole('link', { name: 'Revenir à l’application XAVRO' }));
 
     // After a restart, the start-up's history refresh shows the new declaration paid,
     // and the draft is still there for next month.

@@ -1,12 +1,12 @@
 // "Partager" in the web build: the browser's share sheet where it has one,
-// with the same message, subject and link as the phone app; nothing where it
-// has none.
+// with the same message, subject and link as the phone app; where it has
+// none, the link copied to the clipboard, or shown to copy by hand.
 import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useStackAndBrowser } from './harness/suite';
 import type { Stack } from './harness/stack';
-import { sharedData, useShareSheet } from './harness/share-sheet';
-import { expectCleanRun, menu, openApp, PHONE } from './journeys/app';
+import { copiedTexts, sharedData, useShareSheet } from './harness/share-sheet';
+import { box, expectCleanRun, menu, openApp, PHONE } from './journeys/app';
 
 let stack: Stack;
 let browser: Browser;
@@ -37,13 +37,27 @@ describe('sharing the app from the web site', () => {
     await rec.close();
   });
 
-  it('does nothing and tells nothing in a browser without one', async () => {
-    const rec = await openWeb(false);
+  it.each([
+    { clipboard: 'recording' as const, says: 'Lien copié dans le presse-papiers.' },
+    { clipboard: 'refusing' as const, says: "Copiez ce lien pour partager l'application :" },
+  ])('without a share sheet, copies the link to a clipboard that is $clipboard, or shows it to copy by hand', async ({ clipboard, says }) => {
+    const rec = await openApp(browser, stack, PHONE, (r) => useShareSheet(r.context, 'none', clipboard));
     await menu(rec.page, 'Partager');
-    await rec.page.waitForTimeout(500);
-    await expect(rec.page.locator('.xavro-box').count()).resolves.toBe(0);
-    expect(rec.alerts).toEqual([]);
+    const told = box(rec.page, says);
+    await told.waitFor({ state: 'visible' });
+    const link = told.locator('input.share-link');
+    if (clipboard === 'recording') {
+      await expect(copiedTexts(rec.page)).resolves.toEqual([expect.stringMatching(/^https:\/\//)]);
+      await expect(link.count()).resolves.toBe(0);
+    } else {
+      // The link is there, selected, for the user to copy.
+      await expect(link.inputValue()).resolves.toMatch(/^https:\/\//);
+      await expect(link.evaluate((e: HTMLInputElement) => [e.readOnly, e.selectionStart, e.selectionEnd === e.value.length])).resolves.toEqual([true, 0, true]);
+    }
+    await told.getByRole('button').click();
+    await told.waitFor({ state: 'detached' });
     expect(await sharedData(rec.page)).toEqual([]);
+    expect(rec.alerts).toEqual([]);
     expectCleanRun(rec);
     await rec.close();
   });

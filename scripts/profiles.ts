@@ -26,8 +26,13 @@ function envPort(name: string, fallback: number): number {
   return v && /^\d+$/.test(v) ? Number(v) : fallback;
 }
 
+/** the web app's main page under its folder on a host */
+export const APP_PAGE_PATH = '/DefaultApps/pages/index.html';
+
 function dev(): Settings {
   const fundPort = envPort('XAVRO_FUND_PORT', ports.fund);
+  // The origin the app is opened on, as `npm start` prints it: the stores are kept per origin.
+  const appOrigin = `http://localhost:${ports.host}`;
   const payPort = envPort('XAVRO_PAY_PORT', ports.pay);
   const host = '127.0.0.1';
   return {
@@ -45,6 +50,7 @@ function dev(): Settings {
     siteWeb: 'www.xavro.example',
     supportEmail: 'souscription@xavro.example',
     shareLink: 'https://apps.xavro.example/xavro',
+    appPage: appOrigin + APP_PAGE_PATH,
   };
 }
 
@@ -67,6 +73,7 @@ function production(): Settings {
     siteWeb: 'www.xavro.example',
     supportEmail: 'souscription@xavro.example',
     shareLink: 'https://apps.xavro.example/xavro',
+    appPage: 'https://app.xavro.example' + APP_PAGE_PATH,
   };
 }
 

@@ -15,7 +15,12 @@ const TEXT = /\.(html|js|mjs|css|json|xml|webmanifest)$/i;
 export interface Ports {
   fund: number;
   pay: number;
+  /** the app host's: the app's own main page, named as the end of a payment, moves to 127.0.0.1 on it */
+  host?: number;
 }
+
+/** the web app's main page as the dev profile names it (`npm start`'s address) */
+const APP_PAGE = `http://localhost:${ports.host}/DefaultApps/`;
 
 function textFiles(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -29,7 +34,7 @@ export function retargetText(text: string, to: Ports): string {
     [ports.fund, to.fund, 'fundPort'],
     [ports.pay, to.pay, 'payPort'],
   ];
-  let out = text;
+  let out = to.host === undefined ? text : text.replaceAll(APP_PAGE, `http://127.0.0.1:${to.host}/DefaultApps/`);
   for (const [from, port, key] of moves) {
     out = out
       .replaceAll(`127.0.0.1:${from}`, `127.0.0.1:${port}`)

@@ -77,7 +77,8 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
   let nginx: NginxSite | undefined;
   if (opts.server === 'nginx' && mode !== 'web') throw new Error('nginx serves the web build only');
   try {
-    const target = { fund: fundPort, pay: payPort };
+    // Payments lead back to the app where the journeys open it.
+    const target = { fund: fundPort, pay: payPort, host: hostPort };
     copyBuildFor(buildSource(opts), webRoot, target);
     if (opts.cordova) served = await serveDir(webRoot, '/');
     // The browser platform's copy of the build has not the build's headers beside it.

@@ -63,10 +63,14 @@ describe('anyone', () => {
     await expect(again.locator('img.like').getAttribute('src')).resolves.toMatch(/\/like\.png$/);
     await expect(page.locator('#page-content-core img.like[src$="like.png"]').count()).resolves.toBe(1);
 
-    // Sharing in web mode does nothing and tells nothing.
+    // Sharing in a browser without a share sheet: the link goes to the
+    // clipboard, or, where the browser refuses it, shows to be copied by hand.
     await menu(page, 'Partager');
-    await page.waitForTimeout(300);
-    await expect(page.locator('.xavro-box').count()).resolves.toBe(0);
+    const told = page.locator('.xavro-box');
+    await told.waitFor({ state: 'visible' });
+    await expect(told.textContent()).resolves.toMatch(/Lien copié dans le presse-papiers\.|Copiez ce lien pour partager l'application :/);
+    await told.getByRole('button').click();
+    await told.waitFor({ state: 'detached' });
     expect(rec.alerts).toEqual([]);
     await page.mouse.click(340, 400);
     await page.locator('#leftPanelOptions2').waitFor({ state: 'hidden' });

@@ -200,6 +200,21 @@ export async function downloadPdf(page: Page, click: () => Promise<void>): Promi
   return { name: file.suggestedFilename(), lines };
 }
 
+/** the demo employer of the declaration journeys, and one of its workers */
+export const DEMO_EMPLOYER = { login: 'boulangerie.orvane', password: 'Orvane-2026' };
+export const DEMO_EMPLOYEE = { nom: 'Ilona Varesque', matricule: 'T-1985-0004417', brut: '200000', cotisable: '185000', ref: 'BO-01' };
+
+/** the demo employer signed in, one employee in the draft, the declaration dialog open */
+export async function openDeclarationDialog(page: Page): Promise<Locator> {
+  await signInEmployer(page, DEMO_EMPLOYER);
+  await openDraftPage(page);
+  await addEmployee(page, DEMO_EMPLOYEE);
+  await page.locator('#btn_launch_command').click();
+  const dialog = page.locator('#profil-container');
+  await dialog.waitFor({ state: 'visible' });
+  return dialog;
+}
+
 /**
  * The tab is hidden while the payment page is in front, then shown again.
  * Headless Chromium reports every tab visible whatever is in front, so the
@@ -249,4 +264,43 @@ export function draftRows(page: Page): Promise<string[]> {
     const rows = [...area.querySelectorAll('li')].map((e) => (e.textContent ?? '').trim());
     return rows.length > 0 ? rows : [(area.textContent ?? '').trim()];
   });
+}
+
+/**
+ * opens the viewer on the first card, closes it with `back` (a Back of the
+ * browser or the device), and scrolls the feed back to the top, where the
+ * header shows again after the tap on the card scrolled it away
+ */
+export async function closeViewerWith(page: Page, back: () => Promise<unknown>): Promise<void> {
+  const viewer = page.locator('dialog.xv-viewer');
+  await cards(page).first().locator('a.quick-view').click();
+  await viewer.waitFor({ state: 'visible' });
+  await back();
+  await viewer.waitFor({ state: 'hidden' });
+  await page.evaluate(() => document.getElementById('page-content-core')!.scrollTo(0, 0));
+  await expect.poll(() => page.locator('#page-content-header').evaluate((h) => h.getBoundingClientRect().top)).toBe(0);
+}
+
+/**
+ * "Valider" pressed in the declaration dialog: the quote box, once the box
+ * that tells of a declaration already made for that month, if it comes, is
+ * answered "Oui"
+ */
+export async function quoteAfter(page: Page, press: () => Promise<void>): Promise<Locator> {
+  const quote = box(page, 'Confirmez-vous cette télédéclaration');
+  const again = box(page, 'Déclaration déjà faite');
+  await press();
+  await quote.or(again).first().waitFor({ state: 'visible' });
+  if (await again.isVisible()) await pressInBox(page, 'Déclaration déjà faite', 'Oui');
+  await quote.waitFor({ state: 'visible' });
+  return quote;
+}
+
+/** the payment platform's way back to the app: a tap that closes its window, which may be gone before the tap is reported done */
+export async function wayBackClosesWindow(pay: Page, link: Locator): Promise<void> {
+  const closed = pay.waitForEvent('close');
+  await link.click().catch((e: unknown) => {
+    if (!pay.isClosed()) throw e;
+  });
+  await closed;
 }

@@ -132,8 +132,8 @@ describe('two workers on one phone', () => {
     const { page } = rec;
     const resume = page.locator('#history-resumeBlock-details');
     await signInWorker(page, ILONA_WORKER);
-    await expect(resume.textContent()).resolves.toContain('Nom : ' + ILONA_WORKER.nom);
-    await expect(resume.locator('.rmm').textContent()).resolves.toMatch(/^R\.M\.M\. : \d+ FCFA$/);
+    await expect.poll(() => resume.textContent()).toContain('Nom : ' + ILONA_WORKER.nom);
+    await expect.poll(() => resume.locator('.rmm').textContent()).toMatch(/^R\.M\.M\. : \d+ FCFA$/);
     expect(JSON.parse((await stored(page, 'SIMULATION-PENSION-XAVRO')) ?? '{}')).toMatchObject({ matriculeSimulation: ILONA_WORKER.matricule });
     await closeZone(page);
     await signOut(page);
@@ -143,16 +143,16 @@ describe('two workers on one phone', () => {
     // The next one's answers fail: there is nothing of the first one to fall back on.
     await page.route(/cmd=simulationPension/, (route) => route.abort());
     await signInWorker(page, MATEO_WORKER);
-    await expect(resume.textContent()).resolves.toContain('Nom : ' + MATEO_WORKER.nom);
-    await expect(resume.locator('.rmm').textContent()).resolves.toBe('R.M.M. : ');
+    await expect.poll(() => resume.textContent()).toContain('Nom : ' + MATEO_WORKER.nom);
+    await expect.poll(() => resume.locator('.rmm').textContent()).toBe('R.M.M. : ');
     expect(await stored(page, 'SIMULATION-PENSION-XAVRO')).toBeNull();
     await page.unroute(/cmd=simulationPension/);
     await closeZone(page);
     await signOut(page);
 
     await signInWorker(page, ILONA_WORKER);
-    await expect(resume.textContent()).resolves.toContain('Nom : ' + ILONA_WORKER.nom);
-    await expect(resume.locator('.rmm').textContent()).resolves.toMatch(/^R\.M\.M\. : \d+ FCFA$/);
+    await expect.poll(() => resume.textContent()).toContain('Nom : ' + ILONA_WORKER.nom);
+    await expect.poll(() => resume.locator('.rmm').textContent()).toMatch(/^R\.M\.M\. : \d+ FCFA$/);
     expect(rec.alerts).toEqual([]);
     expectCleanRun(rec);
     await rec.close();

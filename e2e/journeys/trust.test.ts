@@ -72,9 +72,14 @@ describe('an employer', () => {
     // The month proposed is last month's, which the seeded history already holds.
     await validerDeclaration(page);
     const period = await proposedPeriod(page);
-    await expect(box(page, 'existe déjà').locator('.xavro-box-content').textContent()).resolves.toMatch(
-      new RegExp(`^Une déclaration n° 1 de ${period} existe déjà \\((Edition en cours|Attente de paiement|Attente de validation|Payé)\\)\\. La déclarer à nouveau \\?$`),
-    );
+    const question = await box(page, 'existe déjà').locator('.xavro-box-content').textContent();
+    const listed = new RegExp(
+      `^Une déclaration n° 1 de ${period} existe déjà \\((Edition en cours|Attente de paiement|Attente de validation|Payé)\\)\\. La déclarer à nouveau \\?$`,
+    ).exec(question ?? '');
+    expect(listed, question ?? '').not.toBeNull();
+    // The service keeps one open declaration of a month and number: filed again, an open one is
+    // replaced under a newer filing number, a paid one stays beside the new one.
+    const added = listed![1] === 'Payé' ? 1 : 0;
     const asked: string[] = [];
     page.on('request', (r) => {
       const cmd = new URL(r.url()).searchParams.get('cmd');
@@ -90,7 +95,10 @@ describe('an employer', () => {
     await pressInBox(page, 'Confirmez-vous', 'Confirmer');
     await pressInBox(page, 'Déclaration enregistrée', 'Ok');
     await openHistory(page);
-    await expect.poll(async () => (await historyEntries(page)).length, { timeout: 10000 }).toBe(seeded.length + 1);
+    await expect.poll(async () => (await historyEntries(page))[0], { timeout: 10000 }).not.toBe(seeded[0]);
+    const refiled = await historyEntries(page);
+    expect(refiled.length).toBe(seeded.length + added);
+    expect(seeded).not.toContain(refiled[0]);
     const newest = page.locator('#history-list .history-list-item').first();
     await expect(newest.textContent()).resolves.toContain(`DIPE n° 1 du ${period}`);
     // The resume block follows the newest declaration that calls for action.
@@ -112,7 +120,9 @@ describe('an employer', () => {
     await expect(box(page, 'Une connexion internet est nécessaire').count()).resolves.toBe(0);
     await pressInBox(page, 'Déclaration enregistrée', 'Ok');
     await openHistory(page);
-    await expect.poll(async () => (await historyEntries(page)).length, { timeout: 10000 }).toBe(seeded.length + 2);
+    // Recorded once, not twice: the open declaration of that month was replaced again.
+    await expect.poll(async () => (await historyEntries(page))[0], { timeout: 10000 }).not.toBe(refiled[0]);
+    expect((await historyEntries(page)).length).toBe(refiled.length);
     expectCleanRun(rec);
     await rec.close();
   });
@@ -148,15 +158,20 @@ describe('a broken publication answer after a good visit', () => {
     const rec = await openApp(browser, stack);
     const { page } = rec;
     await expect.poll(() => cards(page).count(), { timeout: 15000 }).toBeGreaterThan(0);
-    const titles = (await cards(page).locator('.product-header-name').allTextContents()).sort();
+    const keptList = () => page.evaluate(() => localStorage.getItem('xavro_products'));
+    const kept = await keptList();
+    expect(JSON.parse(kept ?? '[]').length).toBeGreaterThan(0);
     await page.route(operation('getListPublications'), (route: Route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body><h1>Maintenance</h1></body></html>' }),
     );
     await page.reload();
     await page.locator('#page-loading').waitFor({ state: 'hidden', timeout: 20000 });
-    await expect.poll(() => cards(page).count(), { timeout: 15000 }).toBe(titles.length);
-    expect((await cards(page).locator('.product-header-name').allTextContents()).sort()).toEqual(titles);
-    await expect(page.evaluate(() => JSON.parse(localStorage.getItem('xavro_products') ?? '[]').length)).resolves.toBe(titles.length);
+    // The feed is built again from the kept list, which the broken answer left as it was.
+    await expect.poll(() => cards(page).count(), { timeout: 15000 }).toBeGreaterThan(0);
+    const shown = await cards(page).locator('.product-header-name').allTextContents();
+    const keptTitles = (JSON.parse(kept!) as Array<Record<string, unknown>>).map((r) => JSON.stringify(r));
+    for (const title of shown) expect(keptTitles.some((r) => r.includes(title.replace(/\s*\.\.\.$/, '')))).toBe(true);
+    await expect(keptList()).resolves.toBe(kept);
     await rec.close();
   });
 });

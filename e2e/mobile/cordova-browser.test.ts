@@ -6,8 +6,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { useStackAndBrowser } from '../harness/suite';
 import { newPage, type RecordedPage } from '../harness/browser';
 import type { Stack } from '../harness/stack';
-import { sharedData, useShareSheet } from '../harness/share-sheet';
-import { addEmployee, box, cards, closeZone, expectCleanRun, menu, pressInBox, signIn, typeInto, waitForFeed, zone } from '../journeys/app';
+import { copiedTexts, sharedData, useShareSheet } from '../harness/share-sheet';
+import { addEmployee, box, cards, closeViewerWith, closeZone, expectCleanRun, menu, pressInBox, signIn, typeInto, waitForFeed, zone } from '../journeys/app';
 import { pdfLines } from '../../test/papers/read-back';
 
 const SHARE = {
@@ -43,6 +43,8 @@ interface OpenOptions {
   permissions?: string[];
   /** a share sheet that records what it is handed; false removes the browser's own */
   webShare?: boolean;
+  /** a clipboard that records what is written to it */
+  clipboard?: 'recording' | 'refusing';
 }
 
 /** A fresh web view on the start page of the browser platform. */
@@ -69,7 +71,7 @@ async function openPhone(o: OpenOptions = {}): Promise<Phone & { release: () => 
       return removeItem.call(this, key);
     };
   }, NATIVE_PREFIX);
-  if (o.webShare !== undefined) await useShareSheet(context, o.webShare ? 'recording' : 'none');
+  if (o.webShare !== undefined) await useShareSheet(context, o.webShare ? 'recording' : 'none', o.clipboard);
   let release = () => 0;
   if (o.holdDevicePlugin) {
     let open!: () => void;
@@ -300,6 +302,22 @@ describe('the phone app in the Cordova runtime', () => {
     await phone.close();
   });
 
+  it("closes the picture viewer and then the history zone on the device's back button, one at a time", async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    await waitForFeed(page);
+    // The runtime's own way of telling the page that the back button was pressed.
+    const back = () => page.evaluate(() => (window as unknown as { cordova: { fireDocumentEvent(n: string): void } }).cordova.fireDocumentEvent('backbutton'));
+    await closeViewerWith(page, back);
+    await menu(page, 'Historique');
+    await zone(page).waitFor({ state: 'visible' });
+    await back();
+    await zone(page).waitFor({ state: 'hidden' });
+    expect(page.url()).toMatch(/\/pages\/index\.html$/);
+    expectCleanRun(phone);
+    await phone.close();
+  });
+
   it('mirrors an insured sign-in through the ProjectSession plugin in order, opens the payment page outside the app, and empties the mirror at sign-out', async () => {
     const phone = await openPhone();
     const { page, context } = phone;
@@ -394,7 +412,7 @@ describe('the phone app in the Cordova runtime', () => {
     await phone.close();
   });
 
-  it('shares through the browser share sheet, the browser platform having no sharing plugin, and quietly does nothing without one', async () => {
+  it('shares through the browser share sheet, the browser platform having no sharing plugin, and copies the link to the clipboard without one', async () => {
     const withSheet = await openPhone({ webShare: true });
     await waitForFeed(withSheet.page);
     await menu(withSheet.page, 'Partager');
@@ -405,11 +423,11 @@ describe('the phone app in the Cordova runtime', () => {
     expectCleanRun(withSheet);
     await withSheet.close();
 
-    const without = await openPhone({ webShare: false });
+    const without = await openPhone({ webShare: false, clipboard: 'recording' });
     await waitForFeed(without.page);
     await menu(without.page, 'Partager');
-    await without.page.waitForTimeout(500);
-    await expect(without.page.locator('.xavro-box').count()).resolves.toBe(0);
+    await box(without.page, 'Lien copié dans le presse-papiers.').waitFor({ state: 'visible' });
+    await expect(copiedTexts(without.page)).resolves.toEqual([expect.stringMatching(/^https:\/\//)]);
     expect(without.alerts).toEqual([]);
     expectCleanRun(without);
     await without.close();

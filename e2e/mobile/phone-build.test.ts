@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 import type { Stack } from '../harness/stack';
 import { useStackAndBrowser } from '../harness/suite';
 import { newPage, type RecordedPage } from '../harness/browser';
-import { cards, menu, signIn, waitForFeed, zone } from '../journeys/app';
+import { cards, closeViewerWith, menu, signIn, waitForFeed, zone } from '../journeys/app';
 import { pdfLines } from '../../test/papers/read-back';
 
 const DEVICE = { platform: 'Android', uuid: 'a1b2 c3d4-e5', serial: 'SN 0042 77' };
@@ -174,6 +174,29 @@ describe('a paper kept on the phone', () => {
   });
 });
 
+
+describe("the phone build's device back button", () => {
+  it('closes the picture viewer, then the subscription dialog, layer by layer, and leaves the bare main page as it is', async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    await ready(page);
+    const back = () => page.evaluate(() => (window as unknown as { __deviceSim: { back(): void } }).__deviceSim.back());
+    await closeViewerWith(page, back);
+
+    await menu(page, 'Ass. Volontaires');
+    await page.locator('#rightPanelOptions2').waitFor({ state: 'visible' });
+    await page.locator('#souscription-button').click();
+    const dialog = page.locator('#creation-volontaire-container');
+    await dialog.waitFor({ state: 'visible' });
+    await back();
+    await dialog.waitFor({ state: 'hidden' });
+    await back();
+    expect(page.url()).toMatch(/pages\/index\.html/);
+    await expect(cards(page).first().isVisible()).resolves.toBe(true);
+    expect(phone.pageErrors).toEqual([]);
+    await phone.close();
+  });
+});
 
 describe('the about page of the phone build', () => {
   it('goes back to the main page on the device back button, once its menu is closed', async () => {

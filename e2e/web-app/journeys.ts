@@ -10,7 +10,7 @@ import { cards, expectCleanRun, historyEntries, menu, openApp, signIn, typeInto,
 import { compressBuild } from '../../scripts/compress';
 import { writeWebApp } from '../../scripts/web-app';
 import { fr } from '../../src/texts/fr';
-import { recordAnswers, workerInControl } from './worker';
+import { offlinePageCached, recordAnswers, workerInControl } from './worker';
 
 const EMPLOYER = { login: 'boulangerie.orvane', password: 'Orvane-2026' };
 const CONNECTION_NEEDED = 'Une connexion internet est nécessaire. Vérifiez votre connexion..';
@@ -90,6 +90,10 @@ export async function showsOfflinePageForUnknownPage(browser: Browser, stack: St
   const rec = await openApp(browser, stack);
   const { page, context } = rec;
   await workerInControl(page);
+  await offlinePageCached(page);
+  // The feed now shows within a second of the start; the worker is given the few seconds of a
+  // first visit that the 5 s veil used to give it before the connection goes.
+  await page.waitForTimeout(5000);
   await context.setOffline(true);
   await page.goto(stack.appUrl + 'pages/nothing-here.html');
   await expect(page.locator('.offline-message').textContent()).resolves.toBe('connexion internet necessaire');

@@ -83,13 +83,22 @@ const query = (r: Record<string, string>) =>
     .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
     .join('&');
 const open = (r: Record<string, string>) => pay.inject(`/brinzel/pay?${query(r)}`);
-const answer = (r: Record<string, string>, action: string) =>
-  pay.inject({
+const post = (app: FastifyInstance, r: Record<string, string>, action: string) =>
+  app.inject({
     method: 'POST',
     url: '/brinzel/pay',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: query({ ...r, action }),
   });
+/** the form's answer, followed as the browser follows its redirect */
+async function answer(r: Record<string, string>, action: string, app: FastifyInstance = pay) {
+  const posted = await post(app, r, action);
+  if (posted.statusCode !== 303) return posted;
+  return app.inject(String(posted.headers.location));
+}
+/** the page's one script is the platform's own file; nothing else may run */
+const OWN_SCRIPT = '<script src="/brinzel/pay/back.js" defer></script>';
+const scriptsBeside = (body: string) => body.replace(OWN_SCRIPT, '');
 
 function declarations(): { id: number; mois: string; annee: string; amount: number; reliquat: number | null; status: string }[] {
   return pay.db
@@ -111,7 +120,7 @@ describe('the payment page', () => {
     expect(res.body).toContain(r.rI);
     expect(res.body).toContain('Cotisation mensuelle &#60;b&#62;10/2026&#60;/b&#62;');
     expect(res.body).not.toContain('<b>10/2026');
-    expect(res.body).not.toMatch(/<script|onclick=|javascript:/i);
+    expect(scriptsBeside(res.body)).not.toMatch(/<script|onclick=|javascript:/i);
     expect(res.body).toContain('>Payer</button>');
     expect(res.body).toContain('>Annuler</button>');
   });
@@ -174,7 +183,7 @@ describe('paying', () => {
     expect(res.body).toContain(`Déclaration de ${target.mois}/${target.annee}`);
     expect(res.body).toContain(`<dd>${r.rI}</dd>`);
     expect(res.body).toContain('<dd>20/05/2026 à 10:00</dd>');
-    expect(res.body).not.toMatch(/<script/i);
+    expect(scriptsBeside(res.body)).not.toMatch(/<script/i);
     expect(waysOut(res.body)).toEqual(['Continuer -> https://127.0.0.1', `Revenir à l’application XAVRO -> ${APP}`]);
     expect(byId(target.id).status).toBe('Payé');
     // The fund service, over the same database, shows it paid.
@@ -274,15 +283,35 @@ describe('paying', () => {
     expect(closed.body).toContain('Vous pouvez fermer cette fenêtre');
   });
 
+  it.each(['payer', 'annuler'])('answers "%s" with a redirect to a page that a reload shows again without sending the form twice', async (action) => {
+    const r = voluntaryRequest(String(MONTHLY * 3));
+    const before = payments();
+    const posted = await post(pay, r, action);
+    expect(posted.statusCode).toBe(303);
+    const location = String(posted.headers.location);
+    expect(location).toMatch(/^\/brinzel\/pay\/result\/[\w-]{20,}$/);
+    const first = await pay.inject(location);
+    const again = await pay.inject(location);
+    expect(first.statusCode).toBe(200);
+    expect(again.body).toBe(first.body);
+    expect(first.body).toContain(action === 'payer' ? 'Paiement enregistré' : 'Paiement annulé');
+    expect(payments()).toBe(before + (action === 'payer' ? 1 : 0));
+  });
+
+  it('tells of a result page it no longer holds, and serves the script that leads back to the app', async () => {
+    const gone = await pay.inject('/brinzel/pay/result/nothing-here');
+    expect(gone.statusCode).toBe(404);
+    expect(gone.body).toContain('Page expirée');
+    const script = await pay.inject('/brinzel/pay/back.js');
+    expect(script.statusCode).toBe(200);
+    expect(script.headers['content-type']).toContain('text/javascript');
+    expect(script.body).toContain('window.opener');
+  });
+
   it('offers no way back to the app when it is not told where the app is', async () => {
     const bare = await build({ dataDir: data.dir, now: () => FIXED_NOW });
     try {
-      const res = await bare.inject({
-        method: 'POST',
-        url: '/brinzel/pay',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: query({ ...voluntaryRequest('3047'), action: 'annuler' }),
-      });
+      const res = await answer(voluntaryRequest('3047'), 'annuler', bare);
       expect(waysOut(res.body)).toEqual(['Continuer -> https://www.xavro.example']);
     } finally {
       await bare.close();
@@ -346,8 +375,10 @@ describe('the pages in the payer’s language', () => {
       headers: { 'content-type': 'application/x-www-form-urlencoded', 'accept-language': 'en' },
       payload: query({ ...r, action: 'annuler' }),
     });
-    expect(cancelled.body).toContain('<h1>Payment cancelled</h1>');
-    expect(cancelled.body).toContain('Back to the XAVRO app');
+    expect(cancelled.statusCode).toBe(303);
+    const result = await pay.inject({ url: String(cancelled.headers.location), headers: { 'accept-language': 'en' } });
+    expect(result.body).toContain('<h1>Payment cancelled</h1>');
+    expect(result.body).toContain('Back to the XAVRO app');
   });
 });
 
@@ -406,14 +437,15 @@ describe('the ledger', () => {
     ).toThrow(/UNIQUE/);
   });
 
-  it('keeps one open declaration of a period and number: filing it again replaces it', async () => {
+  it('keeps one open declaration of a period and number: filing it again replaces it under a newer filing number', async () => {
     const before = count('declarations');
     const first = await file('01', 100000, '55');
     const again = await file('01', 180000, '55');
-    expect(again).toBe(first);
+    expect(again).toBeGreaterThan(first);
     expect(count('declarations')).toBe(before + 1);
-    expect(byId(first).amount).toBeGreaterThan(0);
-    const dipp = (pay.db.prepare('SELECT dipp FROM declarations WHERE id = ?').get(first) as { dipp: string }).dipp;
+    expect(byId(first)).toBeUndefined();
+    expect(byId(again).amount).toBeGreaterThan(0);
+    const dipp = (pay.db.prepare('SELECT dipp FROM declarations WHERE id = ?').get(again) as { dipp: string }).dipp;
     expect(dipp).toContain('"salaireCotisable":"180000"');
     expect(() =>
       pay.db
@@ -424,8 +456,8 @@ describe('the ledger', () => {
         .run(ME.matricule),
     ).toThrow(/UNIQUE/);
     // Once paid, the number may be filed again for that period.
-    await answer(declarationRequest(String(byId(first).amount), 'Cotisation mensuelle de 01/2026'), 'payer');
-    expect(await file('01', 90000, '55')).not.toBe(first);
+    await answer(declarationRequest(String(byId(again).amount), 'Cotisation mensuelle de 01/2026'), 'payer');
+    expect(await file('01', 90000, '55')).not.toBe(again);
   });
 
   it.each([

@@ -2,6 +2,7 @@
 // control script the app loads from the platform's web server.
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { loggerOptions } from '../common/log';
 import { CONTROL_SCRIPT_PATH } from '../../src/config/paths';
@@ -9,12 +10,16 @@ import { controlScriptFile } from '../../scripts/profiles';
 import { corsOptions, type OriginOptions } from '../common/origins';
 import { openStore } from '../common/store';
 import { findPayer, recordPayment, voluntaryAmountProblem } from './ledger';
-import { cancelledPage, closedPage, errorPage, failurePage, notFoundPage, paidPage, paymentPage, STYLE, STYLE_PATH } from './page';
+import { BACK_SCRIPT, BACK_SCRIPT_PATH, cancelledPage, closedPage, errorPage, expiredPage, failurePage, notFoundPage, paidPage, paymentPage, STYLE, STYLE_PATH } from './page';
 import { installErrorHandlers } from '../common/errors';
 import { pageLanguage } from './texts';
 import { readPaymentRequest } from './request';
 
 export const PAY_PATH = '/brinzel/pay';
+/** the page that tells how a payment ended, which the form's answer redirects to */
+export const RESULT_PATH = '/brinzel/pay/result/';
+/** results kept for a reload or a Back; the oldest goes first */
+export const RESULTS_KEPT = 500;
 
 export interface PaymentOptions extends OriginOptions {
   dataDir: string;
@@ -29,6 +34,8 @@ export interface PaymentOptions extends OriginOptions {
 const PAGE_CSP = [
   "default-src 'none'",
   "style-src 'self'",
+  // Only the platform's own script, which takes the payer back to the open app.
+  "script-src 'self'",
   "img-src 'self'",
   // The answer of the form goes on to the request's end or cancel page, wherever it is.
   "form-action 'self' http: https:",
@@ -52,6 +59,14 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
   const now = opts.now ?? (() => new Date());
   const controlScript = readFileSync(controlScriptFile);
   const app = Fastify({ logger: loggerOptions(opts.logLevel ?? false, opts.logStream) });
+  const results = new Map<string, string>();
+  const showResult = (reply: FastifyReply, page: string) => {
+    // An id nobody can guess: the page names the payer and the amount.
+    const id = randomBytes(18).toString('base64url');
+    results.set(id, page);
+    if (results.size > RESULTS_KEPT) results.delete(results.keys().next().value!);
+    return reply.code(303).header('Location', RESULT_PATH + id).header('Cache-Control', 'no-store').send();
+  };
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
   installErrorHandlers(app, {
@@ -104,14 +119,24 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
     const name = r.payerName || payer.name;
     // The end and cancel pages may not exist where the payer is: this page
     // tells what happened and offers them as a way on, and the app as a way back.
-    if (body.action === 'annuler') return html(reply, 200, cancelledPage(r, name, { next: r.cancelPage, app: opts.appUrl }, lang));
+    // The answer is a page of its own, reached by a redirect: a reload or a
+    // Back shows it again and never sends the form a second time.
+    if (body.action === 'annuler') return showResult(reply, cancelledPage(r, name, { next: r.cancelPage, app: opts.appUrl }, lang));
     const wrongAmount = voluntaryAmountProblem(db, r);
     if (wrongAmount) return html(reply, 400, errorPage([wrongAmount], lang));
     const done = recordPayment(db, r, now());
     const declaration = done.declaration && `${done.declaration.mois}/${done.declaration.annee}`;
     // The page tells what the ledger holds, which for a request sent again is what its first sending paid.
-    return html(reply, 200, paidPage({ ...r, amount: done.amount }, { payer: name, declaration, paidAt: done.paidAt }, { next: r.endPage, app: opts.appUrl }, lang));
+    return showResult(reply, paidPage({ ...r, amount: done.amount }, { payer: name, declaration, paidAt: done.paidAt }, { next: r.endPage, app: opts.appUrl }, lang));
   });
+
+  app.get<{ Params: { id: string } }>(RESULT_PATH + ':id', async (req, reply) => {
+    const page = results.get(req.params.id);
+    return page === undefined ? html(reply, 404, expiredPage(pageLanguage(req.headers['accept-language']))) : html(reply, 200, page);
+  });
+  app.get(BACK_SCRIPT_PATH, async (_req, reply) =>
+    reply.type('text/javascript; charset=utf-8').header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'public, max-age=3600').send(BACK_SCRIPT),
+  );
 
   app.get('/nopage', async (req, reply) => html(reply, 200, closedPage(pageLanguage(req.headers['accept-language']))));
   app.get(STYLE_PATH, async (_req, reply) =>

@@ -1,9 +1,11 @@
 // The pages of the payment platform. Every value of the request is escaped;
-// the pages carry no script at all.
+// the only script is the platform's own file that takes the payer back to the
+// open app.
 import type { PaymentRequest } from './request';
 import { PAGE_TEXTS, type PageLanguage } from './texts';
 
 export const STYLE_PATH = '/brinzel/pay/style.css';
+export const BACK_SCRIPT_PATH = '/brinzel/pay/back.js';
 
 export function escapeHtml(value: unknown): string {
   return String(value ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -17,6 +19,7 @@ function frame(title: string, body: string, lang: PageLanguage): string {
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <link rel="stylesheet" href="${STYLE_PATH}">
+<script src="${BACK_SCRIPT_PATH}" defer></script>
 </head>
 <body>
 <main>
@@ -49,7 +52,7 @@ export interface WayOut {
 
 function ways(out: WayOut, lang: PageLanguage): string {
   const t = PAGE_TEXTS[lang];
-  const app = out.app ? `<a class="button secondary" href="${escapeHtml(out.app)}">${t.backToApp}</a>` : '';
+  const app = out.app ? `<a class="button secondary app-back" href="${escapeHtml(out.app)}">${t.backToApp}</a>` : '';
   return `<nav class="ways">
 <a class="button primary" href="${escapeHtml(out.next)}">${t.next}</a>
 ${app}
@@ -134,10 +137,35 @@ export function errorPage(problems: readonly string[], lang: PageLanguage = 'fr'
   );
 }
 
+export function expiredPage(lang: PageLanguage = 'fr'): string {
+  // Told in French only: the page of a result the platform no longer holds.
+  return frame('Page expirée', '<p>Cette page n’est plus disponible. Revenez à l’application XAVRO pour voir où en sont vos paiements.</p>', lang);
+}
+
 export function closedPage(lang: PageLanguage = 'fr'): string {
   const t = PAGE_TEXTS[lang];
   return frame(t.closedTitle, `<p>${t.closedLead}</p>`, lang);
 }
+
+/**
+ * "Revenir à l'application": the app that opened this page is still open
+ * behind it. It gets the focus and this window closes; where the page has no
+ * opener (the app opens it without one) the window closes all the same when
+ * the browser lets a script close it, and otherwise goes to the app's address.
+ */
+export const BACK_SCRIPT = `document.addEventListener('click', function (ev) {
+  var link = ev.target instanceof Element ? ev.target.closest('a.app-back') : null;
+  if (!link) return;
+  ev.preventDefault();
+  try {
+    if (window.opener && !window.opener.closed) window.opener.focus();
+  } catch (e) {}
+  window.close();
+  setTimeout(function () {
+    if (!window.closed) location.href = link.href;
+  }, 300);
+});
+`;
 
 export const STYLE = `body{font-family:system-ui,sans-serif;background:#f3f6fa;color:#1b263b;margin:0}
 main{max-width:28rem;margin:2rem auto;background:#fff;border-radius:12px;padding:1.5rem;box-shadow:0 2px 10px #0002}

@@ -24,6 +24,8 @@ export interface Settings {
   /** e-mail address named when a voluntary subscription cannot be recorded */
   supportEmail: string;
   shareLink: string;
+  /** the web app's main page: where the payment platform sends the payer once a payment ends or is cancelled */
+  appPage: string;
 }
 
 declare const __XAVRO_SETTINGS__: Settings;

@@ -9,7 +9,8 @@ import { stringReplaceAll } from '../util/text';
 import { decimalText } from '../util/numeric';
 import { defaultPort, secureScheme } from '../config/paths';
 import { mobileContextRoot } from './context-root';
-import { webShare } from '../platform/web-share';
+import { copyText, webShare } from '../platform/web-share';
+import { escapeHtml } from '../util/text';
 import type { ServiceRecord } from '../config/service-record';
 import { logError } from '../util/log';
 import { texts } from '../texts/current';
@@ -27,6 +28,40 @@ export interface CoreMembers {
   getUserConnected(): ServiceRecord;
   getListPublications(onSuccess: Ok<ServiceRecord[]>, onError: Fail, forceReload: boolean): void;
   getListHistoryCommands(onSuccess: Ok<ServiceRecord[]>, onError: Fail, forceRefresh: boolean): void;
+}
+
+export const SHARE_LINK_COPIED = 'Lien copié dans le presse-papiers.';
+export const SHARE_BY_HAND_TITLE = 'Partager XAVRO';
+export const SHARE_BY_HAND_TEXT = "Copiez ce lien pour partager l'application :";
+export const SHARE_BY_HAND_CLOSE = 'Fermer';
+
+/**
+ * Where neither the device nor the browser can share: the link goes to the
+ * clipboard, or, where that is refused too, shows in a box to copy by hand.
+ */
+function shareByLink(link: string): void {
+  // The boxes' code is not part of the page's start; it comes with this tap.
+  const boxes = import('../platform/boxes');
+  const told = (e: unknown) => logError('share: the box could not be shown', e);
+  copyText(
+    link,
+    () => void boxes.then((b) => b.styledAlert(SHARE_LINK_COPIED), told),
+    () => void boxes.then((b) => shareByHand(b.confirmBox, link), told),
+  );
+}
+
+function shareByHand(confirmBox: typeof import('../platform/boxes').confirmBox, link: string): void {
+  const box = confirmBox({
+    title: escapeHtml(SHARE_BY_HAND_TITLE),
+    content: `<p>${escapeHtml(SHARE_BY_HAND_TEXT)}</p><input class="share-link" type="text" readonly aria-label="Lien de l'application" value="${escapeHtml(link)}">`,
+    buttons: [{ label: SHARE_BY_HAND_CLOSE, keys: ['Enter', 'Escape'] }],
+  });
+  const field = box.element.querySelector<HTMLInputElement>('input.share-link');
+  if (field) {
+    Object.assign(field.style, { width: '100%', boxSizing: 'border-box' });
+    field.addEventListener('focus', () => field.select());
+    field.focus();
+  }
 }
 
 export const WEB_DEVICE_REFERENCE = '00-000-1';
@@ -96,6 +131,10 @@ export class VarnoliCore implements CoreMembers {
   getSiteWeb(): string {
     return settings.siteWeb;
   }
+  /** the web app's main page, where a payment ends or is cancelled */
+  getAppPage(): string {
+    return settings.appPage;
+  }
   getReferenceSmartphone(): string {
     return deviceReference();
   }
@@ -131,7 +170,11 @@ export class VarnoliCore implements CoreMembers {
     };
     const elsewhere = () => {
       const data = { title: texts().shareSubject, text: texts().shareMessage, url: this.shareLink };
-      if (!webShare(data, fail) && onError) fail(texts().shareWebRefusal);
+      // A share sheet that fails (the sharing plugin's stand-in for one, on a
+      // platform without its native part) leaves the clipboard to try.
+      if (webShare(data, (e) => (onError ? fail(e) : shareByLink(this.shareLink)))) return;
+      if (onError) fail(texts().shareWebRefusal);
+      else shareByLink(this.shareLink);
     };
     const d = this.isMobileApplication() ? device() : null;
     try {

@@ -198,14 +198,18 @@ describe('startFeedBuild and its parts', () => {
     expect(b.found).toBe(2);
   });
 
-  it('ends a search that matches nothing with "Aucun article trouvé." alone in the core area', () => {
+  it('ends a search that matches nothing with its message and a way to clear it alone in the core area', () => {
     setWidth(700);
     (document.getElementById('search') as HTMLInputElement).value = 'introuvable';
     const onEnd = vi.fn();
     start(publications(8), { onEnd });
     vi.advanceTimersByTime(1000);
     laidOut();
-    expect(core().innerHTML).toBe('<div class="nofound">Aucun article trouvé.</div>');
+    const block = core().querySelector('.nofound')!;
+    expect(core().children).toHaveLength(1);
+    expect(block.querySelector('p')!.textContent).toBe('Aucune publication ne correspond à votre recherche.');
+    const clear = block.querySelector('button')!;
+    expect([clear.textContent, clear.dataset.action]).toEqual(['Effacer la recherche', 'clearSearch']);
     expect(onEnd).toHaveBeenCalledExactlyOnceWith({ finished: true, search: 'introuvable' });
   });
 

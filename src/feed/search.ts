@@ -2,16 +2,59 @@
 import { byId } from '../util/dom';
 export const SEARCH_CONTAINER_ID = 'search-container';
 export const SEARCH_FIELD_ID = 'search';
+export const SEARCH_PROGRESS_ID = 'search-progress';
 
 /** the search's own state, kept while the page lives */
 export const searchState = {
   /** whether the box was last opened (true) or closed by openMenuSearch */
   open: false,
+  /** set by the search button: the build it starts ends the progress line whatever happens */
+  pending: false,
 };
 
 export function readSearchText(): string {
   const field = byId(SEARCH_FIELD_ID);
   return field instanceof HTMLInputElement ? field.value : '';
+}
+
+/** the small line in the search box that tells a search is under way */
+export function showSearchProgress(shown: boolean): void {
+  const line = document.getElementById(SEARCH_PROGRESS_ID);
+  if (line) line.hidden = !shown;
+  document.getElementById(SEARCH_CONTAINER_ID)?.setAttribute('aria-busy', String(shown));
+}
+
+/** room kept between the open search box and the first card */
+export const SEARCH_ROOM_GAP = 8;
+
+/**
+ * While the search box is open the header is taller than the room the core
+ * area keeps for it: the core area's top padding follows the header's height,
+ * so that the first result starts below the box. Returns the unbind.
+ */
+export function keepRoomForSearchBox(doc: Document = document): () => void {
+  const header = doc.getElementById('page-content-header');
+  const box = doc.getElementById(SEARCH_CONTAINER_ID);
+  const core = doc.getElementById('page-content-core');
+  if (!header || !box || !core || typeof ResizeObserver !== 'function') return () => {};
+  const fit = () => {
+    const open = !box.classList.contains('closed');
+    core.style.paddingTop = open ? `${Math.ceil(header.getBoundingClientRect().height) + SEARCH_ROOM_GAP}px` : '';
+  };
+  const watch = new ResizeObserver(fit);
+  watch.observe(header);
+  const classes = new MutationObserver(fit);
+  classes.observe(box, { attributes: true, attributeFilter: ['class'] });
+  return () => {
+    watch.disconnect();
+    classes.disconnect();
+  };
+}
+
+/** empties the search field and shows every publication again */
+export function clearSearchField(): void {
+  const field = document.getElementById(SEARCH_FIELD_ID);
+  if (field instanceof HTMLInputElement) field.value = '';
 }
 
 export function openMenuSearch(doOpen?: boolean): void {

@@ -12,7 +12,7 @@ import { KEY_LANGUAGE } from '../storage/keys';
 const { cookie } = createObjects();
 startInLanguage(pickLanguage(cookie.getAttribut(KEY_LANGUAGE), navigator.languages), document, () => {
   if (platform.mobile) bindBackToServices(document, () => kit.isOpenId('leftPanelOptions2'));
-  const kit = installPageKit(document);
+  const kit = installPageKit(document, { layerHistory: !platform.mobile });
   bindActions(document, aboutActions, { follow: (link) => kit.followLink(link) });
   registerFrame(aboutHooks);
 });

@@ -7,7 +7,7 @@ import { accountsActions } from '../accounts/actions';
 import { declarationActions } from '../declaration/actions';
 import { historyActions } from '../history/actions';
 import { feedActions } from '../feed/actions';
-import { searchPublications } from './main-hooks';
+import { clearSearch, searchPublications } from './main-hooks';
 
 /** the forms' code, fetched on the first tap that needs it */
 export const tapModule = deferredModule(() => import('./tap-actions'));
@@ -42,7 +42,8 @@ export const mainActions: ActionMap = {
   ...declarationActions,
   ...historyActions,
   ...feedActions,
-  // The search image starts the main page's start hook again.
+  // The search button (or Enter in the field) starts the main page's start hook again.
   searchPublications: () => searchPublications(),
+  clearSearch: () => clearSearch(),
   ...Object.fromEntries(TAP_ACTION_NAMES.map((name) => [name, onArrival(name)])),
 };

@@ -7,7 +7,7 @@ import { manageLazyImages } from '../platform/lazy';
 import { bindActions } from '../platform/actions';
 import { freshApp } from '../../test/page';
 import { RENDER_WAIT_MAX } from '../feed/layout';
-import { onFinishPage, onInitPage, searchPublications, stopFeed } from './main-hooks';
+import { FIRST_PICTURES_WAIT, onFinishPage, onInitPage, revealFeed, searchPublications, stopFeed } from './main-hooks';
 import { mainActions } from './main-actions';
 
 const calls = vi.hoisted(() => [] as string[]);
@@ -55,6 +55,7 @@ function serviceAnswers(answer: unknown | 'unreachable'): void {
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const core = () => document.getElementById('page-content-core')!;
 const loading = () => document.getElementById('page-loading')!;
+const revealFeedNow = () => revealFeed();
 const cards = () => [...core().querySelectorAll('.product-container')].map((c) => c.querySelector('.product-header-name')!.textContent);
 
 beforeEach(() => {
@@ -139,6 +140,49 @@ describe('onFinishPage', () => {
     expect(loading().style.display).toBe('none');
   });
 
+  /** how many pictures were asked so far */
+  let asked = 0;
+  /** pictures that answer `ms` after they are asked; never when ms is null */
+  function picturesAnswerAfter(ms: number | null): void {
+    asked = 0;
+    vi.stubGlobal(
+      'Image',
+      class {
+        onload: (() => void) | null = null;
+        onerror: (() => void) | null = null;
+        set src(address: string) {
+          asked++;
+          if (ms === null) return;
+          // A picture that cannot be had counts as much as one that loads.
+          setTimeout(() => (address.includes('logo') ? this.onerror?.() : this.onload?.()), ms);
+        }
+      },
+    );
+  }
+
+  it.each([
+    { name: 'have loaded or failed', answerMs: 100, liftedAfter: 100 },
+    { name: 'are slow', answerMs: 1000, liftedAfter: FIRST_PICTURES_WAIT },
+    { name: 'never answer', answerMs: null, liftedAfter: FIRST_PICTURES_WAIT },
+  ])('lifts the overlay once the first part is placed and its pictures on show $name, long before 5000 ms', async ({ answerMs, liftedAfter }) => {
+    picturesAnswerAfter(answerMs);
+    serviceAnswers(LIST);
+    onInitPage();
+    onFinishPage();
+    await settle();
+    expect(cards()).toHaveLength(2);
+    // The part is done once it is painted and measured: its pictures on show are asked then.
+    for (let ms = 0; asked === 0 && ms <= RENDER_WAIT_MAX; ms++) await vi.advanceTimersByTimeAsync(1);
+    expect(asked).toBeGreaterThan(0);
+    expect(loading().style.display).toBe('');
+    await vi.advanceTimersByTimeAsync(liftedAfter - 1);
+    expect(loading().style.display).toBe('');
+    expect(core().style.visibility).toBe('hidden');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(loading().style.display).toBe('none');
+    expect(core().style.visibility).toBe('visible');
+  });
+
   it('requests after 3000 ms the first 11 managed pictures not yet requested or loaded, and not the twelfth', () => {
     const signalled: number[] = [];
     for (let i = 0; i < 13; i++) {
@@ -157,7 +201,7 @@ describe('onFinishPage', () => {
   });
 });
 
-describe('the search image', () => {
+describe('the search button', () => {
   it('stops the parts still pending of the build it replaces', async () => {
     const many = Array.from({ length: 12 }, (_, i) => ({ idArticle: 10 + i, titre: `Pension ancienne ${i}`, rubrique: 'Actualités', message: 'Avant.' }));
     serviceAnswers(many);
@@ -172,18 +216,26 @@ describe('the search image', () => {
     expect(cards()).toEqual(['Pension']);
   });
 
-  it('shows the overlay and rebuilds the feed with the matching publications only, then reveals it', async () => {
+  const progress = () => document.getElementById('search-progress')!;
+
+  it('keeps the page on show with a progress line while the list is asked, and ends the line with the filtered feed', async () => {
     serviceAnswers(LIST);
+    onInitPage();
+    await settle();
+    revealFeedNow();
     (document.getElementById('search') as HTMLInputElement).value = 'pension';
-    loading().style.display = 'none';
     const unbind = bindActions(document, mainActions);
     document.querySelector<HTMLElement>('[data-action="searchPublications"]')!.click();
     unbind();
-    expect(loading().style.display).toBe('');
-    expect(requests).toBe(1);
+    expect(loading().style.display).toBe('none');
+    expect(core().style.visibility).toBe('visible');
+    expect(progress().hidden).toBe(false);
+    expect(cards().sort()).toEqual(['Campagne', 'Pension']);
+    expect(requests).toBe(2);
     await settle();
     expect(cards()).toEqual(['Pension']);
-    await vi.advanceTimersByTimeAsync(RENDER_WAIT_MAX + 5000);
+    await vi.advanceTimersByTimeAsync(RENDER_WAIT_MAX);
+    expect(progress().hidden).toBe(true);
     expect(core().style.visibility).toBe('visible');
     expect(loading().style.display).toBe('none');
   });
@@ -191,13 +243,14 @@ describe('the search image', () => {
   it.each([
     { name: 'an empty field', answer: LIST },
     { name: 'a list that cannot be had', answer: 'unreachable' },
-  ])('with $name, shows the core area again and hides the overlay', async ({ answer }) => {
+  ])('with $name, ends the progress line and shows the core area', async ({ answer }) => {
     serviceAnswers(answer);
+    core().style.visibility = 'hidden';
     searchPublications();
-    expect(core().style.visibility).toBe('hidden');
+    expect(progress().hidden).toBe(false);
     await settle();
     await vi.advanceTimersByTimeAsync(RENDER_WAIT_MAX);
+    expect(progress().hidden).toBe(true);
     expect(core().style.visibility).toBe('visible');
-    expect(loading().style.display).toBe('none');
   });
 });

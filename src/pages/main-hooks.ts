@@ -1,6 +1,13 @@
 // Start and finish hooks of the main page file: they tie the feed to the
 // publication list, the history refresh and the draft counters, then load the
 // first pictures and reveal the core area.
+//
+// The loading overlay goes as soon as the feed's first part is on the page
+// and the pictures of its cards on show have loaded or failed, or
+// FIRST_PICTURES_WAIT after that part on a slow line (the cards then show their
+// default pictures until theirs arrive), and at the latest REVEAL_DELAY after
+// the finish hook. A search never covers the page:
+// a progress line in the search box shows until the filtered feed's first part.
 import type { PageHooks } from '../core/frame';
 import { refreshSlogan, setCurrentPage } from '../core/frame';
 import { guard } from '../util/waiting';
@@ -13,19 +20,22 @@ import { refreshHtmlDraftInfos } from '../declaration/draft-view';
 import { restoreTyping } from '../declaration/typing';
 import { showDraftCounters } from '../declaration/draft-counters';
 import { setupFeedViewer } from '../feed/viewer-module';
-import { fireLazy } from '../platform/lazy';
+import { fireLazy, whenPictureSettled } from '../platform/lazy';
 import { preloadWhenIdle } from '../platform/deferred';
 import { platform } from '../platform/device';
 import { CORE_ID, startFeedBuild, type FeedBuild } from '../feed/layout';
-import { IMAGES_REQUESTED } from '../feed/slide';
+import { IMAGES_REQUESTED, SLID_IN } from '../feed/slide';
+import { clearSearchField, searchState, showSearchProgress } from '../feed/search';
 import { logWarning } from '../util/log';
-import { byId, hideId, showId } from '../util/dom';
+import { byId, hideId } from '../util/dom';
 
 export const LOADING_ID = 'page-loading';
 export const FIRST_PICTURES_DELAY = 3000;
 export const REVEAL_DELAY = 5000;
 export const HISTORY_RETRY_DELAY = 3000;
 export const FIRST_PICTURES = 11;
+/** the longest the overlay waits for the first part's pictures once the part is placed */
+export const FIRST_PICTURES_WAIT = 150;
 
 /** the page's feed build; a new one stops it first, since both would fill the one core area */
 let running: FeedBuild | undefined;
@@ -38,6 +48,38 @@ function setCoreVisible(visible: boolean): void {
 export function revealFeed(): void {
   setCoreVisible(true);
   hideId(LOADING_ID);
+}
+
+function overlayShown(): boolean {
+  const loading = byId(LOADING_ID);
+  return !!loading && loading.style.display !== 'none';
+}
+
+/**
+ * The first part is on the page: its cards that slid in are the ones on show.
+ * Their pictures are asked now rather than after the slide settles, and the
+ * feed is revealed once each has loaded or failed.
+ */
+function revealWithFirstPart(): void {
+  if (!overlayShown()) return;
+  const pictures = [...document.querySelectorAll<HTMLImageElement>(`#${CORE_ID} .product-container.${SLID_IN} img.lazy`)].filter(
+    (img) => !img.closest('.hidden-container'),
+  );
+  pictures.forEach((img) => fireLazy(img));
+  let done = false;
+  const reveal = () => {
+    if (done) return;
+    done = true;
+    revealFeed();
+  };
+  void Promise.all(pictures.map(whenPictureSettled)).then(reveal);
+  setTimeout(reveal, FIRST_PICTURES_WAIT);
+}
+
+/** a search's first matching card is on the page: the progress line goes and the results start at the top, below the box */
+function showSearchResults(): void {
+  endSearch();
+  document.getElementById(CORE_ID)?.scrollTo?.(0, 0);
 }
 
 /** one step of the start hook: a failing step is logged and the next ones still run */
@@ -67,26 +109,35 @@ function onPartDone(): void {
   }
 }
 
-/** set by the search image: the build it starts must show the core area again whatever happens */
-let searchPending = false;
+function endSearch(): void {
+  searchState.pending = false;
+  showSearchProgress(false);
+  revealFeed();
+}
 
 function onBuildEnd({ finished, search }: { finished: boolean; search: string }): void {
   // A searched build ends by running the finish hook again, which reveals the feed.
-  if (finished && search) {
-    searchPending = false;
-    onFinishPage();
-  }
-  // A search build with an empty field, or one that stopped early, has no such end: show the feed at once.
-  if (searchPending) {
-    searchPending = false;
-    revealFeed();
-  }
+  if (finished && search) onFinishPage();
+  // A build that stopped before its first part has no such end: show the feed at once.
+  if (searchState.pending) endSearch();
 }
 
 /** starts a feed build with the list, stopping the one still running */
 export function refreshProductList(list: ServiceRecord[]): void {
   running?.stop();
-  running = startFeedBuild(list, { onPartDone, onEnd: onBuildEnd });
+  let first = true;
+  const build: FeedBuild = startFeedBuild(list, {
+    onPartDone: () => {
+      // A search's parts may match nothing at first: its line stays until a card is placed or the build ends.
+      if (searchState.pending) {
+        if (build.found > 0) showSearchResults();
+      } else if (first) revealWithFirstPart();
+      first = false;
+      onPartDone();
+    },
+    onEnd: onBuildEnd,
+  });
+  running = build;
 }
 
 /** stops the feed build still running, if any (the tests, between two pages) */
@@ -97,7 +148,8 @@ export function stopFeed(): void {
 
 export function onInitPage(): void {
   initStep('viewer', () => setupFeedViewer());
-  setCoreVisible(false);
+  // A search keeps the cards on show until the filtered ones come.
+  if (!searchState.pending) setCoreVisible(false);
   initStep('setCurrentPage', () => setCurrentPage('index'));
   initStep(
     'getListPublications',
@@ -110,11 +162,8 @@ export function onInitPage(): void {
         },
         () => {
           setTimeout(refreshHistory, HISTORY_RETRY_DELAY);
-          // Nothing else would show the core area again after a search.
-          if (searchPending) {
-            searchPending = false;
-            revealFeed();
-          }
+          // Nothing else would end the search's progress line.
+          if (searchState.pending) endSearch();
         },
         true,
       ),
@@ -136,11 +185,18 @@ export function onFinishPage(): void {
   guard('onFinishPage: step refreshSlogan', () => refreshSlogan('fr'));
 }
 
-/** the search image: the overlay, then the start hook again, which builds a filtered feed */
+/** the search button (or Enter in the field): the progress line, then the start hook again, which builds a filtered feed */
 export function searchPublications(): void {
-  showId(LOADING_ID);
-  searchPending = true;
+  searchState.pending = true;
+  showSearchProgress(true);
   onInitPage();
+}
+
+/** the empty result's button: the field emptied, every publication again, the field ready for another try */
+export function clearSearch(): void {
+  clearSearchField();
+  searchPublications();
+  document.getElementById('search')?.focus();
 }
 
 export const mainPageHooks: PageHooks = { onInitPage, onFinishPage };

@@ -9,6 +9,8 @@ import { bindKeyActivation } from '../screens/keys';
 import { dialogOrDraftOpen } from '../shared/navigation';
 import { preloadOnFirstTouch } from '../platform/deferred';
 import { bindRefreshOnVisible } from '../history/on-visible';
+import { platform } from '../platform/device';
+import { keepRoomForSearchBox } from '../feed/search';
 import { bindTyping } from '../declaration/typing';
 import { startInLanguage } from './language';
 import { pickLanguage } from '../texts/choice';
@@ -16,11 +18,13 @@ import { KEY_LANGUAGE } from '../storage/keys';
 
 const { cookie } = createObjects();
 startInLanguage(pickLanguage(cookie.getAttribut(KEY_LANGUAGE), navigator.languages), document, () => {
-  const kit = installPageKit(document);
+  // The phone's back button closes the layers itself; the browser's Back needs an entry per layer.
+  const kit = installPageKit(document, { layerHistory: !platform.mobile });
   bindActions(document, mainActions, { follow: (link) => kit.followLink(link) });
   bindKeyActivation(document);
   bindTyping(document);
   registerFrame(mainPageHooks, { reloadMustWait: () => dialogOrDraftOpen(document) });
   preloadOnFirstTouch(document);
   bindRefreshOnVisible(document);
+  keepRoomForSearchBox(document);
 });

@@ -31,7 +31,7 @@ describe('the declaration payment request', () => {
       BASE +
         '?cmd=start&rN=Boulangerie%20%C3%89lan&rDvs=XAF&rMt=125400&rT=&rE=&rH=MARCH-77' +
         `&rI=E-100-2024%20%2F%20${now}&xavroMatricule=E-100-2024&source=XAVRO%20MOBILE&notifyPage=%2Fnopage` +
-        '&endPage=https%3A%2F%2F127.0.0.1&cancelPage=%2Fnopage&motif=Cotisation%20mensuelle%20de%2005%2F2026',
+        '&endPage=http%3A%2F%2Flocalhost%3A8080%2FDefaultApps%2Fpages%2Findex.html&cancelPage=http%3A%2F%2Flocalhost%3A8080%2FDefaultApps%2Fpages%2Findex.html&motif=Cotisation%20mensuelle%20de%2005%2F2026',
     ]);
     expect(param(page.opened[0]!, 'rI')).toBe(`E-100-2024 / ${now}`);
   });
@@ -77,15 +77,15 @@ describe('the declaration payment request', () => {
 });
 
 describe('the voluntary payment request', () => {
-  it('carries its own keys in order, the amount as a number and the end pages on the fund web site', () => {
+  it('carries its own keys in order, the amount as a number and the main page of the app as its end and cancel page', () => {
     signIn(VOLUNTEER);
     const now = Date.now();
     gotoBuyCotisationVolontaire(' 5000.0 ', 'Paiement du mois');
     expect(page.opened).toEqual([
       BASE +
         `?cmd=start&rN=&rDvs=XAF&rMt=5000&rT=&rE=&rH=MV-9&rI=V-2024-000017%20%2F%20${now}` +
-        '&source=XAVRO%20MOBILE&notifyPage=%2Fnopage&endPage=https%3A%2F%2Fwww.xavro.example' +
-        '&cancelPage=https%3A%2F%2Fwww.xavro.example&motif=Paiement%20du%20mois&xavroMatricule=V-2024-000017&xavroMode=AV',
+        '&source=XAVRO%20MOBILE&notifyPage=%2Fnopage&endPage=http%3A%2F%2Flocalhost%3A8080%2FDefaultApps%2Fpages%2Findex.html' +
+        '&cancelPage=http%3A%2F%2Flocalhost%3A8080%2FDefaultApps%2Fpages%2Findex.html&motif=Paiement%20du%20mois&xavroMatricule=V-2024-000017&xavroMode=AV',
     ]);
   });
 

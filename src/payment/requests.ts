@@ -2,6 +2,9 @@
 // written as a URI component so that a company name, a matricule or a motive
 // holding "&", "=", "#" or "?" cannot add or change a key of the request; the
 // platform decodes every value back to the text given here.
+//
+// Both requests name the web app's own main page as their end and cancel
+// page, so that the payer comes back into the app from the payment page.
 import { paymentPageOpened } from '../shared/payment-pages';
 import { xavro } from '../core/page-objects';
 import { getUserConnected, userField } from '../shared/user';
@@ -44,8 +47,8 @@ export function dipePaymentAddress(amount: unknown, motive: unknown, user: Servi
     ['xavroMatricule', matricule],
     ['source', PAYMENT_SOURCE],
     ['notifyPage', NO_PAGE],
-    ['endPage', 'https://' + core.getIpServerBrinzel()],
-    ['cancelPage', NO_PAGE],
+    ['endPage', core.getAppPage()],
+    ['cancelPage', core.getAppPage()],
     ['motif', textOf(motive)],
   ]);
 }
@@ -54,7 +57,6 @@ export function dipePaymentAddress(amount: unknown, motive: unknown, user: Servi
 export function volontairePaymentAddress(amount: unknown, motive: unknown, user: ServiceRecord, now: number = Date.now()): string {
   const core = xavro();
   const matricule = userField(user, 'matricule');
-  const site = 'https://' + core.getSiteWeb();
   const motif = motive == null || motive === '' ? VOLUNTARY_DEFAULT_MOTIVE + matricule : String(motive);
   return paymentAddress(core.getWsdlUrlBrinzelApi(), [
     ['rN', ''],
@@ -66,8 +68,8 @@ export function volontairePaymentAddress(amount: unknown, motive: unknown, user:
     ['rI', paymentReference(matricule, now)],
     ['source', PAYMENT_SOURCE],
     ['notifyPage', NO_PAGE],
-    ['endPage', site],
-    ['cancelPage', site],
+    ['endPage', core.getAppPage()],
+    ['cancelPage', core.getAppPage()],
     ['motif', motif],
     ['xavroMatricule', matricule],
     ['xavroMode', VOLUNTARY_MODE],

@@ -10,7 +10,10 @@ import { texts } from '../texts/current';
 // the box closes. While several boxes are open only the topmost one answers
 // the keyboard: Tab and Escape never reach the dialog or page behind it.
 // A modifier key alone (Shift, Control, Alt, Meta) never presses a button.
+// Back (the browser's or the device's) does what Escape does: it presses the
+// button Escape presses, and closes a box that has none.
 export { plainAlert } from './alert';
+import { openLayer, type LayerHandle } from './layers';
 
 export interface BoxButton {
   label: string;
@@ -89,6 +92,7 @@ class Box {
   private readonly buttons: { el: HTMLButtonElement; def: BoxButton }[] = [];
   private returnFocus: Element | null = null;
   private closed = false;
+  private layer: LayerHandle | null = null;
 
   constructor() {
     const n = ++boxCount;
@@ -101,6 +105,9 @@ class Box {
       display: 'flex',
       alignItems: 'center',
       justifyContent: 'center',
+      // Room round the box, whatever the screen or the zoom.
+      padding: '8px',
+      boxSizing: 'border-box',
       zIndex: String(10000 + n),
     });
     const panel = document.createElement('div');
@@ -109,26 +116,48 @@ class Box {
     panel.setAttribute('aria-modal', 'true');
     // A tap on the box's text keeps the focus in the box.
     panel.tabIndex = -1;
+    // Never taller or wider than the screen: the box scrolls, and its buttons
+    // stay at its bottom edge while the text scrolls under them.
     Object.assign(panel.style, {
       background: '#fff',
       color: '#222',
       borderRadius: '6px',
-      padding: '16px',
-      maxWidth: '90%',
-      minWidth: '240px',
+      padding: '0',
+      maxWidth: '100%',
+      maxHeight: '100%',
+      width: 'min(90vw, 32rem)',
+      overflowY: 'auto',
+      overflowX: 'hidden',
+      overscrollBehavior: 'contain',
+      boxSizing: 'border-box',
       boxShadow: '0 4px 18px rgba(0,0,0,0.35)',
     });
     this.title = document.createElement('h2');
     this.title.className = 'xavro-box-title';
     this.title.id = `xavro-box-title-${n}`;
     this.title.style.fontSize = '1.1em';
-    this.title.style.margin = '0 0 8px';
+    this.title.style.margin = '0';
+    this.title.style.padding = '16px 16px 8px';
+    this.title.style.overflowWrap = 'anywhere';
     this.content = document.createElement('div');
     this.content.className = 'xavro-box-content';
     this.content.id = `xavro-box-content-${n}`;
+    // A wide table scrolls on its own rather than widening the box.
+    Object.assign(this.content.style, { padding: '0 16px', overflowX: 'auto', overflowWrap: 'anywhere' });
     this.bar = document.createElement('div');
     this.bar.className = 'xavro-box-buttons';
-    Object.assign(this.bar.style, { display: 'flex', gap: '8px', justifyContent: 'flex-end', marginTop: '14px', flexWrap: 'wrap' });
+    Object.assign(this.bar.style, {
+      display: 'flex',
+      gap: '8px',
+      justifyContent: 'flex-end',
+      flexWrap: 'wrap',
+      position: 'sticky',
+      bottom: '0',
+      marginTop: '6px',
+      padding: '8px 16px 16px',
+      background: '#fff',
+      boxShadow: '0 -6px 8px -6px rgba(0,0,0,0.25)',
+    });
     panel.setAttribute('aria-labelledby', this.title.id);
     panel.setAttribute('aria-describedby', this.content.id);
     panel.append(this.title, this.content, this.bar);
@@ -141,7 +170,7 @@ class Box {
       el.type = 'button';
       el.className = 'xavro-box-button';
       el.textContent = def.label;
-      Object.assign(el.style, { padding: '8px 14px', border: '1px solid #bbb', borderRadius: '4px', background: '#f4f4f4', color: '#222' });
+      Object.assign(el.style, { minHeight: '44px', maxWidth: '100%', padding: '8px 14px', border: '1px solid #bbb', borderRadius: '4px', background: '#f4f4f4', color: '#222' });
       if (def.color) {
         el.dataset.color = def.color;
         el.style.background = COLOURS[def.color] ?? def.color;
@@ -159,6 +188,7 @@ class Box {
     document.body.appendChild(this.element);
     stack.push(this);
     if (stack.length === 1) document.addEventListener('keydown', onKey, true);
+    this.layer = openLayer(() => this.back());
     (this.buttons.find((b) => this.bindsEnter(b.def)) ?? this.buttons[0])?.el.focus();
     return { element: this.element, close: () => this.close() };
   }
@@ -174,6 +204,13 @@ class Box {
     // After the action, which may give back the button that opened the box
     // (it waited, disabled, while the box showed) or open another box.
     this.giveFocusBack();
+  }
+
+  /** Back: as Escape */
+  private back(): void {
+    const escape = this.buttons.find((b) => b.def.keys?.includes('Escape'));
+    if (escape) this.press(escape.def, escape.el);
+    else this.close();
   }
 
   private bindsEnter(def: BoxButton): boolean {
@@ -220,6 +257,7 @@ class Box {
   private detach(): void {
     if (this.closed) return;
     this.closed = true;
+    this.layer?.closed();
     this.element.remove();
     const i = stack.indexOf(this);
     if (i >= 0) stack.splice(i, 1);

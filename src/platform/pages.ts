@@ -10,12 +10,14 @@
 // The page entry's delegated listener calls `followLink` for every tapped
 // link whose address begins with "#", after the link's own data-action.
 //
-// Back (browser history, Escape, the device's back button) closes an open
-// dialog or panel before it ever leaves a page. Focus moves into a dialog or
+// Back (browser history, Escape, the device's back button) closes the topmost
+// open dialog, panel, box or viewer before it ever leaves a page: each of them
+// is a layer of the page's layer stack (./layers). Focus moves into a dialog or
 // panel when it opens, Tab stays inside it while it is open, and the focus
 // goes back to where it was when it closes.
 import { warnOnce } from '../util/log';
 import { texts } from '../texts/current';
+import { LayerStack, setLayerStack, type LayerHandle } from './layers';
 
 export type Transition = 'turn' | 'flip' | 'slide-down' | 'slide' | 'flow' | 'dialog' | 'none';
 
@@ -92,11 +94,14 @@ interface Overlay {
   kind: 'dialog' | 'panel';
   returnFocus: Element | null;
   backdrop?: HTMLElement;
+  layer?: LayerHandle;
 }
 
 export interface PageKitOptions {
   /** plays a transition; by default the Web Animations API where the browser has it */
   animate?: (el: HTMLElement, frames: Keyframe[], reverse: boolean) => void;
+  /** each open layer owns a browser history entry (web mode); the phone's back button needs none */
+  layerHistory?: boolean;
 }
 
 export class DomPageKit implements PageKit {
@@ -104,12 +109,17 @@ export class DomPageKit implements PageKit {
   private readonly overlays: Overlay[] = [];
   private readonly history: string[] = [];
   private readonly detach: Array<() => void> = [];
+  /** every layer open over the page, the kit's own and the boxes and viewer */
+  readonly layers: LayerStack;
 
   constructor(
     private readonly doc: Document,
     private readonly options: PageKitOptions = {},
   ) {
     this.injectStyle();
+    const win = doc.defaultView;
+    this.layers = new LayerStack(win, options.layerHistory ?? true);
+    setLayerStack(this.layers);
     const pages = this.pages();
     for (const el of this.all('[data-role="dialog"], [data-role="panel"]')) this.hide(el);
     const first = pages.find((p) => p.classList.contains('ui-page-active')) ?? pages[0] ?? null;
@@ -120,13 +130,12 @@ export class DomPageKit implements PageKit {
       d.setAttribute('aria-modal', 'true');
       this.addDialogClose(d);
     }
-    const win = doc.defaultView;
     const onKey = (ev: KeyboardEvent) => {
       if (ev.key === 'Escape' && this.closeTop()) ev.preventDefault();
       else if (ev.key === 'Tab') this.keepFocusInDialog(ev);
     };
     const onBackButton = () => {
-      if (this.closeTop()) return;
+      if (this.layers.backTop()) return;
       if (this.history.length > 0) win?.history.back();
     };
     const onPop = (ev: PopStateEvent) => this.onPopState(ev);
@@ -150,6 +159,12 @@ export class DomPageKit implements PageKit {
     if (!target) return;
     const transition = asTransition(link.dataset.transition);
     const role = target.dataset.role;
+    if (!role) {
+      // A link to a part of the page (the skip link): the focus goes there.
+      if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+      target.focus();
+      return;
+    }
     if (role === 'panel') {
       // Always opens: code follows these links too ("open the history zone"),
       // and must never close a panel that is already open.
@@ -195,6 +210,7 @@ export class DomPageKit implements PageKit {
     (el.parentElement ?? this.doc.body).insertBefore(backdrop, el);
     const overlay: Overlay = { el, kind: 'panel', returnFocus: this.doc.activeElement, backdrop };
     this.overlays.push(overlay);
+    overlay.layer = this.layers.open(() => this.closeOverlay(overlay));
     this.show(el);
     el.classList.add('xavro-panel-open');
     const side = el.dataset.position === 'right' ? 'right' : 'left';
@@ -224,6 +240,11 @@ export class DomPageKit implements PageKit {
   /** removes the kit's listeners (tests) */
   destroy(): void {
     for (const d of this.detach.splice(0)) d();
+    setLayerStack(null);
+  }
+
+  private layersUseHistory(): boolean {
+    return this.options.layerHistory ?? true;
   }
 
   private openDialog(el: HTMLElement, transition: Transition): void {
@@ -236,7 +257,9 @@ export class DomPageKit implements PageKit {
       if (returnFocus && o.el.contains(returnFocus)) returnFocus = o.returnFocus;
       this.closeOverlay(o);
     }
-    this.overlays.push({ el, kind: 'dialog', returnFocus });
+    const overlay: Overlay = { el, kind: 'dialog', returnFocus };
+    this.overlays.push(overlay);
+    overlay.layer = this.layers.open(() => this.closeOverlay(overlay));
     this.show(el);
     el.classList.add('ui-dialog-active');
     this.play(el, transition, false);
@@ -260,6 +283,7 @@ export class DomPageKit implements PageKit {
     const i = this.overlays.indexOf(o);
     if (i < 0) return;
     this.overlays.splice(i, 1);
+    o.layer?.closed();
     o.el.classList.remove('xavro-panel-open', 'ui-dialog-active');
     this.hide(o.el);
     o.backdrop?.remove();
@@ -268,6 +292,7 @@ export class DomPageKit implements PageKit {
   }
 
   private onPopState(ev: PopStateEvent): void {
+    if (this.layers.onPopState(ev)) return;
     if (this.overlays.length > 0) {
       // The browser has already left this page's entry: close the overlay and
       // put the entry back, so that back never leaves a page with a dialog open.
@@ -399,6 +424,10 @@ export class DomPageKit implements PageKit {
   }
 
   private pushState(id: string): void {
+    if (this.layersUseHistory()) {
+      this.layers.pushPage({ xavroPage: id });
+      return;
+    }
     try {
       this.doc.defaultView?.history.pushState({ xavroPage: id }, '');
     } catch (e) {

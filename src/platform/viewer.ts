@@ -2,6 +2,7 @@
 // <dialog>, with the other links of its slideshow group, a caption, controls
 // and a thumb strip. Animations use the Web Animations API where present.
 import { textOf } from '../util/text';
+import { openLayer, type LayerHandle } from './layers';
 import { byId } from '../util/dom';
 import { laterTexts } from '../texts/later';
 
@@ -30,6 +31,8 @@ export interface Slide {
 }
 
 const ANIMATION_MS = 250;
+/** on the document element while the viewer is open */
+export const VIEWER_OPEN_CLASS = 'xv-open';
 
 interface State {
   settings: ViewerSettings;
@@ -45,6 +48,8 @@ interface State {
   index: number;
   timer: ReturnType<typeof setInterval> | undefined;
   fallback: string;
+  /** the viewer's place among the page's layers while it is open */
+  layer: LayerHandle | null;
 }
 
 let state: State | null = null;
@@ -133,10 +138,10 @@ export function setupViewer(settings: ViewerSettings, fallbackPicture = ''): voi
     background: settings.outline.color,
   });
   const caption = el('figcaption', 'xv-caption');
-  // A backing of its own: the dimmed page behind would show through the words.
+  // An opaque backing of its own: the dimmed page behind would show through the words.
   Object.assign(caption.style, {
     color: '#fff',
-    background: 'rgba(0, 0, 0, 0.85)',
+    background: 'rgb(17, 17, 17)',
     borderRadius: '8px',
     textAlign: 'center',
     padding: '0.5em 1em',
@@ -153,6 +158,10 @@ export function setupViewer(settings: ViewerSettings, fallbackPicture = ''): voi
     transform: 'translateX(-50%)',
     bottom: `${-settings.controls.offsetY}px`,
     display: settings.slideshow.controls ? 'flex' : 'none',
+    // One line, whatever the width: the buttons shrink rather than wrap.
+    flexWrap: 'nowrap',
+    whiteSpace: 'nowrap',
+    maxWidth: 'calc(100% - 8px)',
     gap: '0.5em',
   });
   const prev = button('xv-prev', laterTexts().viewerPrevious, laterTexts().viewerPreviousButton);
@@ -175,7 +184,8 @@ export function setupViewer(settings: ViewerSettings, fallbackPicture = ''): voi
   dialog.append(stage, controls, strip);
   document.body.appendChild(dialog);
 
-  state = { settings, dialog, stage, image, caption, prev, next, close, strip, slides: [], index: 0, timer: undefined, fallback: fallbackPicture };
+  state = { settings, dialog, stage, image, caption, prev, next, close, strip, slides: [], index: 0, timer: undefined, fallback: fallbackPicture, layer: null };
+  bindSwipe(stage);
   prev.addEventListener('click', () => step(-1, true));
   next.addEventListener('click', () => step(1, true));
   close.addEventListener('click', () => closeViewer());
@@ -192,6 +202,54 @@ export function setupViewer(settings: ViewerSettings, fallbackPicture = ''): voi
     if (ev.target === dialog || ev.target === stage) closeViewer();
   });
 }
+
+/** the least horizontal travel of a pointer that counts as a swipe, in CSS px */
+export const SWIPE_MIN_PX = 40;
+/** the most a pointer may travel between down and up for a tap */
+const TAP_SLOP_PX = 10;
+
+/**
+ * A horizontal swipe over the picture moves to the next picture (to the left)
+ * or the previous one (to the right); a mostly vertical move is no swipe.
+ */
+function bindSwipe(area: HTMLElement): void {
+  // Vertical panning stays the browser's; horizontal moves come to us, and a
+  // picture dragged with the mouse is a swipe, not a drag of the file.
+  area.style.touchAction = 'pan-y';
+  area.style.userSelect = 'none';
+  area.addEventListener('dragstart', (ev) => ev.preventDefault());
+  let start: { id: number; x: number; y: number } | null = null;
+  area.addEventListener('pointerdown', (ev) => {
+    if (ev.pointerType === 'mouse' && ev.button !== 0) return;
+    start = { id: ev.pointerId, x: ev.clientX, y: ev.clientY };
+    swiped = false;
+  });
+  const end = (ev: PointerEvent) => {
+    if (!start || ev.pointerId !== start.id) return;
+    const dx = ev.clientX - start.x;
+    const dy = ev.clientY - start.y;
+    start = null;
+    // A pointer that travelled is no tap, swipe or not.
+    if (Math.hypot(dx, dy) > TAP_SLOP_PX) swiped = true;
+    if (Math.abs(dx) < SWIPE_MIN_PX || Math.abs(dx) <= Math.abs(dy)) return;
+    step(dx < 0 ? 1 : -1, true);
+  };
+  area.addEventListener('pointerup', end);
+  area.addEventListener('pointercancel', () => (start = null));
+  // The click that ends a swipe or a drag on the dark layer must not close the viewer.
+  area.addEventListener(
+    'click',
+    (ev) => {
+      if (!swiped) return;
+      swiped = false;
+      ev.stopPropagation();
+    },
+    true,
+  );
+}
+
+/** set by a pointer that travelled, so that the click the browser sends after it is not taken for a tap */
+let swiped = false;
 
 function thumbCaption(link: HTMLAnchorElement): string {
   const thumbId = link.dataset.thumb;
@@ -321,6 +379,9 @@ export function openViewer(link: HTMLAnchorElement, group = link.dataset.group ?
     if (typeof s.dialog.showModal === 'function') s.dialog.showModal();
     else s.dialog.setAttribute('open', '');
   }
+  if (!s.layer) s.layer = openLayer(() => closeViewer());
+  // The page's own bottom bar would show under the thumb strip.
+  document.documentElement.classList.add(VIEWER_OPEN_CLASS);
   expandFrom(link);
   startSlideshow();
 }
@@ -328,6 +389,9 @@ export function openViewer(link: HTMLAnchorElement, group = link.dataset.group ?
 export function closeViewer(): void {
   if (!state) return;
   stopSlideshow();
+  state.layer?.closed();
+  state.layer = null;
+  document.documentElement.classList.remove(VIEWER_OPEN_CLASS);
   const dialog = state.dialog;
   const closing = openCount;
   const finish = () => {

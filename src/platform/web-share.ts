@@ -1,5 +1,6 @@
 // The browser's own share sheet (Web Share API), where the browser or the
-// web view offers one.
+// web view offers one; and, where there is none, the link copied to the
+// clipboard (Clipboard API).
 
 export interface ShareData {
   title: string;
@@ -10,6 +11,24 @@ export interface ShareData {
 interface SharingNavigator {
   share?: (data: ShareData) => unknown;
   canShare?: (data: ShareData) => boolean;
+}
+
+interface ClipboardNavigator {
+  clipboard?: { writeText?: (text: string) => Promise<void> };
+}
+
+/** writes the text to the clipboard; `onFailed` when the browser has no clipboard or refuses it */
+export function copyText(text: string, onCopied: () => void, onFailed: (e?: unknown) => void, nav: ClipboardNavigator = navigator as ClipboardNavigator): void {
+  const write = nav.clipboard?.writeText;
+  if (typeof write !== 'function') {
+    onFailed();
+    return;
+  }
+  try {
+    Promise.resolve(write.call(nav.clipboard, text)).then(onCopied, onFailed);
+  } catch (e) {
+    onFailed(e);
+  }
 }
 
 /**

@@ -1,4 +1,4 @@
-// Keys that tap: pictures that act as buttons (the search image, a card's
+// Keys that tap: pictures that act as buttons (a card's
 // favourite image) carry role="button" and tabindex="0"; a
 // browser gives them no key activation of their own, so Enter and Space tap
 // them here. And Enter in a field of a form (a block naming its button in

@@ -13,8 +13,11 @@ afterEach(() => unbind());
 const press = (el: Element, key: string) => el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
 
 describe('pictures acting as buttons', () => {
-  it.each(['Enter', ' '])('the search image is tapped by the key %j', (key) => {
-    const img = document.querySelector('img.search-go')!;
+  // A card's favourite picture, as the card template holds it.
+  const favourite = () => document.querySelector('#product-item-model img.like')!;
+
+  it.each(['Enter', ' '])('a favourite picture is tapped by the key %j', (key) => {
+    const img = favourite();
     const taps = vi.fn();
     img.addEventListener('click', taps);
     press(img, key);
@@ -22,7 +25,7 @@ describe('pictures acting as buttons', () => {
   });
 
   it('leaves other keys and real buttons alone', () => {
-    const img = document.querySelector('img.search-go')!;
+    const img = favourite();
     const button = document.getElementById('connexion-button')!;
     const taps = vi.fn();
     img.addEventListener('click', taps);

@@ -147,8 +147,10 @@ describe('main page', () => {
     expect(box.contains(field)).toBe(true);
     expect(field.placeholder).toBe('Rechercher');
     expect(field.value).toBe('');
-    const img = box.querySelector<HTMLElement>('img[data-action="searchPublications"]');
-    expect(imgName(img)).toBe('icons/search.png');
+    const go = box.querySelector<HTMLElement>('button[data-action="searchPublications"]');
+    expect(imgName(go?.querySelector('img') ?? null)).toBe('icons/search.png');
+    // Enter in the field presses it.
+    expect(box.dataset.submit).toBe(go?.id);
   });
 
   it('writes the slogan line with its span', () => {

@@ -73,13 +73,16 @@ export function openDeclarationId(db: Db, employer: string, annee: string, mois:
   return row?.id;
 }
 
-/** A declaration filed again before it was paid: the new filing takes its place, under its id. */
-export function replaceDeclaration(db: Db, id: number, d: NewDeclaration): void {
-  sql(
-    db,
-    `UPDATE declarations SET cle = ?, regime = ?, effectif = ?, dipp = ?, amount = ?, penalty = ?, reliquat = ?, status = ?, date = ?
-       WHERE id = ?`,
-  ).run(d.cle, d.regime, d.effectif, d.dipp, d.amount, d.penalty, d.reliquat, d.status, d.date, id);
+/**
+ * A declaration filed again before it was paid: the new filing takes its
+ * place under a filing number of its own, so that the employer's history
+ * shows it as the newest; a payment already made on the old one follows it.
+ */
+export function replaceDeclaration(db: Db, id: number, d: NewDeclaration): number | bigint {
+  sql(db, 'DELETE FROM declarations WHERE id = ?').run(id);
+  const filed = insertDeclaration(db, d);
+  sql(db, 'UPDATE payments SET declaration_id = ? WHERE declaration_id = ?').run(filed, id);
+  return filed;
 }
 
 export function declarationsOf(db: Db, employer: string): HistoryRow[] {

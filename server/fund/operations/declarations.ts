@@ -96,8 +96,7 @@ export const teledeclaration = defineOperation({
     const id = ctx.db.transaction(() => {
       const open = openDeclarationId(ctx.db, filed.employer_matricule, filed.annee, filed.mois, filed.numero_dipe);
       if (open === undefined) return insertDeclaration(ctx.db, filed);
-      replaceDeclaration(ctx.db, open, filed);
-      return open;
+      return replaceDeclaration(ctx.db, open, filed);
     })();
     return json({ ...q.answer, idDepot: String(id), confirmed: 'true' });
   },
