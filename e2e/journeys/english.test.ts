@@ -242,7 +242,8 @@ describe('the fund service', () => {
     page.on('request', (r) => {
       const url = new URL(r.url());
       // The session token is new at every sign-in; every other value must match.
-      if (url.origin === fundOrigin) asked.push([...url.searchParams].map(([k, v]) => `${k}=${k === 'hashSession' ? '…' : v}`));
+      // The operations only: the publication pictures the same host serves come as the cards are placed.
+      if (url.origin === fundOrigin && url.searchParams.has('cmd')) asked.push([...url.searchParams].map(([k, v]) => `${k}=${k === 'hashSession' ? '…' : v}`));
     });
     await page.locator('#header-content-top [data-action="gotoHistoryZone"]').click();
     await zone(page).waitFor({ state: 'visible' });
