@@ -8,9 +8,9 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from '../harness/stack';
 import { useStackAndBrowser } from '../harness/suite';
-import { newPage, type RecordedPage } from '../harness/browser';
-import { cards, menu, pressInBox, typeInto, waitForFeed, zone } from '../journeys/app';
+import { cards, menu, pressInBox, typeInto, zone } from '../journeys/app';
 import { HOSTILE_PAYLOADS, HOSTILE_TEXTS, hostileAnswer, scanDom, type DomFinding } from '../../test/fixtures/hostile';
+import { openRouted, startFeed, type Hostile } from './corpus';
 
 // A tab inside "javascript:" is a known fault of the card's address filter,
 // tested on its own in the unit tests; here it is left out of the addresses.
@@ -26,47 +26,13 @@ useStackAndBrowser({ signInLimit: 1000 }, (s, b) => {
 
 type Answers = Record<string, unknown>;
 
-interface Hostile extends RecordedPage {
-  answers: Answers;
-  navigations: string[];
+function open(answers: Answers): Promise<Hostile> {
+  // A text answer goes as it is, so that a test can send what is not JSON.
+  return openRouted(browser, stack, answers, { timeout: 10000, encode: (a) => (typeof a === 'string' ? a : JSON.stringify(a)) });
 }
 
-async function open(answers: Answers): Promise<Hostile> {
-  const rec = await newPage(browser, { width: 1300, height: 900 });
-  const { page, context } = rec;
-  page.setDefaultTimeout(10000);
-  page.on('dialog', (d) => void d.accept());
-  await context.addInitScript(() => {
-    const ran: string[] = [];
-    Object.defineProperty(window, '__pwned', { value: ran });
-    Object.defineProperty(window, '__pwn', { value: (id: unknown) => ran.push(String(id)) });
-  });
-  await page.clock.install();
-  const navigations: string[] = [];
-  page.on('framenavigated', (f) => {
-    if (f === page.mainFrame()) navigations.push(f.url());
-  });
-  await page.route(
-    (u) => u.href.startsWith(stack.fundUrl),
-    async (route) => {
-      const cmd = new URL(route.request().url()).searchParams.get('cmd') ?? '';
-      if (!(cmd in answers)) return route.continue();
-      const a = answers[cmd];
-      return route.fulfill({
-        status: 200,
-        headers: { 'access-control-allow-origin': '*', 'content-type': 'text/plain; charset=utf-8' },
-        body: typeof a === 'string' ? a : JSON.stringify(a),
-      });
-    },
-  );
-  return { ...rec, answers, navigations };
-}
-
-async function start(page: Page): Promise<void> {
-  await page.goto(stack.appUrl + 'pages/index.html');
-  await page.waitForLoadState('load');
-  await page.clock.runFor(6000);
-  await waitForFeed(page);
+function start(page: Page): Promise<void> {
+  return startFeed(page, stack);
 }
 
 async function findings(page: Page): Promise<DomFinding[]> {

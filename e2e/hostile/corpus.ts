@@ -4,7 +4,7 @@
 // run the same journeys and print the same figures.
 import fc from 'fast-check';
 import { expect } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import type { Stack } from '../harness/stack';
 import { newPage, type RecordedPage } from '../harness/browser';
 import { cards, menu, typeInto, waitForFeed, zone } from '../journeys/app';
@@ -38,14 +38,26 @@ export interface SlotFigures {
   navigatedAway: string[];
 }
 
-interface Hostile extends RecordedPage {
+export interface Hostile extends RecordedPage {
+  answers: Record<string, unknown>;
   navigations: string[];
 }
 
-async function openHostile(browser: Browser, stack: Stack, answers: Record<string, unknown>): Promise<Hostile> {
+/**
+ * A page whose fund service answers `answers` (by operation) in place of its
+ * own, recording the scripts a payload ran and every navigation of the page;
+ * `encode` writes each answer's body (JSON by default).
+ */
+export async function openRouted(
+  browser: Browser,
+  stack: Stack,
+  answers: Record<string, unknown>,
+  opts: { timeout: number; encode?: (answer: unknown) => string },
+): Promise<Hostile> {
+  const encode = opts.encode ?? ((a: unknown) => JSON.stringify(a));
   const rec = await newPage(browser, { width: 1300, height: 900 });
   const { page, context } = rec;
-  page.setDefaultTimeout(15000);
+  page.setDefaultTimeout(opts.timeout);
   page.on('dialog', (d) => void d.accept());
   await context.addInitScript(() => {
     const ran: string[] = [];
@@ -65,15 +77,25 @@ async function openHostile(browser: Browser, stack: Stack, answers: Record<strin
       return route.fulfill({
         status: 200,
         headers: { 'access-control-allow-origin': '*', 'content-type': 'text/plain; charset=utf-8' },
-        body: JSON.stringify(answers[cmd]),
+        body: encode(answers[cmd]),
       });
     },
   );
+  return { ...rec, answers, navigations };
+}
+
+/** the main page opened and its feed revealed on the page's own clock */
+export async function startFeed(page: Page, stack: Stack): Promise<void> {
   await page.goto(stack.appUrl + 'pages/index.html');
   await page.waitForLoadState('load');
   await page.clock.runFor(6000);
   await waitForFeed(page);
-  return { ...rec, navigations };
+}
+
+async function openHostile(browser: Browser, stack: Stack, answers: Record<string, unknown>): Promise<Hostile> {
+  const h = await openRouted(browser, stack, answers, { timeout: 15000 });
+  await startFeed(h.page, stack);
+  return h;
 }
 
 async function figures(h: Hostile, texts: readonly string[], shown: number, where: string): Promise<SlotFigures> {
