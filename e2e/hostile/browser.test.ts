@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from '../harness/stack';
 import { useStackAndBrowser } from '../harness/suite';
-import { cards, menu, pressInBox, typeInto, zone } from '../journeys/app';
+import { cards, menu, pressInBox, signIn, typeInto, zone } from '../journeys/app';
 import { HOSTILE_PAYLOADS, HOSTILE_TEXTS, hostileAnswer, scanDom, type DomFinding } from '../../test/fixtures/hostile';
 import { openRouted, startFeed, type Hostile } from './corpus';
 
@@ -118,11 +118,7 @@ describe('a hostile fund service', () => {
       const h = await open(answers);
       await start(h.page);
       await menu(h.page, 'Historique');
-      await zone(h.page).waitFor({ state: 'visible' });
-      await typeInto(h.page, '#connexion-login', 'login-x');
-      await typeInto(h.page, '#connexion-password', 'secret-x');
-      await h.page.locator('#connexion-button').click();
-      await h.page.locator('#history-list .history-list-item').first().waitFor({ state: 'visible' });
+      await signIn(h.page, 'login-x', 'secret-x');
       await expect(h.page.locator('#history-list').textContent()).resolves.toContain(text.slice(0, 30));
       await expectHarmless(h);
       const pay = h.page.locator('#history-list button.pay');

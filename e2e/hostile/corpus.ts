@@ -7,7 +7,7 @@ import { expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { Stack } from '../harness/stack';
 import { newPage, type RecordedPage } from '../harness/browser';
-import { cards, menu, typeInto, waitForFeed, zone } from '../journeys/app';
+import { cards, menu, signIn, waitForFeed } from '../journeys/app';
 import { HOSTILE_PAYLOADS, hostileText, scanDom, type DomFinding } from '../../test/fixtures/hostile';
 
 // A tab inside "javascript:" is a known fault of the card's address filter,
@@ -147,11 +147,7 @@ export async function historySlots(browser: Browser, stack: Stack, texts: readon
   const h = await openHostile(browser, stack, { connexion: user, getHistory: records });
   try {
     await menu(h.page, 'Historique');
-    await zone(h.page).waitFor({ state: 'visible' });
-    await typeInto(h.page, '#connexion-login', 'login-x');
-    await typeInto(h.page, '#connexion-password', 'secret-x');
-    await h.page.locator('#connexion-button').click();
-    await h.page.locator('#history-list .history-list-item').first().waitFor({ state: 'visible' });
+    await signIn(h.page, 'login-x', 'secret-x');
     await h.page.clock.runFor(2000);
     return await figures(h, texts, await h.page.locator('#history-list .history-list-item').count(), '#history-list');
   } finally {

@@ -17,6 +17,7 @@ import {
   text,
   DOWN,
 } from '../../test/page';
+import { REFUSALS } from '../../test/fixtures/refusals';
 
 const FIELDS = {
   matricule: 'creation-travailleur-matricule',
@@ -158,10 +159,7 @@ describe('the activation request and its answers', () => {
     expect(values()).toEqual(Object.values(VALID));
   });
 
-  it.each([
-    { status: 429, body: 'Trop de tentatives pour ce matricule. Réessayez dans 3 minute(s).', shown: 'Trop de tentatives pour ce matricule. Réessayez dans 3 minute(s).' },
-    { status: 403, body: '<h1>Forbidden</h1>', shown: 'Trop de tentatives de connexion. Réessayez dans quelques minutes.' },
-  ])('on a refusal with status $status says why, not that the connection is lost', async ({ status, body, shown }) => {
+  it.each(REFUSALS)('on a refusal with status $status says why, not that the connection is lost', async ({ status, body, shown }) => {
     s.fund.answer('createAccountAssure', { body, status });
     fill();
     await submit();

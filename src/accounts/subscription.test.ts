@@ -13,6 +13,7 @@ import {
   text,
   DOWN,
 } from '../../test/page';
+import { REFUSALS } from '../../test/fixtures/refusals';
 
 const FIELDS = {
   nom: 'creation-volontaire-nom',
@@ -140,10 +141,7 @@ describe('the subscription request and its answers', () => {
     expect(values()).toEqual(Object.values(VALID));
   });
 
-  it.each([
-    { status: 429, body: 'Trop de tentatives pour ce matricule. Réessayez dans 3 minute(s).', shown: 'Trop de tentatives pour ce matricule. Réessayez dans 3 minute(s).' },
-    { status: 403, body: '<h1>Forbidden</h1>', shown: 'Trop de tentatives de connexion. Réessayez dans quelques minutes.' },
-  ])('on a refusal with status $status says why, not that the connection is lost', async ({ status, body, shown }) => {
+  it.each(REFUSALS)('on a refusal with status $status says why, not that the connection is lost', async ({ status, body, shown }) => {
     s.fund.answer('souscrireAssuranceVolontaire', { body, status });
     fill();
     await submit();
