@@ -3,7 +3,8 @@
 // what is typed kept as the page keeps it,
 // fake timers and a fixed clock, a page kit that records the moves, a fake
 // fund service answering by operation through the real client, the taps,
-// typing and box presses of a user, and one table of users.
+// typing and box presses of a user, and one table of users. Another page
+// file, with its own actions and the real page kit, is set up the same way.
 import { vi } from 'vitest';
 import { loadPage } from './markup';
 import { createObjects } from '../src/pages/objects';
@@ -156,6 +157,8 @@ export interface PageOptions {
   actions?: ActionMap;
   /** the real page kit, with its animations skipped, instead of the recording one */
   realKit?: boolean;
+  /** the page file whose markup is loaded, under www/; the main one by default */
+  file?: string;
 }
 
 /** fresh page objects, made as a page makes them, with no page set up */
@@ -166,9 +169,9 @@ export function freshApp(): PageObjects {
 let unbind: () => void = () => {};
 let domKit: DomPageKit | null = null;
 
-export function setUpPage({ now = NOW, actions = mainActions, realKit = false }: PageOptions = {}): Page {
+export function setUpPage({ now = NOW, actions = mainActions, realKit = false, file }: PageOptions = {}): Page {
   vi.useFakeTimers({ now });
-  loadPage();
+  loadPage(file);
   const { moves, kit } = realKit ? { moves: { links: [], closed: [] }, kit: (domKit = installPageKit(document, { animate: () => {} })) } : recordingKit();
   const fund = fakeFund();
   const alerts: string[] = [];
