@@ -161,11 +161,6 @@ export interface PageOptions {
   file?: string;
 }
 
-/** fresh page objects, made as a page makes them, with no page set up */
-export function freshApp(): PageObjects {
-  return createObjects();
-}
-
 let unbind: () => void = () => {};
 let domKit: DomPageKit | null = null;
 
