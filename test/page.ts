@@ -4,12 +4,14 @@
 // fake timers and a fixed clock, a page kit that records the moves, a fake
 // fund service answering by operation through the real client, the taps,
 // typing and box presses of a user, and one table of users. Another page
-// file, with its own actions and the real page kit, is set up the same way.
+// file, with its own actions, links and the real page kit, is set up the same way.
 import { vi } from 'vitest';
 import { loadPage } from './markup';
 import { createObjects } from '../src/pages/objects';
-import { session, cookie, ws, type PageObjects } from '../src/core/page-objects';
-import { installPageKit, setPageKit, type DomPageKit, type PageKit } from '../src/platform/pages';
+import { session, cookie, ws, type App, type SubsystemLinks } from '../src/shared/app';
+import { mainLinks } from '../src/pages/main-links';
+import { frame } from '../src/core/frame';
+import { installPageKit, type DomPageKit, type PageKit } from '../src/platform/pages';
 import { bindActions, type ActionMap } from '../src/platform/actions';
 import { closeAllBoxes } from '../src/platform/boxes';
 import { mainActions } from '../src/pages/main-actions';
@@ -132,14 +134,13 @@ function recordingKit(): { moves: Moves; kit: PageKit } {
     },
     current: () => dialog ?? 'page-content',
   };
-  setPageKit(kit);
   return { moves, kit };
 }
 
 // ---- the page ------------------------------------------------------------
 
 export interface Page {
-  app: PageObjects;
+  app: App;
   /** the moves the recording kit saw (none with the real kit) */
   moves: Moves;
   /** the page kit in use: the recording one, or the real one when asked for */
@@ -159,12 +160,22 @@ export interface PageOptions {
   realKit?: boolean;
   /** the page file whose markup is loaded, under www/; the main one by default */
   file?: string;
+  /** the links between the page's screen subsystems; the main page's by default */
+  links?: SubsystemLinks;
+}
+
+/** fresh page objects, made as a page makes them */
+function freshApp(links: SubsystemLinks): App {
+  const app = createObjects(links);
+  // as the page's entry hands them to the frame when it registers it
+  frame.objects = app;
+  return app;
 }
 
 let unbind: () => void = () => {};
 let domKit: DomPageKit | null = null;
 
-export function setUpPage({ now = NOW, actions = mainActions, realKit = false, file }: PageOptions = {}): Page {
+export function setUpPage({ now = NOW, actions = mainActions, realKit = false, file, links = mainLinks }: PageOptions = {}): Page {
   vi.useFakeTimers({ now });
   loadPage(file);
   const { moves, kit } = realKit ? { moves: { links: [], closed: [] }, kit: (domKit = installPageKit(document, { animate: () => {} })) } : recordingKit();
@@ -177,7 +188,8 @@ export function setUpPage({ now = NOW, actions = mainActions, realKit = false, f
     return null;
   });
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  const app = createObjects();
+  const app = freshApp(links);
+  app.kit = kit;
   const unbindActions = bindActions(document, actions, { follow: (link) => kit.followLink(link) });
   const unbindTyping = bindTyping(document);
   unbind = () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cookie, xavro } from '../core/page-objects';
+import { cookie, xavro } from '../shared/app';
 import { DOWN, settle, setUpPage, tearDownPage, text, type Page } from '../../test/page';
 import { KEY_PRODUCTS } from '../storage/keys';
 

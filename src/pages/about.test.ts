@@ -4,13 +4,14 @@ import { doInitPage, frame, writePageValues } from '../core/frame';
 import type { DomPageKit } from '../platform/pages';
 import { addressBar } from '../util/page';
 import { pageMarkup } from '../../test/markup';
+import { NO_LINKS } from '../shared/app';
 import { setUpPage, tap, tearDownPage } from '../../test/page';
 
 let kit: DomPageKit;
 
 /** the about page file with its actions and the real page kit, its frame run */
 function openAboutPage(): void {
-  kit = setUpPage({ file: 'pages/about.html', actions: aboutActions, realKit: true }).kit as DomPageKit;
+  kit = setUpPage({ file: 'pages/about.html', actions: aboutActions, realKit: true, links: NO_LINKS }).kit as DomPageKit;
   frame.hooks = aboutHooks;
   writePageValues();
   doInitPage();
