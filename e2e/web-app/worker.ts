@@ -15,7 +15,7 @@ export async function workerInControl(page: Page): Promise<void> {
           const reg = await navigator.serviceWorker.getRegistration();
           return !!reg?.active && reg.active.state === 'activated' && !!navigator.serviceWorker.controller;
         }),
-      { timeout: 20000, intervals: [200] },
+      { timeout: 20000, interval: 200 },
     )
     .toBe(true);
 }
@@ -32,7 +32,7 @@ export async function offlinePageCached(page: Page): Promise<void> {
           }
           return false;
         }),
-      { timeout: 20000, intervals: [200] },
+      { timeout: 20000, interval: 200 },
     )
     .toBe(true);
 }
