@@ -269,14 +269,12 @@ async function traceVisit(page: Page, cdp: CDPSession, go: () => Promise<unknown
 
 /** waits until the web build's worker has fetched the app shell and controls the page */
 async function workerInControl(page: Page): Promise<void> {
-  await page.waitForFunction(
-    async () => {
-      const reg = await navigator.serviceWorker.getRegistration();
-      return reg?.active?.state === 'activated' && !!navigator.serviceWorker.controller;
-    },
-    undefined,
-    { timeout: 30000, polling: 200 },
-  );
+  // The predicate reads the controller itself, without awaiting anything:
+  // waitForFunction takes an async predicate's pending promise for true.
+  await page.waitForFunction(() => navigator.serviceWorker.controller?.state === 'activated', undefined, {
+    timeout: 30000,
+    polling: 200,
+  });
 }
 
 /** marks the first card placed, the last one of the feed and the overlay lifted with the core area shown */
