@@ -73,6 +73,7 @@ describe.each(MODES)('the %s build', (mode) => {
   );
 
   it('carries no inline script, no inline handler and no script address', () => {
+    const pinned: string[] = [];
     for (const file of pages(mode)) {
       const html = readFileSync(file, 'utf8');
       const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)];
@@ -87,8 +88,11 @@ describe.each(MODES)('the %s build', (mode) => {
       for (const [, attrs] of scripts.filter(([, a]) => /src="https?:/.test(a!))) {
         expect(attrs).toMatch(/integrity="sha(256|384|512)-[A-Za-z0-9+/=]+"/);
         expect(attrs).toMatch(/crossorigin="anonymous"/);
+        pinned.push(path.relative(path.join(outDir, mode), file));
       }
     }
+    // The dev profile pins the control script: the main page carries it, so the check above had it to look at.
+    expect(pinned).toEqual(['pages/index.html']);
   });
 });
 
