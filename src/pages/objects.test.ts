@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { coreMembers, createObjects, tellSignInForThisRunOnce } from './objects';
 import { closeAllBoxes, openBoxes } from '../platform/boxes';
-import { MSG_SIGN_IN_THIS_RUN_ONLY } from '../accounts/form-texts';
+import { fr } from '../texts/fr';
 import { session, xavro } from '../core/page-objects';
 import { cancelWaitingReload, frame, registerFrame } from '../core/frame';
 import { platform } from '../platform/device';
@@ -135,7 +135,7 @@ describe('a sign-in kept for this run only', () => {
 
   it('is told once a run, also across page files', () => {
     tellSignInForThisRunOnce(new SessionProject());
-    expect(openBoxes().map((b) => b.textContent)).toEqual([expect.stringContaining(MSG_SIGN_IN_THIS_RUN_ONLY)]);
+    expect(openBoxes().map((b) => b.textContent)).toEqual([expect.stringContaining(fr.signInThisRunOnly)]);
     closeAllBoxes();
     tellSignInForThisRunOnce(new SessionProject());
     expect(openBoxes()).toEqual([]);

@@ -14,9 +14,9 @@ import { getListHistoryCommands } from '../history/cache';
 import { getSimulation, saveSimulation } from '../history/simulation';
 import { getListPublications } from '../feed/members';
 import { styledAlert } from '../platform/boxes';
-import { MSG_SIGN_IN_THIS_RUN_ONLY } from '../accounts/form-texts';
 import { SKEY_RUN_ONLY_TOLD } from '../storage/keys';
 import { handOverDraft } from '../declaration/draft-owners';
+import { texts } from '../texts/current';
 
 declare global {
   interface Window {
@@ -67,5 +67,5 @@ export function createObjects(): PageObjects {
 export function tellSignInForThisRunOnce(session: SessionProject): void {
   if (session.getAttribut(SKEY_RUN_ONLY_TOLD) === true) return;
   session.setAttribut(SKEY_RUN_ONLY_TOLD, true);
-  styledAlert(MSG_SIGN_IN_THIS_RUN_ONLY);
+  styledAlert(texts().signInThisRunOnly);
 }
