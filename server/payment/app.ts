@@ -12,7 +12,7 @@ import { openStore } from '../common/store';
 import { findPayer, recordPayment, voluntaryAmountProblem } from './ledger';
 import { BACK_SCRIPT, BACK_SCRIPT_PATH, cancelledPage, closedPage, errorPage, expiredPage, failurePage, notFoundPage, paidPage, paymentPage, STYLE, STYLE_PATH } from './page';
 import { installErrorHandlers } from '../common/errors';
-import { pageLanguage } from './texts';
+import { pageLanguage, type PageLanguage } from './texts';
 import { readPaymentRequest } from './request';
 
 export const PAY_PATH = '/brinzel/pay';
@@ -43,6 +43,11 @@ const PAGE_CSP = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/** the payer's language, for a page answered where only the reply is at hand */
+function replyLanguage(reply: FastifyReply): PageLanguage {
+  return pageLanguage(reply.request.headers['accept-language']);
+}
+
 function html(reply: FastifyReply, status: number, body: string) {
   return reply
     .code(status)
@@ -70,8 +75,8 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
   installErrorHandlers(app, {
-    notFound: (reply) => html(reply, 404, notFoundPage()),
-    failure: (reply, status, failure) => html(reply, status, failurePage(failure)),
+    notFound: (reply) => html(reply.header('Vary', 'Accept-Language'), 404, notFoundPage(replyLanguage(reply))),
+    failure: (reply, status, failure) => html(reply.header('Vary', 'Accept-Language'), status, failurePage(failure, replyLanguage(reply))),
   });
   // Only the control script is read by the app's pages across origins.
   await app.register(async (scoped) => {
@@ -132,7 +137,7 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
 
   app.get<{ Params: { id: string } }>(RESULT_PATH + ':id', async (req, reply) => {
     const page = results.get(req.params.id);
-    return page === undefined ? html(reply, 404, expiredPage(pageLanguage(req.headers['accept-language']))) : html(reply, 200, page);
+    return page === undefined ? html(reply.header('Vary', 'Accept-Language'), 404, expiredPage(pageLanguage(req.headers['accept-language']))) : html(reply, 200, page);
   });
   app.get(BACK_SCRIPT_PATH, async (_req, reply) =>
     reply.type('text/javascript; charset=utf-8').header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'public, max-age=3600').send(BACK_SCRIPT),

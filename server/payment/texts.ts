@@ -32,6 +32,14 @@ const fr = {
   errorBack: 'Revenez à l’application XAVRO et recommencez le paiement.',
   closedTitle: 'Opération terminée',
   closedLead: 'Vous pouvez fermer cette fenêtre et revenir à l’application XAVRO.',
+  expiredTitle: 'Page expirée',
+  expiredLead: 'Cette page n’est plus disponible. Revenez à l’application XAVRO pour voir où en sont vos paiements.',
+  notFoundTitle: 'Page introuvable',
+  notFoundLead: 'Cette page n’existe pas sur la plateforme de paiement. Revenez à l’application XAVRO.',
+  failureTitle: 'Paiement impossible pour l’instant',
+  failureDiskFull: 'La plateforme de paiement manque de place pour enregistrer ce paiement : rien n’a été payé ni enregistré. Réessayez plus tard.',
+  failureRefused: 'Cette demande ne peut pas être traitée : rien n’a été payé ni enregistré. Revenez à l’application XAVRO et recommencez le paiement.',
+  failureFailed: 'La plateforme de paiement a rencontré un problème : rien n’a été payé ni enregistré. Réessayez plus tard.',
 };
 
 export type PageTexts = typeof fr;
@@ -64,6 +72,14 @@ const en: PageTexts = {
   errorBack: 'Go back to the XAVRO app and start the payment again.',
   closedTitle: 'Operation over',
   closedLead: 'You can close this window and go back to the XAVRO app.',
+  expiredTitle: 'Page expired',
+  expiredLead: 'This page is no longer available. Go back to the XAVRO app to see where your payments stand.',
+  notFoundTitle: 'Page not found',
+  notFoundLead: 'This page does not exist on the payment platform. Go back to the XAVRO app.',
+  failureTitle: 'Payment not possible for now',
+  failureDiskFull: 'The payment platform is short of room to record this payment: nothing was paid or recorded. Try again later.',
+  failureRefused: 'This request cannot be handled: nothing was paid or recorded. Go back to the XAVRO app and start the payment again.',
+  failureFailed: 'The payment platform ran into a problem: nothing was paid or recorded. Try again later.',
 };
 
 export const PAGE_TEXTS: Readonly<Record<PageLanguage, PageTexts>> = { fr, en };
