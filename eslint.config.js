@@ -56,19 +56,9 @@ function layerRules() {
   // and, below the screens, the rule that held before the layers there were
   // told apart: no path that names screen code at all
   const noScreenCode = '|(^|/)(accounts|declaration|payment|history|feed|papers|screens|pages)(/|$)';
-  const sideways = (allowed = []) =>
-    `^\\.\\./${allowed.map((a) => `(?!${a}$)`).join('')}(${[...subsystems, 'pages'].join('|')})/`;
+  const sideways = `^\\.\\./(${[...subsystems, 'pages'].join('|')})/`;
   const lower = 'a lower layer takes what it needs as arguments or options';
-  const acrossMessage = 'a screen subsystem reaches another only through src/shared';
-  // Imports from one subsystem into another that are still to be untangled:
-  // each file keeps only those it has, and nothing more gets through.
-  const across = {
-    'src/accounts/profiles.ts': ['declaration/draft-view'],
-    'src/accounts/sign-in-form.ts': ['history/refresh'],
-    'src/declaration/submission.ts': ['history/cache', 'accounts/profiles', 'payment/requests'],
-    'src/history/tap-actions.ts': ['payment/requests'],
-    'src/screens/actions.ts': ['declaration/draft-view'],
-  };
+  const acrossMessage = 'a screen subsystem reaches another only through src/shared (its modules, or a link of shared/app)';
   const layer = (folders, rule) => ({ files: folders.map((f) => `src/${f}/**/*.ts`), ignores: ['**/*.test.ts'], ...rule });
   return [
     layer(['texts'], refuse('^\\.\\./[^.]' + noScreenCode, 'texts/ imports nothing of the app')),
@@ -78,7 +68,6 @@ function layerRules() {
     layer(['papers'], refuse(above(['core', 'shared', ...subsystems, 'pages']), lower)),
     layer(['core'], refuse(above(['shared', 'papers', ...subsystems, 'pages']) + noScreenCode, lower)),
     layer(['shared'], refuse(above([...subsystems, 'pages']), 'what the subsystems share knows none of them')),
-    layer(subsystems, refuse(sideways(), acrossMessage)),
-    ...Object.entries(across).map(([file, allowed]) => ({ files: [file], ...refuse(sideways(allowed), acrossMessage) })),
+    layer(subsystems, refuse(sideways, acrossMessage)),
   ];
 }

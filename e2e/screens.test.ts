@@ -372,13 +372,18 @@ describe.each(viewports)('the feed at $width×$height', ({ name, width, height }
       expect(s.ratio).toBeCloseTo(0.94, 2);
       expect(Math.abs(s.left - s.right)).toBeLessThan(1);
     }
-    const opacities = await rec.page.evaluate(() => {
-      const of = (sel: string) => [...document.querySelectorAll(sel)].map((e) => getComputedStyle(e).opacity);
-      return { managed: of('#page-content-core img.image-managed:not(.image-loaded)'), loaded: of('#page-content-core img.image-managed.image-loaded') };
-    });
-    expect(opacities.managed.length + opacities.loaded.length).toBeGreaterThan(0);
-    expect(opacities.managed.every((o) => o === '0.75')).toBe(true);
-    expect(opacities.loaded.every((o) => o === '1')).toBe(true);
+    // A picture that arrives just now brightens over 0.3 s: its value is read once that is over.
+    const readOpacities = () =>
+      rec.page.evaluate(() => {
+        const of = (sel: string) => [...document.querySelectorAll(sel)].map((e) => getComputedStyle(e).opacity);
+        return { managed: of('#page-content-core img.image-managed:not(.image-loaded)'), loaded: of('#page-content-core img.image-managed.image-loaded') };
+      });
+    await expect
+      .poll(async () => {
+        const o = await readOpacities();
+        return o.managed.length + o.loaded.length > 0 && o.managed.every((v) => v === '0.75') && o.loaded.every((v) => v === '1');
+      }, { timeout: 3000 })
+      .toBe(true);
     const f = await axe(rec.page, `${name}-feed`);
     expect(seriousOf(f)).toEqual([]);
     await saveScreenshot(rec.page, `screens/${name}-feed`);

@@ -94,6 +94,8 @@ describe('the import graph', () => {
     ['accounts/low.ts', 'shared/user', true],
     ['accounts/low.ts', 'papers/make', true],
     ['accounts/low.ts', 'core/page-objects', true],
+    ['accounts/low.ts', 'shared/app', true],
+    ['declaration/low.ts', 'shared/history-cache', true],
     ['accounts/low.ts', 'declaration/draft', false],
     ['history/low.ts', 'accounts/profiles', false],
     ['feed/low.ts', 'screens/actions', false],
@@ -117,20 +119,20 @@ describe('the import graph', () => {
     expect(found['src/util/low.ts']).toEqual([]);
   });
 
-  it('keeps a module with a cross import still to be untangled to that import alone', async () => {
+  it('lets no file of a subsystem reach into another, the files that once did included', async () => {
     const found = await lint({
       'src/declaration/draft-view.ts': 'export const x = 1;\n',
-      'src/declaration/draft.ts': 'export const z = 1;\n',
+      'src/history/refresh.ts': 'export const z = 1;\n',
       'src/screens/actions.ts': "import { x } from '../declaration/draft-view';\nexport const y = x;\n",
-      'src/screens/other.ts': "import { x } from '../declaration/draft-view';\nexport const y = x;\n",
-      'src/accounts/profiles.ts': "import { z } from '../declaration/draft';\nexport const y = z;\n",
+      'src/accounts/profiles.ts': "import { x } from '../declaration/draft-view';\nexport const y = x;\n",
+      'src/accounts/sign-in-form.ts': "import { z } from '../history/refresh';\nexport const y = z;\n",
     });
     expect(found).toEqual({
       'src/declaration/draft-view.ts': [],
-      'src/declaration/draft.ts': [],
-      'src/screens/actions.ts': [],
-      'src/screens/other.ts': ['no-restricted-imports'],
+      'src/history/refresh.ts': [],
+      'src/screens/actions.ts': ['no-restricted-imports'],
       'src/accounts/profiles.ts': ['no-restricted-imports'],
+      'src/accounts/sign-in-form.ts': ['no-restricted-imports'],
     });
   });
 });

@@ -7,8 +7,10 @@
 import { vi } from 'vitest';
 import { loadPage } from './markup';
 import { createObjects } from '../src/pages/objects';
-import { session, cookie, ws, type PageObjects } from '../src/core/page-objects';
-import { installPageKit, setPageKit, type DomPageKit, type PageKit } from '../src/platform/pages';
+import { session, cookie, ws, type App } from '../src/shared/app';
+import { mainLinks } from '../src/pages/main-links';
+import { frame } from '../src/core/frame';
+import { installPageKit, type DomPageKit, type PageKit } from '../src/platform/pages';
 import { bindActions, type ActionMap } from '../src/platform/actions';
 import { closeAllBoxes } from '../src/platform/boxes';
 import { mainActions } from '../src/pages/main-actions';
@@ -131,14 +133,13 @@ function recordingKit(): { moves: Moves; kit: PageKit } {
     },
     current: () => dialog ?? 'page-content',
   };
-  setPageKit(kit);
   return { moves, kit };
 }
 
 // ---- the page ------------------------------------------------------------
 
 export interface Page {
-  app: PageObjects;
+  app: App;
   /** the moves the recording kit saw (none with the real kit) */
   moves: Moves;
   /** the page kit in use: the recording one, or the real one when asked for */
@@ -159,8 +160,11 @@ export interface PageOptions {
 }
 
 /** fresh page objects, made as a page makes them, with no page set up */
-export function freshApp(): PageObjects {
-  return createObjects();
+export function freshApp(): App {
+  const app = createObjects(mainLinks);
+  // as the page's entry hands them to the frame when it registers it
+  frame.objects = app;
+  return app;
 }
 
 let unbind: () => void = () => {};
@@ -179,7 +183,8 @@ export function setUpPage({ now = NOW, actions = mainActions, realKit = false }:
     return null;
   });
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  const app = createObjects();
+  const app = freshApp();
+  app.kit = kit;
   const unbindActions = bindActions(document, actions, { follow: (link) => kit.followLink(link) });
   const unbindTyping = bindTyping(document);
   unbind = () => {

@@ -1,12 +1,11 @@
 // Activation of an insured worker's individual account.
-import { ws, xavro } from '../core/page-objects';
+import { ws, xavro, pageKit } from '../shared/app';
 import { refusalMessage } from '../util/refusal';
 import { isEmptyAnswer, isRecord } from '../util/answers';
 import { styledAlert } from '../platform/boxes';
-import { isWaiting, setLoadingButton } from '../util/loading';
+import { isWaiting, setLoadingButton } from '../shared/loading';
 import { validateFields } from '../util/validation';
 import { gotoHomePage } from '../shared/navigation';
-import { pageKit } from '../platform/pages';
 import { openProfilTravailleur } from './profiles';
 import { ACTIVATION_FIELDS, ACTIVATION_RULES } from './rules';
 import { isTooLong } from '../service/request-size';

@@ -1,5 +1,6 @@
 // Where each kind of user lands: the history-zone entry, the three profile
 // entries of the menu panel, the subscribe button and the central button.
+import { links } from '../shared/app';
 import { escapeHtml } from '../util/text';
 import {
   closeMenuPanel,
@@ -9,7 +10,6 @@ import {
   gotoDraftPage,
   gotoHistoryPanel,
 } from '../shared/navigation';
-import { showInformationImportantInPanier } from '../declaration/draft-view';
 import { offerMonthlyAmount } from '../shared/monthly-amount';
 import { deconnexion, getUserConnected, isConnected, userField } from '../shared/user';
 import { SOUSCRIPTION_TRAVAILLEUR, SOUSCRIPTION_VOLONTAIRE } from './form-texts';
@@ -117,7 +117,7 @@ export function doActionPrincipalButton(): void {
   else if (categorie === CATEGORIE_TRAVAILLEUR) openProfilTravailleur();
   else {
     gotoDraftPage();
-    showInformationImportantInPanier();
+    links().showDraftNotice();
     byId('page-content-core')?.classList.remove('select-mode-enable');
   }
 }

@@ -1,13 +1,12 @@
 // The history zone's login form: its rules, the waiting button and the messages.
-import { session } from '../core/page-objects';
+import { links, session } from '../shared/app';
 import { connexionClient } from './sign-in';
 import { isEmptyAnswer } from '../util/answers';
 import { refusalMessage } from '../util/refusal';
 import { plainAlert } from '../platform/alert';
-import { isWaiting, setLoadingButton } from '../util/loading';
+import { isWaiting, setLoadingButton } from '../shared/loading';
 import { validateFields, type FieldRule } from '../util/validation';
 import { minLengthRule } from '../util/field-rules';
-import { refreshHistoryList } from '../history/refresh';
 import { isUserRecord, userField } from '../shared/user';
 import { isTooLong } from '../service/request-size';
 import { fieldText, hideId, setFieldText, showClass } from '../util/dom';
@@ -36,7 +35,7 @@ export function validerFormLogin(): void {
       hideId('connexion-container');
       showClass('onConnected');
       setLoadingButton('connexion-button', true, laterTexts().connexion);
-      refreshHistoryList();
+      links().refreshHistory();
     },
     (failure) => {
       if (isTooLong(failure)) {

@@ -1,6 +1,6 @@
 // Sign-in: the employer sign-in first, then the insured one (the login form
 // that calls it is in sign-in-form.ts).
-import { ws } from '../core/page-objects';
+import { ws } from '../shared/app';
 import { isEmptyAnswer } from '../util/answers';
 import type { Refusal } from '../util/refusal';
 import { isUserRecord, storeUser, writeNativeMirror } from '../shared/user';

@@ -1,9 +1,9 @@
 // A request to subscribe to voluntary insurance.
-import { ws } from '../core/page-objects';
+import { ws } from '../shared/app';
 import { refusalMessage } from '../util/refusal';
 import { settings } from '../config/settings';
 import { styledAlert } from '../platform/boxes';
-import { isWaiting, setLoadingButton } from '../util/loading';
+import { isWaiting, setLoadingButton } from '../shared/loading';
 import { validateFields } from '../util/validation';
 import { gotoHomePage } from '../shared/navigation';
 import { SUBSCRIPTION_FIELDS, SUBSCRIPTION_RULES } from './rules';

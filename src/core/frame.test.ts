@@ -26,7 +26,9 @@ let session: SessionProject;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  session = createObjects().session;
+  const objects = createObjects();
+  session = objects.session;
+  frame.objects = objects;
   frame.hooks = {};
   frame.previousPosition = 0;
   frame.isHidden = false;

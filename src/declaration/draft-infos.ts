@@ -1,6 +1,6 @@
 // The draft's comment and position.
-import { xavro } from '../core/page-objects';
-import { setLoadingImg } from '../util/loading';
+import { xavro } from '../shared/app';
+import { setLoadingImg } from '../shared/loading';
 import { updateDraftInfos } from './draft-store';
 import { COMMENT_FIELD_ID, GPS_AREA_ID, gpsFailedMarkup, refreshHtmlDraftInfos } from './draft-view';
 import { fieldText, setMarkup } from '../util/dom';

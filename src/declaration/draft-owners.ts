@@ -3,7 +3,7 @@
 // the other employers wait in "DRAFTS-ASIDE" until they sign in again. A
 // draft built while nobody is signed in has no owner: the first employer who
 // signs in takes it. Nothing typed is dropped on the way.
-import { cookie } from '../core/page-objects';
+import { cookie } from '../shared/app';
 import { KEY_DRAFT_OWNER, KEY_DRAFTS_ASIDE } from '../storage/keys';
 import { textOf } from '../util/text';
 import { getDraft, getDraftInfos, removeDraftInfos, storeDraft, storeDraftInfos, type DraftEmployee, type DraftInfos } from './draft-store';

@@ -1,7 +1,7 @@
 // The employee draft ("DRAFT-DIPP") and the draft infos record ("DRAFT-INFOS")
 // in the persistent store. Neither carries a time-out: the draft must outlive
 // restarts, sign-out and a change of user.
-import { cookie } from '../core/page-objects';
+import { cookie } from '../shared/app';
 import { KEY_DRAFT, KEY_DRAFT_INFOS } from '../storage/keys';
 import { textOf } from '../util/text';
 

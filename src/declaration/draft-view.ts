@@ -1,6 +1,6 @@
 // What the draft page shows of the draft: the comment, GPS and employee list
 // blocks, at most one of them at a time.
-import { xavro } from '../core/page-objects';
+import { xavro } from '../shared/app';
 import { escapeHtml, textOf } from '../util/text';
 import { getDraft, getDraftInfos, type DraftEmployee } from './draft-store';
 import { writeEffectif } from './draft-counters';

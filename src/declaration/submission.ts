@@ -1,21 +1,19 @@
 // Submission of the declaration: the checks, the quote, the confirmation, the
 // recording and the receipt.
 import { isTooLong } from '../service/request-size';
-import { cookie, ws } from '../core/page-objects';
+import { cookie, links, ws } from '../shared/app';
 import { KEY_HISTORY } from '../storage/keys';
 import { declarationId, duplicateQuestion, findDeclaration, type Period } from '../shared/declaration-period';
 import { deconnexion, getUserConnected, isConnected, userField } from '../shared/user';
-import { getListHistoryCommands } from '../history/cache';
-import { refreshHistoryNow } from '../shared/history-refresh';
+import { getListHistoryCommands } from '../shared/history-cache';
 import type { ServiceRecord } from '../config/service-record';
 import { confirmBox, styledAlert } from '../platform/boxes';
 import { gotoDraftPage, gotoHomePage } from '../shared/navigation';
-import { gotoHistoryZone } from '../accounts/profiles';
 import { byId, fieldText, hideId, setFieldText, showId } from '../util/dom';
-import { isWaiting, setLoadingButton } from '../util/loading';
+import { isWaiting, setLoadingButton } from '../shared/loading';
 import { validateFields } from '../util/validation';
 import { textOf } from '../util/text';
-import { gotoBuyCotisationDipe } from '../payment/requests';
+import { gotoBuyCotisationDipe } from '../shared/payment-requests';
 import { countNumberElementInDraft, getDraft, getDraftInfos, removeDraftInfos } from './draft-store';
 import { buildDeclarationRecord, declarationJson, type DeclarationRecord } from './declaration-record';
 import {
@@ -54,7 +52,7 @@ function signInRefused(): void {
   styledAlert(laterTexts().notSignedIn);
   giveButtonBack();
   deconnexion();
-  homeThen(gotoHistoryZone);
+  homeThen(() => links().gotoHistoryZone());
 }
 
 function serviceUnavailable(): void {
@@ -95,7 +93,7 @@ export function validerFormTeledeclaration(): void {
   if (!isConnected()) {
     styledAlert(laterTexts().notSignedIn);
     deconnexion();
-    homeThen(gotoHistoryZone);
+    homeThen(() => links().gotoHistoryZone());
     return;
   }
   hideId('connexion-container');
@@ -233,7 +231,7 @@ function recorded(record: DeclarationRecord, total: unknown, paper: Recorded, hi
         keys: t.CANCEL_KEYS,
         action: () => {
           gotoHomePage();
-          refreshHistoryNow();
+          links().refreshHistory();
         },
       },
       {
@@ -243,7 +241,7 @@ function recorded(record: DeclarationRecord, total: unknown, paper: Recorded, hi
         action: () => {
           giveButtonBack();
           homeThen(() => gotoBuyCotisationDipe(textOf(total), motive));
-          refreshHistoryNow();
+          links().refreshHistory();
         },
       },
       {

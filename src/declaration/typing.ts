@@ -1,7 +1,7 @@
 // What is typed in the employee dialog, the declaration dialog and the draft
 // comment, kept in the session store as it is typed: a reload (the web view
 // may drop the page at any time) gives it all back.
-import { session } from '../core/page-objects';
+import { session } from '../shared/app';
 import { SKEY_TYPING } from '../storage/keys';
 import { byId, setFieldText } from '../util/dom';
 import { ANNEE_ID, CLE_ID, MOIS_ID, NUM_DIPE_ID, REGIME_ID } from './declaration-fields';

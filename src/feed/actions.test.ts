@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cookie } from '../core/page-objects';
+import { cookie } from '../shared/app';
 import { KEY_FAVORIS } from '../storage/keys';
 import { closeViewer, setupViewer, viewerState } from '../platform/viewer';
 import { setUpPage, tearDownPage } from '../../test/page';

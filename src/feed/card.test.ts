@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cookie } from '../core/page-objects';
+import { cookie } from '../shared/app';
 import { KEY_FAVORIS } from '../storage/keys';
 import { setUpPage, tearDownPage } from '../../test/page';
 import { getHtmlOfProduct, isFavory, setFavory } from './card';

@@ -1,6 +1,6 @@
 // One publication card: its markup from the template `product-item-model`,
 // its further pictures from `imageSupl-item-model`, and its favourite mark.
-import { cookie, xavro } from '../core/page-objects';
+import { cookie, xavro } from '../shared/app';
 import type { ServiceRecord } from '../config/service-record';
 import { KEY_FAVORIS } from '../storage/keys';
 import { contains, removeObject } from '../util/lists';

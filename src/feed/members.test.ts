@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cookie, xavro } from '../core/page-objects';
+import { cookie, xavro } from '../shared/app';
 import { freshApp } from '../../test/page';
 import { KEY_PRODUCTS } from '../storage/keys';
 

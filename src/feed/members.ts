@@ -1,7 +1,7 @@
 // The core object's member written by this subsystem: the publication list
 // and its cache.
 import type { ServiceRecord } from '../config/service-record';
-import { cookie, ws } from '../core/page-objects';
+import { cookie, ws } from '../shared/app';
 import { asRecordList } from '../util/answers';
 import { KEY_PRODUCTS } from '../storage/keys';
 

@@ -1,7 +1,7 @@
 // The picture viewer's code arrives on demand: the feed sets the viewer up as
 // soon as that code is there, and a tap on a picture fetches it if need be.
 import { deferredModule } from '../platform/deferred';
-import { xavro } from '../core/page-objects';
+import { xavro } from '../shared/app';
 import { DEFAULT_PICTURE } from './card';
 
 export const viewerModule = deferredModule(() => import('./viewer-code'));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { xavro } from '../core/page-objects';
+import { xavro } from '../shared/app';
 import { refreshHistoryList } from './refresh';
 import { EMPLOYEUR, TRAVAILLEUR, VOLONTAIRE, el, isShown, signIn, setUpPage, tap, tearDownPage, type HeldRequests, holdRequests } from '../../test/page';
 

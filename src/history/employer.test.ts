@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cookie, xavro } from '../core/page-objects';
+import { cookie, xavro } from '../shared/app';
 import { bindActions } from '../platform/actions';
 import { KEY_HISTORY } from '../storage/keys';
 import { historyActions } from './actions';

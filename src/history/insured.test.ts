@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cookie, xavro } from '../core/page-objects';
+import { cookie, xavro } from '../shared/app';
 import { KEY_HISTORY, KEY_SIMULATION } from '../storage/keys';
 import { refreshHistoryList } from './refresh';
 import { fr } from '../texts/fr';

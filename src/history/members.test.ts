@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cookie, xavro } from '../core/page-objects';
+import { cookie, xavro } from '../shared/app';
 import { KEY_HISTORY, KEY_SIMULATION, TIMEOUT_SUFFIX } from '../storage/keys';
 import {
   EMPLOYEUR,

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { xavro } from '../core/page-objects';
+import { xavro } from '../shared/app';
 import { useFakeDevice } from '../../test/device/fake-device';
 import { bindRefreshOnVisible } from './on-visible';
 import { refreshHistoryList } from './refresh';
-import { gotoBuyCotisationDipe } from '../payment/requests';
+import { gotoBuyCotisationDipe } from '../shared/payment-requests';
 import { EMPLOYEUR, TRAVAILLEUR, signIn, setUpPage, tearDownPage, type HeldRequests, holdRequests } from '../../test/page';
 
 let svc: HeldRequests;

@@ -1,10 +1,9 @@
 // The history refresh: the signed-in user's list, resume block and image, by
 // category, and the one hourly refresh of an employer's history.
-import { setHistoryRefresh } from '../shared/history-refresh';
-import { cookie, ws } from '../core/page-objects';
+import { cookie, ws } from '../shared/app';
 import { deconnexion, getUserConnected, isConnected } from '../shared/user';
 import { saveSimulation } from './simulation';
-import { getListHistoryCommands } from './cache';
+import { getListHistoryCommands } from '../shared/history-cache';
 import type { ServiceRecord } from '../config/service-record';
 import { isEmptyAnswer } from '../util/answers';
 import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
@@ -192,4 +191,3 @@ export function refreshHistoryListEmployeur(): void {
   armHourlyRefresh();
 }
 
-setHistoryRefresh(refreshHistoryList);

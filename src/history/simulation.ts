@@ -1,6 +1,6 @@
 // The pension simulation record: the whole answer of the fund service, kept
 // with the matricule it was fetched for so that it is shown to that person only.
-import { cookie } from '../core/page-objects';
+import { cookie } from '../shared/app';
 import { getUserConnected } from '../shared/user';
 import type { ServiceRecord } from '../config/service-record';
 import { KEY_SIMULATION } from '../storage/keys';

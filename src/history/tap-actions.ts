@@ -1,12 +1,12 @@
 // Actions of this subsystem that only a tap reaches: the pay button and the
 // receipt of a history record.
 import type { ActionMap } from '../platform/actions';
-import { cookie } from '../core/page-objects';
+import { cookie } from '../shared/app';
 import { getUserConnected } from '../shared/user';
 import type { ServiceRecord } from '../config/service-record';
 import { styledAlert } from '../platform/boxes';
 import { KEY_HISTORY } from '../storage/keys';
-import { gotoBuyCotisationDipe } from '../payment/requests';
+import { gotoBuyCotisationDipe } from '../shared/payment-requests';
 import { isPaid, receiptPaper } from './receipt';
 import { makePaper } from '../papers/make';
 import { PAY_MOTIVE } from './texts';

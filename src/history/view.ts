@@ -1,5 +1,5 @@
 // The elements of the history zone that this subsystem shows, hides and fills.
-import { xavro } from '../core/page-objects';
+import { xavro } from '../shared/app';
 import { byId, hide, show } from '../util/dom';
 
 export const RESUME_ID = 'history-resumeBlock-details';

@@ -1,5 +1,5 @@
 // The about page's hooks and actions.
-import { session, xavro } from '../core/page-objects';
+import { session, xavro } from '../shared/app';
 import { setCurrentPage, type PageHooks } from '../core/frame';
 import type { ActionMap } from '../platform/actions';
 import { redirect } from '../util/page';

@@ -13,9 +13,10 @@ let unbind: () => void;
 beforeEach(() => {
   vi.useFakeTimers();
   loadPage('pages/about.html');
-  createObjects();
-  kit = installPageKit(document, { animate: () => {} });
+  const app = createObjects();
+  kit = app.kit = installPageKit(document, { animate: () => {} });
   unbind = bindActions(document, aboutActions, { follow: (l) => kit.followLink(l) });
+  frame.objects = app;
   frame.hooks = aboutHooks;
   writePageValues();
   doInitPage();

@@ -9,10 +9,10 @@ import { startInLanguage } from './language';
 import { pickLanguage } from '../texts/choice';
 import { KEY_LANGUAGE } from '../storage/keys';
 
-const { cookie } = createObjects();
-startInLanguage(pickLanguage(cookie.getAttribut(KEY_LANGUAGE), navigator.languages), document, () => {
+const app = createObjects();
+startInLanguage(pickLanguage(app.cookie.getAttribut(KEY_LANGUAGE), navigator.languages), document, () => {
   if (platform.mobile) bindBackToServices(document, () => kit.isOpenId('leftPanelOptions2'));
-  const kit = installPageKit(document, { layerHistory: !platform.mobile });
+  const kit = (app.kit = installPageKit(document, { layerHistory: !platform.mobile }));
   bindActions(document, aboutActions, { follow: (link) => kit.followLink(link) });
-  registerFrame(aboutHooks);
+  registerFrame(aboutHooks, { objects: app });
 });

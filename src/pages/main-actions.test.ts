@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpPage, tearDownPage, type Page } from '../../test/page';
-import { setLoadingButton } from '../util/loading';
+import { setLoadingButton } from '../shared/loading';
 
 let page: Page;
 let errors: unknown[][];

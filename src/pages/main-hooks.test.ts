@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadPage } from '../../test/markup';
-import { session, cookie } from '../core/page-objects';
+import { session, cookie } from '../shared/app';
 import { KEY_PRODUCTS } from '../storage/keys';
 import { destroyAllTriggers } from '../platform/triggers';
 import { manageLazyImages } from '../platform/lazy';

@@ -11,7 +11,7 @@
 import type { PageHooks } from '../core/frame';
 import { refreshSlogan, setCurrentPage } from '../core/frame';
 import { guard } from '../util/waiting';
-import { xavro } from '../core/page-objects';
+import { xavro } from '../shared/app';
 import { getUserConnected } from '../shared/user';
 import { getListPublications } from '../feed/members';
 import type { ServiceRecord } from '../config/service-record';

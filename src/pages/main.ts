@@ -1,6 +1,7 @@
 // Composition root of the main page file.
 import { createObjects } from './objects';
 import { mainActions } from './main-actions';
+import { mainLinks } from './main-links';
 import { bindActions } from '../platform/actions';
 import { installPageKit } from '../platform/pages';
 import { registerFrame } from '../core/frame';
@@ -16,14 +17,14 @@ import { startInLanguage } from './language';
 import { pickLanguage } from '../texts/choice';
 import { KEY_LANGUAGE } from '../storage/keys';
 
-const { cookie } = createObjects();
-startInLanguage(pickLanguage(cookie.getAttribut(KEY_LANGUAGE), navigator.languages), document, () => {
+const app = createObjects(mainLinks);
+startInLanguage(pickLanguage(app.cookie.getAttribut(KEY_LANGUAGE), navigator.languages), document, () => {
   // The phone's back button closes the layers itself; the browser's Back needs an entry per layer.
-  const kit = installPageKit(document, { layerHistory: !platform.mobile });
+  const kit = (app.kit = installPageKit(document, { layerHistory: !platform.mobile }));
   bindActions(document, mainActions, { follow: (link) => kit.followLink(link) });
   bindKeyActivation(document);
   bindTyping(document);
-  registerFrame(mainPageHooks, { reloadMustWait: () => dialogOrDraftOpen(document) });
+  registerFrame(mainPageHooks, { objects: app, reloadMustWait: () => dialogOrDraftOpen(document) });
   preloadOnFirstTouch(document);
   bindRefreshOnVisible(document);
   keepRoomForSearchBox(document);

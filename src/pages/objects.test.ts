@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { coreMembers, createObjects, tellSignInForThisRunOnce } from './objects';
 import { closeAllBoxes, openBoxes } from '../platform/boxes';
 import { fr } from '../texts/fr';
-import { session, xavro } from '../core/page-objects';
+import { session, xavro } from '../shared/app';
 import { cancelWaitingReload, frame, registerFrame } from '../core/frame';
 import { platform } from '../platform/device';
 import { redirect, addressBar } from '../util/page';
@@ -14,7 +14,7 @@ import { ProjectSession } from '../storage/native-bridge';
 import { VarnoliCore } from '../core/core-object';
 import { getUserConnected } from '../shared/user';
 import { connexionClient } from '../accounts/sign-in';
-import { getListHistoryCommands } from '../history/cache';
+import { getListHistoryCommands } from '../shared/history-cache';
 import { getListPublications } from '../feed/members';
 
 let restore: (() => void) | undefined;
@@ -72,9 +72,9 @@ describe('the core object', () => {
 
 describe('frame registration', () => {
   it('runs the frame in the next task on a ready document in web mode', async () => {
-    createObjects();
+    const objects = createObjects();
     const init = vi.fn();
-    registerFrame({ onInitPage: init });
+    registerFrame({ onInitPage: init }, { objects });
     expect(platform.mobile).toBe(false);
     expect(init).not.toHaveBeenCalled();
     await new Promise((done) => setTimeout(done, 0));
@@ -85,10 +85,10 @@ describe('frame registration', () => {
   it('waits for the device to be ready in mobile mode, and then ignores resizing', () => {
     const fake = useFakeDevice();
     restore = fake.restore;
-    createObjects();
+    const objects = createObjects();
     const init = vi.fn();
     frame.reload = vi.fn();
-    registerFrame({ onInitPage: init });
+    registerFrame({ onInitPage: init }, { objects });
     expect(init).not.toHaveBeenCalled();
     fake.device.ready();
     expect(init).toHaveBeenCalledOnce();
@@ -98,18 +98,18 @@ describe('frame registration', () => {
   });
 
   it('holds a width-change reload by the rule the page registers its frame with, and by none when it gives none', () => {
-    createObjects();
+    const objects = createObjects();
     session().setCurrentPage('index');
     const reload = vi.fn();
     frame.reload = reload;
     let typing = true;
-    registerFrame({}, { reloadMustWait: () => typing });
+    registerFrame({}, { objects, reloadMustWait: () => typing });
     frame.widthReference = window.innerWidth - 100;
     window.dispatchEvent(new Event('resize'));
     expect(reload).not.toHaveBeenCalled();
     cancelWaitingReload();
     typing = false;
-    registerFrame({});
+    registerFrame({}, { objects });
     typing = true;
     frame.widthReference = window.innerWidth - 100;
     window.dispatchEvent(new Event('resize'));

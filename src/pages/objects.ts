@@ -1,21 +1,20 @@
 // Creates the five objects of a page in their fixed order, sets them on window
-// for outside callers (the control script reads window.xavro) and hands them
-// to the screen modules through core/page-objects.
-import { setPageObjects, type PageObjects } from '../core/page-objects';
+// for outside callers (the control script reads window.xavro) and makes the
+// page's one holder (shared/app) of them, of the page kit once it is
+// installed and of the links the page ties between its subsystems.
+import { KIT_NOT_INSTALLED, NO_LINKS, setApp, type App, type SubsystemLinks } from '../shared/app';
 import { SessionProject } from '../storage/session-store';
 import { CookieProject, reachabilityProbe } from '../storage/persistent-store';
 import { OndriWs } from '../service/fund-client';
 import { VarnoliCore, deviceReference, fundServiceUrl, type CoreMembers } from '../core/core-object';
 import { ProjectSession } from '../storage/native-bridge';
-import { setSpinnerRoot } from '../util/loading';
-import { deconnexion, getUserConnected, isConnected, setSignInHandover } from '../shared/user';
+import { deconnexion, getUserConnected, isConnected } from '../shared/user';
 import { connexionClient } from '../accounts/sign-in';
-import { getListHistoryCommands } from '../history/cache';
+import { getListHistoryCommands } from '../shared/history-cache';
 import { getSimulation, saveSimulation } from '../history/simulation';
 import { getListPublications } from '../feed/members';
 import { styledAlert } from '../platform/boxes';
 import { SKEY_RUN_ONLY_TOLD } from '../storage/keys';
-import { handOverDraft } from '../declaration/draft-owners';
 import { texts } from '../texts/current';
 
 declare global {
@@ -41,7 +40,8 @@ export const coreMembers: CoreMembers = {
   getListHistoryCommands,
 };
 
-export function createObjects(): PageObjects {
+/** `links`: what the page's subsystems ask of each other (a page without them does without) */
+export function createObjects(links: SubsystemLinks = NO_LINKS): App {
   const session = new SessionProject();
   window.session = session;
   const cookie = new CookieProject(undefined, {
@@ -58,9 +58,7 @@ export function createObjects(): PageObjects {
   if (!ondri.isMobileApplication()) ondri.contextRoot = '/DefaultApps';
   const internalData = new ProjectSession();
   window.internalData = internalData;
-  setSpinnerRoot(() => ondri.getContextRoot());
-  setSignInHandover(handOverDraft);
-  return setPageObjects({ session, cookie, ws, xavro: ondri, internalData });
+  return setApp({ session, cookie, ws, xavro: ondri, internalData, kit: KIT_NOT_INSTALLED, links });
 }
 
 /** the sign-in could be kept for this run only: say so once a run, not at every save */

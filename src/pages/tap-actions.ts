@@ -12,3 +12,6 @@ export const tapActions: ActionMap = {
   ...paymentTapActions,
   ...historyTapActions,
 };
+
+/** what the main page's links ask of this code */
+export { gotoHistoryZone } from '../accounts/profiles';

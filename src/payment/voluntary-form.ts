@@ -2,13 +2,13 @@
 import { getUserConnected } from '../shared/user';
 import { checks, rule, validateFields, type Check, type FieldRule } from '../util/validation';
 import { ungroupedAmount } from '../util/amount';
-import { pageKit } from '../platform/pages';
+import { pageKit } from '../shared/app';
 import { styledAlert } from '../platform/boxes';
-import { isWaiting, setLoadingButton } from '../util/loading';
+import { isWaiting, setLoadingButton } from '../shared/loading';
 import { amountDigits } from '../util/field-rules';
 import { laterTexts } from '../texts/later';
 import { textOf } from '../util/text';
-import { gotoBuyCotisationVolontaire } from './requests';
+import { gotoBuyCotisationVolontaire } from '../shared/payment-requests';
 import { byId } from '../util/dom';
 
 import { AMOUNT_FIELD_ID } from '../shared/monthly-amount';

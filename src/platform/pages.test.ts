@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installPageKit, pageKit, type DomPageKit } from './pages';
+import { installPageKit, type DomPageKit } from './pages';
 import { bindActions } from './actions';
 import { loadPage } from '../../test/markup';
 
@@ -21,7 +21,7 @@ beforeEach(() => {
   loadPage();
   animate.mockClear();
   kit = installPageKit(document, { animate });
-  unbind = bindActions(document, { closeDialog: () => void pageKit().back() }, { follow: (l) => pageKit().followLink(l) });
+  unbind = bindActions(document, { closeDialog: () => void kit.back() }, { follow: (l) => kit.followLink(l) });
 });
 afterEach(() => {
   unbind();

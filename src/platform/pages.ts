@@ -34,17 +34,6 @@ export interface PageKit {
   current(): string | null;
 }
 
-let kit: PageKit | null = null;
-
-export function setPageKit(k: PageKit): void {
-  kit = k;
-}
-
-export function pageKit(): PageKit {
-  if (!kit) throw new Error('page kit not installed');
-  return kit;
-}
-
 export const TRANSITIONS: readonly Transition[] = ['turn', 'flip', 'slide-down', 'slide', 'flow', 'dialog', 'none'];
 export const TRANSITION_MS = 300;
 
@@ -457,9 +446,7 @@ function asTransition(name: string | undefined): Transition | undefined {
   return name && (TRANSITIONS as readonly string[]).includes(name) ? (name as Transition) : undefined;
 }
 
-/** Builds the page kit over the document and makes it the page's kit. */
+/** Builds the page kit over the document; the page hands it to what needs it. */
 export function installPageKit(doc: Document = document, options?: PageKitOptions): DomPageKit {
-  const k = new DomPageKit(doc, options);
-  setPageKit(k);
-  return k;
+  return new DomPageKit(doc, options);
 }

@@ -1,14 +1,12 @@
 // Actions of this subsystem bound to the markup by name (data-action, data-change).
 import type { ActionMap } from '../platform/actions';
-import { cookie, session, xavro } from '../core/page-objects';
+import { cookie, links, pageKit, session, xavro } from '../shared/app';
 import { reloadWhenFree } from '../core/frame';
 import { KEY_LANGUAGE } from '../storage/keys';
 import { language } from '../texts/current';
 import { otherLanguage } from '../texts/choice';
-import { pageKit } from '../platform/pages';
 import { openPage, redirect } from '../util/page';
 import { platform } from '../platform/device';
-import { showInformationImportantInPanier } from '../declaration/draft-view';
 import { closeHistoryZone, closeMenuPanel, endSelectMode } from '../shared/navigation';
 import { byId } from '../util/dom';
 
@@ -16,7 +14,7 @@ export const ABOUT_PAGE = '/pages/about.html';
 
 /** the header's draft icon: the draft's notice first, then the way back out of select mode */
 export function openDraftFromHeader(): void {
-  showInformationImportantInPanier();
+  links().showDraftNotice();
   endSelectMode();
 }
 

@@ -1,6 +1,6 @@
 // The monthly amount of a voluntary insured person's contract, offered in the
 // voluntary payment dialog so that paying takes one tap.
-import { cookie } from '../core/page-objects';
+import { cookie } from './app';
 import type { ServiceRecord } from '../config/service-record';
 import { amountDigits } from '../util/amount';
 import { isRecord } from '../util/answers';

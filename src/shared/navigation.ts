@@ -1,6 +1,6 @@
 // Navigation functions: each follows one hidden navigation link of the main
 // page file, so its target and transition apply exactly as for a tap on it.
-import { pageKit } from '../platform/pages';
+import { pageKit } from './app';
 import { byId } from '../util/dom';
 
 function follow(linkId: string): void {

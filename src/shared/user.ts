@@ -1,5 +1,5 @@
 // The stored user record, the connection state and sign-out.
-import { session, cookie, xavro, internalData } from '../core/page-objects';
+import { session, cookie, xavro, internalData, links } from './app';
 import type { ServiceRecord } from '../config/service-record';
 import { KEY_HISTORY, KEY_SIMULATION, KEY_USER, NATIVE_MIRROR_KEYS } from '../storage/keys';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from './user-texts';
@@ -74,15 +74,6 @@ function forgetUserValues(): void {
   cookie().remove(KEY_SIMULATION);
 }
 
-/** what else a sign-in hands over to the user (their own draft), with whether they file declarations */
-export type SignInHandover = (matricule: string, employer: boolean) => void;
-let handOver: SignInHandover = () => {};
-
-/** set once by the page's composition root, which knows the subsystem that keeps the drafts */
-export function setSignInHandover(fn: SignInHandover): void {
-  handOver = fn;
-}
-
 /**
  * Keeps the record of the user who has just signed in, in place of whatever
  * was kept for the one before, and hands over what is theirs.
@@ -97,7 +88,7 @@ export function storeUser(user: ServiceRecord, employer: boolean): void {
     writeNativeMirror(null);
   }
   cookie().setAttribut(KEY_USER, user);
-  handOver(userField(user, 'matricule'), employer);
+  links().handOverDraft(userField(user, 'matricule'), employer);
 }
 
 export function deconnexion(): void {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checks, rule, validateFields, type FieldRule } from './validation';
-import { setLoadingButton, setLoadingImg } from './loading';
+import { setLoadingButton, setLoadingImg } from '../shared/loading';
 import { fillTemplate } from './template';
 import { $utils } from './dom';
 import { w } from './page';

@@ -13,7 +13,7 @@ import type { DomPageKit } from '../../src/platform/pages';
 import { mainActions } from '../../src/pages/main-actions';
 import { addressBar } from '../../src/util/page';
 import { showInformationImportantInPanier } from '../../src/declaration/draft-view';
-import { session, xavro } from '../../src/core/page-objects';
+import { session, xavro } from '../../src/shared/app';
 import {
   gotoCotisationVolontaire,
   gotoCreateTravailleur,

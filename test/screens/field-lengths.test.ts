@@ -6,7 +6,7 @@ import { commit, el, input, settle, setUpPage, signIn, tap, tearDownPage, type, 
 import { validerFormCotisation } from '../../src/declaration/employee-form';
 import { ENCODED_UNIT_WORST, MAX_ADDRESS_LENGTH } from '../../src/service/request-size';
 import { ACTIVATION_FIELDS, SUBSCRIPTION_FIELDS } from '../../src/accounts/rules';
-import { ws } from '../../src/core/page-objects';
+import { ws } from '../../src/shared/app';
 
 /** three UTF-8 bytes: each becomes %XX%XX%XX, the longest a UTF-16 unit gets */
 const WIDE = '\u2019';

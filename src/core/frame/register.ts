@@ -1,11 +1,11 @@
 // The frame's registration on a page: the settings the page shows, the scroll
 // handler, the width-change listener, the start on the document's or the
 // device's ready signal, and the frame's functions under their own names.
-import { xavro } from '../page-objects';
+import type { PageObjects } from '../page-objects';
 import { device, platform } from '../../platform/device';
 import { w } from '../../util/page';
 import { guard } from '../../util/waiting';
-import { frame, type PageHooks } from './state';
+import { frame, frameObjects, type PageHooks } from './state';
 import { attachScrollHandler, afficherMenuBar } from './bars';
 import { cancelWaitingReload, doInitPageOnResize } from './resize';
 import { refreshSlogan } from './slogan';
@@ -13,9 +13,9 @@ import { doInitPage, prepareInit, setCurrentPage } from './steps';
 
 /** the settings a page may show, by the name its markup gives in data-w */
 const PAGE_VALUES: Record<string, () => string> = {
-  getEmailContact: () => xavro().getEmailContact(),
-  getVersionApps: () => xavro().getVersionApps(),
-  getSiteWeb: () => xavro().getSiteWeb(),
+  getEmailContact: () => frameObjects().xavro.getEmailContact(),
+  getVersionApps: () => frameObjects().xavro.getVersionApps(),
+  getSiteWeb: () => frameObjects().xavro.getSiteWeb(),
 };
 
 /** Writes the settings a page shows ([data-w="getEmailContact"], …) while the page is built. */
@@ -32,6 +32,8 @@ function whenDocumentReady(fn: () => void): void {
 }
 
 export interface FrameOptions {
+  /** the page's objects, made by its composition root */
+  objects: PageObjects;
   /**
    * While this says so, a width change does not reload the page: the page
    * holds something being typed. No page waits unless it says so.
@@ -44,8 +46,9 @@ export interface FrameOptions {
  * or in the task after the document is ready (web); the scroll handler is
  * attached first.
  */
-export function registerFrame(hooks: PageHooks, options: FrameOptions = {}): void {
+export function registerFrame(hooks: PageHooks, options: FrameOptions): void {
   frame.hooks = hooks;
+  frame.objects = options.objects;
   frame.reloadMustWait = options.reloadMustWait ?? (() => false);
   frame.previousPosition = 0;
   frame.isHidden = false;

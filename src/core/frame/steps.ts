@@ -1,11 +1,10 @@
 // The frame's start-up: the steps of doInitPage in their order, each guarded
 // so that one failing step is logged and the others still run, and the same
 // steps spread over three tasks at the page's start.
-import { session, cookie } from '../page-objects';
 import { stringContains, textOf } from '../../util/text';
 import { hideId, showId } from '../../util/dom';
 import { guard } from '../../util/waiting';
-import { frame } from './state';
+import { frame, frameObjects } from './state';
 import { sizeFrame } from './sizing';
 import { pointImagesAtContextRoot } from './images';
 
@@ -18,16 +17,16 @@ function globalPreparePage(): (() => void) | null {
 }
 
 export function currentPageName(): string {
-  const page = session().getCurrentPage();
+  const page = frameObjects().session.getCurrentPage();
   return textOf(page);
 }
 
 export function setCurrentPage(page: string): void {
-  session().setCurrentPage(page);
+  frameObjects().session.setCurrentPage(page);
 }
 
 export function prepareInit(): void {
-  cookie().loadCookies(doInitPageAtStart);
+  frameObjects().cookie.loadCookies(doInitPageAtStart);
 }
 
 /** the steps of the frame's initialisation, in their order */

@@ -5,9 +5,9 @@
 //
 // Both requests name the web app's own main page as their end and cancel
 // page, so that the payer comes back into the app from the payment page.
-import { paymentPageOpened } from '../shared/payment-pages';
-import { xavro } from '../core/page-objects';
-import { getUserConnected, userField } from '../shared/user';
+import { paymentPageOpened } from './payment-pages';
+import { xavro } from './app';
+import { getUserConnected, userField } from './user';
 import { stringReplaceAll, textOf } from '../util/text';
 import { toNumber } from '../util/numeric';
 import type { ServiceRecord } from '../config/service-record';

@@ -1,20 +1,15 @@
 // Waiting states: a button showing a small spinner while its request runs,
 // an area filled with the large spinner.
-import { holdWaiting, releaseWaiting } from './waiting';
-import { byId } from './dom';
+import { holdWaiting, releaseWaiting } from '../util/waiting';
+import { byId } from '../util/dom';
 import { texts } from '../texts/current';
+import { xavro } from './app';
 
 const SPINNER_PATH = '/res/images/icons/load2.gif';
 
-let contextRoot: () => string = () => '';
-
-/** hands in the page's context root, which the spinner's address starts from; set by the page entry */
-export function setSpinnerRoot(root: () => string): void {
-  contextRoot = root;
-}
-
+/** the spinner's picture, under the page's context root */
 export function spinnerAddress(): string {
-  return contextRoot() + SPINNER_PATH;
+  return xavro().getContextRoot() + SPINNER_PATH;
 }
 
 /** true while the button is in its waiting state: a press that reaches it then (a second Enter, a tap queued while the code came) must send nothing */

@@ -1,11 +1,11 @@
 // The history list of the signed-in user, fetched by category and cached
 // with the expiry stamp.
-import { cookie, ws } from '../core/page-objects';
-import { getUserConnected } from '../shared/user';
+import { cookie, ws } from './app';
+import { getUserConnected } from './user';
 import type { ServiceRecord } from '../config/service-record';
 import { asRecordList } from '../util/answers';
 import { KEY_HISTORY } from '../storage/keys';
-import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
+import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from './user-texts';
 import { textOf } from '../util/text';
 
 export function getListHistoryCommands(

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakeDevice } from '../../test/device/fake-device';
 import { EMPLOYEUR, alertTexts, el, input, setUpPage, signIn, tap, tearDownPage, type, type Page } from '../../test/page';
-import { gotoBuyCotisationDipe, gotoBuyCotisationVolontaire } from './requests';
+import { gotoBuyCotisationDipe, gotoBuyCotisationVolontaire } from './payment-requests';
 
 const VOLUNTEER = {
   matricule: 'V-2024-000017',
