@@ -140,7 +140,7 @@ export const en: Texts = {
   cleLabel: 'Key <i>(e.g. A, B, C, ...)</i>',
   searchProgress: 'Searching…',
   skipToContent: 'Skip to the content',
-  aboutTitle: 'ABOUT',
+  aboutTitle: 'About',
   gotoHome: 'Home page',
   gotoDraft: 'Draft page',
   gotoHistory: 'History zone',
