@@ -3,11 +3,12 @@
 // what is typed kept as the page keeps it,
 // fake timers and a fixed clock, a page kit that records the moves, a fake
 // fund service answering by operation through the real client, the taps,
-// typing and box presses of a user, and one table of users.
+// typing and box presses of a user, and one table of users. Another page
+// file, with its own actions, links and the real page kit, is set up the same way.
 import { vi } from 'vitest';
 import { loadPage } from './markup';
 import { createObjects } from '../src/pages/objects';
-import { session, cookie, ws, type App } from '../src/shared/app';
+import { session, cookie, ws, type App, type SubsystemLinks } from '../src/shared/app';
 import { mainLinks } from '../src/pages/main-links';
 import { frame } from '../src/core/frame';
 import { installPageKit, type DomPageKit, type PageKit } from '../src/platform/pages';
@@ -157,11 +158,15 @@ export interface PageOptions {
   actions?: ActionMap;
   /** the real page kit, with its animations skipped, instead of the recording one */
   realKit?: boolean;
+  /** the page file whose markup is loaded, under www/; the main one by default */
+  file?: string;
+  /** the links between the page's screen subsystems; the main page's by default */
+  links?: SubsystemLinks;
 }
 
-/** fresh page objects, made as a page makes them, with no page set up */
-export function freshApp(): App {
-  const app = createObjects(mainLinks);
+/** fresh page objects, made as a page makes them */
+function freshApp(links: SubsystemLinks): App {
+  const app = createObjects(links);
   // as the page's entry hands them to the frame when it registers it
   frame.objects = app;
   return app;
@@ -170,9 +175,9 @@ export function freshApp(): App {
 let unbind: () => void = () => {};
 let domKit: DomPageKit | null = null;
 
-export function setUpPage({ now = NOW, actions = mainActions, realKit = false }: PageOptions = {}): Page {
+export function setUpPage({ now = NOW, actions = mainActions, realKit = false, file, links = mainLinks }: PageOptions = {}): Page {
   vi.useFakeTimers({ now });
-  loadPage();
+  loadPage(file);
   const { moves, kit } = realKit ? { moves: { links: [], closed: [] }, kit: (domKit = installPageKit(document, { animate: () => {} })) } : recordingKit();
   const fund = fakeFund();
   const alerts: string[] = [];
@@ -183,7 +188,7 @@ export function setUpPage({ now = NOW, actions = mainActions, realKit = false }:
     return null;
   });
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  const app = freshApp();
+  const app = freshApp(links);
   app.kit = kit;
   const unbindActions = bindActions(document, actions, { follow: (link) => kit.followLink(link) });
   const unbindTyping = bindTyping(document);

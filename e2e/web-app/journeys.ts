@@ -91,9 +91,6 @@ export async function showsOfflinePageForUnknownPage(browser: Browser, stack: St
   const { page, context } = rec;
   await workerInControl(page);
   await offlinePageCached(page);
-  // The feed now shows within a second of the start; the worker is given the few seconds of a
-  // first visit that the 5 s veil used to give it before the connection goes.
-  await page.waitForTimeout(5000);
   await context.setOffline(true);
   await page.goto(stack.appUrl + 'pages/nothing-here.html');
   await expect(page.locator('.offline-message').textContent()).resolves.toBe('connexion internet necessaire');

@@ -1,24 +1,40 @@
 // What the web app's journeys ask of the worker: that it has fetched the app
 // shell and controls the page, and which answers it gave.
 import type { Page, Response } from 'playwright-core';
+import { expect } from 'vitest';
+
+// Both waits read the page's state with evaluate, which waits for an async
+// function's answer (waitForFunction would take its pending promise for true).
 
 /** waits until the worker is active and controls the page (it claims the page once installed) */
 export async function workerInControl(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    const reg = await navigator.serviceWorker.getRegistration();
-    return !!reg?.active && reg.active.state === 'activated' && !!navigator.serviceWorker.controller;
-  }, undefined, { timeout: 20000, polling: 200 });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const reg = await navigator.serviceWorker.getRegistration();
+          return !!reg?.active && reg.active.state === 'activated' && !!navigator.serviceWorker.controller;
+        }),
+      { timeout: 20000, interval: 200 },
+    )
+    .toBe(true);
 }
 
 /** the worker's shell holds the offline page: what a visit leaves for the next one without a connection */
 export async function offlinePageCached(page: Page): Promise<void> {
-  await page.waitForFunction(async () => {
-    for (const name of await caches.keys()) {
-      const cache = await caches.open(name);
-      if ((await cache.keys()).some((r) => new URL(r.url).pathname.endsWith('/pages/offline.html'))) return true;
-    }
-    return false;
-  }, undefined, { timeout: 20000, polling: 200 });
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          for (const name of await caches.keys()) {
+            const cache = await caches.open(name);
+            if ((await cache.keys()).some((r) => new URL(r.url).pathname.endsWith('/pages/offline.html'))) return true;
+          }
+          return false;
+        }),
+      { timeout: 20000, interval: 200 },
+    )
+    .toBe(true);
 }
 
 /** every answer the page received, with whether the worker gave it */

@@ -13,9 +13,8 @@ import {
   stopSlogan,
   writePageValues,
 } from './frame';
-import { createObjects } from '../pages/objects';
 import { SessionProject } from '../storage/session-store';
-import { loadPage } from '../../test/markup';
+import { setUpPage, tearDownPage } from '../../test/page';
 
 function bodySize(height: number, width: number): void {
   Object.defineProperty(document.body, 'clientHeight', { value: height, configurable: true });
@@ -25,18 +24,14 @@ function bodySize(height: number, width: number): void {
 let session: SessionProject;
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  const objects = createObjects();
-  session = objects.session;
-  frame.objects = objects;
+  session = setUpPage().app.session;
   frame.hooks = {};
   frame.previousPosition = 0;
   frame.isHidden = false;
 });
 afterEach(() => {
   stopSlogan();
-  vi.useRealTimers();
-  document.body.innerHTML = '';
+  tearDownPage();
   document.documentElement.removeAttribute('style');
 });
 
@@ -102,7 +97,6 @@ describe('pointing images at the context root', () => {
   });
 
   it('rewrites the lazy source when there is one and leaves src alone, templates included; a second run changes nothing', () => {
-    loadPage();
     const before = [...document.querySelectorAll('img')].map((i) => [i.getAttribute('src'), i.getAttribute('data-original')]);
     expect(before.length).toBeGreaterThan(3);
     pointImagesAtContextRoot();
@@ -119,9 +113,6 @@ describe('pointing images at the context root', () => {
 });
 
 describe('bars on scroll', () => {
-  beforeEach(() => {
-    loadPage();
-  });
   const header = () => document.getElementById('page-content-header')!;
   const footer = () => document.getElementById('page-content-footer')!;
   const search = () => document.getElementById('search-container')!;
@@ -219,7 +210,6 @@ describe('slogan rotation', () => {
 
 describe('doInitPage', () => {
   it('at the start runs the same steps in the same order, over three tasks', () => {
-    loadPage();
     bodySize(600, 400);
     const order: string[] = [];
     const core = () => document.getElementById('page-content-core')!.style.height;
@@ -241,7 +231,6 @@ describe('doInitPage', () => {
   });
 
   it('calls the hooks in order around sizing and image rewriting, then reveals the page', () => {
-    loadPage();
     bodySize(600, 400);
     const order: string[] = [];
     frame.hooks = {

@@ -1,51 +1,39 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cookie, xavro } from '../shared/app';
-import { freshApp } from '../../test/page';
+import { DOWN, settle, setUpPage, tearDownPage, text, type Page } from '../../test/page';
 import { KEY_PRODUCTS } from '../storage/keys';
 
 const NOW = Date.UTC(2026, 11, 22, 9, 0, 0);
 const CACHED = [{ idArticle: 1, titre: 'Ancienne' }];
 const FRESH = [{ idArticle: 7, titre: 'Nouvelle' }, { idArticle: 8, titre: 'Autre' }];
 
-type Answer = { body: string } | 'unreachable';
-let requested: string[] = [];
+let page: Page;
 
-function serviceAnswers(answer: Answer): void {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (url: string) => {
-      requested.push(url);
-      if (answer === 'unreachable') throw new TypeError('Failed to fetch');
-      return new Response(answer.body, { status: 200, headers: { 'content-type': 'application/json' } });
-    }),
-  );
+function serviceAnswers(answer: { body: string } | 'unreachable'): void {
+  page.fund.answer('getListPublications', answer === 'unreachable' ? DOWN : text(answer.body));
 }
+/** the addresses asked of the fund service */
+const requested = () => page.fund.requests.map(String);
 
 /** asks for the list and lets the request settle; gives what each callback received */
 async function ask(forceReload: boolean): Promise<{ ok: unknown[][]; errors: number }> {
   const ok: unknown[][] = [];
   let errors = 0;
   xavro().getListPublications((l) => ok.push(l), () => errors++, forceReload);
-  await vi.advanceTimersByTimeAsync(0);
+  await settle(0);
   return { ok, errors };
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-  requested = [];
-  freshApp();
+  page = setUpPage({ now: new Date(NOW) });
 });
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
+afterEach(() => tearDownPage());
 
 describe('getListPublications', () => {
   it('asks the fund service with the device reference, stores the list with its stamp and delivers it', async () => {
     serviceAnswers({ body: JSON.stringify(FRESH) });
     const got = await ask(true);
-    expect(requested).toEqual(['http://127.0.0.1:8788/brinzel/xavroMobile?cmd=getListPublications&referenceSmartphone=00-000-1']);
+    expect(requested()).toEqual(['http://127.0.0.1:8788/brinzel/xavroMobile?cmd=getListPublications&referenceSmartphone=00-000-1']);
     expect(got).toEqual({ ok: [FRESH], errors: 0 });
     expect(cookie().getAttribut(KEY_PRODUCTS)).toEqual(FRESH);
     expect(cookie().getTimeSaving(KEY_PRODUCTS)).toBe(String(NOW));
@@ -82,7 +70,7 @@ describe('getListPublications', () => {
     cookie().setAttribut(KEY_PRODUCTS, CACHED, true);
     serviceAnswers({ body: JSON.stringify(FRESH) });
     const got = await ask(false);
-    expect(requested).toEqual([]);
+    expect(requested()).toEqual([]);
     expect(got.ok).toEqual([CACHED]);
   });
 

@@ -1,14 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { loadPage } from '../../test/markup';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { el, input, setUpPage, tearDownPage } from '../../test/page';
 import { openMenuSearch, readSearchText, searchState } from './search';
 
-const box = () => document.getElementById('search-container')!;
-const field = () => document.getElementById('search') as HTMLInputElement;
+const box = () => el('search-container');
+const field = () => input('search');
 
 beforeEach(() => {
-  loadPage();
+  setUpPage();
   searchState.open = false;
 });
+afterEach(() => tearDownPage());
 
 describe('openMenuSearch', () => {
   it('starts closed; a call opens the box and focuses the field', () => {

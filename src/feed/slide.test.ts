@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadPage } from '../../test/markup';
+import { el, setUpPage, tearDownPage } from '../../test/page';
 import { destroyAllTriggers, refreshTriggers, triggerCount } from '../platform/triggers';
 import { manageLazyImages } from '../platform/lazy';
 import { prepareFarImages, refreshPlaceProduct } from './slide';
 
 /** each card's top in the viewport is read from its data-top, which the test changes as if scrolling */
 function feedOf(tops: number[]): HTMLElement[] {
-  const core = document.getElementById('page-content-core')!;
+  const core = el('page-content-core');
   core.innerHTML = tops
     .map((top, i) => `<div class="product-container" id="P${i}-1" data-top="${top}"><img class="lazy" data-original="http://pics.test/${i}.jpg" src="d.jpg"></div>`)
     .join('');
@@ -18,8 +18,7 @@ const signalled: string[] = [];
 let listening: AbortController;
 beforeEach(() => {
   listening = new AbortController();
-  vi.useFakeTimers();
-  loadPage();
+  setUpPage();
   signalled.length = 0;
   Object.defineProperty(document.body, 'clientHeight', { configurable: true, value: 1000 }); // slide offset 1400 px
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
@@ -34,8 +33,7 @@ beforeEach(() => {
 afterEach(() => {
   listening.abort();
   destroyAllTriggers();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
+  tearDownPage();
 });
 
 describe('slide-in triggers', () => {

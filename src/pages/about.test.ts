@@ -1,34 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aboutActions, aboutHooks, bindBackToServices } from './about-page';
-import { createObjects } from './objects';
 import { doInitPage, frame, writePageValues } from '../core/frame';
-import { installPageKit, type DomPageKit } from '../platform/pages';
-import { bindActions } from '../platform/actions';
+import type { DomPageKit } from '../platform/pages';
 import { addressBar } from '../util/page';
-import { loadPage, pageMarkup } from '../../test/markup';
+import { pageMarkup } from '../../test/markup';
+import { NO_LINKS } from '../shared/app';
+import { setUpPage, tap, tearDownPage } from '../../test/page';
 
 let kit: DomPageKit;
-let unbind: () => void;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  loadPage('pages/about.html');
-  const app = createObjects();
-  kit = app.kit = installPageKit(document, { animate: () => {} });
-  unbind = bindActions(document, aboutActions, { follow: (l) => kit.followLink(l) });
-  frame.objects = app;
+/** the about page file with its actions and the real page kit, its frame run */
+function openAboutPage(): void {
+  kit = setUpPage({ file: 'pages/about.html', actions: aboutActions, realKit: true, links: NO_LINKS }).kit as DomPageKit;
   frame.hooks = aboutHooks;
   writePageValues();
   doInitPage();
-});
-afterEach(() => {
-  unbind();
-  kit.destroy();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+}
+afterEach(() => tearDownPage());
 
 describe('the about page', () => {
+  beforeEach(openAboutPage);
+
   it('is titled ABOUT and shows "Version: " with the version in bold', () => {
     expect(document.title).toBe('ABOUT');
     expect(document.querySelector('.about-title')!.textContent).toBe('A Propos');
@@ -53,44 +45,44 @@ describe('the about page', () => {
 
   it('opens its menu panel with "Services" and "Partager", and "Services" goes back to the main page file', () => {
     const replace = vi.spyOn(addressBar, 'replace').mockImplementation(() => {});
-    document.querySelector<HTMLElement>('a[href="#leftPanelOptions2"]')!.click();
+    tap(document.querySelector('a[href="#leftPanelOptions2"]')!);
     expect(kit.isOpenId('leftPanelOptions2')).toBe(true);
     const items = [...document.querySelectorAll<HTMLElement>('#leftPanelOptions2 a')];
     expect(items.map((a) => a.textContent)).toEqual(['Services', 'Partager']);
-    items[0]!.click();
+    tap(items[0]!);
     expect(sessionStorage.getItem('currentPage')).toBe('./index.html');
     expect(replace).toHaveBeenCalledWith('./index.html');
   });
 
-  it('goes back to the main page file on the device back button, once the menu it opens is closed', () => {
-    const replace = vi.spyOn(addressBar, 'replace').mockImplementation(() => {});
-    unbind();
-    kit.destroy();
-    // As the page entry binds them: the back button's own handler before the page kit.
-    const unbindBack = bindBackToServices(document, () => kit.isOpenId('leftPanelOptions2'));
-    kit = installPageKit(document, { animate: () => {} });
-    unbind = bindActions(document, aboutActions, { follow: (l) => kit.followLink(l) });
-    try {
-      document.querySelector<HTMLElement>('a[href="#leftPanelOptions2"]')!.click();
-      document.dispatchEvent(new Event('backbutton'));
-      expect(kit.isOpenId('leftPanelOptions2')).toBe(false);
-      expect(replace).not.toHaveBeenCalled();
-      document.dispatchEvent(new Event('backbutton'));
-      expect(replace).toHaveBeenCalledWith('./index.html');
-      expect(sessionStorage.getItem('currentPage')).toBe('./index.html');
-    } finally {
-      unbindBack();
-    }
-  });
-
   it('"Partager" calls share without an error callback', () => {
     const share = vi.spyOn(window.xavro, 'share');
-    document.querySelector<HTMLElement>('[data-action="share"]')!.click();
+    tap(document.querySelector('[data-action="share"]')!);
     expect(share).toHaveBeenCalledWith();
   });
 
   it('carries no inline script or handler', () => {
     const html = pageMarkup('pages/about.html');
     expect(html).not.toMatch(new RegExp('\\son[a-z]+=|' + 'java' + 'script:|<script(?![^>]*\\bsrc=)', 'i'));
+  });
+});
+
+describe('the about page with the device back button', () => {
+  let unbindBack: () => void;
+  beforeEach(() => {
+    // As the page entry binds them: the back button's own handler before the page kit.
+    unbindBack = bindBackToServices(document, () => kit.isOpenId('leftPanelOptions2'));
+    openAboutPage();
+  });
+  afterEach(() => unbindBack());
+
+  it('goes back to the main page file on the device back button, once the menu it opens is closed', () => {
+    const replace = vi.spyOn(addressBar, 'replace').mockImplementation(() => {});
+    tap(document.querySelector('a[href="#leftPanelOptions2"]')!);
+    document.dispatchEvent(new Event('backbutton'));
+    expect(kit.isOpenId('leftPanelOptions2')).toBe(false);
+    expect(replace).not.toHaveBeenCalled();
+    document.dispatchEvent(new Event('backbutton'));
+    expect(replace).toHaveBeenCalledWith('./index.html');
+    expect(sessionStorage.getItem('currentPage')).toBe('./index.html');
   });
 });

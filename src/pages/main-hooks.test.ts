@@ -1,18 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadPage } from '../../test/markup';
 import { session, cookie } from '../shared/app';
 import { KEY_PRODUCTS } from '../storage/keys';
 import { destroyAllTriggers } from '../platform/triggers';
 import { manageLazyImages } from '../platform/lazy';
-import { bindActions } from '../platform/actions';
-import { freshApp } from '../../test/page';
+import { DOWN, el, json, settle, setUpPage, tap, tearDownPage, type, type Answer, type Page } from '../../test/page';
 import { RENDER_WAIT_MAX } from '../feed/layout';
 import { FIRST_PICTURES_WAIT, onFinishPage, onInitPage, revealFeed, searchPublications, stopFeed } from './main-hooks';
-import { mainActions } from './main-actions';
 
 const calls = vi.hoisted(() => [] as string[]);
 const userRecord = vi.hoisted(() => ({ fails: false }));
-vi.mock('../history/refresh', () => ({ refreshHistoryList: () => calls.push('refreshHistoryList') }));
+vi.mock('../history/refresh', async (original) => ({
+  ...(await original<typeof import('../history/refresh')>()),
+  refreshHistoryList: () => calls.push('refreshHistoryList'),
+}));
 vi.mock('../declaration/draft-view', async (original) => ({
   ...(await original<typeof import('../declaration/draft-view')>()),
   refreshHtmlDraftInfos: () => calls.push('refreshHtmlDraftInfos'),
@@ -34,44 +34,36 @@ vi.mock('../core/frame', async (original) => ({
   refreshSlogan: (locale: string) => calls.push('refreshSlogan ' + locale),
 }));
 
-const NOW = 1766400000000;
 const LIST = [
   { idArticle: 1, titre: 'Campagne', rubrique: 'Actualités', message: 'Déclarez avant le 15.' },
   { idArticle: 2, titre: 'Pension', rubrique: 'Retraite', message: 'Simulez votre pension.' },
 ];
 
-let requests = 0;
-function serviceAnswers(answer: unknown | 'unreachable'): void {
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async () => {
-      requests++;
-      calls.push('request');
-      if (answer === 'unreachable') throw new TypeError('Failed to fetch');
-      return new Response(JSON.stringify(answer), { status: 200, headers: { 'content-type': 'application/json' } });
-    }),
-  );
+let page: Page;
+/** the fund service's publication list from now on: a list, or a service that cannot be reached */
+function serviceAnswers(answer: unknown): void {
+  const reply: Answer = answer === 'unreachable' ? DOWN : json(answer);
+  page.fund.answer('getListPublications', reply);
 }
-const settle = () => vi.advanceTimersByTimeAsync(0);
-const core = () => document.getElementById('page-content-core')!;
-const loading = () => document.getElementById('page-loading')!;
-const revealFeedNow = () => revealFeed();
+const core = () => el('page-content-core');
+const loading = () => el('page-loading');
 const cards = () => [...core().querySelectorAll('.product-container')].map((c) => c.querySelector('.product-header-name')!.textContent);
 
 beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(NOW);
-  loadPage();
+  page = setUpPage();
+  // Each request to the fund service takes its place among the steps it comes between.
+  const fundFetch = globalThis.fetch;
+  vi.stubGlobal('fetch', (...args: Parameters<typeof fetch>) => {
+    calls.push('request');
+    return fundFetch(...args);
+  });
   calls.length = 0;
-  requests = 0;
   userRecord.fails = false;
-  freshApp();
 });
 afterEach(() => {
   stopFeed();
   destroyAllTriggers();
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
+  tearDownPage();
 });
 
 describe('onInitPage', () => {
@@ -82,7 +74,7 @@ describe('onInitPage', () => {
     expect(session().getCurrentPage()).toBe('index');
     expect(calls).toEqual(['request', 'refreshHtmlDraftInfos']);
     expect(document.querySelectorAll('dialog.xv-viewer')).toHaveLength(1);
-    await settle();
+    await settle(0);
     expect(calls).toEqual(['request', 'refreshHtmlDraftInfos', 'getUserConnected', 'refreshHistoryList', 'showDraftCounters']);
     expect(cards().sort()).toEqual(['Campagne', 'Pension']);
     onInitPage();
@@ -94,7 +86,7 @@ describe('onInitPage', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     serviceAnswers(LIST);
     onInitPage();
-    await settle();
+    await settle(0);
     expect(error).toHaveBeenCalledOnce();
     expect(error.mock.calls[0]![0]).toBe('onInitPage: step getUserConnected failed');
     expect(calls).toEqual(['request', 'refreshHtmlDraftInfos', 'refreshHistoryList', 'showDraftCounters']);
@@ -106,7 +98,7 @@ describe('onInitPage', () => {
     cookie().setAttribut(KEY_PRODUCTS, [LIST[1]], true);
     serviceAnswers('unreachable');
     onInitPage();
-    await settle();
+    await settle(0);
     expect(cards()).toEqual(['Pension']);
   });
 
@@ -117,7 +109,7 @@ describe('onInitPage', () => {
     if (cache) cookie().setAttribut(KEY_PRODUCTS, cache, true);
     serviceAnswers(answer);
     onInitPage();
-    await settle();
+    await settle(0);
     expect(core().children).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(2999);
     expect(calls).not.toContain('refreshHistoryList');
@@ -169,7 +161,7 @@ describe('onFinishPage', () => {
     serviceAnswers(LIST);
     onInitPage();
     onFinishPage();
-    await settle();
+    await settle(0);
     expect(cards()).toHaveLength(2);
     // The part is done once it is painted and measured: its pictures on show are asked then.
     for (let ms = 0; asked === 0 && ms <= RENDER_WAIT_MAX; ms++) await vi.advanceTimersByTimeAsync(1);
@@ -206,33 +198,31 @@ describe('the search button', () => {
     const many = Array.from({ length: 12 }, (_, i) => ({ idArticle: 10 + i, titre: `Pension ancienne ${i}`, rubrique: 'Actualités', message: 'Avant.' }));
     serviceAnswers(many);
     onInitPage();
-    await settle();
+    await settle(0);
     expect(cards()).toHaveLength(6);
     serviceAnswers(LIST);
-    (document.getElementById('search') as HTMLInputElement).value = 'pension';
+    type('search', 'pension');
     searchPublications();
-    await settle();
+    await settle(0);
     await vi.advanceTimersByTimeAsync(5000);
     expect(cards()).toEqual(['Pension']);
   });
 
-  const progress = () => document.getElementById('search-progress')!;
+  const progress = () => el('search-progress');
 
   it('keeps the page on show with a progress line while the list is asked, and ends the line with the filtered feed', async () => {
     serviceAnswers(LIST);
     onInitPage();
-    await settle();
-    revealFeedNow();
-    (document.getElementById('search') as HTMLInputElement).value = 'pension';
-    const unbind = bindActions(document, mainActions);
-    document.querySelector<HTMLElement>('[data-action="searchPublications"]')!.click();
-    unbind();
+    await settle(0);
+    revealFeed();
+    type('search', 'pension');
+    tap(document.querySelector('[data-action="searchPublications"]')!);
     expect(loading().style.display).toBe('none');
     expect(core().style.visibility).toBe('visible');
     expect(progress().hidden).toBe(false);
     expect(cards().sort()).toEqual(['Campagne', 'Pension']);
-    expect(requests).toBe(2);
-    await settle();
+    expect(page.fund.commands()).toEqual(['getListPublications', 'getListPublications']);
+    await settle(0);
     expect(cards()).toEqual(['Pension']);
     await vi.advanceTimersByTimeAsync(RENDER_WAIT_MAX);
     expect(progress().hidden).toBe(true);
@@ -248,7 +238,7 @@ describe('the search button', () => {
     core().style.visibility = 'hidden';
     searchPublications();
     expect(progress().hidden).toBe(false);
-    await settle();
+    await settle(0);
     await vi.advanceTimersByTimeAsync(RENDER_WAIT_MAX);
     expect(progress().hidden).toBe(true);
     expect(core().style.visibility).toBe('visible');

@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { pickLanguage } from './choice';
 import { startInLanguage } from '../pages/language';
 import { chosenTexts, language } from './current';
 import { en } from './en';
-import { loadPage } from '../../test/markup';
+import { setUpPage, tearDownPage } from '../../test/page';
 
 describe('the language a page starts in', () => {
   it.each([
@@ -24,8 +24,12 @@ describe('the language a page starts in', () => {
 });
 
 describe('starting a page in its language', () => {
+  beforeEach(() => {
+    setUpPage();
+  });
+  afterEach(() => tearDownPage());
+
   it('starts a French page at once, as its markup is written', () => {
-    loadPage();
     let started = false;
     startInLanguage('fr', document, () => (started = true));
     expect(started).toBe(true);
@@ -34,7 +38,6 @@ describe('starting a page in its language', () => {
   });
 
   it('starts an English page once its texts are in the markup and the code', async () => {
-    loadPage();
     const seen = await new Promise<string[]>((done) =>
       startInLanguage('en', document, () =>
         done([

@@ -4,14 +4,13 @@ import { setLoadingButton, setLoadingImg } from '../shared/loading';
 import { fillTemplate } from './template';
 import { $utils } from './dom';
 import { w } from './page';
-import { createObjects } from '../pages/objects';
+import { setUpPage, tearDownPage } from '../../test/page';
 
+// Each concern puts its own few elements in place of the page's markup.
 beforeEach(() => {
-  createObjects();
+  setUpPage();
 });
-afterEach(() => {
-  document.body.innerHTML = '';
-});
+afterEach(() => tearDownPage());
 
 describe('field-validation convention', () => {
   const rules: FieldRule[] = [

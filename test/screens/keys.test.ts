@@ -1,14 +1,17 @@
 // Key activation of the pictures that act as buttons.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadPage } from '../markup';
+import { setUpPage, tearDownPage } from '../page';
 import { bindKeyActivation } from '../../src/screens/keys';
 
 let unbind: () => void;
 beforeEach(() => {
-  loadPage();
+  setUpPage();
   unbind = bindKeyActivation(document);
 });
-afterEach(() => unbind());
+afterEach(() => {
+  unbind();
+  tearDownPage();
+});
 
 const press = (el: Element, key: string) => el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
 
