@@ -402,6 +402,29 @@ describe('the pages in the payer’s language', () => {
   });
 
   it.each([
+    { what: 'a missing key', r: () => { const r = declarationRequest('100', 'x'); delete r.rT; return r; }, says: 'the key &#34;rT&#34; is missing' },
+    { what: 'another currency', r: () => declarationRequest('100', 'x', { rDvs: 'EUR' }), says: 'the currency must be XAF' },
+    { what: 'a script end page', r: () => declarationRequest('100', 'x', { endPage: 'javascript:alert(1)' }), says: 'the end address is invalid' },
+    { what: 'a wrong merchant code', r: () => declarationRequest('100', 'x', { rH: 'MRC-FAUX' }), says: 'the payer or its merchant code is unknown' },
+    { what: 'a voluntary amount of no whole months', r: () => voluntaryRequest(String(MONTHLY + 1)), says: `the amount must be the contract&#39;s monthly contribution (${MONTHLY} FCFA) or a whole multiple of it` },
+  ])('lists what is wrong with $what in English, on the page and on the form sent back', async ({ r, says }) => {
+    const headers = { 'accept-language': 'en-GB,en;q=0.9' };
+    const request = r();
+    const shown = await pay.inject({ url: `/brinzel/pay?${query(request)}`, headers });
+    const posted = await pay.inject({
+      method: 'POST',
+      url: '/brinzel/pay',
+      headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: query({ ...request, action: 'payer' }),
+    });
+    for (const res of [shown, posted]) {
+      expect(res.statusCode).toBe(400);
+      expect(res.body).toContain('<h1>Invalid payment request</h1>');
+      expect(res.body).toContain(`<li>${says}</li>`);
+    }
+  });
+
+  it.each([
     ['disk-full', 'fr', 'Paiement impossible pour l’instant', 'La plateforme de paiement manque de place pour enregistrer ce paiement : rien n’a été payé ni enregistré. Réessayez plus tard.'],
     ['disk-full', 'en', 'Payment not possible for now', 'The payment platform is short of room to record this payment: nothing was paid or recorded. Try again later.'],
     ['failed', 'fr', 'Paiement impossible pour l’instant', 'La plateforme de paiement a rencontré un problème : rien n’a été payé ni enregistré. Réessayez plus tard.'],

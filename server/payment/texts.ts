@@ -40,6 +40,24 @@ const fr = {
   failureDiskFull: 'La plateforme de paiement manque de place pour enregistrer ce paiement : rien n’a été payé ni enregistré. Réessayez plus tard.',
   failureRefused: 'Cette demande ne peut pas être traitée : rien n’a été payé ni enregistré. Revenez à l’application XAVRO et recommencez le paiement.',
   failureFailed: 'La plateforme de paiement a rencontré un problème : rien n’a été payé ni enregistré. Réessayez plus tard.',
+  // what is wrong with a payment request, listed on the page that refuses it
+  keyMissing: (k: string): string => `la clé « ${k} » manque`,
+  keyRepeated: (k: string): string => `la clé « ${k} » est répétée`,
+  badCommand: 'la commande doit être « start »',
+  badCurrency: 'la devise doit être XAF',
+  badAmount: 'le montant est invalide',
+  noMerchantCode: 'le code marchand manque',
+  noMatricule: 'le matricule manque',
+  badReference: 'la référence est invalide',
+  badEndPage: "l'adresse de fin est invalide",
+  badCancelPage: "l'adresse d'annulation est invalide",
+  noMotive: 'le motif manque',
+  badMode: 'le mode est inconnu',
+  unknownPayer: 'le payeur ou son code marchand est inconnu',
+  unknownAction: "l'action demandée est inconnue",
+  noMonthlyAmount: "le contrat n'a pas de cotisation mensuelle connue",
+  notMonthlyMultiple: (monthly: number): string =>
+    `le montant doit être la cotisation mensuelle du contrat (${monthly} FCFA) ou un multiple entier de celle-ci`,
 };
 
 export type PageTexts = typeof fr;
@@ -80,6 +98,22 @@ const en: PageTexts = {
   failureDiskFull: 'The payment platform is short of room to record this payment: nothing was paid or recorded. Try again later.',
   failureRefused: 'This request cannot be handled: nothing was paid or recorded. Go back to the XAVRO app and start the payment again.',
   failureFailed: 'The payment platform ran into a problem: nothing was paid or recorded. Try again later.',
+  keyMissing: (k: string): string => `the key "${k}" is missing`,
+  keyRepeated: (k: string): string => `the key "${k}" is repeated`,
+  badCommand: 'the command must be "start"',
+  badCurrency: 'the currency must be XAF',
+  badAmount: 'the amount is invalid',
+  noMerchantCode: 'the merchant code is missing',
+  noMatricule: 'the number is missing',
+  badReference: 'the reference is invalid',
+  badEndPage: 'the end address is invalid',
+  badCancelPage: 'the cancel address is invalid',
+  noMotive: 'the motive is missing',
+  badMode: 'the mode is unknown',
+  unknownPayer: 'the payer or its merchant code is unknown',
+  unknownAction: 'the action asked for is unknown',
+  noMonthlyAmount: 'the contract has no known monthly contribution',
+  notMonthlyMultiple: (monthly: number): string => `the amount must be the contract's monthly contribution (${monthly} FCFA) or a whole multiple of it`,
 };
 
 export const PAGE_TEXTS: Readonly<Record<PageLanguage, PageTexts>> = { fr, en };
