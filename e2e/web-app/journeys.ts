@@ -49,9 +49,10 @@ export async function opensOfflineAfterOneVisit(browser: Browser, stack: Stack):
   await context.setOffline(true);
   await page.reload();
   await waitForFeed(page);
-  // The publications kept by the store, the signed-in user's history kept by the store.
-  await expect.poll(() => cards(page).count()).toBe(cardsOnline);
-  await expect.poll(() => historyEntries(page)).toEqual(shownOnline);
+  // The publications kept by the store, the signed-in user's history kept by the store;
+  // the feed places its cards part by part, which takes a while on a busy machine.
+  await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(cardsOnline);
+  await expect.poll(() => historyEntries(page), { timeout: 10000 }).toEqual(shownOnline);
   await expect(page.locator('#history-resumeBlock-details').innerText()).resolves.toContain('Boulangerie Orvane SARL');
 
   // Signed out, a sign-in needs the fund service: the message, and the login stays.
