@@ -9,7 +9,7 @@ import type { Stack } from '../harness/stack';
 import { useStackAndBrowser } from '../harness/suite';
 import { newPage, type RecordedPage } from '../harness/browser';
 import { addEmployee, cards, closeZone, menu, openDraft, pressInBox, revealFeed, signIn, signInFromMenu, waitForFeed, zone } from '../journeys/app';
-import { MSG_SIGN_IN_THIS_RUN_ONLY } from '../../src/accounts/form-texts';
+import { fr } from '../../src/texts/fr';
 
 const PERSISTENT_KEYS = [
   'USER-INFOS-XAVRO',
@@ -66,7 +66,7 @@ async function expectSignedOut(page: Page): Promise<void> {
 
 /** the sign-in could not be kept beyond this run: the user is told, and no cookie holds the session token */
 async function toldSignInForThisRun(page: Page): Promise<void> {
-  await pressInBox(page, MSG_SIGN_IN_THIS_RUN_ONLY, 'Ok');
+  await pressInBox(page, fr.signInThisRunOnly, 'Ok');
   const cookies = await page.evaluate(() => document.cookie);
   expect(cookies).not.toContain('USER-INFOS-XAVRO');
   expect(cookies).not.toContain('hashSession');

@@ -1,13 +1,15 @@
 // The app in English, for a browser that prefers English: an employer's
 // month from sign-in to payment with both papers read back, a worker's
-// history, a voluntary insured person's contribution, the menu's switch of
-// language kept across pages and visits, and the fund service asked exactly
-// the same in both languages.
+// history and its chart, a voluntary insured person's contribution and the
+// payment platform's pages, the search that finds nothing, the share
+// fallback, the menu's switch of language kept across pages and visits, and
+// the fund service asked exactly the same in both languages.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from '../harness/stack';
 import { useStackAndBrowser } from '../harness/suite';
-import { addEmployee, box, closeZone, downloadPdf, expectCleanRun, menu, openApp, openMenu, pressInBox, signIn, typeInto, waitForFeed, zone, PHONE } from './app';
+import { addEmployee, box, cards, closeZone, downloadPdf, expectCleanRun, menu, openApp, openMenu, pressInBox, signIn, typeInto, waitForFeed, zone, PHONE } from './app';
+import { copiedTexts, useShareSheet } from '../harness/share-sheet';
 
 const ENGLISH = { locale: 'en-GB' };
 const EMPLOYER = { login: 'boulangerie.orvane', password: 'Orvane-2026', raisonSociale: 'Boulangerie Orvane SARL' };
@@ -154,6 +156,25 @@ describe('a worker in English', () => {
     await expect(resume.textContent()).resolves.toContain('Number Travailleur : ' + WORKER.matricule);
     await expect(resume.textContent()).resolves.toContain('PENSION SIMULATION');
     await expect(resume.locator('.allocation').textContent()).resolves.toMatch(/^Allowance : \d+ FCFA$/);
+
+    // The chart over the history, its summary and its table of figures.
+    const chart = page.locator('#history-chart');
+    await page.locator('#history-chart[data-drawn="true"]').waitFor({ state: 'visible' });
+    await expect(chart.locator('#history-chart-title').textContent()).resolves.toBe('Contributory wage by month');
+    const summary = (await chart.locator('#history-chart-summary').textContent()) ?? '';
+    expect(summary).toMatch(/^\d+ months? contributed out of the last (\d+|one); (\d+ employers?|no employer)$/);
+    await expect(chart.locator('canvas').getAttribute('aria-label')).resolves.toBe(summary);
+    await chart.getByRole('button', { name: 'Show the figures' }).click();
+    const table = chart.locator('#history-chart-table');
+    await table.waitFor({ state: 'visible' });
+    await expect(chart.getByRole('button', { name: 'Hide the figures' }).getAttribute('aria-expanded')).resolves.toBe('true');
+    await expect(table.locator('caption').textContent()).resolves.toBe('Contributory wage by month');
+    await expect(table.locator('thead th').first().textContent()).resolves.toBe('Month');
+    const cells = await table.locator('tbody td').allTextContents();
+    expect(cells.length).toBeGreaterThan(0);
+    for (const cell of cells) expect(cell).toMatch(/^(\d+ FCFA|no contribution)$/);
+    expect(cells).toContain('no contribution');
+    await expect(chart.textContent()).resolves.not.toMatch(/Voir|Mois|cotisé|employeur/);
     await closeZone(page);
     await menu(page, 'Sign out');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('USER-INFOS-XAVRO')), { timeout: 10000 }).toBeNull();
@@ -191,7 +212,58 @@ describe('a voluntary insured person in English', () => {
     await pay.waitForLoadState();
     await expect(pay.locator('h1').textContent()).resolves.toBe('Payment recorded');
     await expect(pay.locator('dd', { hasText: 'Voluntary insurance contribution' }).count()).resolves.toBe(1);
+    // A result page the platform no longer holds says so in English too.
+    await pay.goto(new URL('/brinzel/pay/result/no-longer-held', pay.url()).href);
+    await expect(pay.locator('html').getAttribute('lang')).resolves.toBe('en');
+    await expect(pay.locator('h1').textContent()).resolves.toBe('Page expired');
+    await expect(pay.locator('main p').textContent()).resolves.toBe('This page is no longer available. Go back to the XAVRO app to see where your payments stand.');
     await pay.close();
+    expect(rec.alerts).toEqual([]);
+    expectCleanRun(rec);
+    await rec.close();
+  });
+});
+
+describe('the search and the sharing in English', () => {
+  it('says when no publication matches, and its button clears the search', async () => {
+    const rec = await openApp(browser, stack, PHONE, undefined, ENGLISH);
+    const { page } = rec;
+    await expect(page.locator('.skip-link').textContent()).resolves.toBe('Skip to the content');
+    await expect(page.locator('#search-progress').textContent()).resolves.toBe('Searching…');
+    await expect.poll(() => cards(page).count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await page.locator('#search-icon-1').click();
+    await page.locator('#search').fill('zzz nowhere to be found');
+    await page.locator('#search-go').click();
+    const none = page.locator('#page-content-core .nofound');
+    await none.waitFor({ state: 'visible' });
+    await expect(none.locator('p').textContent()).resolves.toBe('No publication matches your search.');
+    await none.getByRole('button', { name: 'Clear the search' }).click();
+    await expect.poll(() => cards(page).count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await expect(page.locator('#search').inputValue()).resolves.toBe('');
+    expect(rec.alerts).toEqual([]);
+    expectCleanRun(rec);
+    await rec.close();
+  });
+
+  it.each([
+    { clipboard: 'recording' as const, says: 'Link copied to the clipboard.' },
+    { clipboard: 'refusing' as const, says: 'Copy this link to share the app:' },
+  ])('without a share sheet, tells in English of the link copied to a clipboard that is $clipboard, or shown to copy by hand', async ({ clipboard, says }) => {
+    const rec = await openApp(browser, stack, PHONE, (r) => useShareSheet(r.context, 'none', clipboard), ENGLISH);
+    const { page } = rec;
+    await menu(page, 'Share');
+    const told = box(page, says);
+    await told.waitFor({ state: 'visible' });
+    if (clipboard === 'recording') {
+      await expect(copiedTexts(page)).resolves.toEqual([expect.stringMatching(/^https:\/\//)]);
+      await expect(told.getByRole('button').textContent()).resolves.toBe('Ok');
+    } else {
+      await expect(told.locator('.xavro-box-title').textContent()).resolves.toBe('Share XAVRO');
+      await expect(told.getByRole('textbox', { name: "The app's link" }).inputValue()).resolves.toMatch(/^https:\/\//);
+      await expect(told.getByRole('button').textContent()).resolves.toBe('Close');
+    }
+    await told.getByRole('button').click();
+    await told.waitFor({ state: 'detached' });
     expect(rec.alerts).toEqual([]);
     expectCleanRun(rec);
     await rec.close();
@@ -214,6 +286,7 @@ describe("the menu's choice of language", () => {
     await menu(page, 'About');
     await page.waitForURL(/about\.html/);
     await expect.poll(() => page.locator('h1.about-title').textContent()).toBe('About');
+    await expect(page.title()).resolves.toBe('About');
     await expect(page.locator('html').getAttribute('lang')).resolves.toBe('en');
     const again = await context.newPage();
     await again.goto(stack.appUrl + 'index.html');

@@ -12,6 +12,7 @@ import Database from 'better-sqlite3';
 import { sql } from '../common/store';
 import { INSERT_PAYMENT } from '../common/tables/payments';
 import { pageLanguage } from './texts';
+import { failurePage } from './page';
 
 const ME = EMPLOYERS[0]!;
 const VOLUNTEER = VOLUNTEERS[1]!;
@@ -379,6 +380,59 @@ describe('the pages in the payer’s language', () => {
     const result = await pay.inject({ url: String(cancelled.headers.location), headers: { 'accept-language': 'en' } });
     expect(result.body).toContain('<h1>Payment cancelled</h1>');
     expect(result.body).toContain('Back to the XAVRO app');
+  });
+
+  const EXPIRED = { method: 'GET', url: '/brinzel/pay/result/nothing-here' } as const;
+  const NOT_FOUND = { method: 'GET', url: '/brinzel/pay/autre' } as const;
+  const REFUSED = { method: 'POST', url: '/brinzel/pay', headers: { 'content-type': 'application/json' }, payload: '{"rMt":' } as const;
+  it.each([
+    ['the expired result', 'fr', EXPIRED, 404, 'Page expirée', 'Cette page n’est plus disponible. Revenez à l’application XAVRO pour voir où en sont vos paiements.'],
+    ['the expired result', 'en', EXPIRED, 404, 'Page expired', 'This page is no longer available. Go back to the XAVRO app to see where your payments stand.'],
+    ['an address it does not have', 'fr', NOT_FOUND, 404, 'Page introuvable', 'Cette page n’existe pas sur la plateforme de paiement. Revenez à l’application XAVRO.'],
+    ['an address it does not have', 'en', NOT_FOUND, 404, 'Page not found', 'This page does not exist on the payment platform. Go back to the XAVRO app.'],
+    ['a request it refuses', 'fr', REFUSED, 400, 'Demande de paiement invalide', 'Cette demande ne peut pas être traitée : rien n’a été payé ni enregistré. Revenez à l’application XAVRO et recommencez le paiement.'],
+    ['a request it refuses', 'en', REFUSED, 400, 'Invalid payment request', 'This request cannot be handled: nothing was paid or recorded. Go back to the XAVRO app and start the payment again.'],
+  ] as const)('tells of %s in the payer’s language: %s', async (_what, lang, request, status, title, lead) => {
+    const headers = { ...('headers' in request ? request.headers : {}), 'accept-language': lang === 'en' ? 'en-GB,en;q=0.9,fr;q=0.5' : 'fr-FR,fr;q=0.9,en;q=0.5' };
+    const res = await pay.inject({ ...request, headers });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers.vary).toContain('Accept-Language');
+    expect(res.body).toContain(`<html lang="${lang}">`);
+    expect(res.body).toContain(`<h1>${title}</h1>\n<p>${lead}</p>`);
+  });
+
+  it.each([
+    { what: 'a missing key', r: () => { const r = declarationRequest('100', 'x'); delete r.rT; return r; }, says: 'the key &#34;rT&#34; is missing' },
+    { what: 'another currency', r: () => declarationRequest('100', 'x', { rDvs: 'EUR' }), says: 'the currency must be XAF' },
+    { what: 'a script end page', r: () => declarationRequest('100', 'x', { endPage: 'javascript:alert(1)' }), says: 'the end address is invalid' },
+    { what: 'a wrong merchant code', r: () => declarationRequest('100', 'x', { rH: 'MRC-FAUX' }), says: 'the payer or its merchant code is unknown' },
+    { what: 'a voluntary amount of no whole months', r: () => voluntaryRequest(String(MONTHLY + 1)), says: `the amount must be the contract&#39;s monthly contribution (${MONTHLY} FCFA) or a whole multiple of it` },
+  ])('lists what is wrong with $what in English, on the page and on the form sent back', async ({ r, says }) => {
+    const headers = { 'accept-language': 'en-GB,en;q=0.9' };
+    const request = r();
+    const shown = await pay.inject({ url: `/brinzel/pay?${query(request)}`, headers });
+    const posted = await pay.inject({
+      method: 'POST',
+      url: '/brinzel/pay',
+      headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+      payload: query({ ...request, action: 'payer' }),
+    });
+    for (const res of [shown, posted]) {
+      expect(res.statusCode).toBe(400);
+      expect(res.body).toContain('<h1>Invalid payment request</h1>');
+      expect(res.body).toContain(`<li>${says}</li>`);
+    }
+  });
+
+  it.each([
+    ['disk-full', 'fr', 'Paiement impossible pour l’instant', 'La plateforme de paiement manque de place pour enregistrer ce paiement : rien n’a été payé ni enregistré. Réessayez plus tard.'],
+    ['disk-full', 'en', 'Payment not possible for now', 'The payment platform is short of room to record this payment: nothing was paid or recorded. Try again later.'],
+    ['failed', 'fr', 'Paiement impossible pour l’instant', 'La plateforme de paiement a rencontré un problème : rien n’a été payé ni enregistré. Réessayez plus tard.'],
+    ['failed', 'en', 'Payment not possible for now', 'The payment platform ran into a problem: nothing was paid or recorded. Try again later.'],
+  ] as const)('says what a failure of its own (%s) means in %s', (failure, lang, title, lead) => {
+    const page = failurePage(failure, lang);
+    expect(page).toContain(`<html lang="${lang}">`);
+    expect(page).toContain(`<h1>${title}</h1>\n<p>${lead}</p>`);
   });
 });
 

@@ -12,7 +12,7 @@ import { openStore } from '../common/store';
 import { findPayer, recordPayment, voluntaryAmountProblem } from './ledger';
 import { BACK_SCRIPT, BACK_SCRIPT_PATH, cancelledPage, closedPage, errorPage, expiredPage, failurePage, notFoundPage, paidPage, paymentPage, STYLE, STYLE_PATH } from './page';
 import { installErrorHandlers } from '../common/errors';
-import { pageLanguage } from './texts';
+import { PAGE_TEXTS, pageLanguage, type PageLanguage } from './texts';
 import { readPaymentRequest } from './request';
 
 export const PAY_PATH = '/brinzel/pay';
@@ -43,6 +43,11 @@ const PAGE_CSP = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/** the payer's language, for a page answered where only the reply is at hand */
+function replyLanguage(reply: FastifyReply): PageLanguage {
+  return pageLanguage(reply.request.headers['accept-language']);
+}
+
 function html(reply: FastifyReply, status: number, body: string) {
   return reply
     .code(status)
@@ -70,8 +75,8 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
   installErrorHandlers(app, {
-    notFound: (reply) => html(reply, 404, notFoundPage()),
-    failure: (reply, status, failure) => html(reply, status, failurePage(failure)),
+    notFound: (reply) => html(reply.header('Vary', 'Accept-Language'), 404, notFoundPage(replyLanguage(reply))),
+    failure: (reply, status, failure) => html(reply.header('Vary', 'Accept-Language'), status, failurePage(failure, replyLanguage(reply))),
   });
   // Only the control script is read by the app's pages across origins.
   await app.register(async (scoped) => {
@@ -97,11 +102,11 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
   app.get(PAY_PATH, { schema: { querystring: { type: 'object' } } }, async (req, reply) => {
     const lang = pageLanguage(req.headers['accept-language']);
     reply.header('Vary', 'Accept-Language');
-    const read = readPaymentRequest(req.query as Record<string, unknown>);
+    const read = readPaymentRequest(req.query as Record<string, unknown>, lang);
     if (!read.ok) return html(reply, 400, errorPage(read.problems, lang));
     const payer = findPayer(db, read.request);
-    if (!payer) return html(reply, 400, errorPage(['le payeur ou son code marchand est inconnu'], lang));
-    const wrongAmount = voluntaryAmountProblem(db, read.request);
+    if (!payer) return html(reply, 400, errorPage([PAGE_TEXTS[lang].unknownPayer], lang));
+    const wrongAmount = voluntaryAmountProblem(db, read.request, lang);
     if (wrongAmount) return html(reply, 400, errorPage([wrongAmount], lang));
     return html(reply, 200, paymentPage(read.request, read.request.payerName || payer.name, lang));
   });
@@ -110,19 +115,19 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
     const lang = pageLanguage(req.headers['accept-language']);
     reply.header('Vary', 'Accept-Language');
     const body = (req.body ?? {}) as Record<string, unknown>;
-    const read = readPaymentRequest(body);
+    const read = readPaymentRequest(body, lang);
     if (!read.ok) return html(reply, 400, errorPage(read.problems, lang));
     const r = read.request;
-    if (body.action !== 'payer' && body.action !== 'annuler') return html(reply, 400, errorPage(["l'action demandée est inconnue"], lang));
+    if (body.action !== 'payer' && body.action !== 'annuler') return html(reply, 400, errorPage([PAGE_TEXTS[lang].unknownAction], lang));
     const payer = findPayer(db, r);
-    if (!payer) return html(reply, 400, errorPage(['le payeur ou son code marchand est inconnu'], lang));
+    if (!payer) return html(reply, 400, errorPage([PAGE_TEXTS[lang].unknownPayer], lang));
     const name = r.payerName || payer.name;
     // The end and cancel pages may not exist where the payer is: this page
     // tells what happened and offers them as a way on, and the app as a way back.
     // The answer is a page of its own, reached by a redirect: a reload or a
     // Back shows it again and never sends the form a second time.
     if (body.action === 'annuler') return showResult(reply, cancelledPage(r, name, { next: r.cancelPage, app: opts.appUrl }, lang));
-    const wrongAmount = voluntaryAmountProblem(db, r);
+    const wrongAmount = voluntaryAmountProblem(db, r, lang);
     if (wrongAmount) return html(reply, 400, errorPage([wrongAmount], lang));
     const done = recordPayment(db, r, now());
     const declaration = done.declaration && `${done.declaration.mois}/${done.declaration.annee}`;
@@ -132,7 +137,7 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
 
   app.get<{ Params: { id: string } }>(RESULT_PATH + ':id', async (req, reply) => {
     const page = results.get(req.params.id);
-    return page === undefined ? html(reply, 404, expiredPage(pageLanguage(req.headers['accept-language']))) : html(reply, 200, page);
+    return page === undefined ? html(reply.header('Vary', 'Accept-Language'), 404, expiredPage(pageLanguage(req.headers['accept-language']))) : html(reply, 200, page);
   });
   app.get(BACK_SCRIPT_PATH, async (_req, reply) =>
     reply.type('text/javascript; charset=utf-8').header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'public, max-age=3600').send(BACK_SCRIPT),

@@ -3,6 +3,7 @@
 // matches no declaration is kept apart for the fund to sort out; a voluntary
 // contribution becomes the next ranked payment of that person's contract.
 import type { Db } from '../common/store';
+import { PAGE_TEXTS, type PageLanguage } from './texts';
 import { insertContribution } from '../common/tables/contributions';
 import { declarationsIn, settleDeclaration, type DueDeclaration } from '../common/tables/declarations';
 import { employerByMatricule } from '../common/tables/employers';
@@ -33,11 +34,11 @@ export function findPayer(db: Db, r: PaymentRequest): Payer | null {
  * What is wrong with a voluntary payment's amount, if anything: it pays whole
  * months of the contract, so it is the monthly amount or a whole multiple of it.
  */
-export function voluntaryAmountProblem(db: Db, r: PaymentRequest): string | null {
+export function voluntaryAmountProblem(db: Db, r: PaymentRequest, lang: PageLanguage = 'fr'): string | null {
   if (r.mode !== 'AV') return null;
   const monthly = monthlyAmountOf(db, r.matricule);
-  if (monthly === null) return "le contrat n'a pas de cotisation mensuelle connue";
-  if (r.amount % monthly !== 0) return `le montant doit être la cotisation mensuelle du contrat (${monthly} FCFA) ou un multiple entier de celle-ci`;
+  if (monthly === null) return PAGE_TEXTS[lang].noMonthlyAmount;
+  if (r.amount % monthly !== 0) return PAGE_TEXTS[lang].notMonthlyMultiple(monthly);
   return null;
 }
 

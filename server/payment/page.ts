@@ -137,9 +137,10 @@ export function errorPage(problems: readonly string[], lang: PageLanguage = 'fr'
   );
 }
 
+/** the page of a result the platform no longer holds */
 export function expiredPage(lang: PageLanguage = 'fr'): string {
-  // Told in French only: the page of a result the platform no longer holds.
-  return frame('Page expirée', '<p>Cette page n’est plus disponible. Revenez à l’application XAVRO pour voir où en sont vos paiements.</p>', lang);
+  const t = PAGE_TEXTS[lang];
+  return frame(t.expiredTitle, `<p>${t.expiredLead}</p>`, lang);
 }
 
 export function closedPage(lang: PageLanguage = 'fr'): string {
@@ -181,16 +182,14 @@ button{flex:1;padding:.8rem;border:0;border-radius:8px;font-size:1rem;cursor:poi
 .notice{background:#fff6e0;border-radius:8px;padding:.6rem .8rem}
 `;
 
-export function notFoundPage(): string {
-  return frame('Page introuvable', '<p>Cette page n’existe pas sur la plateforme de paiement. Revenez à l’application XAVRO.</p>', 'fr');
+export function notFoundPage(lang: PageLanguage = 'fr'): string {
+  const t = PAGE_TEXTS[lang];
+  return frame(t.notFoundTitle, `<p>${t.notFoundLead}</p>`, lang);
 }
 
 /** what the platform could not do, and that nothing was paid */
-export function failurePage(failure: 'disk-full' | 'refused' | 'failed'): string {
-  const text = {
-    'disk-full': 'La plateforme de paiement manque de place pour enregistrer ce paiement : rien n’a été payé ni enregistré. Réessayez plus tard.',
-    refused: 'Cette demande ne peut pas être traitée : rien n’a été payé ni enregistré. Revenez à l’application XAVRO et recommencez le paiement.',
-    failed: 'La plateforme de paiement a rencontré un problème : rien n’a été payé ni enregistré. Réessayez plus tard.',
-  }[failure];
-  return frame(failure === 'refused' ? 'Demande de paiement invalide' : 'Paiement impossible pour l’instant', `<p>${text}</p>`, 'fr');
+export function failurePage(failure: 'disk-full' | 'refused' | 'failed', lang: PageLanguage = 'fr'): string {
+  const t = PAGE_TEXTS[lang];
+  const text = { 'disk-full': t.failureDiskFull, refused: t.failureRefused, failed: t.failureFailed }[failure];
+  return frame(failure === 'refused' ? t.errorTitle : t.failureTitle, `<p>${text}</p>`, lang);
 }

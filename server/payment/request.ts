@@ -1,4 +1,6 @@
 // Reading a payment request: the keys the app sends, in any order, each checked.
+import { PAGE_TEXTS, type PageLanguage } from './texts';
+
 export const KEYS = [
   'cmd',
   'rN',
@@ -47,31 +49,33 @@ export function isSafeTarget(v: string): boolean {
   }
 }
 
-export function readPaymentRequest(query: Record<string, unknown>): Read {
+/** the request's fields, or what is wrong with it in the payer's language */
+export function readPaymentRequest(query: Record<string, unknown>, lang: PageLanguage = 'fr'): Read {
+  const t = PAGE_TEXTS[lang];
   const problems: string[] = [];
   const fields: Record<string, string> = {};
   const names = [...KEYS, ...(query.xavroMode !== undefined ? ['xavroMode'] : [])];
   for (const k of names) {
     const v = query[k];
-    if (v === undefined) problems.push(`la clé « ${k} » manque`);
-    else if (typeof v !== 'string') problems.push(`la clé « ${k} » est répétée`);
+    if (v === undefined) problems.push(t.keyMissing(k));
+    else if (typeof v !== 'string') problems.push(t.keyRepeated(k));
     else fields[k] = v;
   }
   if (problems.length) return { ok: false, problems };
   const f = fields as Record<(typeof KEYS)[number], string> & { xavroMode?: string };
-  if (f.cmd !== 'start') problems.push('la commande doit être « start »');
-  if (f.rDvs !== 'XAF') problems.push('la devise doit être XAF');
+  if (f.cmd !== 'start') problems.push(t.badCommand);
+  if (f.rDvs !== 'XAF') problems.push(t.badCurrency);
   const amountText = f.rMt.trim();
   // Whole francs only: 15511.5 is no amount of this currency, and rounding it would credit what was not paid.
   if (!/^\d+$/.test(amountText) || !Number.isSafeInteger(Number(amountText)) || Number(amountText) <= 0)
-    problems.push('le montant est invalide');
-  if (!f.rH.trim()) problems.push('le code marchand manque');
-  if (!f.xavroMatricule.trim()) problems.push('le matricule manque');
-  if (!f.rI.trim() || !f.rI.startsWith(f.xavroMatricule + ' / ')) problems.push('la référence est invalide');
-  if (!isSafeTarget(f.endPage)) problems.push("l'adresse de fin est invalide");
-  if (!isSafeTarget(f.cancelPage)) problems.push("l'adresse d'annulation est invalide");
-  if (!f.motif.trim()) problems.push('le motif manque');
-  if (f.xavroMode !== undefined && f.xavroMode !== 'AV') problems.push('le mode est inconnu');
+    problems.push(t.badAmount);
+  if (!f.rH.trim()) problems.push(t.noMerchantCode);
+  if (!f.xavroMatricule.trim()) problems.push(t.noMatricule);
+  if (!f.rI.trim() || !f.rI.startsWith(f.xavroMatricule + ' / ')) problems.push(t.badReference);
+  if (!isSafeTarget(f.endPage)) problems.push(t.badEndPage);
+  if (!isSafeTarget(f.cancelPage)) problems.push(t.badCancelPage);
+  if (!f.motif.trim()) problems.push(t.noMotive);
+  if (f.xavroMode !== undefined && f.xavroMode !== 'AV') problems.push(t.badMode);
   if (problems.length) return { ok: false, problems };
   return {
     ok: true,

@@ -8,7 +8,7 @@ import { validateFields } from '../util/validation';
 import { gotoHomePage } from '../shared/navigation';
 import { openProfilTravailleur } from './profiles';
 import { ACTIVATION_FIELDS, ACTIVATION_RULES } from './rules';
-import { isTooLong, MSG_TEXT_TOO_LONG } from '../service/request-size';
+import { isTooLong } from '../service/request-size';
 import { fieldText, setFieldText } from '../util/dom';
 import { laterTexts } from '../texts/later';
 
@@ -54,7 +54,7 @@ export function validerFormCreationTravailleur(): void {
     },
     (failure) => {
       // Too long: the dialog stays, with what was typed, to be shortened.
-      styledAlert(isTooLong(failure) ? MSG_TEXT_TOO_LONG : (refusalMessage(failure) ?? laterTexts().noConnection));
+      styledAlert(isTooLong(failure) ? laterTexts().textTooLong : (refusalMessage(failure) ?? laterTexts().noConnection));
       setLoadingButton(BUTTON, true, laterTexts().valider);
       if (!isTooLong(failure)) gotoHomePage();
     },

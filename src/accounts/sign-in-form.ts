@@ -8,7 +8,7 @@ import { isWaiting, setLoadingButton } from '../shared/loading';
 import { validateFields, type FieldRule } from '../util/validation';
 import { minLengthRule } from '../util/field-rules';
 import { isUserRecord, userField } from '../shared/user';
-import { isTooLong, MSG_TEXT_TOO_LONG } from '../service/request-size';
+import { isTooLong } from '../service/request-size';
 import { fieldText, hideId, setFieldText, showClass } from '../util/dom';
 import { laterTexts } from '../texts/later';
 
@@ -39,7 +39,7 @@ export function validerFormLogin(): void {
     },
     (failure) => {
       if (isTooLong(failure)) {
-        plainAlert(MSG_TEXT_TOO_LONG);
+        plainAlert(laterTexts().textTooLong);
         setLoadingButton('connexion-button', true, laterTexts().connexion);
         return;
       }

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../platform/device';
+import { useTexts } from '../texts/current';
+import { en } from '../texts/en';
 import { KEY_HISTORY, KEY_SIMULATION, KEY_USER, NATIVE_SERVICE } from '../storage/keys';
 import {
   el,
@@ -289,6 +291,17 @@ describe('a request the service finds too long', () => {
     expect(input('connexion-password').value).toBe('secret');
     expect(el('connexion-button').innerHTML).toBe('Connexion');
     expect(s.app.xavro.isConnected()).toBe(false);
+  });
+
+  it('says so in English on an English page', async () => {
+    useTexts('en', en);
+    try {
+      s.fund.answer('connexion', { body: '', status: 431 });
+      await submitLogin('bois.fer', 'secret');
+      expect(s.alerts).toEqual(['The text typed is too long.']);
+    } finally {
+      useTexts('fr', null);
+    }
   });
 });
 

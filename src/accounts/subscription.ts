@@ -7,7 +7,7 @@ import { isWaiting, setLoadingButton } from '../shared/loading';
 import { validateFields } from '../util/validation';
 import { gotoHomePage } from '../shared/navigation';
 import { SUBSCRIPTION_FIELDS, SUBSCRIPTION_RULES } from './rules';
-import { isTooLong, MSG_TEXT_TOO_LONG } from '../service/request-size';
+import { isTooLong } from '../service/request-size';
 import { SOUSCRIPTION_ANSWER_OK } from './form-texts';
 import { fieldText, setFieldText } from '../util/dom';
 import { laterTexts } from '../texts/later';
@@ -44,7 +44,7 @@ export function validerFormCreationAssureVolontaire(): void {
     },
     (failure) => {
       // Too long: the dialog stays, with what was typed, to be shortened.
-      styledAlert(isTooLong(failure) ? MSG_TEXT_TOO_LONG : (refusalMessage(failure) ?? laterTexts().noConnection));
+      styledAlert(isTooLong(failure) ? laterTexts().textTooLong : (refusalMessage(failure) ?? laterTexts().noConnection));
       setLoadingButton(BUTTON, true, laterTexts().enregistrer);
       if (!isTooLong(failure)) gotoHomePage();
     },

@@ -30,11 +30,6 @@ export interface CoreMembers {
   getListHistoryCommands(onSuccess: Ok<ServiceRecord[]>, onError: Fail, forceRefresh: boolean): void;
 }
 
-export const SHARE_LINK_COPIED = 'Lien copié dans le presse-papiers.';
-export const SHARE_BY_HAND_TITLE = 'Partager XAVRO';
-export const SHARE_BY_HAND_TEXT = "Copiez ce lien pour partager l'application :";
-export const SHARE_BY_HAND_CLOSE = 'Fermer';
-
 /**
  * Where neither the device nor the browser can share: the link goes to the
  * clipboard, or, where that is refused too, shows in a box to copy by hand.
@@ -45,16 +40,16 @@ function shareByLink(link: string): void {
   const told = (e: unknown) => logError('share: the box could not be shown', e);
   copyText(
     link,
-    () => void boxes.then((b) => b.styledAlert(SHARE_LINK_COPIED), told),
+    () => void boxes.then((b) => b.styledAlert(texts().shareLinkCopied), told),
     () => void boxes.then((b) => shareByHand(b.confirmBox, link), told),
   );
 }
 
 function shareByHand(confirmBox: typeof import('../platform/boxes').confirmBox, link: string): void {
   const box = confirmBox({
-    title: escapeHtml(SHARE_BY_HAND_TITLE),
-    content: `<p>${escapeHtml(SHARE_BY_HAND_TEXT)}</p><input class="share-link" type="text" readonly aria-label="Lien de l'application" value="${escapeHtml(link)}">`,
-    buttons: [{ label: SHARE_BY_HAND_CLOSE, keys: ['Enter', 'Escape'] }],
+    title: escapeHtml(texts().shareByHandTitle),
+    content: `<p>${escapeHtml(texts().shareByHandText)}</p><input class="share-link" type="text" readonly aria-label="${escapeHtml(texts().shareByHandLink)}" value="${escapeHtml(link)}">`,
+    buttons: [{ label: texts().fermer, keys: ['Enter', 'Escape'] }],
   });
   const field = box.element.querySelector<HTMLInputElement>('input.share-link');
   if (field) {

@@ -1,6 +1,6 @@
 // Submission of the declaration: the checks, the quote, the confirmation, the
 // recording and the receipt.
-import { isTooLong, MSG_TEXT_TOO_LONG } from '../service/request-size';
+import { isTooLong } from '../service/request-size';
 import { cookie, links, ws } from '../shared/app';
 import { KEY_HISTORY } from '../storage/keys';
 import { declarationId, duplicateQuestion, findDeclaration, type Period } from '../shared/declaration-period';
@@ -64,7 +64,7 @@ function serviceUnavailable(): void {
 function connectionLost(failure?: unknown): void {
   if (isTooLong(failure)) {
     // The dialog stays, with what was typed, to be shortened.
-    styledAlert(MSG_TEXT_TOO_LONG);
+    styledAlert(laterTexts().textTooLong);
     giveButtonBack();
     return;
   }

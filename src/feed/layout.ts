@@ -18,8 +18,6 @@ export const LEFT_ID = 'core-productlist-container-left';
 export const RIGHT_ID = 'core-productlist-container-right';
 export const partCountGlobal = 6;
 export const PART_DELAY = 1000;
-export const NO_MATCH_TEXT = 'Aucune publication ne correspond à votre recherche.';
-export const CLEAR_SEARCH_LABEL = 'Effacer la recherche';
 
 export type Column = 'LL' | 'LR' | 'RL' | 'RR';
 export type Buffers = Record<Column, string>;
@@ -279,7 +277,7 @@ function finishPart(state: BuildState, n: number, next: number, search: string, 
   if (state.found === 0 && core) {
     // A search that finds nothing says so and offers the way back to every publication.
     core.innerHTML = search
-      ? `<div class="nofound" role="status"><p>${NO_MATCH_TEXT}</p><button type="button" class="btn btn-secondary" data-action="clearSearch">${CLEAR_SEARCH_LABEL}</button></div>`
+      ? `<div class="nofound" role="status"><p>${texts().noMatch}</p><button type="button" class="btn btn-secondary" data-action="clearSearch">${texts().clearSearch}</button></div>`
       : `<div class="nofound">${texts().noFound}</div>`;
   }
   hooks.onEnd?.({ finished: true, search });

@@ -10,21 +10,7 @@ import { textOf } from '../util/text';
 import { sortById } from './sort';
 import { hasMois } from './entry';
 import { STATUS_PAYE } from './texts';
-import {
-  CELL_NOT_CONTRIBUTED,
-  CELL_NOT_PAID,
-  CELL_PAID,
-  HEAD_DECLARED,
-  HEAD_MONTH,
-  HEAD_PERIOD,
-  SERIES_ALREADY_PAID,
-  SERIES_PAID,
-  SERIES_REMAINING,
-  SERIES_UNPAID,
-  employerSummary,
-  voluntarySummary,
-  workerSummary,
-} from './chart-texts';
+import { laterTexts } from '../texts/later';
 
 /** how many months (or declarations) the chart shows until the user asks for all */
 export const RECENT_COUNT = 24;
@@ -129,7 +115,7 @@ function workerChart(list: unknown[], now: Date, all: boolean): HistoryChart | n
     kind: 'worker',
     periods: w.months.map(monthLabel),
     series,
-    summary: workerSummary(paid, w.months.length, series.length),
+    summary: laterTexts().chartWorkerSummary(paid, w.months.length, series.length),
     more: w.more,
   };
 }
@@ -160,10 +146,10 @@ function voluntaryChart(list: unknown[], now: Date, all: boolean): HistoryChart 
     kind: 'voluntary',
     periods: w.months.map(monthLabel),
     series: [
-      { key: 'paid', label: SERIES_PAID, values: w.months.map((m) => paid.get(m) ?? null) },
-      { key: 'unpaid', label: SERIES_UNPAID, values: unpaid },
+      { key: 'paid', label: laterTexts().chartSeriesPaid, values: w.months.map((m) => paid.get(m) ?? null) },
+      { key: 'unpaid', label: laterTexts().chartSeriesUnpaid, values: unpaid },
     ],
-    summary: voluntarySummary(paidCount, w.months.length, w.months.length - paidCount),
+    summary: laterTexts().chartVoluntarySummary(paidCount, w.months.length, w.months.length - paidCount),
     more: w.more,
   };
 }
@@ -203,10 +189,10 @@ function employerChart(list: unknown[], all: boolean): HistoryChart | null {
     kind: 'employer',
     periods: shown.map((d) => d.period),
     series: [
-      { key: 'paid', label: SERIES_ALREADY_PAID, values: shown.map((d) => d.paid) },
-      { key: 'remaining', label: SERIES_REMAINING, values: shown.map((d) => d.remaining) },
+      { key: 'paid', label: laterTexts().chartSeriesAlreadyPaid, values: shown.map((d) => d.paid) },
+      { key: 'remaining', label: laterTexts().chartSeriesRemaining, values: shown.map((d) => d.remaining) },
     ],
-    summary: employerSummary(shown.length, decimalText(remaining)),
+    summary: laterTexts().chartEmployerSummary(shown.length, decimalText(remaining)),
     more: declarations.length > RECENT_COUNT,
   };
 }
@@ -222,6 +208,12 @@ export function historyChart(list: unknown[], categorie: unknown, now: Date, all
   return employerChart(list, all);
 }
 
+/** the chart's title, over it and as its table's caption */
+export function chartTitle(kind: ChartKind): string {
+  const t = laterTexts();
+  return { worker: t.chartTitleWorker, voluntary: t.chartTitleVoluntary, employer: t.chartTitleEmployer }[kind];
+}
+
 function francs(n: number | null | undefined, gap: string): string {
   return n === null || n === undefined ? gap : `${decimalText(n)} FCFA`;
 }
@@ -229,25 +221,26 @@ function francs(n: number | null | undefined, gap: string): string {
 /** the chart's figures as a table: one row a column of the chart */
 export function chartTable(chart: HistoryChart): ChartTable {
   const { periods, series } = chart;
+  const t = laterTexts();
   if (chart.kind === 'worker') {
     return {
-      head: [HEAD_MONTH, ...series.map((s) => s.label)],
-      rows: periods.map((p, i) => [p, ...series.map((s) => francs(s.values[i], CELL_NOT_CONTRIBUTED))]),
+      head: [t.chartHeadMonth, ...series.map((s) => s.label)],
+      rows: periods.map((p, i) => [p, ...series.map((s) => francs(s.values[i], t.chartCellNotContributed))]),
     };
   }
   if (chart.kind === 'voluntary') {
     const [paid, unpaid] = series;
     return {
-      head: [HEAD_MONTH, SERIES_PAID],
+      head: [t.chartHeadMonth, t.chartSeriesPaid],
       rows: periods.map((p, i) => [
         p,
-        unpaid!.values[i] === 0 ? CELL_NOT_PAID : francs(paid!.values[i], CELL_PAID),
+        unpaid!.values[i] === 0 ? t.chartCellNotPaid : francs(paid!.values[i], t.chartCellPaid),
       ]),
     };
   }
   const [paid, remaining] = series;
   return {
-    head: [HEAD_PERIOD, HEAD_DECLARED, SERIES_ALREADY_PAID, SERIES_REMAINING],
+    head: [t.chartHeadPeriod, t.chartHeadDeclared, t.chartSeriesAlreadyPaid, t.chartSeriesRemaining],
     rows: periods.map((p, i) => {
       const a = paid!.values[i] ?? 0;
       const b = remaining!.values[i] ?? 0;

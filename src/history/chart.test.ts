@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { xavro } from '../shared/app';
 import { refreshHistoryList } from './refresh';
+import { useTexts } from '../texts/current';
+import { en } from '../texts/en';
 import { EMPLOYEUR, TRAVAILLEUR, VOLONTAIRE, el, isShown, signIn, setUpPage, tap, tearDownPage, type HeldRequests, holdRequests } from '../../test/page';
 
 let svc: HeldRequests;
@@ -132,5 +134,46 @@ describe('the chart above the history list', () => {
     expect(isShown(chart())).toBe(true);
     xavro().deconnexion();
     expect(isShown(chart())).toBe(false);
+  });
+});
+
+describe('the chart in English', () => {
+  beforeEach(() => useTexts('en', en));
+  afterEach(() => useTexts('fr', null));
+
+  it('titles, sums up and tables a voluntary insured person\'s months, the months not paid told', () => {
+    signIn(VOLONTAIRE);
+    refreshHistoryList();
+    svc.fail('simulationPension');
+    svc.answer('getHistoryAssureVolontaire', [{ id: 1, Rang: 1, numeroContrat: 'C', mois: '10/2026', montant: 5000, statu: 'Payé', datePaiement: '' }]);
+    expect(el('history-chart-title').textContent).toBe('Amount paid by month');
+    expect(summary()).toBe('1 month paid out of the last 3; 2 not paid');
+    tap(button('Show the figures')!);
+    expect(button('Hide the figures')!.getAttribute('aria-expanded')).toBe('true');
+    expect([...el('history-chart-table').querySelectorAll('thead th')].map((th) => th.textContent)).toEqual(['Month', 'Amount paid']);
+    expect(rows()).toEqual([
+      ['10/2026', '5000 FCFA'],
+      ['11/2026', 'not paid'],
+      ['12/2026', 'not paid'],
+    ]);
+  });
+
+  it("tables an employer's declarations with what is left to pay, and offers the whole history by their count", () => {
+    const declarations = Array.from({ length: 25 }, (_, i) => ({
+      id: i + 1,
+      date: '10/11/2026',
+      libelle: `DIPE n° ${i + 1} du 10/2026`,
+      amount: 9000,
+      status: i === 24 ? 'Attente de paiement' : 'Payé',
+    }));
+    signIn(EMPLOYEUR);
+    refreshHistoryList();
+    svc.answer('getHistory', declarations);
+    expect(el('history-chart-title').textContent).toBe('Amount declared by period');
+    expect(summary()).toBe('24 declarations; left to pay: 9000 FCFA');
+    expect([...el('history-chart-table').querySelectorAll('thead th')].map((th) => th.textContent)).toEqual(['Period', 'Amount declared', 'Already paid', 'Left to pay']);
+    tap(button('Show the whole history')!);
+    expect(summary()).toBe('25 declarations; left to pay: 9000 FCFA');
+    expect(document.activeElement).toBe(button('Show the last 24 declarations'));
   });
 });

@@ -9,15 +9,8 @@ import { chartTable, historyChart, type HistoryChart } from './chart-series';
 import type { DrawnChart } from './chart-draw';
 import { CHART_CODE_CACHE } from './chart-code';
 import { platform } from '../platform/device';
-import {
-  CHART_LOAD_FAILED,
-  CHART_TITLES,
-  HIDE_FIGURES,
-  SHOW_ALL,
-  SHOW_FIGURES,
-  SHOW_RECENT,
-  SHOW_RECENT_DECLARATIONS,
-} from './chart-texts';
+import { chartTitle } from './chart-series';
+import { laterTexts } from '../texts/later';
 
 export const CHART_ID = 'history-chart';
 export const CHART_TABLE_ID = 'history-chart-table';
@@ -46,13 +39,18 @@ function tableMarkup(chart: HistoryChart): string {
     .join('');
   return (
     `<table id="${CHART_TABLE_ID}" class="history-chart-table"${figuresOpen ? '' : ' hidden'}>` +
-    `<caption>${escapeHtml(CHART_TITLES[chart.kind])}</caption><thead><tr>${head}</tr></thead><tbody>${rows}</tbody></table>`
+    `<caption>${escapeHtml(chartTitle(chart.kind))}</caption><thead><tr>${head}</tr></thead><tbody>${rows}</tbody></table>`
   );
 }
 
 function rangeLabel(chart: HistoryChart): string {
-  if (!all) return SHOW_ALL;
-  return chart.kind === 'employer' ? SHOW_RECENT_DECLARATIONS : SHOW_RECENT;
+  const t = laterTexts();
+  if (!all) return t.chartShowAll;
+  return chart.kind === 'employer' ? t.chartShowRecentDeclarations : t.chartShowRecent;
+}
+
+function figuresLabel(): string {
+  return figuresOpen ? laterTexts().chartHideFigures : laterTexts().chartShowFigures;
 }
 
 function markup(chart: HistoryChart): string {
@@ -62,13 +60,13 @@ function markup(chart: HistoryChart): string {
       ? `<button type="button" id="${RANGE_ID}" class="btn btn-secondary" data-action="voirToutHistorique">${escapeHtml(rangeLabel(chart))}</button>`
       : '';
   return (
-    `<h3 id="history-chart-title" class="history-chart-title">${escapeHtml(CHART_TITLES[chart.kind])}</h3>` +
+    `<h3 id="history-chart-title" class="history-chart-title">${escapeHtml(chartTitle(chart.kind))}</h3>` +
     `<p id="history-chart-summary" class="history-chart-summary">${summary}</p>` +
     // the canvas says in words what it shows; the table holds each figure
     `<div class="history-chart-box"><canvas id="${CANVAS_ID}" role="img" aria-label="${summary}"></canvas></div>` +
     '<div class="history-chart-buttons">' +
     `<button type="button" id="${FIGURES_ID}" class="btn btn-secondary" data-action="voirLesChiffres" aria-controls="${CHART_TABLE_ID}" aria-expanded="${figuresOpen}">` +
-    `${figuresOpen ? HIDE_FIGURES : SHOW_FIGURES}</button>${range}</div>` +
+    `${figuresLabel()}</button>${range}</div>` +
     tableMarkup(chart)
   );
 }
@@ -120,7 +118,7 @@ function draw(section: HTMLElement, chart: HistoryChart): void {
     (e: unknown) => {
       logError(e);
       const box = section.querySelector('.history-chart-box');
-      if (box) box.innerHTML = `<p class="history-chart-failed" role="status">${escapeHtml(CHART_LOAD_FAILED)}</p>`;
+      if (box) box.innerHTML = `<p class="history-chart-failed" role="status">${escapeHtml(laterTexts().chartLoadFailed)}</p>`;
     },
   );
 }
@@ -161,7 +159,7 @@ export function toggleChartFigures(): void {
   figuresOpen = table.hidden !== false;
   table.hidden = !figuresOpen;
   button.setAttribute('aria-expanded', String(figuresOpen));
-  button.textContent = figuresOpen ? HIDE_FIGURES : SHOW_FIGURES;
+  button.textContent = figuresLabel();
 }
 
 /** the whole history in place of the recent months, and back */

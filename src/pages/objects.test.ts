@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { coreMembers, createObjects, tellSignInForThisRunOnce } from './objects';
 import { closeAllBoxes, openBoxes } from '../platform/boxes';
-import { MSG_SIGN_IN_THIS_RUN_ONLY } from '../accounts/form-texts';
+import { fr } from '../texts/fr';
+import { en } from '../texts/en';
+import { useTexts } from '../texts/current';
 import { session, xavro } from '../shared/app';
 import { cancelWaitingReload, frame, registerFrame } from '../core/frame';
 import { platform } from '../platform/device';
@@ -135,9 +137,19 @@ describe('a sign-in kept for this run only', () => {
 
   it('is told once a run, also across page files', () => {
     tellSignInForThisRunOnce(new SessionProject());
-    expect(openBoxes().map((b) => b.textContent)).toEqual([expect.stringContaining(MSG_SIGN_IN_THIS_RUN_ONLY)]);
+    expect(openBoxes().map((b) => b.textContent)).toEqual([expect.stringContaining(fr.signInThisRunOnly)]);
     closeAllBoxes();
     tellSignInForThisRunOnce(new SessionProject());
     expect(openBoxes()).toEqual([]);
+  });
+
+  it('is told in English on an English page', () => {
+    useTexts('en', en);
+    try {
+      tellSignInForThisRunOnce(new SessionProject());
+      expect(openBoxes().map((b) => b.textContent)).toEqual([expect.stringContaining("This device's storage is full: you will stay signed in only until the app is closed")]);
+    } finally {
+      useTexts('fr', null);
+    }
   });
 });

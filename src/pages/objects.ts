@@ -14,8 +14,8 @@ import { getListHistoryCommands } from '../shared/history-cache';
 import { getSimulation, saveSimulation } from '../history/simulation';
 import { getListPublications } from '../feed/members';
 import { styledAlert } from '../platform/boxes';
-import { MSG_SIGN_IN_THIS_RUN_ONLY } from '../accounts/form-texts';
 import { SKEY_RUN_ONLY_TOLD } from '../storage/keys';
+import { texts } from '../texts/current';
 
 declare global {
   interface Window {
@@ -65,5 +65,5 @@ export function createObjects(links: SubsystemLinks = NO_LINKS): App {
 export function tellSignInForThisRunOnce(session: SessionProject): void {
   if (session.getAttribut(SKEY_RUN_ONLY_TOLD) === true) return;
   session.setAttribut(SKEY_RUN_ONLY_TOLD, true);
-  styledAlert(MSG_SIGN_IN_THIS_RUN_ONLY);
+  styledAlert(texts().signInThisRunOnly);
 }

@@ -25,8 +25,6 @@ export const ENCODED_UNIT_WORST = 9;
 /** the statuses of a request the service found too long */
 export const TOO_LONG_STATUSES: readonly number[] = [413, 414, 431];
 
-export const MSG_TEXT_TOO_LONG = 'Le texte saisi est trop long.';
-
 /** a refusal of the service that asks for a shorter text */
 export function isTooLong(failure: unknown): boolean {
   return isRefusal(failure) && TOO_LONG_STATUSES.includes(failure.status);

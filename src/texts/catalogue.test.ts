@@ -77,6 +77,18 @@ describe('the catalogues', () => {
   ] as const)('English says %s as "%s"', (key, text) => {
     expect(en[key]).toBe(text);
   });
+
+  it.each([
+    [en.chartWorkerSummary(1, 24, 1), '1 month contributed out of the last 24; 1 employer'],
+    [en.chartWorkerSummary(0, 1, 0), '0 months contributed out of the last one; no employer'],
+    [en.chartWorkerSummary(12, 58, 2), '12 months contributed out of the last 58; 2 employers'],
+    [en.chartVoluntarySummary(3, 5, 2), '3 months paid out of the last 5; 2 not paid'],
+    [en.chartVoluntarySummary(1, 1, 0), '1 month paid out of the last one; 0 not paid'],
+    [en.chartEmployerSummary(1, '0'), '1 declaration; left to pay: 0 FCFA'],
+    [en.chartEmployerSummary(6, '125000'), '6 declarations; left to pay: 125000 FCFA'],
+  ])('English counts the chart\'s figures: "%s"', (text, expected) => {
+    expect(text).toBe(expected);
+  });
 });
 
 describe.each(PAGES)('the page file %s', (file) => {

@@ -4,6 +4,15 @@
 // words around them change.
 import type { Texts } from './fr';
 
+function plural(n: number, one: string, many: string): string {
+  return `${n} ${n === 1 ? one : many}`;
+}
+
+/** "out of the last 24", "out of the last one" */
+function overLast(n: number): string {
+  return n === 1 ? 'out of the last one' : `out of the last ${n}`;
+}
+
 export const en: Texts = {
   // ---- the page files (main page, about page, offline page)
   individuelAssure: 'Insured individual',
@@ -129,6 +138,12 @@ export const en: Texts = {
   volontaireFooter: '<b>Voluntary insured</b> - Enjoy the benefits of XAVRO with or without a job',
   numDipeLabel: "Declaration no. <i>(e.g. 1, 2, 3, 4, ...)</i> within the company for this month",
   cleLabel: 'Key <i>(e.g. A, B, C, ...)</i>',
+  searchProgress: 'Searching…',
+  skipToContent: 'Skip to the content',
+  aboutTitle: 'About',
+  gotoHome: 'Home page',
+  gotoDraft: 'Draft page',
+  gotoHistory: 'History zone',
   // ---- texts written by the code
   noConnection: 'An internet connection is needed. Check your connection.',
   signInRefused: 'Incorrect login or password',
@@ -292,4 +307,39 @@ export const en: Texts = {
   simulationNoteRmm: 'Reference amount of your simulation, worked out by XAVRO from your contributions.',
   simulationNoteAllocation: 'Monthly pension estimated to date; it changes with your contributions.',
   resumeInProgress: 'Contribution under way',
+  noMatch: 'No publication matches your search.',
+  clearSearch: 'Clear the search',
+  textTooLong: 'The text typed is too long.',
+  signInThisRunOnly:
+    "This device's storage is full: you will stay signed in only until the app is closed, and you will have to sign in again the next time you open it.",
+  shareLinkCopied: 'Link copied to the clipboard.',
+  shareByHandTitle: 'Share XAVRO',
+  shareByHandText: 'Copy this link to share the app:',
+  shareByHandLink: "The app's link",
+  // ---- the history chart
+  chartTitleWorker: 'Contributory wage by month',
+  chartTitleVoluntary: 'Amount paid by month',
+  chartTitleEmployer: 'Amount declared by period',
+  chartShowFigures: 'Show the figures',
+  chartHideFigures: 'Hide the figures',
+  chartShowAll: 'Show the whole history',
+  chartShowRecent: 'Show the last 24 months',
+  chartShowRecentDeclarations: 'Show the last 24 declarations',
+  chartHeadMonth: 'Month',
+  chartHeadPeriod: 'Period',
+  chartHeadDeclared: 'Amount declared',
+  chartSeriesPaid: 'Amount paid',
+  chartSeriesUnpaid: 'Month not paid',
+  chartSeriesAlreadyPaid: 'Already paid',
+  chartSeriesRemaining: 'Left to pay',
+  chartCellNotContributed: 'no contribution',
+  chartCellNotPaid: 'not paid',
+  chartCellPaid: 'paid',
+  chartLoadFailed: 'The chart could not be loaded; the figures can still be read below.',
+  chartWorkerSummary: (paidMonths: number, months: number, employers: number): string =>
+    `${plural(paidMonths, 'month', 'months')} contributed ${overLast(months)}; ${employers === 0 ? 'no employer' : plural(employers, 'employer', 'employers')}`,
+  chartVoluntarySummary: (paidMonths: number, months: number, unpaid: number): string =>
+    `${plural(paidMonths, 'month', 'months')} paid ${overLast(months)}; ${unpaid} not paid`,
+  chartEmployerSummary: (declarations: number, remaining: string): string =>
+    `${plural(declarations, 'declaration', 'declarations')}; left to pay: ${remaining} FCFA`,
 };

@@ -2,6 +2,15 @@
 // history entries, the papers, the viewer, the update notice), which come
 // with that code.
 
+function plural(n: number, one: string, many: string): string {
+  return `${n} ${n > 1 ? many : one}`;
+}
+
+/** "sur les 24 derniers", "sur le dernier" */
+function overLast(n: number): string {
+  return n === 1 ? 'sur le dernier' : `sur les ${n} derniers`;
+}
+
 export const frLater = {
   login: 'Login',
   connexion: 'Connexion',
@@ -11,6 +20,7 @@ export const frLater = {
   resumeSignedOut: 'aucune cotisation en cours <br> <span><b>Status</b> : non connecté</span>',
   noConnection: 'Une connexion internet est nécessaire. Vérifiez votre connexion..',
   signInRefused: 'Paramètres incorrects',
+  textTooLong: 'Le texte saisi est trop long.',
   /** a signed-in user before the history says whether a contribution is in progress */
   resumeSignedIn: '<span class="matricule"><b>Matricule</b> : ',
   presentationEntreprise: "En tant qu'entreprises, les télédéclarations ont été simplifiées sur votre mobile, ainsi que la consultation de votre historique. <br> <span><b>Status</b> : non connecté</span>",
@@ -144,4 +154,35 @@ export const frLater = {
   simulationNoteRmm: 'Montant de référence de votre simulation, calculé par la XAVRO à partir de vos cotisations.',
   simulationNoteAllocation: 'Pension mensuelle estimée à ce jour ; elle évolue avec vos cotisations.',
   resumeInProgress: 'Cotisation en cours',
+  // the history chart, its summary and its table of figures
+  chartTitleWorker: 'Salaire cotisable par mois',
+  chartTitleVoluntary: 'Montant payé par mois',
+  chartTitleEmployer: 'Montant déclaré par période',
+  chartShowFigures: 'Voir les chiffres',
+  chartHideFigures: 'Masquer les chiffres',
+  chartShowAll: "Voir tout l'historique",
+  chartShowRecent: 'Voir les 24 derniers mois',
+  chartShowRecentDeclarations: 'Voir les 24 dernières déclarations',
+  chartHeadMonth: 'Mois',
+  chartHeadPeriod: 'Période',
+  chartHeadDeclared: 'Montant déclaré',
+  chartSeriesPaid: 'Montant payé',
+  chartSeriesUnpaid: 'Mois non payé',
+  chartSeriesAlreadyPaid: 'Déjà payé',
+  chartSeriesRemaining: 'Reste à payer',
+  /** what a table cell says where the chart shows a gap */
+  chartCellNotContributed: 'non cotisé',
+  chartCellNotPaid: 'non payé',
+  /** a month paid whose amount the service sent unreadable */
+  chartCellPaid: 'payé',
+  chartLoadFailed: "Le graphique n'a pas pu être chargé ; les chiffres restent lisibles ci-dessous.",
+  /** "12 mois cotisés sur les 24 derniers ; 2 employeurs" */
+  chartWorkerSummary: (paidMonths: number, months: number, employers: number): string =>
+    `${plural(paidMonths, 'mois cotisé', 'mois cotisés')} ${overLast(months)} ; ${employers === 0 ? 'aucun employeur' : plural(employers, 'employeur', 'employeurs')}`,
+  /** "10 mois payés sur les 12 derniers ; 2 non payés" */
+  chartVoluntarySummary: (paidMonths: number, months: number, unpaid: number): string =>
+    `${plural(paidMonths, 'mois payé', 'mois payés')} ${overLast(months)} ; ${plural(unpaid, 'non payé', 'non payés')}`,
+  /** "6 déclarations ; reste à payer : 125000 FCFA" */
+  chartEmployerSummary: (declarations: number, remaining: string): string =>
+    `${plural(declarations, 'déclaration', 'déclarations')} ; reste à payer : ${remaining} FCFA`,
 };

@@ -118,4 +118,11 @@ export const frPage = {
   volontaireFooter: '<b>Assuré volontaire</b> - Profitez des avantages XAVRO avec ou sans emploi',
   numDipeLabel: "N° Télédéclaration <i>(ex : 1, 2, 3, 4, ...)</i> interne à l'entreprise durant ce mois",
   cleLabel: 'Clé <i>(ex : A, B, C, ...)</i>',
+  searchProgress: 'Recherche en cours…',
+  skipToContent: 'Aller au contenu',
+  aboutTitle: 'ABOUT',
+  /** the navigation links the code follows; never shown */
+  gotoHome: 'Home Page',
+  gotoDraft: 'Draft Page',
+  gotoHistory: 'History Zone',
 };

@@ -22,4 +22,14 @@ export const frStart = {
   linkAnnuler: 'Annuler',
   alertOk: 'Ok',
   tooManyAttempts: 'Trop de tentatives de connexion. Réessayez dans quelques minutes.',
+  noMatch: 'Aucune publication ne correspond à votre recherche.',
+  clearSearch: 'Effacer la recherche',
+  /** told once a run when the device's storage cannot keep the sign-in beyond this run */
+  signInThisRunOnly:
+    "L'espace de stockage de cet appareil est plein : votre connexion ne sera gardée que jusqu'à la fermeture de l'application, et vous devrez vous reconnecter au prochain lancement.",
+  /** where neither the device nor the browser can share */
+  shareLinkCopied: 'Lien copié dans le presse-papiers.',
+  shareByHandTitle: 'Partager XAVRO',
+  shareByHandText: "Copiez ce lien pour partager l'application :",
+  shareByHandLink: "Lien de l'application",
 };
