@@ -43,8 +43,9 @@ const PAGE_CSP = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-/** the payer's language, for a page answered where only the reply is at hand */
-function replyLanguage(reply: FastifyReply): PageLanguage {
+/** the payer's language for a page told in it; the answer says that it depends on it */
+function payerLanguage(reply: FastifyReply): PageLanguage {
+  reply.header('Vary', 'Accept-Language');
   return pageLanguage(reply.request.headers['accept-language']);
 }
 
@@ -75,8 +76,8 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
   installErrorHandlers(app, {
-    notFound: (reply) => html(reply.header('Vary', 'Accept-Language'), 404, notFoundPage(replyLanguage(reply))),
-    failure: (reply, status, failure) => html(reply.header('Vary', 'Accept-Language'), status, failurePage(failure, replyLanguage(reply))),
+    notFound: (reply) => html(reply, 404, notFoundPage(payerLanguage(reply))),
+    failure: (reply, status, failure) => html(reply, status, failurePage(failure, payerLanguage(reply))),
   });
   // Only the control script is read by the app's pages across origins.
   await app.register(async (scoped) => {
@@ -100,8 +101,7 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
   });
 
   app.get(PAY_PATH, { schema: { querystring: { type: 'object' } } }, async (req, reply) => {
-    const lang = pageLanguage(req.headers['accept-language']);
-    reply.header('Vary', 'Accept-Language');
+    const lang = payerLanguage(reply);
     const read = readPaymentRequest(req.query as Record<string, unknown>, lang);
     if (!read.ok) return html(reply, 400, errorPage(read.problems, lang));
     const payer = findPayer(db, read.request);
@@ -112,8 +112,7 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
   });
 
   app.post(PAY_PATH, { schema: { body: { type: 'object' } } }, async (req, reply) => {
-    const lang = pageLanguage(req.headers['accept-language']);
-    reply.header('Vary', 'Accept-Language');
+    const lang = payerLanguage(reply);
     const body = (req.body ?? {}) as Record<string, unknown>;
     const read = readPaymentRequest(body, lang);
     if (!read.ok) return html(reply, 400, errorPage(read.problems, lang));
@@ -137,7 +136,7 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
 
   app.get<{ Params: { id: string } }>(RESULT_PATH + ':id', async (req, reply) => {
     const page = results.get(req.params.id);
-    return page === undefined ? html(reply.header('Vary', 'Accept-Language'), 404, expiredPage(pageLanguage(req.headers['accept-language']))) : html(reply, 200, page);
+    return page === undefined ? html(reply, 404, expiredPage(payerLanguage(reply))) : html(reply, 200, page);
   });
   app.get(BACK_SCRIPT_PATH, async (_req, reply) =>
     reply.type('text/javascript; charset=utf-8').header('X-Content-Type-Options', 'nosniff').header('Cache-Control', 'public, max-age=3600').send(BACK_SCRIPT),

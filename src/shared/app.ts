@@ -58,7 +58,7 @@ export function setApp(made: App): App {
   return made;
 }
 
-export function app(): App {
+function app(): App {
   if (!current) throw new Error('the page objects are read before the page entry has made them');
   return current;
 }
