@@ -52,7 +52,7 @@ async function buildDraft(page: Page): Promise<void> {
  * so that its payment can only settle the declaration made here.
  */
 function undeclaredMonth(back = 8): { mois: string; annee: string } {
-  const d = new Date();
+  const d = stack.clock.now();
   d.setDate(1);
   d.setMonth(d.getMonth() - back);
   return { mois: String(d.getMonth() + 1).padStart(2, '0'), annee: String(d.getFullYear()) };

@@ -6,6 +6,7 @@ import { createServer, type Server } from 'node:http';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page } from 'playwright-core';
 import { trackContext } from './open-pages';
+import { testClock, type TestClock } from './today';
 
 /** Debian's Chromium, or the one CHROMIUM_PATH names */
 export const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
@@ -41,6 +42,25 @@ export interface RecordedPage {
 
 const CSP_PREFIX = '[csp-violation] ';
 
+const clocks = new WeakMap<Browser, TestClock>();
+
+/** the pages this browser opens read that clock (their stack's), not the run's */
+export function useClockFor(browser: Browser, clock: TestClock): void {
+  clocks.set(browser, clock);
+}
+
+/**
+ * Sets the page's clock to the test's day; it then moves on in real time, as
+ * the stack's does. A test that takes the timers in hand later
+ * (`page.clock.install()`) keeps the day: an install that names no time
+ * starts from the test's clock, not the machine's.
+ */
+async function startOnDay(context: BrowserContext, clock: TestClock): Promise<void> {
+  await context.clock.setSystemTime(clock.now());
+  const install = context.clock.install.bind(context.clock);
+  context.clock.install = (options = {}) => install({ ...options, time: options.time ?? clock.now() });
+}
+
 /**
  * A fresh context and page of the given size that records errors and CSP
  * violations. The harness screenshots it when a test fails while it is open,
@@ -49,6 +69,8 @@ const CSP_PREFIX = '[csp-violation] ';
 export async function newPage(browser: Browser, viewport: Viewport, options: BrowserContextOptions = {}): Promise<RecordedPage> {
   const context = await browser.newContext({ viewport, locale: 'fr-FR', ...options });
   trackContext(context);
+  const clock = clocks.get(browser) ?? testClock();
+  if (clock.day) await startOnDay(context, clock);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   const pageErrors: string[] = [];

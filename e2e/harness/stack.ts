@@ -15,6 +15,7 @@ import { DIST } from './global-setup';
 import { startNginx, type NginxSite } from './nginx';
 import { distinctPorts } from './ports';
 import { copyBuildFor, retargetText } from './retarget';
+import { testClock, type TestClock } from './today';
 
 /** the simulated device runtime served beside the phone build */
 export const SIMULATED_RUNTIME = path.join(repoRoot, 'test/device/cordova.js');
@@ -37,7 +38,9 @@ export interface StackOptions {
   server?: 'host' | 'nginx';
   /** files served at the root of the build, e.g. { 'cordova.js': '/path/to/another-runtime.js' } */
   extraFiles?: Record<string, string>;
-  /** clock of the fund service and the payment platform */
+  /** the day the stack runs on (YYYY-MM-DD, or YYYY-MM-DDTHH:MM): its demo data, its services and the pages opened on it start there */
+  today?: string;
+  /** clock of the fund service and the payment platform, in place of the day's */
   now?: () => Date;
   /** sign-in attempts allowed per login in 15 minutes (default 10) */
   signInLimit?: number;
@@ -56,6 +59,8 @@ export interface Stack {
   webRoot: string;
   /** nginx, when it serves the build (its https address among the rest) */
   nginx?: NginxSite;
+  /** the stack's day and time, which its services and the pages opened on it read */
+  clock: TestClock;
   stop(): Promise<void>;
 }
 
@@ -67,7 +72,25 @@ function buildSource(opts: StackOptions): string {
   return www;
 }
 
+/** a port picked free was taken by another process before the stack listened on it */
+function portTaken(e: unknown): boolean {
+  return (e as NodeJS.ErrnoException | undefined)?.code === 'EADDRINUSE';
+}
+
 export async function startStack(opts: StackOptions = {}): Promise<Stack> {
+  // Test files start their stacks side by side: a port free when picked may be
+  // someone else's by the time it is listened on, so the stack starts again on others.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startStackOnce(opts);
+    } catch (e) {
+      if (!portTaken(e) || attempt >= 5) throw e;
+    }
+  }
+}
+
+async function startStackOnce(opts: StackOptions): Promise<Stack> {
+  const clock = testClock(opts.today);
   const work = mkdtempSync(path.join(os.tmpdir(), 'xavro-stack-'));
   const dataDir = path.join(work, 'data');
   const webRoot = path.join(work, 'build');
@@ -97,7 +120,7 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
       allowNullOrigin: !!opts.mobile,
       extraFiles:
         opts.extraFiles ?? (opts.mobile && !opts.cordova && existsSync(SIMULATED_RUNTIME) ? { 'cordova.js': SIMULATED_RUNTIME } : undefined),
-      now: opts.now,
+      now: opts.now ?? (clock.day ? clock.now : undefined),
       signInLimit: opts.signInLimit,
       logLevel: opts.logLevel ?? false,
     });
@@ -116,6 +139,7 @@ export async function startStack(opts: StackOptions = {}): Promise<Stack> {
       dataDir,
       webRoot,
       nginx,
+      clock,
       async stop() {
         await nginx?.stop();
         await served?.close();

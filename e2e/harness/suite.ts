@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { RunnerTestCase } from 'vitest';
 import { startStack, type Stack, type StackOptions } from './stack';
-import { launchBrowser, saveScreenshot } from './browser';
+import { launchBrowser, saveScreenshot, useClockFor } from './browser';
 import { openContexts, testEnds, testStarts } from './open-pages';
 
 /** FAILED/<file under e2e/, without .test.ts>/<describe> <test> */
@@ -54,6 +54,7 @@ export function useStackAndBrowser(opts: StackOptions, ready: (stack: Stack, bro
   beforeAll(async () => {
     stack = await startStack(opts);
     browser = await launchBrowser();
+    useClockFor(browser, stack.clock);
     ready(stack, browser);
   });
   trackEachTest();

@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from '../harness/stack';
 import { useStackAndBrowser } from '../harness/suite';
+import { monthLabel } from '../harness/today';
 import { addEmployee, box, closeZone, downloadPdf, expectCleanRun, historyEntries, menu, openApp, pressInBox, signIn, typeInto, zone } from './app';
 
 const EMPLOYER = { login: 'boulangerie.orvane', password: 'Orvane-2026', raisonSociale: 'Boulangerie Orvane SARL' };
@@ -25,18 +26,41 @@ useStackAndBrowser({}, (s, b) => {
   browser = b;
 });
 
-/** opens the declaration dialog from the draft page, has it priced and returns the quote box's title */
-async function askQuote(page: Page, mois?: string, declaredBefore = false, numero?: string): Promise<string> {
+/** a period of the declaration dialog */
+interface Period {
+  mois: string;
+  annee: string;
+}
+
+/** the month after `p` */
+function monthAfter(p: Period): Period {
+  const d = new Date(Number(p.annee), Number(p.mois), 1);
+  return { mois: String(d.getMonth() + 1).padStart(2, '0'), annee: String(d.getFullYear()) };
+}
+
+/**
+ * opens the declaration dialog from the draft page, has it priced for `period`
+ * (the dialog's own default without one) and returns the quote box's title
+ * and the period priced
+ */
+async function askQuote(page: Page, period?: Period, declaredBefore = false, numero?: string): Promise<{ title: string; period: Period }> {
   await page.locator('#btn_launch_command').click();
   await page.locator('#profil-container').waitFor({ state: 'visible' });
-  if (mois) await page.locator('#teledeclaration-mois').selectOption(mois);
+  if (period) {
+    await page.locator('#teledeclaration-mois').selectOption(period.mois);
+    await typeInto(page, '#teledeclaration-annee', period.annee);
+  }
+  const priced = {
+    mois: await page.locator('#teledeclaration-mois').inputValue(),
+    annee: await page.locator('#teledeclaration-annee').inputValue(),
+  };
   if (numero) await typeInto(page, '#teledeclaration-numDipe', numero);
   await page.locator('#btn-valider-teledeclaration-cmd').click();
   // A month the history already lists is declared again only once the employer says so.
   if (declaredBefore) await pressInBox(page, 'existe déjà', 'Oui');
   const quote = box(page, 'Confirmez-vous cette télédéclaration');
   await quote.waitFor({ state: 'visible' });
-  return (await quote.locator('.xavro-box-title').textContent()) ?? '';
+  return { title: (await quote.locator('.xavro-box-title').textContent()) ?? '', period: priced };
 }
 
 /** taps "Actualiser" until the newest entry holds that text (the app may have refreshed already on its own) */
@@ -99,7 +123,9 @@ describe('an employer', () => {
     // Priced for last month, confirmed and recorded: as n° 2, since the seeded
     // history holds that month's n° 1 still being edited, and a filing of the
     // same period and number would replace it.
-    const title = await askQuote(page, undefined, false, '2');
+    const { title, period: declared } = await askQuote(page, undefined, false, '2');
+    // The dialog proposes the month before today's, which the stand-in's demo data also ends on.
+    expect(`${declared.mois}/${declared.annee}`).toBe(monthLabel(stack.clock.now(), 1));
     expect(title).toMatch(/^Facture totale : \d+ FCFA$/);
     const total = /(\d+)/.exec(title)![1]!;
     // The breakdown under the quote's texts, read row by row.
@@ -158,28 +184,31 @@ describe('an employer', () => {
     const after = await historyEntries(page);
     expect(after).toHaveLength(7);
     const newest = page.locator('#history-list .history-list-item').first();
-    await expect(newest.textContent()).resolves.toMatch(/DIPE n° 2 du \d{2}\/\d{4}/);
+    await expect(newest.textContent()).resolves.toContain(`DIPE n° 2 du ${declared.mois}/${declared.annee}`);
     await expect(newest.textContent()).resolves.toContain('Payé');
     await expect(newest.textContent()).resolves.toContain(total + ' FCFA');
     await expect(newest.getByRole('button', { name: 'Reçu' }).count()).resolves.toBe(1);
     await closeZone(page);
 
-    // Next month, from the same three employees.
+    // Next month, from the same three employees: the month after the one just
+    // declared, which the demo data holds nothing of (at the turn of a year, in the next year).
     await page.locator('#page-content-footer a.footer-central').click();
     await page.locator('#draft-container').waitFor({ state: 'visible' });
     await expect(page.locator('#draft-infos-listDraft-data li').count()).resolves.toBe(3);
-    const nextTitle = await askQuote(page, '12');
+    const next = monthAfter(declared);
+    const label = `${next.mois}/${next.annee}`;
+    const { title: nextTitle } = await askQuote(page, next);
     expect(nextTitle).toMatch(/^Facture totale : \d+ FCFA$/);
     await pressInBox(page, 'Confirmez-vous', 'Confirmer');
     await pressInBox(page, 'Payer maintenant', 'Ok');
     await page.locator('#header-content-top [data-action="gotoHistoryZone"]').click();
     await zone(page).waitFor({ state: 'visible' });
-    await refreshHistoryUntil(page, 'du 12/2026');
+    await refreshHistoryUntil(page, 'du ' + label);
     expect(await historyEntries(page)).toHaveLength(8);
-    const next = page.locator('#history-list .history-list-item').first();
-    await expect(next.textContent()).resolves.toContain('du 12/2026');
-    await expect(next.textContent()).resolves.toContain('Attente de paiement');
-    await expect(next.locator('button.receipt').count()).resolves.toBe(0);
+    const filed = page.locator('#history-list .history-list-item').first();
+    await expect(filed.textContent()).resolves.toContain('DIPE n° 1 du ' + label);
+    await expect(filed.textContent()).resolves.toContain('Attente de paiement');
+    await expect(filed.locator('button.receipt').count()).resolves.toBe(0);
     expect(rec.alerts).toEqual([]);
     expectCleanRun(rec);
 
