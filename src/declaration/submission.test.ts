@@ -54,6 +54,9 @@ describe('the dialog defaults', () => {
     { today: new Date(2026, 2, 1), mois: '02', annee: '2026' },
     { today: new Date(2026, 1, 10), mois: '01', annee: '2026' },
     { today: new Date(2026, 11, 22), mois: '11', annee: '2026' },
+    { today: new Date(2028, 1, 29), mois: '01', annee: '2028' },
+    { today: new Date(2028, 2, 1, 0, 0), mois: '02', annee: '2028' },
+    { today: new Date(2027, 11, 31, 23, 59), mois: '11', annee: '2027' },
   ])('on $today proposes month $mois of $annee', ({ today, mois, annee }) => {
     expect(previousMonth(today)).toEqual({ mois, annee });
   });
