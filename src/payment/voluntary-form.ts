@@ -18,7 +18,9 @@ export const PAY_BUTTON_ID = 'btn-cotisation-volontaire-cmd';
 const DIALOG_ID = 'cotisation-volontaire-container';
 export const MIN_AMOUNT = 3047;
 export const MAX_AMOUNT = 63000;
-export const VOLUNTARY_MOTIVE_PREFIX = "Paiement cotisation mensuelle pour l'assuré volontaire ";
+import { VOLUNTARY_MOTIVE_PREFIX } from '../shared/voluntary-months';
+
+export { VOLUNTARY_MOTIVE_PREFIX };
 
 const numeric: Check = (v) => checks.numeric(ungroupedAmount(v));
 
