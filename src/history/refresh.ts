@@ -13,6 +13,7 @@ import { HOURLY_REFRESH_MS, IMG_LOADING } from './texts';
 import { LIST_ID, LOGIN_ID, emptyList, hideResumeImage, setResumeImage } from './view';
 import { hideClass, hideId, showClass, showId } from '../util/dom';
 import { textOf } from '../util/text';
+import { sessionExpired } from './session-expired';
 
 let hourly: ReturnType<typeof setTimeout> | null = null;
 /** when the last refresh started (ms), and how many of its requests are still out */
@@ -175,7 +176,11 @@ function loadHistory(render: Render): void {
       );
     },
   );
-  getListHistoryCommands(history.ok, history.fail, true);
+  getListHistoryCommands(history.ok, history.fail, true, () => {
+    if (stillSignedIn(who)) sessionExpired(user);
+    // signed out by now: this only counts the request as answered
+    history.ok([]);
+  });
 }
 
 export function refreshHistoryListTravailleur(): void {

@@ -1,0 +1,28 @@
+// A stored session that the fund service no longer accepts. The service does
+// not say so in words: to a token it refuses it answers nothing at all, where
+// a person with nothing recorded gets an empty list. The person is signed
+// out, told, and finds the sign-in form with their login filled in; whatever
+// they were typing elsewhere stays as it was, and the focus comes back to it.
+import type { ServiceRecord } from '../config/service-record';
+import { styledAlert } from '../platform/boxes';
+import { deconnexion, userField } from '../shared/user';
+import { dialogOrDraftOpen, gotoHistoryPanel } from '../shared/navigation';
+import { byId } from '../util/dom';
+import { laterTexts } from '../texts/later';
+
+const HISTORY_ZONE_ID = 'rightPanelOptions2';
+
+/** what a person signs in with: an employer's login, an insured person's matricule */
+export function loginOf(user: ServiceRecord): string {
+  return userField(user, 'login') || userField(user, 'matricule');
+}
+
+export function sessionExpired(user: ServiceRecord): void {
+  deconnexion();
+  const login = byId('connexion-login');
+  // What the person has begun to type there is theirs; only an empty field is filled in.
+  if (login instanceof HTMLInputElement && login.value.trim() === '') login.value = loginOf(user);
+  // Over a dialog or the draft page the form would hide what is being typed: it waits in the history zone.
+  if (!dialogOrDraftOpen() && byId(HISTORY_ZONE_ID)?.hidden !== false) gotoHistoryPanel();
+  styledAlert(laterTexts().sessionExpired);
+}
