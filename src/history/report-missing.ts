@@ -86,9 +86,23 @@ export function voluntaryUnpaid(list: readonly unknown[], now: Date): MissingMon
 /** the mail that reports the month to the fund, in the person's words; the composer shows it before anything is sent */
 export function reportMail(user: ServiceRecord, missing: MissingMonth, fundAddress: string, contract = ''): Mail {
   const t = laterTexts();
-  const who = { matricule: textOf(user.matricule), nom: textOf(user.nomAssure), mois: missing.mois };
-  const body = missing.employerMatricule
-    ? t.reportBodyWorker({ ...who, employeur: missing.employerName, matriculeEmployeur: missing.employerMatricule })
-    : t.reportBodyVoluntary({ ...who, contrat: contract || textOf(user.numeroContrat) });
+  const nom = textOf(user.nomAssure);
+  const worker = missing.employerMatricule !== '';
+  const lines = [
+    t.reportLine(t.paperMatricule, textOf(user.matricule)),
+    t.reportLine(t.statementName, nom),
+    worker
+      ? t.reportLine(t.statementHeadEmployer, t.reportEmployer(missing.employerName, missing.employerMatricule))
+      : t.reportLine(t.statementContract, contract || textOf(user.numeroContrat)),
+    t.reportLine(t.statementHeadMonth, missing.mois),
+  ];
+  const body = [
+    t.reportHello,
+    worker ? t.reportWorkerLead(missing.mois) : t.reportVoluntaryLead(missing.mois),
+    lines.join('\n'),
+    worker ? t.reportWorkerAttached(missing.mois) : t.reportVoluntaryAttached,
+    t.reportBye + '\n' + nom,
+    worker ? t.reportWorkerReminder(missing.mois) : t.reportVoluntaryReminder(missing.mois),
+  ].join('\n\n');
   return { to: fundAddress, subject: t.reportSubject(missing.mois), body };
 }

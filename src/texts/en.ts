@@ -132,6 +132,20 @@ export const en: Texts = {
   aboutConcueEtRealiseePar: "Designed and built by Talvorine's digital team.",
   aboutServices: 'Services',
   aboutPartager: 'Share',
+  accessibilite: 'Accessibility',
+  a11yStandard:
+    'XAVRO wants its app to serve everyone, people with disabilities included. It aims to conform to the WCAG 2.2 accessibility guidelines, level AA.',
+  a11yCheckTitle: 'Last check',
+  a11yCheck:
+    "On 2 January 2027, by the automated axe check that the app's tests run on every screen and every layer (panels, dialogs, boxes), in French and in English, then by a keyboard-only pass and a pass with the screen zoomed in.",
+  a11yKnownTitle: 'What does not conform yet',
+  a11yKnownPdf: 'The PDF documents (filing acknowledgements, receipts, statements) are not tagged: a screen reader reads their text, but not the structure of their tables.',
+  a11yKnownPictures: 'The pictures of the publications have no description other than their caption.',
+  a11yKnownPayment: 'The payment page opens outside the app, on the payment platform, which this statement does not cover.',
+  a11yReportTitle: 'Report a barrier',
+  a11yReportText:
+    'If a page or a feature stays out of your reach, write to us: the message names the page and your device; add what is in your way. XAVRO will answer and give you the information in another form.',
+  a11yReportButton: 'Report a barrier by mail',
   offlineConnexionInternetNecessaire: 'an internet connection is needed',
   resumeSignedOut: 'no contribution under way <br> <span><b>Status</b> : not signed in</span>',
   contactParMail: 'If you have any difficulty, you can contact XAVRO and tell us your problem <span>by e-mail</span>.',
@@ -257,10 +271,18 @@ export const en: Texts = {
   reportLabel: 'Report',
   reportLabelOf: (mois: string, who: string): string => `Report ${mois}${who ? ', ' + who : ''}`,
   reportSubject: (mois: string): string => `Contribution not recorded: ${mois}`,
-  reportBodyWorker: (o: { matricule: string; nom: string; mois: string; employeur: string; matriculeEmployeur: string }): string =>
-    `Hello,\n\nThe contribution for ${o.mois} is not recorded in my XAVRO history, although my employer declared me in the months before and after it.\n\nMatricule: ${o.matricule}\nName: ${o.nom}\nEmployer: ${o.employeur} (matricule ${o.matriculeEmployeur})\nMonth: ${o.mois}\n\nI attach my payslip for ${o.mois}.\n\nKind regards,\n${o.nom}\n\n(Attach your payslip for ${o.mois} before sending this message.)`,
-  reportBodyVoluntary: (o: { matricule: string; nom: string; mois: string; contrat: string }): string =>
-    `Hello,\n\nI paid the contribution for ${o.mois} of my voluntary insurance contract, but it is not shown as paid in my XAVRO history.\n\nMatricule: ${o.matricule}\nName: ${o.nom}\nContract: ${o.contrat}\nMonth: ${o.mois}\n\nI attach the receipt of my payment.\n\nKind regards,\n${o.nom}\n\n(Attach the receipt of your payment for ${o.mois} before sending this message.)`,
+  reportHello: 'Hello,',
+  reportWorkerLead: (mois: string): string =>
+    `The contribution for ${mois} is not recorded in my XAVRO history, although my employer declared me in the months before and after it.`,
+  reportVoluntaryLead: (mois: string): string =>
+    `I paid the contribution for ${mois} of my voluntary insurance contract, but it is not shown as paid in my XAVRO history.`,
+  reportLine: (label: string, value: string): string => `${label}: ${value}`,
+  reportEmployer: (name: string, matricule: string): string => `${name} (matricule ${matricule})`,
+  reportWorkerAttached: (mois: string): string => `I attach my payslip for ${mois}.`,
+  reportVoluntaryAttached: 'I attach the receipt of my payment.',
+  reportBye: 'Kind regards,',
+  reportWorkerReminder: (mois: string): string => `(Attach your payslip for ${mois} before sending this message.)`,
+  reportVoluntaryReminder: (mois: string): string => `(Attach the receipt of your payment for ${mois} before sending this message.)`,
   missingTitle: 'Months with no contribution recorded',
   missingIntro: 'An employer declared you before and after these months, with no contribution recorded for them. "Report" prepares a message to XAVRO: nothing is sent without you.',
   unpaidTitle: 'Months not paid',
@@ -283,6 +305,13 @@ export const en: Texts = {
   forgotBody: (login: string): string =>
     `Hello,\n\nI have forgotten the password of my XAVRO account. Could you reset it?\n\nLogin (login or matricule): ${login}\n\nI attach an identity document so that you can check that it is me.\n\nKind regards`,
   sessionExpired: 'Your session has expired. Please sign in again.',
+  barrierSubject: 'Accessibility barrier in the XAVRO app',
+  barrierLead: 'I meet an accessibility barrier in the XAVRO app.',
+  barrierPage: 'Page',
+  barrierDevice: 'Device',
+  barrierScreen: 'Screen',
+  barrierVersion: 'App version',
+  barrierWhat: 'What is in my way:',
   receiptTitle: 'Payment receipt',
   receiptLabel: 'Receipt',
   receiptSubject: 'XAVRO payment receipt',

@@ -120,10 +120,18 @@ export const frLater = {
   reportLabel: 'Signaler',
   reportLabelOf: (mois: string, who: string): string => `Signaler ${mois}${who ? ', ' + who : ''}`,
   reportSubject: (mois: string): string => `Cotisation non enregistrée : ${mois}`,
-  reportBodyWorker: (o: { matricule: string; nom: string; mois: string; employeur: string; matriculeEmployeur: string }): string =>
-    `Bonjour,\n\nLa cotisation du mois de ${o.mois} n'est pas enregistrée dans mon historique XAVRO, alors que mon employeur m'a déclaré les mois d'avant et d'après.\n\nMatricule : ${o.matricule}\nNom : ${o.nom}\nEmployeur : ${o.employeur} (matricule ${o.matriculeEmployeur})\nMois : ${o.mois}\n\nJe joins mon bulletin de paie de ${o.mois}.\n\nCordialement,\n${o.nom}\n\n(Joignez votre bulletin de paie de ${o.mois} avant d'envoyer ce message.)`,
-  reportBodyVoluntary: (o: { matricule: string; nom: string; mois: string; contrat: string }): string =>
-    `Bonjour,\n\nJ'ai payé la cotisation du mois de ${o.mois} de mon contrat d'assuré volontaire, mais elle n'apparaît pas comme payée dans mon historique XAVRO.\n\nMatricule : ${o.matricule}\nNom : ${o.nom}\nContrat : ${o.contrat}\nMois : ${o.mois}\n\nJe joins le reçu de mon paiement.\n\nCordialement,\n${o.nom}\n\n(Joignez le reçu de votre paiement de ${o.mois} avant d'envoyer ce message.)`,
+  reportHello: 'Bonjour,',
+  reportWorkerLead: (mois: string): string =>
+    `La cotisation du mois de ${mois} n'est pas enregistrée dans mon historique XAVRO, alors que mon employeur m'a déclaré les mois d'avant et d'après.`,
+  reportVoluntaryLead: (mois: string): string =>
+    `J'ai payé la cotisation du mois de ${mois} de mon contrat d'assuré volontaire, mais elle n'apparaît pas comme payée dans mon historique XAVRO.`,
+  reportLine: (label: string, value: string): string => `${label} : ${value}`,
+  reportEmployer: (name: string, matricule: string): string => `${name} (matricule ${matricule})`,
+  reportWorkerAttached: (mois: string): string => `Je joins mon bulletin de paie de ${mois}.`,
+  reportVoluntaryAttached: 'Je joins le reçu de mon paiement.',
+  reportBye: 'Cordialement,',
+  reportWorkerReminder: (mois: string): string => `(Joignez votre bulletin de paie de ${mois} avant d'envoyer ce message.)`,
+  reportVoluntaryReminder: (mois: string): string => `(Joignez le reçu de votre paiement de ${mois} avant d'envoyer ce message.)`,
   missingTitle: 'Mois sans cotisation enregistrée',
   missingIntro: "Un employeur vous a déclaré avant et après ces mois, sans cotisation enregistrée pour eux. « Signaler » prépare un message à la XAVRO : rien n'est envoyé sans vous.",
   unpaidTitle: 'Mois non payés',
@@ -146,6 +154,13 @@ export const frLater = {
   forgotBody: (login: string): string =>
     `Bonjour,\n\nJ'ai oublié le mot de passe de mon compte XAVRO. Pouvez-vous le réinitialiser ?\n\nIdentifiant (login ou matricule) : ${login}\n\nJe joins une pièce d'identité pour que vous puissiez vérifier qu'il s'agit bien de moi.\n\nCordialement`,
   sessionExpired: 'Votre session a expiré. Reconnectez-vous.',
+  barrierSubject: "Obstacle d'accessibilité dans l'application XAVRO",
+  barrierLead: "Je rencontre un obstacle d'accessibilité dans l'application XAVRO.",
+  barrierPage: 'Page',
+  barrierDevice: 'Appareil',
+  barrierScreen: 'Écran',
+  barrierVersion: "Version de l'application",
+  barrierWhat: 'Ce qui me gêne :',
   receiptTitle: 'Reçu de paiement',
   receiptLabel: 'Reçu',
   receiptSubject: 'Reçu de paiement XAVRO',
