@@ -13,7 +13,6 @@ import { HOURLY_REFRESH_MS, IMG_LOADING } from './texts';
 import { LIST_ID, LOGIN_ID, emptyList, hideResumeImage, setResumeImage } from './view';
 import { hideClass, hideId, showClass, showId } from '../util/dom';
 import { textOf } from '../util/text';
-import { sessionExpired } from './session-expired';
 
 let hourly: ReturnType<typeof setTimeout> | null = null;
 /** when the last refresh started (ms), and how many of its requests are still out */
@@ -129,6 +128,9 @@ export function refreshHistoryList(): void {
   ws().simulationPension(who.matricule, who.hashSession, simulation.ok, simulation.fail);
 }
 
+/** what tells of a session the service refused, fetched when that happens */
+const expiredModule = deferredModule(() => import('./session-expired'));
+
 /** the code that fills the history zone, fetched beside the first history it shows */
 export const renderModule = deferredModule(() => import('./render'));
 
@@ -177,7 +179,10 @@ function loadHistory(render: Render): void {
     },
   );
   getListHistoryCommands(history.ok, history.fail, true, () => {
-    if (stillSignedIn(who)) sessionExpired(user);
+    if (stillSignedIn(who)) {
+      deconnexion();
+      expiredModule.use((m) => m.tellSessionExpired(user));
+    }
     // signed out by now: this only counts the request as answered
     history.ok([]);
   });

@@ -1,11 +1,10 @@
-// A stored session that the fund service no longer accepts. The service does
-// not say so in words: to a token it refuses it answers nothing at all, where
-// a person with nothing recorded gets an empty list. The person is signed
-// out, told, and finds the sign-in form with their login filled in; whatever
-// they were typing elsewhere stays as it was, and the focus comes back to it.
+// A stored session that the fund service no longer accepts (the history
+// refresh finds it and signs the person out): the person is told, and finds
+// the sign-in form with their login filled in; whatever they were typing
+// elsewhere stays as it was, and the focus comes back to it.
 import type { ServiceRecord } from '../config/service-record';
 import { styledAlert } from '../platform/boxes';
-import { deconnexion, userField } from '../shared/user';
+import { userField } from '../shared/user';
 import { dialogOrDraftOpen, gotoHistoryPanel } from '../shared/navigation';
 import { byId } from '../util/dom';
 import { laterTexts } from '../texts/later';
@@ -17,8 +16,8 @@ export function loginOf(user: ServiceRecord): string {
   return userField(user, 'login') || userField(user, 'matricule');
 }
 
-export function sessionExpired(user: ServiceRecord): void {
-  deconnexion();
+/** after the sign-out: says so, and shows the sign-in form with the login of `user`, whom it signed out */
+export function tellSessionExpired(user: ServiceRecord): void {
   const login = byId('connexion-login');
   // What the person has begun to type there is theirs; only an empty field is filled in.
   if (login instanceof HTMLInputElement && login.value.trim() === '') login.value = loginOf(user);
