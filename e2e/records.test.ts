@@ -10,6 +10,7 @@ import { DB_FILE } from '../server/common/store';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
 import { outsideAddresses as opened, recordOutsideAddresses } from './harness/outside';
+import { axeViolations } from './harness/axe';
 import { downloadPdf, expectCleanRun, menu, openApp, pressInBox, signIn, zone } from './journeys/app';
 
 const WORKER = { matricule: 'T-1979-0008356', nom: 'Anouk Belcastre', password: 'Belcastre-2026' };
@@ -54,6 +55,7 @@ describe('a worker with two employers and a month not recorded', () => {
     await missing.waitFor({ state: 'visible' });
     const items = (await missing.locator('li').allTextContents()).map((t) => t.replace(/\s+/g, ' ').trim());
     expect(items).toEqual([`${gap} ${COOP.name} Signaler`]);
+    expect(await axeViolations(page, '#history-records')).toEqual([]);
     await missing.getByRole('button', { name: `Signaler ${gap}, ${COOP.name}` }).click();
     await expect.poll(() => opened(page)).toHaveLength(1);
     const mail = new URL((await opened(page))[0]!);
@@ -68,6 +70,7 @@ describe('a worker with two employers and a month not recorded', () => {
     const row = page.locator('#history-chart-table tbody tr', { has: page.locator(`th:text-is("${gap}")`) });
     await expect(row.locator('.report').count()).resolves.toBe(1);
     await expect(row.getByRole('button', { name: `Signaler ${gap}, ${COOP.name}` }).count()).resolves.toBe(1);
+    expect(await axeViolations(page, '#history-chart-table')).toEqual([]);
 
     const { name, lines } = await downloadPdf(page, () => page.locator('#history-statement').click());
     expect(name).toBe(`releve-${WORKER.matricule}.pdf`);
@@ -102,6 +105,7 @@ describe('a voluntary insured person with months not paid', () => {
     const unpaid = page.locator('#history-records .history-unpaid');
     await unpaid.waitFor({ state: 'visible' });
     await expect(unpaid.locator('li label').allInnerTexts()).resolves.toEqual([thisMonth, missed[1], missed[0]]);
+    expect(await axeViolations(page, '#history-records')).toEqual([]);
 
     // The year's statement names the payments and the months not paid.
     const year = missed[0]!.slice(3);
