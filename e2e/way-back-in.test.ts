@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
 import { outsideAddresses, recordOutsideAddresses } from './harness/outside';
+import { axeViolations } from './harness/axe';
 import { PHONE, box, expectCleanRun, menu, newJourney, openApp, openDraft, openEmployeeDialog, pressInBox, revealFeed, signIn, signInFromMenu, typeInto, zone } from './journeys/app';
 
 const EMPLOYER = { login: 'coop.valmirasse', password: 'Mirasse-2026' };
@@ -35,6 +36,7 @@ describe('Mot de passe oublié ?', () => {
     await forgot.click();
     await expect(page.locator('#forgotten-password').textContent()).resolves.toContain(explains);
     await expect(forgot.getAttribute('aria-expanded')).resolves.toBe('true');
+    expect(await axeViolations(page, '#connexion-container')).toEqual([]);
     await page.getByRole('button', { name: mail }).click();
     await page.getByRole('button', { name: new RegExp('^' + call) }).click();
     await expect.poll(() => outsideAddresses(page)).toHaveLength(2);
