@@ -51,6 +51,9 @@ function dev(): Settings {
     supportEmail: 'souscription@xavro.example',
     shareLink: 'https://apps.xavro.example/xavro',
     appPage: appOrigin + APP_PAGE_PATH,
+    passwordResetEmail: 'contact@xavro.example',
+    fundPhone: '+999 20 00 00 00',
+    voluntaryMonthsAtOnce: 12,
   };
 }
 
@@ -74,6 +77,9 @@ function production(): Settings {
     supportEmail: 'souscription@xavro.example',
     shareLink: 'https://apps.xavro.example/xavro',
     appPage: 'https://app.xavro.example' + APP_PAGE_PATH,
+    passwordResetEmail: 'contact@xavro.example',
+    fundPhone: '+999 20 00 00 00',
+    voluntaryMonthsAtOnce: 12,
   };
 }
 

@@ -22,6 +22,7 @@ import { KEY_USER } from '../src/storage/keys';
 import { cancelHourlyRefresh, forgetHistoryRefreshes } from '../src/history/refresh';
 import { forgetPaymentPages } from '../src/shared/payment-pages';
 import { forgetHistoryChart } from '../src/history/chart';
+import { forgetRecords } from '../src/history/records-view';
 import { bindTyping } from '../src/declaration/typing';
 
 /** the clock of a page unless a test gives its own */
@@ -205,6 +206,7 @@ export function tearDownPage(): void {
   forgetHistoryRefreshes();
   forgetPaymentPages();
   forgetHistoryChart();
+  forgetRecords();
   unbind = () => {};
   domKit?.destroy();
   domKit = null;

@@ -1,7 +1,20 @@
 // axe-core in a page of the journeys, and its serious findings.
-import { readFileSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
+import { ARTIFACTS } from './browser';
+
+/**
+ * Every finding the run meets, whatever its weight, one JSON line a check:
+ * what the accessibility statement says is not conformant yet is read against it.
+ */
+export const AXE_FINDINGS = path.join(ARTIFACTS, 'axe-findings.jsonl');
+
+function writeFindings(f: AxeFigures, url: string): void {
+  if (f.violations.length === 0) return;
+  mkdirSync(ARTIFACTS, { recursive: true });
+  appendFileSync(AXE_FINDINGS, JSON.stringify({ at: new Date().toISOString(), page: new URL(url).pathname, state: f.state, violations: f.violations }) + '\n');
+}
 
 const axeSource = readFileSync(path.resolve(import.meta.dirname, '../../node_modules/axe-core/axe.min.js'), 'utf8');
 
@@ -25,7 +38,9 @@ export async function runAxe(page: Page, state: string, selector?: string): Prom
       incomplete: r.incomplete.length,
     };
   }, selector);
-  return { state, ...result };
+  const figures = { state, ...result };
+  writeFindings(figures, page.url());
+  return figures;
 }
 
 /** the serious and critical findings, one line each */

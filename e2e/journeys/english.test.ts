@@ -172,7 +172,8 @@ describe('a worker in English', () => {
     await expect(table.locator('thead th').first().textContent()).resolves.toBe('Month');
     const cells = await table.locator('tbody td').allTextContents();
     expect(cells.length).toBeGreaterThan(0);
-    for (const cell of cells) expect(cell).toMatch(/^(\d+ FCFA|no contribution)$/);
+    // a month missing between two of one employer's also offers to report it
+    for (const cell of cells) expect(cell).toMatch(/^(\d+ FCFA|no contribution|no contribution Report)$/);
     expect(cells).toContain('no contribution');
     await expect(chart.textContent()).resolves.not.toMatch(/Voir|Mois|cotisé|employeur/);
     await closeZone(page);

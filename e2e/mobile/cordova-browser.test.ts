@@ -488,4 +488,29 @@ describe('the phone app in the Cordova runtime', () => {
     expectCleanRun(phone);
     await phone.close();
   });
+
+  it("writes a worker's statement of contributions through the file plugin and hands it to the sharing plugin", async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    await waitForFeed(page);
+    await recordPaperPlugins(page);
+    await menu(page, 'Travailleurs');
+    await zone(page).waitFor({ state: 'visible' });
+    await signIn(page, 'T-1979-0008356', 'Belcastre-2026');
+    await page.locator('#history-statement').click();
+    await box(page, NOT_SHARED).waitFor({ state: 'visible' });
+    const handed = await page.evaluate(() => (window as unknown as { __sharing: unknown[][] }).__sharing);
+    expect(handed).toHaveLength(1);
+    const [message, subject, files, link] = handed[0]!;
+    expect([message, subject, link]).toEqual([null, 'Relevé de cotisations XAVRO', null]);
+    const address = (files as string[])[0]!;
+    expect(address).toBe('filesystem:' + new URL(stack.appUrl).origin + '/persistent/releve-T-1979-0008356.pdf');
+    const { lines } = pdfLines(await readThroughFilePlugin(page, address));
+    expect(lines).toContain('Relevé de cotisations');
+    expect(lines).toContain('Nom : Anouk Belcastre');
+    expect(lines).toContain('Mois enregistrés : 3');
+    await pressInBox(page, NOT_SHARED, 'Ok');
+    expectCleanRun(phone);
+    await phone.close();
+  });
 });

@@ -14,6 +14,7 @@ import { BACK_SCRIPT, BACK_SCRIPT_PATH, cancelledPage, closedPage, errorPage, ex
 import { installErrorHandlers } from '../common/errors';
 import { PAGE_TEXTS, pageLanguage, type PageLanguage } from './texts';
 import { readPaymentRequest } from './request';
+import { namedMonthsProblem } from './named-months';
 
 export const PAY_PATH = '/brinzel/pay';
 /** the page that tells how a payment ended, which the form's answer redirects to */
@@ -106,7 +107,7 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
     if (!read.ok) return html(reply, 400, errorPage(read.problems, lang));
     const payer = findPayer(db, read.request);
     if (!payer) return html(reply, 400, errorPage([PAGE_TEXTS[lang].unknownPayer], lang));
-    const wrongAmount = voluntaryAmountProblem(db, read.request, lang);
+    const wrongAmount = voluntaryAmountProblem(db, read.request, lang) ?? namedMonthsProblem(db, read.request, lang);
     if (wrongAmount) return html(reply, 400, errorPage([wrongAmount], lang));
     return html(reply, 200, paymentPage(read.request, read.request.payerName || payer.name, lang));
   });
@@ -126,7 +127,7 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
     // The answer is a page of its own, reached by a redirect: a reload or a
     // Back shows it again and never sends the form a second time.
     if (body.action === 'annuler') return showResult(reply, cancelledPage(r, name, { next: r.cancelPage, app: opts.appUrl }, lang));
-    const wrongAmount = voluntaryAmountProblem(db, r, lang);
+    const wrongAmount = voluntaryAmountProblem(db, r, lang) ?? namedMonthsProblem(db, r, lang);
     if (wrongAmount) return html(reply, 400, errorPage([wrongAmount], lang));
     const done = recordPayment(db, r, now());
     const declaration = done.declaration && `${done.declaration.mois}/${done.declaration.annee}`;

@@ -12,6 +12,7 @@ import { insertPayment, paymentByReference } from '../common/tables/payments';
 import { insertVoluntaryPayment, lastVoluntaryRank } from '../common/tables/voluntary-payments';
 import { isLinked, lastEmployerRank, linkWorker } from '../common/tables/worker-employers';
 import type { PaymentRequest } from './request';
+import { monthsOfRequest } from './named-months';
 
 export const PAID = 'Payé';
 const PAYABLE = ['Attente de paiement', 'Attente de validation'];
@@ -88,13 +89,15 @@ export function recordPayment(db: Db, r: PaymentRequest, now: Date): Recorded {
       const monthly = monthlyAmountOf(db, r.matricule) ?? r.amount;
       const contract = contractOf(db, r.matricule).numero_contrat ?? '';
       const rank = lastVoluntaryRank(db, r.matricule);
-      for (let k = 0; k < r.amount / monthly; k++) {
+      const named = monthsOfRequest(r);
+      const count = named.length > 0 ? named.length : r.amount / monthly;
+      for (let k = 0; k < count; k++) {
         const month = new Date(now.getFullYear(), now.getMonth() + k, 1);
         insertVoluntaryPayment(db, {
           matricule: r.matricule,
           rang: rank + k + 1,
           numero_contrat: contract,
-          mois: `${pad(month.getMonth() + 1)}/${month.getFullYear()}`,
+          mois: named[k] ?? `${pad(month.getMonth() + 1)}/${month.getFullYear()}`,
           montant: monthly,
           statu: PAID,
           date_paiement: frenchDate(now),

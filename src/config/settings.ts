@@ -26,6 +26,12 @@ export interface Settings {
   shareLink: string;
   /** the web app's main page: where the payment platform sends the payer once a payment ends or is cancelled */
   appPage: string;
+  /** where a forgotten password is asked to be reset */
+  passwordResetEmail: string;
+  /** the fund's telephone number, as dialled from a phone */
+  fundPhone: string;
+  /** the most months of a voluntary contract paid in one payment */
+  voluntaryMonthsAtOnce: number;
 }
 
 declare const __XAVRO_SETTINGS__: Settings;

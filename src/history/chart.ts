@@ -11,6 +11,7 @@ import { CHART_CODE_CACHE } from './chart-code';
 import { platform } from '../platform/device';
 import { chartTitle } from './chart-series';
 import { laterTexts } from '../texts/later';
+import { addReportButtons } from './records-view';
 
 export const CHART_ID = 'history-chart';
 export const CHART_TABLE_ID = 'history-chart-table';
@@ -135,6 +136,7 @@ function render(focusId?: string): void {
     return;
   }
   section.innerHTML = markup(chart);
+  addReportButtons(section, chart, shown.list);
   show(section);
   if (focusId) byId(focusId)?.focus();
   whenOpen(section, () => draw(section, chart));

@@ -126,12 +126,13 @@ describe('the history of an employer', () => {
   });
 
   it.each([
-    { answer: [], label: 'an empty list' },
-    { answer: null, label: 'null' },
-    { answer: '', label: 'the empty text' },
-    { answer: undefined, label: 'no value' },
-  ])('empties the list and hides the picture on $label', ({ answer }) => {
-    refreshWith([decl(2, 'Payé')]);
+    { answer: [], label: 'an empty list', before: [decl(2, 'Payé')] },
+    // with nothing shown before, no list at all is no sign that the session was refused
+    { answer: null, label: 'null', before: [] },
+    { answer: '', label: 'the empty text', before: [] },
+    { answer: undefined, label: 'no value', before: [] },
+  ])('empties the list and hides the picture on $label', ({ answer, before }) => {
+    refreshWith(before);
     refreshWith(answer);
     expect(entryIds()).toEqual([]);
     expect(el('history-resumeBlock-details').innerHTML).toBe(

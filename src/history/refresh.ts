@@ -128,6 +128,9 @@ export function refreshHistoryList(): void {
   ws().simulationPension(who.matricule, who.hashSession, simulation.ok, simulation.fail);
 }
 
+/** what tells of a session the service refused, fetched when that happens */
+const expiredModule = deferredModule(() => import('./session-expired'));
+
 /** the code that fills the history zone, fetched beside the first history it shows */
 export const renderModule = deferredModule(() => import('./render'));
 
@@ -175,7 +178,14 @@ function loadHistory(render: Render): void {
       );
     },
   );
-  getListHistoryCommands(history.ok, history.fail, true);
+  getListHistoryCommands(history.ok, history.fail, true, () => {
+    if (stillSignedIn(who)) {
+      deconnexion();
+      expiredModule.use((m) => m.tellSessionExpired(user));
+    }
+    // signed out by now: this only counts the request as answered
+    history.ok([]);
+  });
 }
 
 export function refreshHistoryListTravailleur(): void {

@@ -13,6 +13,7 @@ import { owedMarkup, owedSummary } from './owed';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
 import { showHistoryChart } from './chart';
+import { showRecords } from './records-view';
 // the entries' rules come with this code, fetched on first use
 import '../../www/res/css/history.css';
 
@@ -31,6 +32,7 @@ export function renderInsuredHistory(list: unknown[], user: ServiceRecord, el: H
   if (user.categorie === CATEGORIE_VOLONTAIRE) setResumeImage(IMG_TRAVAILLEUR);
   else if (user.categorie === CATEGORIE_TRAVAILLEUR) setResumeImage(IMG_SERVICE);
   showHistoryChart(list, user.categorie, textOf(user.matricule));
+  showRecords(list, user);
 }
 
 /** a declaration still to be finished or paid by the employer */
@@ -59,4 +61,5 @@ export function renderEmployerHistory(list: unknown[], user: ServiceRecord, el: 
   if (current && Object.hasOwn(STATUS_PICTURES, status)) setResumeImage(STATUS_PICTURES[status]!);
   else hideResumeImage();
   showHistoryChart(list, user.categorie, textOf(user.matricule));
+  showRecords(list, user);
 }

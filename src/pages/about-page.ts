@@ -4,6 +4,8 @@ import { setCurrentPage, type PageHooks } from '../core/frame';
 import type { ActionMap } from '../platform/actions';
 import { redirect } from '../util/page';
 import { byId } from '../util/dom';
+import { mailtoAddress } from '../util/mail';
+import { barrierMail, surroundings } from './barrier-report';
 
 export const MAIN_PAGE = './index.html';
 
@@ -36,5 +38,10 @@ export const aboutActions: ActionMap = {
   /** "Partager" */
   share() {
     xavro().share();
+  },
+  /** "Signaler un obstacle par mail" */
+  signalerObstacle() {
+    const core = xavro();
+    core.openInBrowser(mailtoAddress(barrierMail(core.getEmailContact(), surroundings(document, core.getVersionApps()))));
   },
 };

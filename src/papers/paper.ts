@@ -14,6 +14,8 @@ export interface PaperTable {
   /** columns whose cells are amounts, written flush right */
   amountColumns: number[];
   rows: string[][];
+  /** each column's share of the width, when the default split does not suit */
+  widths?: number[];
 }
 
 export type PaperBlock =

@@ -11,6 +11,8 @@ const PAGE_W = 210;
 const MARGIN = 16;
 const WIDTH = PAGE_W - 2 * MARGIN;
 const LINE = 5.2;
+/** below this a table row would run into the closing note */
+const PAGE_BOTTOM = 297 - MARGIN - 28;
 const BLUE: [number, number, number] = [30, 78, 140];
 const GREY: [number, number, number] = [110, 110, 110];
 
@@ -77,7 +79,15 @@ class Writer {
     this.y += 3;
   }
 
+  /** a new page when what comes next would run into the closing note */
+  room(height: number): void {
+    if (this.y + height <= PAGE_BOTTOM) return;
+    this.doc.addPage();
+    this.y = MARGIN + LINE;
+  }
+
   total(f: PaperField): void {
+    this.room(LINE);
     this.font('bold', 12);
     this.put(this.fit(f.label, WIDTH / 2), MARGIN, this.y);
     this.put(this.fit(f.value, WIDTH / 2), PAGE_W - MARGIN, this.y, 'right');
@@ -86,10 +96,11 @@ class Writer {
 
   table(t: PaperTable): void {
     if (t.rows.length === 0) return;
+    this.room(3 * LINE);
     this.font('bold', 11, BLUE);
     this.put(this.fit(t.caption, WIDTH), MARGIN, this.y);
     this.y += LINE + 1;
-    const widths = columnWidths(t.columns.length);
+    const widths = t.widths ? t.widths.map((w) => w * WIDTH) : columnWidths(t.columns.length);
     const cellX = (i: number) => {
       const left = MARGIN + widths.slice(0, i).reduce((a, b) => a + b, 0);
       return t.amountColumns.includes(i) ? left + widths[i]! - 1 : left + 1;
@@ -104,7 +115,14 @@ class Writer {
       this.y += LINE - 1.8 + 0.8;
     };
     row(t.columns, 'bold');
-    for (const r of t.rows) row(r, 'normal');
+    for (const r of t.rows) {
+      // a long table goes on over the next page, under its heads again, clear of the closing note
+      if (this.y > PAGE_BOTTOM) {
+        this.room(LINE);
+        row(t.columns, 'bold');
+      }
+      row(r, 'normal');
+    }
     this.y += 4;
   }
 

@@ -12,13 +12,14 @@ import { gotoBuyCotisationVolontaire } from '../shared/payment-requests';
 import { byId } from '../util/dom';
 
 import { AMOUNT_FIELD_ID } from '../shared/monthly-amount';
+import { VOLUNTARY_MOTIVE_PREFIX } from '../shared/voluntary-months';
 
 export { AMOUNT_FIELD_ID };
 export const PAY_BUTTON_ID = 'btn-cotisation-volontaire-cmd';
 const DIALOG_ID = 'cotisation-volontaire-container';
 export const MIN_AMOUNT = 3047;
 export const MAX_AMOUNT = 63000;
-export const VOLUNTARY_MOTIVE_PREFIX = "Paiement cotisation mensuelle pour l'assuré volontaire ";
+export { VOLUNTARY_MOTIVE_PREFIX };
 
 const numeric: Check = (v) => checks.numeric(ungroupedAmount(v));
 

@@ -3,7 +3,7 @@
 import { cookie, ws } from './app';
 import { getUserConnected } from './user';
 import type { ServiceRecord } from '../config/service-record';
-import { asRecordList } from '../util/answers';
+import { asRecordList, isEmptyAnswer } from '../util/answers';
 import { KEY_HISTORY } from '../storage/keys';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from './user-texts';
 import { textOf } from '../util/text';
@@ -12,6 +12,8 @@ export function getListHistoryCommands(
   onSuccess: (list: ServiceRecord[]) => void,
   onError: () => void,
   forceRefresh: boolean,
+  /** told, in place of `onSuccess`, when the answer says that the service refused the session */
+  onRefused?: () => void,
 ): void {
   const cached = cookie().getAttribut(KEY_HISTORY);
   if (!forceRefresh && Array.isArray(cached) && cached.length > 0) {
@@ -31,6 +33,12 @@ export function getListHistoryCommands(
     textOf(user.matricule),
     textOf(user.hashSession),
     (answer) => {
+      // A history never shrinks to nothing: no list at all, where the last
+      // answer held records, is the service refusing the token it was sent.
+      if (onRefused && isEmptyAnswer(answer) && !Array.isArray(answer) && Array.isArray(cached) && cached.length > 0) {
+        onRefused();
+        return;
+      }
       const list = asRecordList(answer);
       // A broken answer (an error page, a cut-off JSON) is a failure: the cache keeps the last good list.
       if (list === null) {

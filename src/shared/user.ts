@@ -99,6 +99,7 @@ export function deconnexion(): void {
   showId('connexion-container');
   hideId('history-list');
   hideId('history-chart');
+  hideId('history-records');
   showClass('button-connexion');
   setMarkup('history-resumeBlock-details', texts().resumeAfterLogout);
   byId('history-resumeBlock-details')?.removeAttribute('data-history-of');

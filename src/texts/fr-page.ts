@@ -113,6 +113,20 @@ export const frPage = {
   aboutConcueEtRealiseePar: "Conçue et réalisée par l'équipe numérique de la Talvorine.",
   aboutServices: 'Services',
   aboutPartager: 'Partager',
+  accessibilite: 'Accessibilité',
+  a11yStandard:
+    "La XAVRO veut que son application serve à tous, y compris aux personnes en situation de handicap. Elle vise la conformité aux règles d'accessibilité WCAG 2.2, niveau AA.",
+  a11yCheckTitle: 'Dernier contrôle',
+  a11yCheck:
+    "Le 2 janvier 2027, par le contrôle automatique axe que lancent les tests de l'application sur chaque écran et chaque couche (panneaux, dialogues, boîtes), en français et en anglais, puis par un passage au clavier seul et un passage avec l'écran agrandi.",
+  a11yKnownTitle: "Ce qui n'est pas encore conforme",
+  a11yKnownPdf: "Les documents PDF (accusés de dépôt, reçus, relevés) ne sont pas balisés : un lecteur d'écran en lit le texte, mais pas la structure de leurs tableaux.",
+  a11yKnownPictures: "Les images des publications n'ont pas d'autre description que leur légende.",
+  a11yKnownPayment: "La page de paiement s'ouvre hors de l'application, sur la plateforme de paiement, que cette déclaration ne couvre pas.",
+  a11yReportTitle: 'Signaler un obstacle',
+  a11yReportText:
+    "Si une page ou une fonction vous reste inaccessible, écrivez-nous : le message indique la page et votre appareil ; ajoutez-y ce qui vous gêne. La XAVRO vous répondra et vous donnera l'information sous une autre forme.",
+  a11yReportButton: 'Signaler un obstacle par mail',
   offlineConnexionInternetNecessaire: 'connexion internet necessaire',
   contactParMail: 'En cas de difficulté, vous pouvez contacter la XAVRO et poser votre problème <span>par mail</span>.',
   volontaireFooter: '<b>Assuré volontaire</b> - Profitez des avantages XAVRO avec ou sans emploi',

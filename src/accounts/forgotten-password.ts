@@ -1,0 +1,46 @@
+// "Mot de passe oublié ?" under the sign-in form: how the fund resets a
+// password, and its two ways to ask for it, a mail carrying the login typed
+// so far and a call to the fund's number.
+import { xavro } from '../shared/app';
+import { settings } from '../config/settings';
+import { byId, fieldText } from '../util/dom';
+import { escapeHtml } from '../util/text';
+import { mailtoAddress, telAddress, type Mail } from '../util/mail';
+import { laterTexts } from '../texts/later';
+
+export const FORGOTTEN_BUTTON_ID = 'forgotten-password-button';
+export const FORGOTTEN_PANEL_ID = 'forgotten-password';
+
+export function forgottenPasswordMail(login: string): Mail {
+  const t = laterTexts();
+  return { to: settings.passwordResetEmail, subject: t.forgotSubject, body: t.forgotBody(login.trim()) };
+}
+
+function panelMarkup(): string {
+  const t = laterTexts();
+  return (
+    `<p>${escapeHtml(t.forgotExplain)}</p><div class="forgotten-password-ways">` +
+    `<button type="button" id="forgotten-password-mail" class="btn btn-secondary" data-action="motDePasseOublieMail">${escapeHtml(t.forgotMail)}</button>` +
+    `<button type="button" id="forgotten-password-call" class="btn btn-secondary" data-action="motDePasseOublieAppel">${escapeHtml(t.forgotCall(settings.fundPhone))}</button></div>`
+  );
+}
+
+/** shows or hides the explanation under the sign-in form */
+export function toggleForgottenPassword(): void {
+  const button = byId(FORGOTTEN_BUTTON_ID);
+  const panel = byId(FORGOTTEN_PANEL_ID);
+  if (!button || !panel) return;
+  const open = panel.hidden;
+  // written when opened, in the language the page shows then
+  if (open) panel.innerHTML = panelMarkup();
+  panel.hidden = !open;
+  button.setAttribute('aria-expanded', String(open));
+}
+
+export function mailForgottenPassword(): void {
+  xavro().openInBrowser(mailtoAddress(forgottenPasswordMail(fieldText('connexion-login'))));
+}
+
+export function callTheFund(): void {
+  xavro().openInBrowser(telAddress(settings.fundPhone));
+}

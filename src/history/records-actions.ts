@@ -1,0 +1,77 @@
+// The taps of what an insured person can do with their history: the
+// statement, a missing month reported by mail, months of a voluntary
+// contract paid.
+import type { ActionMap } from '../platform/actions';
+import { styledAlert } from '../platform/boxes';
+import { xavro } from '../shared/app';
+import { getUserConnected, userField } from '../shared/user';
+import { CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
+import { monthlyAmount } from '../shared/monthly-amount';
+import { monthsAtOnce, payVoluntaryMonths } from '../shared/voluntary-months';
+import { makePaper } from '../papers/make';
+import { contributionStatement } from '../papers/contribution-statement';
+import { mailtoAddress } from '../util/mail';
+import { byId } from '../util/dom';
+import { voluntaryUnpaid, workerGaps, reportMail, type MissingMonth } from './report-missing';
+import { shownRecords, STATEMENT_YEAR_ID, UNPAID_CHOICE_CLASS } from './records-view';
+import { laterTexts } from '../texts/later';
+
+/** the month reported, found again in the history on show: nothing typed into the page reaches the mail */
+function missingOf(mois: string, employer: string): MissingMonth | null {
+  const records = shownRecords();
+  if (!records) return null;
+  const months = employer === '' ? voluntaryUnpaid(records.list, new Date()) : workerGaps(records.list);
+  return months.find((m) => m.mois === mois && m.employerMatricule === employer) ?? null;
+}
+
+/** the months not paid on show, oldest first, of those asked */
+function unpaidOf(asked: readonly string[]): string[] {
+  const records = shownRecords();
+  if (!records) return [];
+  return voluntaryUnpaid(records.list, new Date())
+    .filter((m) => asked.includes(m.mois))
+    .sort((a, b) => a.index - b.index)
+    .map((m) => m.mois);
+}
+
+function pay(months: string[]): void {
+  const t = laterTexts();
+  if (months.length === 0) {
+    styledAlert(t.noMonthChosen);
+    return;
+  }
+  if (months.length > monthsAtOnce()) {
+    styledAlert(t.tooManyMonths(monthsAtOnce()));
+    return;
+  }
+  const monthly = monthlyAmount();
+  if (monthly === null) {
+    styledAlert(t.noMonthlyAmount);
+    return;
+  }
+  payVoluntaryMonths(months, monthly);
+  styledAlert(t.paymentOpened);
+}
+
+export const recordsActions: ActionMap = {
+  telechargerReleve: (el) => {
+    const records = shownRecords();
+    if (!records) return;
+    const voluntary = records.user.categorie === CATEGORIE_VOLONTAIRE;
+    const select = byId(STATEMENT_YEAR_ID);
+    const year = voluntary && select instanceof HTMLSelectElement ? Number(select.value) : undefined;
+    const paper = contributionStatement(records.list, records.user, voluntary ? 'voluntary' : 'worker', new Date(), year);
+    void makePaper(paper, laterTexts().statementSubject, el instanceof HTMLButtonElement ? el : null);
+  },
+  signalerMois: (el) => {
+    const missing = missingOf(el.dataset.mois ?? '', el.dataset.employer ?? '');
+    if (!missing) return;
+    const user = getUserConnected();
+    xavro().openInBrowser(mailtoAddress(reportMail(user, missing, xavro().getEmailContact(), userField(user, 'numeroContrat'))));
+  },
+  payerCeMois: (el) => pay(unpaidOf([el.dataset.mois ?? ''])),
+  payerMoisChoisis: () => {
+    const chosen = [...document.querySelectorAll<HTMLInputElement>(`.${UNPAID_CHOICE_CLASS}:checked`)].map((c) => c.value);
+    pay(unpaidOf(chosen));
+  },
+};

@@ -1,0 +1,129 @@
+// What an insured person can do with the history on show, under its chart:
+// the statement of contributions, the months with no record to report, and
+// for a voluntary contract the months not paid, to pay one by one or
+// several together. Made by the rendering code; the taps are in
+// records-actions.ts.
+import type { ServiceRecord } from '../config/service-record';
+import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
+import { monthsAtOnce } from '../shared/voluntary-months';
+import { byId, hide, show } from '../util/dom';
+import { escapeHtml } from '../util/text';
+import { statementYears } from '../papers/contribution-statement';
+import { voluntaryUnpaid, workerGaps, type MissingMonth } from './report-missing';
+import type { HistoryChart } from './chart-series';
+import { laterTexts } from '../texts/later';
+import '../../www/res/css/records.css';
+
+export const RECORDS_ID = 'history-records';
+export const STATEMENT_BUTTON_ID = 'history-statement';
+export const STATEMENT_YEAR_ID = 'history-statement-year';
+export const UNPAID_CHOICE_CLASS = 'unpaid-choice';
+
+export interface ShownRecords {
+  list: readonly unknown[];
+  user: ServiceRecord;
+}
+
+let shown: ShownRecords | null = null;
+
+/** the history and the person the section was last made for */
+export function shownRecords(): ShownRecords | null {
+  return shown;
+}
+
+function reportButton(m: MissingMonth): string {
+  const t = laterTexts();
+  return (
+    `<button type="button" class="report btn btn-secondary" data-action="signalerMois" data-mois="${escapeHtml(m.mois)}"` +
+    ` data-employer="${escapeHtml(m.employerMatricule)}" aria-label="${escapeHtml(t.reportLabelOf(m.mois, m.employerName))}">${escapeHtml(t.reportLabel)}</button>`
+  );
+}
+
+function statementMarkup(list: readonly unknown[], voluntary: boolean): string {
+  const t = laterTexts();
+  let year = '';
+  if (voluntary) {
+    const years = statementYears(list);
+    if (years.length === 0) return '';
+    const options = years.map((y) => `<option value="${y}">${y}</option>`).join('');
+    year = `<label class="field-label" for="${STATEMENT_YEAR_ID}">${escapeHtml(t.statementYear)}</label><select id="${STATEMENT_YEAR_ID}">${options}</select>`;
+  }
+  return (
+    `<div class="history-records-statement">${year}` +
+    `<button type="button" id="${STATEMENT_BUTTON_ID}" class="btn btn-secondary" data-action="telechargerReleve">${escapeHtml(t.statementLabel)}</button></div>`
+  );
+}
+
+function gapsMarkup(gaps: MissingMonth[]): string {
+  if (gaps.length === 0) return '';
+  const t = laterTexts();
+  const items = gaps
+    .map((g) => `<li><span class="history-records-month">${escapeHtml(g.mois)}</span> ${escapeHtml(g.employerName)} ${reportButton(g)}</li>`)
+    .join('');
+  return (
+    '<section class="history-missing" aria-labelledby="history-missing-title">' +
+    `<h3 id="history-missing-title">${escapeHtml(t.missingTitle)}</h3><p>${escapeHtml(t.missingIntro)}</p><ul>${items}</ul></section>`
+  );
+}
+
+function unpaidMarkup(unpaid: MissingMonth[]): string {
+  if (unpaid.length === 0) return '';
+  const t = laterTexts();
+  const items = unpaid
+    .map((m) => {
+      const id = 'unpaid-' + m.mois.replace('/', '-');
+      return (
+        `<li><input type="checkbox" id="${escapeHtml(id)}" class="${UNPAID_CHOICE_CLASS}" value="${escapeHtml(m.mois)}">` +
+        `<label for="${escapeHtml(id)}">${escapeHtml(m.mois)}</label> ` +
+        `<button type="button" class="pay-month btn btn-primary" data-action="payerCeMois" data-mois="${escapeHtml(m.mois)}"` +
+        ` aria-label="${escapeHtml(t.payMonthLabelOf(m.mois))}">${escapeHtml(t.payMonthLabel)}</button> ${reportButton(m)}</li>`
+      );
+    })
+    .join('');
+  return (
+    '<section class="history-unpaid" aria-labelledby="history-unpaid-title">' +
+    `<h3 id="history-unpaid-title">${escapeHtml(t.unpaidTitle)}</h3><p>${escapeHtml(t.unpaidIntro(monthsAtOnce()))}</p><ul>${items}</ul>` +
+    `<button type="button" id="history-pay-chosen" class="btn btn-primary" data-action="payerMoisChoisis">${escapeHtml(t.payChosenLabel)}</button></section>`
+  );
+}
+
+/** fills the section for the history just rendered; an employer's history, or one with nothing to act on, hides it */
+export function showRecords(list: readonly unknown[], user: ServiceRecord, now: Date = new Date()): void {
+  const el = byId(RECORDS_ID);
+  if (!el) return;
+  const voluntary = user.categorie === CATEGORIE_VOLONTAIRE;
+  if (!voluntary && user.categorie !== CATEGORIE_TRAVAILLEUR) {
+    shown = null;
+    el.innerHTML = '';
+    hide(el);
+    return;
+  }
+  shown = { list, user };
+  const markup = statementMarkup(list, voluntary) + (voluntary ? unpaidMarkup(voluntaryUnpaid(list, now)) : gapsMarkup(workerGaps(list)));
+  el.innerHTML = markup;
+  if (markup === '') hide(el);
+  else show(el);
+}
+
+/**
+ * Puts "Signaler" beside each gap of a worker's table of figures: a cell of
+ * an employer's column, in a month inside that employer's span with no record.
+ */
+export function addReportButtons(section: HTMLElement, chart: HistoryChart, list: readonly unknown[]): void {
+  if (chart.kind !== 'worker') return;
+  const gaps = new Map(workerGaps(list).map((g) => [`${g.mois}|${g.employerMatricule}`, g]));
+  if (gaps.size === 0) return;
+  section.querySelectorAll<HTMLTableRowElement>('tbody tr').forEach((row, i) => {
+    const period = chart.periods[i];
+    chart.series.forEach((s, k) => {
+      const gap = gaps.get(`${period}|${s.key}`);
+      const cell = row.cells[k + 1];
+      if (gap && cell) cell.insertAdjacentHTML('beforeend', ' ' + reportButton(gap));
+    });
+  });
+}
+
+/** a sign-out or a page started afresh */
+export function forgetRecords(): void {
+  shown = null;
+}
