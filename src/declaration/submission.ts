@@ -13,7 +13,7 @@ import { byId, fieldText, hideId, setFieldText, showId } from '../util/dom';
 import { isWaiting, setLoadingButton } from '../shared/loading';
 import { validateFields } from '../util/validation';
 import { textOf } from '../util/text';
-import { gotoBuyCotisationDipe } from '../shared/payment-requests';
+import { declarationMotive, gotoBuyCotisationDipe } from '../shared/payment-requests';
 import { countNumberElementInDraft, getDraft, getDraftInfos, removeDraftInfos } from './draft-store';
 import { buildDeclarationRecord, declarationJson, type DeclarationRecord } from './declaration-record';
 import {
@@ -221,7 +221,7 @@ function recorded(record: DeclarationRecord, total: unknown, paper: Recorded, hi
   setFieldText(COMMENT_FIELD_ID, '');
   forgetTyped([...DECLARATION_FIELDS, COMMENT_FIELD_ID]);
   giveButtonBack();
-  const motive = t.PAYMENT_MOTIVE_PREFIX + record.mois + '/' + record.annee;
+  const motive = declarationMotive(record.mois + '/' + record.annee);
   confirmBox({
     title: laterTexts().recordedTitle,
     content: laterTexts().recordedContent,
