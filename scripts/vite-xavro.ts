@@ -22,7 +22,7 @@ export function contentSecurityPolicy(s: Settings): string {
     `script-src 'self'${control}`,
     `connect-src 'self' ${fund} ${pay}`,
     `img-src 'self' data: blob: ${fund} ${pay} https:`,
-    "style-src 'self' 'unsafe-inline'",
+    "style-src 'self'",
     "font-src 'self' data:",
     "object-src 'none'",
     "base-uri 'self'",
