@@ -11,7 +11,7 @@ import {
   gotoHistoryPanel,
 } from '../shared/navigation';
 import { offerMonthlyAmount } from '../shared/monthly-amount';
-import { deconnexion, getUserConnected, isConnected, userField } from '../shared/user';
+import { deconnexion, getUserConnected, showConnectionState, userField } from '../shared/user';
 import { SOUSCRIPTION_TRAVAILLEUR, SOUSCRIPTION_VOLONTAIRE } from './form-texts';
 import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { byId, fieldText, hideId, setFieldText, setMarkup, showId } from '../util/dom';
@@ -24,7 +24,7 @@ function setLoginPlaceholder(text: string): void {
 
 export function gotoHistoryZone(): void {
   hideId('souscription-button');
-  if (isConnected()) {
+  if (showConnectionState()) {
     const matricule = userField(getUserConnected(), 'matricule');
     // What the history display wrote for this user stays: it is what their history says.
     // Before it has run, nothing is known yet of a declaration in progress.
@@ -49,7 +49,7 @@ interface Profile {
 
 function openProfil(profile: Profile): void {
   if (profile.souscriptionType) setFieldText('souscription-type', profile.souscriptionType);
-  if (isConnected() && getUserConnected().categorie === profile.categorie) {
+  if (showConnectionState() && getUserConnected().categorie === profile.categorie) {
     profile.accepted();
     return;
   }
@@ -105,7 +105,7 @@ export function validerFormSouscription(): void {
 }
 
 export function doActionPrincipalButton(): void {
-  if (!isConnected()) {
+  if (!showConnectionState()) {
     gotoCreateVolontaire();
     return;
   }

@@ -8,7 +8,7 @@ import { type FieldRule } from '../util/validation';
 import { minLengthRule } from '../util/field-rules';
 import { isUserRecord, userField } from '../shared/user';
 import { isTooLong } from '../service/request-size';
-import { hideId, setFieldText, showClass } from '../util/dom';
+import { setFieldText, showClass } from '../util/dom';
 import { laterTexts } from '../texts/later';
 
 export const LOGIN_RULES: readonly FieldRule[] = [
@@ -33,7 +33,7 @@ export function validerFormLogin(): void {
       session().setHashcodeUserConnected(userField(answer, 'hashSession'));
       setFieldText('connexion-login', '');
       setFieldText('connexion-password', '');
-      hideId('connexion-container');
+      links().showHistoryList();
       showClass('onConnected');
       form.done();
       links().refreshHistory();

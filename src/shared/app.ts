@@ -20,6 +20,12 @@ export interface SubsystemLinks {
   showDraftNotice(): void;
   /** opens the history zone of the signed-in user (the sign-in form when no one is) */
   gotoHistoryZone(): void;
+  /** the history zone shows whether someone is signed in */
+  showSignInState(signedIn: boolean): void;
+  /** the history zone of a signed-in user: the list in place of the login form */
+  showHistoryList(): void;
+  /** the history zone after a sign-out, with nothing left of the last user's history */
+  showSignedOut(): void;
 }
 
 export interface App extends PageObjects {
@@ -34,6 +40,9 @@ export const NO_LINKS: SubsystemLinks = {
   refreshHistory: () => {},
   showDraftNotice: () => {},
   gotoHistoryZone: () => {},
+  showSignInState: () => {},
+  showHistoryList: () => {},
+  showSignedOut: () => {},
 };
 
 function missing(): never {
