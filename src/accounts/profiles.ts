@@ -14,7 +14,7 @@ import { offerMonthlyAmount } from '../shared/monthly-amount';
 import { deconnexion, getUserConnected, showConnectionState, userField } from '../shared/user';
 import { SOUSCRIPTION_TRAVAILLEUR, SOUSCRIPTION_VOLONTAIRE } from './form-texts';
 import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
-import { byId, fieldText, hideId, setFieldText, setMarkup, showId } from '../util/dom';
+import { byId, fieldText, hideId, setFieldText, showId } from '../util/dom';
 import { laterTexts } from '../texts/later';
 
 function setLoginPlaceholder(text: string): void {
@@ -28,10 +28,9 @@ export function gotoHistoryZone(): void {
     const matricule = userField(getUserConnected(), 'matricule');
     // What the history display wrote for this user stays: it is what their history says.
     // Before it has run, nothing is known yet of a declaration in progress.
-    if (byId('history-resumeBlock-details')?.getAttribute('data-history-of') !== matricule)
-      setMarkup('history-resumeBlock-details', laterTexts().resumeSignedIn + escapeHtml(matricule) + '</span>');
+    links().writeResume(laterTexts().resumeSignedIn + escapeHtml(matricule) + '</span>', matricule);
   } else {
-    setMarkup('history-resumeBlock-details', laterTexts().resumeSignedOut);
+    links().writeResume(laterTexts().resumeSignedOut);
     setLoginPlaceholder(laterTexts().login);
   }
   gotoHistoryPanel();
@@ -55,7 +54,7 @@ function openProfil(profile: Profile): void {
   }
   // Anyone else, including a user signed in with another category, is signed out first.
   deconnexion();
-  setMarkup('history-resumeBlock-details', profile.presentation);
+  links().writeResume(profile.presentation);
   setLoginPlaceholder(profile.placeholder);
   if (profile.subscribe) showId('souscription-button');
   else hideId('souscription-button');

@@ -24,6 +24,12 @@ export function showHistoryList(): void {
   showId(LIST_ID);
 }
 
+/** the resume block says this (markup), unless the history display has already written it for that matricule */
+export function writeResume(markup: string, unlessHistoryOf?: string): void {
+  if (unlessHistoryOf !== undefined && byId(RESUME_ID)?.getAttribute(RESUME_OWNER_ATTR) === unlessHistoryOf) return;
+  setMarkup(RESUME_ID, markup);
+}
+
 /** the zone after a sign-out: the login form, and nothing left of the last user's history */
 export function showSignedOut(): void {
   showId(LOGIN_ID);

@@ -6,7 +6,7 @@ import type { SubsystemLinks } from '../shared/app';
 import { handOverDraft } from '../declaration/draft-owners';
 import { showInformationImportantInPanier } from '../declaration/draft-view';
 import { refreshHistoryList } from '../history/refresh';
-import { showHistoryList, showSignedOut, showSignInState } from '../history/view';
+import { showHistoryList, showSignedOut, showSignInState, writeResume } from '../history/view';
 import { tapModule } from './main-actions';
 
 export const mainLinks: SubsystemLinks = {
@@ -17,4 +17,5 @@ export const mainLinks: SubsystemLinks = {
   showSignInState,
   showHistoryList,
   showSignedOut,
+  writeResume,
 };

@@ -26,6 +26,8 @@ export interface SubsystemLinks {
   showHistoryList(): void;
   /** the history zone after a sign-out, with nothing left of the last user's history */
   showSignedOut(): void;
+  /** the history zone's resume says this (markup), unless it already tells that matricule's history */
+  writeResume(markup: string, unlessHistoryOf?: string): void;
 }
 
 export interface App extends PageObjects {
@@ -43,6 +45,7 @@ export const NO_LINKS: SubsystemLinks = {
   showSignInState: () => {},
   showHistoryList: () => {},
   showSignedOut: () => {},
+  writeResume: () => {},
 };
 
 function missing(): never {
