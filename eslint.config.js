@@ -48,8 +48,22 @@ export default defineConfig(
  */
 function layerRules() {
   const subsystems = ['accounts', 'declaration', 'payment', 'history', 'feed', 'screens'];
+  // no-restricted-imports reads only the static forms (import, import type,
+  // export … from); an import() expression, a type written as import('…') and
+  // an import … = require('…') are held to the same pattern here.
+  const asSelector = (regex) => `/${regex.replaceAll('/', '\\/')}/`;
   const refuse = (regex, message) => ({
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ regex, message }] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          `ImportExpression[source.value=${asSelector(regex)}]`,
+          `TSImportType[source.value=${asSelector(regex)}]`,
+          `TSExternalModuleReference[expression.value=${asSelector(regex)}]`,
+        ].map((selector) => ({ selector, message })),
+      ],
+    },
   });
   // a folder of src/ (the app's pictures and styles, under www/, are not code)
   const above = (names) => `^(\\.\\./)+(${names.join('|')})(/|$)`;

@@ -1,6 +1,7 @@
 // The lint rules that keep the import graph pointing one way, run on small
 // trees of their own: a circle, one made of type imports only, a lower layer
-// reaching up, and one screen subsystem reaching into another.
+// reaching up (by a static import, import type or an import() expression), and
+// one screen subsystem reaching into another.
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -110,6 +111,38 @@ describe('the import graph', () => {
       [`src/${from}`]: `import { x } from '${sameFolder ? './' + path.basename(to) : '../' + to}';\nexport const y = x;\n`,
     });
     expect(found[`src/${from}`]).toEqual(allowed ? [] : ['no-restricted-imports']);
+  });
+
+  // Each case: the module that imports, how, and the rule that refuses it.
+  const importForms: [string, string, string, string][] = [
+    ['util/low.ts', 'an import type', "import type { X } from '../accounts/user';\nexport const y: X | null = null;\n", 'no-restricted-imports'],
+    ['util/low.ts', 'an import() expression', "export const y = (): Promise<unknown> => import('../accounts/user');\n", 'no-restricted-syntax'],
+    ['util/low.ts', "a type written as import('…')", "export type Y = import('../accounts/user').X;\n", 'no-restricted-syntax'],
+    ['util/low.ts', 'an export … from', "export { name } from '../accounts/user';\n", 'no-restricted-imports'],
+    ['core/low.ts', 'an import() expression', "export const y = (): Promise<unknown> => import('../shared/user');\n", 'no-restricted-syntax'],
+    ['shared/low.ts', 'an import() expression', "export const y = (): Promise<unknown> => import('../accounts/user');\n", 'no-restricted-syntax'],
+    ['history/low.ts', 'an import() expression', "export const y = (): Promise<unknown> => import('../accounts/user');\n", 'no-restricted-syntax'],
+    ['history/low.ts', "a type written as import('…')", "export type Y = typeof import('../accounts/user');\n", 'no-restricted-syntax'],
+    ['history/low.ts', 'an import type', "import type { X } from '../accounts/user';\nexport const y: X | null = null;\n", 'no-restricted-imports'],
+  ];
+
+  it.each(importForms)('from src/%s, %s of a module above or beside it is refused', async (from, _form, text, rule) => {
+    const found = await lint({
+      'src/accounts/user.ts': "export type X = { a: number };\nexport const name = (): string => 'x';\n",
+      'src/shared/user.ts': 'export const x = 1;\n',
+      [`src/${from}`]: text,
+    });
+    expect(found[`src/${from}`]).toEqual([rule]);
+  });
+
+  it('lets import() and import type of a lower layer through', async () => {
+    const found = await lint({
+      'src/util/text.ts': "export type T = string;\nexport const upper = (s: string): string => s.toUpperCase();\n",
+      'src/history/render.ts': 'export const r = 1;\n',
+      'src/history/low.ts':
+        "import type { T } from '../util/text';\nexport const y = (): Promise<unknown> => import('../util/text');\nexport const z = (): Promise<unknown> => import('./render');\nexport type U = T | typeof import('../util/text');\n",
+    });
+    expect(found['src/history/low.ts']).toEqual([]);
   });
 
   it('lets a module of util/ take a style sheet of the page files', async () => {

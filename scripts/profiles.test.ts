@@ -69,6 +69,11 @@ describe('page files', () => {
     expect(out).toContain(`integrity="${dev.controlScriptIntegrity}"`);
   });
 
+  it.each(['dev', 'production'])('%s: the page policy takes styles from the app’s own sheets only', (name) => {
+    const styles = contentSecurityPolicy(loadProfile(name)).split('; ').filter((d) => d.startsWith('style-src'));
+    expect(styles).toEqual(["style-src 'self'"]);
+  });
+
   it('load no control script when the profile pins no hash', () => {
     const prod = loadProfile('production');
     expect(prod.controlScriptIntegrity).toBe('');

@@ -43,7 +43,7 @@ function dev(): Settings {
     payHost: host,
     payPort,
     payScheme: 'http',
-    controlScriptUrl: originOf('http', host, payPort) + CONTROL_SCRIPT_PATH,
+    controlScriptUrl: originOf({ fundHost: host, fundPort, fundScheme: 'http', payHost: host, payPort, payScheme: 'http' }, 'pay') + CONTROL_SCRIPT_PATH,
     controlScriptIntegrity: sriOf(readFileSync(controlScriptFile)),
     version: '1.0.5',
     contactEmail: 'contact@xavro.example',
@@ -88,9 +88,8 @@ function production(): Settings {
  * page and the control script, which lies on the payment platform's server.
  */
 export function secured(s: Settings): Settings {
-  const payScheme = secureScheme(s.payHost, s.payScheme);
-  const controlScriptUrl = s.controlScriptUrl && originOf(payScheme, s.payHost, s.payPort) + CONTROL_SCRIPT_PATH;
-  return { ...s, fundScheme: secureScheme(s.fundHost, s.fundScheme), payScheme, controlScriptUrl };
+  const controlScriptUrl = s.controlScriptUrl && originOf(s, 'pay') + CONTROL_SCRIPT_PATH;
+  return { ...s, fundScheme: secureScheme(s.fundHost, s.fundScheme), payScheme: secureScheme(s.payHost, s.payScheme), controlScriptUrl };
 }
 
 export function loadProfile(name = process.env.XAVRO_PROFILE || 'dev'): Settings {

@@ -6,27 +6,23 @@ import { cpSync, existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import type { Settings } from '../src/config/settings';
+import { originOf } from '../src/config/paths.ts';
 import { buildHeadersFile, type BuildHeaders } from '../server/host/headers.ts';
 import { compressBuild } from './compress.ts';
 import { writeNginxIncludes } from './nginx.ts';
 import { WEB_APP_POLICY, webAppLinks, writeWebApp } from './web-app.ts';
 
-function origin(scheme: string, host: string, port: number): string {
-  const dflt = scheme === 'https' ? 443 : 80;
-  return `${scheme}://${host}${port === dflt ? '' : ':' + port}`;
-}
-
 export function contentSecurityPolicy(s: Settings): string {
-  const fund = origin(s.fundScheme, s.fundHost, s.fundPort);
+  const fund = originOf(s, 'fund');
   // The store's probe fetches the control script from the payment platform's own origin.
-  const pay = origin(s.payScheme, s.payHost, s.payPort);
+  const pay = originOf(s, 'pay');
   const control = s.controlScriptIntegrity && s.controlScriptUrl ? ' ' + s.controlScriptUrl : '';
   return [
     "default-src 'self'",
     `script-src 'self'${control}`,
     `connect-src 'self' ${fund} ${pay}`,
     `img-src 'self' data: blob: ${fund} ${pay} https:`,
-    "style-src 'self' 'unsafe-inline'",
+    "style-src 'self'",
     "font-src 'self' data:",
     "object-src 'none'",
     "base-uri 'self'",

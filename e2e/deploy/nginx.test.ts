@@ -1,6 +1,6 @@
 // The web build served by Debian's nginx with the repository's site
 // configuration: the configuration passes `nginx -t`, every answer carries the
-// headers the README's table lists, the precompressed copies are sent as they
+// headers the deployment manual's table lists, the precompressed copies are sent as they
 // are, no other site may frame a page, and the web app's journeys that depend
 // on the server run through it.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -55,7 +55,7 @@ const KINDS = ['page', 'asset', 'worker', 'manifest'] as const;
 type Kind = (typeof KINDS)[number];
 
 /**
- * What every answer carries over https, as the README's table states it;
+ * What every answer carries over https, as the deployment manual's table states it;
  * `<meta policy>` stands for the policy of the page's own <meta>, null for a
  * header that is not sent.
  */
@@ -102,12 +102,13 @@ function metaPolicy(html: string): string {
 }
 
 function deploySection(): string {
-  const readme = readFileSync(path.join(repoRoot, 'README.md'), 'utf8');
+  const readme = readFileSync(path.join(repoRoot, 'deploy/README.md'), 'utf8');
   const from = readme.indexOf('## Deploying the web build');
+  expect(from).toBeGreaterThanOrEqual(0);
   return readme.slice(from, readme.indexOf('\n## ', from + 1));
 }
 
-/** the header table of the README's "Deploying the web build", `<meta policy>` kept as it stands */
+/** the header table of the deployment manual's "Deploying the web build", `<meta policy>` kept as it stands */
 function readmeTable(): Record<string, Record<Kind, string | null>> {
   const rows = deploySection()
     .split('\n')
@@ -127,7 +128,7 @@ describe('the web build served by nginx', () => {
     expect(status).toBe(0);
   });
 
-  it("accepts the README's server blocks once their certificate and root are filled in", () => {
+  it("accepts the deployment manual's server blocks once their certificate and root are filled in", () => {
     const blocks = /```nginx\n([\s\S]*?)```/.exec(deploySection())![1]!;
     const { status, output } = testServerBlocks(blocks, stack.webRoot, {
       certificate: '/etc/ssl/certs/app.xavro.example.pem',
@@ -138,7 +139,7 @@ describe('the web build served by nginx', () => {
     expect(status).toBe(0);
   });
 
-  it('sends over https the headers of the README, the policy being that of the page plus frame-ancestors', async () => {
+  it('sends over https the headers of the deployment manual, the policy being that of the page plus frame-ancestors', async () => {
     expect(readmeTable()).toEqual(EXPECTED);
     const policy = metaPolicy((await get(stack.appUrl + 'pages/index.html')).body.toString());
     const paths = await pathsOfKinds();

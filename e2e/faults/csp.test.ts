@@ -1,6 +1,6 @@
 // The built pages' Content-Security-Policy and markup: scripts only from the
-// app's own origin and the pinned control script, nothing inline, no
-// wildcard, no plugins. The journeys check that no page breaks the policy.
+// app's own origin and the pinned control script, styles only from its own
+// sheets, nothing inline, no wildcard, no plugins. The journeys check that no page breaks the policy.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -56,6 +56,8 @@ describe.each(MODES)('the %s build', (mode) => {
     expect(connect.filter((s) => s.includes('*'))).toEqual([]);
     expect(connect.filter((s) => /^(https?:|data:|blob:)$/.test(s))).toEqual([]);
     expect(policy!.get('object-src')).toEqual(["'none'"]);
+    // Presentation lives in the style sheets: no style attribute and no style element is let through.
+    expect(policy!.get('style-src')).toEqual(["'self'"]);
   });
 
   it.each(['index.html', 'pages/index.html', 'pages/about.html'])(
@@ -84,6 +86,8 @@ describe.each(MODES)('the %s build', (mode) => {
       expect(html.match(/\son[a-z]+\s*=/gi), file).toBeNull();
       expect(html.match(/(href|src|action)\s*=\s*["']?\s*javascript:/gi), file).toBeNull();
       expect(html.includes('document.write'), file).toBe(false);
+      expect(html.match(/\sstyle\s*=/gi), file).toBeNull();
+      expect(html.match(/<style\b/gi), file).toBeNull();
       // The control script from another origin is pinned by its digest.
       for (const [, attrs] of scripts.filter(([, a]) => /src="https?:/.test(a!))) {
         expect(attrs).toMatch(/integrity="sha(256|384|512)-[A-Za-z0-9+/=]+"/);

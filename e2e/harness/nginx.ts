@@ -146,7 +146,7 @@ function deployInto(dir: string, buildRoot: string): void {
 }
 
 /**
- * `nginx -t` on server blocks written for a real host (the README's), in the
+ * `nginx -t` on server blocks written for a real host (the deployment manual's), in the
  * http context of a folder of its own: their certificate, root and brotli
  * include are replaced by the test's.
  */

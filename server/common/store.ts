@@ -4,6 +4,8 @@
 // The statements of each table live with that table in tables/ (the sessions'
 // in sessions.ts), so that a handler reads as what it does, not as SQL.
 import Database from 'better-sqlite3';
+// the module whose instance type is given the database below, named so that any program that reads this file resolves it
+import type {} from 'fastify';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 

@@ -10,7 +10,8 @@ import { SESSION_TTL_MS } from '../common/sessions';
 import { FailedAttempts, minutesToWait } from '../common/attempts';
 import { employerByLogin } from '../common/tables/employers';
 import { openStore } from '../common/store';
-import { readParams, text, type Answer, type Context, type Operation } from './operation';
+import { readParams, text, type Answer, type Check, type Context, type Operation } from './operation';
+import type { Cmd, ParamNames } from '../../src/service/operations';
 import * as operations from './operations/index';
 import { PICTURES_PATH } from './operations/publications';
 import { ensureSeeded, picturesDir } from './seed';
@@ -35,7 +36,13 @@ export interface FundOptions extends OriginOptions {
   logStream?: NodeJS.WritableStream;
 }
 
-const OPERATIONS: Record<string, Operation> = { ...operations };
+/** an operation whose parameters are those the table of operations gives it, in the table's order */
+type OperationOf<C extends Cmd> = Operation<Checked<ParamNames<C>>>;
+type Checked<T extends readonly string[]> = { readonly [I in keyof T]: readonly [T[I], Check] };
+// Every operation of the table is answered, with the parameters the app sends, and no other is.
+const OPERATIONS: Record<string, Operation> = { ...operations } satisfies { [C in Cmd]: OperationOf<C> };
+const ONLY_THE_TABLE: [Exclude<keyof typeof operations, Cmd>] extends [never] ? true : never = true;
+void ONLY_THE_TABLE;
 // Sign-in and activation both try a secret against an account: they share one
 // count of failures per account, and one per client address.
 const SIGN_IN: Record<string, string> = { connexion: 'lg', connexionAssure: 'matricule', createAccountAssure: 'matricule' };

@@ -1,4 +1,6 @@
 // The demo accounts seeded on first start. Invented people and companies of Talvorine.
+import { AWAITING_PAYMENT, AWAITING_VALIDATION, IN_EDITION, PAID, REJECTED } from '../common/statuses';
+
 export interface DemoEmployer {
   login: string;
   password: string;
@@ -147,7 +149,7 @@ export const STAFF: Record<string, { worker: string; nom: string; salaire: numbe
 
 /** statuses of each employer's seeded declarations, oldest month first, the last for last month */
 export const DECLARATION_STATUSES: Record<string, string[]> = {
-  'E-1998-004512': ['Payé', 'Payé', 'Payé', 'Attente de validation', 'Attente de paiement', 'Edition en cours'],
-  'E-2004-011873': ['Payé', 'Rejetée', 'Payé', 'Attente de paiement'],
-  'E-2011-020466': ['Payé', 'Payé', 'Attente de validation'],
+  'E-1998-004512': [PAID, PAID, PAID, AWAITING_VALIDATION, AWAITING_PAYMENT, IN_EDITION],
+  'E-2004-011873': [PAID, REJECTED, PAID, AWAITING_PAYMENT],
+  'E-2011-020466': [PAID, PAID, AWAITING_VALIDATION],
 };

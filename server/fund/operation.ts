@@ -66,8 +66,4 @@ export function readParams<P extends Params>(
   return { ok: true, values: values as ParamValues<P> };
 }
 
-export function frenchDate(d: Date): string {
-  const dd = String(d.getDate()).padStart(2, '0');
-  const mm = String(d.getMonth() + 1).padStart(2, '0');
-  return `${dd}/${mm}/${d.getFullYear()}`;
-}
+export { frenchDate } from '../common/dates';

@@ -14,7 +14,8 @@ import { insertVoluntaryPayment } from '../common/tables/voluntary-payments';
 import { linkWorker } from '../common/tables/worker-employers';
 import { DECLARATION_STATUSES, EMPLOYERS, STAFF, VOLUNTEERS, WORKERS } from './demo';
 import { PUBLICATIONS } from './demo-publications';
-import { frenchDate } from './operation';
+import { frenchDate, twoDigits } from '../common/dates';
+import { AWAITING_PAYMENT, PAID } from '../common/statuses';
 import { drawLogo, drawPicture } from './pictures';
 import { price } from './pricing';
 
@@ -22,7 +23,6 @@ export function picturesDir(dataDir: string): string {
   return path.join(dataDir, 'pictures');
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
 
 /** month `back` months before the one of `now`, as [year, month 1..12] */
 function monthBefore(now: Date, back: number): [number, number] {
@@ -97,7 +97,7 @@ function drawPictures(dataDir: string): { images: string[]; logo: string | null 
   return PUBLICATIONS.map((p, i) => {
     const images: string[] = [];
     for (let k = 0; k < p.pictures; k++) {
-      const file = `publication-${pad(i + 1)}-${k + 1}.png`;
+      const file = `publication-${twoDigits(i + 1)}-${k + 1}.png`;
       writeFileSync(path.join(dir, file), drawPicture(p.icon, p.colour, i + k));
       images.push(file);
     }
@@ -125,7 +125,7 @@ function seedDeclarations(db: Db, now: Date): void {
         numeroDipe: '1',
         cle: 'A',
         annee: String(annee),
-        mois: pad(mois),
+        mois: twoDigits(mois),
         regime: e.regime,
         effectif: String(staff.length),
         commentaire: '',
@@ -138,17 +138,17 @@ function seedDeclarations(db: Db, now: Date): void {
           salaireCotisable: String(s.salaire),
           nombreJours: '30',
           irpp: String(Math.round(s.salaire * 0.05)),
-          refInterneEntreprise: `R${pad(k + 1)}`,
+          refInterneEntreprise: `R${twoDigits(k + 1)}`,
         })),
       });
       // One declaration awaiting payment has been paid in part already.
-      const reliquat = status === 'Attente de paiement' && i === 4 ? Math.round(q.montantTotalCotation / 2) : null;
+      const reliquat = status === AWAITING_PAYMENT && i === 4 ? Math.round(q.montantTotalCotation / 2) : null;
       insertDeclaration(db, {
         employer_matricule: e.matricule,
         numero_dipe: '1',
         cle: 'A',
         annee: String(annee),
-        mois: pad(mois),
+        mois: twoDigits(mois),
         regime: e.regime,
         effectif: String(staff.length),
         dipp,
@@ -158,7 +158,7 @@ function seedDeclarations(db: Db, now: Date): void {
         status,
         date: frenchDate(filed),
       });
-      if (status !== 'Payé') return;
+      if (status !== PAID) return;
       for (const s of staff) {
         const key = s.worker + '|' + e.matricule;
         if (!linked.has(key)) {
@@ -167,7 +167,7 @@ function seedDeclarations(db: Db, now: Date): void {
           linked.add(key);
           linkWorker(db, s.worker, e.matricule, rang);
         }
-        insertContribution(db, s.worker, e.matricule, `${pad(mois)}/${annee}`, String(s.salaire));
+        insertContribution(db, s.worker, e.matricule, `${twoDigits(mois)}/${annee}`, String(s.salaire));
       }
     });
   }
@@ -183,9 +183,9 @@ function seedVoluntaryPayments(db: Db, now: Date): void {
         matricule: v.matricule,
         rang: k + 1,
         numero_contrat: v.numeroContrat,
-        mois: `${pad(mois)}/${annee}`,
+        mois: `${twoDigits(mois)}/${annee}`,
         montant: amounts[i]!,
-        statu: 'Payé',
+        statu: PAID,
         date_paiement: frenchDate(new Date(annee, mois - 1, 5 + i)),
       });
     }

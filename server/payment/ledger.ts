@@ -13,9 +13,10 @@ import { insertVoluntaryPayment, lastVoluntaryRank } from '../common/tables/volu
 import { isLinked, lastEmployerRank, linkWorker } from '../common/tables/worker-employers';
 import type { PaymentRequest } from './request';
 import { monthsOfRequest } from './named-months';
+import { frenchDate, twoDigits } from '../common/dates';
+import { AWAITING_PAYMENT, AWAITING_VALIDATION, PAID } from '../common/statuses';
 
-export const PAID = 'Payé';
-const PAYABLE = ['Attente de paiement', 'Attente de validation'];
+const PAYABLE = [AWAITING_PAYMENT, AWAITING_VALIDATION];
 
 export interface Payer {
   name: string;
@@ -58,14 +59,6 @@ export function findDeclaration(db: Db, r: PaymentRequest): DueDeclaration | nul
   return ofMonth.find((d) => (d.reliquat ?? d.amount) === r.amount) ?? null;
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-function frenchDate(d: Date): string {
-  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
-}
-
 export interface Recorded {
   /** the declaration the payment settled, or null when it was kept apart */
   declaration: { mois: string; annee: string } | null;
@@ -97,7 +90,7 @@ export function recordPayment(db: Db, r: PaymentRequest, now: Date): Recorded {
           matricule: r.matricule,
           rang: rank + k + 1,
           numero_contrat: contract,
-          mois: named[k] ?? `${pad(month.getMonth() + 1)}/${month.getFullYear()}`,
+          mois: named[k] ?? `${twoDigits(month.getMonth() + 1)}/${month.getFullYear()}`,
           montant: monthly,
           statu: PAID,
           date_paiement: frenchDate(now),

@@ -3,6 +3,7 @@
 // open app.
 import type { PaymentRequest } from './request';
 import { PAGE_TEXTS, type PageLanguage } from './texts';
+import { frenchDate, frenchTime } from '../common/dates';
 
 export const STYLE_PATH = '/brinzel/pay/style.css';
 export const BACK_SCRIPT_PATH = '/brinzel/pay/back.js';
@@ -36,10 +37,8 @@ export function formatFcfa(amount: number): string {
   return String(amount) + ' FCFA';
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 function dateTime(d: Date, lang: PageLanguage): string {
-  return PAGE_TEXTS[lang].dateAt(`${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`, `${pad(d.getHours())}:${pad(d.getMinutes())}`);
+  return PAGE_TEXTS[lang].dateAt(frenchDate(d), frenchTime(d));
 }
 
 /** where the payer may go from a page that ends the payment */

@@ -1,18 +1,13 @@
 // Activation of an insured worker's individual account.
 import { ws, xavro, pageKit } from '../shared/app';
-import { refusalMessage } from '../util/refusal';
 import { isEmptyAnswer, isRecord } from '../util/answers';
 import { styledAlert } from '../platform/boxes';
-import { isWaiting, setLoadingButton } from '../shared/loading';
-import { validateFields } from '../util/validation';
-import { gotoHomePage } from '../shared/navigation';
+import { dialogFailure, startForm, type FormFlow } from '../shared/form-flow';
 import { openProfilTravailleur } from './profiles';
 import { ACTIVATION_FIELDS, ACTIVATION_RULES } from './rules';
-import { isTooLong } from '../service/request-size';
-import { fieldText, setFieldText } from '../util/dom';
+import { setFieldText } from '../util/dom';
 import { laterTexts } from '../texts/later';
 
-const BUTTON = 'btn-creation-travailleur-cmd';
 const DIALOG = 'creation-travailleur-container';
 
 /** The service may answer a failure in words; such an answer created no account. */
@@ -25,11 +20,12 @@ export function tellsFailure(answer: unknown): boolean {
   return false;
 }
 
+const FORM: FormFlow = { button: 'btn-creation-travailleur-cmd', label: () => laterTexts().valider, rules: ACTIVATION_RULES };
+
 export function validerFormCreationTravailleur(): void {
-  if (isWaiting(BUTTON)) return;
-  if (!validateFields(ACTIVATION_RULES)) return;
-  setLoadingButton(BUTTON, false, laterTexts().valider);
-  const [matricule, cni, debut, fin, telephone, email, password] = ACTIVATION_FIELDS.map(fieldText);
+  const form = startForm(FORM);
+  if (!form) return;
+  const [matricule, cni, debut, fin, telephone, email, password] = form.values(ACTIVATION_FIELDS);
   ws().createAccountAssure(
     matricule,
     cni,
@@ -41,22 +37,17 @@ export function validerFormCreationTravailleur(): void {
     (answer) => {
       if (isEmptyAnswer(answer) || tellsFailure(answer)) {
         styledAlert(laterTexts().activationFailed(xavro().getSiteWeb()));
-        setLoadingButton(BUTTON, true, laterTexts().valider);
+        form.done();
         return;
       }
       styledAlert(laterTexts().activationOk);
-      setLoadingButton(BUTTON, true, laterTexts().valider);
+      form.done();
       // The history zone slides in over the main page, so the dialog is left
       // first; the worker profile then waits over the login form for the first sign-in.
       if (pageKit().current() === DIALOG) pageKit().back();
       openProfilTravailleur();
       ACTIVATION_FIELDS.forEach((id) => setFieldText(id, ''));
     },
-    (failure) => {
-      // Too long: the dialog stays, with what was typed, to be shortened.
-      styledAlert(isTooLong(failure) ? laterTexts().textTooLong : (refusalMessage(failure) ?? laterTexts().noConnection));
-      setLoadingButton(BUTTON, true, laterTexts().valider);
-      if (!isTooLong(failure)) gotoHomePage();
-    },
+    dialogFailure(form),
   );
 }

@@ -11,10 +11,10 @@ import {
   gotoHistoryPanel,
 } from '../shared/navigation';
 import { offerMonthlyAmount } from '../shared/monthly-amount';
-import { deconnexion, getUserConnected, isConnected, userField } from '../shared/user';
+import { deconnexion, getUserConnected, showConnectionState, userField } from '../shared/user';
 import { SOUSCRIPTION_TRAVAILLEUR, SOUSCRIPTION_VOLONTAIRE } from './form-texts';
 import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
-import { byId, fieldText, hideId, setFieldText, setMarkup, showId } from '../util/dom';
+import { byId, fieldText, hideId, setFieldText, showId } from '../util/dom';
 import { laterTexts } from '../texts/later';
 
 function setLoginPlaceholder(text: string): void {
@@ -24,14 +24,13 @@ function setLoginPlaceholder(text: string): void {
 
 export function gotoHistoryZone(): void {
   hideId('souscription-button');
-  if (isConnected()) {
+  if (showConnectionState()) {
     const matricule = userField(getUserConnected(), 'matricule');
     // What the history display wrote for this user stays: it is what their history says.
     // Before it has run, nothing is known yet of a declaration in progress.
-    if (byId('history-resumeBlock-details')?.getAttribute('data-history-of') !== matricule)
-      setMarkup('history-resumeBlock-details', laterTexts().resumeSignedIn + escapeHtml(matricule) + '</span>');
+    links().writeResume(laterTexts().resumeSignedIn + escapeHtml(matricule) + '</span>', matricule);
   } else {
-    setMarkup('history-resumeBlock-details', laterTexts().resumeSignedOut);
+    links().writeResume(laterTexts().resumeSignedOut);
     setLoginPlaceholder(laterTexts().login);
   }
   gotoHistoryPanel();
@@ -49,13 +48,13 @@ interface Profile {
 
 function openProfil(profile: Profile): void {
   if (profile.souscriptionType) setFieldText('souscription-type', profile.souscriptionType);
-  if (isConnected() && getUserConnected().categorie === profile.categorie) {
+  if (showConnectionState() && getUserConnected().categorie === profile.categorie) {
     profile.accepted();
     return;
   }
   // Anyone else, including a user signed in with another category, is signed out first.
   deconnexion();
-  setMarkup('history-resumeBlock-details', profile.presentation);
+  links().writeResume(profile.presentation);
   setLoginPlaceholder(profile.placeholder);
   if (profile.subscribe) showId('souscription-button');
   else hideId('souscription-button');
@@ -105,7 +104,7 @@ export function validerFormSouscription(): void {
 }
 
 export function doActionPrincipalButton(): void {
-  if (!isConnected()) {
+  if (!showConnectionState()) {
     gotoCreateVolontaire();
     return;
   }

@@ -2,14 +2,13 @@
 import { links, session } from '../shared/app';
 import { connexionClient } from './sign-in';
 import { isEmptyAnswer } from '../util/answers';
-import { refusalMessage } from '../util/refusal';
 import { plainAlert } from '../platform/alert';
-import { isWaiting, setLoadingButton } from '../shared/loading';
-import { validateFields, type FieldRule } from '../util/validation';
+import { failureMessage, startForm, type FormFlow } from '../shared/form-flow';
+import { type FieldRule } from '../util/validation';
 import { minLengthRule } from '../util/field-rules';
 import { isUserRecord, userField } from '../shared/user';
 import { isTooLong } from '../service/request-size';
-import { fieldText, hideId, setFieldText, showClass } from '../util/dom';
+import { setFieldText, showClass } from '../util/dom';
 import { laterTexts } from '../texts/later';
 
 export const LOGIN_RULES: readonly FieldRule[] = [
@@ -17,37 +16,35 @@ export const LOGIN_RULES: readonly FieldRule[] = [
   { id: 'connexion-password', checks: [minLengthRule(3)] },
 ];
 
+const FORM: FormFlow = { button: 'connexion-button', label: () => laterTexts().connexion, rules: LOGIN_RULES };
+
 export function validerFormLogin(): void {
-  if (isWaiting('connexion-button')) return;
-  if (!validateFields(LOGIN_RULES)) return;
-  setLoadingButton('connexion-button', false, laterTexts().connexion);
+  const form = startForm(FORM);
+  if (!form) return;
+  const [login, password] = form.values(['connexion-login', 'connexion-password']);
   connexionClient(
     (answer) => {
       if (isEmptyAnswer(answer) || !isUserRecord(answer)) {
         plainAlert(laterTexts().signInRefused);
         setFieldText('connexion-password', '');
-        setLoadingButton('connexion-button', true, laterTexts().connexion);
+        form.done();
         return;
       }
       session().setHashcodeUserConnected(userField(answer, 'hashSession'));
       setFieldText('connexion-login', '');
       setFieldText('connexion-password', '');
-      hideId('connexion-container');
+      links().showHistoryList();
       showClass('onConnected');
-      setLoadingButton('connexion-button', true, laterTexts().connexion);
+      form.done();
       links().refreshHistory();
     },
     (failure) => {
-      if (isTooLong(failure)) {
-        plainAlert(laterTexts().textTooLong);
-        setLoadingButton('connexion-button', true, laterTexts().connexion);
-        return;
-      }
-      plainAlert(refusalMessage(failure) ?? laterTexts().noConnection);
-      setLoadingButton('connexion-button', true, laterTexts().connexion);
-      setFieldText('connexion-password', '');
+      plainAlert(failureMessage(failure));
+      form.done();
+      // A text too long stays to be shortened; otherwise the password is typed again.
+      if (!isTooLong(failure)) setFieldText('connexion-password', '');
     },
-    fieldText('connexion-login'),
-    fieldText('connexion-password'),
+    login,
+    password,
   );
 }

@@ -7,7 +7,7 @@ import { settings } from '../config/settings';
 import { device, platform } from '../platform/device';
 import { stringReplaceAll } from '../util/text';
 import { decimalText } from '../util/numeric';
-import { defaultPort, secureScheme } from '../config/paths';
+import { originOf } from '../config/paths';
 import { mobileContextRoot } from './context-root';
 import { copyText, webShare } from '../platform/web-share';
 import { escapeHtml } from '../util/text';
@@ -63,9 +63,7 @@ export const WEB_DEVICE_REFERENCE = '00-000-1';
 
 /** the fund service's address, from the settings */
 export function fundServiceUrl(): string {
-  let url = `${secureScheme(settings.fundHost, settings.fundScheme)}://ip_server:port_server/brinzel/xavroMobile`;
-  url = stringReplaceAll(url, 'ip_server', settings.fundHost);
-  return stringReplaceAll(url, 'port_server', String(settings.fundPort));
+  return originOf(settings, 'fund') + '/brinzel/xavroMobile';
 }
 
 /** the reference the fund service knows this device by; read at each call, since the device is ready only after start-up */
@@ -137,12 +135,7 @@ export class VarnoliCore implements CoreMembers {
     return fundServiceUrl();
   }
   getWsdlUrlBrinzelApi(): string {
-    const scheme = secureScheme(this.getIpServerBrinzel(), settings.payScheme);
-    let url = `${scheme}://ip_server:port_server/brinzel/pay`;
-    url = stringReplaceAll(url, 'ip_server', this.getIpServerBrinzel());
-    const port = this.getPortServerBrinzel();
-    // The scheme's own port is left out too (443 for https).
-    return stringReplaceAll(url, ':port_server', port === 80 || port === defaultPort(scheme) ? '' : ':' + port);
+    return originOf(settings, 'pay') + '/brinzel/pay';
   }
 
 

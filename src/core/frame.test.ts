@@ -224,7 +224,7 @@ describe('doInitPage', () => {
     vi.advanceTimersToNextTimer();
     expect(core()).toBe('550px');
     expect(order).toEqual(['prepare', 'init:']);
-    expect(document.getElementById('page-content')!.style.display).toBe('none');
+    expect(document.getElementById('page-content')!.hidden).toBe(true);
     vi.advanceTimersToNextTimer();
     expect(order).toEqual(['prepare', 'init:', 'finish:550px']);
     expect(document.getElementById('page-content')!.style.display).toBe('inherit');

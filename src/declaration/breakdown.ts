@@ -42,24 +42,18 @@ export function breakdownRows(answer: ServiceRecord): BreakdownRow[] {
   return parts > 0 ? rows : [];
 }
 
-// Styled in place, like the boxes themselves, so that the page's style sheet stays as it is.
-const TABLE_STYLE = 'margin-top:10px;border-collapse:collapse;font-size:0.92em';
-const CAPTION_STYLE = 'text-align:left;font-weight:700;padding-bottom:4px';
-const LABEL_STYLE = 'text-align:left;font-weight:500;padding:2px 12px 2px 0';
-const AMOUNT_STYLE = 'text-align:right;white-space:nowrap;padding:2px 0';
-
 /** a table read row by row (a row header, then its amount); the empty text without rows */
 export function breakdownTable(rows: readonly BreakdownRow[]): string {
   if (rows.length === 0) return '';
   const body = rows
     .map(
       (r) =>
-        `<tr><th scope="row" style="${LABEL_STYLE}">${escapeHtml(r.label)}</th>` +
-        `<td style="${AMOUNT_STYLE}">${escapeHtml(r.amount)}</td></tr>`,
+        `<tr><th scope="row">${escapeHtml(r.label)}</th>` +
+        `<td>${escapeHtml(r.amount)}</td></tr>`,
     )
     .join('');
   return (
-    `<table class="quote-breakdown" style="${TABLE_STYLE}">` +
-    `<caption style="${CAPTION_STYLE}">${laterTexts().breakdownCaption}</caption><tbody>${body}</tbody></table>`
+    `<table class="quote-breakdown">` +
+    `<caption>${laterTexts().breakdownCaption}</caption><tbody>${body}</tbody></table>`
   );
 }

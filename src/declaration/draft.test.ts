@@ -352,7 +352,7 @@ describe('the employee list', () => {
 
 describe('the three blocks', () => {
   const shown = () =>
-    ['draft-infos-commentaire', 'draft-infos-gps', 'draft-infos-listDraft'].filter((id) => el(id).style.display !== 'none');
+    ['draft-infos-commentaire', 'draft-infos-gps', 'draft-infos-listDraft'].filter((id) => !el(id).hidden && el(id).style.display !== 'none');
 
   it('shows none at load and at most one at a time', () => {
     expect(shown()).toEqual([]);

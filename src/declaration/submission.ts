@@ -4,16 +4,16 @@ import { isTooLong } from '../service/request-size';
 import { cookie, links, ws } from '../shared/app';
 import { KEY_HISTORY } from '../storage/keys';
 import { declarationId, duplicateQuestion, findDeclaration, type Period } from '../shared/declaration-period';
-import { deconnexion, getUserConnected, isConnected, userField } from '../shared/user';
+import { deconnexion, getUserConnected, showConnectionState, userField } from '../shared/user';
 import { getListHistoryCommands } from '../shared/history-cache';
 import type { ServiceRecord } from '../config/service-record';
 import { confirmBox, styledAlert } from '../platform/boxes';
 import { gotoDraftPage, gotoHomePage } from '../shared/navigation';
-import { byId, fieldText, hideId, setFieldText, showId } from '../util/dom';
+import { byId, fieldText, setFieldText } from '../util/dom';
 import { isWaiting, setLoadingButton } from '../shared/loading';
 import { validateFields } from '../util/validation';
 import { textOf } from '../util/text';
-import { gotoBuyCotisationDipe } from '../shared/payment-requests';
+import { declarationMotive, gotoBuyCotisationDipe } from '../shared/payment-requests';
 import { countNumberElementInDraft, getDraft, getDraftInfos, removeDraftInfos } from './draft-store';
 import { buildDeclarationRecord, declarationJson, type DeclarationRecord } from './declaration-record';
 import {
@@ -90,14 +90,13 @@ export function readDeclarationRecord(): DeclarationRecord {
 
 export function validerFormTeledeclaration(): void {
   if (isWaiting(VALIDER_BUTTON_ID)) return;
-  if (!isConnected()) {
+  if (!showConnectionState()) {
     styledAlert(laterTexts().notSignedIn);
     deconnexion();
     homeThen(() => links().gotoHistoryZone());
     return;
   }
-  hideId('connexion-container');
-  showId('history-list');
+  links().showHistoryList();
 
   const count = countNumberElementInDraft();
   if (count === 0 || count > MAX_EMPLOYEES) {
@@ -221,7 +220,7 @@ function recorded(record: DeclarationRecord, total: unknown, paper: Recorded, hi
   setFieldText(COMMENT_FIELD_ID, '');
   forgetTyped([...DECLARATION_FIELDS, COMMENT_FIELD_ID]);
   giveButtonBack();
-  const motive = t.PAYMENT_MOTIVE_PREFIX + record.mois + '/' + record.annee;
+  const motive = declarationMotive(record.mois + '/' + record.annee);
   confirmBox({
     title: laterTexts().recordedTitle,
     content: laterTexts().recordedContent,

@@ -1,9 +1,6 @@
 // Values and settings of the declaration's boxes; what users read is in the
 // catalogue of texts.
 
-/** the payment's motive goes to the payment platform, the same in every language */
-export const PAYMENT_MOTIVE_PREFIX = 'Cotisation mensuelle de ';
-
 export const COLOR_BLUE = 'blue';
 export const COLOR_GREEN = 'green';
 /** Enter presses the box's main button; a modifier key alone never does (Shift+Tab went back, not on) */

@@ -13,7 +13,9 @@ import { chartTitle } from './chart-series';
 import { laterTexts } from '../texts/later';
 import { addReportButtons } from './records-view';
 
-export const CHART_ID = 'history-chart';
+import { CHART_ID } from './view';
+
+export { CHART_ID };
 export const CHART_TABLE_ID = 'history-chart-table';
 const CANVAS_ID = 'history-chart-canvas';
 const FIGURES_ID = 'history-chart-figures';

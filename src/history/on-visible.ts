@@ -3,7 +3,7 @@
 // shown, or Cordova's `resume`), the history is fetched afresh, so that the
 // payment shows without a tap: always after a payment page was opened, and
 // otherwise when the last refresh is more than a little while old.
-import { isConnected } from '../shared/user';
+import { showConnectionState } from '../shared/user';
 import { platform } from '../platform/device';
 import { lastPaymentPageOpened } from '../shared/payment-pages';
 import { historyRefreshBusy, lastHistoryRefresh, refreshHistoryList } from './refresh';
@@ -16,7 +16,7 @@ export const VISIBLE_REFRESH_AFTER_MS = 30000;
  * last began less than 30 s ago and no payment page was opened since.
  */
 export function refreshHistoryIfStale(now: number = Date.now()): void {
-  if (!isConnected() || historyRefreshBusy()) return;
+  if (!showConnectionState() || historyRefreshBusy()) return;
   const last = lastHistoryRefresh();
   if (lastPaymentPageOpened() < last && now - last <= VISIBLE_REFRESH_AFTER_MS) return;
   refreshHistoryList();

@@ -4,13 +4,12 @@ import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-text
 import { fcfa } from '../util/amount';
 import { dateAndTime, fileName, firstText, type Paper, type PaperField } from '../papers/paper';
 import { laterTexts } from '../texts/later';
-
-export const STATUS_PAID = 'Payé';
+import { STATUS_PAYE } from './texts';
 
 /** a declaration carries its status in `status`, a voluntary payment in `statu`; a worker's records have none */
 export function isPaid(record: ServiceRecord, categorie: unknown): boolean {
   if (categorie === CATEGORIE_TRAVAILLEUR) return false;
-  return (categorie === CATEGORIE_VOLONTAIRE ? record.statu : record.status) === STATUS_PAID;
+  return (categorie === CATEGORIE_VOLONTAIRE ? record.statu : record.status) === STATUS_PAYE;
 }
 
 function amount(value: unknown): string {

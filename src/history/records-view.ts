@@ -14,7 +14,7 @@ import type { HistoryChart } from './chart-series';
 import { laterTexts } from '../texts/later';
 import '../../www/res/css/records.css';
 
-export const RECORDS_ID = 'history-records';
+export { RECORDS_ID } from './view';
 export const STATEMENT_BUTTON_ID = 'history-statement';
 export const STATEMENT_YEAR_ID = 'history-statement-year';
 export const UNPAID_CHOICE_CLASS = 'unpaid-choice';

@@ -1,7 +1,7 @@
 // The history refresh: the signed-in user's list, resume block and image, by
 // category, and the one hourly refresh of an employer's history.
 import { cookie, ws } from '../shared/app';
-import { deconnexion, getUserConnected, isConnected } from '../shared/user';
+import { deconnexion, getUserConnected, showConnectionState } from '../shared/user';
 import { saveSimulation } from './simulation';
 import { getListHistoryCommands } from '../shared/history-cache';
 import type { ServiceRecord } from '../config/service-record';
@@ -10,8 +10,8 @@ import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from
 import { deferredModule } from '../platform/deferred';
 import { KEY_HISTORY } from '../storage/keys';
 import { HOURLY_REFRESH_MS, IMG_LOADING } from './texts';
-import { LIST_ID, LOGIN_ID, emptyList, hideResumeImage, setResumeImage } from './view';
-import { hideClass, hideId, showClass, showId } from '../util/dom';
+import { emptyList, hideResumeImage, setResumeImage, showHistoryList } from './view';
+import { hideClass, showClass } from '../util/dom';
 import { textOf } from '../util/text';
 
 let hourly: ReturnType<typeof setTimeout> | null = null;
@@ -90,12 +90,11 @@ function stillSignedIn(who: Identity): boolean {
 }
 
 export function refreshHistoryList(): void {
-  if (!isConnected()) {
+  if (!showConnectionState()) {
     deconnexion();
     return;
   }
-  hideId(LOGIN_ID);
-  showId(LIST_ID);
+  showHistoryList();
   const user = getUserConnected();
   if (textOf(user.matricule) === '') {
     deconnexion();

@@ -6,10 +6,9 @@ import { getUserConnected } from '../shared/user';
 import type { ServiceRecord } from '../config/service-record';
 import { styledAlert } from '../platform/boxes';
 import { KEY_HISTORY } from '../storage/keys';
-import { gotoBuyCotisationDipe } from '../shared/payment-requests';
+import { declarationMotive, gotoBuyCotisationDipe } from '../shared/payment-requests';
 import { isPaid, receiptPaper } from './receipt';
 import { makePaper } from '../papers/make';
-import { PAY_MOTIVE } from './texts';
 import { textOf } from '../util/text';
 import { laterTexts } from '../texts/later';
 
@@ -27,7 +26,7 @@ export function paidRecord(id: string): ServiceRecord | null {
 export const historyTapActions: ActionMap = {
   // The amount travels in data-amount, never through built script.
   // The motive names the month paid, when the declaration's label names one.
-  payerEnLigne: (el) => gotoBuyCotisationDipe(el.dataset.amount ?? '', el.dataset.period ? PAY_MOTIVE + ' de ' + el.dataset.period : PAY_MOTIVE),
+  payerEnLigne: (el) => gotoBuyCotisationDipe(el.dataset.amount ?? '', declarationMotive(el.dataset.period)),
   telechargerRecu: (el) => {
     const record = paidRecord(el.dataset.id ?? '');
     if (!record) {

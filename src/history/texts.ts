@@ -5,8 +5,6 @@ export const STATUS_ATTENTE_PAIEMENT = 'Attente de paiement';
 export const STATUS_ATTENTE_VALIDATION = 'Attente de validation';
 export const STATUS_PAYE = 'Payé';
 
-export const PAY_MOTIVE = 'Cotisation mensuelle';
-
 /** pictures under the context root */
 export const IMG_LOADING = '/res/images/icons/load2.gif';
 export const IMG_TRAVAILLEUR = '/res/images/icons/travailleur.png';

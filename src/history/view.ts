@@ -1,12 +1,49 @@
 // The elements of the history zone that this subsystem shows, hides and fills.
 import { xavro } from '../shared/app';
-import { byId, hide, show } from '../util/dom';
+import { byId, hide, hideId, setMarkup, show, showId } from '../util/dom';
+import { texts } from '../texts/current';
 
 export const RESUME_ID = 'history-resumeBlock-details';
 export const RESUME_IMG_ID = 'history-resumeBlock-details-img';
 export const LIST_ID = 'history-list';
 export const LOGIN_ID = 'connexion-container';
 export const OWED_ID = 'history-owed';
+export const CHART_ID = 'history-chart';
+/** the months to act on (statement, reports, payments), under the chart */
+export const RECORDS_ID = 'history-records';
+/** the refresh button, shown whenever a user is signed in */
+export const REFRESH_ID = 'history-refresh';
+
+/** the refresh button agrees with whether someone is signed in */
+export function showSignInState(signedIn: boolean): void {
+  if (signedIn) showId(REFRESH_ID);
+  else hideId(REFRESH_ID);
+}
+
+/** the zone of a signed-in user: the list in place of the login form */
+export function showHistoryList(): void {
+  hideId(LOGIN_ID);
+  showId(LIST_ID);
+}
+
+/** the resume block says this (markup), unless the history display has already written it for that matricule */
+export function writeResume(markup: string, unlessHistoryOf?: string): void {
+  if (unlessHistoryOf !== undefined && byId(RESUME_ID)?.getAttribute(RESUME_OWNER_ATTR) === unlessHistoryOf) return;
+  setMarkup(RESUME_ID, markup);
+}
+
+/** the zone after a sign-out: the login form, and nothing left of the last user's history */
+export function showSignedOut(): void {
+  showId(LOGIN_ID);
+  hideId(LIST_ID);
+  hideId(CHART_ID);
+  hideId(RECORDS_ID);
+  setMarkup(RESUME_ID, texts().resumeAfterLogout);
+  byId(RESUME_ID)?.removeAttribute(RESUME_OWNER_ATTR);
+  hideResumeImage();
+  hideId(REFRESH_ID);
+  hideId(OWED_ID);
+}
 
 /** the resume image shows that picture (a path under the context root) */
 export function setResumeImage(path: string): void {

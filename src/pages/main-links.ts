@@ -6,6 +6,7 @@ import type { SubsystemLinks } from '../shared/app';
 import { handOverDraft } from '../declaration/draft-owners';
 import { showInformationImportantInPanier } from '../declaration/draft-view';
 import { refreshHistoryList } from '../history/refresh';
+import { showHistoryList, showSignedOut, showSignInState, writeResume } from '../history/view';
 import { tapModule } from './main-actions';
 
 export const mainLinks: SubsystemLinks = {
@@ -13,4 +14,8 @@ export const mainLinks: SubsystemLinks = {
   refreshHistory: () => refreshHistoryList(),
   showDraftNotice: () => showInformationImportantInPanier(),
   gotoHistoryZone: () => tapModule.use((m) => m.gotoHistoryZone()),
+  showSignInState,
+  showHistoryList,
+  showSignedOut,
+  writeResume,
 };

@@ -8,7 +8,7 @@ import { CookieProject, reachabilityProbe } from '../storage/persistent-store';
 import { OndriWs } from '../service/fund-client';
 import { VarnoliCore, deviceReference, fundServiceUrl, type CoreMembers } from '../core/core-object';
 import { ProjectSession } from '../storage/native-bridge';
-import { deconnexion, getUserConnected, isConnected } from '../shared/user';
+import { deconnexion, getUserConnected, showConnectionState } from '../shared/user';
 import { connexionClient } from '../accounts/sign-in';
 import { getListHistoryCommands } from '../shared/history-cache';
 import { getSimulation, saveSimulation } from '../history/simulation';
@@ -30,7 +30,8 @@ declare global {
 
 /** the members of the core object written by the subsystems */
 export const coreMembers: CoreMembers = {
-  isConnected,
+  // for outside callers, the question with what the page shows of its answer
+  isConnected: showConnectionState,
   connexionClient,
   saveSimulation,
   getSimulation,

@@ -1,10 +1,10 @@
 // The voluntary payment dialog: the monthly amount within the contract's bounds.
 import { getUserConnected } from '../shared/user';
-import { checks, rule, validateFields, type Check, type FieldRule } from '../util/validation';
+import { checks, rule, type Check, type FieldRule } from '../util/validation';
 import { ungroupedAmount } from '../util/amount';
 import { pageKit } from '../shared/app';
 import { styledAlert } from '../platform/boxes';
-import { isWaiting, setLoadingButton } from '../shared/loading';
+import { startForm, type FormFlow } from '../shared/form-flow';
 import { amountDigits } from '../util/field-rules';
 import { laterTexts } from '../texts/later';
 import { textOf } from '../util/text';
@@ -35,17 +35,18 @@ export const AMOUNT_RULES: readonly FieldRule[] = [
 ];
 
 
+const FORM: FormFlow = { button: PAY_BUTTON_ID, label: () => laterTexts().payer, rules: AMOUNT_RULES };
+
 export function validerFormCotisationVolontaire(): void {
-  if (isWaiting(PAY_BUTTON_ID)) return;
-  if (!validateFields(AMOUNT_RULES)) return;
+  const form = startForm(FORM);
+  if (!form) return;
   const field = byId(AMOUNT_FIELD_ID) as HTMLInputElement;
-  setLoadingButton(PAY_BUTTON_ID, false, laterTexts().payer);
   const matricule = getUserConnected().matricule;
   gotoBuyCotisationVolontaire(ungroupedAmount(field.value), VOLUNTARY_MOTIVE_PREFIX + textOf(matricule));
   // The payment goes on in the browser: the dialog has done its part. The
   // history is fetched afresh when the app comes back to the front.
   field.value = '';
-  setLoadingButton(PAY_BUTTON_ID, true, laterTexts().payer);
+  form.done();
   if (pageKit().current() === DIALOG_ID) pageKit().back();
   styledAlert(laterTexts().paymentOpened);
 }

@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { closeAllBoxes, confirmBox, openBoxes, plainAlert, styledAlert } from './boxes';
+
+/** the boxes' style sheet, which the unit tests do not load by themselves */
+function withStyleSheet(): void {
+  const style = document.createElement('style');
+  style.textContent = readFileSync(path.join(import.meta.dirname, '../../www/res/css/kit.css'), 'utf8');
+  document.head.appendChild(style);
+}
 
 afterEach(() => {
   closeAllBoxes();
@@ -66,8 +75,10 @@ describe('confirm box', () => {
     const buttons = [...box.querySelectorAll<HTMLButtonElement>('button')];
     expect(buttons.map((b) => b.textContent)).toEqual(['Confirmer', 'Modifier', 'Plus tard']);
     expect(buttons[0]!.dataset.color).toBe('blue');
-    expect(buttons[0]!.style.background).not.toBe('');
     expect(buttons[1]!.dataset.color).toBeUndefined();
+    withStyleSheet();
+    expect(buttons.map((b) => getComputedStyle(b).backgroundColor)).toEqual(['rgb(30, 111, 217)', 'rgb(244, 244, 244)', 'rgb(244, 244, 244)']);
+    document.head.querySelector('style')?.remove();
   });
 
   it('presses the bound button with Enter, closing the box first', () => {

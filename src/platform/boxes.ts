@@ -14,11 +14,12 @@ import { texts } from '../texts/current';
 // button Escape presses, and closes a box that has none.
 export { plainAlert } from './alert';
 import { openLayer, type LayerHandle } from './layers';
+import '../../www/res/css/kit.css';
 
 export interface BoxButton {
   label: string;
-  /** background colour of the button: "blue", "green", "red" or any CSS colour; none for a plain button */
-  color?: string;
+  /** background colour of the button, from the style sheet; none for a plain button */
+  color?: 'blue' | 'green' | 'red';
   /** keys (KeyboardEvent.key values) that press the button while the box has the focus; modifier keys are ignored */
   keys?: string[];
   /** runs after the box has closed, or with the box still open when `keepOpen` is set */
@@ -42,12 +43,6 @@ export interface OpenBox {
   /** closes the box without pressing any button */
   close(): void;
 }
-
-const COLOURS: Record<string, string> = {
-  blue: '#1e6fd9',
-  green: '#2e9e4f',
-  red: '#d93a32',
-};
 
 export const DEFAULT_ALERT_TITLE = 'XAVRO';
 
@@ -98,66 +93,20 @@ class Box {
     const n = ++boxCount;
     this.element = document.createElement('div');
     this.element.className = 'xavro-box-overlay';
-    Object.assign(this.element.style, {
-      position: 'fixed',
-      inset: '0',
-      background: 'rgba(0,0,0,0.45)',
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-      // Room round the box, whatever the screen or the zoom.
-      padding: '8px',
-      boxSizing: 'border-box',
-      zIndex: String(10000 + n),
-    });
     const panel = document.createElement('div');
     panel.className = 'xavro-box';
     panel.setAttribute('role', 'dialog');
     panel.setAttribute('aria-modal', 'true');
     // A tap on the box's text keeps the focus in the box.
     panel.tabIndex = -1;
-    // Never taller or wider than the screen: the box scrolls, and its buttons
-    // stay at its bottom edge while the text scrolls under them.
-    Object.assign(panel.style, {
-      background: '#fff',
-      color: '#222',
-      borderRadius: '6px',
-      padding: '0',
-      maxWidth: '100%',
-      maxHeight: '100%',
-      width: 'min(90vw, 32rem)',
-      overflowY: 'auto',
-      overflowX: 'hidden',
-      overscrollBehavior: 'contain',
-      boxSizing: 'border-box',
-      boxShadow: '0 4px 18px rgba(0,0,0,0.35)',
-    });
     this.title = document.createElement('h2');
     this.title.className = 'xavro-box-title';
     this.title.id = `xavro-box-title-${n}`;
-    this.title.style.fontSize = '1.1em';
-    this.title.style.margin = '0';
-    this.title.style.padding = '16px 16px 8px';
-    this.title.style.overflowWrap = 'anywhere';
     this.content = document.createElement('div');
     this.content.className = 'xavro-box-content';
     this.content.id = `xavro-box-content-${n}`;
-    // A wide table scrolls on its own rather than widening the box.
-    Object.assign(this.content.style, { padding: '0 16px', overflowX: 'auto', overflowWrap: 'anywhere' });
     this.bar = document.createElement('div');
     this.bar.className = 'xavro-box-buttons';
-    Object.assign(this.bar.style, {
-      display: 'flex',
-      gap: '8px',
-      justifyContent: 'flex-end',
-      flexWrap: 'wrap',
-      position: 'sticky',
-      bottom: '0',
-      marginTop: '6px',
-      padding: '8px 16px 16px',
-      background: '#fff',
-      boxShadow: '0 -6px 8px -6px rgba(0,0,0,0.25)',
-    });
     panel.setAttribute('aria-labelledby', this.title.id);
     panel.setAttribute('aria-describedby', this.content.id);
     panel.append(this.title, this.content, this.bar);
@@ -170,13 +119,7 @@ class Box {
       el.type = 'button';
       el.className = 'xavro-box-button';
       el.textContent = def.label;
-      Object.assign(el.style, { minHeight: '44px', maxWidth: '100%', padding: '8px 14px', border: '1px solid #bbb', borderRadius: '4px', background: '#f4f4f4', color: '#222' });
-      if (def.color) {
-        el.dataset.color = def.color;
-        el.style.background = COLOURS[def.color] ?? def.color;
-        el.style.borderColor = 'transparent';
-        el.style.color = '#fff';
-      }
+      if (def.color) el.dataset.color = def.color;
       el.addEventListener('click', () => this.press(def, el));
       this.bar.appendChild(el);
       this.buttons.push({ el, def });

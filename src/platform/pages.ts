@@ -18,6 +18,7 @@
 import { warnOnce } from '../util/log';
 import { texts } from '../texts/current';
 import { LayerStack, setLayerStack, type LayerHandle } from './layers';
+import '../../www/res/css/kit.css';
 
 export type Transition = 'turn' | 'flip' | 'slide-down' | 'slide' | 'flow' | 'dialog' | 'none';
 
@@ -66,18 +67,6 @@ const PANEL_IN: Record<'left' | 'right', Keyframe[]> = {
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-const KIT_STYLE = `
-[data-role][hidden] { display: none !important; }
-:where([data-role="panel"]) { position: fixed; top: 0; bottom: 0; width: 80%; max-width: 320px; overflow-y: auto; background: #fff; z-index: 1001; }
-:where([data-role="panel"][data-position="right"]) { right: 0; }
-:where([data-role="panel"]:not([data-position="right"])) { left: 0; }
-:where(.xavro-panel-backdrop) { position: fixed; inset: 0; background: rgba(0,0,0,0.3); z-index: 1000; }
-:where([data-role="dialog"]) { position: fixed; inset: 0; overflow-y: auto; background: rgba(0,0,0,0.45); z-index: 1002; }
-:where(.xavro-dialog-close) { position: absolute; top: 8px; right: 8px; font-size: 1.4em; background: none; border: 0; cursor: pointer; }
-/* Inside a scroll container the page's own value no longer counts: the controls carry it too. */
-html, body, a, button, input, select, textarea, label, [data-action] { touch-action: manipulation; }
-`;
-
 interface Overlay {
   el: HTMLElement;
   kind: 'dialog' | 'panel';
@@ -105,7 +94,6 @@ export class DomPageKit implements PageKit {
     private readonly doc: Document,
     private readonly options: PageKitOptions = {},
   ) {
-    this.injectStyle();
     const win = doc.defaultView;
     this.layers = new LayerStack(win, options.layerHistory ?? true);
     setLayerStack(this.layers);
@@ -431,14 +419,6 @@ export class DomPageKit implements PageKit {
     } catch (e) {
       warnOnce('history entry refused', e);
     }
-  }
-
-  private injectStyle(): void {
-    if (this.doc.getElementById('xavro-page-kit-style')) return;
-    const style = this.doc.createElement('style');
-    style.id = 'xavro-page-kit-style';
-    style.textContent = KIT_STYLE;
-    this.doc.head.appendChild(style);
   }
 }
 

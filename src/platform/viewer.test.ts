@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeViewer, isViewerSetUp, openViewer, sanitizeCaption, setupViewer, viewerState, type ViewerSettings } from './viewer';
 
@@ -5,11 +7,8 @@ const SETTINGS: ViewerSettings = {
   openTransition: 'expand',
   changeTransition: 'crossfade',
   fade: false,
-  dimmingOpacity: 0.8,
-  outline: { rounded: true, color: '#fff' },
-  marginBottom: 105,
   slideshow: { interval: 5000, repeat: false, controls: true },
-  controls: { className: 'text-controls', offsetY: -100 },
+  controls: { className: 'text-controls' },
   hideDisabledPrevNext: true,
 };
 
@@ -44,9 +43,13 @@ describe('image viewer', () => {
     expect(v.slides.map((s) => s.src)).toEqual(['http://pics.test/1.jpg', 'http://pics.test/2.jpg', '/DefaultApps/res/images/services/model3.jpg']);
     expect(v.element.querySelector('.xv-caption')!.innerHTML).toBe('<b>Titre</b> <i>XAVRO</i>, court');
     expect(v.element.querySelectorAll('.xv-thumbstrip button')).toHaveLength(3);
-    expect(v.element.style.background).toBe('rgba(0, 0, 0, 0.8)');
-    expect(v.element.querySelector<HTMLElement>('.xv-stage')!.style.inset).toBe('0 0 105px 0');
-    expect(control('.text-controls').style.bottom).toBe('100px');
+    const sheet = document.createElement('style');
+    sheet.textContent = readFileSync(path.join(import.meta.dirname, '../../www/res/css/viewer.css'), 'utf8');
+    document.head.appendChild(sheet);
+    expect(getComputedStyle(v.element).backgroundColor).toBe('rgba(0, 0, 0, 0.8)');
+    expect(getComputedStyle(v.element.querySelector<HTMLElement>('.xv-stage')!).bottom).toBe('105px');
+    expect(getComputedStyle(control('.text-controls')).bottom).toBe('100px');
+    sheet.remove();
   });
 
   it('gives further pictures the caption of the main link they name as thumbnail', () => {

@@ -12,13 +12,9 @@ export interface ViewerSettings {
   changeTransition: 'crossfade' | 'none';
   /** pictures fade in and out as they expand and close */
   fade: boolean;
-  /** opacity of the dark layer over the page */
-  dimmingOpacity: number;
-  outline: { rounded: boolean; color: string };
-  /** room kept free under the picture, in pixels */
-  marginBottom: number;
   slideshow: { interval: number; repeat: boolean; controls: boolean };
-  controls: { className: string; offsetY: number };
+  /** a class of the controls' row, besides the viewer's own */
+  controls: { className: string };
   /** previous and next are hidden, not only disabled, on the first and last picture */
   hideDisabledPrevNext: boolean;
 }
@@ -104,83 +100,20 @@ export function setupViewer(settings: ViewerSettings, fallbackPicture = ''): voi
   if (isViewerSetUp()) return;
   const dialog = el('dialog', 'xv-viewer');
   dialog.setAttribute('aria-label', laterTexts().viewerLabel);
-  Object.assign(dialog.style, {
-    position: 'fixed',
-    inset: '0',
-    width: '100%',
-    height: '100%',
-    maxWidth: 'none',
-    maxHeight: 'none',
-    margin: '0',
-    padding: '0',
-    border: '0',
-    background: `rgba(0, 0, 0, ${settings.dimmingOpacity})`,
-    overflow: 'hidden',
-  });
   const stage = el('figure', 'xv-stage');
-  Object.assign(stage.style, {
-    position: 'absolute',
-    inset: `0 0 ${settings.marginBottom}px 0`,
-    margin: '0',
-    display: 'flex',
-    flexDirection: 'column',
-    alignItems: 'center',
-    justifyContent: 'center',
-  });
   const image = el('img', 'xv-image');
   image.alt = '';
-  Object.assign(image.style, {
-    maxWidth: '94%',
-    maxHeight: 'calc(100% - 4em)',
-    objectFit: 'contain',
-    border: `4px solid ${settings.outline.color}`,
-    borderRadius: settings.outline.rounded ? '10px' : '0',
-    background: settings.outline.color,
-  });
   const caption = el('figcaption', 'xv-caption');
-  // An opaque backing of its own: the dimmed page behind would show through the words.
-  Object.assign(caption.style, {
-    color: '#fff',
-    background: 'rgb(17, 17, 17)',
-    borderRadius: '8px',
-    textAlign: 'center',
-    padding: '0.5em 1em',
-    marginTop: '0.5em',
-    maxWidth: '94%',
-    boxSizing: 'border-box',
-  });
   stage.append(image, caption);
 
-  const controls = el('div', settings.controls.className);
-  Object.assign(controls.style, {
-    position: 'absolute',
-    left: '50%',
-    transform: 'translateX(-50%)',
-    bottom: `${-settings.controls.offsetY}px`,
-    display: settings.slideshow.controls ? 'flex' : 'none',
-    // One line, whatever the width: the buttons shrink rather than wrap.
-    flexWrap: 'nowrap',
-    whiteSpace: 'nowrap',
-    maxWidth: 'calc(100% - 8px)',
-    gap: '0.5em',
-  });
+  const controls = el('div', `xv-controls ${settings.controls.className}`);
+  controls.hidden = !settings.slideshow.controls;
   const prev = button('xv-prev', laterTexts().viewerPrevious, laterTexts().viewerPreviousButton);
   const next = button('xv-next', laterTexts().viewerNext, laterTexts().viewerNextButton);
   const close = button('xv-close', laterTexts().fermer, laterTexts().viewerCloseButton);
   controls.append(prev, next, close);
 
   const strip = el('div', 'xv-thumbstrip');
-  Object.assign(strip.style, {
-    position: 'absolute',
-    left: '50%',
-    transform: 'translateX(-50%)',
-    bottom: '8px',
-    display: 'flex',
-    flexDirection: 'row',
-    gap: '6px',
-    maxWidth: '100%',
-    overflowX: 'auto',
-  });
   dialog.append(stage, controls, strip);
   document.body.appendChild(dialog);
 
@@ -213,10 +146,8 @@ const TAP_SLOP_PX = 10;
  * or the previous one (to the right); a mostly vertical move is no swipe.
  */
 function bindSwipe(area: HTMLElement): void {
-  // Vertical panning stays the browser's; horizontal moves come to us, and a
-  // picture dragged with the mouse is a swipe, not a drag of the file.
-  area.style.touchAction = 'pan-y';
-  area.style.userSelect = 'none';
+  // The style sheet leaves horizontal moves to us; a picture dragged with the
+  // mouse is a swipe, not a drag of the file.
   area.addEventListener('dragstart', (ev) => ev.preventDefault());
   let start: { id: number; x: number; y: number } | null = null;
   area.addEventListener('pointerdown', (ev) => {
@@ -294,7 +225,6 @@ function render(crossFade: boolean): void {
     // The old picture fades out above the new one, which fades in.
     const old = s.image.cloneNode() as HTMLImageElement;
     old.classList.add('xv-leaving');
-    Object.assign(old.style, { position: 'absolute', pointerEvents: 'none' });
     s.stage.appendChild(old);
     animate(old, [{ opacity: 1 }, { opacity: 0 }]);
     animate(s.image, [{ opacity: 0 }, { opacity: 1 }]);
@@ -324,8 +254,6 @@ function buildStrip(): void {
       const img = el('img', '');
       img.src = slide.src;
       img.alt = '';
-      Object.assign(img.style, { height: '48px', width: '64px', objectFit: 'cover', display: 'block' });
-      Object.assign(b.style, { padding: '0', border: '2px solid #fff', borderRadius: '4px', background: 'none' });
       b.appendChild(img);
       b.addEventListener('click', () => goTo(i, true));
       return b;

@@ -1,9 +1,10 @@
 // Client of the fund service (`ws`): one GET request an operation, parameters
-// in a fixed order, each value encoded as a URI component.
+// in the order of the table of operations, each value encoded as a URI component.
 import { ajaxText } from '../util/ajax';
 import { logError } from '../util/log';
 import type { Refusal } from '../util/refusal';
 import { MAX_ADDRESS_LENGTH } from './request-size';
+import { OPERATIONS, isDeviceParam, type Args, type Cmd } from './operations';
 
 export const WS_TIMEOUT = 60000;
 
@@ -82,23 +83,35 @@ export class OndriWs {
     return this.deviceReference();
   }
 
+  /** Calls an operation of the table with its parameters by name; the query sends them in the table's order. */
+  send<C extends Cmd>(cmd: C, args: Args<C>, ok: Ok, err: Fail): void {
+    const values = args as Record<string, unknown>;
+    const params: Params = OPERATIONS[cmd].map((name) => [name, isDeviceParam(name) ? this.ref() : values[name]] as const);
+    this.callWS(cmd, params, ok, err);
+  }
+
+  /** the same call as a promise: the answer, or the service's refusal (nothing for a lost connection) as the rejection */
+  request<C extends Cmd>(cmd: C, args: Args<C>): Promise<unknown> {
+    return new Promise((resolve, reject) => this.send(cmd, args, resolve, reject));
+  }
+
   connexion(login: unknown, password: unknown, ok: Ok, err: Fail): void {
-    this.callWS('connexion', [['lg', login], ['pw', password], ['smartphone', this.ref()]], ok, err);
+    this.send('connexion', { lg: login, pw: password }, ok, err);
   }
   connexionAssure(login: unknown, password: unknown, ok: Ok, err: Fail): void {
-    this.callWS('connexionAssure', [['matricule', login], ['pw', password], ['smartphone', this.ref()]], ok, err);
+    this.send('connexionAssure', { matricule: login, pw: password }, ok, err);
   }
   getHistory(matricule: unknown, hashSession: unknown, ok: Ok, err: Fail): void {
-    this.personal('getHistory', matricule, hashSession, ok, err);
+    this.send('getHistory', { matricule, hashSession }, ok, err);
   }
   getHistoryAssureTravailleur(matricule: unknown, hashSession: unknown, ok: Ok, err: Fail): void {
-    this.personal('getHistoryAssureTravailleur', matricule, hashSession, ok, err);
+    this.send('getHistoryAssureTravailleur', { matricule, hashSession }, ok, err);
   }
   getHistoryAssureVolontaire(matricule: unknown, hashSession: unknown, ok: Ok, err: Fail): void {
-    this.personal('getHistoryAssureVolontaire', matricule, hashSession, ok, err);
+    this.send('getHistoryAssureVolontaire', { matricule, hashSession }, ok, err);
   }
   simulationPension(matricule: unknown, hashSession: unknown, ok: Ok, err: Fail): void {
-    this.personal('simulationPension', matricule, hashSession, ok, err);
+    this.send('simulationPension', { matricule, hashSession }, ok, err);
   }
   createAccountAssure(
     matricule: unknown,
@@ -111,21 +124,7 @@ export class OndriWs {
     ok: Ok,
     err: Fail,
   ): void {
-    this.callWS(
-      'createAccountAssure',
-      [
-        ['matricule', matricule],
-        ['numeroCni', numeroCni],
-        ['dateDebutValiditeCni', dateDebutValiditeCni],
-        ['dateFinValiditeCni', dateFinValiditeCni],
-        ['telephone', telephone],
-        ['email', email],
-        ['password', password],
-        ['smartphone', this.ref()],
-      ],
-      ok,
-      err,
-    );
+    this.send('createAccountAssure', { matricule, numeroCni, dateDebutValiditeCni, dateFinValiditeCni, telephone, email, password }, ok, err);
   }
   souscrireAssuranceVolontaire(
     nomComplet: unknown,
@@ -141,44 +140,20 @@ export class OndriWs {
     ok: Ok,
     err: Fail,
   ): void {
-    this.callWS(
+    this.send(
       'souscrireAssuranceVolontaire',
-      [
-        ['nomComplet', nomComplet],
-        ['dateNaissance', dateNaissance],
-        ['region', region],
-        ['departement', departement],
-        ['nomBeneficiaire1', nomBeneficiaire1],
-        ['nomBeneficiaire2', nomBeneficiaire2],
-        ['telephone', telephone],
-        ['email', email],
-        ['nomPere', nomPere],
-        ['nomMere', nomMere],
-        ['smartphone', this.ref()],
-      ],
+      { nomComplet, dateNaissance, region, departement, nomBeneficiaire1, nomBeneficiaire2, telephone, email, nomPere, nomMere },
       ok,
       err,
     );
   }
   getListPublications(ok: Ok, err: Fail): void {
-    this.callWS('getListPublications', [['referenceSmartphone', this.ref()]], ok, err);
+    this.send('getListPublications', {}, ok, err);
   }
   cotationTeledeclaration(matricule: unknown, hashSession: unknown, dipp: string, ok: Ok, err: Fail): void {
-    this.declaration('cotationTeledeclaration', matricule, hashSession, dipp, ok, err);
+    this.send('cotationTeledeclaration', { matricule, hashSession, dipp }, ok, err);
   }
   teledeclaration(matricule: unknown, hashSession: unknown, dipp: string, ok: Ok, err: Fail): void {
-    this.declaration('teledeclaration', matricule, hashSession, dipp, ok, err);
-  }
-
-  private personal(cmd: string, matricule: unknown, hashSession: unknown, ok: Ok, err: Fail): void {
-    this.callWS(cmd, [['matricule', matricule], ['hashSession', hashSession], ['smartphone', this.ref()]], ok, err);
-  }
-  private declaration(cmd: string, matricule: unknown, hashSession: unknown, dipp: string, ok: Ok, err: Fail): void {
-    this.callWS(
-      cmd,
-      [['matricule', matricule], ['hashSession', hashSession], ['dipp', dipp], ['smartphone', this.ref()]],
-      ok,
-      err,
-    );
+    this.send('teledeclaration', { matricule, hashSession, dipp }, ok, err);
   }
 }

@@ -20,6 +20,14 @@ export interface SubsystemLinks {
   showDraftNotice(): void;
   /** opens the history zone of the signed-in user (the sign-in form when no one is) */
   gotoHistoryZone(): void;
+  /** the history zone shows whether someone is signed in */
+  showSignInState(signedIn: boolean): void;
+  /** the history zone of a signed-in user: the list in place of the login form */
+  showHistoryList(): void;
+  /** the history zone after a sign-out, with nothing left of the last user's history */
+  showSignedOut(): void;
+  /** the history zone's resume says this (markup), unless it already tells that matricule's history */
+  writeResume(markup: string, unlessHistoryOf?: string): void;
 }
 
 export interface App extends PageObjects {
@@ -34,6 +42,10 @@ export const NO_LINKS: SubsystemLinks = {
   refreshHistory: () => {},
   showDraftNotice: () => {},
   gotoHistoryZone: () => {},
+  showSignInState: () => {},
+  showHistoryList: () => {},
+  showSignedOut: () => {},
+  writeResume: () => {},
 };
 
 function missing(): never {

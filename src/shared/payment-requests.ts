@@ -16,6 +16,7 @@ export const CURRENCY = 'XAF';
 export const PAYMENT_SOURCE = 'XAVRO MOBILE';
 export const NO_PAGE = '/nopage';
 export const VOLUNTARY_MODE = 'AV';
+const DECLARATION_MOTIVE = 'Cotisation mensuelle';
 export const VOLUNTARY_DEFAULT_MOTIVE = 'Paiement assurance volontaire de ';
 
 type Query = ReadonlyArray<readonly [string, string]>;
@@ -90,6 +91,11 @@ function amountReadAsNumber(amount: unknown): string {
 export function openPaymentPage(address: string): void {
   paymentPageOpened();
   xavro().openInBrowser(address);
+}
+
+/** the motive of a declaration's payment, sent the same in every language: "Cotisation mensuelle", or "Cotisation mensuelle de 12/2026" with its period */
+export function declarationMotive(period?: string): string {
+  return period ? DECLARATION_MOTIVE + ' de ' + period : DECLARATION_MOTIVE;
 }
 
 /**

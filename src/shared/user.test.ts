@@ -48,16 +48,16 @@ describe('the stored user record', () => {
   it('treats a stored text as no record at all', () => {
     s.app.cookie.setAttribut(KEY_USER, 'ERREUR serveur');
     expect(getUserConnected()).toEqual({ raisonSociale: '', matricule: '', hashSession: '' });
-    expect(isConnected()).toBe(false);
+    expect(s.app.xavro.isConnected()).toBe(false);
   });
 });
 
 describe('the connection test', () => {
   it('answers false after a restart with a stored record until the record has been read', () => {
     s.app.cookie.setAttribut(KEY_USER, employer);
-    expect(isConnected()).toBe(false);
+    expect(s.app.xavro.isConnected()).toBe(false);
     getUserConnected();
-    expect(isConnected()).toBe(true);
+    expect(s.app.xavro.isConnected()).toBe(true);
   });
 
   it.each([
@@ -67,16 +67,29 @@ describe('the connection test', () => {
   ])('shows "Déconnexion", and "Cotiser" only to a voluntary insured person ($user.categorie)', ({ user, items }) => {
     s.app.cookie.setAttribut(KEY_USER, user);
     getUserConnected();
-    expect(isConnected()).toBe(true);
+    expect(s.app.xavro.isConnected()).toBe(true);
     expect(menuItems()).toEqual(items);
+  });
+
+  it('answers as a question of its own without showing or hiding anything', () => {
+    s.app.cookie.setAttribut(KEY_USER, volunteer);
+    getUserConnected();
+    const before = menuItems();
+    const refresh = document.getElementById('history-refresh')!.hidden;
+    expect(isConnected()).toBe(true);
+    expect(menuItems()).toEqual(before);
+    expect(document.getElementById('history-refresh')!.hidden).toBe(refresh);
+    expect(s.app.xavro.isConnected()).toBe(true);
+    expect(menuItems()).not.toEqual(before);
+    expect(document.getElementById('history-refresh')!.hidden).toBe(false);
   });
 
   it('hides "Cotiser" and "Déconnexion" when nobody is signed in', () => {
     s.app.cookie.setAttribut(KEY_USER, volunteer);
     getUserConnected();
-    isConnected();
+    s.app.xavro.isConnected();
     s.app.session.setHashcodeUserConnected('');
-    expect(isConnected()).toBe(false);
+    expect(s.app.xavro.isConnected()).toBe(false);
     expect(menuItems()).toEqual(['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', 'English']);
   });
 });
@@ -90,7 +103,7 @@ describe('sign-out', () => {
     s.app.cookie.setAttribut(KEY_HISTORY, [{ id: 1 }], true);
     s.app.cookie.setAttribut(KEY_SIMULATION, { pension: '1000' });
     getUserConnected();
-    isConnected();
+    s.app.xavro.isConnected();
   }
 
   it('removes the record, the session copy, the user\'s cached history and simulation, and leaves the draft, favourites and publications', () => {
@@ -104,7 +117,7 @@ describe('sign-out', () => {
     expect(localStorage.getItem(KEY_SIMULATION)).toBeNull();
     expect(s.app.session.getHashcodeUserConnected()).toBe('');
     expect([KEY_DRAFT, KEY_FAVORIS, KEY_PRODUCTS].map((k) => localStorage.getItem(k))).toEqual(kept);
-    expect(isConnected()).toBe(false);
+    expect(s.app.xavro.isConnected()).toBe(false);
   });
 
   it('resets the history zone and the menu panel', () => {

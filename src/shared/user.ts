@@ -3,10 +3,9 @@ import { session, cookie, xavro, internalData, links } from './app';
 import type { ServiceRecord } from '../config/service-record';
 import { KEY_HISTORY, KEY_SIMULATION, KEY_USER, NATIVE_MIRROR_KEYS } from '../storage/keys';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from './user-texts';
-import { texts } from '../texts/current';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
-import { byId, hideClass, hideId, setMarkup, showClass, showId } from '../util/dom';
+import { hideClass, showClass } from '../util/dom';
 
 /** A sign-in answer can only be a user record when it is an object with fields. */
 export function isUserRecord(answer: unknown): answer is ServiceRecord {
@@ -40,21 +39,25 @@ function sessionCopyPresent(): boolean {
   return copy !== undefined && copy !== null && copy !== '';
 }
 
-/** the history zone's refresh button, shown whenever a user is signed in */
-const REFRESH_ID = 'history-refresh';
-
+/** whether someone is signed in; it changes nothing */
 export function isConnected(): boolean {
-  if (sessionCopyPresent()) {
-    showClass('onConnected');
-    showId(REFRESH_ID);
-    const user = storedUser();
-    if (user && user.categorie === CATEGORIE_VOLONTAIRE) showClass('onVolontaire');
-    return true;
-  }
-  hideClass('onVolontaire');
-  hideClass('onConnected');
-  hideId(REFRESH_ID);
-  return false;
+  return sessionCopyPresent();
+}
+
+/**
+ * Whether someone is signed in, with what the page shows made to agree: the
+ * menu items of a signed-in user and of a voluntary insured person, and the
+ * history zone's part (the core object's `isConnected` for outside callers).
+ */
+export function showConnectionState(): boolean {
+  const signedIn = isConnected();
+  const user = signedIn ? storedUser() : null;
+  if (signedIn) showClass('onConnected');
+  else hideClass('onConnected');
+  if (user && user.categorie === CATEGORIE_VOLONTAIRE) showClass('onVolontaire');
+  else if (!signedIn) hideClass('onVolontaire');
+  links().showSignInState(signedIn);
+  return signedIn;
 }
 
 /** the four values the native side reads to check an insured person's latest contribution */
@@ -96,17 +99,8 @@ export function deconnexion(): void {
   forgetUserValues();
   session().setHashcodeUserConnected('');
   writeNativeMirror(null);
-  showId('connexion-container');
-  hideId('history-list');
-  hideId('history-chart');
-  hideId('history-records');
+  links().showSignedOut();
   showClass('button-connexion');
-  setMarkup('history-resumeBlock-details', texts().resumeAfterLogout);
-  byId('history-resumeBlock-details')?.removeAttribute('data-history-of');
-  const img = byId('history-resumeBlock-details-img');
-  if (img) img.style.visibility = 'hidden';
-  hideId(REFRESH_ID);
-  hideId('history-owed');
   hideClass('onConnected');
   hideClass('onVolontaire');
 }

@@ -17,7 +17,7 @@ import { SECRET_KEYS, SESSION_MIRROR_PREFIX, TIMEOUT_SUFFIX } from './keys';
 import { CookieJar } from './cookie-jar';
 import { SessionProject } from './session-store';
 import { settings } from '../config/settings';
-import { CONTROL_SCRIPT_PATH, originOf, secureScheme } from '../config/paths';
+import { CONTROL_SCRIPT_PATH, originOf } from '../config/paths';
 import { ajax } from '../util/ajax';
 import { isEmptyAnswer } from '../util/answers';
 import { warnOnce } from '../util/log';
@@ -45,9 +45,7 @@ export interface CookieProjectOptions {
  * not fetch plain http).
  */
 export function probeAddress(): string {
-  const host = settings.payHost;
-  const port = settings.payPort;
-  return originOf(secureScheme(host, settings.payScheme), host, port) + CONTROL_SCRIPT_PATH;
+  return originOf(settings, 'pay') + CONTROL_SCRIPT_PATH;
 }
 
 /** Only learns whether the server answered with a success in time; the answer is never run. */

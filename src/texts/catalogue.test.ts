@@ -2,14 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { fr, type Texts } from './fr';
 import { en } from './en';
 import { applyTexts } from './markup';
-import { FRENCH_TEXTS } from '../../test/fixtures/french-texts';
+import { frPage } from './fr-page';
 import { pageMarkup } from '../../test/markup';
-
-/** texts that came with the choice of language; all others are as they were */
-const NEW_FRENCH_TEXTS: Record<string, string> = {
-  otherLanguage: 'English',
-  otherLanguageCode: 'en',
-};
 
 /** a catalogue as plain texts: a text with blanks shows "#1#", "#2#" and "#3#" there */
 function flat(catalogue: Texts): Record<string, string> {
@@ -37,10 +31,6 @@ function namedTexts(doc: Document): [string, string, string][] {
 }
 
 describe('the catalogues', () => {
-  it('French holds every text as the app showed it, and nothing else but the new ones', () => {
-    expect(flat(fr)).toEqual({ ...FRENCH_TEXTS, ...NEW_FRENCH_TEXTS });
-  });
-
   it('English has the same keys as French, each of the same kind and never empty', () => {
     expect(Object.keys(en).sort()).toEqual(Object.keys(fr).sort());
     for (const [key, value] of Object.entries(fr)) {
@@ -88,6 +78,18 @@ describe('the catalogues', () => {
     [en.chartEmployerSummary(6, '125000'), '6 declarations; left to pay: 125000 FCFA'],
   ])('English counts the chart\'s figures: "%s"', (text, expected) => {
     expect(text).toBe(expected);
+  });
+});
+
+describe('the page files and the French catalogue', () => {
+  // The French catalogue is the reference; the page files carry its texts in
+  // their markup, for the first paint before any code runs.
+  it('name every text of the page part of the catalogue, each shown as French says it', () => {
+    const named = PAGES.flatMap((file) => namedTexts(parse(file)));
+    const catalogue = fr as unknown as Record<string, unknown>;
+    expect(named.filter(([, key, shown]) => catalogue[key] !== shown)).toEqual([]);
+    const keys = new Set(named.map(([, key]) => key));
+    expect(Object.keys(frPage).filter((key) => !keys.has(key))).toEqual([]);
   });
 });
 

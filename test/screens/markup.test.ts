@@ -223,7 +223,7 @@ describe('history zone', () => {
     // The picture sits in a button that says what it does, shown only to a signed-in user.
     const refresh = img.closest('button')!;
     expect([refresh.id, refresh.dataset.action, text(refresh)]).toEqual(['history-refresh', 'refreshHistoryList', 'Actualiser']);
-    expect(refresh.style.display).toBe('none');
+    expect(refresh.hidden).toBe(true);
     const form = must('connexion-container');
     expect(box.contains(form)).toBe(true);
     expect(text(form.querySelector('.connexion-title'))).toBe('Authentification requise');
@@ -271,7 +271,7 @@ describe('draft page', () => {
     const box = must('draft-command-infos-container');
     for (const id of ['draft-infos-commentaire', 'draft-infos-listDraft', 'draft-infos-gps']) {
       expect(box.contains(must(id)), id).toBe(true);
-      expect(must(id).style.display, id).toBe('none');
+      expect(must(id).hidden, id).toBe(true);
     }
     expect(text(must('draft-infos-commentaire').querySelector('label'))).toBe('Ajouter un commentaire');
     const area = must('draft-infos-commentaire-data') as HTMLTextAreaElement;

@@ -1,5 +1,6 @@
 // The employers' monthly declarations: filed, listed in their history, and settled by a payment.
 import { sql, type Db } from '../store';
+import { PAID } from '../statuses';
 
 export interface NewDeclaration {
   employer_matricule: string;
@@ -68,7 +69,7 @@ export function insertDeclaration(db: Db, d: NewDeclaration): number | bigint {
 export function openDeclarationId(db: Db, employer: string, annee: string, mois: string, numero: string): number | undefined {
   const row = sql(
     db,
-    `SELECT id FROM declarations WHERE employer_matricule = ? AND annee = ? AND mois = ? AND numero_dipe = ? AND status <> 'Payé'`,
+    `SELECT id FROM declarations WHERE employer_matricule = ? AND annee = ? AND mois = ? AND numero_dipe = ? AND status <> '${PAID}'`,
   ).get(employer, annee, mois, numero) as { id: number } | undefined;
   return row?.id;
 }

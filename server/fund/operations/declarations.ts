@@ -5,9 +5,9 @@ import { frenchDate, json, present, type Answer, type Context, type ParamValues,
 import { price } from '../pricing';
 import { insertDeclaration, openDeclarationId, replaceDeclaration } from '../../common/tables/declarations';
 import { employerByMatricule } from '../../common/tables/employers';
+import { AWAITING_PAYMENT } from '../../common/statuses';
 
 export const AUTH_REFUSED = 'ERROR AUTHENTIFICATION';
-export const AWAITING_PAYMENT = 'Attente de paiement';
 
 const PARAMS = [
   ['matricule', present],

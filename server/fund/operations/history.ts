@@ -3,6 +3,7 @@
 // answer, as if there were nothing to show.
 import { checkSession, type Categorie } from '../../common/sessions';
 import { EMPTY, json, present, type Context, type ParamValues, defineOperation } from '../operation';
+import { frenchDate } from '../../common/dates';
 import { paidMonthsOf } from '../../common/tables/contributions';
 import { declarationsOf } from '../../common/tables/declarations';
 import { simulationOf } from '../../common/tables/simulations';
@@ -102,8 +103,3 @@ export const simulationPension = defineOperation({
     return json({ RMM: row.rmm, ALLOCATION: row.allocation });
   },
 });
-
-function frenchDate(d: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
-}

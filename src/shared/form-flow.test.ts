@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setUpPage, tearDownPage, input, el, CONNECTION_MESSAGE } from '../../test/page';
+import { minLengthRule } from '../util/field-rules';
+import { failureMessage, startForm, type FormFlow } from './form-flow';
+import { laterTexts } from '../texts/later';
+
+// The sign-in form of the history zone, driven by the helper alone.
+const FORM: FormFlow = {
+  button: 'connexion-button',
+  label: () => laterTexts().connexion,
+  rules: [{ id: 'connexion-login', checks: [minLengthRule(3)] }],
+};
+const button = () => el('connexion-button') as HTMLButtonElement;
+
+beforeEach(() => {
+  setUpPage();
+});
+afterEach(() => tearDownPage());
+
+describe('a form flow', () => {
+  it('stops at a refused field, the button left as it was', () => {
+    input('connexion-login').value = 'ab';
+    expect(startForm(FORM)).toBeNull();
+    expect(button().disabled).toBe(false);
+    expect(input('connexion-login').getAttribute('aria-invalid')).toBe('true');
+  });
+
+  it('makes the button wait, sends nothing on a second press, and gives the button back with its label', () => {
+    input('connexion-login').value = 'E-1998';
+    input('connexion-password').value = 'secret';
+    const form = startForm(FORM)!;
+    expect(form.values(['connexion-login', 'connexion-password'])).toEqual(['E-1998', 'secret']);
+    expect(button().disabled).toBe(true);
+    expect(button().getAttribute('aria-busy')).toBe('true');
+    expect(startForm(FORM)).toBeNull();
+    form.done();
+    expect(button().disabled).toBe(false);
+    expect(button().textContent).toBe(laterTexts().connexion);
+    expect(startForm(FORM)).not.toBeNull();
+  });
+
+  it.each([
+    { failure: { status: 414, text: '', contentType: '' }, expected: laterTexts().textTooLong },
+    { failure: { status: 429, text: 'Réessayez dans 15 minutes.', contentType: 'text/plain' }, expected: 'Réessayez dans 15 minutes.' },
+    { failure: { status: 500, text: 'boom', contentType: 'text/plain' }, expected: CONNECTION_MESSAGE },
+    { failure: undefined, expected: CONNECTION_MESSAGE },
+  ])('says "$expected" for a failure of status $failure.status', ({ failure, expected }) => {
+    expect(failureMessage(failure)).toBe(expected);
+  });
+});
