@@ -13,7 +13,7 @@ import { findPayer, recordPayment, voluntaryAmountProblem } from './ledger';
 import { BACK_SCRIPT, BACK_SCRIPT_PATH, cancelledPage, closedPage, errorPage, expiredPage, failurePage, notFoundPage, paidPage, paymentPage, STYLE, STYLE_PATH } from './page';
 import { installErrorHandlers } from '../common/errors';
 import { PAGE_TEXTS, pageLanguage, type PageLanguage } from './texts';
-import { readPaymentRequest } from './request';
+import { MAX_VOLUNTARY_MONTHS, readPaymentRequest } from './request';
 
 export const PAY_PATH = '/brinzel/pay';
 /** the page that tells how a payment ended, which the form's answer redirects to */
@@ -29,6 +29,8 @@ export interface PaymentOptions extends OriginOptions {
   logStream?: NodeJS.WritableStream;
   /** the app's main page on this machine, offered as a way back once a payment ends */
   appUrl?: string;
+  /** months a voluntary payment may pay at once */
+  maxVoluntaryMonths?: number;
 }
 
 const PAGE_CSP = [
@@ -63,6 +65,7 @@ function html(reply: FastifyReply, status: number, body: string) {
 export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
   const db = openStore(opts.dataDir);
   const now = opts.now ?? (() => new Date());
+  const limits = { maxVoluntaryMonths: opts.maxVoluntaryMonths ?? MAX_VOLUNTARY_MONTHS };
   const controlScript = readFileSync(controlScriptFile);
   const app = Fastify({ logger: loggerOptions(opts.logLevel ?? false, opts.logStream) });
   const results = new Map<string, string>();
@@ -102,11 +105,11 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
 
   app.get(PAY_PATH, { schema: { querystring: { type: 'object' } } }, async (req, reply) => {
     const lang = payerLanguage(reply);
-    const read = readPaymentRequest(req.query as Record<string, unknown>, lang);
+    const read = readPaymentRequest(req.query as Record<string, unknown>, lang, limits);
     if (!read.ok) return html(reply, 400, errorPage(read.problems, lang));
     const payer = findPayer(db, read.request);
     if (!payer) return html(reply, 400, errorPage([PAGE_TEXTS[lang].unknownPayer], lang));
-    const wrongAmount = voluntaryAmountProblem(db, read.request, lang);
+    const wrongAmount = voluntaryAmountProblem(db, read.request, lang, limits.maxVoluntaryMonths);
     if (wrongAmount) return html(reply, 400, errorPage([wrongAmount], lang));
     return html(reply, 200, paymentPage(read.request, read.request.payerName || payer.name, lang));
   });
@@ -114,7 +117,7 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
   app.post(PAY_PATH, { schema: { body: { type: 'object' } } }, async (req, reply) => {
     const lang = payerLanguage(reply);
     const body = (req.body ?? {}) as Record<string, unknown>;
-    const read = readPaymentRequest(body, lang);
+    const read = readPaymentRequest(body, lang, limits);
     if (!read.ok) return html(reply, 400, errorPage(read.problems, lang));
     const r = read.request;
     if (body.action !== 'payer' && body.action !== 'annuler') return html(reply, 400, errorPage([PAGE_TEXTS[lang].unknownAction], lang));
@@ -126,9 +129,9 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
     // The answer is a page of its own, reached by a redirect: a reload or a
     // Back shows it again and never sends the form a second time.
     if (body.action === 'annuler') return showResult(reply, cancelledPage(r, name, { next: r.cancelPage, app: opts.appUrl }, lang));
-    const wrongAmount = voluntaryAmountProblem(db, r, lang);
+    const wrongAmount = voluntaryAmountProblem(db, r, lang, limits.maxVoluntaryMonths);
     if (wrongAmount) return html(reply, 400, errorPage([wrongAmount], lang));
-    const done = recordPayment(db, r, now());
+    const done = recordPayment(db, r, now(), limits.maxVoluntaryMonths);
     const declaration = done.declaration && `${done.declaration.mois}/${done.declaration.annee}`;
     // The page tells what the ledger holds, which for a request sent again is what its first sending paid.
     return showResult(reply, paidPage({ ...r, amount: done.amount }, { payer: name, declaration, paidAt: done.paidAt }, { next: r.endPage, app: opts.appUrl }, lang));
