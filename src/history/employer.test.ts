@@ -125,12 +125,7 @@ describe('the history of an employer', () => {
     expect(resumeImage().style.visibility).toBe('hidden');
   });
 
-  it.each([
-    { answer: [], label: 'an empty list' },
-    { answer: null, label: 'null' },
-    { answer: '', label: 'the empty text' },
-    { answer: undefined, label: 'no value' },
-  ])('empties the list and hides the picture on $label', ({ answer }) => {
+  it.each([{ answer: [], label: 'an empty list' }])('empties the list and hides the picture on $label', ({ answer }) => {
     refreshWith([decl(2, 'Payé')]);
     refreshWith(answer);
     expect(entryIds()).toEqual([]);
@@ -139,6 +134,20 @@ describe('the history of an employer', () => {
     );
     expect(resumeImage().style.visibility).toBe('hidden');
     expect(cookie().getAttribut(KEY_HISTORY)).toEqual([]);
+  });
+
+  it.each([
+    { answer: null, label: 'null' },
+    { answer: '', label: 'the empty text' },
+    { answer: undefined, label: 'no value' },
+    { answer: {}, label: 'an empty record' },
+    { answer: { a: 1 }, label: 'a record of another kind' },
+    { answer: { status: 'x' }, label: 'a status record' },
+  ])('keeps the list it shows and the kept list on $label, as when the service cannot be reached', ({ answer }) => {
+    refreshWith([decl(2, 'Payé'), decl(3, 'Attente de paiement')]);
+    refreshWith(answer);
+    expect(entryIds()).toEqual(['history-item-3', 'history-item-2']);
+    expect(cookie().getAttribut(KEY_HISTORY)).toEqual([decl(2, 'Payé'), decl(3, 'Attente de paiement')]);
   });
 
   it('takes a single record answered instead of a list as a list of one', () => {
