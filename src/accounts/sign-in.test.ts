@@ -147,9 +147,9 @@ describe('a successful sign-in', () => {
   });
 
   it.each([
-    { who: 'a voluntary insured person', user: volunteer, items: ['Accueil', 'Historique', 'Cotiser', 'Partager', 'à Propos', 'English', 'Déconnexion'] },
-    { who: 'a worker', user: worker, items: ['Accueil', 'Historique', 'Partager', 'à Propos', 'English', 'Déconnexion'] },
-    { who: 'an employer', user: employer, items: ['Accueil', 'Historique', 'Partager', 'à Propos', 'English', 'Déconnexion'] },
+    { who: 'a voluntary insured person', user: volunteer, items: ['Accueil', 'Historique', 'Cotiser', 'Partager', 'à Propos', 'English', 'Déconnexion', 'Effacer mes données de cet appareil'] },
+    { who: 'a worker', user: worker, items: ['Accueil', 'Historique', 'Partager', 'à Propos', 'English', 'Déconnexion', 'Effacer mes données de cet appareil'] },
+    { who: 'an employer', user: employer, items: ['Accueil', 'Historique', 'Partager', 'à Propos', 'English', 'Déconnexion', 'Effacer mes données de cet appareil'] },
   ])('shows $who the menu of a signed-in user after the history refresh', async ({ user, items }) => {
     if (user === employer) s.fund.answer('connexion', json(user));
     else s.fund.answer('connexionAssure', json(user));

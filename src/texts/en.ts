@@ -40,6 +40,7 @@ export const en: Texts = {
   otherLanguage: 'Français',
   otherLanguageCode: 'fr',
   menuDeconnexion: 'Sign out',
+  menuEffacerDonnees: 'Erase my data from this device',
   fermer: 'Close',
   maXavroPersonnelle: 'My XAVRO',
   lEnsembleDeVos: 'All your XAVRO contributions',
@@ -342,4 +343,10 @@ export const en: Texts = {
     `${plural(paidMonths, 'month', 'months')} paid ${overLast(months)}; ${unpaid} not paid`,
   chartEmployerSummary: (declarations: number, remaining: string): string =>
     `${plural(declarations, 'declaration', 'declarations')}; left to pay: ${remaining} FCFA`,
+  forgetMeTitle: 'Erase my data from this device',
+  forgetMeQuestion:
+    'Your declaration drafts, your history and your sign-in will be erased from this device, and you will be signed out. What the fund has recorded does not change.',
+  forgetMeConfirm: 'Erase',
+  forgetMeCancel: 'Cancel',
+  forgetMeDone: 'Your data has been erased from this device.',
 };

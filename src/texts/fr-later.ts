@@ -185,4 +185,10 @@ export const frLater = {
   /** "6 déclarations ; reste à payer : 125000 FCFA" */
   chartEmployerSummary: (declarations: number, remaining: string): string =>
     `${plural(declarations, 'déclaration', 'déclarations')} ; reste à payer : ${remaining} FCFA`,
+  forgetMeTitle: 'Effacer mes données de cet appareil',
+  forgetMeQuestion:
+    'Vos brouillons de déclaration, votre historique et votre connexion seront effacés de cet appareil, et vous serez déconnecté. Ce que la caisse a enregistré ne change pas.',
+  forgetMeConfirm: 'Effacer',
+  forgetMeCancel: 'Annuler',
+  forgetMeDone: 'Vos données ont été effacées de cet appareil.',
 };
