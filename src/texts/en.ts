@@ -287,6 +287,7 @@ export const en: Texts = {
   linkModifier: 'change',
   linkAnnuler: 'Undo',
   tooManyAttempts: 'Too many sign-in attempts. Try again in a few minutes.',
+  tooManyAttemptsWait: (minutes: number): string => `Too many sign-in attempts. Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
   viewerLabel: 'Picture viewer',
   viewerPrevious: 'Previous picture',
   viewerPreviousButton: '‹ Previous',
