@@ -29,6 +29,8 @@ beforeAll(async () => {
     now: () => new Date(clock),
     sessionTtlMs: 3600000,
     signInLimit: 1000,
+    // The many wrong tries of these tests are answered at once; the delay has tests of its own.
+    signInLongestDelayMs: 0,
     origins: ['http://127.0.0.1:9123'],
     logLevel: 'info',
     logStream,
