@@ -7,19 +7,20 @@ import { readFileSync } from 'node:fs';
 import { loggerOptions } from '../common/log';
 import { CONTROL_SCRIPT_PATH } from '../../src/config/paths';
 import { controlScriptFile } from '../../scripts/profiles';
-import { corsOptions, type OriginOptions } from '../common/origins';
+import { corsOptions, originChecker, type OriginOptions } from '../common/origins';
 import { openStore } from '../common/store';
 import { findPayer, recordPayment, voluntaryAmountProblem } from './ledger';
 import { BACK_SCRIPT, BACK_SCRIPT_PATH, cancelledPage, closedPage, errorPage, expiredPage, failurePage, notFoundPage, paidPage, paymentPage, STYLE, STYLE_PATH } from './page';
 import { installErrorHandlers } from '../common/errors';
 import { PAGE_TEXTS, pageLanguage, type PageLanguage } from './texts';
 import { MAX_VOLUNTARY_MONTHS, readPaymentRequest } from './request';
+import { dropPaymentResults, insertPaymentResult, paymentResult } from '../common/tables/payment-results';
 
 export const PAY_PATH = '/brinzel/pay';
 /** the page that tells how a payment ended, which the form's answer redirects to */
 export const RESULT_PATH = '/brinzel/pay/result/';
-/** results kept for a reload or a Back; the oldest goes first */
-export const RESULTS_KEPT = 500;
+/** how long a result page stays for a reload or a Back */
+export const RESULT_LIFETIME_MS = 7 * 24 * 3600 * 1000;
 
 export interface PaymentOptions extends OriginOptions {
   dataDir: string;
@@ -65,15 +66,22 @@ function html(reply: FastifyReply, status: number, body: string) {
 export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
   const db = openStore(opts.dataDir);
   const now = opts.now ?? (() => new Date());
-  const limits = { maxVoluntaryMonths: opts.maxVoluntaryMonths ?? MAX_VOLUNTARY_MONTHS };
+  // The way on from a payment leads back into the app only: its origins, and the page it names as its own.
+  const isAppOrigin = originChecker(opts);
+  const appOrigin = opts.appUrl ? new URL(opts.appUrl).origin : undefined;
+  const limits = {
+    maxVoluntaryMonths: opts.maxVoluntaryMonths ?? MAX_VOLUNTARY_MONTHS,
+    isAppOrigin: (origin: string) => origin !== 'null' && (origin === appOrigin || isAppOrigin(origin)),
+  };
   const controlScript = readFileSync(controlScriptFile);
   const app = Fastify({ logger: loggerOptions(opts.logLevel ?? false, opts.logStream) });
-  const results = new Map<string, string>();
   const showResult = (reply: FastifyReply, page: string) => {
     // An id nobody can guess: the page names the payer and the amount.
     const id = randomBytes(18).toString('base64url');
-    results.set(id, page);
-    if (results.size > RESULTS_KEPT) results.delete(results.keys().next().value!);
+    const at = now().getTime();
+    // Kept in the database: a restart or a flood of other results loses none within its lifetime.
+    dropPaymentResults(db, at - RESULT_LIFETIME_MS);
+    insertPaymentResult(db, id, page, at);
     return reply.code(303).header('Location', RESULT_PATH + id).header('Cache-Control', 'no-store').send();
   };
   app.decorate('db', db);
@@ -138,7 +146,7 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
   });
 
   app.get<{ Params: { id: string } }>(RESULT_PATH + ':id', async (req, reply) => {
-    const page = results.get(req.params.id);
+    const page = paymentResult(db, req.params.id, now().getTime() - RESULT_LIFETIME_MS);
     return page === undefined ? html(reply, 404, expiredPage(payerLanguage(reply))) : html(reply, 200, page);
   });
   app.get(BACK_SCRIPT_PATH, async (_req, reply) =>

@@ -6,7 +6,7 @@ import { VOLUNTEERS } from '../fund/demo';
 import { FIXED_NOW, freshDataDir } from '../testing';
 import { build } from './app';
 import { recordPayment, TooManyMonths } from './ledger';
-import { readPaymentRequest } from './request';
+import { MAX_VOLUNTARY_MONTHS, readPaymentRequest } from './request';
 
 const VOLUNTEER = VOLUNTEERS[1]!;
 /** the monthly amount of that volunteer's contract, as seeded */
@@ -17,6 +17,7 @@ let pay: FastifyInstance;
 let fundUrl = '';
 let payUrl = '';
 let stamp = FIXED_NOW.getTime();
+const LIMITS = { maxVoluntaryMonths: MAX_VOLUNTARY_MONTHS, isAppOrigin: (o: string) => o === 'http://127.0.0.1:9555' };
 
 beforeAll(async () => {
   fund = await buildFund({ dataDir: data.dir, now: () => FIXED_NOW, signInLimit: 1000 });
@@ -116,13 +117,13 @@ describe('a voluntary payment of many months', () => {
   });
 
   it('refuses an amount above any contract’s 12 months before it looks the payer up', () => {
-    const read = readPaymentRequest({ ...voluntaryRequest(String(12 * 63000 + 1)), rH: 'nobody', xavroMatricule: 'X', rI: 'X / 1' });
+    const read = readPaymentRequest({ ...voluntaryRequest(String(12 * 63000 + 1)), rH: 'nobody', xavroMatricule: 'X', rI: 'X / 1' }, 'fr', LIMITS);
     expect(read).toEqual({ ok: false, problems: ['un paiement volontaire paie au plus 12 mois à la fois'] });
   });
 
   it('never writes more months than allowed, whoever calls the ledger', () => {
     const before = months();
-    const read = readPaymentRequest(voluntaryRequest(String(5 * MONTHLY)));
+    const read = readPaymentRequest(voluntaryRequest(String(5 * MONTHLY)), 'fr', LIMITS);
     if (!read.ok) throw new Error(read.problems.join());
     expect(() => recordPayment(pay.db, read.request, FIXED_NOW, 4)).toThrow(TooManyMonths);
     expect(months()).toBe(before);

@@ -44,16 +44,20 @@ export const VOLUNTARY_MONTHLY_CEILING = 63000;
 export interface RequestLimits {
   /** months a voluntary payment may pay at once */
   maxVoluntaryMonths: number;
+  /** whether an origin is one of the app's, where the payer may be sent on to */
+  isAppOrigin: (origin: string) => boolean;
 }
+
+const NO_ORIGIN = () => false;
 
 export type Read = { ok: true; request: PaymentRequest } | { ok: false; problems: string[] };
 
-/** An address the payer may be sent on to: http(s) only, or a path of this platform. */
-export function isSafeTarget(v: string): boolean {
+/** An address the payer may be sent on to: a page of the app (on one of its origins), or a path of this platform. */
+export function isSafeTarget(v: string, isAppOrigin: (origin: string) => boolean = NO_ORIGIN): boolean {
   if (v.startsWith('/')) return !v.startsWith('//') && !v.includes('\\');
   try {
     const u = new URL(v);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && !u.username && !u.password;
+    return (u.protocol === 'http:' || u.protocol === 'https:') && !u.username && !u.password && isAppOrigin(u.origin);
   } catch {
     return false;
   }
@@ -63,7 +67,7 @@ export function isSafeTarget(v: string): boolean {
 export function readPaymentRequest(
   query: Record<string, unknown>,
   lang: PageLanguage = 'fr',
-  limits: RequestLimits = { maxVoluntaryMonths: MAX_VOLUNTARY_MONTHS },
+  limits: RequestLimits = { maxVoluntaryMonths: MAX_VOLUNTARY_MONTHS, isAppOrigin: NO_ORIGIN },
 ): Read {
   const t = PAGE_TEXTS[lang];
   const problems: string[] = [];
@@ -89,8 +93,8 @@ export function readPaymentRequest(
   if (!f.rH.trim()) problems.push(t.noMerchantCode);
   if (!f.xavroMatricule.trim()) problems.push(t.noMatricule);
   if (!f.rI.trim() || !f.rI.startsWith(f.xavroMatricule + ' / ')) problems.push(t.badReference);
-  if (!isSafeTarget(f.endPage)) problems.push(t.badEndPage);
-  if (!isSafeTarget(f.cancelPage)) problems.push(t.badCancelPage);
+  if (!isSafeTarget(f.endPage, limits.isAppOrigin)) problems.push(t.badEndPage);
+  if (!isSafeTarget(f.cancelPage, limits.isAppOrigin)) problems.push(t.badCancelPage);
   if (!f.motif.trim()) problems.push(t.noMotive);
   if (f.xavroMode !== undefined && f.xavroMode !== 'AV') problems.push(t.badMode);
   if (problems.length) return { ok: false, problems };
