@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { loggerOptions } from '../common/log';
 import { installNotFound } from '../common/errors';
+import { sendNoSniff } from '../common/nosniff';
 import { corsOptions, type OriginOptions } from '../common/origins';
 import { SESSION_TTL_MS } from '../common/sessions';
 import { FailedAttempts, minutesToWait } from '../common/attempts';
@@ -77,6 +78,7 @@ export async function build(opts: FundOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: loggerOptions(opts.logLevel ?? false, opts.logStream) });
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
+  sendNoSniff(app);
   await app.register(cors, corsOptions(opts));
 
   app.setErrorHandler((err: { statusCode?: number; validation?: unknown }, req, reply) => {

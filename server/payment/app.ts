@@ -12,6 +12,7 @@ import { openStore } from '../common/store';
 import { findPayer, recordPayment, voluntaryAmountProblem } from './ledger';
 import { BACK_SCRIPT, BACK_SCRIPT_PATH, cancelledPage, closedPage, errorPage, expiredPage, failurePage, notFoundPage, paidPage, paymentPage, STYLE, STYLE_PATH } from './page';
 import { installErrorHandlers } from '../common/errors';
+import { sendNoSniff } from '../common/nosniff';
 import { PAGE_TEXTS, pageLanguage, type PageLanguage } from './texts';
 import { MAX_VOLUNTARY_MONTHS, readPaymentRequest } from './request';
 import { dropPaymentResults, insertPaymentResult, paymentResult } from '../common/tables/payment-results';
@@ -86,6 +87,7 @@ export async function build(opts: PaymentOptions): Promise<FastifyInstance> {
   };
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
+  sendNoSniff(app);
   installErrorHandlers(app, {
     notFound: (reply) => html(reply, 404, notFoundPage(payerLanguage(reply))),
     failure: (reply, status, failure) => html(reply, status, failurePage(failure, payerLanguage(reply))),
