@@ -1,6 +1,6 @@
 // The voluntary payment dialog: the monthly amount within the contract's bounds.
 import { getUserConnected } from '../shared/user';
-import { checks, rule, validateFields, type Check, type FieldRule } from '../util/validation';
+import { checks, rejectField, rule, validateFields, type Check, type FieldRule } from '../util/validation';
 import { ungroupedAmount } from '../util/amount';
 import { pageKit } from '../shared/app';
 import { styledAlert } from '../platform/boxes';
@@ -11,16 +11,24 @@ import { textOf } from '../util/text';
 import { gotoBuyCotisationVolontaire } from '../shared/payment-requests';
 import { byId } from '../util/dom';
 
-import { AMOUNT_FIELD_ID } from '../shared/monthly-amount';
+import { AMOUNT_FIELD_ID, monthlyAmount } from '../shared/monthly-amount';
 
 export { AMOUNT_FIELD_ID };
 export const PAY_BUTTON_ID = 'btn-cotisation-volontaire-cmd';
 const DIALOG_ID = 'cotisation-volontaire-container';
 export const MIN_AMOUNT = 3047;
 export const MAX_AMOUNT = 63000;
+/** months one payment may pay at once: the payment platform refuses more */
+export const MAX_MONTHS_AT_ONCE = 12;
 export const VOLUNTARY_MOTIVE_PREFIX = "Paiement cotisation mensuelle pour l'assuré volontaire ";
 
 const numeric: Check = (v) => checks.numeric(ungroupedAmount(v));
+
+/** whether the amount pays no more months of the contract than one payment may; true while the monthly amount is unknown */
+export function withinMonthsAtOnce(amount: string, monthly: string | null): boolean {
+  const m = Number(monthly);
+  return !(m > 0) || Number(ungroupedAmount(amount)) <= MAX_MONTHS_AT_ONCE * m;
+}
 
 export const AMOUNT_RULES: readonly FieldRule[] = [
   {
@@ -38,6 +46,10 @@ export function validerFormCotisationVolontaire(): void {
   if (isWaiting(PAY_BUTTON_ID)) return;
   if (!validateFields(AMOUNT_RULES)) return;
   const field = byId(AMOUNT_FIELD_ID) as HTMLInputElement;
+  if (!withinMonthsAtOnce(field.value, monthlyAmount())) {
+    rejectField(field, laterTexts().ruleMaxMonths(MAX_MONTHS_AT_ONCE));
+    return;
+  }
   setLoadingButton(PAY_BUTTON_ID, false, laterTexts().payer);
   const matricule = getUserConnected().matricule;
   gotoBuyCotisationVolontaire(ungroupedAmount(field.value), VOLUNTARY_MOTIVE_PREFIX + textOf(matricule));

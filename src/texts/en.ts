@@ -188,6 +188,7 @@ export const en: Texts = {
   ruleDaysDigits: 'A number of days in digits.',
   ruleMinAmount: '3 047 FCFA at least.',
   ruleMaxAmount: '63 000 FCFA at most.',
+  ruleMaxMonths: (months: number): string => `${months} months of contributions at most in one payment.`,
   paymentOpened: 'The payment page has opened in your browser. Once you have paid, come back to the app: your history will be refreshed.',
   notSignedIn: 'You must be signed in to your account to go on with this operation.',
   emptyDraft: 'You must add employees to the online declaration.',

@@ -53,6 +53,7 @@ export const frLater = {
   ruleDaysDigits: 'Un nombre de jours en chiffres.',
   ruleMinAmount: '3 047 FCFA au minimum.',
   ruleMaxAmount: '63 000 FCFA au maximum.',
+  ruleMaxMonths: (months: number): string => `${months} mois de cotisation au plus en un paiement.`,
   paymentOpened: "La page de paiement s'est ouverte dans votre navigateur. Une fois le paiement fait, revenez dans l'application : votre historique sera actualisé.",
   notSignedIn: 'Vous devez être connecté à votre compte afin de poursuivre cette opération.',
   emptyDraft: 'Vous devez ajouter des employés dans la télédéclaration.',
