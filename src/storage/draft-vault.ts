@@ -76,8 +76,6 @@ export interface KeyRing {
   keep(matricule: string, key: CryptoKey): Promise<void>;
   get(matricule: string): Promise<CryptoKey | null>;
   forget(matricule: string): Promise<void>;
-  /** forgets every key (a page that starts with nobody signed in) */
-  forgetAll(): Promise<void>;
 }
 
 export const KEY_DATABASE = 'xavro-draft-keys';
@@ -90,7 +88,6 @@ export function memoryKeyRing(): KeyRing {
     keep: (m, k) => Promise.resolve(void keys.set(m, k)),
     get: (m) => Promise.resolve(keys.get(m) ?? null),
     forget: (m) => Promise.resolve(void keys.delete(m)),
-    forgetAll: () => Promise.resolve(keys.clear()),
   };
 }
 
@@ -151,10 +148,6 @@ export function deviceKeyRing(factory: IDBFactory | undefined = globalThis.index
     async forget(m) {
       await memory.forget(m);
       await quietly((t) => t.delete(m), 'readwrite');
-    },
-    async forgetAll() {
-      await memory.forgetAll();
-      await quietly((t) => t.clear(), 'readwrite');
     },
   };
 }
