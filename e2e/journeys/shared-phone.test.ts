@@ -11,6 +11,7 @@ import {
   closeZone,
   draftRows,
   expectCleanRun,
+  leaveDraftPage,
   menu,
   openApp,
   openDraftPage,
@@ -18,6 +19,7 @@ import {
   signInEmployer,
   signOut,
   typeInto,
+  waitForFeed,
   zone,
 } from './app';
 
@@ -144,6 +146,26 @@ describe('two employers on one phone', () => {
     await openDraftPage(page);
     expect(await draftRows(page)).toEqual([EMPTY_DRAFT]);
     expect(JSON.parse((await stored(page, 'DRAFT-OWNER')) ?? 'null')).toEqual({ matricule: ORVANE.matricule });
+    expectCleanRun(rec);
+    await rec.close();
+  });
+});
+
+describe('an employer whose app restarts while they are signed in', () => {
+  it('still gets their draft back after signing out, the key kept on the phone while they were signed in', async () => {
+    const rec = await openApp(browser, stack);
+    const { page } = rec;
+    await signInEmployer(page, ORVANE);
+    await openDraftPage(page);
+    await addEmployee(page, ILONA);
+    await leaveDraftPage(page);
+    await page.reload();
+    await waitForFeed(page);
+    await signOut(page);
+    await expect.poll(() => everythingStored(page)).not.toContain(ILONA.nom);
+    await signInEmployer(page, ORVANE);
+    await openDraftPage(page);
+    await expect.poll(() => draftRows(page)).toEqual([expect.stringContaining('[T-1985-0004417]')]);
     expectCleanRun(rec);
     await rec.close();
   });

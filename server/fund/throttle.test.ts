@@ -35,7 +35,8 @@ function signIn(password: string, from: string, origin?: string) {
   return app.inject({ url: `/brinzel/xavroMobile?${q.toString()}`, remoteAddress: from, headers: origin ? { origin } : {} });
 }
 
-describe('failed sign-ins of one login', () => {
+// Each wrong password is checked against its hash: a dozen of them take a few seconds on a busy machine.
+describe('failed sign-ins of one login', { timeout: 30000 }, () => {
   it('lock the address that sends ten of them, and leave the owner signing in from elsewhere, only slowed', async () => {
     const statuses: number[] = [];
     for (let i = 0; i < 11; i++) statuses.push((await signIn('faux-' + i, STRANGER)).statusCode);
