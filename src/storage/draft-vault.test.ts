@@ -12,6 +12,12 @@ describe('a sealed draft', () => {
     expect(await openSealedDraft(await deriveDraftKey('Bois-2026', 'E-100200'), sealed)).toEqual(DRAFT);
   });
 
+  it('is opened by a key that cannot be read out of the browser', async () => {
+    const key = await deriveDraftKey('Bois-2026', 'E-100200');
+    expect([key.extractable, key.algorithm.name, key.usages.sort()]).toEqual([false, 'AES-GCM', ['decrypt', 'encrypt']]);
+    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
+  });
+
   it.each([
     { case: 'another password', password: 'Bois-2027', matricule: 'E-100200' },
     { case: 'another matricule', password: 'Bois-2026', matricule: 'E-100201' },
