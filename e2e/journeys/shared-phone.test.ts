@@ -13,6 +13,7 @@ import {
   expectCleanRun,
   leaveDraftPage,
   menu,
+  pressInBox,
   openApp,
   openDraftPage,
   signIn,
@@ -166,6 +167,30 @@ describe('an employer whose app restarts while they are signed in', () => {
     await signInEmployer(page, ORVANE);
     await openDraftPage(page);
     await expect.poll(() => draftRows(page)).toEqual([expect.stringContaining('[T-1985-0004417]')]);
+    expectCleanRun(rec);
+    await rec.close();
+  });
+});
+
+describe('"Effacer mes données de cet appareil"', () => {
+  it('leaves nothing of the employer on the phone, their key included, once confirmed', async () => {
+    const rec = await openApp(browser, stack);
+    const { page } = rec;
+    await signInEmployer(page, ORVANE);
+    await openDraftPage(page);
+    await addEmployee(page, ILONA);
+    await leaveDraftPage(page);
+    await expect.poll(() => everythingStored(page)).toMatch(/xavro-draft-keys\/keys=\[\{\}\]/);
+    await menu(page, 'Effacer mes données de cet appareil');
+    await pressInBox(page, 'Vos brouillons de déclaration', 'Effacer');
+    await pressInBox(page, 'Vos données ont été effacées de cet appareil.', 'Ok');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('USER-INFOS-XAVRO'))).toBeNull();
+    await expect.poll(() => everythingStored(page)).toMatch(/xavro-draft-keys\/keys=\[\]/);
+    const left = await everythingStored(page);
+    for (const secret of [ILONA.nom, ILONA.matricule, ILONA.cotisable, ORVANE.matricule]) expect(left).not.toContain(secret);
+    await signInEmployer(page, ORVANE);
+    await openDraftPage(page);
+    expect(await draftRows(page)).toEqual([EMPTY_DRAFT]);
     expectCleanRun(rec);
     await rec.close();
   });

@@ -5,6 +5,7 @@ import { links } from '../shared/app';
 import { deconnexion, getUserConnected, userField } from '../shared/user';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { confirmBox, styledAlert } from '../platform/boxes';
+import { closeMenuPanel } from '../shared/navigation';
 import { escapeHtml } from '../util/text';
 import { laterTexts } from '../texts/later';
 
@@ -28,5 +29,6 @@ export async function forgetSignedInUser(): Promise<void> {
   if (matricule !== '' && !insured) await links().forgetDraftsOf(matricule);
   // The sign-out removes the user record, the history and the pension figures.
   deconnexion();
+  closeMenuPanel();
   styledAlert(laterTexts().forgetMeDone);
 }
