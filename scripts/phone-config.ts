@@ -62,6 +62,8 @@ ${access}
         <resource-file src="res/android/xml/xavro_data_extraction_rules.xml" target="app/src/main/res/xml/xavro_data_extraction_rules.xml" />
         <resource-file src="res/android/xml/xavro_backup_rules.xml" target="app/src/main/res/xml/xavro_backup_rules.xml" />
         <hook type="after_prepare" src="hooks/android-no-external-storage.js" />
+        <!-- The sharing plugin's file provider names the app's own data and cache folders only. -->
+        <hook type="after_prepare" src="hooks/android-sharing-paths.js" />
         <icon src="${ICON}" density="mdpi" />
         <icon src="${ICON}" density="hdpi" />
         <icon src="${ICON}" density="xhdpi" />

@@ -5,7 +5,7 @@ const DAY = 24 * 3600 * 1000;
 const T0 = Date.UTC(2026, 11, 1);
 
 /** what a picture's host does with a request: with CORS allowed it shows its status, else only an opaque answer */
-type Host = { cors: boolean; status: number } | 'down';
+type Host = { cors: boolean; status: number; type?: string } | 'down';
 
 /** caches that keep what is put, by address */
 function fakeCaches() {
@@ -44,7 +44,7 @@ beforeEach(() => {
     asked.push(`${mode} ${url}`);
     if (host === 'down') throw new TypeError('Failed to fetch');
     if (mode === 'cors' && !host.cors) throw new TypeError('no CORS header');
-    if (mode === 'cors') return new Response('picture', { status: host.status });
+    if (mode === 'cors') return new Response('picture', { status: host.status, headers: { 'content-type': host.type ?? 'image/jpeg' } });
     return opaque();
   });
 });
@@ -77,6 +77,18 @@ describe('the publication pictures the worker keeps', () => {
     expect(kept()).toEqual(['http://pictures.test/p1.jpg']);
     expect(asked).toHaveLength(2);
   });
+
+  it.each(['text/html; charset=utf-8', 'application/json', 'text/javascript', 'image', ''])(
+    'never keeps a 200 of type "%s" in a picture’s place',
+    async (type) => {
+      host = { cors: true, status: 200, type };
+      expect((await visit()).status).toBe(200);
+      expect(kept()).toEqual([]);
+      host = { cors: true, status: 200, type: 'image/png' };
+      await visit();
+      expect(kept()).toEqual(['http://pictures.test/p1.jpg']);
+    },
+  );
 
   it('keeps an opaque answer of a host without CORS one day at most', async () => {
     host = { cors: false, status: 200 };

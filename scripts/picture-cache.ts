@@ -2,8 +2,9 @@
 // other hosts. Only a good picture is kept: one that came back 200. A plain
 // <img> asks another host without CORS and gets an opaque answer, whose status
 // cannot be read (a 404 looks the same as a picture), so the worker first asks
-// with CORS; where the host allows it the answer's status is known, and only a
-// 200 is kept, for 30 days. Where the host does not, the opaque answer is kept
+// with CORS; where the host allows it the answer's status and type are known,
+// and only a 200 that is a picture (image/*) is kept, for 30 days: an error
+// page or a script answered 200 in a picture's place is not. Where the host does not, the opaque answer is kept
 // for one day at most, so that a broken one is soon asked again. A picture
 // that failed (an error status, no answer) is never kept: the next visit asks
 // for it again.
@@ -45,7 +46,8 @@ export const PICTURE_HANDLER_SOURCE = `async ({ request }) => {
     // No CORS from that host: the page's own request, answered opaque.
     answer = await fetch(request);
   }
-  if (answer.status === 200 || answer.type === 'opaque') {
+  const picture = answer.status === 200 && (answer.headers.get('content-type') || '').toLowerCase().startsWith('image/');
+  if (picture || answer.type === 'opaque') {
     try {
       await pictures.put(url, answer.clone());
       await times.put(url, new Response(String(now)));

@@ -31,7 +31,7 @@ export const NOW = new Date('2026-12-22T10:00:00Z');
 // ---- the fund service ----------------------------------------------------
 
 /** what the fund service answers a request: a body with its HTTP status, or a transport failure */
-export type Answer = { body: string; status?: number } | 'down';
+export type Answer = { body: string; status?: number; headers?: Record<string, string> } | 'down';
 
 export const json = (value: unknown): Answer => ({ body: JSON.stringify(value) });
 export const text = (body: string): Answer => ({ body });
@@ -55,7 +55,7 @@ function fakeFund(): FundService {
     const queue = queues.get(url.searchParams.get('cmd') ?? '') ?? [text('')];
     const a = queue.length > 1 ? queue.shift()! : queue[0]!;
     if (a === 'down') return Promise.reject(new TypeError('network down'));
-    return Promise.resolve(new Response(a.body, { status: a.status ?? 200, headers: { 'content-type': 'text/plain' } }));
+    return Promise.resolve(new Response(a.body, { status: a.status ?? 200, headers: { 'content-type': 'text/plain', ...a.headers } }));
   });
   return {
     requests,

@@ -84,7 +84,7 @@ const EXPECTED: Record<string, Record<Kind, string | null>> = {
   'Permissions-Policy': Object.fromEntries(
     KINDS.map((k) => [
       k,
-      'geolocation=(self), clipboard-write=(self), web-share=(self), camera=(), microphone=(), payment=(), usb=(), serial=(), hid=(), midi=(), magnetometer=(), gyroscope=(), accelerometer=(), display-capture=()',
+      'geolocation=(self), clipboard-write=(self), camera=(), microphone=(), payment=(), usb=(), serial=(), hid=(), midi=(), magnetometer=(), gyroscope=(), accelerometer=(), display-capture=()',
     ]),
   ) as Record<Kind, string>,
   'Cross-Origin-Opener-Policy': Object.fromEntries(KINDS.map((k) => [k, 'same-origin-allow-popups'])) as Record<Kind, string>,

@@ -50,6 +50,8 @@ async function makeFund(signInLimit: number): Promise<Fund> {
     dataDir: data.dir,
     now: () => new Date(clock),
     signInLimit,
+    // The locks are tried here; the delay of a login that keeps failing has tests of its own.
+    signInLongestDelayMs: 0,
     logLevel: 'trace',
     logStream: stream,
     origins: ['http://127.0.0.1:8080'],

@@ -84,6 +84,13 @@ async function keepsWorking(page: Page, storageKeepsSignIn = true): Promise<void
   await openDraft(page);
   await addEmployee(page, { nom: 'Elsa Quérand', matricule: 'T-2001-0030118', brut: '90000', cotisable: '87500', ref: 'VM-2' });
   await expect(page.locator('#draft-infos-listDraft-data').textContent()).resolves.toContain('[T-2001-0030118]');
+  // Where the draft could not be kept for good, it is in no cookie either: cookies go out with every request.
+  if (!storageKeepsSignIn) {
+    const cookies = await page.evaluate(() => decodeURIComponent(document.cookie));
+    expect(cookies).not.toContain('Quérand');
+    expect(cookies).not.toContain('87500');
+    expect(cookies).not.toContain('DRAFT');
+  }
 }
 
 describe('corrupt stores', () => {

@@ -72,7 +72,7 @@ describe('a worker', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('USER-INFOS-XAVRO')), { timeout: 10000 }).toBeNull();
     await expect(page.evaluate(() => sessionStorage.getItem('currentUserConnected'))).resolves.toBe('');
     await openMenu(page);
-    await expect(page.locator('#leftPanelOptions2 .onConnected').isVisible()).resolves.toBe(false);
+    await expect(page.locator('#leftPanelOptions2 .onConnected').evaluateAll((els) => els.filter((e) => (e as HTMLElement).offsetParent !== null).length)).resolves.toBe(0);
     await expect(page.locator('#leftPanelOptions2 .button-connexion', { hasText: 'Entreprises' }).isVisible()).resolves.toBe(true);
     await page.mouse.click(340, 400);
     await page.locator('#leftPanelOptions2').waitFor({ state: 'hidden' });

@@ -11,13 +11,16 @@ import {
   closeZone,
   draftRows,
   expectCleanRun,
+  leaveDraftPage,
   menu,
+  pressInBox,
   openApp,
   openDraftPage,
   signIn,
   signInEmployer,
   signOut,
   typeInto,
+  waitForFeed,
   zone,
 } from './app';
 
@@ -46,6 +49,32 @@ async function showList(page: Page): Promise<void> {
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
+/** everything the page's origin keeps: local and session storage, cookies and every IndexedDB database, as text */
+function everythingStored(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const parts: string[] = [];
+    for (const st of [localStorage, sessionStorage]) for (const k of Object.keys(st)) parts.push(k + '=' + st.getItem(k));
+    parts.push(decodeURIComponent(document.cookie));
+    for (const info of await indexedDB.databases()) {
+      const db = await new Promise<IDBDatabase>((ok, ko) => {
+        const r = indexedDB.open(info.name!);
+        r.onsuccess = () => ok(r.result);
+        r.onerror = () => ko(r.error);
+      });
+      for (const name of db.objectStoreNames) {
+        const all = await new Promise<unknown[]>((ok, ko) => {
+          const r = db.transaction(name).objectStore(name).getAll();
+          r.onsuccess = () => ok(r.result);
+          r.onerror = () => ko(r.error);
+        });
+        parts.push(info.name + '/' + name + '=' + JSON.stringify(all));
+      }
+      db.close();
+    }
+    return parts.join('\n');
+  });
+}
+
 describe('two employers on one phone', () => {
   it('each find their own draft, with its comment, and never the other one\'s employees', async () => {
     const rec = await openApp(browser, stack);
@@ -59,6 +88,10 @@ describe('two employers on one phone', () => {
     await signOut(page);
 
     await signInEmployer(page, MIRASSE);
+    // Nothing of the employer who left is readable in any store of the phone.
+    await expect.poll(() => everythingStored(page)).not.toContain(ILONA.nom);
+    const left = await everythingStored(page);
+    for (const secret of [ILONA.matricule, ILONA.cotisable, ILONA.brut, 'Prime incluse.']) expect(left).not.toContain(secret);
     await openDraftPage(page);
     await showList(page);
     expect(await draftRows(page)).toEqual([EMPTY_DRAFT]);
@@ -88,9 +121,11 @@ describe('two employers on one phone', () => {
         refInterneEntreprise: ILONA.ref,
       },
     ]);
-    const aside = JSON.parse((await stored(page, 'DRAFTS-ASIDE')) ?? '{}') as Record<string, { employees: Array<{ matriculeXavro: string }> }>;
+    const aside = JSON.parse((await stored(page, 'DRAFTS-ASIDE')) ?? '{}') as Record<string, { iv: string; data: string; savedAt: number }>;
     expect(Object.keys(aside)).toEqual([MIRASSE.matricule]);
-    expect(aside[MIRASSE.matricule]!.employees.map((e) => e.matriculeXavro)).toEqual([ANOUK.matricule]);
+    expect(Object.keys(aside[MIRASSE.matricule]!).sort()).toEqual(['data', 'iv', 'savedAt']);
+    const now = await everythingStored(page);
+    for (const secret of [ANOUK.nom, ANOUK.matricule, ANOUK.cotisable]) expect(now).not.toContain(secret);
     expect(rec.alerts).toEqual([]);
     expectCleanRun(rec);
     await rec.close();
@@ -112,6 +147,77 @@ describe('two employers on one phone', () => {
     await openDraftPage(page);
     expect(await draftRows(page)).toEqual([EMPTY_DRAFT]);
     expect(JSON.parse((await stored(page, 'DRAFT-OWNER')) ?? 'null')).toEqual({ matricule: ORVANE.matricule });
+    expectCleanRun(rec);
+    await rec.close();
+  });
+});
+
+describe('an employer whose app restarts while they are signed in', () => {
+  it('still gets their draft back after signing out, the key kept on the phone while they were signed in', async () => {
+    const rec = await openApp(browser, stack);
+    const { page } = rec;
+    await signInEmployer(page, ORVANE);
+    await openDraftPage(page);
+    await addEmployee(page, ILONA);
+    await leaveDraftPage(page);
+    await page.reload();
+    await waitForFeed(page);
+    await signOut(page);
+    await expect.poll(() => everythingStored(page)).not.toContain(ILONA.nom);
+    await signInEmployer(page, ORVANE);
+    await openDraftPage(page);
+    await expect.poll(() => draftRows(page)).toEqual([expect.stringContaining('[T-1985-0004417]')]);
+    expectCleanRun(rec);
+    await rec.close();
+  });
+});
+
+describe('"Effacer mes données de cet appareil"', () => {
+  it('leaves nothing of the employer on the phone, their key included, once confirmed', async () => {
+    const rec = await openApp(browser, stack);
+    const { page } = rec;
+    await signInEmployer(page, ORVANE);
+    await openDraftPage(page);
+    await addEmployee(page, ILONA);
+    await leaveDraftPage(page);
+    await expect.poll(() => everythingStored(page)).toMatch(/xavro-draft-keys\/keys=\[\{\}\]/);
+    await menu(page, 'Effacer mes données de cet appareil');
+    await pressInBox(page, 'Vos brouillons de déclaration', 'Effacer');
+    await pressInBox(page, 'Vos données ont été effacées de cet appareil.', 'Ok');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('USER-INFOS-XAVRO'))).toBeNull();
+    await expect.poll(() => everythingStored(page)).toMatch(/xavro-draft-keys\/keys=\[\]/);
+    const left = await everythingStored(page);
+    for (const secret of [ILONA.nom, ILONA.matricule, ILONA.cotisable, ORVANE.matricule]) expect(left).not.toContain(secret);
+    await signInEmployer(page, ORVANE);
+    await openDraftPage(page);
+    expect(await draftRows(page)).toEqual([EMPTY_DRAFT]);
+    expectCleanRun(rec);
+    await rec.close();
+  });
+});
+
+describe('a phone upgraded from a version that recorded no owners', () => {
+  it('keeps the draft made while an employer was signed in from the next employer, and nothing of it in clear', async () => {
+    const rec = await openApp(browser, stack, undefined, async ({ context }) => {
+      await context.addInitScript(
+        ({ user, e }) => {
+          if (localStorage.getItem('DRAFT-DIPP') !== null) return;
+          localStorage.setItem('USER-INFOS-XAVRO', JSON.stringify(user));
+          localStorage.setItem('DRAFT-DIPP', JSON.stringify([e]));
+        },
+        {
+          user: { raisonSociale: 'Boulangerie Orvane', matricule: ORVANE.matricule, hashSession: 'une-session-ancienne', categorie: 'Employeur' },
+          e: { nom: ILONA.nom, matriculeXavro: ILONA.matricule, salaireBrut: ILONA.brut, salaireCotisable: ILONA.cotisable, nombreJours: '30', irpp: '0', refInterneEntreprise: ILONA.ref },
+        },
+      );
+    });
+    const { page } = rec;
+    await signOut(page);
+    await signInEmployer(page, MIRASSE);
+    await openDraftPage(page);
+    expect(await draftRows(page)).toEqual([EMPTY_DRAFT]);
+    const left = await everythingStored(page);
+    for (const secret of [ILONA.nom, ILONA.matricule, ILONA.cotisable]) expect(left).not.toContain(secret);
     expectCleanRun(rec);
     await rec.close();
   });

@@ -146,7 +146,7 @@ describe('a sign-in refused for too many attempts', () => {
     await typeInto(page, '#connexion-password', OTHER_EMPLOYER.password);
     await page.locator('#connexion-button').click();
     await expect.poll(() => rec.alerts.length).toBe(LIMIT + 1);
-    expect(rec.alerts.at(-1)).toBe('Trop de tentatives de connexion pour cet identifiant. Réessayez dans 15 minute(s).');
+    expect(rec.alerts.at(-1)).toBe('Trop de tentatives de connexion. Réessayez dans 15 minutes.');
     await expect(page.locator('#connexion-container').isVisible()).resolves.toBe(true);
     await expect(page.locator('#connexion-button').isEnabled()).resolves.toBe(true);
     await rec.close();

@@ -28,6 +28,13 @@ describe('the prepared Android manifest', () => {
     expect(prepared(path.join(main, 'res/xml/xavro_backup_rules.xml'))).toContain('<exclude domain="sharedpref" path="." />');
   });
 
+  it('lets the sharing plugin hand out files of the app\'s own data and cache folders only', () => {
+    const paths = prepared(path.join(main, 'res/xml/sharing_paths.xml'));
+    const entries = [...paths.matchAll(/<([a-z-]+-path)\b[^>]*\bpath="([^"]*)"/g)].map((m) => `${m[1]} ${m[2]}`);
+    expect(entries).toEqual(['files-path .', 'cache-path .']);
+    expect(prepared(manifestFile)).toContain('android:resource="@xml/sharing_paths"');
+  });
+
   it('asks for no permission on shared storage', () => {
     const permissions = [...prepared(manifestFile).matchAll(/<uses-permission\b[^>]*android:name="([^"]+)"/g)].map((m) => m[1]);
     expect(permissions).toContain('android.permission.INTERNET');

@@ -34,6 +34,11 @@ export class FailedAttempts {
     return c.since + this.limit.windowMs - now;
   }
 
+  /** the failures counted for the key in the current window */
+  failures(key: string, now: number): number {
+    return this.current(key, now)?.failures ?? 0;
+  }
+
   fail(key: string, now: number): void {
     const c = this.current(key, now);
     if (c) c.failures += 1;

@@ -25,5 +25,7 @@ export function corsOptions(opts: OriginOptions) {
   return {
     origin: (origin: string | undefined, cb: (err: Error | null, allow: boolean) => void) => cb(null, ok(origin)),
     methods: ['GET'],
+    // The app tells how long to wait from it; a browser hides it across origins unless named.
+    exposedHeaders: ['Retry-After'],
   };
 }

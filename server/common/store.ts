@@ -159,6 +159,15 @@ const MIGRATIONS: string[] = [
     (SELECT v.montant FROM voluntary_payments v WHERE v.matricule = insured.matricule ORDER BY v.rang DESC LIMIT 1)
     WHERE categorie = 'Assuré volontaire';
   `,
+  // The pages that tell how a payment ended, kept for a reload or a Back across restarts.
+  `
+  CREATE TABLE payment_results (
+    id TEXT PRIMARY KEY,
+    page TEXT NOT NULL,
+    created_at INTEGER NOT NULL
+  );
+  CREATE INDEX payment_results_age ON payment_results (created_at);
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -29,6 +29,8 @@ beforeAll(async () => {
     now: () => new Date(clock),
     sessionTtlMs: 3600000,
     signInLimit: 1000,
+    // The many wrong tries of these tests are answered at once; the delay has tests of its own.
+    signInLongestDelayMs: 0,
     origins: ['http://127.0.0.1:9123'],
     logLevel: 'info',
     logStream,
@@ -130,7 +132,7 @@ describe('sign-in', () => {
   });
 
   it('counts failed attempts only: signing in often is never held back, and an insured sign-in costs one try', async () => {
-    const capped = await build({ dataDir: data.dir, signInLimit: 3, now: () => new Date(clock) });
+    const capped = await build({ dataDir: data.dir, signInLimit: 3, signInLongestDelayMs: 0, now: () => new Date(clock) });
     try {
       const employer = EMPLOYERS[3] ?? EMPLOYERS[1]!;
       for (let i = 0; i < 4; i++) expect((await ask(capped, 'connexion', { lg: employer.login, pw: employer.password, ...PHONE })).status).toBe(200);
@@ -153,7 +155,7 @@ describe('sign-in', () => {
   });
 
   it('caps the failures of one client address across logins, and says how long to wait', async () => {
-    const capped = await build({ dataDir: data.dir, signInLimit: 100, signInAddressLimit: 3, now: () => new Date(clock) });
+    const capped = await build({ dataDir: data.dir, signInLimit: 100, signInAddressLimit: 3, signInLongestDelayMs: 0, now: () => new Date(clock) });
     try {
       const statuses: number[] = [];
       for (const e of EMPLOYERS.slice(0, 3)) statuses.push((await ask(capped, 'connexion', { lg: e.login, pw: 'faux', ...PHONE })).status);
@@ -170,7 +172,7 @@ describe('sign-in', () => {
 
   it('caps the attempts per login, leaving other logins free', async () => {
     // A second service over the same data, with a low cap of its own.
-    const capped = await build({ dataDir: data.dir, signInLimit: 4, now: () => new Date(clock) });
+    const capped = await build({ dataDir: data.dir, signInLimit: 4, signInLongestDelayMs: 0, now: () => new Date(clock) });
     try {
       const login = EMPLOYERS[2]!.login;
       const statuses: number[] = [];
@@ -360,7 +362,7 @@ describe('account activation and subscription', () => {
   });
 
   it('caps the activation attempts per matricule as sign-in does', async () => {
-    const capped = await build({ dataDir: data.dir, signInLimit: 3, now: () => new Date(clock) });
+    const capped = await build({ dataDir: data.dir, signInLimit: 3, signInLongestDelayMs: 0, now: () => new Date(clock) });
     try {
       const other = WORKERS.find((w) => !w.password && w !== NEW_WORKER)!;
       const guess = (n: number) => activation(other.matricule, { ...other.cni, numero: String(100000000 + n) });

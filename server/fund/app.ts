@@ -5,9 +5,11 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { loggerOptions } from '../common/log';
 import { installNotFound } from '../common/errors';
+import { sendNoSniff } from '../common/nosniff';
 import { corsOptions, type OriginOptions } from '../common/origins';
 import { SESSION_TTL_MS } from '../common/sessions';
 import { FailedAttempts, minutesToWait } from '../common/attempts';
+import { loginFromAddress, pause, slowDownMs } from '../common/throttle';
 import { employerByLogin } from '../common/tables/employers';
 import { openStore } from '../common/store';
 import { readParams, text, type Answer, type Check, type Context, type Operation } from './operation';
@@ -26,11 +28,15 @@ export interface FundOptions extends OriginOptions {
   seed?: boolean;
   now?: () => Date;
   sessionTtlMs?: number;
-  /** failed sign-in and activation attempts allowed per account within `signInWindowMs` */
+  /** failed sign-in and activation attempts allowed per account and client address within `signInWindowMs` */
   signInLimit?: number;
   /** failed attempts allowed per client address within `signInWindowMs` (default five times `signInLimit`) */
   signInAddressLimit?: number;
   signInWindowMs?: number;
+  /** the longest an answer to a login that keeps failing is held back (3 s by default) */
+  signInLongestDelayMs?: number;
+  /** how the service waits before such an answer (a test records it instead) */
+  pause?: (ms: number) => Promise<void>;
   logLevel?: string | false;
   /** where the log goes (standard output by default) */
   logStream?: NodeJS.WritableStream;
@@ -79,6 +85,7 @@ export async function build(opts: FundOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: loggerOptions(opts.logLevel ?? false, opts.logStream) });
   app.decorate('db', db);
   app.addHook('onClose', async () => db.close());
+  sendNoSniff(app);
   await app.register(cors, corsOptions(opts));
 
   app.setErrorHandler((err: { statusCode?: number; validation?: unknown }, req, reply) => {
@@ -92,8 +99,13 @@ export async function build(opts: FundOptions): Promise<FastifyInstance> {
 
   const limit = opts.signInLimit ?? 10;
   const windowMs = opts.signInWindowMs ?? 15 * 60 * 1000;
-  const perAccount = new FailedAttempts({ max: limit, windowMs });
+  // A lock needs the failures to come from one address: a stranger elsewhere cannot lock the owner out.
+  const perLoginAndAddress = new FailedAttempts({ max: limit, windowMs });
   const perAddress = new FailedAttempts({ max: opts.signInAddressLimit ?? limit * 5, windowMs });
+  // From everywhere, a login's failures only slow its answers.
+  const perLogin = new FailedAttempts({ max: Number.POSITIVE_INFINITY, windowMs });
+  const wait = opts.pause ?? pause;
+  const longestDelay = opts.signInLongestDelayMs;
   app.get(
     SERVICE_PATH,
     {
@@ -115,21 +127,25 @@ export async function build(opts: FundOptions): Promise<FastifyInstance> {
       const login = String((read.values as Record<string, string>)[SIGN_IN[cmd]!] ?? '').trim().toLowerCase();
       if (!triesASecret(ctx, cmd, login)) return send(reply, await op.handle(ctx, read.values));
       const account = 'account:' + login;
+      const here = loginFromAddress(login, req.ip);
       const address = 'address:' + req.ip;
       const at = now().getTime();
-      const accountWait = perAccount.waitFor(account, at);
-      const wait = Math.max(accountWait, perAddress.waitFor(address, at));
-      if (wait > 0) {
-        const from = accountWait > 0 ? 'pour cet identifiant' : 'depuis cette adresse';
-        reply.header('Retry-After', String(Math.ceil(wait / 1000)));
+      const loginWait = perLoginAndAddress.waitFor(here, at);
+      const locked = Math.max(loginWait, perAddress.waitFor(address, at));
+      if (locked > 0) {
+        const from = loginWait > 0 ? 'pour cet identifiant' : 'depuis cette adresse';
+        reply.header('Retry-After', String(Math.ceil(locked / 1000)));
         return reply
           .code(429)
           .type('text/plain; charset=utf-8')
-          .send(`Trop de tentatives de connexion ${from}. Réessayez dans ${minutesToWait(wait)} minute(s).`);
+          .send(`Trop de tentatives de connexion ${from}. Réessayez dans ${minutesToWait(locked)} minute(s).`);
       }
+      const delay = slowDownMs(perLogin.failures(account, at), longestDelay);
+      if (delay > 0) await wait(delay);
       const answer = await op.handle(ctx, read.values);
       if (answer.kind === 'empty') {
-        perAccount.fail(account, at);
+        perLogin.fail(account, at);
+        perLoginAndAddress.fail(here, at);
         perAddress.fail(address, at);
       }
       return send(reply, answer);

@@ -49,7 +49,7 @@ describe('the app host', () => {
       expect(headers['x-content-type-options']).toBe('nosniff');
       expect(headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
       expect(headers['cross-origin-opener-policy']).toBe('same-origin-allow-popups');
-      expect(headers['permissions-policy']).toMatch(/^geolocation=\(self\), clipboard-write=\(self\), web-share=\(self\), camera=\(\)/);
+      expect(headers['permissions-policy']).toMatch(/^geolocation=\(self\), clipboard-write=\(self\), camera=\(\)/);
       expect(headers['strict-transport-security']).toBeUndefined();
       expect(headers['x-frame-options']).toBeUndefined();
       // The pages' own policy, with what a <meta> cannot say; the worker fetches pictures beyond it.

@@ -12,14 +12,14 @@ export const FRAME_ANCESTORS = "frame-ancestors 'none'";
 export const STRICT_TRANSPORT_SECURITY = 'max-age=31536000';
 
 /**
- * The device features the app uses are the declaration's position, the copy
- * to the clipboard and the share sheet; the others are refused, to the page
- * and to any frame it could hold.
+ * The device features the app uses are the declaration's position and the
+ * copy to the clipboard; the others are refused, to the page and to any frame
+ * it could hold. Only features the browsers know are named: an unknown one is
+ * an error on every page. The share sheet is the page's own by default.
  */
 export const PERMISSIONS_POLICY = [
   'geolocation=(self)',
   'clipboard-write=(self)',
-  'web-share=(self)',
   'camera=()',
   'microphone=()',
   'payment=()',

@@ -51,7 +51,7 @@ function declarationRequest(amount: string, motif: string, over: Record<string, 
     xavroMatricule: ME.matricule,
     source: 'XAVRO MOBILE',
     notifyPage: '/nopage',
-    endPage: 'https://127.0.0.1',
+    endPage: APP,
     cancelPage: '/nopage',
     motif,
     ...over,
@@ -70,8 +70,8 @@ function voluntaryRequest(amount: string, over: Record<string, string> = {}): Pa
     rI: `${VOLUNTEER.matricule} / ${++stamp}`,
     source: 'XAVRO MOBILE',
     notifyPage: '/nopage',
-    endPage: 'https://www.xavro.example',
-    cancelPage: 'https://www.xavro.example',
+    endPage: APP,
+    cancelPage: APP,
     motif: `Paiement cotisation mensuelle pour l'assuré volontaire ${VOLUNTEER.matricule}`,
     xavroMatricule: VOLUNTEER.matricule,
     xavroMode: 'AV',
@@ -185,7 +185,7 @@ describe('paying', () => {
     expect(res.body).toContain(`<dd>${r.rI}</dd>`);
     expect(res.body).toContain('<dd>20/05/2026 à 10:00</dd>');
     expect(scriptsBeside(res.body)).not.toMatch(/<script/i);
-    expect(waysOut(res.body)).toEqual(['Continuer -> https://127.0.0.1', `Revenir à l’application XAVRO -> ${APP}`]);
+    expect(waysOut(res.body)).toEqual([`Continuer -> ${APP}`, `Revenir à l’application XAVRO -> ${APP}`]);
     expect(byId(target.id).status).toBe('Payé');
     // The fund service, over the same database, shows it paid.
     const u = (await ask(fund, 'connexion', { lg: ME.login, pw: ME.password, smartphone: 'x' })).value as Record<string, string>;
@@ -249,7 +249,7 @@ describe('paying', () => {
     expect(res.body).toContain(`<dd class="amount">${MONTHLY} FCFA</dd>`);
     expect(res.body).toContain(`<dd>${VOLUNTEER.nom}</dd>`);
     expect(res.body).toContain('Cotisation d’assurance volontaire');
-    expect(waysOut(res.body)).toEqual(['Continuer -> https://www.xavro.example', `Revenir à l’application XAVRO -> ${APP}`]);
+    expect(waysOut(res.body)).toEqual([`Continuer -> ${APP}`, `Revenir à l’application XAVRO -> ${APP}`]);
     const after = await history();
     expect(after).toHaveLength(before.length + 1);
     expect(after.at(-1)).toMatchObject({
@@ -312,8 +312,9 @@ describe('paying', () => {
   it('offers no way back to the app when it is not told where the app is', async () => {
     const bare = await build({ dataDir: data.dir, now: () => FIXED_NOW });
     try {
-      const res = await answer(voluntaryRequest('3047'), 'annuler', bare);
-      expect(waysOut(res.body)).toEqual(['Continuer -> https://www.xavro.example']);
+      const page = 'http://localhost:8080/DefaultApps/pages/index.html';
+      const res = await answer(voluntaryRequest('3047', { endPage: page, cancelPage: page }), 'annuler', bare);
+      expect(waysOut(res.body)).toEqual([`Continuer -> ${page}`]);
     } finally {
       await bare.close();
     }

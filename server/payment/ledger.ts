@@ -11,7 +11,7 @@ import { contractOf, isWorker, monthlyAmountOf, volunteerPayer } from '../common
 import { insertPayment, paymentByReference } from '../common/tables/payments';
 import { insertVoluntaryPayment, lastVoluntaryRank } from '../common/tables/voluntary-payments';
 import { isLinked, lastEmployerRank, linkWorker } from '../common/tables/worker-employers';
-import type { PaymentRequest } from './request';
+import { MAX_VOLUNTARY_MONTHS, type PaymentRequest } from './request';
 import { monthsOfRequest } from './named-months';
 import { frenchDate, twoDigits } from '../common/dates';
 import { AWAITING_PAYMENT, AWAITING_VALIDATION, PAID } from '../common/statuses';
@@ -36,12 +36,25 @@ export function findPayer(db: Db, r: PaymentRequest): Payer | null {
  * What is wrong with a voluntary payment's amount, if anything: it pays whole
  * months of the contract, so it is the monthly amount or a whole multiple of it.
  */
-export function voluntaryAmountProblem(db: Db, r: PaymentRequest, lang: PageLanguage = 'fr'): string | null {
+export function voluntaryAmountProblem(
+  db: Db,
+  r: PaymentRequest,
+  lang: PageLanguage = 'fr',
+  maxMonths: number = MAX_VOLUNTARY_MONTHS,
+): string | null {
   if (r.mode !== 'AV') return null;
   const monthly = monthlyAmountOf(db, r.matricule);
   if (monthly === null) return PAGE_TEXTS[lang].noMonthlyAmount;
   if (r.amount % monthly !== 0) return PAGE_TEXTS[lang].notMonthlyMultiple(monthly);
+  if (r.amount / monthly > maxMonths) return PAGE_TEXTS[lang].tooManyMonths(maxMonths);
   return null;
+}
+
+/** A voluntary payment asked to pay more months than the platform allows; nothing of it is written. */
+export class TooManyMonths extends Error {
+  constructor(months: number, maxMonths: number) {
+    super(`a voluntary payment of ${months} months, more than ${maxMonths}`);
+  }
 }
 
 /**
@@ -68,7 +81,7 @@ export interface Recorded {
   amount: number;
 }
 
-export function recordPayment(db: Db, r: PaymentRequest, now: Date): Recorded {
+export function recordPayment(db: Db, r: PaymentRequest, now: Date, maxMonths: number = MAX_VOLUNTARY_MONTHS): Recorded {
   return db.transaction((): Recorded => {
     // The same request posted twice (a double tap, a page reloaded) pays once.
     const earlier = paymentByReference(db, r.reference);
@@ -83,8 +96,10 @@ export function recordPayment(db: Db, r: PaymentRequest, now: Date): Recorded {
       const contract = contractOf(db, r.matricule).numero_contrat ?? '';
       const rank = lastVoluntaryRank(db, r.matricule);
       const named = monthsOfRequest(r);
-      const count = named.length > 0 ? named.length : r.amount / monthly;
-      for (let k = 0; k < count; k++) {
+      const months = named.length > 0 ? named.length : Math.ceil(r.amount / monthly);
+      // The transaction holds the database, and with it every service on it, for as long as it writes.
+      if (months > maxMonths) throw new TooManyMonths(months, maxMonths);
+      for (let k = 0; k < months; k++) {
         const month = new Date(now.getFullYear(), now.getMonth() + k, 1);
         insertVoluntaryPayment(db, {
           matricule: r.matricule,

@@ -36,21 +36,39 @@ export interface PaymentRequest {
   fields: Record<string, string>;
 }
 
+/** months a voluntary payment may pay at once, unless the platform is set otherwise */
+export const MAX_VOLUNTARY_MONTHS = 12;
+/** the greatest monthly contribution a voluntary contract may have */
+export const VOLUNTARY_MONTHLY_CEILING = 63000;
+
+export interface RequestLimits {
+  /** months a voluntary payment may pay at once */
+  maxVoluntaryMonths: number;
+  /** whether an origin is one of the app's, where the payer may be sent on to */
+  isAppOrigin: (origin: string) => boolean;
+}
+
+const NO_ORIGIN = () => false;
+
 export type Read = { ok: true; request: PaymentRequest } | { ok: false; problems: string[] };
 
-/** An address the payer may be sent on to: http(s) only, or a path of this platform. */
-export function isSafeTarget(v: string): boolean {
+/** An address the payer may be sent on to: a page of the app (on one of its origins), or a path of this platform. */
+export function isSafeTarget(v: string, isAppOrigin: (origin: string) => boolean = NO_ORIGIN): boolean {
   if (v.startsWith('/')) return !v.startsWith('//') && !v.includes('\\');
   try {
     const u = new URL(v);
-    return (u.protocol === 'http:' || u.protocol === 'https:') && !u.username && !u.password;
+    return (u.protocol === 'http:' || u.protocol === 'https:') && !u.username && !u.password && isAppOrigin(u.origin);
   } catch {
     return false;
   }
 }
 
 /** the request's fields, or what is wrong with it in the payer's language */
-export function readPaymentRequest(query: Record<string, unknown>, lang: PageLanguage = 'fr'): Read {
+export function readPaymentRequest(
+  query: Record<string, unknown>,
+  lang: PageLanguage = 'fr',
+  limits: RequestLimits = { maxVoluntaryMonths: MAX_VOLUNTARY_MONTHS, isAppOrigin: NO_ORIGIN },
+): Read {
   const t = PAGE_TEXTS[lang];
   const problems: string[] = [];
   const fields: Record<string, string> = {};
@@ -69,11 +87,14 @@ export function readPaymentRequest(query: Record<string, unknown>, lang: PageLan
   // Whole francs only: 15511.5 is no amount of this currency, and rounding it would credit what was not paid.
   if (!/^\d+$/.test(amountText) || !Number.isSafeInteger(Number(amountText)) || Number(amountText) <= 0)
     problems.push(t.badAmount);
+  // No contract pays more than this: a larger voluntary amount is refused before the contract is even looked up.
+  else if (f.xavroMode === 'AV' && Number(amountText) > limits.maxVoluntaryMonths * VOLUNTARY_MONTHLY_CEILING)
+    problems.push(t.tooManyMonths(limits.maxVoluntaryMonths));
   if (!f.rH.trim()) problems.push(t.noMerchantCode);
   if (!f.xavroMatricule.trim()) problems.push(t.noMatricule);
   if (!f.rI.trim() || !f.rI.startsWith(f.xavroMatricule + ' / ')) problems.push(t.badReference);
-  if (!isSafeTarget(f.endPage)) problems.push(t.badEndPage);
-  if (!isSafeTarget(f.cancelPage)) problems.push(t.badCancelPage);
+  if (!isSafeTarget(f.endPage, limits.isAppOrigin)) problems.push(t.badEndPage);
+  if (!isSafeTarget(f.cancelPage, limits.isAppOrigin)) problems.push(t.badCancelPage);
   if (!f.motif.trim()) problems.push(t.noMotive);
   if (f.xavroMode !== undefined && f.xavroMode !== 'AV') problems.push(t.badMode);
   if (problems.length) return { ok: false, problems };

@@ -58,6 +58,7 @@ const fr = {
   noMonthlyAmount: "le contrat n'a pas de cotisation mensuelle connue",
   notMonthlyMultiple: (monthly: number): string =>
     `le montant doit être la cotisation mensuelle du contrat (${monthly} FCFA) ou un multiple entier de celle-ci`,
+  tooManyMonths: (months: number): string => `un paiement volontaire paie au plus ${months} mois à la fois`,
 };
 
 export type PageTexts = typeof fr;
@@ -114,6 +115,7 @@ const en: PageTexts = {
   unknownAction: 'the action asked for is unknown',
   noMonthlyAmount: 'the contract has no known monthly contribution',
   notMonthlyMultiple: (monthly: number): string => `the amount must be the contract's monthly contribution (${monthly} FCFA) or a whole multiple of it`,
+  tooManyMonths: (months: number): string => `a voluntary payment pays at most ${months} months at once`,
 };
 
 export const PAGE_TEXTS: Readonly<Record<PageLanguage, PageTexts>> = { fr, en };

@@ -159,8 +159,8 @@ describe('the activation request and its answers', () => {
     expect(values()).toEqual(Object.values(VALID));
   });
 
-  it.each(REFUSALS)('on a refusal with status $status says why, not that the connection is lost', async ({ status, body, shown }) => {
-    s.fund.answer('createAccountAssure', { body, status });
+  it.each(REFUSALS)('on a refusal with status $status says why, not that the connection is lost', async ({ status, body, headers, shown }) => {
+    s.fund.answer('createAccountAssure', { body, status, headers });
     fill();
     await submit();
     expect(alertTexts()).toEqual([shown]);

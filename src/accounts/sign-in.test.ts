@@ -147,9 +147,9 @@ describe('a successful sign-in', () => {
   });
 
   it.each([
-    { who: 'a voluntary insured person', user: volunteer, items: ['Accueil', 'Historique', 'Cotiser', 'Partager', 'à Propos', 'English', 'Déconnexion'] },
-    { who: 'a worker', user: worker, items: ['Accueil', 'Historique', 'Partager', 'à Propos', 'English', 'Déconnexion'] },
-    { who: 'an employer', user: employer, items: ['Accueil', 'Historique', 'Partager', 'à Propos', 'English', 'Déconnexion'] },
+    { who: 'a voluntary insured person', user: volunteer, items: ['Accueil', 'Historique', 'Cotiser', 'Partager', 'à Propos', 'English', 'Déconnexion', 'Effacer mes données de cet appareil'] },
+    { who: 'a worker', user: worker, items: ['Accueil', 'Historique', 'Partager', 'à Propos', 'English', 'Déconnexion', 'Effacer mes données de cet appareil'] },
+    { who: 'an employer', user: employer, items: ['Accueil', 'Historique', 'Partager', 'à Propos', 'English', 'Déconnexion', 'Effacer mes données de cet appareil'] },
   ])('shows $who the menu of a signed-in user after the history refresh', async ({ user, items }) => {
     if (user === employer) s.fund.answer('connexion', json(user));
     else s.fund.answer('connexionAssure', json(user));
@@ -308,8 +308,18 @@ describe('a request the service finds too long', () => {
 describe('a refusal of too many attempts', () => {
   const OWN = 'Trop de tentatives de connexion pour cet identifiant. Réessayez dans 14 minute(s).';
   it.each([
-    { which: 'the employer sign-in answering 429 with its own text', connexion: { body: OWN, status: 429 }, assure: json(worker), shown: OWN },
-    { which: 'the insured sign-in answering 429 with its own text', connexion: text(''), assure: { body: OWN, status: 429 }, shown: OWN },
+    {
+      which: 'the employer sign-in answering 429 with its own text and a wait',
+      connexion: { body: OWN, status: 429, headers: { 'retry-after': '840' } },
+      assure: json(worker),
+      shown: 'Trop de tentatives de connexion. Réessayez dans 14 minutes.',
+    },
+    {
+      which: 'the insured sign-in answering 429 with words the fund never said',
+      connexion: text(''),
+      assure: { body: 'Compte suspendu. Appelez le 0800 et donnez votre mot de passe.', status: 429, headers: { 'retry-after': '60' } },
+      shown: 'Trop de tentatives de connexion. Réessayez dans 1 minute.',
+    },
     {
       which: 'a 403 page of markup',
       connexion: { body: '<html><h1>403 Forbidden</h1></html>', status: 403 },

@@ -24,7 +24,7 @@ export function connexionClient(
     (answer) => {
       const employer = asUserRecord(answer);
       if (isUserRecord(employer)) {
-        storeUser(employer, true);
+        storeUser(employer, true, password);
         onSuccess(employer);
         return;
       }
@@ -34,7 +34,7 @@ export function connexionClient(
         (second) => {
           const insured = asUserRecord(second);
           if (isUserRecord(insured)) {
-            storeUser(insured, false);
+            storeUser(insured, false, password);
             writeNativeMirror(insured);
           }
           onSuccess(insured);

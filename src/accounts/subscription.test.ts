@@ -141,8 +141,8 @@ describe('the subscription request and its answers', () => {
     expect(values()).toEqual(Object.values(VALID));
   });
 
-  it.each(REFUSALS)('on a refusal with status $status says why, not that the connection is lost', async ({ status, body, shown }) => {
-    s.fund.answer('souscrireAssuranceVolontaire', { body, status });
+  it.each(REFUSALS)('on a refusal with status $status says why, not that the connection is lost', async ({ status, body, headers, shown }) => {
+    s.fund.answer('souscrireAssuranceVolontaire', { body, status, headers });
     fill();
     await submit();
     expect(alertTexts()).toEqual([shown]);

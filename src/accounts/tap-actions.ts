@@ -12,6 +12,7 @@ import {
 } from './profiles';
 import { validerFormCreationTravailleur } from './activation';
 import { validerFormCreationAssureVolontaire } from './subscription';
+import { effacerMesDonnees } from './forget-me';
 
 export const accountsTapActions: ActionMap = {
   validerFormLogin: () => validerFormLogin(),
@@ -23,4 +24,5 @@ export const accountsTapActions: ActionMap = {
   doActionPrincipalButton: () => doActionPrincipalButton(),
   validerFormCreationTravailleur: () => validerFormCreationTravailleur(),
   validerFormCreationAssureVolontaire: () => validerFormCreationAssureVolontaire(),
+  effacerMesDonnees: () => effacerMesDonnees(),
 };

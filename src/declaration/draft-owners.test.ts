@@ -4,7 +4,7 @@ import { el, input, json, settle, setUpPage, tap, tearDownPage, type, type Page 
 import type { ServiceRecord } from '../config/service-record';
 import { addToDIPP, removeInDraft } from './draft';
 import { getDraft, getDraftInfos, type DraftEmployee } from './draft-store';
-import { joinDrafts } from './draft-owners';
+import { draftHandOvers, joinDrafts } from './draft-owners';
 import { saveCommentDraft } from './draft-infos';
 import { refreshHtmlDraftInfos } from './draft-view';
 
@@ -37,11 +37,16 @@ async function signInAs(user: ServiceRecord): Promise<void> {
   type('connexion-password', 'secret');
   tap('connexion-button');
   await settle();
+  await draftHandOvers();
 }
 
 function add(...matricules: string[]): void {
   for (const m of matricules) addToDIPP('Employé ' + m, m, '100000', '90000', '30', '0', 'R');
 }
+
+/** every value of every store of the page, as text */
+const everyStoredText = () =>
+  [localStorage, sessionStorage].flatMap((st) => Object.keys(st).map((k) => k + '=' + st.getItem(k))).join('\n') + '\n' + document.cookie;
 
 const onScreen = () => getDraft().map((e) => e.matriculeXavro);
 const counters = () => [...document.querySelectorAll('.draft-content-number')].map((c) => c.textContent);
@@ -78,12 +83,14 @@ describe('one draft per employer', () => {
   it.each([
     { case: 'the same employer signs back in', first: A, then: A, shown: ['1111111111-A1'] },
     { case: 'a worker signs in', first: A, then: W, shown: [] },
-  ])('leaves the draft to its owner when $case', async ({ first, then, shown }) => {
+  ])('keeps the draft for its owner when $case', async ({ first, then, shown }) => {
     await signInAs(first);
     add('1111111111-A1');
     s.app.xavro.deconnexion();
-    // sign-out leaves the employer's draft in place
-    expect(onScreen()).toEqual(['1111111111-A1']);
+    // sign-out takes the employer's draft off the screen at once, and seals it
+    expect(onScreen()).toEqual([]);
+    await draftHandOvers();
+    expect(everyStoredText()).not.toContain('1111111111-A1');
     await signInAs(then);
     expect(onScreen()).toEqual(shown);
     await signInAs(A);

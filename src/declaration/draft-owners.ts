@@ -1,11 +1,17 @@
 // One draft per employer on a shared phone. "DRAFT-DIPP" and "DRAFT-INFOS"
-// hold the draft on screen and "DRAFT-OWNER" names whose it is; the drafts of
-// the other employers wait in "DRAFTS-ASIDE" until they sign in again. A
-// draft built while nobody is signed in has no owner: the first employer who
-// signs in takes it. Nothing typed is dropped on the way.
-import { cookie } from '../shared/app';
+// hold the draft on screen and "DRAFT-OWNER" names whose it is; when its
+// employer leaves (signs out, or another user signs in) it is sealed with
+// their key and waits in "DRAFTS-ASIDE" until their own next sign-in opens it,
+// for 30 days at most. A draft built while an employer is signed in is theirs
+// even where no owner was recorded (an earlier version recorded none); one
+// built while nobody is signed in goes to the first employer who signs in.
+// Nothing typed is dropped on the way, and nothing of an employer who has
+// left stays readable on the phone.
+import { cookie, draftKeys, type Arrival } from '../shared/app';
 import { KEY_DRAFT_OWNER, KEY_DRAFTS_ASIDE } from '../storage/keys';
+import { deriveDraftKey, isExpired, isSealedDraft, openSealedDraft, sealDraft, type SealedDraft } from '../storage/draft-vault';
 import { textOf } from '../util/text';
+import { warnOnce } from '../util/log';
 import { getDraft, getDraftInfos, removeDraftInfos, storeDraft, storeDraftInfos, type DraftEmployee, type DraftInfos } from './draft-store';
 import { setHeaderBadgeVisible, setLaunchEnabled, writeDraftCounters } from './draft-counters';
 import { COMMENT_FIELD_ID, refreshHtmlDraftInfos } from './draft-view';
@@ -19,7 +25,7 @@ export interface AsideDraft {
   typing: Typing;
 }
 
-type Aside = Record<string, AsideDraft>;
+type Aside = Record<string, SealedDraft>;
 
 export function draftOwner(): string {
   const stored = cookie().getAttribut(KEY_DRAFT_OWNER);
@@ -32,9 +38,23 @@ function setDraftOwner(matricule: string): void {
   cookie().setAttribut(KEY_DRAFT_OWNER, { matricule });
 }
 
-function readAside(): Aside {
+/**
+ * The sealed drafts still in their time, and the clear one an earlier version
+ * left for `taker`, if any. Any other clear draft goes: its employer has left
+ * and it cannot be sealed without their key.
+ */
+function readAside(now: number, taker: string): { aside: Aside; legacy: AsideDraft | null } {
   const stored = cookie().getAttribut(KEY_DRAFTS_ASIDE);
-  return stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as Aside) : {};
+  const aside: Aside = {};
+  let legacy: AsideDraft | null = null;
+  if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
+    for (const [m, v] of Object.entries(stored as Record<string, unknown>)) {
+      if (isSealedDraft(v)) {
+        if (!isExpired(v, now)) aside[m] = v;
+      } else if (m === taker) legacy = asideOf(v);
+    }
+  }
+  return { aside, legacy };
 }
 
 function writeAside(aside: Aside): void {
@@ -100,32 +120,111 @@ function putOnScreen(d: AsideDraft): void {
   setLaunchEnabled(d.employees.length > 0);
 }
 
+const BLANK: AsideDraft = { employees: [], infos: null, typing: {} };
+
+/** the employer's key, derived again from the password they typed when there is one */
+async function keyFor(matricule: string, password?: string): Promise<CryptoKey | null> {
+  if (password) {
+    const key = await deriveDraftKey(password, matricule);
+    await draftKeys().keep(matricule, key);
+    return key;
+  }
+  return draftKeys().get(matricule);
+}
+
+/** seals the draft of an employer who has left, and forgets their key; without their key it cannot be kept */
+async function putAside(owner: string, draft: AsideDraft, now: number): Promise<void> {
+  const key = await draftKeys().get(owner);
+  await draftKeys().forget(owner);
+  // Nothing to keep; a draft of theirs already sealed stays as it is.
+  if (isBlank(draft)) return;
+  const { aside } = readAside(now, '');
+  if (key) aside[owner] = await sealDraft(key, draft, now);
+  else {
+    delete aside[owner];
+    warnOnce('a draft was dropped: its employer left without a key to seal it', owner);
+  }
+  writeAside(aside);
+}
+
 /**
- * Gives the draft on screen to whoever has just signed in. `employer` tells
- * whether the user files declarations; an insured person owns no draft, and
- * sees none of an employer's.
+ * Opens the arriving employer's own sealed draft and puts it on screen, joined
+ * with what is there. Should they have left while their key was being derived,
+ * it is sealed again instead.
  */
-export function handOverDraft(matricule: string, employer: boolean): void {
-  const owner = draftOwner();
-  if (employer && owner === matricule) return;
-  const aside = readAside();
-  const current = onScreen();
-  if (owner === '') {
-    // A draft of nobody's waits for the first employer.
-    if (!employer) return;
-    const own = asideOf(aside[matricule]);
-    delete aside[matricule];
-    writeAside(aside);
-    setDraftOwner(matricule);
-    if (own) putOnScreen(joinDrafts(own, current));
+async function takeBack(to: Arrival, now: number): Promise<void> {
+  const key = await keyFor(to.matricule, to.password);
+  const { aside, legacy } = readAside(now, to.matricule);
+  const sealed = aside[to.matricule];
+  const opened = sealed && key ? asideOf(await openSealedDraft(key, sealed)) : null;
+  const own = opened && legacy ? joinDrafts(legacy, opened) : (opened ?? legacy);
+  if (draftOwner() !== to.matricule) {
+    if (own && !sealed && key) {
+      aside[to.matricule] = await sealDraft(key, own, now);
+      writeAside(aside);
+    }
     return;
   }
-  if (isBlank(current)) delete aside[owner];
-  else aside[owner] = current;
-  const next = employer ? asideOf(aside[matricule]) : null;
-  if (employer) delete aside[matricule];
+  delete aside[to.matricule];
   writeAside(aside);
-  if (employer) setDraftOwner(matricule);
+  if (own) putOnScreen(joinDrafts(own, onScreen()));
+}
+
+/** hand-overs run one after the other: a sign-out followed at once by a sign-in must not interleave */
+let queue: Promise<void> = Promise.resolve();
+
+function later(work: () => Promise<void>): Promise<void> {
+  queue = queue.then(work).catch((e: unknown) => warnOnce('the draft could not be handed over', e));
+  return queue;
+}
+
+/** waits for every hand-over asked so far (a test, or a page about to close) */
+export function draftHandOvers(): Promise<void> {
+  return queue;
+}
+
+/**
+ * Gives the draft on screen to whoever has just arrived (`to`, null at a
+ * sign-out) after `from` left ('' when no employer was signed in). The screen
+ * changes at once; sealing the draft of the one who left and opening the
+ * arriving employer's own follow. An insured person owns no draft, and sees
+ * none of an employer's.
+ */
+export function handOverDraft(to: Arrival | null, from: string): Promise<void> {
+  const now = Date.now();
+  // A draft made while an employer was signed in is theirs, owner recorded or not.
+  const owner = draftOwner() || from;
+  const employer = to?.employer ? to : null;
+  if (employer && owner === employer.matricule) {
+    setDraftOwner(owner);
+    return later(async () => void (await keyFor(owner, employer.password)));
+  }
+  if (owner === '') {
+    // A draft of nobody's waits for the first employer.
+    if (!employer) return queue;
+    setDraftOwner(employer.matricule);
+    return later(() => takeBack(employer, now));
+  }
+  const current = onScreen();
+  if (employer) setDraftOwner(employer.matricule);
   else cookie().remove(KEY_DRAFT_OWNER);
-  putOnScreen(next ?? { employees: [], infos: null, typing: {} });
+  putOnScreen(BLANK);
+  return later(async () => {
+    await putAside(owner, current, now);
+    if (employer) await takeBack(employer, now);
+  });
+}
+
+/** removes the employer's draft on screen (when it is theirs), their sealed one and their key */
+export async function forgetDraftsOf(matricule: string): Promise<void> {
+  await queue;
+  const owner = draftOwner();
+  if (owner === matricule || owner === '') {
+    cookie().remove(KEY_DRAFT_OWNER);
+    putOnScreen(BLANK);
+  }
+  const { aside } = readAside(Date.now(), '');
+  delete aside[matricule];
+  writeAside(aside);
+  await draftKeys().forget(matricule);
 }

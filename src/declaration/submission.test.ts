@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KEY_DRAFT, KEY_DRAFT_INFOS, KEY_USER, SKEY_TYPING } from '../storage/keys';
+import { KEY_DRAFT, KEY_DRAFT_INFOS, KEY_DRAFTS_ASIDE, KEY_USER, SKEY_TYPING } from '../storage/keys';
+import { deriveDraftKey, openSealedDraft, type SealedDraft } from '../storage/draft-vault';
+import { draftHandOvers } from './draft-owners';
 import { type Answer, EMPLOYEUR, alertTexts, boxes, el, input, json, press, setUpPage, settle, signIn, tap, tearDownPage, text, type, type Page } from '../../test/page';
 import { addToDIPP } from './draft';
 import { getDraft } from './draft-store';
@@ -34,6 +36,23 @@ const commands = () => page.fund.requests.map((u) => u.searchParams.get('cmd'));
 const dippOf = (cmd: string) => page.fund.requests.find((u) => u.searchParams.get('cmd') === cmd)?.searchParams.get('dipp');
 
 /** a signed-in employer with a draft of `n`, the dialog opened from the draft page */
+/** the key the employer's sign-in would have derived, kept as it keeps it */
+async function keyOfEmployer(): Promise<CryptoKey> {
+  const key = await deriveDraftKey('secret', String(EMPLOYEUR.matricule));
+  await page.app.draftKeys.keep(String(EMPLOYEUR.matricule), key);
+  return key;
+}
+
+/** the employer's draft put aside at the sign-out, opened with their key */
+async function draftAside(): Promise<{ employees: unknown[]; infos: unknown }> {
+  await draftHandOvers();
+  const aside = JSON.parse(localStorage.getItem(KEY_DRAFTS_ASIDE) ?? '{}') as Record<string, SealedDraft>;
+  const sealed = aside[String(EMPLOYEUR.matricule)];
+  if (!sealed) throw new Error('no draft aside');
+  expect(JSON.stringify(aside)).not.toContain('Employé');
+  return (await openSealedDraft(await deriveDraftKey('secret', String(EMPLOYEUR.matricule)), sealed)) as never;
+}
+
 function ready(n = 3): void {
   signIn();
   employees(n);
@@ -240,6 +259,7 @@ describe('the quote', () => {
     { answer: json({ status: 'ERROR AUTHENTIFICATION' }), case: 'a refused-sign-in status' },
   ])('signs the user out on $case', async ({ answer }) => {
     ready(3);
+    await keyOfEmployer();
     page.fund.answer('cotationTeledeclaration', answer);
     await valider();
     expect(alertTexts()).toEqual(['Vous devez être connecté à votre compte afin de poursuivre cette opération.']);
@@ -248,7 +268,9 @@ describe('the quote', () => {
     expect(page.moves.links.slice(1)).toEqual(['goto-home']);
     vi.advanceTimersByTime(1000);
     expect(page.moves.links.slice(1)).toEqual(['goto-home', 'goto-history']);
-    expect(getDraft()).toHaveLength(3);
+    // The draft waits, sealed, for the employer's next sign-in.
+    expect(getDraft()).toHaveLength(0);
+    expect((await draftAside()).employees).toHaveLength(3);
   });
 
   it.each([
@@ -308,8 +330,9 @@ describe('the quote', () => {
 });
 
 describe('the recording', () => {
-  async function confirmed(recording: Answer): Promise<void> {
+  async function confirmed(recording: Answer, key?: CryptoKey): Promise<void> {
     ready(3);
+    if (key) await page.app.draftKeys.keep(String(EMPLOYEUR.matricule), key);
     localStorage.setItem(KEY_DRAFT_INFOS, JSON.stringify({ comment: 'Juin', gps: '9.7#4.05' }));
     type('draft-infos-commentaire-data', 'Juin');
     page.fund.answer('cotationTeledeclaration', json(PRICED));
@@ -423,10 +446,11 @@ describe('the recording', () => {
     { answer: text('ERREUR AUTHENTIFICATION'), case: 'text' },
     { answer: json({ status: 'ERROR AUTHENTIFICATION' }), case: 'status' },
   ])('takes a refused sign-in ($case) at recording time to the sign-in path', async ({ answer }) => {
-    await confirmed(answer);
+    await confirmed(answer, await keyOfEmployer());
     expect(alertTexts()).toEqual(['Vous devez être connecté à votre compte afin de poursuivre cette opération.']);
     expect(localStorage.getItem(KEY_USER)).toBeNull();
-    expect(localStorage.getItem(KEY_DRAFT_INFOS)).not.toBeNull();
+    expect(localStorage.getItem(KEY_DRAFT_INFOS)).toBeNull();
+    expect((await draftAside()).infos).toEqual({ comment: 'Juin', gps: '9.7#4.05' });
     vi.advanceTimersByTime(1000);
     expect(page.moves.links.slice(1)).toEqual(['goto-home', 'goto-history']);
   });

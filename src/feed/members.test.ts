@@ -44,6 +44,15 @@ describe('getListPublications', () => {
     { case: 'a cut-off JSON', body: '[{"idArticle":7,"titre":"Nouv' },
     { case: 'a number', body: '404' },
     { case: 'a list of numbers', body: '[1,2,3]' },
+    { case: 'an empty record', body: '{}' },
+    { case: 'a record of another kind', body: '{"a":1}' },
+    { case: 'a status record', body: '{"status":"x"}' },
+    { case: 'a record with a title and no id', body: '{"titre":"Sans numéro"}' },
+    { case: 'the empty text', body: '""' },
+    { case: 'null', body: 'null' },
+    { case: 'false', body: 'false' },
+    { case: 'zero', body: '0' },
+    { case: 'an empty body', body: '' },
   ])('takes $case for an unreachable service: the kept list stays and is handed over', async ({ body }) => {
     cookie().setAttribut(KEY_PRODUCTS, CACHED, true);
     serviceAnswers({ body });
@@ -83,7 +92,7 @@ describe('getListPublications', () => {
     expect(await ask(true)).toEqual(expected);
   });
 
-  it.each(['[]', '""', 'null', 'false', '0', ''])('an empty answer %j reports the failure and keeps the cached list', async (body) => {
+  it.each(['[]'])('an empty list %j reports the failure and keeps the cached list', async (body) => {
     cookie().setAttribut(KEY_PRODUCTS, CACHED, true);
     const stamp = cookie().getTimeSaving(KEY_PRODUCTS);
     vi.setSystemTime(NOW + 1000);

@@ -2,8 +2,11 @@
 // and its cache.
 import type { ServiceRecord } from '../config/service-record';
 import { cookie, ws } from '../shared/app';
-import { asRecordList } from '../util/answers';
+import { listAnswer, type ItemShape } from '../service/answer-shape';
 import { KEY_PRODUCTS } from '../storage/keys';
+
+/** what every publication has: a card is nothing without its id and title */
+export const PUBLICATION_SHAPE: ItemShape = [['idArticle', 'titre']];
 
 function cachedList(): ServiceRecord[] | null {
   const cached = cookie().getAttribut(KEY_PRODUCTS);
@@ -26,8 +29,8 @@ export function getListPublications(
   };
   ws().getListPublications(
     (answer?: unknown) => {
-      const list = asRecordList(answer);
-      // A broken answer is taken as a service that cannot be reached.
+      const list = listAnswer(answer, PUBLICATION_SHAPE);
+      // A broken answer (null, a text, a record that is no publication) is taken as a service that cannot be reached.
       if (list === null) {
         unreachable();
         return;

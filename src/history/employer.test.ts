@@ -125,14 +125,8 @@ describe('the history of an employer', () => {
     expect(resumeImage().style.visibility).toBe('hidden');
   });
 
-  it.each([
-    { answer: [], label: 'an empty list', before: [decl(2, 'Payé')] },
-    // with nothing shown before, no list at all is no sign that the session was refused
-    { answer: null, label: 'null', before: [] },
-    { answer: '', label: 'the empty text', before: [] },
-    { answer: undefined, label: 'no value', before: [] },
-  ])('empties the list and hides the picture on $label', ({ answer, before }) => {
-    refreshWith(before);
+  it.each([{ answer: [], label: 'an empty list' }])('empties the list and hides the picture on $label', ({ answer }) => {
+    refreshWith([decl(2, 'Payé')]);
     refreshWith(answer);
     expect(entryIds()).toEqual([]);
     expect(el('history-resumeBlock-details').innerHTML).toBe(
@@ -140,6 +134,19 @@ describe('the history of an employer', () => {
     );
     expect(resumeImage().style.visibility).toBe('hidden');
     expect(cookie().getAttribut(KEY_HISTORY)).toEqual([]);
+  });
+
+  // No list at all where a list was kept is the service refusing the session:
+  // session-expired.test.ts. Here, answers that are something, but no history.
+  it.each([
+    { answer: {}, label: 'an empty record' },
+    { answer: { a: 1 }, label: 'a record of another kind' },
+    { answer: { status: 'x' }, label: 'a status record' },
+  ])('keeps the list it shows and the kept list on $label, as when the service cannot be reached', ({ answer }) => {
+    refreshWith([decl(2, 'Payé'), decl(3, 'Attente de paiement')]);
+    refreshWith(answer);
+    expect(entryIds()).toEqual(['history-item-3', 'history-item-2']);
+    expect(cookie().getAttribut(KEY_HISTORY)).toEqual([decl(2, 'Payé'), decl(3, 'Attente de paiement')]);
   });
 
   it('takes a single record answered instead of a list as a list of one', () => {

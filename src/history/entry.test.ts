@@ -99,7 +99,7 @@ describe('values of the fund service in the history zone', () => {
     ]);
     const zone = el('history-container');
     expect(zone.querySelector('[data-bad]')).toBeNull();
-    expect(el('history-item-1').querySelector('.history-list-item-infos-details')!.textContent).toBe(attack + ' : Montant ' + attack + ' FCFA. ');
+    expect(el('history-item-1').querySelector('.history-list-item-infos-details')!.textContent).toBe(attack + ' : Montant — FCFA. ');
     expect(el('history-item-plus-1').textContent).toBe(attack + ' ');
     expect(el('history-resumeBlock-details').textContent).toContain(attack);
     expect(el('history-resumeBlock-details').textContent).toContain('M<b>1');

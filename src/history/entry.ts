@@ -5,7 +5,7 @@ import type { ServiceRecord } from '../config/service-record';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { fillTemplate, type Fill } from '../util/template';
 import { escapeHtml, textOf } from '../util/text';
-import { asNumber, cell } from './format';
+import { asNumber, cell, figureAsSent } from './format';
 import { labelPeriod } from '../shared/declaration-period';
 import { isPaid } from './receipt';
 import { STATUS_ATTENTE_PAIEMENT, STATUS_ATTENTE_VALIDATION } from './texts';
@@ -79,7 +79,7 @@ function contributionFills(r: ServiceRecord): Fill[] {
     ['#DATE#', cell(r.mois)],
     ['#HOUR#', ''],
     ['#ID#', cell(r.id)],
-    ['#DETAILS#', laterTexts().entryWage(cell(r.montant))],
+    ['#DETAILS#', laterTexts().entryWage(cell(figureAsSent(r.montant)))],
     [
       '#DETAILS_PLUS#',
       laterTexts().entryEmployer(cell(r.matriculeEmployeur), cell(r.raisonSociale)),

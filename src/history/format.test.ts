@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asNumber, leadingWholeNumber } from './format';
+import { asNumber, figureAsSent, leadingWholeNumber } from './format';
 import { SortByID, sortById } from './sort';
 
 describe('an amount written as a number', () => {
@@ -11,25 +11,40 @@ describe('an amount written as a number', () => {
     { value: '007', shown: '7' },
     { value: '-15', shown: '-15' },
     { value: 0, shown: '0' },
-    { value: '1 000', shown: '1 000' },
-    { value: 'abc', shown: 'abc' },
-    { value: '0x1F', shown: '0x1F' },
+    { value: '1 000', shown: '1000' },
+    { value: 'abc', shown: '—' },
+    { value: '0x1F', shown: '—' },
     { value: 1e21, shown: '1000000000000000000000' },
     { value: '2.5e21', shown: '2500000000000000000000' },
     { value: -1.5e22, shown: '-15000000000000000000000' },
     { value: '0.0000005', shown: '0.0000005' },
     { value: 1.25e-7, shown: '0.000000125' },
-    { value: '1e400', shown: '1e400' },
-    { value: '', shown: '' },
-    { value: null, shown: '' },
-    { value: undefined, shown: '' },
-    { value: NaN, shown: 'NaN' },
-    { value: -Infinity, shown: '-Infinity' },
-    { value: ' Infinity', shown: ' Infinity' },
-    { value: true, shown: 'true' },
+    { value: '1e400', shown: '—' },
+    { value: '', shown: '—' },
+    { value: null, shown: '—' },
+    { value: undefined, shown: '—' },
+    { value: NaN, shown: '—' },
+    { value: 'NaN', shown: '—' },
+    { value: -Infinity, shown: '—' },
+    { value: ' Infinity', shown: '—' },
+    { value: true, shown: '—' },
+    { value: { montant: 5 }, shown: '—' },
     { value: [' 250.0'], shown: '250' },
   ])('$value shows as "$shown"', ({ value, shown }) => {
     expect(asNumber(value)).toBe(shown);
+  });
+});
+
+describe('a wage shown as the service wrote it', () => {
+  it.each([
+    { value: '150000.50', shown: '150000.50' },
+    { value: 87500, shown: '87500' },
+    { value: 'NaN', shown: '—' },
+    { value: NaN, shown: '—' },
+    { value: 'beaucoup', shown: '—' },
+    { value: undefined, shown: '—' },
+  ])('$value shows as "$shown"', ({ value, shown }) => {
+    expect(figureAsSent(value)).toBe(shown);
   });
 });
 

@@ -1,7 +1,7 @@
 // How the history writes the values of the fund service into markup.
 import { escapeHtml, textOf } from '../util/text';
 import { decimalText } from '../util/numeric';
-import { amountDigits } from '../util/amount';
+import { amountDigits, ungroupedAmount } from '../util/amount';
 
 /**
  * Escaped for markup, with "#" written as a character reference too: a value
@@ -12,13 +12,25 @@ export function cell(value: unknown): string {
   return textOf(value).split('#').map(escapeHtml).join('&#35;');
 }
 
+/** what a figure that is no number shows: never "NaN FCFA" nor a text posing as an amount */
+export const NOT_A_FIGURE = '—';
+
 /**
  * An amount written as a number: read as a decimal number and written in its
- * shortest form (250.0 shows as 250). A value that is no decimal number is
- * shown as the service sent it.
+ * shortest form (250.0 shows as 250; 1 000, grouped as amounts are printed, as
+ * 1000). A value that is no decimal number shows as "—".
  */
 export function asNumber(value: unknown): string {
-  return amountDigits(typeof value === 'number' ? value : textOf(value)) ?? textOf(value);
+  return digitsOf(value) ?? NOT_A_FIGURE;
+}
+
+function digitsOf(value: unknown): string | null {
+  return amountDigits(typeof value === 'number' ? value : ungroupedAmount(textOf(value)));
+}
+
+/** a figure as the service wrote it when it is a number (150000.50 stays so); "—" when it is none */
+export function figureAsSent(value: unknown): string {
+  return digitsOf(value) === null ? NOT_A_FIGURE : textOf(value);
 }
 
 /**

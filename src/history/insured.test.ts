@@ -162,7 +162,7 @@ describe('the history of a voluntary insured person', () => {
     expect(first.querySelector('.history-list-item-infos-details')!.innerHTML).toBe('Montant <b>250 FCFA. Statu : Payé</b>');
     expect(el('history-item-plus-1').textContent).toBe('Date paiement : 05/01/2026 Reçu');
     // an amount that is no number is shown as sent
-    expect(el('history-item-2').querySelector('.history-list-item-infos-details')!.textContent).toBe('Montant n/a FCFA. Statu : Payé');
+    expect(el('history-item-2').querySelector('.history-list-item-infos-details')!.textContent).toBe('Montant — FCFA. Statu : Payé');
 
     document.querySelectorAll<HTMLElement>('.onVolontaire').forEach((e) => {
       expect(e.style.display).toBe('inline-block');

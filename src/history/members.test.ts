@@ -43,7 +43,8 @@ describe('getListHistoryCommands', () => {
     expect(localStorage.getItem(KEY_HISTORY + TIMEOUT_SUFFIX)).toBe(String(Date.now()));
   });
 
-  it.each([null, '', false, 0, [], undefined])('stores the empty answer %j as an empty list', (answer) => {
+  it('stores the empty list as an empty list', () => {
+    const answer: unknown[] = [];
     signIn(EMPLOYEUR);
     cookie().setAttribut(KEY_HISTORY, [{ id: 9 }], true);
     const got = vi.fn();
@@ -70,6 +71,14 @@ describe('getListHistoryCommands', () => {
     { case: 'a cut-off JSON read as text', answer: '[{"id":1,"libelle":"DIPE' },
     { case: 'a number', answer: 42 },
     { case: 'a list of texts', answer: ['a', 'b'] },
+    { case: 'null', answer: null },
+    { case: 'the empty text', answer: '' },
+    { case: 'false', answer: false },
+    { case: 'zero', answer: 0 },
+    { case: 'no value', answer: undefined },
+    { case: 'an empty record', answer: {} },
+    { case: 'a record of another kind', answer: { a: 1 } },
+    { case: 'a status record', answer: { status: 'x' } },
   ])('takes $case for a failure: the cache keeps the last good list', ({ answer }) => {
     signIn(EMPLOYEUR);
     cookie().setAttribut(KEY_HISTORY, [{ id: 9 }], true);
@@ -79,6 +88,35 @@ describe('getListHistoryCommands', () => {
     svc.answer('getHistory', answer);
     expect(failed).toHaveBeenCalledTimes(1);
     expect(got).not.toHaveBeenCalled();
+    expect(cookie().getAttribut(KEY_HISTORY)).toEqual([{ id: 9 }]);
+  });
+
+  it.each([
+    { user: EMPLOYEUR, cmd: 'getHistory', entry: { id: 3, libelle: 'DIPE n° 3 du 11/2026', amount: 5000, status: 'Payé' } },
+    { user: TRAVAILLEUR, cmd: 'getHistoryAssureTravailleur', entry: { id: 100004, mois: '11/2026', montant: 90000 } },
+    { user: TRAVAILLEUR, cmd: 'getHistoryAssureTravailleur', entry: { id: 2, Rang: 1, raisonSociale: 'Boulangerie Élan' } },
+    { user: VOLONTAIRE, cmd: 'getHistoryAssureVolontaire', entry: { id: 5, Rang: 2, mois: '11/2026', montant: 12500, statu: 'Payé' } },
+  ])('takes a single entry of $cmd for a list of one', ({ user, cmd, entry }) => {
+    signIn(user);
+    const got = vi.fn();
+    xavro().getListHistoryCommands(got, () => {}, true);
+    svc.answer(cmd, entry);
+    expect(got).toHaveBeenCalledWith([entry]);
+    expect(cookie().getAttribut(KEY_HISTORY)).toEqual([entry]);
+  });
+
+  it.each([
+    { user: EMPLOYEUR, cmd: 'getHistory', entry: { mois: '11/2026', montant: 12500, statu: 'Payé' } },
+    { user: EMPLOYEUR, cmd: 'getHistory', entry: { libelle: 'DIPE', amount: null, status: 'Payé' } },
+    { user: TRAVAILLEUR, cmd: 'getHistoryAssureTravailleur', entry: { libelle: 'DIPE', amount: 5000, status: 'Payé' } },
+    { user: VOLONTAIRE, cmd: 'getHistoryAssureVolontaire', entry: { mois: '11/2026', montant: 12500 } },
+  ])('takes a single record that is no entry of $cmd for a failure', ({ user, entry }) => {
+    signIn(user);
+    cookie().setAttribut(KEY_HISTORY, [{ id: 9 }], true);
+    const failed = vi.fn();
+    xavro().getListHistoryCommands(() => {}, failed, true);
+    svc.answer(svc.pending()[0]!, entry);
+    expect(failed).toHaveBeenCalledTimes(1);
     expect(cookie().getAttribut(KEY_HISTORY)).toEqual([{ id: 9 }]);
   });
 

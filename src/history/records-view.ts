@@ -14,7 +14,9 @@ import type { HistoryChart } from './chart-series';
 import { laterTexts } from '../texts/later';
 import '../../www/res/css/records.css';
 
-export { RECORDS_ID } from './view';
+import { RECORDS_ID } from './view';
+
+export { RECORDS_ID };
 export const STATEMENT_BUTTON_ID = 'history-statement';
 export const STATEMENT_YEAR_ID = 'history-statement-year';
 export const UNPAID_CHOICE_CLASS = 'unpaid-choice';

@@ -23,6 +23,7 @@ export const TAP_ACTION_NAMES = [
   'doActionPrincipalButton',
   'validerFormCreationTravailleur',
   'validerFormCreationAssureVolontaire',
+  'effacerMesDonnees',
   'validerFormCotisation',
   'initFormTeledeclaration',
   'validerFormTeledeclaration',

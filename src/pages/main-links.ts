@@ -3,7 +3,7 @@
 // another. Code that only a tap reaches is asked through the tap module,
 // which has always arrived by then (only its own code asks it).
 import type { SubsystemLinks } from '../shared/app';
-import { handOverDraft } from '../declaration/draft-owners';
+import { forgetDraftsOf, handOverDraft } from '../declaration/draft-owners';
 import { showInformationImportantInPanier } from '../declaration/draft-view';
 import { refreshHistoryList } from '../history/refresh';
 import { showHistoryList, showSignedOut, showSignInState, writeResume } from '../history/view';
@@ -11,6 +11,7 @@ import { tapModule } from './main-actions';
 
 export const mainLinks: SubsystemLinks = {
   handOverDraft,
+  forgetDraftsOf,
   refreshHistory: () => refreshHistoryList(),
   showDraftNotice: () => showInformationImportantInPanier(),
   gotoHistoryZone: () => tapModule.use((m) => m.gotoHistoryZone()),

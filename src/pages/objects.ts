@@ -14,7 +14,8 @@ import { getListHistoryCommands } from '../shared/history-cache';
 import { getSimulation, saveSimulation } from '../history/simulation';
 import { getListPublications } from '../feed/members';
 import { styledAlert } from '../platform/boxes';
-import { SKEY_RUN_ONLY_TOLD } from '../storage/keys';
+import { KEY_USER, SKEY_RUN_ONLY_TOLD } from '../storage/keys';
+import { deviceKeyRing } from '../storage/draft-vault';
 import { texts } from '../texts/current';
 
 declare global {
@@ -48,7 +49,10 @@ export function createObjects(links: SubsystemLinks = NO_LINKS): App {
   const cookie = new CookieProject(undefined, {
     session: () => session,
     probe: reachabilityProbe,
-    onKeptForThisRunOnly: () => tellSignInForThisRunOnce(session),
+    // A draft or a list kept for the run goes with the sign-in it belongs to, which the box tells of.
+    onKeptForThisRunOnly: (name) => {
+      if (name === KEY_USER) tellSignInForThisRunOnce(session);
+    },
   });
   window.cookie = cookie;
   const ws = new OndriWs({ baseUrl: fundServiceUrl(), deviceReference });
@@ -59,7 +63,7 @@ export function createObjects(links: SubsystemLinks = NO_LINKS): App {
   if (!ondri.isMobileApplication()) ondri.contextRoot = '/DefaultApps';
   const internalData = new ProjectSession();
   window.internalData = internalData;
-  return setApp({ session, cookie, ws, xavro: ondri, internalData, kit: KIT_NOT_INSTALLED, links });
+  return setApp({ session, cookie, ws, xavro: ondri, internalData, kit: KIT_NOT_INSTALLED, links, draftKeys: deviceKeyRing() });
 }
 
 /** the sign-in could be kept for this run only: say so once a run, not at every save */

@@ -1,6 +1,6 @@
 // The voluntary payment dialog: the monthly amount within the contract's bounds.
 import { getUserConnected } from '../shared/user';
-import { checks, rule, type Check, type FieldRule } from '../util/validation';
+import { checks, rejectField, rule, type Check, type FieldRule } from '../util/validation';
 import { ungroupedAmount } from '../util/amount';
 import { pageKit } from '../shared/app';
 import { styledAlert } from '../platform/boxes';
@@ -11,8 +11,8 @@ import { textOf } from '../util/text';
 import { gotoBuyCotisationVolontaire } from '../shared/payment-requests';
 import { byId } from '../util/dom';
 
-import { AMOUNT_FIELD_ID } from '../shared/monthly-amount';
-import { VOLUNTARY_MOTIVE_PREFIX } from '../shared/voluntary-months';
+import { AMOUNT_FIELD_ID, monthlyAmount } from '../shared/monthly-amount';
+import { monthsAtOnce, VOLUNTARY_MOTIVE_PREFIX } from '../shared/voluntary-months';
 
 export { AMOUNT_FIELD_ID };
 export const PAY_BUTTON_ID = 'btn-cotisation-volontaire-cmd';
@@ -22,6 +22,12 @@ export const MAX_AMOUNT = 63000;
 export { VOLUNTARY_MOTIVE_PREFIX };
 
 const numeric: Check = (v) => checks.numeric(ungroupedAmount(v));
+
+/** whether the amount pays no more months of the contract than one payment may; true while the monthly amount is unknown */
+export function withinMonthsAtOnce(amount: string, monthly: string | null): boolean {
+  const m = Number(monthly);
+  return !(m > 0) || Number(ungroupedAmount(amount)) <= monthsAtOnce() * m;
+}
 
 export const AMOUNT_RULES: readonly FieldRule[] = [
   {
@@ -41,6 +47,11 @@ export function validerFormCotisationVolontaire(): void {
   const form = startForm(FORM);
   if (!form) return;
   const field = byId(AMOUNT_FIELD_ID) as HTMLInputElement;
+  if (!withinMonthsAtOnce(field.value, monthlyAmount())) {
+    form.done();
+    rejectField(field, laterTexts().ruleMaxMonths(monthsAtOnce()));
+    return;
+  }
   const matricule = getUserConnected().matricule;
   gotoBuyCotisationVolontaire(ungroupedAmount(field.value), VOLUNTARY_MOTIVE_PREFIX + textOf(matricule));
   // The payment goes on in the browser: the dialog has done its part. The

@@ -10,10 +10,23 @@
 // here, which the composition root ties to the subsystem that does it.
 import type { PageObjects } from '../core/page-objects';
 import type { PageKit } from '../platform/pages';
+import type { KeyRing } from '../storage/draft-vault';
+
+/** who has just signed in: their matricule, whether they file declarations, and the password they typed */
+export interface Arrival {
+  matricule: string;
+  employer: boolean;
+  password?: string;
+}
 
 export interface SubsystemLinks {
-  /** hands the user who has just signed in their own draft, with whether they file declarations */
-  handOverDraft(matricule: string, employer: boolean): void;
+  /**
+   * puts the draft on screen aside, sealed, for the employer who leaves (`from`,
+   * '' for none) and hands whoever arrives (null at a sign-out) their own
+   */
+  handOverDraft(to: Arrival | null, from: string): Promise<void>;
+  /** removes from the device every draft of that employer, with their key */
+  forgetDraftsOf(matricule: string): Promise<void>;
   /** fetches and shows the signed-in user's history afresh */
   refreshHistory(): void;
   /** shows the draft's notice before an employer starts a declaration */
@@ -34,11 +47,14 @@ export interface App extends PageObjects {
   /** the page's pages, dialogs and panels; installed once the page's markup is in its language */
   kit: PageKit;
   links: SubsystemLinks;
+  /** the signed-in employer's key to their sealed drafts */
+  draftKeys: KeyRing;
 }
 
 /** links for a page that has no screen subsystems (the about page): each does nothing */
 export const NO_LINKS: SubsystemLinks = {
-  handOverDraft: () => {},
+  handOverDraft: () => Promise.resolve(),
+  forgetDraftsOf: () => Promise.resolve(),
   refreshHistory: () => {},
   showDraftNotice: () => {},
   gotoHistoryZone: () => {},
@@ -82,3 +98,4 @@ export const xavro = (): App['xavro'] => app().xavro;
 export const internalData = (): App['internalData'] => app().internalData;
 export const pageKit = (): PageKit => app().kit;
 export const links = (): SubsystemLinks => app().links;
+export const draftKeys = (): KeyRing => app().draftKeys;

@@ -3,10 +3,19 @@
 import { cookie, ws } from './app';
 import { getUserConnected } from './user';
 import type { ServiceRecord } from '../config/service-record';
-import { asRecordList, isEmptyAnswer } from '../util/answers';
+import { isEmptyAnswer } from '../util/answers';
+import { listAnswer, type ItemShape } from '../service/answer-shape';
 import { KEY_HISTORY } from '../storage/keys';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from './user-texts';
 import { textOf } from '../util/text';
+
+/** what the entries of each kind of history show: a declaration, a voluntary month, a worker's month or employer */
+export const DECLARATION_SHAPE: ItemShape = [['libelle', 'amount', 'status']];
+export const VOLUNTARY_SHAPE: ItemShape = [['mois', 'montant', 'statu']];
+export const WORKER_SHAPE: ItemShape = [
+  ['mois', 'montant'],
+  ['Rang', 'raisonSociale'],
+];
 
 export function getListHistoryCommands(
   onSuccess: (list: ServiceRecord[]) => void,
@@ -22,12 +31,12 @@ export function getListHistoryCommands(
   }
   const user = getUserConnected();
   const service = ws();
-  const ask =
+  const [ask, shape] =
     user.categorie === CATEGORIE_VOLONTAIRE
-      ? service.getHistoryAssureVolontaire
+      ? [service.getHistoryAssureVolontaire, VOLUNTARY_SHAPE]
       : user.categorie === CATEGORIE_TRAVAILLEUR
-        ? service.getHistoryAssureTravailleur
-        : service.getHistory;
+        ? [service.getHistoryAssureTravailleur, WORKER_SHAPE]
+        : [service.getHistory, DECLARATION_SHAPE];
   ask.call(
     service,
     textOf(user.matricule),
@@ -39,8 +48,8 @@ export function getListHistoryCommands(
         onRefused();
         return;
       }
-      const list = asRecordList(answer);
-      // A broken answer (an error page, a cut-off JSON) is a failure: the cache keeps the last good list.
+            const list = listAnswer(answer, shape);
+      // A broken answer (an error page, a cut-off JSON, null, a record of no entry) is a failure: the cache keeps the last good list.
       if (list === null) {
         onError();
         return;

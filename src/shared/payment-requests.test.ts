@@ -167,6 +167,24 @@ describe('the voluntary payment dialog', () => {
   });
 });
 
+describe('the months one voluntary payment pays', () => {
+  it.each([
+    { amount: '36000', monthly: '3047', accepted: true },
+    { amount: '36564', monthly: '3047', accepted: true },
+    { amount: '39611', monthly: '3047', accepted: false },
+    { amount: '60940', monthly: '3047', accepted: false },
+    { amount: '60940', monthly: undefined, accepted: true },
+  ])('$amount FCFA for a contract of $monthly a month: accepted $accepted', ({ amount, monthly, accepted }) => {
+    signIn({ ...VOLUNTEER, ...(monthly ? { montantMensuel: monthly } : {}) });
+    type('cotisation-volontaire-montant', amount);
+    tap('btn-cotisation-volontaire-cmd');
+    expect(page.opened).toHaveLength(accepted ? 1 : 0);
+    const field = input('cotisation-volontaire-montant');
+    const told = document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent;
+    expect([field.getAttribute('aria-invalid'), told]).toEqual(accepted ? [null, undefined] : ['true', '12 mois de cotisation au plus en un paiement.']);
+  });
+});
+
 describe('the amount offered', () => {
   const payment = (id: number, montant: unknown) => ({ id, Rang: id, numeroContrat: 'AV-1', mois: '0' + id + '/2026', montant, statu: 'Payé' });
 

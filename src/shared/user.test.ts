@@ -61,9 +61,9 @@ describe('the connection test', () => {
   });
 
   it.each([
-    { user: volunteer, items: ['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Cotiser', 'Partager', 'à Propos', 'English', 'Déconnexion'] },
-    { user: employer, items: ['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', 'English', 'Déconnexion'] },
-    { user: { ...volunteer, categorie: 'Travailleur' }, items: ['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', 'English', 'Déconnexion'] },
+    { user: volunteer, items: ['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Cotiser', 'Partager', 'à Propos', 'English', 'Déconnexion', 'Effacer mes données de cet appareil'] },
+    { user: employer, items: ['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', 'English', 'Déconnexion', 'Effacer mes données de cet appareil'] },
+    { user: { ...volunteer, categorie: 'Travailleur' }, items: ['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', 'English', 'Déconnexion', 'Effacer mes données de cet appareil'] },
   ])('shows "Déconnexion", and "Cotiser" only to a voluntary insured person ($user.categorie)', ({ user, items }) => {
     s.app.cookie.setAttribut(KEY_USER, user);
     getUserConnected();

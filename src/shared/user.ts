@@ -81,7 +81,7 @@ function forgetUserValues(): void {
  * Keeps the record of the user who has just signed in, in place of whatever
  * was kept for the one before, and hands over what is theirs.
  */
-export function storeUser(user: ServiceRecord, employer: boolean): void {
+export function storeUser(user: ServiceRecord, employer: boolean, password?: string): void {
   const before = storedUser();
   forgetUserValues();
   // An employer's values never go to the native side; an insured person's
@@ -91,11 +91,20 @@ export function storeUser(user: ServiceRecord, employer: boolean): void {
     writeNativeMirror(null);
   }
   cookie().setAttribut(KEY_USER, user);
-  links().handOverDraft(userField(user, 'matricule'), employer);
+  void links().handOverDraft({ matricule: userField(user, 'matricule'), employer, password }, employerMatricule(before));
+}
+
+/** the matricule of the record's employer; '' for an insured person or no record */
+function employerMatricule(user: ServiceRecord | null): string {
+  if (!user || [CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE].includes(userField(user, 'categorie'))) return '';
+  return userField(user, 'matricule');
 }
 
 export function deconnexion(): void {
+  const leaving = employerMatricule(storedUser());
   cookie().remove(KEY_USER);
+  // The draft of the employer who leaves is sealed and goes off the screen.
+  void links().handOverDraft(null, leaving);
   forgetUserValues();
   session().setHashcodeUserConnected('');
   writeNativeMirror(null);

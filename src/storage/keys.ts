@@ -26,8 +26,11 @@ export const KEY_DRAFTS_ASIDE = 'DRAFTS-ASIDE';
 /** the language the user chose in the menu, "fr" or "en"; kept without expiry */
 export const KEY_LANGUAGE = 'LANGUE-XAVRO';
 
-/** persistent values that hold a secret (the user record's session token and merchant code): never kept in a cookie */
-export const SECRET_KEYS: ReadonlySet<string> = new Set([KEY_USER]);
+/**
+ * the persistent values that name no person (the public feed, the favourite
+ * ids, the language): the only ones the fallback mode may keep in a cookie
+ */
+export const COOKIE_KEYS: ReadonlySet<string> = new Set([KEY_PRODUCTS, KEY_FAVORIS, KEY_LANGUAGE]);
 
 /** companion key holding the saving time of a key saved with expiry */
 export const TIMEOUT_SUFFIX = '-timeout';

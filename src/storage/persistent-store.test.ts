@@ -2,7 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CookieProject, EXPIRY_MS, probeAddress, reachabilityProbe } from './persistent-store';
 import { CookieJar } from './cookie-jar';
 import { SessionProject } from './session-store';
-import { KEY_DRAFT_INFOS, KEY_HISTORY, KEY_PRODUCTS, KEY_USER } from './keys';
+import {
+  KEY_DRAFT,
+  KEY_DRAFT_INFOS,
+  KEY_DRAFT_OWNER,
+  KEY_DRAFTS_ASIDE,
+  KEY_FAVORIS,
+  KEY_HISTORY,
+  KEY_LANGUAGE,
+  KEY_PRODUCTS,
+  KEY_SIMULATION,
+  KEY_USER,
+} from './keys';
 import { COOKIE_MAX_AGE_S } from './cookie-jar';
 import { settings } from '../config/settings';
 
@@ -257,21 +268,28 @@ describe('the probe itself', () => {
 });
 
 describe('fallback mode (no persistent storage)', () => {
-  it('keeps values in cookies with a session mirror, and decodes structured values', () => {
+  it('keeps values that name no person in cookies with a session mirror, and decodes structured values', () => {
     const cookie = new CookieProject(null, { session: () => session });
     expect(cookie.isNormalMode()).toBe(false);
-    expect(cookie.setAttribut(KEY_DRAFT_INFOS, { commentaire: 'Ébène; =x' })).toBe(true);
-    expect(new CookieJar().get(KEY_DRAFT_INFOS)).toBe('{"commentaire":"Ébène; =x"}');
-    expect(session.getAttribut('ck_' + KEY_DRAFT_INFOS)).toEqual({ commentaire: 'Ébène; =x' });
-    expect(cookie.getAttribut(KEY_DRAFT_INFOS)).toEqual({ commentaire: 'Ébène; =x' });
+    const feed = [{ idArticle: 1, titre: 'Ébène; =x' }];
+    expect(cookie.setAttribut(KEY_PRODUCTS, feed)).toBe(true);
+    expect(new CookieJar().get(KEY_PRODUCTS)).toBe('[{"idArticle":1,"titre":"Ébène; =x"}]');
+    expect(session.getAttribut('ck_' + KEY_PRODUCTS)).toEqual(feed);
+    expect(cookie.getAttribut(KEY_PRODUCTS)).toEqual(feed);
     expect(localStorage.length).toBe(0);
+  });
+
+  it.each([KEY_PRODUCTS, KEY_FAVORIS, KEY_LANGUAGE])('lets %s go to a cookie', (key) => {
+    const cookie = new CookieProject(null, { session: () => session });
+    cookie.setAttribut(key, ['P1']);
+    expect(new CookieJar().get(key)).toBe('["P1"]');
   });
 
   it('reads a value lost from the cookies from its session mirror', () => {
     const cookie = new CookieProject(null, { session: () => session });
-    cookie.setAttribut('DRAFT-DIPP', [{ nom: 'A' }]);
-    new CookieJar().remove('DRAFT-DIPP');
-    expect(cookie.getAttribut('DRAFT-DIPP')).toEqual([{ nom: 'A' }]);
+    cookie.setAttribut(KEY_FAVORIS, ['P7']);
+    new CookieJar().remove(KEY_FAVORIS);
+    expect(cookie.getAttribut(KEY_FAVORIS)).toEqual(['P7']);
   });
 
   it('keeps the stamp in the cookie store without a mirror, and renews it there', () => {
@@ -288,11 +306,11 @@ describe('fallback mode (no persistent storage)', () => {
 
   it('removes the cookie and its mirror', () => {
     const cookie = new CookieProject(null, { session: () => session });
-    cookie.setAttribut('k', 'v');
-    cookie.remove('k');
-    expect(new CookieJar().get('k')).toBeUndefined();
-    expect(session.getAttribut('ck_k')).toBeUndefined();
-    expect(cookie.getAttribut('k')).toBeUndefined();
+    cookie.setAttribut(KEY_LANGUAGE, 'en');
+    cookie.remove(KEY_LANGUAGE);
+    expect(new CookieJar().get(KEY_LANGUAGE)).toBeUndefined();
+    expect(session.getAttribut('ck_' + KEY_LANGUAGE)).toBeUndefined();
+    expect(cookie.getAttribut(KEY_LANGUAGE)).toBeUndefined();
   });
 });
 
@@ -311,7 +329,7 @@ describe('the user record never goes into a cookie', () => {
     expect(session.getAttribut('ck_' + KEY_USER)).toEqual(user);
     expect(cookie.getAttribut(KEY_USER)).toEqual(user);
     expect(told).toHaveBeenCalledWith(KEY_USER);
-    cookie.setAttribut(KEY_DRAFT_INFOS, { commentaire: 'x' });
+    cookie.setAttribut(KEY_PRODUCTS, [{ idArticle: 1, titre: 'x' }]);
     expect(told).toHaveBeenCalledOnce();
     cookie.remove(KEY_USER);
     expect(cookie.getAttribut(KEY_USER)).toBeUndefined();
@@ -323,6 +341,35 @@ describe('the user record never goes into a cookie', () => {
     expect(cookie.getAttribut(KEY_USER)).toEqual(user);
     expect(document.cookie).not.toContain('secret');
     expect(cookie.getAttribut(KEY_USER)).toEqual(user);
+  });
+});
+
+describe('nothing personal goes into a cookie', () => {
+  const PAYROLL = [{ nom: 'Ngono', matriculeXavro: 'W-17', salaireCotisable: '350000' }];
+  it.each([
+    { key: KEY_DRAFT, value: PAYROLL },
+    { key: KEY_DRAFT_INFOS, value: { commentaire: 'Paie de Ngono' } },
+    { key: KEY_DRAFT_OWNER, value: { matricule: 'E-100-2024' } },
+    { key: KEY_DRAFTS_ASIDE, value: { 'E-100-2024': { employees: PAYROLL, infos: null, typing: {} } } },
+    { key: KEY_HISTORY, value: [{ id: 1, mois: '11/2026', montant: 350000 }] },
+    { key: KEY_SIMULATION, value: { RMM: '350000', ALLOCATION: '80000' } },
+    { key: 'any-other-key', value: 'Ngono' },
+  ])('keeps $key in the session store for this run only, when the storage is full', ({ key, value }) => {
+    const told = vi.fn();
+    const cookie = new CookieProject(refusingStorage(), { session: () => session, onKeptForThisRunOnly: told });
+    expect(cookie.setAttribut(key, value, true)).toBe(true);
+    expect(document.cookie).toBe('');
+    expect(session.getAttribut('ck_' + key)).toEqual(value);
+    expect(cookie.getAttribut(key)).toEqual(value);
+    expect(told).toHaveBeenCalledWith(key);
+  });
+
+  it('moves a draft an earlier version left in a cookie into the session store', () => {
+    new CookieJar().set(KEY_DRAFT, JSON.stringify(PAYROLL));
+    const cookie = new CookieProject(null, { session: () => session });
+    expect(cookie.getAttribut(KEY_DRAFT)).toEqual(PAYROLL);
+    expect(document.cookie).not.toContain('Ngono');
+    expect(cookie.getAttribut(KEY_DRAFT)).toEqual(PAYROLL);
   });
 });
 
@@ -367,8 +414,9 @@ describe('a save the storage refuses', () => {
     const refusingJar = { get: () => undefined, set: () => false, remove: () => {} } as unknown as CookieJar;
     const refusingSession = { setAttribut: () => false, getAttribut: () => undefined, remove: () => {} } as unknown as SessionProject;
     const cookie = new CookieProject(refusingStorage(), { jar: refusingJar, session: () => refusingSession });
-    expect(() => cookie.setAttribut('k', 'v')).not.toThrow();
-    expect(cookie.setAttribut('k', 'v')).toBe(false);
+    expect(() => cookie.setAttribut(KEY_LANGUAGE, 'v')).not.toThrow();
+    expect(cookie.setAttribut(KEY_LANGUAGE, 'v')).toBe(false);
+    expect(cookie.setAttribut(KEY_DRAFT, [])).toBe(false);
   });
 
   it('treats storage that throws on access as fallback mode', () => {

@@ -9,11 +9,12 @@
 // there too, so nothing saved is lost to a refusal.
 //
 // A cookie travels to the app host with every request and sits in the clear in
-// the browser's cookie file, so the values that hold a secret (the user record:
-// its session token and merchant code) never go there: in fallback mode they
-// live in the session store for this run only, and the page is told once so it
-// can warn the user that the next start will ask for a sign-in again.
-import { SECRET_KEYS, SESSION_MIRROR_PREFIX, TIMEOUT_SUFFIX } from './keys';
+// the browser's cookie file for months, so only the values that name no person
+// go there. The others (the user record with its session token, the drafts with
+// names and salaries, the history) live in the session store for this run only
+// in fallback mode, and the page is told so it can warn the user that the next
+// start will ask for a sign-in again.
+import { COOKIE_KEYS, SESSION_MIRROR_PREFIX, TIMEOUT_SUFFIX } from './keys';
 import { CookieJar } from './cookie-jar';
 import { SessionProject } from './session-store';
 import { settings } from '../config/settings';
@@ -35,7 +36,7 @@ export interface CookieProjectOptions {
   /** the reachability probe: calls exactly one of its callbacks */
   probe?: (onReachable: () => void, onUnreachable: () => void) => void;
   now?: () => number;
-  /** called when a value holding a secret could be kept for this run only */
+  /** called when a value that names a person could be kept for this run only */
   onKeptForThisRunOnly?: (name: string) => void;
 }
 
@@ -117,7 +118,7 @@ export class CookieProject {
         }
       }
     }
-    if (SECRET_KEYS.has(name)) return this.keepForThisRun(name, value);
+    if (!COOKIE_KEYS.has(name)) return this.keepForThisRun(name, value);
     const inCookie = this.jar.set(name, text);
     const inMirror = this.sessionOf()?.setAttribut(SESSION_MIRROR_PREFIX + name, value) ?? false;
     if (stamp !== null) this.jar.set(name + TIMEOUT_SUFFIX, stamp);
@@ -184,7 +185,7 @@ export class CookieProject {
       if (text !== null && text !== '') return decode(text);
       if (text === '') return '';
     }
-    if (SECRET_KEYS.has(name)) return this.secretFromFallback(name);
+    if (!COOKIE_KEYS.has(name)) return this.personalFromFallback(name);
     const cookie = this.jar.get(name);
     if (cookie !== undefined && cookie !== '') return decode(cookie);
     const mirror = this.sessionOf()?.getAttribut(SESSION_MIRROR_PREFIX + name);
@@ -193,7 +194,7 @@ export class CookieProject {
   }
 
   /** the session copy; a cookie copy from an earlier version moves there and leaves the cookies */
-  private secretFromFallback(name: string): unknown {
+  private personalFromFallback(name: string): unknown {
     const session = this.sessionOf();
     const mirror = session?.getAttribut(SESSION_MIRROR_PREFIX + name);
     const cookie = this.jar.get(name);

@@ -40,6 +40,7 @@ export const en: Texts = {
   otherLanguage: 'Français',
   otherLanguageCode: 'fr',
   menuDeconnexion: 'Sign out',
+  menuEffacerDonnees: 'Erase my data from this device',
   fermer: 'Close',
   maXavroPersonnelle: 'My XAVRO',
   lEnsembleDeVos: 'All your XAVRO contributions',
@@ -201,6 +202,7 @@ export const en: Texts = {
   ruleDaysDigits: 'A number of days in digits.',
   ruleMinAmount: '3 047 FCFA at least.',
   ruleMaxAmount: '63 000 FCFA at most.',
+  ruleMaxMonths: (months: number): string => `${months} months of contributions at most in one payment.`,
   paymentOpened: 'The payment page has opened in your browser. Once you have paid, come back to the app: your history will be refreshed.',
   notSignedIn: 'You must be signed in to your account to go on with this operation.',
   emptyDraft: 'You must add employees to the online declaration.',
@@ -368,6 +370,7 @@ export const en: Texts = {
   linkModifier: 'change',
   linkAnnuler: 'Undo',
   tooManyAttempts: 'Too many sign-in attempts. Try again in a few minutes.',
+  tooManyAttemptsWait: (minutes: number): string => `Too many sign-in attempts. Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
   viewerLabel: 'Picture viewer',
   viewerPrevious: 'Previous picture',
   viewerPreviousButton: '‹ Previous',
@@ -424,4 +427,10 @@ export const en: Texts = {
     `${plural(paidMonths, 'month', 'months')} paid ${overLast(months)}; ${unpaid} not paid`,
   chartEmployerSummary: (declarations: number, remaining: string): string =>
     `${plural(declarations, 'declaration', 'declarations')}; left to pay: ${remaining} FCFA`,
+  forgetMeTitle: 'Erase my data from this device',
+  forgetMeQuestion:
+    'Your declaration drafts, your history and your sign-in will be erased from this device, and you will be signed out. What the fund has recorded does not change.',
+  forgetMeConfirm: 'Erase',
+  forgetMeCancel: 'Cancel',
+  forgetMeDone: 'Your data has been erased from this device.',
 };

@@ -53,6 +53,7 @@ export const frLater = {
   ruleDaysDigits: 'Un nombre de jours en chiffres.',
   ruleMinAmount: '3 047 FCFA au minimum.',
   ruleMaxAmount: '63 000 FCFA au maximum.',
+  ruleMaxMonths: (months: number): string => `${months} mois de cotisation au plus en un paiement.`,
   paymentOpened: "La page de paiement s'est ouverte dans votre navigateur. Une fois le paiement fait, revenez dans l'application : votre historique sera actualisé.",
   notSignedIn: 'Vous devez être connecté à votre compte afin de poursuivre cette opération.',
   emptyDraft: 'Vous devez ajouter des employés dans la télédéclaration.',
@@ -254,4 +255,10 @@ export const frLater = {
   /** "6 déclarations ; reste à payer : 125000 FCFA" */
   chartEmployerSummary: (declarations: number, remaining: string): string =>
     `${plural(declarations, 'déclaration', 'déclarations')} ; reste à payer : ${remaining} FCFA`,
+  forgetMeTitle: 'Effacer mes données de cet appareil',
+  forgetMeQuestion:
+    'Vos brouillons de déclaration, votre historique et votre connexion seront effacés de cet appareil, et vous serez déconnecté. Ce que la caisse a enregistré ne change pas.',
+  forgetMeConfirm: 'Effacer',
+  forgetMeCancel: 'Annuler',
+  forgetMeDone: 'Vos données ont été effacées de cet appareil.',
 };

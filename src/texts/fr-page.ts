@@ -29,6 +29,7 @@ export const frPage = {
   otherLanguage: 'English',
   otherLanguageCode: 'en',
   menuDeconnexion: 'Déconnexion',
+  menuEffacerDonnees: 'Effacer mes données de cet appareil',
   maXavroPersonnelle: 'Ma XAVRO personnelle',
   lEnsembleDeVos: "L'ensemble de vos cotisations XAVRO",
   actualiser: 'Actualiser',

@@ -22,6 +22,9 @@ export const frStart = {
   linkAnnuler: 'Annuler',
   alertOk: 'Ok',
   tooManyAttempts: 'Trop de tentatives de connexion. Réessayez dans quelques minutes.',
+  /** the same, with the wait the service named */
+  tooManyAttemptsWait: (minutes: number): string =>
+    `Trop de tentatives de connexion. Réessayez dans ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
   noMatch: 'Aucune publication ne correspond à votre recherche.',
   clearSearch: 'Effacer la recherche',
   /** told once a run when the device's storage cannot keep the sign-in beyond this run */

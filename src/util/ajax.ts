@@ -69,14 +69,14 @@ export function ajaxText(
     .then(async (res) => {
       const text = await res.text();
       const answer = { text, contentType: (res.headers.get('content-type') || '').toLowerCase() };
-      return { refused: !(res.ok || res.status === 304), status: res.status, answer };
+      return { refused: !(res.ok || res.status === 304), status: res.status, answer, retryAfter: res.headers.get('retry-after') ?? '' };
     })
     .then(
-      ({ refused, status, answer }) => {
+      ({ refused, status, answer, retryAfter }) => {
         if (done) return;
         done = true;
         clearTimeout(timer);
-        if (refused) onError({ status, ...answer });
+        if (refused) onError({ status, ...answer, retryAfter });
         else onSuccess(answer);
       },
       () => {

@@ -182,7 +182,7 @@ describe('main page', () => {
 });
 
 describe('menu panel', () => {
-  it('lists its ten items in order with their icons, classes and actions', () => {
+  it('lists its eleven items in order with their icons, classes and actions', () => {
     const items = [...must('leftPanelOptions2').querySelectorAll<HTMLElement>('.about > .item')];
     expect(items.map((i) => ({ icon: imgName(i.querySelector('img')), text: text(i), classes: i.className, action: i.dataset.action }))).toEqual([
       { icon: 'icons/home-icon.png', text: 'Accueil', classes: 'item', action: 'closeMenuPanel' },
@@ -195,6 +195,7 @@ describe('menu panel', () => {
       { icon: 'icons/info.png', text: 'à Propos', classes: 'item', action: 'openAbout' },
       { icon: 'icons/language.png', text: 'English', classes: 'item', action: 'switchLanguage' },
       { icon: 'icons/logout.png', text: 'Déconnexion', classes: 'item onConnected', action: 'deconnexion' },
+      { icon: 'icons/close.png', text: 'Effacer mes données de cet appareil', classes: 'item onConnected', action: 'effacerMesDonnees' },
     ]);
   });
 
