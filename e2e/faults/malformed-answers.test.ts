@@ -9,6 +9,9 @@ import { cards, menu, newJourney, PHONE, revealFeed, signIn, type Journey } from
 
 const EMPLOYER = { login: 'institut.brennac', password: 'Brennac-2026' };
 const MALFORMED = ['{}', '{"a":1}', '{"status":"x"}', '""', 'null'];
+// No list at all, where a history was kept, is the service refusing the
+// session (e2e/way-back-in.test.ts): for a history, only answers that are something.
+const NOT_A_HISTORY = MALFORMED.filter((b) => b !== '""' && b !== 'null');
 
 let stack: Stack;
 let browser: Browser;
@@ -50,7 +53,7 @@ describe('a list answer that is no list', () => {
     await a.close();
   });
 
-  it.each(MALFORMED)('%s for an employer’s history: the list on screen and the kept one stay', async (body) => {
+  it.each(NOT_A_HISTORY)('%s for an employer’s history: the list on screen and the kept one stay', async (body) => {
     const a = await open();
     const { page } = a;
     await menu(page, 'Entreprises');

@@ -179,7 +179,7 @@ function loadHistory(render: Render): void {
   );
   getListHistoryCommands(history.ok, history.fail, true, () => {
     if (stillSignedIn(who)) {
-      deconnexion();
+      deconnexion(true);
       expiredModule.use((m) => m.tellSessionExpired(user));
     }
     // signed out by now: this only counts the request as answered

@@ -36,7 +36,7 @@ export const coreMembers: CoreMembers = {
   connexionClient,
   saveSimulation,
   getSimulation,
-  deconnexion,
+  deconnexion: () => deconnexion(),
   getUserConnected,
   getListPublications,
   getListHistoryCommands,

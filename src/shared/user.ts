@@ -100,11 +100,17 @@ function employerMatricule(user: ServiceRecord | null): string {
   return userField(user, 'matricule');
 }
 
-export function deconnexion(): void {
+/**
+ * Signs the user out. A sign-out the user asked for seals the draft of the
+ * employer who leaves and takes it off the screen. A session the fund service
+ * no longer accepts (`lapsed`) leaves the draft, its owner and its key as they
+ * are: the same person is signing in again, and what they were typing stays;
+ * should another employer sign in instead, that sign-in seals it for its owner.
+ */
+export function deconnexion(lapsed = false): void {
   const leaving = employerMatricule(storedUser());
   cookie().remove(KEY_USER);
-  // The draft of the employer who leaves is sealed and goes off the screen.
-  void links().handOverDraft(null, leaving);
+  if (!lapsed) void links().handOverDraft(null, leaving);
   forgetUserValues();
   session().setHashcodeUserConnected('');
   writeNativeMirror(null);
