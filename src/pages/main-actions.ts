@@ -29,6 +29,11 @@ export const TAP_ACTION_NAMES = [
   'validerFormCotisationVolontaire',
   'payerEnLigne',
   'telechargerRecu',
+  'ouvrirImport',
+  'lireFichierImport',
+  'validerImport',
+  'telechargerModeleCsv',
+  'exporterCsv',
 ] as const;
 
 function onArrival(name: string): Action {

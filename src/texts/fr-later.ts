@@ -185,4 +185,31 @@ export const frLater = {
   /** "6 déclarations ; reste à payer : 125000 FCFA" */
   chartEmployerSummary: (declarations: number, remaining: string): string =>
     `${plural(declarations, 'déclaration', 'déclarations')} ; reste à payer : ${remaining} FCFA`,
+  // the employee file import
+  csvColNom: 'Nom',
+  csvColMatricule: 'Matricule',
+  csvColBrut: 'Salaire brut',
+  csvColCotisable: 'Salaire cotisable',
+  csvColJours: 'Jours',
+  csvColIrpp: 'IRPP',
+  csvColRef: 'Référence',
+  ruleMaxLength: (n: number): string => n + ' caractères au plus.',
+  importEmpty: 'Le fichier ne contient aucune ligne.',
+  importMissingColumns: (columns: string): string => 'Colonnes manquantes dans la première ligne : ' + columns + '.',
+  importDuplicateInFile: (line: number): string => `Matricule déjà à la ligne ${line} du fichier.`,
+  importSummary: (add: number, replace: number, leave: number): string =>
+    `${add} à ajouter, ${replace} à remplacer (même matricule), ${leave} laissé(s) de côté.`,
+  importWorkbook: 'Ce fichier est un classeur. Enregistrez-le au format CSV depuis votre tableur (Fichier, Enregistrer sous, CSV), puis importez le fichier CSV.',
+  importTooBig: 'Ce fichier est trop grand : 2 Mo au plus.',
+  importReadFailed: "Le fichier n'a pas pu être lu. Réessayez.",
+  importReading: 'Lecture du fichier…',
+  importDone: (n: number): string => `${n} salarié(s) ajouté(s) ou remplacé(s) dans la télédéclaration.`,
+  importHeadLine: 'Ligne',
+  importHeadFaults: 'À corriger',
+  importRowOk: 'Correct',
+  importRowReplace: 'Remplace le salarié du même matricule',
+  importFault: (column: string, message: string): string => `${column} : ${message}`,
+  csvModelName: 'modele-salaries.csv',
+  csvExportName: 'salaries.csv',
+  csvSubject: 'Salariés XAVRO',
 };
