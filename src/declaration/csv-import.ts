@@ -123,20 +123,19 @@ function cellValue(column: Column, raw: string | undefined): string {
   return v;
 }
 
-function rowRules(record: DraftEmployee): FieldRule[] {
-  const byField = new Map(COLUMNS.map((c) => [c.field, c]));
-  return employeeRules(() => record.salaireBrut).map((r) => {
-    const c = byField.get(r.id)!;
-    return { ...r, checks: [...(r.checks ?? []), rule((v) => charCount(v) <= c.maxLength, (t) => t.ruleMaxLength(c.maxLength))] };
+const BY_FIELD = new Map(COLUMNS.map((c) => [c.field, c]));
+
+/** the dialog's rules, each also held to its field's length, over the row `current()` gives */
+function rowRules(current: () => DraftEmployee): { rule: FieldRule; column: Column }[] {
+  return employeeRules(() => current().salaireBrut).map((r) => {
+    const c = BY_FIELD.get(r.id)!;
+    return { column: c, rule: { ...r, checks: [...(r.checks ?? []), rule((v) => charCount(v) <= c.maxLength, (t) => t.ruleMaxLength(c.maxLength))] } };
   });
 }
 
-function faultsOf(record: DraftEmployee): CellFault[] {
-  const t = laterTexts();
-  const byField = new Map(COLUMNS.map((c) => [c.field, c]));
+function faultsOf(record: DraftEmployee, rules: { rule: FieldRule; column: Column }[], t: CodeTexts): CellFault[] {
   const faults: CellFault[] = [];
-  for (const r of rowRules(record)) {
-    const c = byField.get(r.id)!;
+  for (const { rule: r, column: c } of rules) {
     const refusal = firstFailing([r], () => record[c.member]);
     if (refusal) faults.push({ column: c.label(t), message: refusal.message });
   }
@@ -164,9 +163,12 @@ export function readEmployees(text: string, csv: CsvReader, inDraft: (matricule:
   const missing = COLUMNS.filter((c) => !at.has(c.member)).map((c) => c.label(t));
   if (missing.length > 0) return { rows: [], fileFault: t.importMissingColumns(missing.join(', ')), counts };
   const seen = new Map<string, number>();
+  let current: DraftEmployee | null = null;
+  const rules = rowRules(() => current!);
   const rows = lines.map(({ cells, line }): ImportRow => {
     const record = Object.fromEntries(COLUMNS.map((c) => [c.member, cellValue(c, cells[at.get(c.member)!])])) as unknown as DraftEmployee;
-    const faults = faultsOf(record);
+    current = record;
+    const faults = faultsOf(record, rules, t);
     const first = seen.get(record.matriculeXavro);
     if (first !== undefined) faults.push({ column: t.csvColMatricule, message: t.importDuplicateInFile(first) });
     else if (record.matriculeXavro !== '') seen.set(record.matriculeXavro, line);

@@ -8,7 +8,7 @@ import { styledAlert } from '../platform/boxes';
 import { gotoDraftPage } from '../shared/navigation';
 import { logError } from '../util/log';
 import { laterTexts } from '../texts/later';
-import { draftHolds, getDraft, storeDraft } from './draft-store';
+import { getDraft, storeDraft } from './draft-store';
 import { setHeaderBadgeVisible, setLaunchEnabled, writeDraftCounters } from './draft-counters';
 import { openBlockListDraft } from './draft-view';
 import { COLUMNS, MAX_IMPORT_BYTES, decodeFile, draftCsv, isWorkbook, mergeImport, readEmployees, type CsvReader, type ImportReading } from './csv-import';
@@ -71,17 +71,16 @@ function cell(row: HTMLTableRowElement, text: string, tag: 'td' | 'th' = 'td'): 
   return c;
 }
 
-/** one row a line of the file, built in one go: five hundred lines take one layout */
-export function renderReading(reading: ImportReading, into: HTMLElement): void {
+/** rows built at once: a phone's screenful and more */
+export const FIRST_ROWS = 40;
+/** rows built in each later task, so that no task holds the page long */
+export const MORE_ROWS = 60;
+
+function appendRows(body: HTMLTableSectionElement, rows: ImportReading['rows']): void {
   const t = laterTexts();
-  const table = document.createElement('table');
-  const head = table.createTHead().insertRow();
-  cell(head, t.importHeadLine, 'th');
-  for (const c of COLUMNS) cell(head, c.label(t), 'th');
-  cell(head, t.importHeadFaults, 'th');
-  const body = table.createTBody();
-  for (const r of reading.rows) {
-    const tr = body.insertRow();
+  const part = document.createDocumentFragment();
+  for (const r of rows) {
+    const tr = document.createElement('tr');
     tr.className = 'import-' + r.outcome;
     cell(tr, String(r.line));
     for (const c of COLUMNS) cell(tr, r.record[c.member]);
@@ -95,8 +94,35 @@ export function renderReading(reading: ImportReading, into: HTMLElement): void {
       }
       faults.append(ul);
     }
+    part.append(tr);
   }
+  body.append(part);
+}
+
+/**
+ * One row a line of the file: the first screenful at once, the rest in
+ * slices after it; a table replaced meanwhile (another file) stops growing.
+ */
+export function renderReading(reading: ImportReading, into: HTMLElement, later: (fn: () => void) => void = (fn) => setTimeout(fn, 0)): void {
+  const t = laterTexts();
+  const table = document.createElement('table');
+  const head = table.createTHead().insertRow();
+  cell(head, t.importHeadLine, 'th');
+  for (const c of COLUMNS) cell(head, c.label(t), 'th');
+  cell(head, t.importHeadFaults, 'th');
+  const body = table.createTBody();
+  appendRows(body, reading.rows.slice(0, FIRST_ROWS));
   into.replaceChildren(table);
+  let next = FIRST_ROWS;
+  const more = () => {
+    if (!table.isConnected) return;
+    appendRows(body, reading.rows.slice(next, next + MORE_ROWS));
+    next += MORE_ROWS;
+    if (next < reading.rows.length) later(more);
+    else table.dataset.complete = 'true';
+  };
+  if (next < reading.rows.length) later(more);
+  else table.dataset.complete = 'true';
 }
 
 async function fileBytes(file: File): Promise<Uint8Array> {
@@ -120,7 +146,9 @@ export async function lireFichierImport(input: HTMLElement): Promise<void> {
   let reading: ImportReading;
   try {
     const [csv, bytes] = await Promise.all([loadCsvReader(), fileBytes(file)]);
-    reading = readEmployees(decodeFile(bytes), csv, draftHolds);
+    // The draft is read once, not once a row.
+    const held = new Set(getDraft().map((e) => String(e.matriculeXavro)));
+    reading = readEmployees(decodeFile(bytes), csv, (m) => held.has(m));
   } catch (e) {
     logError(e);
     return status(t.importReadFailed, true);
