@@ -51,6 +51,7 @@ function dev(): Settings {
     supportEmail: 'souscription@xavro.example',
     shareLink: 'https://apps.xavro.example/xavro',
     appPage: appOrigin + APP_PAGE_PATH,
+    deadlineDay: 15,
   };
 }
 
@@ -74,6 +75,7 @@ function production(): Settings {
     supportEmail: 'souscription@xavro.example',
     shareLink: 'https://apps.xavro.example/xavro',
     appPage: 'https://app.xavro.example' + APP_PAGE_PATH,
+    deadlineDay: 15,
   };
 }
 

@@ -26,6 +26,8 @@ export interface Settings {
   shareLink: string;
   /** the web app's main page: where the payment platform sends the payer once a payment ends or is cancelled */
   appPage: string;
+  /** the day of the following month by which a month must be declared and paid; the fund sets it */
+  deadlineDay: number;
 }
 
 declare const __XAVRO_SETTINGS__: Settings;

@@ -13,6 +13,7 @@ import { owedMarkup, owedSummary } from './owed';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
 import { showHistoryChart } from './chart';
+import { owedDeadlineMarkup, resumeDeadlineMarkup, showDeadlines } from './deadline-view';
 // the entries' rules come with this code, fetched on first use
 import '../../www/res/css/history.css';
 
@@ -28,6 +29,7 @@ export function renderInsuredHistory(list: unknown[], user: ServiceRecord, el: H
   }
   fillResume(insuredResume(user, getSimulation()), '12px', textOf(user.matricule));
   showOwed(null);
+  showDeadlines(null, null);
   if (user.categorie === CATEGORIE_VOLONTAIRE) setResumeImage(IMG_TRAVAILLEUR);
   else if (user.categorie === CATEGORIE_TRAVAILLEUR) setResumeImage(IMG_SERVICE);
   showHistoryChart(list, user.categorie, textOf(user.matricule));
@@ -55,6 +57,8 @@ export function renderEmployerHistory(list: unknown[], user: ServiceRecord, el: 
   const owed = owedSummary(sorted);
   showOwed(owed ? owedMarkup(owed) : null);
   fillResume(employerResume(user, inProgress, current), '35px', textOf(user.matricule));
+  const today = new Date();
+  showDeadlines(resumeDeadlineMarkup(sorted, today), owed ? owedDeadlineMarkup(owed.period, today) : null);
   const status = current ? textOf(current.status) : '';
   if (current && Object.hasOwn(STATUS_PICTURES, status)) setResumeImage(STATUS_PICTURES[status]!);
   else hideResumeImage();

@@ -12,6 +12,7 @@ import { makePaper } from '../papers/make';
 import { PAY_MOTIVE } from './texts';
 import { textOf } from '../util/text';
 import { laterTexts } from '../texts/later';
+import { addDeadlineToCalendar } from './calendar-file';
 
 /** the paid record of that id in the history last fetched, which is the one on show */
 export function paidRecord(id: string): ServiceRecord | null {
@@ -25,6 +26,7 @@ export function paidRecord(id: string): ServiceRecord | null {
 }
 
 export const historyTapActions: ActionMap = {
+  ajouterAuCalendrier: () => addDeadlineToCalendar(getUserConnected(), new Date()),
   // The amount travels in data-amount, never through built script.
   // The motive names the month paid, when the declaration's label names one.
   payerEnLigne: (el) => gotoBuyCotisationDipe(el.dataset.amount ?? '', el.dataset.period ? PAY_MOTIVE + ' de ' + el.dataset.period : PAY_MOTIVE),

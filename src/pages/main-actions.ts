@@ -34,6 +34,7 @@ export const TAP_ACTION_NAMES = [
   'validerImport',
   'telechargerModeleCsv',
   'exporterCsv',
+  'ajouterAuCalendrier',
 ] as const;
 
 function onArrival(name: string): Action {

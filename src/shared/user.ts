@@ -106,6 +106,8 @@ export function deconnexion(): void {
   if (img) img.style.visibility = 'hidden';
   hideId(REFRESH_ID);
   hideId('history-owed');
+  hideId('history-owed-deadline');
+  hideId('history-resumeBlock-deadline');
   hideClass('onConnected');
   hideClass('onVolontaire');
 }

@@ -376,4 +376,14 @@ export const en: Texts = {
   telechargerLeModele: 'Download the model',
   fichierCsv: 'CSV file',
   importer: 'Import',
+  // ---- the deadline of a month and its calendar file
+  deadlineBefore: (date: string): string => `To declare and pay by ${date}`,
+  deadlineDaysLeft: (n: number): string => (n === 0 ? 'last day today' : n === 1 ? 'only 1 day left' : `only ${n} days left`),
+  deadlineLate: (date: string): string => `late since ${date}`,
+  deadlineFor: (period: string): string => `Month ${period}: `,
+  calendarButton: 'Add to calendar',
+  calendarSummary: 'XAVRO: online declaration and payment of the month',
+  calendarDescription: (day: number): string => `Declare and pay the previous month's contributions by day ${day} of this month, in the XAVRO app.`,
+  calendarFileName: 'xavro-deadline.ics',
+  calendarSubject: 'XAVRO deadline',
 };

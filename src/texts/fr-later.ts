@@ -212,4 +212,14 @@ export const frLater = {
   csvModelName: 'modele-salaries.csv',
   csvExportName: 'salaries.csv',
   csvSubject: 'Salariés XAVRO',
+  // the deadline of a month and its calendar file
+  deadlineBefore: (date: string): string => `À déclarer et payer avant le ${date}`,
+  deadlineDaysLeft: (n: number): string => (n === 0 ? "dernier jour aujourd'hui" : n === 1 ? 'plus que 1 jour' : `plus que ${n} jours`),
+  deadlineLate: (date: string): string => `en retard depuis le ${date}`,
+  deadlineFor: (period: string): string => `Mois ${period} : `,
+  calendarButton: 'Ajouter au calendrier',
+  calendarSummary: 'XAVRO : télédéclaration et paiement du mois',
+  calendarDescription: (day: number): string => `Déclarer et payer les cotisations du mois précédent avant le ${day} de ce mois, dans l'application XAVRO.`,
+  calendarFileName: 'echeance-xavro.ics',
+  calendarSubject: 'Échéance XAVRO',
 };
