@@ -14,6 +14,7 @@ import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
 import { showHistoryChart } from './chart';
 import { owedDeadlineMarkup, resumeDeadlineMarkup, showDeadlines } from './deadline-view';
+import { showStatementChoice, statementYears } from './statement';
 // the entries' rules come with this code, fetched on first use
 import '../../www/res/css/history.css';
 
@@ -30,6 +31,7 @@ export function renderInsuredHistory(list: unknown[], user: ServiceRecord, el: H
   fillResume(insuredResume(user, getSimulation()), '12px', textOf(user.matricule));
   showOwed(null);
   showDeadlines(null, null);
+  showStatementChoice([]);
   if (user.categorie === CATEGORIE_VOLONTAIRE) setResumeImage(IMG_TRAVAILLEUR);
   else if (user.categorie === CATEGORIE_TRAVAILLEUR) setResumeImage(IMG_SERVICE);
   showHistoryChart(list, user.categorie, textOf(user.matricule));
@@ -59,6 +61,7 @@ export function renderEmployerHistory(list: unknown[], user: ServiceRecord, el: 
   fillResume(employerResume(user, inProgress, current), '35px', textOf(user.matricule));
   const today = new Date();
   showDeadlines(resumeDeadlineMarkup(sorted, today), owed ? owedDeadlineMarkup(owed.period, today) : null);
+  showStatementChoice(statementYears(sorted));
   const status = current ? textOf(current.status) : '';
   if (current && Object.hasOwn(STATUS_PICTURES, status)) setResumeImage(STATUS_PICTURES[status]!);
   else hideResumeImage();

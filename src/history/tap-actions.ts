@@ -13,6 +13,7 @@ import { PAY_MOTIVE } from './texts';
 import { textOf } from '../util/text';
 import { laterTexts } from '../texts/later';
 import { addDeadlineToCalendar } from './calendar-file';
+import { releveAnnee } from './statement';
 
 /** the paid record of that id in the history last fetched, which is the one on show */
 export function paidRecord(id: string): ServiceRecord | null {
@@ -27,6 +28,10 @@ export function paidRecord(id: string): ServiceRecord | null {
 
 export const historyTapActions: ActionMap = {
   ajouterAuCalendrier: () => addDeadlineToCalendar(getUserConnected(), new Date()),
+  releveAnnee: (el) => {
+    const list = cookie().getAttribut(KEY_HISTORY);
+    void releveAnnee(Array.isArray(list) ? list : [], getUserConnected(), el instanceof HTMLButtonElement ? el : null, new Date());
+  },
   // The amount travels in data-amount, never through built script.
   // The motive names the month paid, when the declaration's label names one.
   payerEnLigne: (el) => gotoBuyCotisationDipe(el.dataset.amount ?? '', el.dataset.period ? PAY_MOTIVE + ' de ' + el.dataset.period : PAY_MOTIVE),

@@ -35,6 +35,7 @@ export const TAP_ACTION_NAMES = [
   'telechargerModeleCsv',
   'exporterCsv',
   'ajouterAuCalendrier',
+  'releveAnnee',
 ] as const;
 
 function onArrival(name: string): Action {

@@ -1,4 +1,5 @@
-// Draws a paper as a one-page A4 PDF with the standard Helvetica fonts.
+// Draws a paper as an A4 PDF with the standard Helvetica fonts: one page,
+// or more where a long table goes on.
 // This module and the PDF library come in a file of their own, fetched only
 // when the user asks for a document.
 import { jsPDF } from 'jspdf';
@@ -11,6 +12,8 @@ const PAGE_W = 210;
 const MARGIN = 16;
 const WIDTH = PAGE_W - 2 * MARGIN;
 const LINE = 5.2;
+/** below this a table row starts a new page, leaving room for the totals and the note */
+const PAGE_BOTTOM = 297 - MARGIN - 24;
 const BLUE: [number, number, number] = [30, 78, 140];
 const GREY: [number, number, number] = [110, 110, 110];
 
@@ -78,6 +81,11 @@ class Writer {
   }
 
   total(f: PaperField): void {
+    // the note keeps the foot of the last page
+    if (this.y > 297 - MARGIN - 16) {
+      this.doc.addPage();
+      this.y = MARGIN + 4;
+    }
     this.font('bold', 12);
     this.put(this.fit(f.label, WIDTH / 2), MARGIN, this.y);
     this.put(this.fit(f.value, WIDTH / 2), PAGE_W - MARGIN, this.y, 'right');
@@ -104,7 +112,15 @@ class Writer {
       this.y += LINE - 1.8 + 0.8;
     };
     row(t.columns, 'bold');
-    for (const r of t.rows) row(r, 'normal');
+    for (const r of t.rows) {
+      // A long table goes on over the next page, its header row again at the top.
+      if (this.y > PAGE_BOTTOM) {
+        this.doc.addPage();
+        this.y = MARGIN + 4;
+        row(t.columns, 'bold');
+      }
+      row(r, 'normal');
+    }
     this.y += 4;
   }
 
@@ -120,6 +136,8 @@ class Writer {
 function columnWidths(n: number): number[] {
   if (n === 2) return [WIDTH * 0.7, WIDTH * 0.3];
   if (n === 4) return [WIDTH * 0.27, WIDTH * 0.4, WIDTH * 0.21, WIDTH * 0.12];
+  // a statement: period, number, three amounts, a date and a reference
+  if (n === 7) return [WIDTH * 0.1, WIDTH * 0.05, WIDTH * 0.16, WIDTH * 0.16, WIDTH * 0.16, WIDTH * 0.14, WIDTH * 0.23];
   return Array.from({ length: n }, () => WIDTH / n);
 }
 

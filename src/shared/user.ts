@@ -108,6 +108,7 @@ export function deconnexion(): void {
   hideId('history-owed');
   hideId('history-owed-deadline');
   hideId('history-resumeBlock-deadline');
+  hideId('history-statement');
   hideClass('onConnected');
   hideClass('onVolontaire');
 }

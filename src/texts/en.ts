@@ -386,4 +386,22 @@ export const en: Texts = {
   calendarDescription: (day: number): string => `Declare and pay the previous month's contributions by day ${day} of this month, in the XAVRO app.`,
   calendarFileName: 'xavro-deadline.ics',
   calendarSubject: 'XAVRO deadline',
+  // ---- the employer's statement of a year
+  statementButton: "The year's statement",
+  statementYearLabel: 'Year of the statement',
+  statementTitle: (year: string): string => `Statement of the declarations of ${year}`,
+  statementYear: 'Year',
+  statementCount: 'Declarations',
+  statementCaption: 'Declarations of the period',
+  statementNumero: 'No.',
+  statementPaid: 'Paid',
+  statementRemaining: 'Left to pay',
+  statementPaidOn: 'Paid on',
+  statementTotalDeclared: 'Total declared',
+  statementTotalPaid: 'Total paid',
+  statementTotalRemaining: 'Total left to pay',
+  statementNote: (madeAt: string): string =>
+    `Statement made by the XAVRO app on ${madeAt}, from the answers of the fund service. It is not a certificate from the fund.`,
+  statementSubject: 'XAVRO statement',
+  statementEmpty: 'The history holds no declaration of that year.',
 };

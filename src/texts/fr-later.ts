@@ -222,4 +222,22 @@ export const frLater = {
   calendarDescription: (day: number): string => `Déclarer et payer les cotisations du mois précédent avant le ${day} de ce mois, dans l'application XAVRO.`,
   calendarFileName: 'echeance-xavro.ics',
   calendarSubject: 'Échéance XAVRO',
+  // the employer's statement of a year
+  statementButton: "Relevé de l'année",
+  statementYearLabel: 'Année du relevé',
+  statementTitle: (year: string): string => `Relevé des déclarations de l'année ${year}`,
+  statementYear: 'Année',
+  statementCount: 'Déclarations',
+  statementCaption: 'Déclarations de la période',
+  statementNumero: 'N°',
+  statementPaid: 'Payé',
+  statementRemaining: 'Reste à payer',
+  statementPaidOn: 'Payé le',
+  statementTotalDeclared: 'Total déclaré',
+  statementTotalPaid: 'Total payé',
+  statementTotalRemaining: 'Total restant à payer',
+  statementNote: (madeAt: string): string =>
+    `Relevé établi par l'application XAVRO le ${madeAt}, à partir des réponses du service de la caisse. Ce n'est pas une attestation de la caisse.`,
+  statementSubject: 'Relevé XAVRO',
+  statementEmpty: "L'historique ne contient aucune déclaration de cette année.",
 };
