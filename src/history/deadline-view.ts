@@ -6,7 +6,7 @@ import { periodText } from './entry';
 import { isRecord } from '../util/answers';
 import { escapeHtml } from '../util/text';
 import { laterTexts } from '../texts/later';
-import { byId } from '../util/dom';
+import { byId, hide, show } from '../util/dom';
 
 export const RESUME_DEADLINE_ID = 'history-resumeBlock-deadline';
 export const OWED_DEADLINE_ID = 'history-owed-deadline';
@@ -44,7 +44,8 @@ function fill(id: string, markup: string | null): void {
   const el = byId(id);
   if (!el) return;
   el.innerHTML = markup ?? '';
-  el.hidden = markup === null;
+  if (markup === null) hide(el);
+  else show(el);
 }
 
 /** both lines, or null to hide one */

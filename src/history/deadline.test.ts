@@ -30,6 +30,7 @@ describe('the deadline in the history zone', () => {
     at(now);
     refreshWith([decl(8, 'DIPE n° 1 du 01/2027', 'Attente de paiement')]);
     expect(el('history-owed-deadline').hidden).toBe(false);
+    expect(el('history-owed-deadline').style.display).toBe('');
     expect(text('history-owed-deadline')).toBe(owed);
     // January is declared: the month to declare next is February, due on 15 March.
     expect(text('history-resumeBlock-deadline')).toBe('Mois 02/2027 : À déclarer et payer avant le 15/03/2027 Ajouter au calendrier');
@@ -52,6 +53,12 @@ describe('the deadline in the history zone', () => {
     deconnexion();
     expect(el('history-resumeBlock-deadline').hidden).toBe(true);
     expect(el('history-owed-deadline').hidden).toBe(true);
+    // signed in again, the lines come back, whatever the sign-out left on them
+    signIn(EMPLOYEUR);
+    refreshWith([decl(8, 'DIPE n° 1 du 12/2026', 'Attente de paiement')]);
+    for (const id of ['history-resumeBlock-deadline', 'history-owed-deadline', 'history-statement']) {
+      expect([el(id).hidden, el(id).style.display], id).toEqual([false, '']);
+    }
     tearDownPage();
     at(new Date(2027, 0, 12, 9), TRAVAILLEUR);
     refreshHistoryList();

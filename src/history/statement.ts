@@ -1,7 +1,7 @@
 // "Relevé de l'année": the choice of a year among those the history names,
 // and the statement of that year made from the history last fetched.
 import type { ServiceRecord } from '../config/service-record';
-import { byId } from '../util/dom';
+import { byId, hide, show } from '../util/dom';
 import { styledAlert } from '../platform/boxes';
 import { makePaper } from '../papers/make';
 import { employerStatementPaper, statementLines, type Declared } from '../papers/employer-statement';
@@ -35,7 +35,8 @@ export function showStatementChoice(years: readonly string[]): void {
   const kept = select.value;
   select.replaceChildren(...years.map((y) => new Option(y, y)));
   if (years.includes(kept)) select.value = kept;
-  block.hidden = years.length === 0;
+  if (years.length === 0) hide(block);
+  else show(block);
 }
 
 export function chosenYear(): string {
