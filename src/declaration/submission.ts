@@ -31,6 +31,7 @@ import { quoteContent, quoteTitle, readQuoteAnswer, readRecordingAnswer } from '
 import { breakdownRows, breakdownTable } from './breakdown';
 import { acknowledgementPaper, recordedAnswer, type Recorded } from './acknowledgement';
 import { makePaper } from '../papers/make';
+import { changesMarkup, getLastMonth, monthChanges, rememberMonth } from './last-month';
 import { COMMENT_FIELD_ID } from './draft-view';
 import { DECLARATION_FIELDS, forgetTyped } from './typing';
 import * as t from './texts';
@@ -154,7 +155,7 @@ function openQuoteBox(quote: ServiceRecord, record: DeclarationRecord, dipp: str
   const total = quote.montantTotalCotation;
   confirmBox({
     title: quoteTitle(total),
-    content: quoteContent(quote, record.mois, record.annee) + breakdownTable(breakdownRows(quote)),
+    content: quoteContent(quote, record.mois, record.annee) + breakdownTable(breakdownRows(quote)) + changesSinceLastMonth(record, total),
     // The button waits, disabled, while the box shows; the focus comes back to it.
     returnFocus: byId(VALIDER_BUTTON_ID),
     buttons: [
@@ -169,6 +170,15 @@ function openQuoteBox(quote: ServiceRecord, record: DeclarationRecord, dipp: str
       },
     ],
   });
+}
+
+function monthOf(record: DeclarationRecord): string {
+  return record.mois.padStart(2, '0') + '/' + record.annee;
+}
+
+function changesSinceLastMonth(record: DeclarationRecord, total: unknown): string {
+  const employer = userField(getUserConnected(), 'matricule');
+  return changesMarkup(monthChanges(getLastMonth(employer), monthOf(record), record.listEmployes, total));
 }
 
 function sendForRecording(record: DeclarationRecord, dipp: string, quote: ServiceRecord): void {
@@ -210,6 +220,7 @@ function recordingAnswerLost(record: DeclarationRecord, quote: ServiceRecord, us
 function recorded(record: DeclarationRecord, total: unknown, paper: Recorded, historyFresh = false): void {
   // The employees stay for next month's declaration; only the comment and position go.
   removeDraftInfos();
+  rememberMonth(userField(paper.user, 'matricule'), monthOf(record), record.listEmployes, total);
   if (!historyFresh)
     getListHistoryCommands(
       () => {},

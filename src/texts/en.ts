@@ -404,4 +404,11 @@ export const en: Texts = {
     `Statement made by the XAVRO app on ${madeAt}, from the answers of the fund service. It is not a certificate from the fund.`,
   statementSubject: 'XAVRO statement',
   statementEmpty: 'The history holds no declaration of that year.',
+  // ---- what changed since last month, in the quote box
+  changesNone: 'No change since last month.',
+  changesSince: (period: string): string => `Since last month (${period}):`,
+  changesAdded: (names: string): string => `Added: ${names}`,
+  changesRemoved: (names: string): string => `Removed: ${names}`,
+  changesWage: (name: string, before: string, after: string): string => `${name}: contributory wage ${before} → ${after} FCFA`,
+  changesTotal: (difference: string): string => `Total: ${difference} FCFA compared with last month`,
 };

@@ -240,4 +240,11 @@ export const frLater = {
     `Relevé établi par l'application XAVRO le ${madeAt}, à partir des réponses du service de la caisse. Ce n'est pas une attestation de la caisse.`,
   statementSubject: 'Relevé XAVRO',
   statementEmpty: "L'historique ne contient aucune déclaration de cette année.",
+  // what changed since last month, in the quote box
+  changesNone: 'Aucun changement depuis le mois dernier.',
+  changesSince: (period: string): string => `Depuis le mois dernier (${period}) :`,
+  changesAdded: (names: string): string => `Ajouté(s) : ${names}`,
+  changesRemoved: (names: string): string => `Retiré(s) : ${names}`,
+  changesWage: (name: string, before: string, after: string): string => `${name} : salaire cotisable ${before} → ${after} FCFA`,
+  changesTotal: (difference: string): string => `Total : ${difference} FCFA par rapport au mois dernier`,
 };
