@@ -32,6 +32,7 @@ import { breakdownRows, breakdownTable } from './breakdown';
 import { acknowledgementPaper, recordedAnswer, type Recorded } from './acknowledgement';
 import { makePaper } from '../papers/make';
 import { changesMarkup, getLastMonth, monthChanges, rememberMonth } from './last-month';
+import { startBatch } from './batch-submission';
 import { COMMENT_FIELD_ID } from './draft-view';
 import { DECLARATION_FIELDS, forgetTyped } from './typing';
 import * as t from './texts';
@@ -101,14 +102,19 @@ export function validerFormTeledeclaration(): void {
   showId('history-list');
 
   const count = countNumberElementInDraft();
-  if (count === 0 || count > MAX_EMPLOYEES) {
-    styledAlert(count === 0 ? laterTexts().emptyDraft : laterTexts().tooMany);
+  if (count === 0) {
+    styledAlert(laterTexts().emptyDraft);
     homeThen(gotoDraftPage);
     return;
   }
   if (!validateFields(DECLARATION_RULES)) return;
 
   const record = readDeclarationRecord();
+  // More than sixteen: numbered declarations of sixteen at most, numbered after those the history holds.
+  if (count > MAX_EMPLOYEES) {
+    startBatch(record, { signInRefused, serviceUnavailable, connectionLost, giveButtonBack });
+    return;
+  }
   // One JSON text for both requests of this attempt.
   const dipp = declarationJson(record);
   const period = periodOf(record);

@@ -411,4 +411,16 @@ export const en: Texts = {
   changesRemoved: (names: string): string => `Removed: ${names}`,
   changesWage: (name: string, before: string, after: string): string => `${name}: contributory wage ${before} → ${after} FCFA`,
   changesTotal: (difference: string): string => `Total: ${difference} FCFA compared with last month`,
+  // ---- a draft of more than sixteen employees, filed as numbered declarations
+  batchQuoteLine: (numero: string, count: number, total: string): string => `Declaration no. ${numero}: ${count} employee(s), ${total} FCFA`,
+  batchQuestion: (count: string, parts: string, period: string): string =>
+    'Do you confirm these <b>' + parts + '</b> online declarations of <b>' + count + '</b> employee(s) in all, for the month of ' + period + ' <b>?</b> ',
+  batchProgressTitle: 'Recording',
+  batchProgress: (i: number, n: number): string => `Recording declaration ${i} of ${n}…`,
+  batchStoppedTitle: 'Recording stopped',
+  batchStopped: (done: string, left: string): string => `Recorded: ${done}. Not recorded: ${left}.`,
+  batchNone: 'none',
+  reessayer: 'Try again',
+  batchRecordedTitle: 'Declarations recorded',
+  batchPay: (numero: string): string => `Pay no. ${numero}`,
 };

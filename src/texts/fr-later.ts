@@ -247,4 +247,16 @@ export const frLater = {
   changesRemoved: (names: string): string => `Retiré(s) : ${names}`,
   changesWage: (name: string, before: string, after: string): string => `${name} : salaire cotisable ${before} → ${after} FCFA`,
   changesTotal: (difference: string): string => `Total : ${difference} FCFA par rapport au mois dernier`,
+  // a draft of more than sixteen employees, filed as numbered declarations
+  batchQuoteLine: (numero: string, count: number, total: string): string => `Déclaration n° ${numero} : ${count} salarié(s), ${total} FCFA`,
+  batchQuestion: (count: string, parts: string, period: string): string =>
+    'Confirmez-vous ces <b>' + parts + '</b> télédéclarations de <b>' + count + '</b> salarié(s) en tout, pour le mois de ' + period + ' <b>?</b> ',
+  batchProgressTitle: 'Enregistrement en cours',
+  batchProgress: (i: number, n: number): string => `Enregistrement de la déclaration ${i} sur ${n}…`,
+  batchStoppedTitle: 'Enregistrement interrompu',
+  batchStopped: (done: string, left: string): string => `Enregistrées : ${done}. Non enregistrées : ${left}.`,
+  batchNone: 'aucune',
+  reessayer: 'Réessayer',
+  batchRecordedTitle: 'Déclarations enregistrées',
+  batchPay: (numero: string): string => `Payer n° ${numero}`,
 };
