@@ -4,6 +4,7 @@ import { runFeedBench } from './feed';
 import { runFundBench } from './fund';
 import { runHistoryBench } from './history';
 import { runImportBench } from './import';
+import { runRecordingBench } from './recording';
 import { runStartupBench } from './startup';
 
 const BENCHMARKS: Record<string, () => Promise<unknown>> = {
@@ -12,6 +13,7 @@ const BENCHMARKS: Record<string, () => Promise<unknown>> = {
   startup: () => runStartupBench(),
   history: () => runHistoryBench(),
   import: () => runImportBench(),
+  recording: () => runRecordingBench(),
 };
 
 async function main(names: string[]): Promise<void> {
