@@ -5,7 +5,8 @@ import type { ServiceRecord } from '../config/service-record';
 import { settings } from '../config/settings';
 import { keepDocument } from '../platform/documents';
 import { styledAlert } from '../platform/boxes';
-import { deadlineCalendar } from '../shared/calendar';
+import { deadlineCalendar, REMINDER_DAYS } from '../shared/calendar';
+import { canRemind, scheduleMonthly, type ReminderRuntime } from '../platform/reminders';
 import { daysLeft, deadlineOf, monthToDeclare, nextMonth } from '../shared/deadline';
 import { textOf } from '../util/text';
 import { laterTexts } from '../texts/later';
@@ -29,7 +30,29 @@ export function deadlineFile(user: ServiceRecord, today: Date): string {
   });
 }
 
-export function addDeadlineToCalendar(user: ServiceRecord, today: Date): void {
+/** the reminder's id on the phone: the same each time, so that asking again replaces it */
+export const REMINDER_ID = 1527;
+
+/**
+ * In the phone build with the local-notification plugin, the reminder is
+ * scheduled on the phone (two days before the deadline, every month); the
+ * permission is asked only now. Otherwise, or when refused, the calendar file.
+ */
+export function addDeadlineToCalendar(user: ServiceRecord, today: Date, w?: ReminderRuntime): void {
+  const t = laterTexts();
+  const day = settings.deadlineDay - REMINDER_DAYS;
+  if (day >= 1 && canRemind(w)) {
+    scheduleMonthly(
+      { id: REMINDER_ID, title: t.calendarSummary, text: t.calendarDescription(settings.deadlineDay), day, hour: 9 },
+      (scheduled) => (scheduled ? styledAlert(t.reminderScheduled(day)) : keepCalendarFile(user, today)),
+      w,
+    );
+    return;
+  }
+  keepCalendarFile(user, today);
+}
+
+function keepCalendarFile(user: ServiceRecord, today: Date): void {
   const t = laterTexts();
   keepDocument(
     { name: t.calendarFileName, bytes: new TextEncoder().encode(deadlineFile(user, today)), mime: 'text/calendar', subject: t.calendarSubject },

@@ -259,4 +259,5 @@ export const frLater = {
   reessayer: 'Réessayer',
   batchRecordedTitle: 'Déclarations enregistrées',
   batchPay: (numero: string): string => `Payer n° ${numero}`,
+  reminderScheduled: (day: number): string => `Un rappel est programmé sur ce téléphone le ${day} de chaque mois, deux jours avant l'échéance.`,
 };
