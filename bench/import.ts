@@ -27,7 +27,7 @@ export function payrollFile(n: number): Buffer {
   return Buffer.from(lines.join('\r\n') + '\r\n', 'utf8');
 }
 
-async function oneRun(browser: Browser, stack: Stack, file: Buffer): Promise<{ ms: number; allMs: number }> {
+async function oneRun(browser: Browser, stack: Stack, file: Buffer): Promise<{ ms: number; allMs: number; longestTaskMs: number }> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'fr-FR' });
   const page: Page = await context.newPage();
   page.setDefaultTimeout(60000);
@@ -73,13 +73,19 @@ async function oneRun(browser: Browser, stack: Stack, file: Buffer): Promise<{ m
   // the rest of the rows, built in slices after the first screenful
   await page.locator('#import-table table[data-complete="true"]').waitFor({ state: 'attached' });
   const allMs = await page.evaluate(() => performance.now() - (window as unknown as { pickedAt: number }).pickedAt);
+  const longTasks = await page.evaluate(
+    () =>
+      new Promise<number[]>((done) =>
+        new PerformanceObserver((l) => done(l.getEntries().map((e) => e.duration))).observe({ type: 'longtask', buffered: true }),
+      ),
+  );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const rows = await page.locator('#import-table tbody tr').count();
   const summary = await page.locator('#import-status').textContent();
   await context.close();
   if (rows !== IMPORT_ROWS) throw new Error(`the table shows ${rows} rows, not ${IMPORT_ROWS}`);
   if (summary !== '490 à ajouter, 0 à remplacer (même matricule), 10 laissé(s) de côté.') throw new Error('summary: ' + summary);
-  return { ms, allMs };
+  return { ms, allMs, longestTaskMs: Math.max(0, ...longTasks) };
 }
 
 const median = (xs: number[]) => {
@@ -95,13 +101,13 @@ export async function runImportBench(opts: { runs?: number; log?: (line: string)
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
   try {
     const file = payrollFile(IMPORT_ROWS);
-    const all: { ms: number; allMs: number }[] = [];
+    const all: { ms: number; allMs: number; longestTaskMs: number }[] = [];
     for (let i = 0; i < runs; i++) all.push(await oneRun(browser, stack, file));
     const ms = median(all.map((r) => r.ms));
     log(`payroll import, ${CPU_SLOWDOWN}× CPU slow-down, median of ${runs} runs`);
     log(
       `  ${IMPORT_ROWS} rows (${(file.length / 1024).toFixed(1)} KB): file picked to the summary and first rows of the checked table ${ms.toFixed(0)} ms` +
-        ` (budget ${IMPORT_BUDGET_MS} ms; runs ${all.map((x) => x.ms.toFixed(0)).join(', ')}); all ${IMPORT_ROWS} rows built ${median(all.map((r) => r.allMs)).toFixed(0)} ms`,
+        ` (budget ${IMPORT_BUDGET_MS} ms; runs ${all.map((x) => x.ms.toFixed(0)).join(', ')}); all ${IMPORT_ROWS} rows built ${median(all.map((r) => r.allMs)).toFixed(0)} ms; longest task ${median(all.map((r) => r.longestTaskMs)).toFixed(0)} ms`,
     );
     return ms;
   } finally {

@@ -74,7 +74,7 @@ function cell(row: HTMLTableRowElement, text: string, tag: 'td' | 'th' = 'td'): 
 /** rows built at once: a phone's screenful and more */
 export const FIRST_ROWS = 40;
 /** rows built in each later task, so that no task holds the page long */
-export const MORE_ROWS = 60;
+export const MORE_ROWS = 20;
 
 function appendRows(body: HTMLTableSectionElement, rows: ImportReading['rows']): void {
   const t = laterTexts();
