@@ -66,10 +66,16 @@ describe('the month kept per employer', () => {
     expect(Object.keys(JSON.parse(localStorage.getItem(KEY_LAST_MONTH)!))).toEqual(['E-1', 'E-2']);
   });
 
-  it('reads a damaged store as no month', () => {
-    localStorage.setItem(KEY_LAST_MONTH, JSON.stringify({ 'E-1': { period: 3 } }));
-    expect(getLastMonth('E-1')).toBeNull();
-  });
+  it.each(['{"E-1":{"period":3}}', '{"E-1', 'null', '42', '[1,2]', '{"E-1":null}', '{"E-1":{"period":"12/2026","employees":[null,7,{"nom":"Ama"}],"total":{}}}'])(
+    'reads the damaged store %s without failing, and a new month writes over it',
+    (stored) => {
+      localStorage.setItem(KEY_LAST_MONTH, stored);
+      const last = getLastMonth('E-1');
+      expect(changesMarkup(monthChanges(last, '01/2027', [A], '1'))).not.toContain('NaN');
+      rememberMonth('E-1', '01/2027', [A], '50000');
+      expect(getLastMonth('E-1')).toEqual({ period: '01/2027', employees: [A], total: '50000' });
+    },
+  );
 });
 
 describe('the quote box after a second month', () => {

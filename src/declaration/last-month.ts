@@ -32,7 +32,8 @@ function isLastMonth(v: unknown): v is LastMonth {
 /** the last month the employer filed from this device, or null */
 export function getLastMonth(employer: string): LastMonth | null {
   const v = readAll()[employer];
-  return isLastMonth(v) ? { period: v.period, employees: v.employees.filter((e) => !!e && typeof e === 'object'), total: textOf(v.total) } : null;
+  if (!isLastMonth(v)) return null;
+  return { period: v.period, employees: v.employees.filter((e) => !!e && typeof e === 'object' && !Array.isArray(e)), total: amountDigits(v.total) ?? '' };
 }
 
 /** "MM/AAAA" compared as a month */
