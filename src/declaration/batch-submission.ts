@@ -70,7 +70,31 @@ export function grandTotal(parts: readonly Part[]): string | null {
   return decimalText(sum);
 }
 
+/**
+ * A run stopped part way, by the draft it was made of: "Valider" again on the
+ * same draft takes it up where it stopped, instead of filing its first
+ * employees a second time under new numbers. It goes with the page.
+ */
+const unfinished = new WeakMap<Document, Map<string, Batch>>();
+
+/** the month and the employees: what was already filed of them does not depend on the number or key typed */
+function runKey(r: DeclarationRecord): string {
+  return monthOf(r) + JSON.stringify(r.listEmployes);
+}
+
+function unfinishedRuns(): Map<string, Batch> {
+  let runs = unfinished.get(document);
+  if (!runs) unfinished.set(document, (runs = new Map()));
+  return runs;
+}
+
 export function startBatch(record: DeclarationRecord, on: Outcomes): Batch {
+  const earlier = unfinishedRuns().get(runKey(record));
+  if (earlier) {
+    setLoadingButton(VALIDER_BUTTON_ID, false, laterTexts().valider);
+    stopped(earlier, on);
+    return earlier;
+  }
   const history = cookie().getAttribut(KEY_HISTORY);
   const batch: Batch = {
     whole: record,
@@ -204,6 +228,7 @@ function numbers(parts: readonly Part[]): string {
 /** which were recorded and which not; "Réessayer" first looks whether the one that failed went through after all */
 function stopped(batch: Batch, on: Outcomes): void {
   const tx = laterTexts();
+  unfinishedRuns().set(runKey(batch.whole), batch);
   const done = batch.parts.filter((p) => p.recorded);
   const left = batch.parts.filter((p) => !p.recorded);
   confirmBox({
@@ -238,6 +263,7 @@ function stopped(batch: Batch, on: Outcomes): void {
 
 function allRecorded(batch: Batch, on: Outcomes): void {
   const tx = laterTexts();
+  unfinishedRuns().delete(runKey(batch.whole));
   removeDraftInfos();
   const user = getUserConnected();
   rememberMonth(userField(user, 'matricule'), monthOf(batch.whole), batch.whole.listEmployes, grandTotal(batch.parts) ?? '');

@@ -95,4 +95,25 @@ describe('filing 40 employees', () => {
     expect(sent('teledeclaration').map((d) => d.numeroDipe)).toEqual(['1', '2', '3']);
     expect(boxes().at(-1)!.title).toBe('Déclarations enregistrées');
   });
+
+  it('takes a stopped run up again on "Valider" after "Plus tard", never filing its first employees twice', async () => {
+    page.fund.answer('cotationTeledeclaration', quote('16000'), quote('16000'), quote('8000'));
+    page.fund.answer('teledeclaration', text('OK'), DOWN, text('OK'));
+    page.fund.answer('getHistory', DOWN, json([{ id: 91, libelle: 'DIPE n° 1 du 11/2026', status: 'Attente de paiement' }]));
+    tap('btn-valider-teledeclaration-cmd');
+    await settle();
+    press('Confirmer');
+    await settle();
+    press('Plus tard');
+    tap('btn_launch_command');
+    tap('btn-valider-teledeclaration-cmd');
+    await settle();
+    expect(boxes().at(-1)!.content).toBe('Enregistrées : n° 1. Non enregistrées : n° 2, n° 3.');
+    expect(sent('cotationTeledeclaration')).toHaveLength(3);
+    press('Réessayer');
+    await settle();
+    // n° 2 is not in the history: it is sent again, then n° 3; n° 1 never again
+    expect(sent('teledeclaration').map((d) => d.numeroDipe)).toEqual(['1', '2', '2', '3']);
+    expect(boxes().at(-1)!.title).toBe('Déclarations enregistrées');
+  });
 });
