@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
-import { box, closeZone, DEMO_EMPLOYER, menu, openApp, openDraftPage, pressInBox, signIn, typeInto, zone } from './journeys/app';
+import { box, closeZone, DEMO_EMPLOYER, downloadPdf, menu, openApp, openDraftPage, pressInBox, signIn, typeInto, zone } from './journeys/app';
 
 let stack: Stack;
 let browser: Browser;
@@ -99,7 +99,19 @@ describe('forty employees in one go', () => {
     const done = box(page, 'Déclarations enregistrées');
     await done.waitFor({ state: 'visible' });
     console.log(`three declarations of 16, 16 and 8 recorded, a lost answer and a retry included: ${Date.now() - started} ms`);
-    await expect(done.getByRole('button').allTextContents()).resolves.toEqual(['Ok', 'Payer n° 1', 'Payer n° 2', 'Payer n° 3']);
+    await expect(done.getByRole('button').allTextContents()).resolves.toEqual([
+      'Ok',
+      'Payer n° 1',
+      'Payer n° 2',
+      'Payer n° 3',
+      'Accusé de dépôt n° 1',
+      'Accusé de dépôt n° 2',
+      'Accusé de dépôt n° 3',
+    ]);
+    // the acknowledgement of the declaration whose answer was lost, from its quote
+    const ack = await downloadPdf(page, () => done.getByRole('button', { name: 'Accusé de dépôt n° 2', exact: true }).click());
+    expect(ack.lines).toContain('Nombre de salariés : 16');
+    expect(ack.lines).toContain('Salariés déclarés');
     expect(recordings).toBe(3);
     await done.getByRole('button', { name: 'Ok', exact: true }).click();
     expect(await declaredNumbers(page, `${mois}/${annee}`)).toEqual(['1', '2', '3']);

@@ -28,6 +28,8 @@ import { CLE_ID, NUM_DIPE_ID, VALIDER_BUTTON_ID } from './declaration-form';
 import { COMMENT_FIELD_ID } from './draft-view';
 import { DECLARATION_FIELDS, forgetTyped } from './typing';
 import * as t from './texts';
+import { acknowledgementPaper, recordedAnswer } from './acknowledgement';
+import { makePaper } from '../papers/make';
 
 /** what the single declaration's flow does on these outcomes */
 export interface Outcomes {
@@ -42,6 +44,9 @@ interface Part {
   dipp: string;
   quote: ServiceRecord | null;
   recorded: boolean;
+  /** the recording's answer, when it came */
+  answer?: unknown;
+  recordedAt?: Date;
   /** the newest declaration of that number listed before its first sending */
   before: number;
 }
@@ -199,6 +204,8 @@ export function recordFrom(batch: Batch, on: Outcomes, box: OpenBox = progressBo
       } else if (outcome === 'failed') stop();
       else {
         part.recorded = true;
+        part.answer = answer;
+        part.recordedAt = new Date();
         recordFrom(batch, on, box);
       }
     },
@@ -213,6 +220,7 @@ function lookInHistory(part: Part, found: () => void, notFound: () => void, fail
     (list) => {
       if (declarationId(findDeclaration(list, periodOf(part.record))) > part.before) {
         part.recorded = true;
+        part.recordedAt = new Date();
         found();
       } else notFound();
     },
@@ -291,6 +299,17 @@ function allRecorded(batch: Batch, on: Outcomes): void {
         color: t.COLOR_GREEN,
         keepOpen: true,
         action: () => gotoBuyCotisationDipe(textOf(p.quote?.montantTotalCotation), motive),
+      })),
+      // and each its acknowledgement, made from its own answers
+      ...batch.parts.map((p) => ({
+        label: tx.batchAcknowledgement(p.record.numeroDipe),
+        keepOpen: true,
+        action: (button: HTMLButtonElement) =>
+          void makePaper(
+            acknowledgementPaper({ answer: recordedAnswer(p.quote ?? {}, p.answer), record: p.record, user, recordedAt: p.recordedAt ?? new Date() }),
+            tx.accuseDepotSubject,
+            button,
+          ),
       })),
     ],
   });

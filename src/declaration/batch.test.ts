@@ -72,7 +72,7 @@ describe('filing 40 employees', () => {
     expect(sent('teledeclaration').map((d) => d.numeroDipe)).toEqual(['1', '2', '3']);
     const receipt = boxes().at(-1)!;
     expect(receipt.title).toBe('Déclarations enregistrées');
-    expect(receipt.buttons).toEqual(['Ok', 'Payer n° 1', 'Payer n° 2', 'Payer n° 3']);
+    expect(receipt.buttons).toEqual(['Ok', 'Payer n° 1', 'Payer n° 2', 'Payer n° 3', 'Accusé de dépôt n° 1', 'Accusé de dépôt n° 2', 'Accusé de dépôt n° 3']);
     press('Payer n° 2');
     expect(page.opened.at(-1)).toContain('rMt=16000');
   });

@@ -424,4 +424,5 @@ export const en: Texts = {
   batchRecordedTitle: 'Declarations recorded',
   batchPay: (numero: string): string => `Pay no. ${numero}`,
   reminderScheduled: (day: number): string => `A reminder is set on this phone on day ${day} of every month, two days before the deadline.`,
+  batchAcknowledgement: (numero: string): string => `Acknowledgement no. ${numero}`,
 };

@@ -260,4 +260,5 @@ export const frLater = {
   batchRecordedTitle: 'Déclarations enregistrées',
   batchPay: (numero: string): string => `Payer n° ${numero}`,
   reminderScheduled: (day: number): string => `Un rappel est programmé sur ce téléphone le ${day} de chaque mois, deux jours avant l'échéance.`,
+  batchAcknowledgement: (numero: string): string => `Accusé de dépôt n° ${numero}`,
 };
