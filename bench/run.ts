@@ -3,6 +3,8 @@
 import { runFeedBench } from './feed';
 import { runFundBench } from './fund';
 import { runHistoryBench } from './history';
+import { runImportBench } from './import';
+import { runRecordingBench } from './recording';
 import { runStartupBench } from './startup';
 
 const BENCHMARKS: Record<string, () => Promise<unknown>> = {
@@ -10,6 +12,8 @@ const BENCHMARKS: Record<string, () => Promise<unknown>> = {
   feed: () => runFeedBench(),
   startup: () => runStartupBench(),
   history: () => runHistoryBench(),
+  import: () => runImportBench(),
+  recording: () => runRecordingBench(),
 };
 
 async function main(names: string[]): Promise<void> {

@@ -54,6 +54,7 @@ function dev(): Settings {
     passwordResetEmail: 'contact@xavro.example',
     fundPhone: '+999 20 00 00 00',
     voluntaryMonthsAtOnce: 12,
+    deadlineDay: 15,
   };
 }
 
@@ -80,6 +81,7 @@ function production(): Settings {
     passwordResetEmail: 'contact@xavro.example',
     fundPhone: '+999 20 00 00 00',
     voluntaryMonthsAtOnce: 12,
+    deadlineDay: 15,
   };
 }
 

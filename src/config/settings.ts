@@ -32,6 +32,8 @@ export interface Settings {
   fundPhone: string;
   /** the most months of a voluntary contract paid in one payment */
   voluntaryMonthsAtOnce: number;
+  /** the day of the following month by which a month must be declared and paid; the fund sets it */
+  deadlineDay: number;
 }
 
 declare const __XAVRO_SETTINGS__: Settings;

@@ -1,5 +1,5 @@
 // The employee dialog: seven field rules, then the add and the way back to the draft page.
-import { checks, rule, validateFields, type FieldRule } from '../util/validation';
+import { checks, rule, validateFields, type FieldRule, type Rule } from '../util/validation';
 import { IsNumeric, toNumber } from '../util/numeric';
 import { gotoDraftPage } from '../shared/navigation';
 import { addToDIPP, replaceInDraft } from './draft';
@@ -24,42 +24,48 @@ const amount = [
   rule(notBelowZero, (t) => t.rulePositive),
 ];
 
-/** the rules in the order the dialog checks them */
-export const EMPLOYEE_RULES: readonly FieldRule[] = [
-  { id: 'cotisation-nom', checks: [minLengthRule(3, minChars)] },
-  {
-    id: 'cotisation-matricule',
-    checks: [
-      ...matriculeRules(minChars),
-      // The draft holds an employee once: a second add of the same matricule is refused here, where it is seen.
-      // An employee being corrected keeps their own matricule.
-      rule((v) => v === editedMatricule() || !draftHolds(v), (t) => t.duplicate),
-    ],
-  },
-  { id: 'cotisation-salaireBrut', checks: amount },
-  {
-    id: 'cotisation-salaireCotisable',
-    checks: [
-      ...amount,
-      // Compared as numbers: "90000" under "100000" passes although it sorts after it as text.
-      rule((v) => {
-        const gross = fieldText('cotisation-salaireBrut');
-        return IsNumeric(gross) && toNumber(v) <= toNumber(gross);
-      }, (t) => t.ruleNotAboveGross),
-    ],
-  },
-  // The smallest accepted number of days is 30; there is no upper bound.
-  {
-    id: 'cotisation-nbreJour',
-    checks: [
-      rule(checks.minLength(2), (t) => t.ruleDays30),
-      rule(checks.numeric, (t) => t.ruleDaysDigits),
-      rule(checks.atLeast(30), (t) => t.ruleDays30),
-    ],
-  },
-  { id: 'cotisation-IRPP', checks: [amountDigits, rule(notBelowZero, (t) => t.rulePositive)] },
-  { id: 'cotisation-RefEntreprise' },
-];
+/**
+ * The rules in the order the dialog checks them. `gross` reads the gross wage
+ * the taxable one is held to; `matriculeExtra` adds the matricule's checks
+ * that depend on where the employee comes from (the dialog refuses one
+ * already in the draft, an imported file replaces it).
+ */
+export function employeeRules(gross: () => string, matriculeExtra: readonly Rule[] = []): FieldRule[] {
+  return [
+    { id: 'cotisation-nom', checks: [minLengthRule(3, minChars)] },
+    { id: 'cotisation-matricule', checks: [...matriculeRules(minChars), ...matriculeExtra] },
+    { id: 'cotisation-salaireBrut', checks: amount },
+    {
+      id: 'cotisation-salaireCotisable',
+      checks: [
+        ...amount,
+        // Compared as numbers: "90000" under "100000" passes although it sorts after it as text.
+        rule((v) => {
+          const g = gross();
+          return IsNumeric(g) && toNumber(v) <= toNumber(g);
+        }, (t) => t.ruleNotAboveGross),
+      ],
+    },
+    // The smallest accepted number of days is 30; there is no upper bound.
+    {
+      id: 'cotisation-nbreJour',
+      checks: [
+        rule(checks.minLength(2), (t) => t.ruleDays30),
+        rule(checks.numeric, (t) => t.ruleDaysDigits),
+        rule(checks.atLeast(30), (t) => t.ruleDays30),
+      ],
+    },
+    { id: 'cotisation-IRPP', checks: [amountDigits, rule(notBelowZero, (t) => t.rulePositive)] },
+    { id: 'cotisation-RefEntreprise' },
+  ];
+}
+
+export const EMPLOYEE_RULES: readonly FieldRule[] = employeeRules(
+  () => fieldText('cotisation-salaireBrut'),
+  // The draft holds an employee once: a second add of the same matricule is refused here, where it is seen.
+  // An employee being corrected keeps their own matricule.
+  [rule((v) => v === editedMatricule() || !draftHolds(v), (t) => t.duplicate)],
+);
 
 /** A matricule already in the draft is refused like any rule: the dialog stays open with what was typed. */
 export function validerFormCotisation(): void {

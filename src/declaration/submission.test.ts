@@ -114,7 +114,7 @@ describe('the checks before pricing', () => {
 
   it.each([
     { n: 0, message: 'Vous devez ajouter des employés dans la télédéclaration.' },
-    { n: 17, message: 'Maximum 16 employés par télédéclaration.' },
+    // more than sixteen are filed as numbered declarations: batch.test.ts
   ])('refuses a draft of $n employees and goes back to the draft page 1000 ms after the main page', async ({ n, message }) => {
     ready(n);
     tap('btn-valider-teledeclaration-cmd');

@@ -31,6 +31,8 @@ import { quoteContent, quoteTitle, readQuoteAnswer, readRecordingAnswer } from '
 import { breakdownRows, breakdownTable } from './breakdown';
 import { acknowledgementPaper, recordedAnswer, type Recorded } from './acknowledgement';
 import { makePaper } from '../papers/make';
+import { changesMarkup, getLastMonth, monthChanges, rememberMonth } from './last-month';
+import { startBatch } from './batch-submission';
 import { COMMENT_FIELD_ID } from './draft-view';
 import { DECLARATION_FIELDS, forgetTyped } from './typing';
 import * as t from './texts';
@@ -99,14 +101,19 @@ export function validerFormTeledeclaration(): void {
   links().showHistoryList();
 
   const count = countNumberElementInDraft();
-  if (count === 0 || count > MAX_EMPLOYEES) {
-    styledAlert(count === 0 ? laterTexts().emptyDraft : laterTexts().tooMany);
+  if (count === 0) {
+    styledAlert(laterTexts().emptyDraft);
     homeThen(gotoDraftPage);
     return;
   }
   if (!validateFields(DECLARATION_RULES)) return;
 
   const record = readDeclarationRecord();
+  // More than sixteen: numbered declarations of sixteen at most, numbered after those the history holds.
+  if (count > MAX_EMPLOYEES) {
+    startBatch(record, { signInRefused, serviceUnavailable, connectionLost, giveButtonBack });
+    return;
+  }
   // One JSON text for both requests of this attempt.
   const dipp = declarationJson(record);
   const period = periodOf(record);
@@ -153,7 +160,7 @@ function openQuoteBox(quote: ServiceRecord, record: DeclarationRecord, dipp: str
   const total = quote.montantTotalCotation;
   confirmBox({
     title: quoteTitle(total),
-    content: quoteContent(quote, record.mois, record.annee) + breakdownTable(breakdownRows(quote)),
+    content: quoteContent(quote, record.mois, record.annee) + breakdownTable(breakdownRows(quote)) + changesSinceLastMonth(record, total),
     // The button waits, disabled, while the box shows; the focus comes back to it.
     returnFocus: byId(VALIDER_BUTTON_ID),
     buttons: [
@@ -168,6 +175,15 @@ function openQuoteBox(quote: ServiceRecord, record: DeclarationRecord, dipp: str
       },
     ],
   });
+}
+
+function monthOf(record: DeclarationRecord): string {
+  return record.mois.padStart(2, '0') + '/' + record.annee;
+}
+
+function changesSinceLastMonth(record: DeclarationRecord, total: unknown): string {
+  const employer = userField(getUserConnected(), 'matricule');
+  return changesMarkup(monthChanges(getLastMonth(employer), monthOf(record), record.listEmployes, total));
 }
 
 function sendForRecording(record: DeclarationRecord, dipp: string, quote: ServiceRecord): void {
@@ -209,6 +225,7 @@ function recordingAnswerLost(record: DeclarationRecord, quote: ServiceRecord, us
 function recorded(record: DeclarationRecord, total: unknown, paper: Recorded, historyFresh = false): void {
   // The employees stay for next month's declaration; only the comment and position go.
   removeDraftInfos();
+  rememberMonth(userField(paper.user, 'matricule'), monthOf(record), record.listEmployes, total);
   if (!historyFresh)
     getListHistoryCommands(
       () => {},

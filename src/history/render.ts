@@ -14,6 +14,8 @@ import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
 import { showHistoryChart } from './chart';
 import { showRecords } from './records-view';
+import { owedDeadlineMarkup, resumeDeadlineMarkup, showDeadlines } from './deadline-view';
+import { showStatementChoice, statementYears } from './statement';
 // the entries' rules come with this code, fetched on first use
 import '../../www/res/css/history.css';
 
@@ -29,6 +31,8 @@ export function renderInsuredHistory(list: unknown[], user: ServiceRecord, el: H
   }
   fillResume(insuredResume(user, getSimulation()), '12px', textOf(user.matricule));
   showOwed(null);
+  showDeadlines(null, null);
+  showStatementChoice([]);
   if (user.categorie === CATEGORIE_VOLONTAIRE) setResumeImage(IMG_TRAVAILLEUR);
   else if (user.categorie === CATEGORIE_TRAVAILLEUR) setResumeImage(IMG_SERVICE);
   showHistoryChart(list, user.categorie, textOf(user.matricule));
@@ -57,6 +61,9 @@ export function renderEmployerHistory(list: unknown[], user: ServiceRecord, el: 
   const owed = owedSummary(sorted);
   showOwed(owed ? owedMarkup(owed) : null);
   fillResume(employerResume(user, inProgress, current), '35px', textOf(user.matricule));
+  const today = new Date();
+  showDeadlines(resumeDeadlineMarkup(sorted, today), owed ? owedDeadlineMarkup(owed.period, today) : null);
+  showStatementChoice(statementYears(sorted));
   const status = current ? textOf(current.status) : '';
   if (current && Object.hasOwn(STATUS_PICTURES, status)) setResumeImage(STATUS_PICTURES[status]!);
   else hideResumeImage();

@@ -11,6 +11,8 @@ import { isPaid, receiptPaper } from './receipt';
 import { makePaper } from '../papers/make';
 import { textOf } from '../util/text';
 import { laterTexts } from '../texts/later';
+import { addDeadlineToCalendar } from './calendar-file';
+import { releveAnnee } from './statement';
 
 /** the paid record of that id in the history last fetched, which is the one on show */
 export function paidRecord(id: string): ServiceRecord | null {
@@ -24,6 +26,11 @@ export function paidRecord(id: string): ServiceRecord | null {
 }
 
 export const historyTapActions: ActionMap = {
+  ajouterAuCalendrier: () => addDeadlineToCalendar(getUserConnected(), new Date()),
+  releveAnnee: (el) => {
+    const list = cookie().getAttribut(KEY_HISTORY);
+    void releveAnnee(Array.isArray(list) ? list : [], getUserConnected(), el instanceof HTMLButtonElement ? el : null, new Date());
+  },
   // The amount travels in data-amount, never through built script.
   // The motive names the month paid, when the declaration's label names one.
   payerEnLigne: (el) => gotoBuyCotisationDipe(el.dataset.amount ?? '', declarationMotive(el.dataset.period)),

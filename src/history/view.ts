@@ -43,6 +43,9 @@ export function showSignedOut(): void {
   hideResumeImage();
   hideId(REFRESH_ID);
   hideId(OWED_ID);
+  hideId('history-owed-deadline');
+  hideId('history-resumeBlock-deadline');
+  hideId('history-statement');
 }
 
 /** the resume image shows that picture (a path under the context root) */

@@ -30,6 +30,13 @@ export const TAP_ACTION_NAMES = [
   'validerFormCotisationVolontaire',
   'payerEnLigne',
   'telechargerRecu',
+  'ouvrirImport',
+  'lireFichierImport',
+  'validerImport',
+  'telechargerModeleCsv',
+  'exporterCsv',
+  'ajouterAuCalendrier',
+  'releveAnnee',
 ] as const;
 
 function onArrival(name: string): Action {

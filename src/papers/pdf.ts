@@ -1,4 +1,5 @@
-// Draws a paper as a one-page A4 PDF with the standard Helvetica fonts.
+// Draws a paper as an A4 PDF with the standard Helvetica fonts: one page,
+// or more where a long table goes on.
 // This module and the PDF library come in a file of their own, fetched only
 // when the user asks for a document.
 import { jsPDF } from 'jspdf';
@@ -138,6 +139,8 @@ class Writer {
 function columnWidths(n: number): number[] {
   if (n === 2) return [WIDTH * 0.7, WIDTH * 0.3];
   if (n === 4) return [WIDTH * 0.27, WIDTH * 0.4, WIDTH * 0.21, WIDTH * 0.12];
+  // a statement: period, number, three amounts, a date and a reference
+  if (n === 7) return [WIDTH * 0.1, WIDTH * 0.05, WIDTH * 0.16, WIDTH * 0.16, WIDTH * 0.16, WIDTH * 0.14, WIDTH * 0.23];
   return Array.from({ length: n }, () => WIDTH / n);
 }
 

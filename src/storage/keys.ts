@@ -23,6 +23,15 @@ export const KEY_DRAFT_OWNER = 'DRAFT-OWNER';
  * session store's "SAISIE-EN-COURS" holds it)
  */
 export const KEY_DRAFTS_ASIDE = 'DRAFTS-ASIDE';
+/**
+ * per employer, the employees of the last month filed from this device, all
+ * its numbered declarations together: JSON object from the employer's
+ * matricule to { period, employees, total }, where period is "MM/AAAA",
+ * employees the list as "DRAFT-DIPP" holds it and total the quoted totals'
+ * sum as digits (or "" when one was unreadable); kept like a draft, without
+ * expiry
+ */
+export const KEY_LAST_MONTH = 'LAST-MONTH-DIPP';
 /** the language the user chose in the menu, "fr" or "en"; kept without expiry */
 export const KEY_LANGUAGE = 'LANGUE-XAVRO';
 

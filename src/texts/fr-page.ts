@@ -140,4 +140,11 @@ export const frPage = {
   gotoHome: 'Home Page',
   gotoDraft: 'Draft Page',
   gotoHistory: 'History Zone',
+  // the employee file import
+  importerUnFichier: 'Importer un fichier',
+  exporterEnCsv: 'Exporter en CSV',
+  importNote: 'Un fichier CSV (séparateur point-virgule, virgule ou tabulation) dont la première ligne nomme les colonnes : Nom, Matricule, Salaire brut, Salaire cotisable, Jours, IRPP, Référence.',
+  telechargerLeModele: 'Télécharger le modèle',
+  fichierCsv: 'Fichier CSV',
+  importer: 'Importer',
 };

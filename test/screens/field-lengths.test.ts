@@ -26,7 +26,7 @@ const lastAddress = () => page.fund.requests.at(-1)!.href;
 describe('the fields of the main page file', () => {
   it('all have a maxlength where text is typed', () => {
     const free = [...document.querySelectorAll<HTMLInputElement>('input, textarea')].filter(
-      (f) => !['hidden', 'checkbox', 'radio', 'button', 'submit'].includes(f.type),
+      (f) => !['hidden', 'checkbox', 'radio', 'button', 'submit', 'file'].includes(f.type),
     );
     expect(free.length).toBeGreaterThan(30);
     expect(free.filter((f) => !(f.maxLength > 0)).map((f) => f.id)).toEqual([]);

@@ -512,7 +512,8 @@ describe('pictures and accessibility in the markup', () => {
   });
 
   it('labels every field with a label that shows once the field holds text, except the declaration dialog\'s visible labels', () => {
-    for (const f of document.querySelectorAll<HTMLElement>('input:not([type="hidden"])')) {
+    // a file picker holds no typed text: its label always shows
+    for (const f of document.querySelectorAll<HTMLElement>('input:not([type="hidden"]):not([type="file"])')) {
       const label = document.querySelector(`label[for="${f.id}"]`)!;
       if (f.closest('#profil-container')) expect(label.className, f.id).toBe('');
       else {

@@ -1,0 +1,316 @@
+// Filing a draft of more than sixteen employees: each numbered declaration
+// priced in turn, one box with every quote and the grand total, then one
+// "Confirmer" recording them one after the other. A recording that fails
+// stops the run; "Réessayer" goes on from the first one not recorded, and a
+// declaration whose answer was lost is looked for in the history first, so
+// that none is ever recorded twice.
+import { cookie, links, ws } from '../shared/app';
+import { KEY_HISTORY } from '../storage/keys';
+import { declarationId, findDeclaration, type Period } from '../shared/declaration-period';
+import { getUserConnected, userField } from '../shared/user';
+import { getListHistoryCommands } from '../shared/history-cache';
+import type { ServiceRecord } from '../config/service-record';
+import { confirmBox, type BoxButton, type OpenBox } from '../platform/boxes';
+import { byId, setFieldText } from '../util/dom';
+import { amountDigits } from '../util/amount';
+import { decimalText } from '../util/numeric';
+import { escapeHtml, textOf } from '../util/text';
+import { declarationMotive, gotoBuyCotisationDipe } from '../shared/payment-requests';
+import { gotoHomePage } from '../shared/navigation';
+import { setLoadingButton } from '../shared/loading';
+import { laterTexts } from '../texts/later';
+import { declarationJson, type DeclarationRecord } from './declaration-record';
+import { readQuoteAnswer, readRecordingAnswer, quoteTitle } from './quote';
+import { removeDraftInfos } from './draft-store';
+import { splitRecord } from './batch';
+import { changesMarkup, getLastMonth, monthChanges, rememberMonth } from './last-month';
+import { CLE_ID, NUM_DIPE_ID, VALIDER_BUTTON_ID } from './declaration-form';
+import { COMMENT_FIELD_ID } from './draft-view';
+import { DECLARATION_FIELDS, forgetTyped } from './typing';
+import * as t from './texts';
+import { acknowledgementPaper, recordedAnswer } from './acknowledgement';
+import { makePaper } from '../papers/make';
+
+/** what the single declaration's flow does on these outcomes */
+export interface Outcomes {
+  signInRefused(): void;
+  serviceUnavailable(): void;
+  connectionLost(failure?: unknown): void;
+  giveButtonBack(): void;
+}
+
+interface Part {
+  record: DeclarationRecord;
+  dipp: string;
+  quote: ServiceRecord | null;
+  recorded: boolean;
+  /** the recording's answer, when it came */
+  answer?: unknown;
+  recordedAt?: Date;
+  /** the newest declaration of that number listed before its first sending */
+  before: number;
+}
+
+export interface Batch {
+  whole: DeclarationRecord;
+  parts: Part[];
+}
+
+function periodOf(r: DeclarationRecord): Period {
+  return { numero: r.numeroDipe, mois: r.mois, annee: r.annee };
+}
+
+function monthOf(r: DeclarationRecord): string {
+  return r.mois.padStart(2, '0') + '/' + r.annee;
+}
+
+/** the grand total as digits; null when a quote's total is unreadable */
+export function grandTotal(parts: readonly Part[]): string | null {
+  let sum = 0;
+  for (const p of parts) {
+    const d = amountDigits(p.quote?.montantTotalCotation);
+    if (d === null) return null;
+    sum += Number(d);
+  }
+  return decimalText(sum);
+}
+
+/**
+ * A run stopped part way, by the draft it was made of: "Valider" again on the
+ * same draft takes it up where it stopped, instead of filing its first
+ * employees a second time under new numbers. It goes with the page.
+ */
+const unfinished = new WeakMap<Document, Map<string, Batch>>();
+
+/** the month and the employees: what was already filed of them does not depend on the number or key typed */
+function runKey(r: DeclarationRecord): string {
+  return monthOf(r) + JSON.stringify(r.listEmployes);
+}
+
+function unfinishedRuns(): Map<string, Batch> {
+  let runs = unfinished.get(document);
+  if (!runs) unfinished.set(document, (runs = new Map()));
+  return runs;
+}
+
+export function startBatch(record: DeclarationRecord, on: Outcomes): Batch {
+  const earlier = unfinishedRuns().get(runKey(record));
+  if (earlier) {
+    setLoadingButton(VALIDER_BUTTON_ID, false, laterTexts().valider);
+    stopped(earlier, on);
+    return earlier;
+  }
+  const history = cookie().getAttribut(KEY_HISTORY);
+  const batch: Batch = {
+    whole: record,
+    parts: splitRecord(record, history).map((r) => ({ record: r, dipp: declarationJson(r), quote: null, recorded: false, before: declarationId(findDeclaration(history, periodOf(r))) })),
+  };
+  setLoadingButton(VALIDER_BUTTON_ID, false, laterTexts().valider);
+  priceFrom(batch, 0, on);
+  return batch;
+}
+
+function priceFrom(batch: Batch, i: number, on: Outcomes): void {
+  const part = batch.parts[i];
+  if (!part) {
+    openBatchQuoteBox(batch, on);
+    return;
+  }
+  const user = getUserConnected();
+  ws().cotationTeledeclaration(
+    userField(user, 'matricule'),
+    userField(user, 'hashSession'),
+    part.dipp,
+    (answer) => {
+      const outcome = readQuoteAnswer(answer);
+      if (outcome.kind === 'priced') {
+        part.quote = outcome.quote;
+        priceFrom(batch, i + 1, on);
+      } else if (outcome.kind === 'refused-sign-in') on.signInRefused();
+      else on.serviceUnavailable();
+    },
+    (failure) => on.connectionLost(failure),
+  );
+}
+
+function partLines(batch: Batch): string {
+  const tx = laterTexts();
+  const lines = batch.parts.map(
+    (p) => `<li>${escapeHtml(tx.batchQuoteLine(p.record.numeroDipe, p.record.listEmployes.length, textOf(p.quote?.montantTotalCotation)))}</li>`,
+  );
+  return `<ul class="batch-quotes">${lines.join('')}</ul>`;
+}
+
+function openBatchQuoteBox(batch: Batch, on: Outcomes): void {
+  const tx = laterTexts();
+  const total = grandTotal(batch.parts) ?? '';
+  const employer = userField(getUserConnected(), 'matricule');
+  const changes = changesMarkup(monthChanges(getLastMonth(employer), monthOf(batch.whole), batch.whole.listEmployes, total));
+  confirmBox({
+    title: quoteTitle(total),
+    content:
+      tx.batchQuestion(String(batch.whole.listEmployes.length), String(batch.parts.length), escapeHtml(monthOf(batch.whole))) +
+      partLines(batch) +
+      changes +
+      tx.quoteIrreversible,
+    returnFocus: byId(VALIDER_BUTTON_ID),
+    buttons: [
+      { label: tx.confirmer, color: t.COLOR_BLUE, keys: t.CONFIRM_KEYS, action: () => recordFrom(batch, on) },
+      { label: tx.modifier, keys: t.CANCEL_KEYS, action: on.giveButtonBack },
+      {
+        label: tx.plusTard,
+        action: () => {
+          on.giveButtonBack();
+          gotoHomePage();
+        },
+      },
+    ],
+  });
+}
+
+function progressBox(): OpenBox {
+  return confirmBox({ title: laterTexts().batchProgressTitle, content: '<p class="batch-progress" role="status"></p>', buttons: [] });
+}
+
+function showProgress(box: OpenBox, batch: Batch, i: number): void {
+  const line = box.element.querySelector('.batch-progress');
+  if (line) line.textContent = laterTexts().batchProgress(i + 1, batch.parts.length);
+}
+
+/** records the parts not yet recorded, in order; `box` is the progress box of this run */
+export function recordFrom(batch: Batch, on: Outcomes, box: OpenBox = progressBox()): void {
+  const i = batch.parts.findIndex((p) => !p.recorded);
+  if (i < 0) {
+    box.close();
+    allRecorded(batch, on);
+    return;
+  }
+  showProgress(box, batch, i);
+  const part = batch.parts[i]!;
+  const user = getUserConnected();
+  const stop = () => {
+    box.close();
+    stopped(batch, on);
+  };
+  ws().teledeclaration(
+    userField(user, 'matricule'),
+    userField(user, 'hashSession'),
+    part.dipp,
+    (answer) => {
+      const outcome = readRecordingAnswer(answer);
+      if (outcome === 'refused-sign-in') {
+        box.close();
+        on.signInRefused();
+      } else if (outcome === 'failed') stop();
+      else {
+        part.recorded = true;
+        part.answer = answer;
+        part.recordedAt = new Date();
+        recordFrom(batch, on, box);
+      }
+    },
+    // The service may have recorded it all the same: the history, fetched afresh, tells.
+    () => lookInHistory(part, () => recordFrom(batch, on, box), stop, stop),
+  );
+}
+
+/** `failed`: the history could not be fetched either, so nobody can tell and nothing is sent */
+function lookInHistory(part: Part, found: () => void, notFound: () => void, failed: () => void): void {
+  getListHistoryCommands(
+    (list) => {
+      if (declarationId(findDeclaration(list, periodOf(part.record))) > part.before) {
+        part.recorded = true;
+        part.recordedAt = new Date();
+        found();
+      } else notFound();
+    },
+    failed,
+    true,
+  );
+}
+
+function numbers(parts: readonly Part[]): string {
+  return parts.map((p) => 'n° ' + p.record.numeroDipe).join(', ');
+}
+
+/** which were recorded and which not; "Réessayer" first looks whether the one that failed went through after all */
+function stopped(batch: Batch, on: Outcomes): void {
+  const tx = laterTexts();
+  unfinishedRuns().set(runKey(batch.whole), batch);
+  const done = batch.parts.filter((p) => p.recorded);
+  const left = batch.parts.filter((p) => !p.recorded);
+  confirmBox({
+    title: tx.batchStoppedTitle,
+    content: escapeHtml(tx.batchStopped(done.length ? numbers(done) : tx.batchNone, numbers(left))),
+    returnFocus: byId(VALIDER_BUTTON_ID),
+    buttons: [
+      {
+        label: tx.reessayer,
+        color: t.COLOR_BLUE,
+        keys: t.CONFIRM_KEYS,
+        action: () => {
+          const box = progressBox();
+          const again = () => recordFrom(batch, on, box);
+          lookInHistory(left[0]!, again, again, () => {
+            box.close();
+            stopped(batch, on);
+          });
+        },
+      },
+      {
+        label: tx.plusTard,
+        keys: t.CANCEL_KEYS,
+        action: () => {
+          on.giveButtonBack();
+          gotoHomePage();
+        },
+      },
+    ],
+  });
+}
+
+function allRecorded(batch: Batch, on: Outcomes): void {
+  const tx = laterTexts();
+  unfinishedRuns().delete(runKey(batch.whole));
+  removeDraftInfos();
+  const user = getUserConnected();
+  rememberMonth(userField(user, 'matricule'), monthOf(batch.whole), batch.whole.listEmployes, grandTotal(batch.parts) ?? '');
+  setFieldText(NUM_DIPE_ID, '');
+  setFieldText(CLE_ID, '');
+  setFieldText(COMMENT_FIELD_ID, '');
+  forgetTyped([...DECLARATION_FIELDS, COMMENT_FIELD_ID]);
+  on.giveButtonBack();
+  const motive = declarationMotive(batch.whole.mois + '/' + batch.whole.annee);
+  confirmBox({
+    title: tx.batchRecordedTitle,
+    content: tx.recordedContent + partLines(batch),
+    buttons: [
+      {
+        label: tx.ok,
+        keys: t.CANCEL_KEYS,
+        action: () => {
+          gotoHomePage();
+          links().refreshHistory();
+        },
+      },
+      // One payment request a declaration, as from the history.
+      ...batch.parts.map((p): BoxButton => ({
+        label: tx.batchPay(p.record.numeroDipe),
+        color: t.COLOR_GREEN,
+        keepOpen: true,
+        action: () => gotoBuyCotisationDipe(textOf(p.quote?.montantTotalCotation), motive),
+      })),
+      // and each its acknowledgement, made from its own answers
+      ...batch.parts.map((p): BoxButton => ({
+        label: tx.batchAcknowledgement(p.record.numeroDipe),
+        keepOpen: true,
+        action: (button: HTMLButtonElement) =>
+          void makePaper(
+            acknowledgementPaper({ answer: recordedAnswer(p.quote ?? {}, p.answer), record: p.record, user, recordedAt: p.recordedAt ?? new Date() }),
+            tx.accuseDepotSubject,
+            button,
+          ),
+      })),
+    ],
+  });
+}

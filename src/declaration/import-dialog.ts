@@ -1,0 +1,194 @@
+// The import dialog: a payroll file read to a checked table, then its good
+// rows put into the draft; and the draft written out as CSV (the empty one
+// being the model). The CSV reader is fetched when the dialog is opened, not
+// before.
+import { byId } from '../util/dom';
+import { keepDocument } from '../platform/documents';
+import { styledAlert } from '../platform/boxes';
+import { gotoDraftPage } from '../shared/navigation';
+import { logError } from '../util/log';
+import { laterTexts } from '../texts/later';
+import { getDraft, storeDraft } from './draft-store';
+import { setHeaderBadgeVisible, setLaunchEnabled, writeDraftCounters } from './draft-counters';
+import { openBlockListDraft } from './draft-view';
+import { COLUMNS, MAX_IMPORT_BYTES, decodeFile, draftCsv, isWorkbook, mergeImport, readEmployees, type CsvReader, type ImportReading } from './csv-import';
+import '../../www/res/css/import.css';
+
+export const IMPORT_DIALOG_ID = 'import-container';
+export const IMPORT_FILE_ID = 'import-file';
+export const IMPORT_STATUS_ID = 'import-status';
+export const IMPORT_TABLE_ID = 'import-table';
+export const IMPORT_BUTTON_ID = 'btn-import-cmd';
+
+let reader: Promise<CsvReader> | null = null;
+
+/** fetched once; a failed fetch is tried again at the next need */
+export function loadCsvReader(): Promise<CsvReader> {
+  reader ??= import('papaparse').then(
+    (m) => (m.default ?? m) as unknown as CsvReader,
+    (e: unknown) => {
+      reader = null;
+      throw e;
+    },
+  );
+  return reader;
+}
+
+/** the reading on show, for the dialog of that page; it goes with the page */
+const shown = new WeakMap<Document, ImportReading>();
+
+function status(text: string, refused = false): void {
+  const el = byId(IMPORT_STATUS_ID);
+  if (!el) return;
+  el.textContent = text;
+  el.classList.toggle('import-refused', refused);
+}
+
+function setImportEnabled(enabled: boolean): void {
+  const b = byId(IMPORT_BUTTON_ID);
+  if (b instanceof HTMLButtonElement) b.disabled = !enabled;
+}
+
+function clearTable(): void {
+  byId(IMPORT_TABLE_ID)?.replaceChildren();
+}
+
+/** The dialog opens empty, and the CSV reader starts on its way. */
+export function ouvrirImport(): void {
+  shown.delete(document);
+  const input = byId(IMPORT_FILE_ID);
+  if (input instanceof HTMLInputElement) input.value = '';
+  status('');
+  clearTable();
+  setImportEnabled(false);
+  loadCsvReader().catch(logError);
+}
+
+function cell(row: HTMLTableRowElement, text: string, tag: 'td' | 'th' = 'td'): HTMLElement {
+  const c = document.createElement(tag);
+  c.textContent = text;
+  row.append(c);
+  return c;
+}
+
+/** rows built at once: a phone's screenful and more */
+export const FIRST_ROWS = 40;
+/** rows built in each later task, so that no task holds the page long */
+export const MORE_ROWS = 20;
+
+function appendRows(body: HTMLTableSectionElement, rows: ImportReading['rows']): void {
+  const t = laterTexts();
+  const part = document.createDocumentFragment();
+  for (const r of rows) {
+    const tr = document.createElement('tr');
+    tr.className = 'import-' + r.outcome;
+    cell(tr, String(r.line));
+    for (const c of COLUMNS) cell(tr, r.record[c.member]);
+    const faults = cell(tr, r.outcome === 'add' ? t.importRowOk : r.outcome === 'replace' ? t.importRowReplace : '');
+    if (r.faults.length > 0) {
+      const ul = document.createElement('ul');
+      for (const f of r.faults) {
+        const li = document.createElement('li');
+        li.textContent = t.importFault(f.column, f.message);
+        ul.append(li);
+      }
+      faults.append(ul);
+    }
+    part.append(tr);
+  }
+  body.append(part);
+}
+
+/**
+ * One row a line of the file: the first screenful at once, the rest in
+ * slices after it; a table replaced meanwhile (another file) stops growing.
+ */
+export function renderReading(reading: ImportReading, into: HTMLElement, later: (fn: () => void) => void = (fn) => setTimeout(fn, 0)): void {
+  const t = laterTexts();
+  const table = document.createElement('table');
+  const head = table.createTHead().insertRow();
+  cell(head, t.importHeadLine, 'th');
+  for (const c of COLUMNS) cell(head, c.label(t), 'th');
+  cell(head, t.importHeadFaults, 'th');
+  const body = table.createTBody();
+  appendRows(body, reading.rows.slice(0, FIRST_ROWS));
+  into.replaceChildren(table);
+  let next = FIRST_ROWS;
+  const more = () => {
+    if (!table.isConnected) return;
+    appendRows(body, reading.rows.slice(next, next + MORE_ROWS));
+    next += MORE_ROWS;
+    if (next < reading.rows.length) later(more);
+    else table.dataset.complete = 'true';
+  };
+  if (next < reading.rows.length) later(more);
+  else table.dataset.complete = 'true';
+}
+
+async function fileBytes(file: File): Promise<Uint8Array> {
+  return new Uint8Array(await file.arrayBuffer());
+}
+
+/** the file picked in the dialog, read and checked; nothing goes into the draft yet */
+export async function lireFichierImport(input: HTMLElement): Promise<void> {
+  const t = laterTexts();
+  shown.delete(document);
+  clearTable();
+  setImportEnabled(false);
+  const file = input instanceof HTMLInputElement ? input.files?.[0] : undefined;
+  if (!file) {
+    status('');
+    return;
+  }
+  if (isWorkbook(file.name)) return status(t.importWorkbook, true);
+  if (file.size > MAX_IMPORT_BYTES) return status(t.importTooBig, true);
+  status(t.importReading);
+  let reading: ImportReading;
+  try {
+    const [csv, bytes] = await Promise.all([loadCsvReader(), fileBytes(file)]);
+    // The draft is read once, not once a row.
+    const held = new Set(getDraft().map((e) => String(e.matriculeXavro)));
+    reading = readEmployees(decodeFile(bytes), csv, (m) => held.has(m));
+  } catch (e) {
+    logError(e);
+    return status(t.importReadFailed, true);
+  }
+  if (reading.fileFault !== null) return status(reading.fileFault, true);
+  const table = byId(IMPORT_TABLE_ID);
+  if (table) renderReading(reading, table);
+  status(t.importSummary(reading.counts.add, reading.counts.replace, reading.counts.leave));
+  shown.set(document, reading);
+  setImportEnabled(reading.counts.add + reading.counts.replace > 0);
+}
+
+/** "Importer": the good rows of the table on show go into the draft */
+export function validerImport(): void {
+  const reading = shown.get(document);
+  if (!reading) return;
+  shown.delete(document);
+  const list = mergeImport(getDraft(), reading.rows);
+  storeDraft(list);
+  writeDraftCounters(list.length);
+  setLaunchEnabled(list.length > 0);
+  setHeaderBadgeVisible(list.length > 0);
+  setImportEnabled(false);
+  gotoDraftPage();
+  openBlockListDraft();
+  styledAlert(laterTexts().importDone(reading.counts.add + reading.counts.replace));
+}
+
+function keepCsv(name: string, text: string): void {
+  keepDocument(
+    { name, bytes: new TextEncoder().encode(text), mime: 'text/csv', subject: laterTexts().csvSubject },
+    () => {},
+    (failure) => styledAlert(failure === 'share' ? laterTexts().notShared : laterTexts().notWritten),
+  );
+}
+
+export function telechargerModeleCsv(): void {
+  keepCsv(laterTexts().csvModelName, draftCsv([]));
+}
+
+export function exporterCsv(): void {
+  keepCsv(laterTexts().csvExportName, draftCsv(getDraft()));
+}

@@ -1,0 +1,122 @@
+// What changed since last month: the employees of the last month each
+// employer filed from this device, kept in the persistent store the way a
+// draft is, and compared with the declaration about to be confirmed.
+import { cookie } from '../shared/app';
+import { KEY_LAST_MONTH } from '../storage/keys';
+import { amountDigits } from '../util/amount';
+import { decimalText } from '../util/numeric';
+import { escapeHtml, textOf } from '../util/text';
+import { laterTexts } from '../texts/later';
+import type { DraftEmployee } from './draft-store';
+
+export interface LastMonth {
+  /** "MM/AAAA" */
+  period: string;
+  employees: DraftEmployee[];
+  /** digits; "" when a quoted total was unreadable */
+  total: string;
+}
+
+type Stored = Record<string, LastMonth>;
+
+function readAll(): Stored {
+  const v = cookie().getAttribut(KEY_LAST_MONTH);
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Stored) : {};
+}
+
+function isLastMonth(v: unknown): v is LastMonth {
+  const r = v as Partial<LastMonth> | null;
+  return !!r && typeof r === 'object' && typeof r.period === 'string' && Array.isArray(r.employees);
+}
+
+/** the last month the employer filed from this device, or null */
+export function getLastMonth(employer: string): LastMonth | null {
+  const v = readAll()[employer];
+  if (!isLastMonth(v)) return null;
+  return { period: v.period, employees: v.employees.filter((e) => !!e && typeof e === 'object' && !Array.isArray(e)), total: amountDigits(v.total) ?? '' };
+}
+
+/** "MM/AAAA" compared as a month */
+function monthIndex(period: string): number {
+  const m = /^(\d{1,2})\/(\d{4})$/.exec(period);
+  return m ? Number(m[2]) * 12 + Number(m[1]) : NaN;
+}
+
+function addTotals(a: string, b: unknown): string {
+  const d = amountDigits(b);
+  return a === '' || d === null ? '' : decimalText(Number(a) + Number(d));
+}
+
+/**
+ * A declaration recorded: its employees become the employer's last month. A
+ * further declaration of the same month (n° 2, …) joins them, so that the
+ * month is compared whole; an older month never replaces a newer one.
+ */
+export function rememberMonth(employer: string, period: string, employees: readonly DraftEmployee[], total: unknown): void {
+  if (!employer) return;
+  const all = readAll();
+  const kept = getLastMonth(employer);
+  if (kept && monthIndex(kept.period) > monthIndex(period)) return;
+  if (kept && kept.period === period) {
+    const byMatricule = new Map(kept.employees.map((e) => [String(e.matriculeXavro), e]));
+    for (const e of employees) byMatricule.set(String(e.matriculeXavro), e);
+    all[employer] = { period, employees: [...byMatricule.values()], total: addTotals(kept.total, total) };
+  } else {
+    all[employer] = { period, employees: [...employees], total: amountDigits(total) ?? '' };
+  }
+  cookie().setAttribut(KEY_LAST_MONTH, all);
+}
+
+export interface WageChange {
+  employee: DraftEmployee;
+  before: string;
+}
+
+export interface MonthChanges {
+  period: string;
+  added: DraftEmployee[];
+  removed: DraftEmployee[];
+  wages: WageChange[];
+  /** this quote's total less last month's, as signed digits; null when either is unreadable */
+  totalDifference: number | null;
+}
+
+/** null when there is no earlier month to compare with */
+export function monthChanges(last: LastMonth | null, period: string, employees: readonly DraftEmployee[], total: unknown): MonthChanges | null {
+  if (!last || !(monthIndex(last.period) < monthIndex(period))) return null;
+  const before = new Map(last.employees.map((e) => [String(e.matriculeXavro), e]));
+  const now = new Map(employees.map((e) => [String(e.matriculeXavro), e]));
+  const added = employees.filter((e) => !before.has(String(e.matriculeXavro)));
+  const removed = last.employees.filter((e) => !now.has(String(e.matriculeXavro)));
+  const wages: WageChange[] = [];
+  for (const e of employees) {
+    const old = before.get(String(e.matriculeXavro));
+    if (old && amountDigits(old.salaireCotisable) !== amountDigits(e.salaireCotisable)) wages.push({ employee: e, before: textOf(old.salaireCotisable) });
+  }
+  const current = amountDigits(total);
+  const totalDifference = current === null || last.total === '' ? null : Number(current) - Number(last.total);
+  return { period: last.period, added, removed, wages, totalDifference };
+}
+
+function names(list: readonly DraftEmployee[]): string {
+  return list.map((e) => escapeHtml(textOf(e.nom))).join(', ');
+}
+
+/** the block above "Confirmer"; the empty text when there is nothing to compare with */
+export function changesMarkup(c: MonthChanges | null): string {
+  if (!c) return '';
+  const t = laterTexts();
+  const none = c.added.length === 0 && c.removed.length === 0 && c.wages.length === 0;
+  if (none && (c.totalDifference === null || c.totalDifference === 0)) return `<div class="month-changes"><p>${t.changesNone}</p></div>`;
+  const items: string[] = [];
+  if (c.added.length > 0) items.push(`<li>${t.changesAdded(names(c.added))}</li>`);
+  if (c.removed.length > 0) items.push(`<li>${t.changesRemoved(names(c.removed))}</li>`);
+  for (const w of c.wages) {
+    items.push(`<li>${t.changesWage(escapeHtml(textOf(w.employee.nom)), escapeHtml(w.before), escapeHtml(textOf(w.employee.salaireCotisable)))}</li>`);
+  }
+  if (c.totalDifference !== null) {
+    const sign = c.totalDifference > 0 ? '+' : c.totalDifference < 0 ? '−' : '';
+    items.push(`<li>${t.changesTotal(sign + decimalText(Math.abs(c.totalDifference)))}</li>`);
+  }
+  return `<div class="month-changes"><p>${t.changesSince(escapeHtml(c.period))}</p><ul>${items.join('')}</ul></div>`;
+}
