@@ -4,7 +4,8 @@ import { EMPLOYEUR, boxes, input, json, press, setUpPage, settle, signIn, tap, t
 import { addToDIPP, removeInDraft, replaceInDraft } from './draft';
 import { getDraft } from './draft-store';
 import { refreshHtmlDraftInfos } from './draft-view';
-import { changesMarkup, getLastMonth, monthChanges, rememberMonth, type LastMonth } from './last-month';
+import { changesMarkup, forgetLastMonth, getLastMonth, monthChanges, rememberMonth, type LastMonth } from './last-month';
+import { forgetDraftsOf } from './draft-owners';
 import type { DraftEmployee } from './draft-store';
 
 function emp(nom: string, matriculeXavro: string, salaireCotisable: string): DraftEmployee {
@@ -64,6 +65,16 @@ describe('the month kept per employer', () => {
     expect(getLastMonth('E-1')).toEqual({ period: '01/2027', employees: [A], total: '50000' });
     expect(getLastMonth('E-2')!.employees).toEqual([C]);
     expect(Object.keys(JSON.parse(localStorage.getItem(KEY_LAST_MONTH)!))).toEqual(['E-1', 'E-2']);
+  });
+
+  it("is taken off the device with the employer's drafts, the other employers' kept", async () => {
+    rememberMonth('E-1', '12/2026', [A, B], '70000');
+    rememberMonth('E-2', '12/2026', [C], '9000');
+    await forgetDraftsOf('E-1');
+    expect(getLastMonth('E-1')).toBeNull();
+    expect(getLastMonth('E-2')!.employees).toEqual([C]);
+    forgetLastMonth('E-2');
+    expect(localStorage.getItem(KEY_LAST_MONTH)).toBeNull();
   });
 
   it.each(['{"E-1":{"period":3}}', '{"E-1', 'null', '42', '[1,2]', '{"E-1":null}', '{"E-1":{"period":"12/2026","employees":[null,7,{"nom":"Ama"}],"total":{}}}'])(
