@@ -157,6 +157,11 @@ const MIGRATIONS: string[] = [
     (SELECT v.montant FROM voluntary_payments v WHERE v.matricule = insured.matricule ORDER BY v.rang DESC LIMIT 1)
     WHERE categorie = 'Assuré volontaire';
   `,
+  // The histories at a fund's size: each lookup they make goes through an
+  // index, so that an answer grows with the rows it returns, not with the table.
+  `
+  CREATE INDEX payments_declaration ON payments (declaration_id, id);
+  `,
 ];
 
 export function migrate(db: Db): void {
