@@ -5,7 +5,9 @@ import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-text
 import { getSimulation } from './simulation';
 import { $utils } from '../util/dom';
 import { sortById } from './sort';
-import { getHtmlOfHistoryItem, hasMois } from './entry';
+import { entryMarkup, hasMois, HISTORY_TEMPLATE } from './entry';
+import { templateMarkup } from '../util/template';
+import { firstSliceSize, inSlices, type SliceRun } from './slices';
 import { employerResume, insuredResume } from './resume';
 import { IMG_SERVICE, IMG_TRAVAILLEUR, STATUS_ATTENTE_VALIDATION, STATUS_PAYE, STATUS_PICTURES } from './texts';
 import { fillResume, hideResumeImage, setResumeImage, showOwed } from './view';
@@ -18,19 +20,54 @@ import '../../www/res/css/history.css';
 
 export { toggleChartFigures, toggleChartRange } from './chart';
 
-function appendEntry(list: HTMLElement | null, record: ServiceRecord): void {
-  $utils(list).appendHtml(getHtmlOfHistoryItem(record));
+/** the slices of the list on screen still being placed, if any */
+let placing: SliceRun | null = null;
+/** what a list entry measures at the least, for the first slice's size */
+const ENTRY_HEIGHT_PX = 56;
+
+/** stops placing the entries of an earlier render (the list is emptied or filled afresh) */
+export function stopPlacingEntries(): void {
+  placing?.cancel();
+  placing = null;
+}
+
+/**
+ * Puts the entries on screen: the first screenful at once, the rest in
+ * slices between frames. The category and the template are read once. A
+ * list emptied or filled by anything else meanwhile gets no more of them.
+ */
+function placeEntries(el: HTMLElement | null, records: readonly ServiceRecord[], categorie: unknown): void {
+  stopPlacingEntries();
+  const model = templateMarkup(HISTORY_TEMPLATE);
+  const list = $utils(el);
+  let last: Element | null = el?.lastElementChild ?? null;
+  const run = inSlices(
+    records,
+    (slice) => {
+      if (!el || el.lastElementChild !== last) return false;
+      let markup = '';
+      for (const r of slice) markup += entryMarkup(r, categorie, model);
+      list.appendHtml(markup);
+      last = el.lastElementChild;
+      return true;
+    },
+    { firstSize: firstSliceSize(typeof window === 'undefined' ? 0 : window.innerHeight, ENTRY_HEIGHT_PX) },
+  );
+  placing = run;
+  void run.done.then(() => {
+    if (placing === run) placing = null;
+  });
 }
 
 export function renderInsuredHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null): void {
-  for (const r of sortById(list)) {
-    if (isRecord(r) && (Number(r.Rang) > 0 || hasMois(r))) appendEntry(el, r);
-  }
+  const categorie = user.categorie;
+  const shown = sortById(list).filter((r): r is ServiceRecord => isRecord(r) && (Number(r.Rang) > 0 || hasMois(r)));
   fillResume(insuredResume(user, getSimulation()), '12px', textOf(user.matricule));
   showOwed(null);
-  if (user.categorie === CATEGORIE_VOLONTAIRE) setResumeImage(IMG_TRAVAILLEUR);
-  else if (user.categorie === CATEGORIE_TRAVAILLEUR) setResumeImage(IMG_SERVICE);
-  showHistoryChart(list, user.categorie, textOf(user.matricule));
+  if (categorie === CATEGORIE_VOLONTAIRE) setResumeImage(IMG_TRAVAILLEUR);
+  else if (categorie === CATEGORIE_TRAVAILLEUR) setResumeImage(IMG_SERVICE);
+  placeEntries(el, shown, categorie);
+  showHistoryChart(list, categorie, textOf(user.matricule));
 }
 
 /** a declaration still to be finished or paid by the employer */
@@ -42,9 +79,10 @@ export function renderEmployerHistory(list: unknown[], user: ServiceRecord, el: 
   let inProgress = 0;
   let current: ServiceRecord | null = null;
   const sorted = sortById(list);
+  const shown: ServiceRecord[] = [];
   for (const r of sorted) {
     if (!isRecord(r) || r.libelle === undefined || r.libelle === null || r.libelle === '') continue;
-    appendEntry(el, r);
+    shown.push(r);
     if (callsForAction(r)) {
       inProgress += 1;
       // The newest declaration that still calls for action is the one the employer must see.
@@ -52,11 +90,12 @@ export function renderEmployerHistory(list: unknown[], user: ServiceRecord, el: 
     }
   }
   if (!current && isRecord(sorted[0])) current = sorted[0];
-  const owed = owedSummary(sorted);
-  showOwed(owed ? owedMarkup(owed) : null);
   fillResume(employerResume(user, inProgress, current), '35px', textOf(user.matricule));
   const status = current ? textOf(current.status) : '';
   if (current && Object.hasOwn(STATUS_PICTURES, status)) setResumeImage(STATUS_PICTURES[status]!);
   else hideResumeImage();
+  const owed = owedSummary(sorted);
+  showOwed(owed ? owedMarkup(owed) : null);
+  placeEntries(el, shown, user.categorie);
   showHistoryChart(list, user.categorie, textOf(user.matricule));
 }
