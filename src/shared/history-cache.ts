@@ -1,10 +1,10 @@
 // The history list of the signed-in user, fetched by category and cached
 // with the expiry stamp.
-import { cookie, ws } from './app';
+import { ws } from './app';
+import { keepHistory, keptHistory } from './kept-history';
 import { getUserConnected } from './user';
 import type { ServiceRecord } from '../config/service-record';
 import { asRecordList } from '../util/answers';
-import { KEY_HISTORY } from '../storage/keys';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from './user-texts';
 import { textOf } from '../util/text';
 
@@ -13,7 +13,7 @@ export function getListHistoryCommands(
   onError: () => void,
   forceRefresh: boolean,
 ): void {
-  const cached = cookie().getAttribut(KEY_HISTORY);
+  const cached = keptHistory();
   if (!forceRefresh && Array.isArray(cached) && cached.length > 0) {
     onSuccess(cached as ServiceRecord[]);
     return;
@@ -37,7 +37,7 @@ export function getListHistoryCommands(
         onError();
         return;
       }
-      cookie().setAttribut(KEY_HISTORY, list, true);
+      void keepHistory(list);
       onSuccess(list);
     },
     () => onError(),
