@@ -3,6 +3,7 @@
 import { runFeedBench } from './feed';
 import { runFundBench } from './fund';
 import { runHistoryBench } from './history';
+import { runLongHistoryBench } from './history-long';
 import { runStartupBench } from './startup';
 
 const BENCHMARKS: Record<string, () => Promise<unknown>> = {
@@ -10,6 +11,7 @@ const BENCHMARKS: Record<string, () => Promise<unknown>> = {
   feed: () => runFeedBench(),
   startup: () => runStartupBench(),
   history: () => runHistoryBench(),
+  'history-long': () => runLongHistoryBench(),
 };
 
 async function main(names: string[]): Promise<void> {

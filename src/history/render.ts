@@ -22,8 +22,8 @@ export { toggleChartFigures, toggleChartRange } from './chart';
 
 /** the slices of the list on screen still being placed, if any */
 let placing: SliceRun | null = null;
-/** what a list entry measures at the least, for the first slice's size */
-const ENTRY_HEIGHT_PX = 56;
+/** about what a list entry measures, for the first slice's size and the room of a slice not yet laid out */
+const ENTRY_HEIGHT_PX = 90;
 
 /** stops placing the entries of an earlier render (the list is emptied or filled afresh) */
 export function stopPlacingEntries(): void {
@@ -47,8 +47,12 @@ function placeEntries(el: HTMLElement | null, records: readonly ServiceRecord[],
       if (!el || el.lastElementChild !== last) return false;
       let markup = '';
       for (const r of slice) markup += entryMarkup(r, categorie, model);
-      list.appendHtml(markup);
+      // Each slice in a box of its own, which the browser skips while it is
+      // off screen: a frame lays out a few hundred boxes, not every entry.
+      list.appendHtml(`<div class="history-slice">${markup}</div>`);
       last = el.lastElementChild;
+      // the room it holds until first laid out, near that of its entries
+      if (last instanceof HTMLElement) last.style.setProperty('contain-intrinsic-size', `auto ${slice.length * ENTRY_HEIGHT_PX}px`);
       return true;
     },
     { firstSize: firstSliceSize(typeof window === 'undefined' ? 0 : window.innerHeight, ENTRY_HEIGHT_PX) },
