@@ -1,6 +1,7 @@
 // `npm run bench [-- name…]`: runs the named benchmarks, or all of them, one after the other.
 // A benchmark is added by one line in BENCHMARKS.
 import { runFeedBench } from './feed';
+import { runFeedSearchBench } from './feed-search';
 import { runFundBench } from './fund';
 import { runHistoryBench } from './history';
 import { runLongHistoryBench } from './history-long';
@@ -9,6 +10,7 @@ import { runStartupBench } from './startup';
 const BENCHMARKS: Record<string, () => Promise<unknown>> = {
   fund: () => runFundBench(),
   feed: () => runFeedBench(),
+  'feed-search': () => runFeedSearchBench(),
   startup: () => runStartupBench(),
   history: () => runHistoryBench(),
   'history-long': () => runLongHistoryBench(),
