@@ -63,6 +63,22 @@ function placeEntries(el: HTMLElement | null, records: readonly ServiceRecord[],
   });
 }
 
+/** a list longer than this has its chart worked out in a task of its own, after the first screenful */
+export const CHART_AT_ONCE_MAX = 1000;
+/** counts the renders, so that a chart left waiting for an earlier one is not drawn */
+let renders = 0;
+
+function showChartOf(list: unknown[], categorie: unknown, owner: string): void {
+  const mine = ++renders;
+  if (list.length <= CHART_AT_ONCE_MAX) {
+    showHistoryChart(list, categorie, owner);
+    return;
+  }
+  setTimeout(() => {
+    if (mine === renders) showHistoryChart(list, categorie, owner);
+  }, 0);
+}
+
 export function renderInsuredHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null): void {
   const categorie = user.categorie;
   const shown = sortById(list).filter((r): r is ServiceRecord => isRecord(r) && (Number(r.Rang) > 0 || hasMois(r)));
@@ -71,7 +87,7 @@ export function renderInsuredHistory(list: unknown[], user: ServiceRecord, el: H
   if (categorie === CATEGORIE_VOLONTAIRE) setResumeImage(IMG_TRAVAILLEUR);
   else if (categorie === CATEGORIE_TRAVAILLEUR) setResumeImage(IMG_SERVICE);
   placeEntries(el, shown, categorie);
-  showHistoryChart(list, categorie, textOf(user.matricule));
+  showChartOf(list, categorie, textOf(user.matricule));
 }
 
 /** a declaration still to be finished or paid by the employer */
@@ -101,5 +117,5 @@ export function renderEmployerHistory(list: unknown[], user: ServiceRecord, el: 
   const owed = owedSummary(sorted);
   showOwed(owed ? owedMarkup(owed) : null);
   placeEntries(el, shown, user.categorie);
-  showHistoryChart(list, user.categorie, textOf(user.matricule));
+  showChartOf(list, user.categorie, textOf(user.matricule));
 }
