@@ -8,7 +8,6 @@
 // it at once (a receipt, a declaration's status).
 import { cookie } from './app';
 import { KEY_HISTORY } from '../storage/keys';
-import { idbDeleteRange, idbGet, idbSet } from '../storage/idb-store';
 import { CookieJar } from '../storage/cookie-jar';
 import { logWarning } from '../util/log';
 
@@ -79,6 +78,12 @@ function inPersistentStore(): boolean {
 function storeKeeps(value: unknown): boolean {
   return cookie().setAttribut(KEY_HISTORY, value, true) && inPersistentStore();
 }
+
+// The IndexedDB code comes only with a list that needs it, not with the first card.
+const idb = () => import('../storage/idb-store');
+const idbGet = async (key: string) => (await idb()).idbGet(key);
+const idbSet = async (key: string, value: unknown) => (await idb()).idbSet(key, value);
+const idbDeleteRange = async (from: string, to: string) => (await idb()).idbDeleteRange(from, to);
 
 const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
