@@ -1,6 +1,7 @@
 // Fund service benchmark: the stand-in on loopback over a fresh seeded
 // database, loaded with autocannon for a bounded time per operation. Prints
-// requests per second and the 99th percentile latency of each.
+// requests per second and the 99th percentile latency of each, then the
+// employer's history at 10,000 paid declarations beside its budget.
 //
 //   npx tsx bench/fund.ts [seconds per operation, default 5]
 //
@@ -13,6 +14,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { spawn } from 'node:child_process';
 import { EMPLOYERS } from '../server/fund/demo';
+import { runFundHistoryBench } from './fund-history';
 
 interface Result {
   requests: { average: number };
@@ -78,6 +80,7 @@ export async function runFundBench(
           `   mean ${row.averageMs.toFixed(1)} ms   failures ${row.failures}`,
       );
     }
+    await runFundHistoryBench({ log });
     return rows;
   } finally {
     const gone = new Promise((r) => server.once('exit', r));

@@ -1,19 +1,23 @@
 // `npm run bench [-- name…]`: runs the named benchmarks, or all of them, one after the other.
 // A benchmark is added by one line in BENCHMARKS.
 import { runFeedBench } from './feed';
+import { runFeedSearchBench } from './feed-search';
 import { runFundBench } from './fund';
 import { runHistoryBench } from './history';
 import { runImportBench } from './import';
 import { runRecordingBench } from './recording';
+import { runLongHistoryBench } from './history-long';
 import { runStartupBench } from './startup';
 
 const BENCHMARKS: Record<string, () => Promise<unknown>> = {
   fund: () => runFundBench(),
   feed: () => runFeedBench(),
+  'feed-search': () => runFeedSearchBench(),
   startup: () => runStartupBench(),
   history: () => runHistoryBench(),
   import: () => runImportBench(),
   recording: () => runRecordingBench(),
+  'history-long': () => runLongHistoryBench(),
 };
 
 async function main(names: string[]): Promise<void> {

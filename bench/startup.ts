@@ -30,9 +30,11 @@ export const BUDGETS = {
   /** from the first card placed to the overlay lifted */
   overlayAfterFirstCardMs: 300,
   /** the main page file's JS and CSS together, gzip */
-  transferGzipKB: 25,
+  transferGzipKB: 22,
+  /** what a start in English may add to it, its texts among them */
+  englishExtraGzipKB: 6,
   longestTaskMs: 50,
-  startupScriptingMs: 60,
+  startupScriptingMs: 50,
 };
 
 const CPU_SLOWDOWN = Number(process.env.XAVRO_BENCH_CPU ?? 4);
@@ -489,7 +491,7 @@ export async function runStartupBench(opts: { runs?: number; log?: (line: string
     row(label, show(f(m)), show(f(en)), budget ? `English ${verdict(budget(f(en)))}` : '');
   const gzKB = (x: Figures) => (x.jsGzip + x.cssGzip) / 1024;
   row('', 'French', 'English');
-  both('JS + CSS gzip by the first card', gzKB, (x) => x.toFixed(1) + ' KB', (x) => x < BUDGETS.transferGzipKB);
+  both('JS + CSS gzip by the first card', gzKB, (x) => x.toFixed(1) + ' KB', (x) => x <= BUDGETS.transferGzipKB + BUDGETS.englishExtraGzipKB);
   both('scripting to the first card', (x) => x.scriptingMs, ms, (x) => x < BUDGETS.startupScriptingMs);
   both('longest task to the first card', (x) => x.longestTaskToFirstCardMs, ms, (x) => x <= BUDGETS.longestTaskMs);
   both('longest task to the last card', (x) => x.longestTaskToLastCardMs, ms, (x) => x <= BUDGETS.longestTaskMs);

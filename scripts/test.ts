@@ -14,6 +14,8 @@ const STEPS: Array<[string, string[]]> = [
   ['phone prepare', ['npm', 'run', 'phone:prepare']],
   ['unit and service tests', ['npx', 'vitest', 'run', '--project', 'unit', '--project', 'server']],
   ['browser tests', ['npx', 'vitest', 'run', '--project', 'e2e']],
+  // last, so that a start-up over its byte budget never keeps the tests from running
+  ['start-up byte budget', ['npx', 'tsx', 'scripts/size-budget.ts', 'dist/web']],
 ];
 
 function run(command: string[]): Promise<number> {

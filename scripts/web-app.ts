@@ -52,6 +52,12 @@ export function webAppLinks(base: string): string {
  * that the history's chart still draws without a connection.
  */
 export const CHART_CODE = { name: CHART_CODE_CACHE, glob: 'assets/chart-draw-*.js', pattern: /\/assets\/chart-draw-[\w-]{8}\.js$/ };
+/**
+ * The PDF library's chunk, the largest of the build, is used only to make a
+ * paper (a receipt, an acknowledgement): it is not precached with the first
+ * screen's files but kept the first time a paper is made.
+ */
+export const PDF_CODE = { name: 'xavro-pdf-code', glob: 'assets/pdf-*.js', pattern: /\/assets\/pdf-[\w-]{8}\.js$/ };
 
 export { PICTURES_CACHE } from './picture-cache.ts';
 
@@ -67,7 +73,7 @@ export async function writeWebApp(outDir: string, base: string): Promise<{ count
   const { count, size, warnings } = await generateSW({
     globDirectory: outDir,
     globPatterns: ['**/*.{html,js,css,png,jpg,gif,webmanifest}'],
-    globIgnores: [CHART_CODE.glob],
+    globIgnores: [CHART_CODE.glob, PDF_CODE.glob],
     swDest: path.join(outDir, WORKER_FILE),
     // Vite's file names carry their content's hash: no revision needed.
     dontCacheBustURLsMatching: /^assets\/.+-[\w-]{8}\.\w+$/,
@@ -92,6 +98,11 @@ export async function writeWebApp(outDir: string, base: string): Promise<{ count
         handler: 'CacheFirst',
         // one build's file at a time, and the next one beside it during an update
         options: { cacheName: CHART_CODE.name, expiration: { maxEntries: 2 } },
+      },
+      {
+        urlPattern: PDF_CODE.pattern,
+        handler: 'CacheFirst',
+        options: { cacheName: PDF_CODE.name, expiration: { maxEntries: 2 } },
       },
       {
         // A page that is not part of the shell, opened without a connection.

@@ -168,6 +168,11 @@ const MIGRATIONS: string[] = [
   );
   CREATE INDEX payment_results_age ON payment_results (created_at);
   `,
+  // The histories at a fund's size: each lookup they make goes through an
+  // index, so that an answer grows with the rows it returns, not with the table.
+  `
+  CREATE INDEX payments_declaration ON payments (declaration_id, id);
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -4,8 +4,8 @@
 // stops the run; "Réessayer" goes on from the first one not recorded, and a
 // declaration whose answer was lost is looked for in the history first, so
 // that none is ever recorded twice.
-import { cookie, links, ws } from '../shared/app';
-import { KEY_HISTORY } from '../storage/keys';
+import { links, ws } from '../shared/app';
+import { keptHistory } from '../shared/kept-history';
 import { declarationId, findDeclaration, type Period } from '../shared/declaration-period';
 import { getUserConnected, userField } from '../shared/user';
 import { getListHistoryCommands } from '../shared/history-cache';
@@ -100,7 +100,7 @@ export function startBatch(record: DeclarationRecord, on: Outcomes): Batch {
     stopped(earlier, on);
     return earlier;
   }
-  const history = cookie().getAttribut(KEY_HISTORY);
+  const history = keptHistory();
   const batch: Batch = {
     whole: record,
     parts: splitRecord(record, history).map((r) => ({ record: r, dipp: declarationJson(r), quote: null, recorded: false, before: declarationId(findDeclaration(history, periodOf(r))) })),

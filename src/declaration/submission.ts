@@ -1,8 +1,8 @@
 // Submission of the declaration: the checks, the quote, the confirmation, the
 // recording and the receipt.
 import { isTooLong } from '../service/request-size';
-import { cookie, links, ws } from '../shared/app';
-import { KEY_HISTORY } from '../storage/keys';
+import { links, ws } from '../shared/app';
+import { keptHistory } from '../shared/kept-history';
 import { declarationId, duplicateQuestion, findDeclaration, type Period } from '../shared/declaration-period';
 import { deconnexion, getUserConnected, showConnectionState, userField } from '../shared/user';
 import { getListHistoryCommands } from '../shared/history-cache';
@@ -117,7 +117,7 @@ export function validerFormTeledeclaration(): void {
   // One JSON text for both requests of this attempt.
   const dipp = declarationJson(record);
   const period = periodOf(record);
-  const existing = findDeclaration(cookie().getAttribut(KEY_HISTORY), period);
+  const existing = findDeclaration(keptHistory(), period);
   if (!existing) {
     askQuote(record, dipp);
     return;
@@ -189,7 +189,7 @@ function changesSinceLastMonth(record: DeclarationRecord, total: unknown): strin
 function sendForRecording(record: DeclarationRecord, dipp: string, quote: ServiceRecord): void {
   const user = getUserConnected();
   // The newest declaration of that month already listed: one newer than it, found after a lost answer, is this one.
-  const before = declarationId(findDeclaration(cookie().getAttribut(KEY_HISTORY), periodOf(record)));
+  const before = declarationId(findDeclaration(keptHistory(), periodOf(record)));
   ws().teledeclaration(
     userField(user, 'matricule'),
     userField(user, 'hashSession'),

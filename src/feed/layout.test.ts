@@ -213,6 +213,75 @@ describe('startFeedBuild and its parts', () => {
     expect(onEnd).toHaveBeenCalledExactlyOnceWith({ finished: true, search: 'introuvable' });
   });
 
+  it('filters the whole list first: matches far apart in 10,000 publications fill the first part at once', () => {
+    setWidth(700);
+    (document.getElementById('search') as HTMLInputElement).value = 'rare';
+    const far = new Set([2500, 5000, 7500, 9000, 9990, 9991, 9999]);
+    const b = start(publications(10_000, (i) => (far.has(i) ? { titre: `Une annonce rare ${i}` } : {})));
+    const placed = () => [...core().querySelectorAll('.product-container')].map((c) => Number(c.id.slice(1, c.id.indexOf('-'))));
+    expect(placed().sort((x, y) => x - y)).toEqual([2500, 5000, 7500, 9000, 9990, 9991]);
+    laidOut();
+    vi.advanceTimersByTime(1000);
+    expect(placed()).toHaveLength(7);
+    expect(b.found).toBe(7);
+  });
+
+  it('tells a search over 10,000 publications that matches nothing as soon as the first part is laid out', () => {
+    setWidth(700);
+    (document.getElementById('search') as HTMLInputElement).value = 'introuvable';
+    const onEnd = vi.fn();
+    start(publications(10_000), { onEnd });
+    laidOut();
+    expect(core().querySelector('.nofound p')!.textContent).toBe('Aucune publication ne correspond à votre recherche.');
+    expect(onEnd).toHaveBeenCalledOnce();
+  });
+
+  describe('a reader near the end of the cards placed', () => {
+    /** the core area as a scrolled box of 700 px showing `scrollTop`, holding 3000 px */
+    function scrolled(scrollTop: number): void {
+      const c = core();
+      Object.defineProperty(c, 'clientHeight', { configurable: true, value: 700 });
+      Object.defineProperty(c, 'scrollHeight', { configurable: true, value: 3000 });
+      Object.defineProperty(c, 'scrollTop', { configurable: true, value: scrollTop });
+    }
+    const count = () => core().querySelectorAll('.product-container').length;
+
+    it.each([
+      { what: 'near the end gets the next part at once', top: 1700, after: 12 },
+      { what: 'at the very end gets it at once', top: 2300, after: 12 },
+      { what: 'far from the end waits for the timer', top: 500, after: 6 },
+      { what: 'who has not scrolled waits for the timer', top: 0, after: 6 },
+    ])('who scrolls $what', ({ top, after }) => {
+      setWidth(700);
+      start(publications(30));
+      laidOut();
+      expect(count()).toBe(6);
+      scrolled(top);
+      core().dispatchEvent(new Event('scroll'));
+      expect(count()).toBe(after);
+    });
+
+    it('still near the end as each part is measured, gets the parts after it without waiting 1000 ms each', () => {
+      setWidth(700);
+      start(publications(30));
+      scrolled(2000);
+      // five parts, each laid out in at most RENDER_WAIT_MAX, none waiting on its timer
+      vi.advanceTimersByTime(5 * RENDER_WAIT_MAX);
+      expect(count()).toBe(30);
+    });
+
+    it('never gets a part of a stopped build', () => {
+      setWidth(700);
+      const b = start(publications(30));
+      laidOut();
+      b.stop();
+      scrolled(2000);
+      core().dispatchEvent(new Event('scroll'));
+      vi.advanceTimersByTime(5000);
+      expect(count()).toBe(6);
+    });
+  });
+
   it('places no further part of a stopped build, and never ends it, while the next build fills the core area', () => {
     setWidth(700);
     const onEnd = vi.fn();

@@ -1,5 +1,7 @@
 // The feed build: the shuffled list laid out in one to four columns, six list
-// items a part, one part every 1000 ms.
+// items a part, one part every 1000 ms, or at once for a reader who has
+// scrolled near the end of what is placed. A search filters the whole list
+// first, and its matches come in parts the same way.
 import type { ServiceRecord } from '../config/service-record';
 import { byId, $utils } from '../util/dom';
 import { shuffleArray } from '../util/lists';
@@ -68,8 +70,13 @@ export function getNumberColumn(): number {
  */
 export function startFeedBuild(list: ServiceRecord[], hooks: FeedBuildHooks = {}): FeedBuild {
   shuffleArray(list);
+  // A search filters the whole list first: its matches come part after part,
+  // and a search that matches nothing says so at once.
+  const search = readSearchText();
   const state: BuildState = {
     list,
+    order: search ? matchingIndexes(list, search) : null,
+    search,
     hooks,
     columns: getNumberColumn(),
     sums: { LL: 0, LR: 0, RL: 0, RR: 0 },
@@ -77,6 +84,7 @@ export function startFeedBuild(list: ServiceRecord[], hooks: FeedBuildHooks = {}
     lastPart: 0,
     stopped: false,
     timer: undefined,
+    pending: 0,
   };
   const handle: FeedBuild = {
     stop: () => stop(state),
@@ -100,13 +108,62 @@ export function startFeedBuild(list: ServiceRecord[], hooks: FeedBuildHooks = {}
   if (state.columns >= 3) markup += `<div id="${RIGHT_ID}" class="${cls}"></div>`;
   markup += '<div class="clear"></div>';
   $utils(core).appendHtml(markup);
+  followReader(state, core);
   loadPart(state, 0);
   return handle;
+}
+
+/**
+ * The indexes of the list items that the search matches, in the list's
+ * order; an element that is not a publication is kept, so that the build
+ * ends there as it would without a search.
+ */
+function matchingIndexes(list: readonly ServiceRecord[], search: string): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const item = list[i];
+    if (typeof item !== 'object' || item === null || matches(item, search)) out.push(i);
+  }
+  return out;
+}
+
+/** how near the end of what is placed, in screens, a reader is given the next part at once */
+export const NEAR_END_SCREENS = 1;
+
+/** whether the reader has scrolled to within a screen of the end of the cards placed */
+export function readerNearEnd(core: HTMLElement): boolean {
+  const screen = core.clientHeight;
+  if (screen <= 0 || core.scrollTop <= 0) return false;
+  return core.scrollHeight - (core.scrollTop + screen) <= screen * NEAR_END_SCREENS;
+}
+
+/** while the build lasts, a reader who scrolls near the end gets the pending part without waiting for its timer */
+function followReader(state: BuildState, core: HTMLElement): void {
+  const onScroll = () => {
+    if (state.stopped) {
+      core.removeEventListener('scroll', onScroll);
+      return;
+    }
+    if (state.timer === undefined || !readerNearEnd(core)) return;
+    clearTimeout(state.timer);
+    state.timer = undefined;
+    const next = state.pending;
+    loadPart(state, next);
+  };
+  core.addEventListener('scroll', onScroll, { passive: true });
+  state.unfollow = () => core.removeEventListener('scroll', onScroll);
 }
 
 /** what one build keeps between its parts */
 interface BuildState {
   readonly list: ServiceRecord[];
+  /** the indexes of the items a search matches, in order; null without a search (every item) */
+  readonly order: number[] | null;
+  /** the search text read when the build started */
+  readonly search: string;
+  /** where the part the timer waits for starts, in the order */
+  pending: number;
+  unfollow?: () => void;
   readonly hooks: FeedBuildHooks;
   /** read when the build starts and kept for all its parts */
   readonly columns: number;
@@ -120,6 +177,7 @@ interface BuildState {
 
 function stop(state: BuildState): void {
   state.stopped = true;
+  state.unfollow?.();
   if (state.timer !== undefined) clearTimeout(state.timer);
   state.timer = undefined;
 }
@@ -213,15 +271,15 @@ function loadPart(state: BuildState, from: number): void {
   try {
     n = state.lastPart = ++partNumber;
     const buffers: Buffers = { LL: '', LR: '', RL: '', RR: '' };
-    search = readSearchText();
+    search = state.search;
     const sources = cardBatch();
-    while (next < list.length && next - from < partCountGlobal) {
-      const item = list[next]!;
-      const html = getHtmlOfProduct(item, sources);
-      if (!search || matches(item, search)) {
-        positionerProduit(html, next, state.columns, buffers);
-        state.found++;
-      }
+    const length = state.order ? state.order.length : list.length;
+    while (next < length && next - from < partCountGlobal) {
+      // a match keeps the place its index in the whole list gives it
+      const index = state.order ? state.order[next]! : next;
+      const html = getHtmlOfProduct(list[index]!, sources);
+      positionerProduit(html, index, state.columns, buffers);
+      state.found++;
       next++;
     }
     appendPair(LEFT_ID, 'LL', 'LR', n, buffers, state.sums);
@@ -260,13 +318,17 @@ function finishPart(state: BuildState, n: number, next: number, search: string, 
   manageLazyImages(wrappers.flatMap((w) => [...w.querySelectorAll('img.lazy')]), { event: LAZY_EVENT });
   hooks.onPartDone?.();
   hooks.onPartWork?.('measure', 'end');
-  if (next < list.length) {
-    // One part every PART_DELAY from the start of the last one.
+  if (next < (state.order ? state.order.length : list.length)) {
+    // One part every PART_DELAY from the start of the last one; at once for
+    // a reader already near the end of what is placed.
+    const core = byId(CORE_ID);
+    state.pending = next;
     state.timer = setTimeout(
       () => {
+        state.timer = undefined;
         if (!state.stopped) loadPart(state, next);
       },
-      Math.max(0, PART_DELAY - (Date.now() - started)),
+      core && readerNearEnd(core) ? 0 : Math.max(0, PART_DELAY - (Date.now() - started)),
     );
     return;
   }

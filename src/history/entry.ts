@@ -99,9 +99,16 @@ function declarationFills(r: ServiceRecord, categorie: unknown): Fill[] {
 
 /** the markup of one entry; the empty text for an absent record */
 export function getHtmlOfHistoryItem(record: unknown): string {
+  return entryMarkup(record, getUserConnected().categorie, HISTORY_TEMPLATE);
+}
+
+/**
+ * The same for one entry of a list: the category and the template's markup
+ * are read once for the whole list by the caller, not once per entry.
+ */
+export function entryMarkup(record: unknown, categorie: unknown, model: string): string {
   if (typeof record !== 'object' || record === null || Array.isArray(record)) return '';
   const r = record as ServiceRecord;
-  const categorie = getUserConnected().categorie;
   const fills =
     categorie === CATEGORIE_VOLONTAIRE
       ? voluntaryFills(r)
@@ -110,5 +117,5 @@ export function getHtmlOfHistoryItem(record: unknown): string {
           ? contributionFills(r)
           : summaryFills(r)
         : declarationFills(r, categorie);
-  return fillTemplate(HISTORY_TEMPLATE, fills);
+  return fillTemplate(model, fills);
 }

@@ -1,6 +1,8 @@
 // The history refresh: the signed-in user's list, resume block and image, by
 // category, and the one hourly refresh of an employer's history.
-import { cookie, ws } from '../shared/app';
+import { ws } from '../shared/app';
+import { keptHistory, loadKeptHistory, onHistoryKept } from '../shared/kept-history';
+import { texts } from '../texts/current';
 import { deconnexion, getUserConnected, showConnectionState } from '../shared/user';
 import { saveSimulation } from './simulation';
 import { getListHistoryCommands } from '../shared/history-cache';
@@ -8,11 +10,19 @@ import type { ServiceRecord } from '../config/service-record';
 import { isEmptyAnswer } from '../util/answers';
 import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { deferredModule } from '../platform/deferred';
-import { KEY_HISTORY } from '../storage/keys';
 import { HOURLY_REFRESH_MS, IMG_LOADING } from './texts';
 import { emptyList, hideResumeImage, setResumeImage, showHistoryList } from './view';
-import { hideClass, showClass } from '../util/dom';
+import { byId, hideClass, showClass } from '../util/dom';
 import { textOf } from '../util/text';
+
+/** says in the history zone that the list just received could not be kept for use offline */
+export const KEPT_NOTICE_ID = 'history-kept-notice';
+onHistoryKept((kept) => {
+  const el = byId(KEPT_NOTICE_ID);
+  if (!el) return;
+  el.textContent = kept ? '' : texts().historyNotKept;
+  el.hidden = kept;
+});
 
 let hourly: ReturnType<typeof setTimeout> | null = null;
 /** when the last refresh started (ms), and how many of its requests are still out */
@@ -162,21 +172,27 @@ function loadHistory(render: Render): void {
     // sign-in and sign-out); the hidden image still tells that it is not fresh.
     () => {
       if (!stillSignedIn(who)) return;
-      const cached = cookie().getAttribut(KEY_HISTORY);
-      if (!Array.isArray(cached) || cached.length === 0) {
-        hideResumeImage();
+      const atHand = keptHistory();
+      if (Array.isArray(atHand) && atHand.length > 0) {
+        renderCached(atHand);
         return;
       }
-      renderModule.use(
-        (m) => {
-          if (!stillSignedIn(who)) return;
-          render(m, cached, user, emptyList());
-          hideResumeImage();
-        },
-        hideResumeImage,
-      );
+      // A long list is kept in IndexedDB, which answers later.
+      hideResumeImage();
+      void loadKeptHistory().then((cached) => {
+        if (cached !== null && cached.length > 0 && stillSignedIn(who)) renderCached(cached);
+      });
     },
   );
+  const renderCached = (cached: unknown[]): void =>
+    renderModule.use(
+      (m) => {
+        if (!stillSignedIn(who)) return;
+        render(m, cached, user, emptyList());
+        hideResumeImage();
+      },
+      hideResumeImage,
+    );
   getListHistoryCommands(history.ok, history.fail, true, () => {
     if (stillSignedIn(who)) {
       deconnexion(true);

@@ -5,7 +5,9 @@ import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-text
 import { getSimulation } from './simulation';
 import { $utils } from '../util/dom';
 import { sortById } from './sort';
-import { getHtmlOfHistoryItem, hasMois } from './entry';
+import { entryMarkup, hasMois, HISTORY_TEMPLATE } from './entry';
+import { templateMarkup } from '../util/template';
+import { firstSliceSize, inSlices, type SliceRun } from './slices';
 import { employerResume, insuredResume } from './resume';
 import { IMG_SERVICE, IMG_TRAVAILLEUR, STATUS_ATTENTE_VALIDATION, STATUS_PAYE, STATUS_PICTURES } from './texts';
 import { fillResume, hideResumeImage, setResumeImage, showOwed } from './view';
@@ -21,22 +23,81 @@ import '../../www/res/css/history.css';
 
 export { toggleChartFigures, toggleChartRange } from './chart';
 
-function appendEntry(list: HTMLElement | null, record: ServiceRecord): void {
-  $utils(list).appendHtml(getHtmlOfHistoryItem(record));
+/** the slices of the list on screen still being placed, if any */
+let placing: SliceRun | null = null;
+/** about what a list entry measures, for the first slice's size and the room of a slice not yet laid out */
+const ENTRY_HEIGHT_PX = 90;
+
+/** stops placing the entries of an earlier render (the list is emptied or filled afresh) */
+export function stopPlacingEntries(): void {
+  placing?.cancel();
+  placing = null;
+}
+
+/**
+ * Puts the entries on screen: the first screenful at once, the rest in
+ * slices between frames. The category and the template are read once. A
+ * list emptied or filled by anything else meanwhile gets no more of them.
+ */
+function placeEntries(el: HTMLElement | null, records: readonly ServiceRecord[], categorie: unknown): void {
+  stopPlacingEntries();
+  const model = templateMarkup(HISTORY_TEMPLATE);
+  const list = $utils(el);
+  let last: Element | null = el?.lastElementChild ?? null;
+  const run = inSlices(
+    records,
+    (slice) => {
+      if (!el || el.lastElementChild !== last) return false;
+      let markup = '';
+      for (const r of slice) markup += entryMarkup(r, categorie, model);
+      // Each slice in a box of its own, which the browser skips while it is
+      // off screen: a frame lays out a few hundred boxes, not every entry.
+      list.appendHtml(`<div class="history-slice">${markup}</div>`);
+      last = el.lastElementChild;
+      // the room it holds until first laid out, near that of its entries
+      if (last instanceof HTMLElement) last.style.setProperty('contain-intrinsic-size', `auto ${slice.length * ENTRY_HEIGHT_PX}px`);
+      return true;
+    },
+    { firstSize: firstSliceSize(typeof window === 'undefined' ? 0 : window.innerHeight, ENTRY_HEIGHT_PX) },
+  );
+  placing = run;
+  void run.done.then(() => {
+    if (placing === run) placing = null;
+  });
+}
+
+/** a list longer than this has its chart worked out in a task of its own, after the first screenful */
+export const CHART_AT_ONCE_MAX = 1000;
+/** counts the renders, so that a chart left waiting for an earlier one is not drawn */
+let renders = 0;
+
+/** the chart and the months to act on under it, worked out from the whole list */
+function showChartOf(list: unknown[], user: ServiceRecord): void {
+  const mine = ++renders;
+  const show = (): void => {
+    showHistoryChart(list, user.categorie, textOf(user.matricule));
+    showRecords(list, user);
+  };
+  if (list.length <= CHART_AT_ONCE_MAX) {
+    show();
+    return;
+  }
+  setTimeout(() => {
+    if (mine === renders) show();
+  }, 0);
 }
 
 export function renderInsuredHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null): void {
-  for (const r of sortById(list)) {
-    if (isRecord(r) && (Number(r.Rang) > 0 || hasMois(r))) appendEntry(el, r);
-  }
+  const categorie = user.categorie;
+  const shown = sortById(list).filter((r): r is ServiceRecord => isRecord(r) && (Number(r.Rang) > 0 || hasMois(r)));
   fillResume(insuredResume(user, getSimulation()), '12px', textOf(user.matricule));
   showOwed(null);
   showDeadlines(null, null);
   showStatementChoice([]);
-  if (user.categorie === CATEGORIE_VOLONTAIRE) setResumeImage(IMG_TRAVAILLEUR);
-  else if (user.categorie === CATEGORIE_TRAVAILLEUR) setResumeImage(IMG_SERVICE);
-  showHistoryChart(list, user.categorie, textOf(user.matricule));
-  showRecords(list, user);
+  if (categorie === CATEGORIE_VOLONTAIRE) setResumeImage(IMG_TRAVAILLEUR);
+  else if (categorie === CATEGORIE_TRAVAILLEUR) setResumeImage(IMG_SERVICE);
+  placeEntries(el, shown, categorie);
+  showChartOf(list, user);
 }
 
 /** a declaration still to be finished or paid by the employer */
@@ -48,9 +109,10 @@ export function renderEmployerHistory(list: unknown[], user: ServiceRecord, el: 
   let inProgress = 0;
   let current: ServiceRecord | null = null;
   const sorted = sortById(list);
+  const shown: ServiceRecord[] = [];
   for (const r of sorted) {
     if (!isRecord(r) || r.libelle === undefined || r.libelle === null || r.libelle === '') continue;
-    appendEntry(el, r);
+    shown.push(r);
     if (callsForAction(r)) {
       inProgress += 1;
       // The newest declaration that still calls for action is the one the employer must see.
@@ -67,6 +129,6 @@ export function renderEmployerHistory(list: unknown[], user: ServiceRecord, el: 
   const status = current ? textOf(current.status) : '';
   if (current && Object.hasOwn(STATUS_PICTURES, status)) setResumeImage(STATUS_PICTURES[status]!);
   else hideResumeImage();
-  showHistoryChart(list, user.categorie, textOf(user.matricule));
-  showRecords(list, user);
+  placeEntries(el, shown, user.categorie);
+  showChartOf(list, user);
 }

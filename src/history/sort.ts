@@ -25,7 +25,35 @@ export function SortByID(a: unknown, b: unknown): number {
   return ib - ia;
 }
 
-/** a sorted copy (Array#sort is stable) */
+/**
+ * A sorted copy, in the order SortByID gives with a stable sort. Each id is
+ * read once; a list the service sent in rising order, as it does, is only
+ * turned round.
+ */
 export function sortById<T>(list: readonly T[]): T[] {
-  return [...list].sort(SortByID);
+  const ids = list.map(numericId);
+  let rising = true;
+  let falling = true;
+  for (let i = 1; i < ids.length && (rising || falling); i++) {
+    const a = ids[i - 1]!;
+    const b = ids[i]!;
+    if (a === null || b === null) {
+      // an unnumbered record goes after every numbered one, in the list's order
+      rising = false;
+      if (a === null && b !== null) falling = false;
+      continue;
+    }
+    if (!(b > a)) rising = false;
+    if (!(b <= a)) falling = false;
+  }
+  if (ids.length < 2 || falling) return [...list];
+  if (rising) return [...list].reverse();
+  const order = ids.map((_, i) => i);
+  order.sort((i, j) => {
+    const a = ids[i]!;
+    const b = ids[j]!;
+    if (a === null || b === null) return a === b ? i - j : a === null ? 1 : -1;
+    return b - a || i - j;
+  });
+  return order.map((i) => list[i]!);
 }

@@ -1,11 +1,10 @@
 // Actions of this subsystem that only a tap reaches: the pay button and the
 // receipt of a history record.
 import type { ActionMap } from '../platform/actions';
-import { cookie } from '../shared/app';
+import { keptHistory } from '../shared/kept-history';
 import { getUserConnected } from '../shared/user';
 import type { ServiceRecord } from '../config/service-record';
 import { styledAlert } from '../platform/boxes';
-import { KEY_HISTORY } from '../storage/keys';
 import { declarationMotive, gotoBuyCotisationDipe } from '../shared/payment-requests';
 import { isPaid, receiptPaper } from './receipt';
 import { makePaper } from '../papers/make';
@@ -16,7 +15,7 @@ import { releveAnnee } from './statement';
 
 /** the paid record of that id in the history last fetched, which is the one on show */
 export function paidRecord(id: string): ServiceRecord | null {
-  const list = cookie().getAttribut(KEY_HISTORY);
+  const list = keptHistory();
   if (!Array.isArray(list)) return null;
   const categorie = getUserConnected().categorie;
   const hit = (list as unknown[]).find(
@@ -28,7 +27,7 @@ export function paidRecord(id: string): ServiceRecord | null {
 export const historyTapActions: ActionMap = {
   ajouterAuCalendrier: () => addDeadlineToCalendar(getUserConnected(), new Date()),
   releveAnnee: (el) => {
-    const list = cookie().getAttribut(KEY_HISTORY);
+    const list = keptHistory();
     void releveAnnee(Array.isArray(list) ? list : [], getUserConnected(), el instanceof HTMLButtonElement ? el : null, new Date());
   },
   // The amount travels in data-amount, never through built script.

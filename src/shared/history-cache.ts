@@ -1,11 +1,11 @@
 // The history list of the signed-in user, fetched by category and cached
 // with the expiry stamp.
-import { cookie, ws } from './app';
+import { ws } from './app';
+import { keepHistory, keptHistory } from './kept-history';
 import { getUserConnected } from './user';
 import type { ServiceRecord } from '../config/service-record';
 import { isEmptyAnswer } from '../util/answers';
 import { listAnswer, type ItemShape } from '../service/answer-shape';
-import { KEY_HISTORY } from '../storage/keys';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from './user-texts';
 import { textOf } from '../util/text';
 
@@ -24,7 +24,7 @@ export function getListHistoryCommands(
   /** told, in place of `onSuccess`, when the answer says that the service refused the session */
   onRefused?: () => void,
 ): void {
-  const cached = cookie().getAttribut(KEY_HISTORY);
+  const cached = keptHistory();
   if (!forceRefresh && Array.isArray(cached) && cached.length > 0) {
     onSuccess(cached as ServiceRecord[]);
     return;
@@ -48,13 +48,13 @@ export function getListHistoryCommands(
         onRefused();
         return;
       }
-            const list = listAnswer(answer, shape);
+      const list = listAnswer(answer, shape);
       // A broken answer (an error page, a cut-off JSON, null, a record of no entry) is a failure: the cache keeps the last good list.
       if (list === null) {
         onError();
         return;
       }
-      cookie().setAttribut(KEY_HISTORY, list, true);
+      void keepHistory(list);
       onSuccess(list);
     },
     () => onError(),

@@ -1,11 +1,10 @@
 // The monthly amount of a voluntary insured person's contract, offered in the
 // voluntary payment dialog so that paying takes one tap.
-import { cookie } from './app';
+import { keptHistory } from './kept-history';
 import type { ServiceRecord } from '../config/service-record';
 import { amountDigits } from '../util/amount';
 import { isRecord } from '../util/answers';
 import { byId } from '../util/dom';
-import { KEY_HISTORY } from '../storage/keys';
 import { getUserConnected } from './user';
 
 /** the dialog's amount field */
@@ -18,7 +17,7 @@ export const AMOUNT_FIELD_ID = 'cotisation-volontaire-montant';
 export function monthlyAmount(): string | null {
   const fromContract = amountDigits(getUserConnected().montantMensuel);
   if (fromContract !== null) return fromContract;
-  const history = cookie().getAttribut(KEY_HISTORY);
+  const history = keptHistory();
   if (!Array.isArray(history)) return null;
   let newest: ServiceRecord | null = null;
   for (const r of history) {

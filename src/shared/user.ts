@@ -1,11 +1,12 @@
 // The stored user record, the connection state and sign-out.
 import { session, cookie, xavro, internalData, links } from './app';
 import type { ServiceRecord } from '../config/service-record';
-import { KEY_HISTORY, KEY_SIMULATION, KEY_USER, NATIVE_MIRROR_KEYS } from '../storage/keys';
+import { KEY_SIMULATION, KEY_USER, NATIVE_MIRROR_KEYS } from '../storage/keys';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from './user-texts';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
 import { hideClass, showClass } from '../util/dom';
+import { forgetKeptHistory } from './kept-history';
 
 /** A sign-in answer can only be a user record when it is an object with fields. */
 export function isUserRecord(answer: unknown): answer is ServiceRecord {
@@ -73,7 +74,7 @@ export function writeNativeMirror(user: ServiceRecord | null): void {
  * may see it, and the service gives it afresh after the next sign-in.
  */
 function forgetUserValues(): void {
-  cookie().remove(KEY_HISTORY);
+  forgetKeptHistory();
   cookie().remove(KEY_SIMULATION);
 }
 

@@ -319,6 +319,7 @@ export const en: Texts = {
   receiptSubject: 'XAVRO payment receipt',
   receiptGone: 'This payment is no longer in your history. Refresh it, then try again.',
   resumeAfterLogout: 'no contribution under way<br> <span><b>Status</b> : not signed in </span>',
+  historyNotKept: 'Your history could not be kept on this device: without a connection, it will not be available.',
   noFound: 'No article found.',
   preparing: 'Preparing the document…',
   notMade: 'The document could not be made. Try again.',

@@ -7,6 +7,7 @@ export const frStart = {
   emptyDraftMarkup: "<b>vous n'avez pas encore ajouté d'employés</b>",
   positionTaken: 'Votre emplacement a bien été relevé.',
   resumeAfterLogout: 'aucune cotisation en cours<br> <span><b>Status</b> : non connecté </span>',
+  historyNotKept: "Votre historique n'a pas pu être conservé sur cet appareil : sans connexion, il ne sera pas disponible.",
   noFound: 'Aucun article trouvé.',
   loadFailed: "Cette fonction n'a pas pu être chargée. Vérifiez votre connexion internet, puis réessayez.",
   shareMessage: "L'application officielle de la Talvorine, au Estavia. Pour une meilleurs mobilité et accès à l'information. ",

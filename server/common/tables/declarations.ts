@@ -21,9 +21,8 @@ export interface NewDeclaration {
 export interface HistoryRow {
   id: number;
   date: string;
-  numero_dipe: string;
-  mois: string;
-  annee: string;
+  /** "DIPE n° <number> du <month>/<year>", put together by the query, one text per row */
+  libelle: string;
   amount: number;
   reliquat: number | null;
   status: string;
@@ -89,9 +88,13 @@ export function replaceDeclaration(db: Db, id: number, d: NewDeclaration): numbe
 export function declarationsOf(db: Db, employer: string): HistoryRow[] {
   return sql(
     db,
-    `SELECT d.id, d.date, d.numero_dipe, d.mois, d.annee, d.amount, d.reliquat, d.status, p.paid_at, p.reference AS payment_reference
+    // Each declaration joined to its last payment: the one no later payment
+    // of the same declaration follows, found through the index like the join.
+    `SELECT d.id, d.date, 'DIPE n° ' || d.numero_dipe || ' du ' || d.mois || '/' || d.annee AS libelle,
+            d.amount, d.reliquat, d.status, p.paid_at, p.reference AS payment_reference
          FROM declarations d
-         LEFT JOIN payments p ON p.id = (SELECT MAX(id) FROM payments WHERE declaration_id = d.id)
+         LEFT JOIN payments p ON p.declaration_id = d.id
+           AND NOT EXISTS (SELECT 1 FROM payments later WHERE later.declaration_id = d.id AND later.id > p.id)
          WHERE d.employer_matricule = ? ORDER BY d.id`,
   ).all(employer) as HistoryRow[];
 }

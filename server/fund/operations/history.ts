@@ -31,7 +31,7 @@ export const getHistory = defineOperation({
         const rec: Record<string, unknown> = {
           id: r.id,
           date: r.date,
-          libelle: `DIPE n° ${r.numero_dipe} du ${r.mois}/${r.annee}`,
+          libelle: r.libelle,
           amount: r.amount,
           status: r.status,
         };

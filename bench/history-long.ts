@@ -1,0 +1,136 @@
+// Long history benchmark: the web build on the stand-in stack, in headless
+// Chromium at 360 × 740 and a 4× CPU slow-down. A worker whose history holds
+// 1,000, 10,000 or 50,000 paid months signs in; from the end of the history's
+// answer it takes the time to the first entry on screen (the frame after it
+// is placed), the longest task until every entry is placed, the time to the
+// last entry placed, and the JS heap then.
+//
+//   npx tsx bench/history-long.ts [--runs N]
+import { chromium, type Browser } from 'playwright-core';
+import { startStack, type Stack } from '../e2e/harness/stack';
+import { CHROMIUM } from '../e2e/harness/browser';
+import { menu, signIn, waitForFeed, zone } from '../e2e/journeys/app';
+import { median, round1 } from './figures';
+
+const CPU_SLOWDOWN = Number(process.env.XAVRO_BENCH_CPU ?? 4);
+const WORKER = { login: 'T-1985-0004417', password: 'Varesque-2026' };
+export const HISTORY_SIZES = [1000, 10_000, 50_000];
+export const FIRST_ENTRY_BUDGET_MS = 300;
+export const LONG_TASK_BUDGET_MS = 50;
+
+export interface LongHistoryRow {
+  entries: number;
+  firstEntryMs: number;
+  longestTaskMs: number;
+  allPlacedMs: number;
+  heapMB: number;
+}
+
+function history(months: number): unknown[] {
+  const out: unknown[] = [{ id: 1, Rang: 1, raisonSociale: 'Première Entreprise', nombreMois: months, matriculeEmployeur: 'E-1' }];
+  for (let k = 0; k < months; k++) {
+    out.push({
+      id: 100000 + k,
+      mois: `${String((k % 12) + 1).padStart(2, '0')}/${1000 + Math.floor(k / 12)}`,
+      montant: String(150000 + (k % 50) * 1000),
+      matriculeEmployeur: 'E-1',
+      raisonSociale: 'Première Entreprise',
+    });
+  }
+  return out;
+}
+
+async function oneRun(browser: Browser, stack: Stack, months: number): Promise<LongHistoryRow> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'fr-FR' });
+  const page = await context.newPage();
+  page.setDefaultTimeout(120000);
+  const body = JSON.stringify(history(months));
+  await page.route('**/brinzel/xavroMobile?cmd=getHistoryAssureTravailleur*', async (route) => {
+    const real = await route.fetch();
+    await route.fulfill({ response: real, body });
+  });
+  await page.goto(stack.appUrl + 'pages/index.html');
+  await waitForFeed(page);
+  await menu(page, 'Travailleurs');
+  await zone(page).waitFor({ state: 'visible' });
+  await page.evaluate((total) => {
+    const w = window as unknown as { bench: Promise<{ first: number; longest: number; all: number }> };
+    const tasks: PerformanceEntry[] = [];
+    new PerformanceObserver((l) => tasks.push(...l.getEntries())).observe({ type: 'longtask', buffered: false });
+    const list = document.getElementById('history-list')!;
+    w.bench = new Promise((done) => {
+      let first = 0;
+      const watch = new MutationObserver(() => {
+        const n = list.querySelectorAll('.history-list-item').length;
+        if (n > 0 && first === 0) {
+          first = -1;
+          requestAnimationFrame(() => (first = performance.now()));
+        }
+        if (n >= total) {
+          watch.disconnect();
+          const end = performance.now();
+          setTimeout(() => {
+            const answer = performance
+              .getEntriesByType('resource')
+              .find((e) => e.name.includes('cmd=getHistoryAssureTravailleur')) as PerformanceResourceTiming | undefined;
+            const from = answer?.responseEnd ?? 0;
+            const longest = Math.max(0, ...tasks.filter((t) => t.startTime + t.duration >= from && t.startTime <= end).map((t) => t.duration));
+            done({ first: first - from, longest, all: end - from });
+          }, 100);
+        }
+      });
+      watch.observe(list, { childList: true });
+    });
+  }, months + 1);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await signIn(page, WORKER.login, WORKER.password);
+  const r = await page.evaluate(() => (window as unknown as { bench: Promise<{ first: number; longest: number; all: number }> }).bench);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.send('HeapProfiler.collectGarbage').catch(() => {});
+  await cdp.send('Performance.enable');
+  const metrics = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
+  const heap = metrics.metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
+  await context.close();
+  return { entries: months, firstEntryMs: r.first, longestTaskMs: r.longest, allPlacedMs: r.all, heapMB: heap / 1048576 };
+}
+
+export async function runLongHistoryBench(opts: { runs?: number; sizes?: number[]; log?: (line: string) => void } = {}): Promise<LongHistoryRow[]> {
+  const runs = opts.runs ?? 3;
+  const log = opts.log ?? ((line: string) => console.log(line));
+  const stack = await startStack({ logLevel: false });
+  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
+  const rows: LongHistoryRow[] = [];
+  try {
+    log(`long history, ${CPU_SLOWDOWN}× CPU slow-down, 360 × 740, median of ${runs} runs, from the end of the answer`);
+    for (const months of opts.sizes ?? HISTORY_SIZES) {
+      const all: LongHistoryRow[] = [];
+      for (let i = 0; i < runs; i++) all.push(await oneRun(browser, stack, months));
+      const row: LongHistoryRow = {
+        entries: months,
+        firstEntryMs: round1(median(all.map((x) => x.firstEntryMs))),
+        longestTaskMs: round1(median(all.map((x) => x.longestTaskMs))),
+        allPlacedMs: Math.round(median(all.map((x) => x.allPlacedMs))),
+        heapMB: round1(median(all.map((x) => x.heapMB))),
+      };
+      rows.push(row);
+      const mark = (v: number, budget: number) => `${v} ms (budget ${budget} ms${v <= budget ? '' : ', OVER'})`;
+      log(
+        `  ${String(months).padStart(6)} entries: first entry ${mark(row.firstEntryMs, FIRST_ENTRY_BUDGET_MS)}, ` +
+          `longest task ${mark(row.longestTaskMs, LONG_TASK_BUDGET_MS)}, all placed ${row.allPlacedMs} ms, JS heap ${row.heapMB} MB`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await stack.stop();
+  }
+  return rows;
+}
+
+if (process.argv[1] && process.argv[1].endsWith('history-long.ts')) {
+  const i = process.argv.indexOf('--runs');
+  runLongHistoryBench({ runs: i > 0 ? Number(process.argv[i + 1]) : undefined }).catch((e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  });
+}

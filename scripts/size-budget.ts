@@ -1,0 +1,90 @@
+// The byte budget of the start-up: the JS and CSS the main page of the web
+// build loads before its first card, each file counted as gzip (level 9) as
+// it is served, must stay within START_BUDGET_BYTES; a start in English, with
+// its texts, within ENGLISH_EXTRA_BYTES more. A byte count is steady from one
+// run to the next, unlike a time, so the test command checks it at every run.
+//
+//   tsx scripts/size-budget.ts [dist/web]
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { readdirSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
+
+export const START_BUDGET_BYTES = 22 * 1024;
+export const ENGLISH_EXTRA_BYTES = 6 * 1024;
+
+export interface StartFiles {
+  /** the files the page loads by its first card, as paths under the build's folder */
+  french: string[];
+  /** the ones a start in English adds */
+  english: string[];
+}
+
+/** the relative addresses of the JS a chunk imports at once (its static imports) */
+export function staticImports(code: string): string[] {
+  const out: string[] = [];
+  for (const m of code.matchAll(/\bimport\s*(?:[\w$*{}\s,]+?\s*from\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g)) out.push(m[1]!);
+  return out;
+}
+
+/** the page's start files: its own scripts, preloads and style sheets under `base`, and every chunk they import at once */
+export function startFiles(dir: string, page = 'pages/index.html', base = '/DefaultApps/'): StartFiles {
+  const html = readFileSync(path.join(dir, page), 'utf8');
+  const refs = [
+    ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g),
+    ...html.matchAll(/<link\b[^>]*\brel="(?:modulepreload|stylesheet)"[^>]*\bhref="([^"]+)"/g),
+  ].map((m) => m[1]!);
+  const own = refs.filter((r) => r.startsWith(base)).map((r) => r.slice(base.length));
+  const french = closure(dir, own, new Set());
+  const englishChunks = new Set<string>();
+  // The English texts are fetched on demand by the start-up code, which names their chunk.
+  for (const f of french.filter((f) => f.endsWith('.js'))) {
+    const code = readFileSync(path.join(dir, f), 'utf8');
+    for (const m of code.matchAll(/["'](?:\.\/|assets\/)(english-[\w-]+\.js)["']/g)) englishChunks.add('assets/' + m[1]!);
+  }
+  const english = closure(dir, [...englishChunks], new Set(french));
+  return { french, english };
+}
+
+function closure(dir: string, roots: string[], seen: Set<string>): string[] {
+  const out: string[] = [];
+  const visit = (f: string) => {
+    if (seen.has(f)) return;
+    seen.add(f);
+    out.push(f);
+    if (!f.endsWith('.js')) return;
+    const code = readFileSync(path.join(dir, f), 'utf8');
+    for (const i of staticImports(code)) visit(path.posix.normalize(path.posix.join(path.posix.dirname(f), i)));
+  };
+  roots.forEach(visit);
+  return out;
+}
+
+export const gzipBytes = (dir: string, files: readonly string[]) =>
+  files.reduce((n, f) => n + gzipSync(readFileSync(path.join(dir, f)), { level: 9 }).length, 0);
+
+export function checkStartBudget(dir: string, log: (line: string) => void = console.log): boolean {
+  const files = startFiles(dir);
+  const fr = gzipBytes(dir, files.french);
+  const en = fr + gzipBytes(dir, files.english);
+  const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
+  const frOk = fr <= START_BUDGET_BYTES;
+  const enOk = en <= START_BUDGET_BYTES + ENGLISH_EXTRA_BYTES;
+  log(`start-up JS + CSS gzip, French: ${kb(fr)} (budget ${kb(START_BUDGET_BYTES)}) ${frOk ? 'within budget' : 'OVER BUDGET'}`);
+  for (const f of files.french) log(`  ${f}  ${kb(gzipBytes(dir, [f]))}`);
+  log(`start-up JS + CSS gzip, English: ${kb(en)} (budget ${kb(START_BUDGET_BYTES + ENGLISH_EXTRA_BYTES)}) ${enOk ? 'within budget' : 'OVER BUDGET'}`);
+  for (const f of files.english) log(`  + ${f}  ${kb(gzipBytes(dir, [f]))}`);
+  return frOk && enOk;
+}
+
+/** chunks of the PDF library's optional packages, which the app never loads, found in the build */
+export function unusedChunks(dir: string): string[] {
+  return readdirSync(path.join(dir, 'assets')).filter((f) => /^(html2canvas|purify\.es|index\.es)-[\w-]+\.js$/.test(f));
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
+  const dir = path.resolve(process.argv[2] ?? path.join(import.meta.dirname, '..', 'dist', 'web'));
+  const unused = unusedChunks(dir);
+  if (unused.length) console.log(`chunks the app never loads: ${unused.join(', ')}`);
+  process.exitCode = checkStartBudget(dir) && unused.length === 0 ? 0 : 1;
+}

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest';
+import { firstSliceSize, inSlices, MAX_SLICE, MIN_SLICE, nextSliceSize } from './slices';
+
+describe('the slices of a long list', () => {
+  it.each([
+    { screen: 740, entry: 56, want: 20 },
+    { screen: 740, entry: 30, want: 37 },
+    { screen: 2000, entry: 56, want: 54 },
+    { screen: 0, entry: 56, want: 22 },
+    { screen: 740, entry: 0, want: 20 },
+    { screen: Number.NaN, entry: Number.NaN, want: 20 },
+  ])('fills a screen of $screen px with entries of $entry px: $want at once', ({ screen, entry, want }) => {
+    expect(firstSliceSize(screen, entry)).toBe(want);
+  });
+
+  it.each([
+    { what: 'a slice at the budget keeps its size', size: 100, ms: 12, want: 100 },
+    { what: 'a slice twice over the budget is halved', size: 100, ms: 24, want: 50 },
+    { what: 'a quick slice grows, no more than twice', size: 100, ms: 1, want: 200 },
+    { what: 'a slice taking no measurable time doubles', size: 100, ms: 0, want: 200 },
+    { what: 'a very slow slice still places a few', size: 100, ms: 5000, want: MIN_SLICE },
+    { what: 'the size never passes the cap', size: 1800, ms: 1, want: MAX_SLICE },
+  ])('$what', ({ size, ms, want }) => {
+    expect(nextSliceSize(size, ms, 12)).toBe(want);
+  });
+
+  /** runs the slices with a clock where each item takes `msEach`, the next slice waiting in a queue */
+  function run(count: number, firstSize: number, msEach: number) {
+    let clock = 0;
+    const queue: (() => void)[] = [];
+    const slices: [number, number][] = [];
+    const items = Array.from({ length: count }, (_, i) => i);
+    const r = inSlices(
+      items,
+      (slice, start) => {
+        slices.push([start, slice.length]);
+        clock += slice.length * msEach;
+      },
+      { firstSize, budgetMs: 12, now: () => clock, later: (step) => queue.push(step) },
+    );
+    return { r, slices, queue, items };
+  }
+
+  it('places the first slice at once and every item once, in order, within the budget', async () => {
+    const { r, slices, queue } = run(50_000, 20, 0.1);
+    expect(slices).toEqual([[0, 20]]);
+    while (queue.length) queue.shift()!();
+    await expect(r.done).resolves.toBe(true);
+    let next = 0;
+    for (const [start, n] of slices) {
+      expect(start).toBe(next);
+      // no slice takes more than the budget once its pace is known
+      if (start > 0) expect(n * 0.1).toBeLessThanOrEqual(12 + 1e-9);
+      next += n;
+    }
+    expect(next).toBe(50_000);
+    expect(slices.length).toBeLessThan(500);
+  });
+
+  it('places nothing more once cancelled, or once the placing says stop', async () => {
+    const a = run(1000, 20, 1);
+    a.r.cancel();
+    while (a.queue.length) a.queue.shift()!();
+    expect(a.slices).toEqual([[0, 20]]);
+    await expect(a.r.done).resolves.toBe(false);
+
+    const placed: number[] = [];
+    const queue: (() => void)[] = [];
+    const b = inSlices([1, 2, 3, 4, 5], (s) => (placed.push(...s), placed.length < 2), {
+      firstSize: 2,
+      now: () => 0,
+      later: (step) => queue.push(step),
+    });
+    while (queue.length) queue.shift()!();
+    expect(placed).toEqual([1, 2]);
+    await expect(b.done).resolves.toBe(false);
+  });
+
+  it('finishes at once on an empty list', async () => {
+    const { r, slices } = run(0, 20, 1);
+    expect(slices).toEqual([[0, 0]]);
+    await expect(r.done).resolves.toBe(true);
+  });
+});

@@ -1,0 +1,216 @@
+// The history last received for the signed-in user, kept for the times
+// without a connection. It stays in the persistent store under
+// "xavro_history" where it fits, as it always has; a list too long for that
+// store is kept in IndexedDB instead, in parts written one task after the
+// other, so that neither the write nor the read holds the page for long.
+// A copy that could be kept nowhere is told to the user, never dropped in
+// silence. The list in use is also held in memory, for the readers that need
+// it at once (a receipt, a declaration's status).
+import { cookie } from './app';
+import { KEY_HISTORY } from '../storage/keys';
+import { CookieJar } from '../storage/cookie-jar';
+import { logWarning } from '../util/log';
+
+/** a list this short is written at once, as it was before lists grew long */
+export const WRITE_AT_ONCE = 1000;
+/** records turned into text, or cloned into IndexedDB, per task */
+export const PART_SIZE = 2000;
+/** the longest text kept in the persistent store (browsers give an origin about 5 MB there) */
+export const STORE_MAX_CHARS = 3_500_000;
+
+/** the parts of a list kept in IndexedDB sort between these two keys */
+const PART_KEYS_FROM = KEY_HISTORY + '#';
+const PART_KEYS_TO = KEY_HISTORY + '$';
+const partKey = (i: number) => PART_KEYS_FROM + String(i).padStart(6, '0');
+
+interface KeptHeader {
+  parts: number;
+  count: number;
+  savedAt: number;
+}
+
+let memory: unknown[] | null = null;
+/** moves on at each list kept and each forgetting: a read begun before either is dropped */
+let generation = 0;
+let onState: ((kept: boolean) => void) | null = null;
+
+/**
+ * `notice` learns whether the last list could be kept on this device: false
+ * when it could be kept nowhere, true once one is kept or the list forgotten.
+ */
+export function onHistoryKept(notice: ((kept: boolean) => void) | null): void {
+  onState = notice;
+}
+
+function tell(kept: boolean): void {
+  try {
+    onState?.(kept);
+  } catch (e) {
+    logWarning('the notice of the history kept failed', e);
+  }
+}
+
+function failed(e: unknown): false {
+  logWarning('the history could not be kept on this device', e);
+  tell(false);
+  return false;
+}
+
+function kept(): true {
+  tell(true);
+  return true;
+}
+
+/**
+ * Whether the store's last write of the history outlives this run: the
+ * store says yes also when it could only hold it for this page (its session
+ * mirror), which a restart without a connection would find empty.
+ */
+function inPersistentStore(): boolean {
+  try {
+    if (typeof localStorage !== 'undefined' && localStorage.getItem(KEY_HISTORY) !== null) return true;
+  } catch {
+    // no web storage: the cookie store is the persistent one
+  }
+  return new CookieJar().get(KEY_HISTORY) !== undefined;
+}
+
+function storeKeeps(value: unknown): boolean {
+  return cookie().setAttribut(KEY_HISTORY, value, true) && inPersistentStore();
+}
+
+// The IndexedDB code comes only with a list that needs it, not with the first card.
+const idb = () => import('../storage/idb-store');
+const idbGet = async (key: string) => (await idb()).idbGet(key);
+const idbSet = async (key: string, value: unknown) => (await idb()).idbSet(key, value);
+const idbDeleteRange = async (from: string, to: string) => (await idb()).idbDeleteRange(from, to);
+
+const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
+
+/**
+ * The list in use right now, without waiting: the persistent store's, else
+ * the long one held in memory (kept in IndexedDB, or on its way to a store).
+ */
+export function keptHistory(): unknown {
+  const stored = cookie().getAttribut(KEY_HISTORY);
+  if (memory === null || (Array.isArray(stored) && stored.length > 0)) return stored;
+  return memory;
+}
+
+/**
+ * The kept list, from wherever it was kept; null when none is. The one read
+ * from IndexedDB is then held in memory, for the readers that cannot wait.
+ */
+export async function loadKeptHistory(): Promise<unknown[] | null> {
+  const at = keptHistory();
+  if (Array.isArray(at) && at.length > 0) return at;
+  const mine = generation;
+  try {
+    const header = (await idbGet(KEY_HISTORY)) as KeptHeader | undefined;
+    if (!header || typeof header.parts !== 'number') return null;
+    const list: unknown[] = [];
+    for (let i = 0; i < header.parts; i++) {
+      const part = await idbGet(partKey(i));
+      if (!Array.isArray(part)) return null;
+      for (const r of part) list.push(r);
+    }
+    if (list.length !== header.count) return null;
+    // a sign-in, a sign-out or a fresh list while this was read wins
+    if (mine !== generation) return null;
+    memory = list;
+    return list;
+  } catch (e) {
+    logWarning('the history kept on this device could not be read', e);
+    return null;
+  }
+}
+
+/** the list's JSON text built a part per task; null once another list replaced it */
+async function jsonTextOf(list: unknown[]): Promise<string | null> {
+  const parts: string[] = [];
+  let length = 2;
+  for (let at = 0; at < list.length; at += PART_SIZE) {
+    if (at > 0) await nextTask();
+    if (memory !== list) return null;
+    const text = JSON.stringify(list.slice(at, at + PART_SIZE));
+    parts.push(text.slice(1, -1));
+    length += text.length;
+    // too long for the persistent store: no need to build the rest
+    if (length > STORE_MAX_CHARS) return '';
+  }
+  return '[' + parts.filter((p) => p !== '').join(',') + ']';
+}
+
+async function keepInIndexedDb(list: unknown[]): Promise<boolean> {
+  try {
+    // the old header first, so that no reader puts old and new parts together
+    await idbDeleteRange(KEY_HISTORY, KEY_HISTORY + '\0');
+    await idbDeleteRange(PART_KEYS_FROM, PART_KEYS_TO);
+    const parts = Math.ceil(list.length / PART_SIZE);
+    for (let i = 0; i < parts; i++) {
+      if (memory !== list) return true;
+      await idbSet(partKey(i), list.slice(i * PART_SIZE, (i + 1) * PART_SIZE));
+      await nextTask();
+    }
+    if (memory !== list) return true;
+    const header: KeptHeader = { parts, count: list.length, savedAt: Date.now() };
+    await idbSet(KEY_HISTORY, header);
+    return kept();
+  } catch (e) {
+    return failed(e);
+  }
+}
+
+/** drops the copy kept in IndexedDB, if any; nothing to tell when there is none */
+function dropIndexedDbCopy(): Promise<void> {
+  return idbDeleteRange(KEY_HISTORY, KEY_HISTORY + '\0')
+    .then(() => idbDeleteRange(PART_KEYS_FROM, PART_KEYS_TO))
+    .catch(() => undefined);
+}
+
+/**
+ * Keeps a freshly received list. A short one is written at once; a long one
+ * in tasks of its own. Resolves true once kept, false when it could not be
+ * (the user is told), true too when a newer list took its place meanwhile.
+ */
+export function keepHistory(list: unknown[]): Promise<boolean> {
+  generation++;
+  if (list.length <= WRITE_AT_ONCE) {
+    memory = null;
+    if (storeKeeps(list)) {
+      void dropIndexedDbCopy();
+      return Promise.resolve(kept());
+    }
+    memory = list;
+    return keepInIndexedDb(list);
+  }
+  memory = list;
+  // Until it is written, an older copy in the store must not be read for it.
+  cookie().remove(KEY_HISTORY);
+  return (async () => {
+    await nextTask();
+    const text = await jsonTextOf(list);
+    if (text === null) return true;
+    // Kept as its JSON text, which the store reads back as the same list.
+    if (text !== '' && storeKeeps(text)) {
+      await dropIndexedDbCopy();
+      return kept();
+    }
+    return keepInIndexedDb(list);
+  })();
+}
+
+/** lets go of the list held in memory, as a page opened afresh has none */
+export function forgetHeldHistory(): void {
+  memory = null;
+  generation++;
+}
+
+/** forgets the kept list, wherever it is (sign-in, sign-out) */
+export function forgetKeptHistory(): void {
+  memory = null;
+  generation++;
+  cookie().remove(KEY_HISTORY);
+  void dropIndexedDbCopy();
+  tell(true);
+}
