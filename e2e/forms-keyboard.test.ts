@@ -115,8 +115,9 @@ describe('the quote and receipt boxes with the keyboard', () => {
   it('Shift+Tab and Tab go round the quote box without recording anything; Escape closes the box alone', async () => {
     const page = rec.page;
     await quote(page);
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Confirmer');
-    for (const key of ['Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift']) {
+    // the box is read from its title, where Enter presses nothing
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe('xavro-box-title');
+    for (const key of ['Enter', 'Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift']) {
       await page.keyboard.press(key);
       expect(await focusIn(page, '.xavro-box'), key).toBe(true);
     }

@@ -39,6 +39,7 @@ const GREEN = '#17803d';
 const ORANGE = '#b8400b';
 const RED = '#c0262d';
 const TEXT = '#1f2933';
+const GREY = '#8a949e';
 
 /** diagonal stripes of that colour on white: what is still to pay reads as hatched, not just as another colour */
 function stripes(colour: string): CanvasPattern | string {
@@ -100,7 +101,7 @@ function voluntaryDatasets([paid, unpaid]: ChartSeries[]): ChartDataset<'bar' | 
   ];
 }
 
-function employerDatasets([paid, remaining]: ChartSeries[]): ChartDataset<'bar'>[] {
+function employerDatasets([paid, remaining, other]: ChartSeries[]): ChartDataset<'bar'>[] {
   return [
     { type: 'bar', label: paid!.label, data: paid!.values, backgroundColor: GREEN, stack: 'declared' },
     {
@@ -112,6 +113,7 @@ function employerDatasets([paid, remaining]: ChartSeries[]): ChartDataset<'bar'>
       borderWidth: 1.5,
       stack: 'declared',
     },
+    { type: 'bar', label: other!.label, data: other!.values, backgroundColor: GREY, stack: 'declared' },
   ];
 }
 

@@ -137,7 +137,7 @@ describe('a declaration entry in English', () => {
   it.each([
     { status: 'Edition en cours', shown: 'Being edited', pay: false, receipt: false },
     { status: 'Attente de paiement', shown: 'Awaiting payment', pay: true, receipt: false },
-    { status: 'Attente de validation', shown: 'Awaiting validation', pay: true, receipt: false },
+    { status: 'Attente de validation', shown: 'Awaiting validation', pay: false, receipt: false },
     { status: 'Payé', shown: 'Paid', pay: false, receipt: true },
     { status: 'Rejetée', shown: 'Rejetée', pay: false, receipt: false },
   ])('shows "$status" as "$shown", its buttons chosen by the status sent', ({ status, shown, pay, receipt }) => {

@@ -8,7 +8,7 @@ import { escapeHtml, textOf } from '../util/text';
 import { asNumber, cell } from './format';
 import { labelPeriod } from '../shared/declaration-period';
 import { isPaid } from './receipt';
-import { STATUS_ATTENTE_PAIEMENT, STATUS_ATTENTE_VALIDATION } from './texts';
+import { amountToPay, canPay } from '../shared/owed-rule';
 import { statusLabel } from './status-label';
 import { laterTexts } from '../texts/later';
 
@@ -19,10 +19,7 @@ export function hasMois(record: ServiceRecord): boolean {
   return record.mois !== undefined && record.mois !== null;
 }
 
-/** what a pay button passes on: the remaining balance when there is one (zero included) */
-export function amountToPay(record: ServiceRecord): string {
-  return textOf(record.reliquat !== undefined && record.reliquat !== null ? record.reliquat : record.amount);
-}
+export { amountToPay };
 
 /** the month a declaration's label names, as "MM/AAAA"; the empty text when it names none */
 export function periodText(r: ServiceRecord): string {
@@ -31,7 +28,7 @@ export function periodText(r: ServiceRecord): string {
 }
 
 function payButton(record: ServiceRecord): string {
-  if (record.status !== STATUS_ATTENTE_PAIEMENT && record.status !== STATUS_ATTENTE_VALIDATION) return '';
+  if (!canPay(record)) return '';
   return (
     '<button type="button" class="pay" data-action="payerEnLigne"' +
     ` data-amount="${escapeHtml(amountToPay(record))}" data-id="${escapeHtml(textOf(record.id))}"` +

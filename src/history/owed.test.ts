@@ -17,6 +17,15 @@ describe('what an employer owes', () => {
     else expect([o?.total, o?.count, o?.oldest.id]).toEqual([total, count, oldest]);
   });
 
+  it('takes the oldest period for the oldest, not the lowest id: a late declaration of an old month comes first', () => {
+    const late = { id: 40, libelle: 'DIPE n° 1 du 06/2026', amount: 500, status: 'Attente de paiement' };
+    const onTime = { id: 12, libelle: 'DIPE n° 1 du 11/2026', amount: 700, status: 'Attente de paiement' };
+    const sameMonth = { id: 41, libelle: 'DIPE n° 2 du 06/2026', amount: 100, status: 'Attente de paiement' };
+    const unnamed = { id: 1, libelle: 'Régularisation', amount: 100, status: 'Attente de paiement' };
+    const o = owedSummary([sameMonth, late, onTime, unnamed])!;
+    expect([o.oldest.id, o.period, o.total, o.count]).toEqual([40, '06/2026', '1400', 4]);
+  });
+
   it('names the oldest period from its label, or the label itself when it names none', () => {
     expect(owedSummary([d(12, 'Attente de paiement', { libelle: 'DIPE n° 2 du 7/2025' })])?.period).toBe('07/2025');
     expect(owedSummary([d(12, 'Attente de paiement', { libelle: 'Régularisation' })])?.period).toBe('Régularisation');

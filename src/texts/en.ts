@@ -205,6 +205,11 @@ export const en: Texts = {
   owedCount: (n: number): string => (n === 1 ? '1 declaration awaiting payment' : `${n} declarations awaiting payment`),
   duplicateQuestion: (numero: string, period: string, status: string): string =>
     `A declaration no. ${numero} of ${period} already exists (${status}). Declare it again?`,
+  paidTitle: 'Declaration already paid',
+  paidQuestion: (numero: string, period: string): string =>
+    `Declaration no. ${numero} of ${period} is already paid: it cannot be declared again. You can declare a complement for this month.`,
+  complement: (numero: number): string => `Declare a complement (no. ${numero})`,
+  annuler: 'Cancel',
   ok: 'Ok',
   payerMaintenant: 'Pay now',
   accuseDepot: 'Download the acknowledgement',
@@ -332,6 +337,8 @@ export const en: Texts = {
   chartSeriesUnpaid: 'Month not paid',
   chartSeriesAlreadyPaid: 'Already paid',
   chartSeriesRemaining: 'Left to pay',
+  chartSeriesNotDue: 'Not yet to pay',
+  chartDeclarationName: (period: string, numero: string): string => `${period} no. ${numero}`,
   chartCellNotContributed: 'no contribution',
   chartCellNotPaid: 'not paid',
   chartCellPaid: 'paid',

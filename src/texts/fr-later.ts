@@ -71,6 +71,11 @@ export const frLater = {
   owedCount: (n: number): string => (n === 1 ? '1 déclaration en attente de paiement' : `${n} déclarations en attente de paiement`),
   duplicateQuestion: (numero: string, period: string, status: string): string =>
     `Une déclaration n° ${numero} de ${period} existe déjà (${status}). La déclarer à nouveau ?`,
+  paidTitle: 'Déclaration déjà payée',
+  paidQuestion: (numero: string, period: string): string =>
+    `La déclaration n° ${numero} de ${period} est déjà payée : elle ne peut pas être déclarée à nouveau. Vous pouvez déclarer un complément pour ce mois.`,
+  complement: (numero: number): string => `Déclarer un complément (n° ${numero})`,
+  annuler: 'Annuler',
   ok: 'Ok',
   payerMaintenant: 'Payer maintenant',
   accuseDepot: "Télécharger l'accusé de dépôt",
@@ -170,6 +175,9 @@ export const frLater = {
   chartSeriesUnpaid: 'Mois non payé',
   chartSeriesAlreadyPaid: 'Déjà payé',
   chartSeriesRemaining: 'Reste à payer',
+  chartSeriesNotDue: 'Pas encore à payer',
+  /** a declaration of a month that holds several, in the table of figures */
+  chartDeclarationName: (period: string, numero: string): string => `${period} n° ${numero}`,
   /** what a table cell says where the chart shows a gap */
   chartCellNotContributed: 'non cotisé',
   chartCellNotPaid: 'non payé',
