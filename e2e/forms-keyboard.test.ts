@@ -132,9 +132,15 @@ describe('the quote and receipt boxes with the keyboard', () => {
     expect(commands(sent, 'teledeclaration')).toBe(0);
   });
 
-  it('Enter records once from the quote box; Shift on the receipt box opens no payment, Escape takes it home', async () => {
+  it('Enter records once, and only on "Confirmer"; Shift on the receipt box opens no payment, Escape takes it home', async () => {
     const page = rec.page;
     await quote(page);
+    // Enter on the box's title, where it opens, records nothing
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    expect(commands(sent, 'teledeclaration')).toBe(0);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Confirmer');
     const recorded = page.waitForResponse((r) => r.url().includes('cmd=teledeclaration'));
     await page.keyboard.press('Enter');
     await recorded;
