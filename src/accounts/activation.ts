@@ -1,4 +1,5 @@
 // Activation of an insured worker's individual account.
+import { phoneDigits } from '../util/typed-numbers';
 import { ws, xavro, pageKit } from '../shared/app';
 import { refusalMessage } from '../util/refusal';
 import { isEmptyAnswer, isRecord } from '../util/answers';
@@ -35,7 +36,7 @@ export function validerFormCreationTravailleur(): void {
     cni,
     debut,
     fin,
-    telephone,
+    phoneDigits(telephone ?? ''),
     email,
     password,
     (answer) => {

@@ -1,4 +1,5 @@
 // A request to subscribe to voluntary insurance.
+import { phoneDigits } from '../util/typed-numbers';
 import { ws } from '../shared/app';
 import { refusalMessage } from '../util/refusal';
 import { settings } from '../config/settings';
@@ -27,7 +28,7 @@ export function validerFormCreationAssureVolontaire(): void {
     departement,
     benef1,
     benef2,
-    telephone,
+    phoneDigits(telephone ?? ''),
     email,
     pere,
     mere,

@@ -56,6 +56,12 @@ describe('the employee dialog', () => {
     { field: 'cotisation-salaireBrut', value: '9999', accepted: false },
     { field: 'cotisation-salaireBrut', value: '10000', accepted: true },
     { field: 'cotisation-salaireBrut', value: '1000a', accepted: false },
+    { field: 'cotisation-salaireBrut', value: '100 000', accepted: true },
+    { field: 'cotisation-salaireBrut', value: '100\u00a0000', accepted: true },
+    { field: 'cotisation-salaireBrut', value: '1 00 000', accepted: false },
+    { field: 'cotisation-salaireCotisable', value: '90 000', accepted: true },
+    { field: 'cotisation-salaireCotisable', value: '100 001', accepted: false },
+    { field: 'cotisation-IRPP', value: '12 500', accepted: true },
     { field: 'cotisation-salaireBrut', value: '-10000', accepted: false },
     { field: 'cotisation-salaireCotisable', value: '9999', accepted: false },
     { field: 'cotisation-salaireCotisable', value: '100000', accepted: true },
@@ -79,6 +85,12 @@ describe('the employee dialog', () => {
       expect(input(field).value).toBe(value);
       expect(page.moves.links).toEqual([]);
     }
+  });
+
+  it('keeps the plain digits of amounts typed in groups of three', () => {
+    fill({ 'cotisation-salaireBrut': '200 000', 'cotisation-salaireCotisable': ' 185\u202f000', 'cotisation-IRPP': '9 250' });
+    validerFormCotisation();
+    expect(getDraft().map((e) => [e.salaireBrut, e.salaireCotisable, e.irpp])).toEqual([['200000', '185000', '9250']]);
   });
 
   it.each([
@@ -145,7 +157,8 @@ describe('the employee dialog', () => {
     { field: 'cotisation-matricule', value: '1234567890ABC', message: 'Le matricule contient un tiret (-).' },
     { field: 'cotisation-matricule', value: '123456 890-AB', message: 'Sans espace.' },
     { field: 'cotisation-salaireBrut', value: '9999', message: 'Au moins 10 000 FCFA.' },
-    { field: 'cotisation-salaireBrut', value: '1000a', message: 'Un montant en chiffres.' },
+    { field: 'cotisation-salaireBrut', value: '1000a', message: 'Un montant en chiffres, comme 200000 ou 200 000.' },
+    { field: 'cotisation-salaireBrut', value: '200 00', message: 'Un montant en chiffres, comme 200000 ou 200 000.' },
     { field: 'cotisation-salaireBrut', value: '-10000', message: 'Un montant positif ou nul.' },
     { field: 'cotisation-salaireCotisable', value: '100001', message: 'Pas plus que le salaire brut.' },
     { field: 'cotisation-nbreJour', value: '5', message: '30 jours au moins.' },

@@ -170,6 +170,8 @@ export const en: Texts = {
   ruleRequired: 'This field is required.',
   ruleNoSpace: 'No blank.',
   ruleAmountDigits: 'An amount in digits.',
+  ruleAmountGrouped: 'An amount in digits, such as 200000 or 200 000.',
+  rulePhoneMarks: 'Digits, with "+", spaces, dots or dashes if you like.',
   ruleMinLength: (n: number): string => 'At least ' + n + ' characters.',
   ruleMatriculeDash: 'The number contains a hyphen (-).',
   rulePhoneLength: 'At least 9 digits.',

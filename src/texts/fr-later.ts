@@ -36,6 +36,8 @@ export const frLater = {
   ruleRequired: 'Ce champ est obligatoire.',
   ruleNoSpace: 'Sans espace.',
   ruleAmountDigits: 'Un montant en chiffres.',
+  ruleAmountGrouped: 'Un montant en chiffres, comme 200000 ou 200 000.',
+  rulePhoneMarks: 'Des chiffres, avec si besoin « + », des espaces, des points ou des tirets.',
   ruleMinLength: (n: number): string => n + ' caractères au moins.',
   ruleMatriculeDash: 'Le matricule contient un tiret (-).',
   rulePhoneLength: '9 chiffres au moins.',
