@@ -137,7 +137,7 @@ describe('the activation request and its answers', () => {
   });
 
   it.each(['"Compte créé"', '{"status":"SUCCESS"}', '1', 'true', 'OK', '[{"id":1}]', '{"status":"WARNING: ERROR"}'])(
-    'counts the answer %s as a created account and presents the worker profile with emptied fields',
+    'counts the answer %s as a created account and presents the worker profile with emptied fields and the login filled in',
     async (body) => {
       s.fund.answer('createAccountAssure', text(body));
       gotoCreateTravailleur();
@@ -149,6 +149,8 @@ describe('the activation request and its answers', () => {
       expect([button.innerHTML, button.disabled]).toEqual(['Valider', false]);
       expect(s.moves).toEqual({ links: ['goto-travailleur-creation', 'goto-history'], closed: ['back'] });
       expect(input('connexion-login').placeholder).toBe('Matricule');
+      // the login is the matricule just activated, filled in for the first sign-in
+      expect(input('connexion-login').value).toBe(VALID.matricule);
       expect(isShown(el('souscription-button'))).toBe(true);
       expect(input('souscription-type').value).toBe('Travailleur');
       expect(localStorage.getItem(KEY_USER)).toBeNull();

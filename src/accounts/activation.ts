@@ -13,6 +13,7 @@ import { isTooLong } from '../service/request-size';
 import { fieldText, setFieldText } from '../util/dom';
 import { laterTexts } from '../texts/later';
 
+const LOGIN_FIELD = 'connexion-login';
 const BUTTON = 'btn-creation-travailleur-cmd';
 const DIALOG = 'creation-travailleur-container';
 
@@ -52,6 +53,8 @@ export function validerFormCreationTravailleur(): void {
       if (pageKit().current() === DIALOG) pageKit().back();
       openProfilTravailleur();
       ACTIVATION_FIELDS.forEach((id) => setFieldText(id, ''));
+      // The first sign-in is with the matricule just activated: it is there already.
+      setFieldText(LOGIN_FIELD, matricule ?? '');
     },
     (failure) => {
       // Too long: the dialog stays, with what was typed, to be shortened.
