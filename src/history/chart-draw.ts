@@ -16,6 +16,7 @@ import {
   type TooltipItem,
 } from 'chart.js';
 import type { ChartSeries, HistoryChart } from './chart-series';
+import { laterTexts } from '../texts/later';
 import { decimalText } from '../util/numeric';
 
 /** this file's own address, which the web app keeps for use without a connection */
@@ -128,7 +129,7 @@ function tooltipLabel(item: TooltipItem<'bar' | 'line'>): string {
   if (item.dataset.pointStyle === 'crossRot' && item.dataset.type === 'line' && item.dataset.showLine === false) {
     return item.dataset.label ?? '';
   }
-  return `${item.dataset.label ?? ''} : ${v === null ? '' : decimalText(v)} FCFA`;
+  return `${item.dataset.label ?? ''}${laterTexts().colon}${v === null ? '' : decimalText(v)} FCFA`;
 }
 
 export interface DrawnChart {

@@ -9,7 +9,7 @@ import { asNumber, cell } from './format';
 import { labelPeriod } from '../shared/declaration-period';
 import { isPaid } from './receipt';
 import { amountToPay, canPay } from '../shared/owed-rule';
-import { statusLabel } from './status-label';
+import { declarationLabel, statusLabel } from '../shared/service-labels';
 import { laterTexts } from '../texts/later';
 
 export const HISTORY_TEMPLATE = 'history-item-model';
@@ -55,7 +55,7 @@ function voluntaryFills(r: ServiceRecord): Fill[] {
     ['#DATE#', laterTexts().entryContract(cell(r.numeroContrat))],
     ['#HOUR#', cell(r.mois)],
     ['#ID#', cell(r.Rang)],
-    ['#DETAILS#', laterTexts().entryVoluntaryAmount(cell(asNumber(r.montant)), cell(r.statu))],
+    ['#DETAILS#', laterTexts().entryVoluntaryAmount(cell(asNumber(r.montant)), cell(statusLabel(r.statu)))],
     ['#DETAILS_PLUS#', [laterTexts().entryPaymentDate + cell(r.datePaiement), receiptButton(r, CATEGORIE_VOLONTAIRE, r.mois)].filter(Boolean).join(' ')],
   ];
 }
@@ -89,7 +89,7 @@ function declarationFills(r: ServiceRecord, categorie: unknown): Fill[] {
     ['#DATE#', cell(r.date)],
     ['#HOUR#', ''],
     ['#ID#', cell(r.id)],
-    ['#DETAILS#', laterTexts().entryDeclarationAmount(cell(r.libelle), cell(asNumber(r.amount)))],
+    ['#DETAILS#', laterTexts().entryDeclarationAmount(cell(declarationLabel(r.libelle)), cell(asNumber(r.amount)))],
     ['#DETAILS_PLUS#', cell(statusLabel(r.status)) + ' ' + payButton(r) + receiptButton(r, categorie, r.date)],
   ];
 }

@@ -4,6 +4,7 @@ import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-text
 import { fcfa } from '../util/amount';
 import { dateAndTime, fileName, firstText, type Paper, type PaperField } from '../papers/paper';
 import { laterTexts } from '../texts/later';
+import { declarationLabel } from '../shared/service-labels';
 
 export const STATUS_PAID = 'Payé';
 
@@ -29,7 +30,7 @@ function employerFields(r: ServiceRecord, user: ServiceRecord): PaperField[] {
   return [
     { label: t.receiptPayer, value: firstText(user.raisonSociale) },
     { label: t.paperMatricule, value: firstText(user.matricule) },
-    { label: t.receiptObject, value: firstText(r.libelle) },
+    { label: t.receiptObject, value: firstText(declarationLabel(r.libelle)) },
     { label: t.receiptAmountPaid, value: amount(r.amount) },
     paidOn ? { label: t.receiptPaymentDate, value: paidOn } : { label: t.receiptDeclarationDate, value: firstText(r.date) },
     reference ? { label: t.receiptPaymentReference, value: reference } : { label: t.receiptReference, value: firstText(r.id) },

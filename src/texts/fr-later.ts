@@ -97,6 +97,14 @@ export const frLater = {
   statusAttentePaiement: 'Attente de paiement',
   statusAttenteValidation: 'Attente de validation',
   statusPaye: 'Payé',
+  categoryEmployeur: 'Employeur',
+  categoryTravailleur: 'Travailleur',
+  categoryVolontaire: 'Assuré volontaire',
+  /** a declaration's label as the service writes it, which French shows as sent */
+  declarationLabel: (numero: string, period: string): string => `DIPE n° ${numero} du ${period}`,
+  /** between a label and its value */
+  colon: ' : ',
+  resumeStatus: 'Status',
   payLabel: 'payer en ligne',
   rmmTooltip: 'revue de mortalité et de morbidité',
   receiptTitle: 'Reçu de paiement',
