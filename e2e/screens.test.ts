@@ -227,7 +227,7 @@ describe.each(viewports)('screens at $width×$height', ({ name, width, height })
     await panel.waitFor({ state: 'visible' });
     await animationsDone(rec.page);
     const items = await panel.locator('.item:visible').allInnerTexts();
-    expect(items.map((t) => t.trim())).toEqual(['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', 'English']);
+    expect(items.map((t) => t.trim())).toEqual(['Accueil', 'Historique', 'Mes favoris', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', 'English']);
     expect(await focusInside(rec.page, 'leftPanelOptions2')).toBe(true);
     for (const box of await panel.locator('.item:visible').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height))) {
       expect(box).toBeGreaterThanOrEqual(44);

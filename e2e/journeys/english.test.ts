@@ -34,7 +34,7 @@ describe('an employer in English', () => {
     const { page } = rec;
     await expect(page.locator('html').getAttribute('lang')).resolves.toBe('en');
     await openMenu(page);
-    expect(await menuTexts(page)).toEqual(['Home', 'History', 'Employers', 'Workers', 'Voluntary insured', 'Share', 'About', 'Français']);
+    expect(await menuTexts(page)).toEqual(['Home', 'History', 'My favourites', 'Employers', 'Workers', 'Voluntary insured', 'Share', 'About', 'Français']);
     await page.locator('#leftPanelOptions2 .item', { hasText: 'Employers' }).click();
     await zone(page).waitFor({ state: 'visible' });
     await expect(page.locator('#connexion-button').textContent()).resolves.toBe('Sign in');

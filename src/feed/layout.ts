@@ -9,6 +9,7 @@ import { destroyAllTriggers } from '../platform/triggers';
 import { cardBatch, getHtmlOfProduct } from './card';
 import { prepareFarImages, refreshPlaceProduct } from './slide';
 import { readSearchText } from './search';
+import { favouritesView, showsPublication } from './favourites-view';
 import { logWarning } from '../util/log';
 import { texts } from '../texts/current';
 
@@ -218,7 +219,7 @@ function loadPart(state: BuildState, from: number): void {
     while (next < list.length && next - from < partCountGlobal) {
       const item = list[next]!;
       const html = getHtmlOfProduct(item, sources);
-      if (!search || matches(item, search)) {
+      if ((!search || matches(item, search)) && showsPublication(item, sources.isFavory)) {
         positionerProduit(html, next, state.columns, buffers);
         state.found++;
       }
@@ -278,7 +279,9 @@ function finishPart(state: BuildState, n: number, next: number, search: string, 
     // A search that finds nothing says so and offers the way back to every publication.
     core.innerHTML = search
       ? `<div class="nofound" role="status"><p>${texts().noMatch}</p><button type="button" class="btn btn-secondary" data-action="clearSearch">${texts().clearSearch}</button></div>`
-      : `<div class="nofound">${texts().noFound}</div>`;
+      : favouritesView.only
+        ? `<div class="nofound" role="status"><p>${texts().noFavourites}</p><button type="button" class="btn btn-secondary" data-action="voirToutesPublications">${texts().showAllPublications}</button></div>`
+        : `<div class="nofound">${texts().noFound}</div>`;
   }
   hooks.onEnd?.({ finished: true, search });
 }

@@ -37,6 +37,7 @@ export const en: Texts = {
   menuCotiser: 'Contribute',
   menuPartager: 'Share',
   menuAPropos: 'About',
+  menuFavoris: 'My favourites',
   otherLanguage: 'Français',
   otherLanguageCode: 'fr',
   menuDeconnexion: 'Sign out',
@@ -321,6 +322,8 @@ export const en: Texts = {
   simulationNoteAllocation: 'Monthly pension estimated to date; it changes with your contributions.',
   resumeInProgress: 'Contribution under way',
   noMatch: 'No publication matches your search.',
+  noFavourites: 'You have no favourite yet: tap the heart of a publication to find it here.',
+  showAllPublications: 'Show all publications',
   clearSearch: 'Clear the search',
   textTooLong: 'The text typed is too long.',
   signInThisRunOnly:
