@@ -94,7 +94,9 @@ export function cordovaDevice(w: CordovaRuntime & Window = window as unknown as 
     },
     openInApp(address, isWayBack, closed) {
       const iab = w.cordova?.InAppBrowser;
-      if (!iab) return false;
+      // The browser platform's in-app browser is a frame, which a payment page that refuses
+      // to be framed never shows: there the page opens in a window of its own, as before.
+      if (!iab || w.device?.platform === 'browser') return false;
       const ref = iab.open(address, '_blank', 'location=yes') as InAppBrowserRef | null | undefined;
       if (!ref || typeof ref.addEventListener !== 'function') return false;
       let done = false;

@@ -61,7 +61,11 @@ describe('the in-app browser', () => {
     expect(closed).toHaveBeenCalledOnce();
   });
 
-  it('says so when the device has no in-app browser', () => {
+  it('says so when the device has no in-app browser, or only the browser platform\'s frame', () => {
     expect(cordovaDevice(runtime(false).w).openInApp('https://pay.example/p', isWayBack, () => {})).toBe(false);
+    const framed = runtime();
+    (framed.w as unknown as { device: { platform: string } }).device = { platform: 'browser' };
+    expect(cordovaDevice(framed.w).openInApp('https://pay.example/p', isWayBack, () => {})).toBe(false);
+    expect(framed.opened).toEqual([]);
   });
 });
