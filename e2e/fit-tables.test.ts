@@ -22,7 +22,7 @@ function widths(page: Page) {
       const el = document.getElementById(id)!;
       return el.scrollWidth - el.clientWidth;
     };
-    const box = document.querySelector('.history-chart-table-scroll')!;
+    const box = document.querySelector('.history-chart-table-scroll') ?? document.getElementById('history-chart-table')!;
     const r = box.getBoundingClientRect();
     return { panel: over('rightPanelOptions2'), container: over('history-container'), chart: over('history-chart'), boxRight: r.right, page: document.documentElement.scrollWidth - innerWidth };
   });
