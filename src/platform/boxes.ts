@@ -122,8 +122,9 @@ class Box {
     panel.setAttribute('aria-modal', 'true');
     // A tap on the box's text keeps the focus in the box.
     panel.tabIndex = -1;
-    // Never taller or wider than the screen: the box scrolls, and its buttons
-    // stay at its bottom edge while the text scrolls under them.
+    // Never taller or wider than the screen: the box scrolls as one, its
+    // buttons after its text, so that on a small or zoomed screen what a
+    // button does is read before the button is reached.
     Object.assign(panel.style, {
       background: '#fff',
       color: '#222',
@@ -144,12 +145,13 @@ class Box {
     this.title.style.fontSize = '1.1em';
     this.title.style.margin = '0';
     this.title.style.padding = '16px 16px 8px';
-    this.title.style.overflowWrap = 'anywhere';
+    // A word breaks only when it cannot fit a line of its own.
+    this.title.style.overflowWrap = 'break-word';
     this.content = document.createElement('div');
     this.content.className = 'xavro-box-content';
     this.content.id = `xavro-box-content-${n}`;
     // A wide table scrolls on its own rather than widening the box.
-    Object.assign(this.content.style, { padding: '0 16px', overflowX: 'auto', overflowWrap: 'anywhere' });
+    Object.assign(this.content.style, { padding: '0 16px', overflowX: 'auto', overflowWrap: 'break-word' });
     this.bar = document.createElement('div');
     this.bar.className = 'xavro-box-buttons';
     Object.assign(this.bar.style, {
@@ -157,12 +159,9 @@ class Box {
       gap: '8px',
       justifyContent: 'flex-end',
       flexWrap: 'wrap',
-      position: 'sticky',
-      bottom: '0',
       marginTop: '6px',
       padding: '8px 16px 16px',
       background: '#fff',
-      boxShadow: '0 -6px 8px -6px rgba(0,0,0,0.25)',
     });
     panel.setAttribute('aria-labelledby', this.title.id);
     panel.setAttribute('aria-describedby', this.content.id);
