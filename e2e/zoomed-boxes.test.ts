@@ -1,5 +1,5 @@
 // The app at 200 % zoom on a phone (180 × 370 CSS pixels), in landscape
-// (740 × 360) and on a phone 320 px wide, against the stand-ins: the quote
+// (740 × 360) and on phones 320 to 375 px wide, against the stand-ins: the quote
 // box is read before its buttons, titles break between words only, the
 // dialog's button never covers a field, and the header's name stays whole.
 import type { Browser, Page } from 'playwright-core';
@@ -109,9 +109,9 @@ describe('in landscape', () => {
   });
 });
 
-describe('on a phone 320 px wide', () => {
-  it('shows the header\'s name whole', async () => {
-    const rec = await openApp(browser, stack, { width: 320, height: 640 });
+describe('on a narrow phone', () => {
+  it.each([320, 360, 375])('shows the header\'s name whole at %d px', async (width) => {
+    const rec = await openApp(browser, stack, { width, height: 640 });
     const { page } = rec;
     const name = await page.locator('.header-title').evaluate((h) => {
       const r = h.getBoundingClientRect();
