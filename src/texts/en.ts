@@ -191,6 +191,7 @@ export const en: Texts = {
   ruleMinAmount: '3 047 FCFA at least.',
   ruleMaxAmount: '63 000 FCFA at most.',
   paymentOpened: 'The payment page has opened in your browser. Once you have paid, come back to the app: your history will be refreshed.',
+  voluntaryPaidMonth: (month: string): string => `This payment settles the month of ${month}, then the following ones if the amount covers several.`,
   notSignedIn: 'You must be signed in to your account to go on with this operation.',
   emptyDraft: 'You must add employees to the online declaration.',
   tooMany: 'At most 16 employees per online declaration.',

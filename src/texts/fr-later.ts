@@ -56,6 +56,7 @@ export const frLater = {
   ruleMinAmount: '3 047 FCFA au minimum.',
   ruleMaxAmount: '63 000 FCFA au maximum.',
   paymentOpened: "La page de paiement s'est ouverte dans votre navigateur. Une fois le paiement fait, revenez dans l'application : votre historique sera actualisé.",
+  voluntaryPaidMonth: (month: string): string => `Ce paiement règle le mois de ${month}, puis les suivants si le montant en couvre plusieurs.`,
   notSignedIn: 'Vous devez être connecté à votre compte afin de poursuivre cette opération.',
   emptyDraft: 'Vous devez ajouter des employés dans la télédéclaration.',
   tooMany: 'Maximum 16 employés par télédéclaration.',
