@@ -29,7 +29,7 @@ export interface Device {
   /**
    * opens an address in the in-app browser, which closes itself when it
    * reaches a page `isWayBack` accepts; `closed` runs once it is gone, however
-   * it went. False when the device has no in-app browser.
+   * it went. False when the device has no in-app browser, and nothing was opened.
    */
   openInApp(address: string, isWayBack: (url: string) => boolean, closed: () => void): boolean;
   /** a call to a native plugin service; answers are passed to ok/err */
@@ -98,7 +98,8 @@ export function cordovaDevice(w: CordovaRuntime & Window = window as unknown as 
       // to be framed never shows: there the page opens in a window of its own, as before.
       if (!iab || w.device?.platform === 'browser') return false;
       const ref = iab.open(address, '_blank', 'location=yes') as InAppBrowserRef | null | undefined;
-      if (!ref || typeof ref.addEventListener !== 'function') return false;
+      // Opened but not to be watched: the page shows all the same, and the app's resume fetches the history.
+      if (!ref || typeof ref.addEventListener !== 'function') return true;
       let done = false;
       const watch = (ev: { url?: string | null }) => {
         // A page of another origin reads as no address; only the app's own way back is recognised.

@@ -61,6 +61,16 @@ describe('the in-app browser', () => {
     expect(closed).toHaveBeenCalledOnce();
   });
 
+  it('opens the page only once when the runtime hands back no window to watch', () => {
+    const r = runtime();
+    (r.w as unknown as { cordova: { InAppBrowser: { open: (...a: unknown[]) => unknown } } }).cordova.InAppBrowser.open = (...args: unknown[]) => {
+      r.opened.push(args);
+      return undefined;
+    };
+    expect(cordovaDevice(r.w).openInApp('https://pay.example/p', isWayBack, () => {})).toBe(true);
+    expect(r.opened).toHaveLength(1);
+  });
+
   it('says so when the device has no in-app browser, or only the browser platform\'s frame', () => {
     expect(cordovaDevice(runtime(false).w).openInApp('https://pay.example/p', isWayBack, () => {})).toBe(false);
     const framed = runtime();
