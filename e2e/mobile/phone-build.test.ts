@@ -237,12 +237,12 @@ describe('paying from the phone build', () => {
     await page.locator('#cotisation-volontaire-montant').fill('12500');
     await page.locator('#btn-cotisation-volontaire-cmd').click();
     await expect.poll(() => calls(page, 'cordova.InAppBrowser.open'), { timeout: 10000 }).toHaveLength(1);
-    const [[address, target, features]] = (await calls(page, 'cordova.InAppBrowser.open')) as [string, string, string][];
+    const [address, target, features] = (await calls(page, 'cordova.InAppBrowser.open'))[0] as [string, string, string];
     expect([target, features]).toEqual(['_blank', 'location=yes']);
     expect(phone.popups).toEqual([]);
     // the end and cancel pages are the phone build's own main page, where the web view shows it
     const back = www + 'pages/index.html';
-    const request = new URL(address!);
+    const request = new URL(address);
     expect([request.searchParams.get('endPage'), request.searchParams.get('cancelPage')]).toEqual([back, back]);
 
     const asked = phone.fundRequests.length;
