@@ -6,7 +6,7 @@ import type { ServiceRecord } from '../config/service-record';
 import { isRecord } from '../util/answers';
 import { decimalText } from '../util/numeric';
 import { escapeHtml, textOf } from '../util/text';
-import { awaitsPayment, owedOn, periodIndex, amountToPay } from '../shared/owed-rule';
+import { canPay, owedOn, periodIndex, amountToPay } from '../shared/owed-rule';
 import { periodText } from './entry';
 import { laterTexts } from '../texts/later';
 
@@ -34,7 +34,8 @@ function olderThan(a: ServiceRecord, b: ServiceRecord): boolean {
 
 /** null when nothing awaits payment */
 export function owedSummary(history: readonly unknown[]): Owed | null {
-  const due = history.filter((r): r is ServiceRecord => isRecord(r) && awaitsPayment(r));
+  // One awaiting payment with nothing left on it is owed nothing, as its entry offers no payment.
+  const due = history.filter((r): r is ServiceRecord => isRecord(r) && canPay(r));
   if (due.length === 0) return null;
   let sum = 0;
   let readable = true;
