@@ -1,6 +1,7 @@
 // Boxes, dialogs and panels on a 360 px phone at 200 % zoom (180 × 370 CSS
 // px): none is wider or taller than the screen, and the buttons that answer
-// them are on screen and take a tap where they are shown, without scrolling.
+// them come after what they answer, in the one scroll of their box, and take
+// a tap where they are shown once scrolled to.
 import type { Browser, Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
@@ -41,6 +42,7 @@ async function withinScreen(el: Locator, screen = ZOOMED): Promise<void> {
 
 /** a tap where the button is shown reaches it: it is on screen and nothing covers it */
 async function tapWhereShown(page: Page, button: Locator, screen = ZOOMED): Promise<void> {
+  await button.scrollIntoViewIfNeeded();
   await withinScreen(button, screen);
   const hit = await button.evaluate((e) => {
     const b = e.getBoundingClientRect();
@@ -110,7 +112,11 @@ describe('on a zoomed phone', () => {
     await openDeclarationDialog(page);
     const quote = await quoteAfter(page, () => tapWhereShown(page, page.locator('#btn-valider-teledeclaration-cmd')));
     await withinScreen(quote);
-    for (const label of ['Confirmer', 'Modifier', 'Plus tard']) await withinScreen(quote.getByRole('button', { name: label, exact: true }));
+    for (const label of ['Confirmer', 'Modifier', 'Plus tard']) {
+      const b = quote.getByRole('button', { name: label, exact: true });
+      await b.scrollIntoViewIfNeeded();
+      await withinScreen(b);
+    }
     await tapWhereShown(page, quote.getByRole('button', { name: 'Modifier', exact: true }));
     await quote.waitFor({ state: 'detached' });
 
@@ -121,7 +127,10 @@ describe('on a zoomed phone', () => {
     await withinScreen(receipt);
     const buttons = receipt.getByRole('button');
     await expect(buttons.count()).resolves.toBe(3);
-    for (let i = 0; i < 3; i++) await withinScreen(buttons.nth(i));
+    for (let i = 0; i < 3; i++) {
+      await buttons.nth(i).scrollIntoViewIfNeeded();
+      await withinScreen(buttons.nth(i));
+    }
     await tapWhereShown(page, receipt.getByRole('button', { name: 'Ok', exact: true }));
     await receipt.waitFor({ state: 'detached' });
     await page.locator('#page-content').waitFor({ state: 'visible' });

@@ -115,8 +115,9 @@ describe('the quote and receipt boxes with the keyboard', () => {
   it('Shift+Tab and Tab go round the quote box without recording anything; Escape closes the box alone', async () => {
     const page = rec.page;
     await quote(page);
-    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Confirmer');
-    for (const key of ['Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift']) {
+    // the box is read from its title, where Enter presses nothing
+    expect(await page.evaluate(() => document.activeElement?.className)).toBe('xavro-box-title');
+    for (const key of ['Enter', 'Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift']) {
       await page.keyboard.press(key);
       expect(await focusIn(page, '.xavro-box'), key).toBe(true);
     }
@@ -131,9 +132,15 @@ describe('the quote and receipt boxes with the keyboard', () => {
     expect(commands(sent, 'teledeclaration')).toBe(0);
   });
 
-  it('Enter records once from the quote box; Shift on the receipt box opens no payment, Escape takes it home', async () => {
+  it('Enter records once, and only on "Confirmer"; Shift on the receipt box opens no payment, Escape takes it home', async () => {
     const page = rec.page;
     await quote(page);
+    // Enter on the box's title, where it opens, records nothing
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(300);
+    expect(commands(sent, 'teledeclaration')).toBe(0);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Confirmer');
     const recorded = page.waitForResponse((r) => r.url().includes('cmd=teledeclaration'));
     await page.keyboard.press('Enter');
     await recorded;

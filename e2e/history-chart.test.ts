@@ -130,11 +130,13 @@ describe('the history chart', () => {
     expect(figures.rows).toHaveLength(6);
     const francs = (c: string) => Number(c.replace(' FCFA', ''));
     expect(figures.rows.reduce((sum, r) => sum + francs(r[3]!), 0)).toBe(Number(m![1]));
-    for (const r of figures.rows) expect(francs(r[2]!) + francs(r[3]!)).toBe(francs(r[1]!));
-    // seeded oldest first: three paid owe nothing, the one being edited owes all of it
-    expect(figures.rows.slice(0, 3).map((r) => r[3])).toEqual(['0 FCFA', '0 FCFA', '0 FCFA']);
-    expect(figures.rows[5]![3]).toBe(figures.rows[5]![1]);
-    expect(Number(m![1])).toBeGreaterThan(0);
+    for (const r of figures.rows) expect(francs(r[2]!) + francs(r[3]!)).toBeLessThanOrEqual(francs(r[1]!));
+    // seeded oldest first: three paid owe nothing, nor the one awaiting validation nor the one being edited;
+    // the one awaiting payment, paid in part, owes what is left of it
+    expect(figures.rows.map((r) => r[3])).toEqual(['0 FCFA', '0 FCFA', '0 FCFA', '0 FCFA', figures.rows[4]![3], '0 FCFA']);
+    expect(francs(figures.rows[4]![3]!)).toBeGreaterThan(0);
+    expect(francs(figures.rows[4]![3]!)).toBeLessThan(francs(figures.rows[4]![1]!));
+    expect(Number(m![1])).toBe(francs(figures.rows[4]![3]!));
     await expectNoSeriousFinding(page, 'employer-figures');
 
     // One scroll: the panel itself never scrolls; the zone under the title bar does, down to the last entry.

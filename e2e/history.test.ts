@@ -65,7 +65,8 @@ describe('an employer', () => {
     await expect(picture(page).evaluate((e) => getComputedStyle(e).visibility)).resolves.toBe('visible');
 
     const buttons = page.locator('#history-list button.pay');
-    await expect(buttons.allTextContents()).resolves.toEqual(['payer en ligne', 'payer en ligne']);
+    // only the one awaiting payment can be paid; the one awaiting validation waits for the fund
+    await expect(buttons.allTextContents()).resolves.toEqual(['payer en ligne']);
     const awaitingPayment = page.locator(`#history-item-${ids[1]}`);
     await expect(awaitingPayment.locator('.history-list-item-infos-details').textContent()).resolves.toMatch(
       /^DIPE n° 1 du \d{2}\/\d{4} : Montant \d+ FCFA\. $/,
@@ -198,7 +199,8 @@ describe('coming back to the app tab after paying in the other one', () => {
       if (r.url().includes('cmd=getHistory&')) asked.push(Date.now());
     });
     await menu(page, 'Entreprises');
-    await signIn(page, 'institut.brennac', 'Brennac-2026');
+    // the demo employer whose one declaration to pay awaits payment
+    await signIn(page, 'coop.valmirasse', 'Mirasse-2026');
     const due = page.locator('#history-list .history-list-item', { has: page.locator('button.pay') });
     await expect(due.count()).resolves.toBe(1);
     const id = (await due.getAttribute('id'))!;

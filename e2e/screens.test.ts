@@ -200,19 +200,22 @@ describe.each(viewports)('screens at $width×$height', ({ name, width, height })
     await expect.poll(() => choice.isVisible()).toBe(false);
   });
 
-  it('shows the mail choice while the mail button is held and hides it once released', async () => {
+  it('opens the mail choice with a tap on the mail button, closes it with another, and shows it to the keyboard', async () => {
     const choice = rec.page.locator('.CallChoiceContainer');
-    const box = (await rec.page.locator('#btn_central_call').boundingBox())!;
-    await rec.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await rec.page.mouse.down();
-    await expect.poll(() => choice.isVisible()).toBe(true);
-    await rec.page.mouse.up();
+    const toggle = rec.page.locator('.buttonCall-toggle');
+    await toggle.click();
     await rec.page.mouse.move(5, Math.round(height / 2));
+    await expect.poll(() => choice.isVisible()).toBe(true);
+    await expect(toggle.getAttribute('aria-expanded')).resolves.toBe('true');
+    await toggle.click();
+    await rec.page.mouse.move(5, Math.round(height / 2));
+    await rec.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await expect.poll(() => choice.isVisible()).toBe(false);
+    await expect(toggle.getAttribute('aria-expanded')).resolves.toBe('false');
     // the keyboard still reaches the choice: Tab onto the mail button shows it
     await rec.page.locator('.footer-central').focus();
     await rec.page.keyboard.press('Tab');
-    expect(await rec.page.evaluate(() => document.activeElement?.classList.contains('buttonCall'))).toBe(true);
+    expect(await rec.page.evaluate(() => document.activeElement?.classList.contains('buttonCall-toggle'))).toBe(true);
     await expect.poll(() => choice.isVisible()).toBe(true);
     await rec.page.keyboard.press('Tab');
     expect(await rec.page.evaluate(() => document.activeElement?.classList.contains('choice'))).toBe(true);
@@ -227,7 +230,7 @@ describe.each(viewports)('screens at $width×$height', ({ name, width, height })
     await panel.waitFor({ state: 'visible' });
     await animationsDone(rec.page);
     const items = await panel.locator('.item:visible').allInnerTexts();
-    expect(items.map((t) => t.trim())).toEqual(['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', 'English']);
+    expect(items.map((t) => t.trim())).toEqual(['Accueil', 'Historique', 'Mes favoris', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', 'English']);
     expect(await focusInside(rec.page, 'leftPanelOptions2')).toBe(true);
     for (const box of await panel.locator('.item:visible').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height))) {
       expect(box).toBeGreaterThanOrEqual(44);

@@ -22,7 +22,8 @@ async function main(): Promise<void> {
     payPort: ports.pay,
     logLevel: process.env.XAVRO_LOG_LEVEL || 'warn',
   });
-  const line = (a: string, b: string, c = '') => console.log(`  ${a.padEnd(38)} ${b.padEnd(16)} ${c}`);
+  // Each sign-in on a line of its own, its parts named: a long name never runs into the password.
+  const line = (who: string, ...parts: string[]) => console.log(`    ${who}\n        ${parts.join('   ')}`);
   console.log(`
 XAVRO est prêt : ouvrez http://localhost:${ports.host}/DefaultApps/
 
@@ -32,13 +33,13 @@ XAVRO est prêt : ouvrez http://localhost:${ports.host}/DefaultApps/
 
 Connexions de démonstration (identifiant, mot de passe) :`);
   console.log('  Entreprises');
-  for (const e of EMPLOYERS) line(`${e.login} (${e.raisonSociale})`, e.password);
+  for (const e of EMPLOYERS) line(e.raisonSociale, `identifiant : ${e.login}`, `mot de passe : ${e.password}`);
   console.log('  Travailleurs (matricule)');
-  for (const w of WORKERS.filter((w) => w.password)) line(`${w.matricule} (${w.nom})`, w.password!);
+  for (const w of WORKERS.filter((w) => w.password)) line(w.nom, `matricule : ${w.matricule}`, `mot de passe : ${w.password!}`);
   console.log('  Assurés volontaires (matricule)');
-  for (const v of VOLUNTEERS) line(`${v.matricule} (${v.nom})`, v.password);
+  for (const v of VOLUNTEERS) line(v.nom, `matricule : ${v.matricule}`, `mot de passe : ${v.password}`);
   console.log('  Comptes de travailleurs à activer (« Travailleurs » puis « Souscrire ») : matricule, CNI, validité');
-  for (const w of WORKERS.filter((w) => !w.password)) line(`${w.matricule} (${w.nom})`, w.cni.numero, `${w.cni.debut} au ${w.cni.fin}`);
+  for (const w of WORKERS.filter((w) => !w.password)) line(w.nom, `matricule : ${w.matricule}`, `CNI : ${w.cni.numero}`, `valide du ${w.cni.debut} au ${w.cni.fin}`);
   console.log('\nCtrl+C pour arrêter.');
   const stop = async () => {
     await stack.stop();

@@ -354,6 +354,7 @@ export function recordingDevice(): { device: Device; calls: NativeCall[] } {
     share: (_m, _s, _l, ok) => ok(),
     applicationDirectory: () => 'file:///app/',
     openExternal: () => {},
+    openInApp: () => false,
     exec: (service, action, args) => void calls.push({ service, action, args }),
   };
   return { device, calls };

@@ -83,7 +83,8 @@ describe('an employer', () => {
     expect(seeded).toHaveLength(6);
     await expect(page.locator('#history-resumeBlock-details').textContent()).resolves.toContain(EMPLOYER.raisonSociale);
     await expect(page.locator('#history-list').textContent()).resolves.toContain('Attente de paiement');
-    await expect(page.locator('#history-list button.pay').count()).resolves.toBe(2);
+    // only the declaration awaiting payment can be paid
+    await expect(page.locator('#history-list button.pay').count()).resolves.toBe(1);
     // Each paid declaration offers its receipt, and only those.
     const receiptOf = await page
       .locator('#history-list .history-list-item')

@@ -34,7 +34,7 @@ describe('an employer in English', () => {
     const { page } = rec;
     await expect(page.locator('html').getAttribute('lang')).resolves.toBe('en');
     await openMenu(page);
-    expect(await menuTexts(page)).toEqual(['Home', 'History', 'Employers', 'Workers', 'Voluntary insured', 'Share', 'About', 'Français']);
+    expect(await menuTexts(page)).toEqual(['Home', 'History', 'My favourites', 'Employers', 'Workers', 'Voluntary insured', 'Share', 'About', 'Français']);
     await page.locator('#leftPanelOptions2 .item', { hasText: 'Employers' }).click();
     await zone(page).waitFor({ state: 'visible' });
     await expect(page.locator('#connexion-button').textContent()).resolves.toBe('Sign in');
@@ -53,7 +53,8 @@ describe('an employer in English', () => {
     await expect(list.textContent()).resolves.toContain('Awaiting payment');
     await expect(list.textContent()).resolves.toContain('Paid');
     await expect(list.textContent()).resolves.not.toContain('Attente de paiement');
-    await expect(list.locator('button.pay').count()).resolves.toBe(2);
+    // only the one awaiting payment is to pay; the one awaiting validation waits for the fund
+    await expect(list.locator('button.pay').count()).resolves.toBe(1);
     await expect(list.locator('button.pay').first().textContent()).resolves.toBe('pay online');
     const paidEntry = list.locator('.history-list-item', { has: page.locator('button.receipt') }).first();
     await expect(paidEntry.textContent()).resolves.toContain('Paid');
@@ -61,8 +62,8 @@ describe('an employer in English', () => {
     expect(receipt.name).toMatch(/^recu-\d+\.pdf$/);
     expect(receipt.lines).toContain('Payment receipt');
     expect(receipt.lines).toContain('Talvorine, national social-insurance fund');
-    expect(receipt.lines).toContain('Payer : ' + EMPLOYER.raisonSociale);
-    expect(receipt.lines.some((l) => /^Amount paid : \d+ FCFA$/.test(l))).toBe(true);
+    expect(receipt.lines).toContain('Payer: ' + EMPLOYER.raisonSociale);
+    expect(receipt.lines.some((l) => /^Amount paid: \d+ FCFA$/.test(l))).toBe(true);
     expect(receipt.lines.join(' ')).toMatch(/Receipt made by the XAVRO app on \d{2}\/\d{2}\/\d{4} at \d{2}:\d{2}/);
     await closeZone(page);
 
@@ -108,9 +109,9 @@ describe('an employer in English', () => {
     const idDepot = /(\d+)/.exec(ack.name)![1]!;
     for (const line of [
       'Declaration filing acknowledgement',
-      'Employer : ' + EMPLOYER.raisonSociale,
-      'Filing no. : ' + idDepot,
-      'Number of employees : 1',
+      'Employer: ' + EMPLOYER.raisonSociale,
+      'Filing no.: ' + idDepot,
+      'Number of employees: 1',
       'Invoice details',
       'Total contributory wages 185000 FCFA',
       'Total to pay ' + total + ' FCFA',
@@ -118,7 +119,7 @@ describe('an employer in English', () => {
       'T-1985-0004417 Ilona Varesque 185000 FCFA 30',
     ])
       expect(ack.lines).toContain(line);
-    expect(ack.lines.some((l) => /^Recorded on : \d{2}\/\d{2}\/\d{4} at \d{2}:\d{2}$/.test(l))).toBe(true);
+    expect(ack.lines.some((l) => /^Recorded on: \d{2}\/\d{2}\/\d{4} at \d{2}:\d{2}$/.test(l))).toBe(true);
 
     // The payment platform's page speaks the browser's language; the request is the French one.
     const popup = page.waitForEvent('popup');
@@ -152,10 +153,10 @@ describe('a worker in English', () => {
     await expect(page.locator('#history-list .history-list-item-Company').first().textContent()).resolves.toContain('months of contributions.');
     await expect(page.locator('#history-list').textContent()).resolves.toMatch(/Contributory wage: \d+ FCFA/);
     const resume = page.locator('#history-resumeBlock-details');
-    // The category is the fund's own word, shown as sent.
-    await expect(resume.textContent()).resolves.toContain('Number Travailleur : ' + WORKER.matricule);
+    // The fund's own category, in English.
+    await expect(resume.textContent()).resolves.toContain('Number Worker: ' + WORKER.matricule);
     await expect(resume.textContent()).resolves.toContain('PENSION SIMULATION');
-    await expect(resume.locator('.allocation').textContent()).resolves.toMatch(/^Allowance : \d+ FCFA$/);
+    await expect(resume.locator('.allocation').textContent()).resolves.toMatch(/^Allowance: \d+ FCFA$/);
 
     // The chart over the history, its summary and its table of figures.
     const chart = page.locator('#history-chart');
@@ -193,7 +194,7 @@ describe('a voluntary insured person in English', () => {
     await menu(page, 'Voluntary insured');
     await zone(page).waitFor({ state: 'visible' });
     await signIn(page, VOLUNTEER.matricule, VOLUNTEER.password);
-    await expect(page.locator('#history-resumeBlock-details').textContent()).resolves.toContain('Name : ' + VOLUNTEER.nom);
+    await expect(page.locator('#history-resumeBlock-details').textContent()).resolves.toContain('Name: ' + VOLUNTEER.nom);
     await expect(page.locator('#history-list').textContent()).resolves.toContain('FCFA. Status: ');
     await closeZone(page);
     await menu(page, 'Contribute');

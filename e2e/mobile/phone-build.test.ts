@@ -1,7 +1,9 @@
 // The phone build with the simulated device runtime served as its cordova.js,
 // for what the Cordova browser platform cannot show (cordova-browser.test.ts
 // drives the real runtime): an Android device whose identifier and serial
-// hold blanks, and the sharing plugin's own sheet. The build is reached under
+// hold blanks, the sharing plugin's own sheet, and the in-app browser's way
+// back from a payment page (the browser platform's in-app browser is a frame,
+// which the payment page refuses). The build is reached under
 // a "www" folder, and every call the app makes to the device is recorded.
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -218,5 +220,39 @@ describe('the about page of the phone build', () => {
     await ready(page);
     expect(phone.pageErrors).toEqual([]);
     await phone.close();
+  });
+});
+
+describe('paying from the phone build', () => {
+  it('opens the payment page in the in-app browser, which closes on the way back to the app, and fetches the history afresh', async () => {
+    const phone = await openPhone();
+    const { page } = phone;
+    await ready(page);
+    await menu(page, 'Ass. Volontaires');
+    await zone(page).waitFor({ state: 'visible' });
+    await signIn(page, VOLUNTEER.matricule, VOLUNTEER.password);
+    await page.locator('#rightPanelOptions2 .history-close').click();
+    await menu(page, 'Cotiser');
+    await page.locator('#cotisation-volontaire-container').waitFor({ state: 'visible' });
+    await page.locator('#cotisation-volontaire-montant').fill('12500');
+    await page.locator('#btn-cotisation-volontaire-cmd').click();
+    await expect.poll(() => calls(page, 'cordova.InAppBrowser.open'), { timeout: 10000 }).toHaveLength(1);
+    const [address, target, features] = (await calls(page, 'cordova.InAppBrowser.open'))[0] as [string, string, string];
+    expect([target, features]).toEqual(['_blank', 'location=yes']);
+    expect(phone.popups).toEqual([]);
+    // the end and cancel pages are the phone build's own main page, where the web view shows it
+    const back = www + 'pages/index.html';
+    const request = new URL(address);
+    expect([request.searchParams.get('endPage'), request.searchParams.get('cancelPage')]).toEqual([back, back]);
+
+    const asked = phone.fundRequests.length;
+    await page.evaluate((url) => (window as unknown as { __deviceSim: { inAppNavigate(u: string): void } }).__deviceSim.inAppNavigate(url), 'https://pay.example/brinzel/pay?cmd=pay');
+    await expect(calls(page, 'cordova.InAppBrowser.close')).resolves.toHaveLength(0);
+    await page.evaluate((url) => (window as unknown as { __deviceSim: { inAppNavigate(u: string): void } }).__deviceSim.inAppNavigate(url), back + '?statut=OK');
+    await expect.poll(() => calls(page, 'cordova.InAppBrowser.close')).toHaveLength(1);
+    await expect
+      .poll(() => phone.fundRequests.slice(asked).map((u) => u.searchParams.get('cmd')))
+      .toContain('getHistoryAssureVolontaire');
+    expect(phone.pageErrors).toEqual([]);
   });
 });

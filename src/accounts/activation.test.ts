@@ -70,7 +70,8 @@ describe('the activation field rules', () => {
     { field: 'telephone', value: '69900112' },
     { field: 'telephone', value: '6990011a2' },
     { field: 'telephone', value: '-69900112' },
-    { field: 'telephone', value: '699 00 11 22' },
+    { field: 'telephone', value: '699 00 11 2' },
+    { field: 'telephone', value: '+237 6 99 12 34 5a' },
     { field: 'email', value: 'awa.mail.cm' },
     { field: 'email', value: 'a@mail.cm' },
     { field: 'email', value: 'awa @mail.cm' },
@@ -97,10 +98,28 @@ describe('the activation field rules', () => {
     expect(input(FIELDS.email).style.background).toBe('rgb(255, 243, 243)');
   });
 
-  it.each([' 699001122 ', '0x1F00000', '+699001122'])('accepts the telephone "%s" as numeric and not negative', async (tel) => {
+  it.each([
+    { tel: ' 699001122 ', sent: '699001122' },
+    { tel: '0x1F00000', sent: '0x1F00000' },
+    { tel: '+699001122', sent: '699001122' },
+    { tel: '+237 6 99 12 34 56', sent: '237699123456' },
+    { tel: '699 00 11 22', sent: '699001122' },
+    { tel: '699.00.11.22', sent: '699001122' },
+    { tel: '699-00-11-22', sent: '699001122' },
+  ])('accepts the telephone "$tel" and sends its digits $sent', async ({ tel, sent }) => {
     fill({ telephone: tel });
     await submit();
     expect(s.fund.commands()).toEqual(['createAccountAssure']);
+    expect(s.fund.requests[0]!.searchParams.get('telephone')).toBe(sent);
+  });
+
+  it.each([
+    { tel: '699 00 11 2', message: '9 chiffres au moins.' },
+    { tel: '699/00/11/22', message: 'Des chiffres, avec si besoin « + », des espaces, des points ou des tirets.' },
+  ])('says "$message" under the telephone "$tel"', async ({ tel, message }) => {
+    fill({ telephone: tel });
+    await submit();
+    expect(document.getElementById(FIELDS.telephone + '-message')?.textContent).toBe(message);
   });
 });
 
@@ -118,7 +137,7 @@ describe('the activation request and its answers', () => {
   });
 
   it.each(['"Compte créé"', '{"status":"SUCCESS"}', '1', 'true', 'OK', '[{"id":1}]', '{"status":"WARNING: ERROR"}'])(
-    'counts the answer %s as a created account and presents the worker profile with emptied fields',
+    'counts the answer %s as a created account and presents the worker profile with emptied fields and the login filled in',
     async (body) => {
       s.fund.answer('createAccountAssure', text(body));
       gotoCreateTravailleur();
@@ -130,6 +149,8 @@ describe('the activation request and its answers', () => {
       expect([button.innerHTML, button.disabled]).toEqual(['Valider', false]);
       expect(s.moves).toEqual({ links: ['goto-travailleur-creation', 'goto-history'], closed: ['back'] });
       expect(input('connexion-login').placeholder).toBe('Matricule');
+      // the login is the matricule just activated, filled in for the first sign-in
+      expect(input('connexion-login').value).toBe(VALID.matricule);
       expect(isShown(el('souscription-button'))).toBe(true);
       expect(input('souscription-type').value).toBe('Travailleur');
       expect(localStorage.getItem(KEY_USER)).toBeNull();

@@ -1,4 +1,5 @@
 // Activation of an insured worker's individual account.
+import { phoneDigits } from '../util/typed-numbers';
 import { ws, xavro, pageKit } from '../shared/app';
 import { isEmptyAnswer, isRecord } from '../util/answers';
 import { styledAlert } from '../platform/boxes';
@@ -8,6 +9,7 @@ import { ACTIVATION_FIELDS, ACTIVATION_RULES } from './rules';
 import { setFieldText } from '../util/dom';
 import { laterTexts } from '../texts/later';
 
+const LOGIN_FIELD = 'connexion-login';
 const DIALOG = 'creation-travailleur-container';
 
 /** The service may answer a failure in words; such an answer created no account. */
@@ -31,7 +33,7 @@ export function validerFormCreationTravailleur(): void {
     cni,
     debut,
     fin,
-    telephone,
+    phoneDigits(telephone ?? ''),
     email,
     password,
     (answer) => {
@@ -47,6 +49,8 @@ export function validerFormCreationTravailleur(): void {
       if (pageKit().current() === DIALOG) pageKit().back();
       openProfilTravailleur();
       ACTIVATION_FIELDS.forEach((id) => setFieldText(id, ''));
+      // The first sign-in is with the matricule just activated: it is there already.
+      setFieldText(LOGIN_FIELD, matricule ?? '');
     },
     dialogFailure(form),
   );

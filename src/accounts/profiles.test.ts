@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY_USER } from '../storage/keys';
 import { el, input, isShown, setUpPage, tap, tearDownPage, type Page } from '../../test/page';
 import { getUserConnected } from '../shared/user';
@@ -156,6 +156,15 @@ describe('the central button', () => {
     tapCentral();
     tapMenu('doActionPrincipalButton');
     expect(s.moves.links).toEqual(['goto-cotisation-volontaire', 'goto-cotisation-volontaire']);
+  });
+
+  it('says in the voluntary payment dialog which month the payment settles', () => {
+    vi.setSystemTime(new Date(2027, 0, 2, 10, 0));
+    signedInAs(volunteer);
+    tapCentral();
+    expect(document.getElementById('cotisation-volontaire-mois')!.textContent).toBe(
+      'Ce paiement règle le mois de 01/2027, puis les suivants si le montant en couvre plusieurs.',
+    );
   });
 
   it('takes a worker to the history zone through the worker profile', () => {

@@ -10,7 +10,7 @@ import {
   gotoDraftPage,
   gotoHistoryPanel,
 } from '../shared/navigation';
-import { offerMonthlyAmount } from '../shared/monthly-amount';
+import { offerMonthlyAmount, showPaidMonth } from '../shared/monthly-amount';
 import { deconnexion, getUserConnected, showConnectionState, userField } from '../shared/user';
 import { SOUSCRIPTION_TRAVAILLEUR, SOUSCRIPTION_VOLONTAIRE } from './form-texts';
 import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
@@ -111,6 +111,7 @@ export function doActionPrincipalButton(): void {
   const categorie = getUserConnected().categorie;
   if (categorie === CATEGORIE_VOLONTAIRE) {
     offerMonthlyAmount();
+    showPaidMonth();
     gotoCotisationVolontaire();
   }
   else if (categorie === CATEGORIE_TRAVAILLEUR) openProfilTravailleur();

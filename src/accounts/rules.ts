@@ -2,12 +2,19 @@
 // are checked, each with the message that names it.
 import { checks, rule, type Rule, type FieldRule, type Message } from '../util/validation';
 import { matriculeRules, minLengthRule, noSpace } from '../util/field-rules';
+import { phoneDigits } from '../util/typed-numbers';
 
 const dateShape: Message = (t) => t.ruleDate;
-const digits: Message = (t) => t.ruleDigits;
+const phoneMarks: Message = (t) => t.rulePhoneMarks;
 // Shape only: a date is never read as a date.
 const date: Rule[] = [rule(checks.minLength(10), dateShape), rule(checks.includes('/'), dateShape), rule(checks.excludes(' '), dateShape)];
-const telephone: Rule[] = [rule(checks.minLength(9), (t) => t.rulePhoneLength), rule(checks.numeric, digits), rule(checks.atLeast(0), digits)];
+// The keypad a telephone field brings up has "+", blanks, dots and dashes: they are allowed, and the digits counted.
+const phone = (check: (v: string) => boolean) => (v: string) => check(phoneDigits(v));
+const telephone: Rule[] = [
+  rule(phone(checks.numeric), phoneMarks),
+  rule(phone(checks.atLeast(0)), phoneMarks),
+  rule(phone(checks.minLength(9)), (t) => t.rulePhoneLength),
+];
 const email: Rule[] = [minLengthRule(10), rule(checks.includes('@'), (t) => t.ruleEmailAt), noSpace];
 
 export const ACTIVATION_FIELDS = [

@@ -10,6 +10,7 @@ import { isUserRecord, userField } from '../shared/user';
 import { isTooLong } from '../service/request-size';
 import { setFieldText, showClass } from '../util/dom';
 import { laterTexts } from '../texts/later';
+import { focusToRead } from '../util/focus';
 
 export const LOGIN_RULES: readonly FieldRule[] = [
   { id: 'connexion-login', checks: [minLengthRule(3)] },
@@ -37,6 +38,8 @@ export function validerFormLogin(): void {
       showClass('onConnected');
       form.done();
       links().refreshHistory();
+      // The form that had the focus is gone: the signed-in summary is what to read next.
+      focusToRead('history-resumeBlock-details');
     },
     (failure) => {
       plainAlert(failureMessage(failure));

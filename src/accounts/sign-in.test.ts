@@ -28,7 +28,7 @@ const worker = { nomAssure: 'Ndongo', matricule: '111111111-0001', hashSession: 
 const volunteer = { nomAssure: 'Awa', matricule: 'V-2024-000017', hashSession: 'h-vol', categorie: 'Assuré volontaire' };
 const CONNECTION = CONNECTION_MESSAGE;
 const TOO_LONG = 'Le texte saisi est trop long.';
-const SIGNED_OUT_MENU = ['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', 'English'];
+const SIGNED_OUT_MENU = ['Accueil', 'Historique', 'Mes favoris', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', 'English'];
 
 let s: Page;
 beforeEach(() => {
@@ -144,12 +144,14 @@ describe('a successful sign-in', () => {
     expect(s.fund.commands()).toContain('getHistory');
     expect(isShown(el('history-list'))).toBe(true);
     expect(s.alerts).toEqual([]);
+    // the button that had the focus is hidden with its form: the summary of who signed in takes it
+    expect(document.activeElement).toBe(el('history-resumeBlock-details'));
   });
 
   it.each([
-    { who: 'a voluntary insured person', user: volunteer, items: ['Accueil', 'Historique', 'Cotiser', 'Partager', 'à Propos', 'English', 'Déconnexion', 'Effacer mes données de cet appareil'] },
-    { who: 'a worker', user: worker, items: ['Accueil', 'Historique', 'Partager', 'à Propos', 'English', 'Déconnexion', 'Effacer mes données de cet appareil'] },
-    { who: 'an employer', user: employer, items: ['Accueil', 'Historique', 'Partager', 'à Propos', 'English', 'Déconnexion', 'Effacer mes données de cet appareil'] },
+    { who: 'a voluntary insured person', user: volunteer, items: ['Accueil', 'Historique', 'Mes favoris', 'Cotiser', 'Partager', 'à Propos', 'English', 'Déconnexion', 'Effacer mes données de cet appareil'] },
+    { who: 'a worker', user: worker, items: ['Accueil', 'Historique', 'Mes favoris', 'Partager', 'à Propos', 'English', 'Déconnexion', 'Effacer mes données de cet appareil'] },
+    { who: 'an employer', user: employer, items: ['Accueil', 'Historique', 'Mes favoris', 'Partager', 'à Propos', 'English', 'Déconnexion', 'Effacer mes données de cet appareil'] },
   ])('shows $who the menu of a signed-in user after the history refresh', async ({ user, items }) => {
     if (user === employer) s.fund.answer('connexion', json(user));
     else s.fund.answer('connexionAssure', json(user));

@@ -67,7 +67,7 @@ describe('the subscription field rules', () => {
     { field: 'naissance', value: '12/3/1985' },
     { field: 'naissance', value: '12/03 1985' },
     { field: 'telephone', value: '67700112' },
-    { field: 'telephone', value: '677-001122' },
+    { field: 'telephone', value: '677-00112' },
     { field: 'telephone', value: '-677001122' },
     { field: 'email', value: 'awa.mail.cm' },
     { field: 'email', value: 'a@mail.c' },

@@ -1,4 +1,5 @@
 // A request to subscribe to voluntary insurance.
+import { phoneDigits } from '../util/typed-numbers';
 import { ws } from '../shared/app';
 import { settings } from '../config/settings';
 import { styledAlert } from '../platform/boxes';
@@ -22,7 +23,7 @@ export function validerFormCreationAssureVolontaire(): void {
     departement,
     benef1,
     benef2,
-    telephone,
+    phoneDigits(telephone ?? ''),
     email,
     pere,
     mere,

@@ -56,6 +56,12 @@ describe('the employee dialog', () => {
     { field: 'cotisation-salaireBrut', value: '9999', accepted: false },
     { field: 'cotisation-salaireBrut', value: '10000', accepted: true },
     { field: 'cotisation-salaireBrut', value: '1000a', accepted: false },
+    { field: 'cotisation-salaireBrut', value: '100 000', accepted: true },
+    { field: 'cotisation-salaireBrut', value: '100\u00a0000', accepted: true },
+    { field: 'cotisation-salaireBrut', value: '1 00 000', accepted: false },
+    { field: 'cotisation-salaireCotisable', value: '90 000', accepted: true },
+    { field: 'cotisation-salaireCotisable', value: '100 001', accepted: false },
+    { field: 'cotisation-IRPP', value: '12 500', accepted: true },
     { field: 'cotisation-salaireBrut', value: '-10000', accepted: false },
     { field: 'cotisation-salaireCotisable', value: '9999', accepted: false },
     { field: 'cotisation-salaireCotisable', value: '100000', accepted: true },
@@ -79,6 +85,12 @@ describe('the employee dialog', () => {
       expect(input(field).value).toBe(value);
       expect(page.moves.links).toEqual([]);
     }
+  });
+
+  it('keeps the plain digits of amounts typed in groups of three', () => {
+    fill({ 'cotisation-salaireBrut': '200 000', 'cotisation-salaireCotisable': ' 185\u202f000', 'cotisation-IRPP': '9 250' });
+    validerFormCotisation();
+    expect(getDraft().map((e) => [e.salaireBrut, e.salaireCotisable, e.irpp])).toEqual([['200000', '185000', '9250']]);
   });
 
   it.each([
@@ -145,7 +157,8 @@ describe('the employee dialog', () => {
     { field: 'cotisation-matricule', value: '1234567890ABC', message: 'Le matricule contient un tiret (-).' },
     { field: 'cotisation-matricule', value: '123456 890-AB', message: 'Sans espace.' },
     { field: 'cotisation-salaireBrut', value: '9999', message: 'Au moins 10 000 FCFA.' },
-    { field: 'cotisation-salaireBrut', value: '1000a', message: 'Un montant en chiffres.' },
+    { field: 'cotisation-salaireBrut', value: '1000a', message: 'Un montant en chiffres, comme 200000 ou 200 000.' },
+    { field: 'cotisation-salaireBrut', value: '200 00', message: 'Un montant en chiffres, comme 200000 ou 200 000.' },
     { field: 'cotisation-salaireBrut', value: '-10000', message: 'Un montant positif ou nul.' },
     { field: 'cotisation-salaireCotisable', value: '100001', message: 'Pas plus que le salaire brut.' },
     { field: 'cotisation-nbreJour', value: '5', message: '30 jours au moins.' },
@@ -170,7 +183,7 @@ describe('the employee dialog', () => {
 });
 
 describe('removing an employee', () => {
-  it('empties the draft: counters and "Effectif" at 0, "Valider" disabled, the row struck through until the next redraw', () => {
+  it('empties the draft: counters and "Effectif" at 0, "Valider" disabled, the row struck through with "Annuler" alone', () => {
     addToDIPP('Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
     refreshHtmlDraftInfos();
     removeInDraft('1234567890-AB');
@@ -181,7 +194,7 @@ describe('removing an employee', () => {
     expect(input('teledeclaration-effectif').value).toBe('0');
     const row = el('data-1234567890-AB');
     expect(row.style.textDecoration).toBe('line-through');
-    expect(row.querySelector('a')!.style.textDecoration).toBe('line-through');
+    expect([...row.querySelectorAll<HTMLElement>('a')].map((a) => a.dataset.action)).toEqual(['annulerRetrait']);
     refreshHtmlDraftInfos();
     expect(el('draft-infos-listDraft-data').innerHTML).toBe("<b>vous n'avez pas encore ajouté d'employés</b>");
   });
@@ -291,13 +304,24 @@ describe('"Annuler" after "enlever"', () => {
     expect(document.activeElement).toBe(el('data-A-0000000001').querySelector('a[data-action="removeInDraft"]'));
   });
 
-  it('is offered for 8 seconds, then the removal stands', () => {
+  it('is offered for 8 seconds, then the removal stands and the row goes', () => {
     removeInDraft('B-0000000002');
     vi.advanceTimersByTime(7999);
     expect(undoLink('B-0000000002')).not.toBeNull();
     vi.advanceTimersByTime(1);
-    expect(undoLink('B-0000000002')).toBeNull();
+    expect(document.getElementById('data-B-0000000002')).toBeNull();
     expect(getDraft().map((e) => e.matriculeXavro)).toEqual(['A-0000000001', 'C-0000000003']);
+    expect([...el('draft-infos-listDraft-data').querySelectorAll('li')].map((li) => li.id)).toEqual(['data-A-0000000001', 'data-C-0000000003']);
+  });
+
+  it.each([
+    { case: 'the row of a removed employee', links: (m: string) => el('data-' + m).querySelectorAll('a[data-action="modifierInDraft"], a[data-action="removeInDraft"]').length, wait: 0, expected: 0 },
+    { case: 'the list once "Annuler" has lapsed', links: () => el('draft-infos-listDraft-data').querySelectorAll('li').length, wait: 8000, expected: 0 },
+  ])('offers no link to act on an employee no longer in the draft: $case', ({ links, wait, expected }) => {
+    for (const m of three) removeInDraft(m);
+    vi.advanceTimersByTime(wait);
+    expect(links('A-0000000001')).toBe(expected);
+    if (wait) expect(el('draft-infos-listDraft-data').innerHTML).toBe("<b>vous n'avez pas encore ajouté d'employés</b>");
   });
 });
 

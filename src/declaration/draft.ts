@@ -69,6 +69,19 @@ function endUndo(matricule: string): void {
   byId(draftRowId(matricule))?.querySelector('.' + UNDO_CLASS)?.remove();
 }
 
+/** "Annuler" has lapsed: the struck row goes, and an emptied list says so */
+function dropRemovedRow(matricule: string): void {
+  const row = byId(draftRowId(matricule));
+  endUndo(matricule);
+  if (!row) return;
+  const hadFocus = row.contains(document.activeElement);
+  const list = row.parentElement;
+  const next = (row.nextElementSibling ?? row.previousElementSibling) as HTMLElement | null;
+  row.remove();
+  if (list instanceof HTMLUListElement && !list.querySelector('li')) list.outerHTML = texts().emptyDraftMarkup;
+  else if (hadFocus) next?.querySelector<HTMLElement>('a')?.focus();
+}
+
 /** Another draft came on screen: what was removed from the one before cannot come back into it. */
 export function dropPendingUndos(): void {
   for (const matricule of [...removed.keys()]) endUndo(matricule);
@@ -89,7 +102,7 @@ export function annulerRetrait(matricule: string): boolean {
   return true;
 }
 
-/** Removes every employee with that matricule; the row stays, struck through, until the list is redrawn. */
+/** Removes every employee with that matricule; the row stays, struck through and offering only "Annuler", while that lasts. */
 export function removeInDraft(matricule: string): void {
   const before = getDraft();
   const records = before.flatMap((record, at) => (String(record.matriculeXavro) === matricule ? [{ at, record }] : []));
@@ -104,11 +117,12 @@ export function removeInDraft(matricule: string): void {
   const row = byId(draftRowId(matricule));
   if (row) {
     row.style.textDecoration = 'line-through';
-    row.querySelectorAll<HTMLElement>('a').forEach((a) => (a.style.textDecoration = 'line-through'));
+    // The employee is no longer in the draft: nothing of the row may act on them but "Annuler".
+    row.querySelectorAll<HTMLElement>('a:not([data-action="annulerRetrait"])').forEach((a) => a.remove());
   }
   if (records.length === 0) return;
   endUndo(matricule);
-  removed.set(matricule, { records, timer: setTimeout(() => endUndo(matricule), UNDO_DELAY) });
+  removed.set(matricule, { records, timer: setTimeout(() => dropRemovedRow(matricule), UNDO_DELAY) });
   if (row) {
     const undo = document.createElement('a');
     undo.href = '#';

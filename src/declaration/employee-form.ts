@@ -9,18 +9,22 @@ import { showEffectAddInDraf } from './draft-effect';
 import { fieldText, setFieldText } from '../util/dom';
 import { minChars } from './characters';
 import { draftHolds } from './draft-store';
-import { amountDigits, matriculeRules, minLengthRule } from '../util/field-rules';
+import { matriculeRules, minLengthRule } from '../util/field-rules';
+import { ungroupedAmount } from '../util/typed-numbers';
 import { EDITING, EMPLOYEE_FIELDS, forgetTyped, showEditing } from './typing';
 
 export { EMPLOYEE_FIELDS };
 
 export const ADD_EFFECT_DELAY = 500;
 
-const notBelowZero = (v: string) => toNumber(v) >= 0;
+// Amounts are read as typed in groups of three ("200 000") as well as plain.
+const plain = (check: (v: string) => boolean) => (v: string) => check(ungroupedAmount(v));
+const notBelowZero = plain((v) => toNumber(v) >= 0);
+const typedAmount = rule(plain(checks.numeric), (t) => t.ruleAmountGrouped);
 const amount = [
-  // Five characters: a whole amount without leading zeros starts at 10000.
-  rule(checks.minLength(5), (t) => t.ruleAmountFrom10000),
-  amountDigits,
+  // Five digits: a whole amount without leading zeros starts at 10000.
+  rule(plain(checks.minLength(5)), (t) => t.ruleAmountFrom10000),
+  typedAmount,
   rule(notBelowZero, (t) => t.rulePositive),
 ];
 
@@ -41,8 +45,8 @@ export function employeeRules(gross: () => string, matriculeExtra: readonly Rule
         ...amount,
         // Compared as numbers: "90000" under "100000" passes although it sorts after it as text.
         rule((v) => {
-          const g = gross();
-          return IsNumeric(g) && toNumber(v) <= toNumber(g);
+          const g = ungroupedAmount(gross());
+          return IsNumeric(g) && toNumber(ungroupedAmount(v)) <= toNumber(g);
         }, (t) => t.ruleNotAboveGross),
       ],
     },
@@ -55,7 +59,7 @@ export function employeeRules(gross: () => string, matriculeExtra: readonly Rule
         rule(checks.atLeast(30), (t) => t.ruleDays30),
       ],
     },
-    { id: 'cotisation-IRPP', checks: [amountDigits, rule(notBelowZero, (t) => t.rulePositive)] },
+    { id: 'cotisation-IRPP', checks: [typedAmount, rule(notBelowZero, (t) => t.rulePositive)] },
     { id: 'cotisation-RefEntreprise' },
   ];
 }
@@ -76,7 +80,7 @@ export function validerFormCotisation(): void {
   // The numbers go without the blanks around them that the rules allow: the
   // fund service reads them as numbers, and the request keeps within the
   // length its fields' maxlength were counted for (service/request-size.ts).
-  const [b, c, j, i] = [brut.trim(), cotisable.trim(), jours.trim(), irpp.trim()];
+  const [b, c, j, i] = [ungroupedAmount(brut).trim(), ungroupedAmount(cotisable).trim(), jours.trim(), ungroupedAmount(irpp).trim()];
   const editing = editedMatricule();
   if (editing === undefined) addToDIPP(nom, matricule, b, c, j, i, ref);
   else {

@@ -513,19 +513,25 @@ describe('the recording', () => {
     expect(isGivenBack()).toBe(true);
   });
 
-  it('presses "Confirmer" (blue) and then "Payer maintenant" (green) with Enter, never with Shift; the other buttons are plain', async () => {
+  it('opens the quote box on its title, where neither Enter nor Shift records; Enter on "Confirmer" (blue) does, then on "Payer maintenant" (green)', async () => {
     ready(3);
     page.fund.answer('cotationTeledeclaration', json(PRICED));
     page.fund.answer('teledeclaration', text('OK'));
     await valider();
     const colours = () => [...document.querySelectorAll<HTMLElement>('.xavro-box-button')].map((b) => b.dataset.color ?? 'plain');
-    const key = (k: string) => document.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
+    const key = (k: string) => document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
     expect(colours()).toEqual(['blue', 'plain', 'plain']);
-    key('Shift');
-    await settle();
-    expect(commands()).not.toContain('teledeclaration');
-    expect(boxes()).toHaveLength(1);
-    key('Enter');
+    expect(document.activeElement?.className).toBe('xavro-box-title');
+    for (const k of ['Shift', 'Enter']) {
+      key(k);
+      await settle();
+      expect(commands()).not.toContain('teledeclaration');
+      expect(boxes()).toHaveLength(1);
+    }
+    // Tab goes to "Confirmer"; Enter on a focused button is its click
+    key('Tab');
+    expect(document.activeElement?.textContent).toBe('Confirmer');
+    (document.activeElement as HTMLButtonElement).click();
     await settle();
     expect(commands()).toContain('teledeclaration');
     expect(boxes().map((b) => b.buttons)).toEqual([['Ok', 'Payer maintenant', "Télécharger l'accusé de dépôt"]]);
@@ -571,14 +577,15 @@ describe('a month already declared', () => {
     page.fund.answer('cotationTeledeclaration', json(PRICED));
   }
 
-  it('asks first, naming the number, the month and its status, and sends nothing on "Non"', async () => {
+  it('asks first, naming the number, the month and its status, "Non" the answer Enter gives, and sends nothing on it', async () => {
     readyWithHistory([listed]);
     await valider();
     expect(boxes().map((b) => [b.content, b.buttons])).toEqual([
       ['Une déclaration n° 1 de 05/2026 existe déjà (Attente de paiement). La déclarer à nouveau ?', ['Oui', 'Non']],
     ]);
-    expect(commands()).toEqual([]);
-    press('Non');
+    expect([...document.querySelectorAll<HTMLElement>('.xavro-box-button')].map((b) => b.dataset.color ?? 'plain')).toEqual(['plain', 'plain']);
+    expect(document.activeElement?.textContent).toBe('Non');
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     await settle();
     expect(commands()).toEqual([]);
     expect(boxes()).toEqual([]);
@@ -591,6 +598,37 @@ describe('a month already declared', () => {
     press('Oui');
     await settle();
     expect(commands()).toEqual(['cotationTeledeclaration']);
+    expect(boxes()[0]!.title).toBe('Facture totale : <b>125400 FCFA</b>');
+  });
+
+  it.each([
+    { case: 'n° 1 paid', history: [{ ...listed, status: 'Payé' }], complement: 2 },
+    { case: 'n° 1 paid and n° 2 awaiting payment', history: [{ ...listed, status: 'Payé' }, { ...listed, id: 13, libelle: 'DIPE n° 2 du 05/2026' }], complement: 3 },
+    { case: 'n° 1 paid twice already, and n° 3', history: [{ ...listed, status: 'Payé' }, { ...listed, id: 14, status: 'Payé' }, { ...listed, id: 15, libelle: 'DIPE n° 3 du 5/2026' }], complement: 2 },
+  ])('never files a paid month again ($case): offers the complement n° $complement, with "Annuler" the answer Enter gives', async ({ history, complement }) => {
+    readyWithHistory(history);
+    await valider();
+    const label = `Déclarer un complément (n° ${complement})`;
+    expect(boxes().map((b) => [b.title, b.content, b.buttons])).toEqual([
+      [
+        'Déclaration déjà payée',
+        'La déclaration n° 1 de 05/2026 est déjà payée : elle ne peut pas être déclarée à nouveau. Vous pouvez déclarer un complément pour ce mois.',
+        [label, 'Annuler'],
+      ],
+    ]);
+    expect(document.activeElement?.textContent).toBe('Annuler');
+    document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await settle();
+    expect(commands()).toEqual([]);
+    expect(boxes()).toEqual([]);
+    expect(isGivenBack()).toBe(true);
+
+    await valider();
+    press(label);
+    await settle();
+    expect(commands()).toEqual(['cotationTeledeclaration']);
+    expect(JSON.parse(dippOf('cotationTeledeclaration')!).numeroDipe).toBe(String(complement));
+    expect(input('teledeclaration-numDipe').value).toBe(String(complement));
     expect(boxes()[0]!.title).toBe('Facture totale : <b>125400 FCFA</b>');
   });
 

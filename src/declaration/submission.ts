@@ -4,6 +4,7 @@ import { isTooLong } from '../service/request-size';
 import { links, ws } from '../shared/app';
 import { keptHistory } from '../shared/kept-history';
 import { declarationId, duplicateQuestion, findDeclaration, type Period } from '../shared/declaration-period';
+import { paidQuestion, repeatOf } from './complement';
 import { deconnexion, getUserConnected, showConnectionState, userField } from '../shared/user';
 import { getListHistoryCommands } from '../shared/history-cache';
 import type { ServiceRecord } from '../config/service-record';
@@ -122,16 +123,38 @@ export function validerFormTeledeclaration(): void {
     askQuote(record, dipp);
     return;
   }
-  // The same month declared twice is two declarations to pay: the employer says whether that is meant.
+  const history = keptHistory();
+  const repeat = repeatOf(existing, history, period);
+  if (repeat.kind === 'paid') {
+    // A paid month filed again would be paid twice: only a complement under a new number may follow.
+    confirmBox({
+      title: laterTexts().paidTitle,
+      content: paidQuestion(period),
+      returnFocus: byId(VALIDER_BUTTON_ID),
+      buttons: [
+        { label: laterTexts().complement(repeat.complement), action: () => declareComplement(repeat.complement) },
+        { label: laterTexts().annuler, keys: t.DEFAULT_KEYS },
+      ],
+    });
+    return;
+  }
+  // The same month declared twice is two declarations to pay: the employer says whether that is meant,
+  // and a key pressed by habit says no.
   confirmBox({
     title: laterTexts().duplicateTitle,
     content: duplicateQuestion(period, existing.status),
     returnFocus: byId(VALIDER_BUTTON_ID),
     buttons: [
-      { label: laterTexts().oui, color: t.COLOR_BLUE, action: () => askQuote(record, dipp) },
-      { label: laterTexts().non, keys: t.CANCEL_KEYS },
+      { label: laterTexts().oui, action: () => askQuote(record, dipp) },
+      { label: laterTexts().non, keys: t.DEFAULT_KEYS },
     ],
   });
+}
+
+/** the dialog takes the complement's number, and the declaration goes on from its checks with it */
+function declareComplement(numero: number): void {
+  setFieldText(NUM_DIPE_ID, String(numero));
+  validerFormTeledeclaration();
 }
 
 function periodOf(record: DeclarationRecord): Period {
@@ -163,8 +186,10 @@ function openQuoteBox(quote: ServiceRecord, record: DeclarationRecord, dipp: str
     content: quoteContent(quote, record.mois, record.annee) + breakdownTable(breakdownRows(quote)) + changesSinceLastMonth(record, total),
     // The button waits, disabled, while the box shows; the focus comes back to it.
     returnFocus: byId(VALIDER_BUTTON_ID),
+    // The filing cannot be undone: the box is read from its title, and only Enter on "Confirmer" itself records.
+    focusTitle: true,
     buttons: [
-      { label: laterTexts().confirmer, color: t.COLOR_BLUE, keys: t.CONFIRM_KEYS, action: () => sendForRecording(record, dipp, quote) },
+      { label: laterTexts().confirmer, color: t.COLOR_BLUE, action: () => sendForRecording(record, dipp, quote) },
       { label: laterTexts().modifier, keys: t.CANCEL_KEYS, action: giveButtonBack },
       {
         label: laterTexts().plusTard,

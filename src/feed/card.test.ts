@@ -31,7 +31,7 @@ function card(changes: ServiceRecord = {}): { html: string; el: HTMLElement } {
   return { html, el: holder.firstElementChild as HTMLElement };
 }
 const q = (el: HTMLElement, sel: string) => el.querySelector<HTMLElement>(sel)!;
-const caption = (el: HTMLElement) => q(el, `#B${CARD_ID}`).getAttribute('alt');
+const caption = (el: HTMLElement) => q(el, `#thumb${CARD_ID}`).getAttribute('data-caption');
 
 beforeEach(() => {
   setUpPage({ now: new Date(NOW), actions: {} });
@@ -54,6 +54,8 @@ describe('getHtmlOfProduct', () => {
     expect(q(el, '.product-footer-top-1').textContent).toBe('+0');
     expect(q(el, '.product-footer-bottom').innerHTML).toBe('<b>Campagne de recouvrement</b> Les employeurs sont invités à déclarer.');
     expect(caption(el)).toBe('<b>Campagne de recouvrement</b> <i>Direction générale</i>, Les employeurs sont invités à déclarer.');
+    // what a screen reader says of the picture link: words, no markup
+    expect(q(el, `#B${CARD_ID}`).getAttribute('alt')).toBe('Campagne de recouvrement Direction générale, Les employeurs sont invités à déclarer.');
     const like = q(el, `#btn_like_${CARD_ID} img`);
     expect(like.getAttribute('src')).toBe('../res/images/services/like-empty.png');
     expect(like.dataset).toMatchObject({ action: 'setFavory', card: CARD_ID, fav: 'true' });
@@ -174,7 +176,9 @@ describe('favourites', () => {
     pageWithCard();
     expect(likeImage().getAttribute('src')).toBe('../res/images/services/like.png');
     expect(likeImage().dataset.fav).toBe('false');
+    expect(likeImage().getAttribute('aria-pressed')).toBe('true');
     setFavory(CARD_ID, false);
+    expect(likeImage().getAttribute('aria-pressed')).toBe('false');
     expect(cookie().getAttribut(KEY_FAVORIS)).toEqual(['P3']);
     expect(likeImage().getAttribute('src')).toBe(ROOT + '/res/images/services/like-empty.png');
     expect(likeImage().dataset).toMatchObject({ action: 'setFavory', card: CARD_ID, fav: 'true' });
@@ -185,7 +189,9 @@ describe('favourites', () => {
 
   it('marking shows like.png with a tap that unmarks, and is kept for later cards', () => {
     pageWithCard();
+    expect(likeImage().getAttribute('aria-pressed')).toBe('false');
     setFavory(CARD_ID, true);
+    expect(likeImage().getAttribute('aria-pressed')).toBe('true');
     expect(cookie().getAttribut(KEY_FAVORIS)).toEqual(['P12']);
     expect(likeImage().getAttribute('src')).toBe(ROOT + '/res/images/services/like.png');
     expect(likeImage().dataset.fav).toBe('false');

@@ -164,6 +164,7 @@ export function getHtmlOfProduct(item: ServiceRecord, sources: CardSources = fre
     ['#LOGO_SERVICE#', logo ? safeAddress(logo, root() + DEFAULT_LOGO) : escapeCard(root() + DEFAULT_LOGO)],
     ['#FAV#', favory ? '' : '-empty'],
     ['#!FAV_VALUE#', favory ? 'false' : 'true'],
+    ['#FAV_PRESSED#', favory ? 'true' : 'false'],
     [' -  -', ' -'],
     ['.0F', 'F'],
   ];
@@ -187,6 +188,7 @@ export function setFavory(cardId: string, flag: boolean): void {
     img.dataset.action = 'setFavory';
     img.dataset.card = cardId;
     img.dataset.fav = flag ? 'false' : 'true';
+    img.setAttribute('aria-pressed', flag ? 'true' : 'false');
     // The heart being replaced may hold the focus (a key pressed it): the new one keeps it.
     const hadFocus = !!old && document.activeElement === old;
     area.replaceChildren(img);

@@ -11,6 +11,7 @@ import { destroyAllTriggers } from '../platform/triggers';
 import { cardBatch, getHtmlOfProduct } from './card';
 import { prepareFarImages, refreshPlaceProduct } from './slide';
 import { readSearchText } from './search';
+import { favouritesView, showsPublication } from './favourites-view';
 import { logWarning } from '../util/log';
 import { texts } from '../texts/current';
 
@@ -73,9 +74,11 @@ export function startFeedBuild(list: ServiceRecord[], hooks: FeedBuildHooks = {}
   // A search filters the whole list first: its matches come part after part,
   // and a search that matches nothing says so at once.
   const search = readSearchText();
+  // "Mes favoris" filters the same way.
+  const filtered = search !== '' || favouritesView.only;
   const state: BuildState = {
     list,
-    order: search ? matchingIndexes(list, search) : null,
+    order: filtered ? matchingIndexes(list, search, cardBatch().isFavory) : null,
     search,
     hooks,
     columns: getNumberColumn(),
@@ -114,15 +117,16 @@ export function startFeedBuild(list: ServiceRecord[], hooks: FeedBuildHooks = {}
 }
 
 /**
- * The indexes of the list items that the search matches, in the list's
+ * The indexes of the list items that the search matches (among the favourites
+ * in that view), in the list's
  * order; an element that is not a publication is kept, so that the build
  * ends there as it would without a search.
  */
-function matchingIndexes(list: readonly ServiceRecord[], search: string): number[] {
+function matchingIndexes(list: readonly ServiceRecord[], search: string, isFavory: (id: string) => boolean): number[] {
   const out: number[] = [];
   for (let i = 0; i < list.length; i++) {
     const item = list[i];
-    if (typeof item !== 'object' || item === null || matches(item, search)) out.push(i);
+    if (typeof item !== 'object' || item === null || ((!search || matches(item, search)) && showsPublication(item, isFavory))) out.push(i);
   }
   return out;
 }
@@ -340,7 +344,9 @@ function finishPart(state: BuildState, n: number, next: number, search: string, 
     // A search that finds nothing says so and offers the way back to every publication.
     core.innerHTML = search
       ? `<div class="nofound" role="status"><p>${texts().noMatch}</p><button type="button" class="btn btn-secondary" data-action="clearSearch">${texts().clearSearch}</button></div>`
-      : `<div class="nofound">${texts().noFound}</div>`;
+      : favouritesView.only
+        ? `<div class="nofound" role="status"><p>${texts().noFavourites}</p><button type="button" class="btn btn-secondary" data-action="voirToutesPublications">${texts().showAllPublications}</button></div>`
+        : `<div class="nofound">${texts().noFound}</div>`;
   }
   hooks.onEnd?.({ finished: true, search });
 }

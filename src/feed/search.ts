@@ -37,14 +37,17 @@ export function keepRoomForSearchBox(doc: Document = document): () => void {
   const box = doc.getElementById(SEARCH_CONTAINER_ID);
   const core = doc.getElementById('page-content-core');
   if (!header || !box || !core || typeof ResizeObserver !== 'function') return () => {};
+  const bar = doc.getElementById('favourites-bar');
   const fit = () => {
-    const open = !box.classList.contains('closed');
+    // The favourites' bar makes the header taller too.
+    const open = !box.classList.contains('closed') || (bar !== null && !bar.hidden);
     core.style.paddingTop = open ? `${Math.ceil(header.getBoundingClientRect().height) + SEARCH_ROOM_GAP}px` : '';
   };
   const watch = new ResizeObserver(fit);
   watch.observe(header);
   const classes = new MutationObserver(fit);
   classes.observe(box, { attributes: true, attributeFilter: ['class'] });
+  if (bar) classes.observe(bar, { attributes: true, attributeFilter: ['hidden'] });
   return () => {
     watch.disconnect();
     classes.disconnect();

@@ -16,6 +16,7 @@ import {
   type TooltipItem,
 } from 'chart.js';
 import type { ChartSeries, HistoryChart } from './chart-series';
+import { laterTexts } from '../texts/later';
 import { decimalText } from '../util/numeric';
 
 /** this file's own address, which the web app keeps for use without a connection */
@@ -39,6 +40,7 @@ const GREEN = '#17803d';
 const ORANGE = '#b8400b';
 const RED = '#c0262d';
 const TEXT = '#1f2933';
+const GREY = '#8a949e';
 
 /** diagonal stripes of that colour on white: what is still to pay reads as hatched, not just as another colour */
 function stripes(colour: string): CanvasPattern | string {
@@ -100,7 +102,7 @@ function voluntaryDatasets([paid, unpaid]: ChartSeries[]): ChartDataset<'bar' | 
   ];
 }
 
-function employerDatasets([paid, remaining]: ChartSeries[]): ChartDataset<'bar'>[] {
+function employerDatasets([paid, remaining, other]: ChartSeries[]): ChartDataset<'bar'>[] {
   return [
     { type: 'bar', label: paid!.label, data: paid!.values, backgroundColor: GREEN, stack: 'declared' },
     {
@@ -112,6 +114,7 @@ function employerDatasets([paid, remaining]: ChartSeries[]): ChartDataset<'bar'>
       borderWidth: 1.5,
       stack: 'declared',
     },
+    { type: 'bar', label: other!.label, data: other!.values, backgroundColor: GREY, stack: 'declared' },
   ];
 }
 
@@ -126,7 +129,7 @@ function tooltipLabel(item: TooltipItem<'bar' | 'line'>): string {
   if (item.dataset.pointStyle === 'crossRot' && item.dataset.type === 'line' && item.dataset.showLine === false) {
     return item.dataset.label ?? '';
   }
-  return `${item.dataset.label ?? ''} : ${v === null ? '' : decimalText(v)} FCFA`;
+  return `${item.dataset.label ?? ''}${laterTexts().colon}${v === null ? '' : decimalText(v)} FCFA`;
 }
 
 export interface DrawnChart {

@@ -163,17 +163,56 @@ describe('the employer chart', () => {
     expect(chart.series.map((s) => s.values)).toEqual([
       [100, 0, 180],
       [0, 200, 120],
+      [0, 0, 0],
     ]);
     expect(chart.summary).toBe('3 déclarations ; reste à payer : 320 FCFA');
     expect(chartTable(chart).rows[2]).toEqual(['03/2026', '300 FCFA', '180 FCFA', '120 FCFA']);
   });
 
+  it('counts to pay only what awaits payment: a declaration being edited or awaiting validation is neither paid nor owed', () => {
+    const chart = historyChart(
+      [declaration(1, 100, 'Edition en cours'), declaration(2, 200, 'Attente de validation'), declaration(3, 300, 'Attente de paiement', 50), declaration(4, 400, 'Payé')],
+      'Employeur',
+      NOW,
+    )!;
+    expect(chart.series.map((s) => [s.key, s.values])).toEqual([
+      ['paid', [0, 0, 250, 400]],
+      ['remaining', [0, 0, 50, 0]],
+      ['other', [100, 200, 0, 0]],
+    ]);
+    expect(chart.summary).toBe('4 déclarations ; reste à payer : 50 FCFA');
+    expect(chartTable(chart).rows.map((r) => r[1])).toEqual(['100 FCFA', '200 FCFA', '300 FCFA', '400 FCFA']);
+  });
+
+  it('puts a late declaration with its month, and stacks two declarations of one month in one bar, each named in the table', () => {
+    const d = (id: number, libelle: string, amount: number, status: string) => ({ id, date: '10/01/2027', libelle, amount, status });
+    const list = [
+      d(40, 'DIPE n° 1 du 06/2026', 1000, 'Attente de paiement'),
+      d(30, 'DIPE n° 1 du 12/2026', 3000, 'Payé'),
+      d(20, 'DIPE n° 2 du 11/2026', 500, 'Attente de paiement'),
+      d(10, 'DIPE n° 1 du 11/2026', 2000, 'Payé'),
+    ];
+    const chart = historyChart(list, 'Employeur', NOW)!;
+    expect(chart.periods).toEqual(['06/2026', '11/2026', '12/2026']);
+    expect(chart.series[0]!.values).toEqual([0, 2000, 3000]);
+    expect(chart.series[1]!.values).toEqual([1000, 500, 0]);
+    expect(chartTable(chart).rows.map((r) => r.slice(0, 2))).toEqual([
+      ['06/2026', '1000 FCFA'],
+      ['11/2026 n° 1', '2000 FCFA'],
+      ['11/2026 n° 2', '500 FCFA'],
+      ['12/2026', '3000 FCFA'],
+    ]);
+    expect(chart.summary).toBe('4 déclarations ; reste à payer : 1500 FCFA');
+  });
+
   it.each([
     { record: declaration(1, 500, 'Attente de validation', 0), left: 0 },
-    { record: declaration(1, 500, 'Attente de validation'), left: 500 },
-    { record: declaration(1, 500, 'Edition en cours'), left: 500 },
+    { record: declaration(1, 500, 'Attente de validation'), left: 0 },
+    { record: declaration(1, 500, 'Edition en cours'), left: 0 },
     { record: declaration(1, 500, 'Payé'), left: 0 },
-    { record: declaration(1, 500, 'Payé', 900), left: 500 },
+    { record: declaration(1, 500, 'Payé', 900), left: 0 },
+    { record: declaration(1, 500, 'Attente de paiement', 900), left: 500 },
+    { record: declaration(1, 500, 'Attente de paiement', 120), left: 120 },
     { record: declaration(1, 500, 'Attente de paiement', 'x'), left: 500 },
   ])('leaves $left to pay of 500 when $record.status with reliquat $record.reliquat', ({ record, left }) => {
     expect(remainingOf(record, 500)).toBe(left);

@@ -10,6 +10,8 @@ import { textOf } from '../util/text';
 import { sortById } from './sort';
 import { hasMois } from './entry';
 import { STATUS_PAYE } from './texts';
+import { awaitsPayment, owedOn, periodIndex } from '../shared/owed-rule';
+import { labelPeriod } from '../shared/declaration-period';
 import { laterTexts } from '../texts/later';
 
 /** how many months (or declarations) the chart shows until the user asks for all */
@@ -33,6 +35,19 @@ export interface HistoryChart {
   summary: string;
   /** the history holds more than the recent columns shown */
   more: boolean;
+  /** an employer's declarations, one a row of the table, in the order of the columns */
+  rows?: EmployerRow[];
+}
+
+export interface EmployerRow {
+  /** its period, with its number where its month holds several */
+  name: string;
+  numero: string;
+  declared: number;
+  paid: number;
+  remaining: number;
+  /** neither paid nor to pay now: not finished, or waiting for the fund */
+  other: number;
 }
 
 export interface ChartTable {
@@ -155,14 +170,12 @@ function voluntaryChart(list: unknown[], now: Date, all: boolean): HistoryChart 
 }
 
 /**
- * What is still to pay on a declaration, between 0 and its amount: the
- * remaining balance when the service gives one, else nothing once it is paid
- * and the whole amount until then.
+ * What is still to pay on a declaration, between 0 and its amount, by the
+ * rule the owed summary reads; an unreadable balance counts whole.
  */
 export function remainingOf(record: ServiceRecord, amount: number): number {
-  const reliquat = record.reliquat === undefined || record.reliquat === null ? null : chartAmount(record.reliquat);
-  if (reliquat !== null) return Math.min(reliquat, amount);
-  return record.status === STATUS_PAYE ? 0 : amount;
+  const owed = owedOn(record);
+  return owed === null ? amount : Math.min(owed, amount);
 }
 
 /** a declaration's period: the month its label names, else its date */
@@ -171,29 +184,77 @@ function periodOf(record: ServiceRecord): string {
   return m ? m[1]! : textOf(record.date);
 }
 
-function employerChart(list: unknown[], all: boolean): HistoryChart | null {
-  const declarations: { period: string; paid: number; remaining: number }[] = [];
+/** where a declaration's column stands in time: its label's month, else its date's month */
+function periodRank(record: ServiceRecord): number | null {
+  const fromLabel = periodIndex(record);
+  if (fromLabel !== null) return fromLabel;
+  const m = /\b\d{1,2}\/(\d{1,2}\/\d{4})\b/.exec(textOf(record.date));
+  return m ? monthIndex(m[1]) : null;
+}
+
+/** what was paid of a declaration: all of it once paid, the part not left on one awaiting payment, else nothing yet */
+function paidOf(record: ServiceRecord, amount: number, remaining: number): number {
+  if (record.status === STATUS_PAYE) return amount;
+  return awaitsPayment(record) ? amount - remaining : 0;
+}
+
+interface Column {
+  period: string;
+  rank: number | null;
+  /** the id of its first declaration, for the order of columns that name no month */
+  order: number;
+  rows: EmployerRow[];
+}
+
+function employerColumns(list: unknown[]): Column[] {
+  const columns = new Map<string, Column>();
   // oldest first, as time runs left to right
   for (const r of sortById(list).reverse()) {
     // the declarations the list shows, those with a label
     if (!isRecord(r) || textOf(r.libelle) === '') continue;
     const amount = chartAmount(r.amount);
     if (amount === null) continue;
+    const period = periodOf(r);
+    let c = columns.get(period);
+    if (!c) {
+      c = { period, rank: periodRank(r), order: columns.size, rows: [] };
+      columns.set(period, c);
+    }
     const remaining = remainingOf(r, amount);
-    declarations.push({ period: periodOf(r), paid: amount - remaining, remaining });
+    const paid = paidOf(r, amount, remaining);
+    c.rows.push({ name: period, numero: labelPeriod(r.libelle)?.numero ?? '', declared: amount, paid, remaining, other: amount - paid - remaining });
   }
-  if (declarations.length === 0) return null;
-  const shown = all ? declarations : declarations.slice(-RECENT_COUNT);
-  const remaining = shown.reduce((sum, d) => sum + d.remaining, 0);
+  const sorted = [...columns.values()].sort((a, b) => {
+    // a late declaration of an old month stands with that month, not where its id puts it
+    if (a.rank !== null && b.rank !== null && a.rank !== b.rank) return a.rank - b.rank;
+    if (a.rank === null && b.rank !== null) return 1;
+    if (b.rank === null && a.rank !== null) return -1;
+    return a.order - b.order;
+  });
+  // two declarations of one month, one bar: the table tells them apart by their number
+  for (const c of sorted)
+    if (c.rows.length > 1) for (const row of c.rows) row.name = row.numero ? laterTexts().chartDeclarationName(c.period, String(Number(row.numero))) : row.name;
+  return sorted;
+}
+
+function employerChart(list: unknown[], all: boolean): HistoryChart | null {
+  const columns = employerColumns(list);
+  if (columns.length === 0) return null;
+  const shown = all ? columns : columns.slice(-RECENT_COUNT);
+  const sum = (c: Column, k: 'paid' | 'remaining' | 'other') => c.rows.reduce((n, r) => n + r[k], 0);
+  const rows = shown.flatMap((c) => c.rows);
+  const remaining = rows.reduce((n, r) => n + r.remaining, 0);
   return {
     kind: 'employer',
-    periods: shown.map((d) => d.period),
+    periods: shown.map((c) => c.period),
     series: [
-      { key: 'paid', label: laterTexts().chartSeriesAlreadyPaid, values: shown.map((d) => d.paid) },
-      { key: 'remaining', label: laterTexts().chartSeriesRemaining, values: shown.map((d) => d.remaining) },
+      { key: 'paid', label: laterTexts().chartSeriesAlreadyPaid, values: shown.map((c) => sum(c, 'paid')) },
+      { key: 'remaining', label: laterTexts().chartSeriesRemaining, values: shown.map((c) => sum(c, 'remaining')) },
+      { key: 'other', label: laterTexts().chartSeriesNotDue, values: shown.map((c) => sum(c, 'other')) },
     ],
-    summary: laterTexts().chartEmployerSummary(shown.length, decimalText(remaining)),
-    more: declarations.length > RECENT_COUNT,
+    rows,
+    summary: laterTexts().chartEmployerSummary(rows.length, decimalText(remaining)),
+    more: columns.length > RECENT_COUNT,
   };
 }
 
@@ -238,13 +299,8 @@ export function chartTable(chart: HistoryChart): ChartTable {
       ]),
     };
   }
-  const [paid, remaining] = series;
   return {
     head: [t.chartHeadPeriod, t.chartHeadDeclared, t.chartSeriesAlreadyPaid, t.chartSeriesRemaining],
-    rows: periods.map((p, i) => {
-      const a = paid!.values[i] ?? 0;
-      const b = remaining!.values[i] ?? 0;
-      return [p, francs(a + b, ''), francs(a, ''), francs(b, '')];
-    }),
+    rows: (chart.rows ?? []).map((r) => [r.name, francs(r.declared, ''), francs(r.paid, ''), francs(r.remaining, '')]),
   };
 }

@@ -162,7 +162,7 @@ describe('the chart in English', () => {
     const declarations = Array.from({ length: 25 }, (_, i) => ({
       id: i + 1,
       date: '10/11/2026',
-      libelle: `DIPE n° ${i + 1} du 10/2026`,
+      libelle: `DIPE n° 1 du ${String((i % 12) + 1).padStart(2, '0')}/${2025 + Math.floor(i / 12)}`,
       amount: 9000,
       status: i === 24 ? 'Attente de paiement' : 'Payé',
     }));

@@ -40,9 +40,11 @@ function tableMarkup(chart: HistoryChart): string {
   const rows = t.rows
     .map((r) => `<tr><th scope="row">${escapeHtml(r[0])}</th>${r.slice(1).map((c) => `<td class="num">${escapeHtml(c)}</td>`).join('')}</tr>`)
     .join('');
+  // A table wider than the card scrolls inside its own box, which the keyboard can reach, and never moves the panel.
   return (
+    `<div class="history-chart-table-scroll" role="region" tabindex="0" aria-label="${escapeHtml(chartTitle(chart.kind))}"${figuresOpen ? '' : ' hidden'}>` +
     `<table id="${CHART_TABLE_ID}" class="history-chart-table"${figuresOpen ? '' : ' hidden'}>` +
-    `<caption>${escapeHtml(chartTitle(chart.kind))}</caption><thead><tr>${head}</tr></thead><tbody>${rows}</tbody></table>`
+    `<caption>${escapeHtml(chartTitle(chart.kind))}</caption><thead><tr>${head}</tr></thead><tbody>${rows}</tbody></table></div>`
   );
 }
 
@@ -162,6 +164,7 @@ export function toggleChartFigures(): void {
   if (!table || !button) return;
   figuresOpen = table.hidden !== false;
   table.hidden = !figuresOpen;
+  if (table.parentElement) table.parentElement.hidden = !figuresOpen;
   button.setAttribute('aria-expanded', String(figuresOpen));
   button.textContent = figuresLabel();
 }

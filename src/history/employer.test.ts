@@ -93,8 +93,8 @@ describe('the history of an employer', () => {
       'Boulangerie Élan<br><span class="matricule"><b>Matricule</b> : E-100-2024</span>',
     );
     expect(resumeImage().getAttribute('src')).toMatch(/\/step5ok\.png$/);
-    // awaiting validation still offers to pay; paid does not
-    expect(el('history-item-5').querySelector('button.pay')).not.toBeNull();
+    // awaiting validation waits for the fund, not for a payment: neither offers to pay
+    expect(el('history-item-5').querySelector('button.pay')).toBeNull();
     expect(el('history-item-4').querySelector('button.pay')).toBeNull();
   });
 
@@ -212,15 +212,26 @@ describe('the pay button', () => {
   }
 
   it.each([
-    { more: { reliquat: 0 }, amount: '0' },
     { more: { reliquat: 2500 }, amount: '2500' },
     { more: { reliquat: null }, amount: '5000' },
     { more: {}, amount: '5000' },
   ])('pays $amount for a declaration carrying $more', ({ more, amount }) => {
-    refreshWith([decl(5, 'Attente de validation', more)]);
+    refreshWith([decl(5, 'Attente de paiement', more)]);
     const url = payAddress('5');
     expect(url.searchParams.get('rMt')).toBe(amount);
     expect(url.searchParams.get('motif')).toBe('Cotisation mensuelle');
+  });
+
+  it.each([
+    { status: 'Attente de paiement', more: { reliquat: 0 }, pay: false },
+    { status: 'Attente de paiement', more: { reliquat: '0.00' }, pay: false },
+    { status: 'Attente de paiement', more: {}, pay: true },
+    { status: 'Attente de validation', more: {}, pay: false },
+    { status: 'Edition en cours', more: {}, pay: false },
+    { status: 'Payé', more: {}, pay: false },
+  ])('offers to pay a declaration $status carrying $more: $pay', ({ status, more, pay }) => {
+    refreshWith([decl(5, status, more)]);
+    expect(el('history-item-5').querySelector('button.pay') !== null).toBe(pay);
   });
 
   it('names the month in the motive when the label names one', () => {

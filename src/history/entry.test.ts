@@ -137,15 +137,15 @@ describe('a declaration entry in English', () => {
   it.each([
     { status: 'Edition en cours', shown: 'Being edited', pay: false, receipt: false },
     { status: 'Attente de paiement', shown: 'Awaiting payment', pay: true, receipt: false },
-    { status: 'Attente de validation', shown: 'Awaiting validation', pay: true, receipt: false },
+    { status: 'Attente de validation', shown: 'Awaiting validation', pay: false, receipt: false },
     { status: 'Payé', shown: 'Paid', pay: false, receipt: true },
     { status: 'Rejetée', shown: 'Rejetée', pay: false, receipt: false },
   ])('shows "$status" as "$shown", its buttons chosen by the status sent', ({ status, shown, pay, receipt }) => {
     signIn(EMPLOYEUR);
-    const entry = entryOf(getHtmlOfHistoryItem({ id: 9, date: '11/2026', libelle: 'DIPE n° 1', amount: '1200', status }));
+    const entry = entryOf(getHtmlOfHistoryItem({ id: 9, date: '11/2026', libelle: 'DIPE n° 1 du 11/2026', amount: '1200', status }));
     const plus = entry.querySelector('#history-item-plus-9')!;
     expect(plus.firstChild!.textContent).toBe(shown + ' ');
-    expect(entry.querySelector('.history-list-item-infos-details')!.innerHTML).toBe('DIPE n° 1 : Amount <b>1200 FCFA.</b> ');
+    expect(entry.querySelector('.history-list-item-infos-details')!.innerHTML).toBe('DIPE no. 1 of 11/2026: Amount <b>1200 FCFA.</b> ');
     expect([plus.querySelector('button.pay')?.textContent ?? null, plus.querySelector('button.receipt')?.textContent ?? null]).toEqual([
       pay ? 'pay online' : null,
       receipt ? 'Receipt' : null,

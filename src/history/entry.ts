@@ -8,8 +8,8 @@ import { escapeHtml, textOf } from '../util/text';
 import { asNumber, cell, figureAsSent } from './format';
 import { labelPeriod } from '../shared/declaration-period';
 import { isPaid } from './receipt';
-import { STATUS_ATTENTE_PAIEMENT, STATUS_ATTENTE_VALIDATION } from './texts';
-import { statusLabel } from './status-label';
+import { amountToPay, canPay } from '../shared/owed-rule';
+import { declarationLabel, statusLabel } from '../shared/service-labels';
 import { laterTexts } from '../texts/later';
 
 export const HISTORY_TEMPLATE = 'history-item-model';
@@ -19,10 +19,7 @@ export function hasMois(record: ServiceRecord): boolean {
   return record.mois !== undefined && record.mois !== null;
 }
 
-/** what a pay button passes on: the remaining balance when there is one (zero included) */
-export function amountToPay(record: ServiceRecord): string {
-  return textOf(record.reliquat !== undefined && record.reliquat !== null ? record.reliquat : record.amount);
-}
+export { amountToPay };
 
 /** the month a declaration's label names, as "MM/AAAA"; the empty text when it names none */
 export function periodText(r: ServiceRecord): string {
@@ -31,7 +28,7 @@ export function periodText(r: ServiceRecord): string {
 }
 
 function payButton(record: ServiceRecord): string {
-  if (record.status !== STATUS_ATTENTE_PAIEMENT && record.status !== STATUS_ATTENTE_VALIDATION) return '';
+  if (!canPay(record)) return '';
   return (
     '<button type="button" class="pay" data-action="payerEnLigne"' +
     ` data-amount="${escapeHtml(amountToPay(record))}" data-id="${escapeHtml(textOf(record.id))}"` +
@@ -58,7 +55,7 @@ function voluntaryFills(r: ServiceRecord): Fill[] {
     ['#DATE#', laterTexts().entryContract(cell(r.numeroContrat))],
     ['#HOUR#', cell(r.mois)],
     ['#ID#', cell(r.Rang)],
-    ['#DETAILS#', laterTexts().entryVoluntaryAmount(cell(asNumber(r.montant)), cell(r.statu))],
+    ['#DETAILS#', laterTexts().entryVoluntaryAmount(cell(asNumber(r.montant)), cell(statusLabel(r.statu)))],
     ['#DETAILS_PLUS#', [laterTexts().entryPaymentDate + cell(r.datePaiement), receiptButton(r, CATEGORIE_VOLONTAIRE, r.mois)].filter(Boolean).join(' ')],
   ];
 }
@@ -92,7 +89,7 @@ function declarationFills(r: ServiceRecord, categorie: unknown): Fill[] {
     ['#DATE#', cell(r.date)],
     ['#HOUR#', ''],
     ['#ID#', cell(r.id)],
-    ['#DETAILS#', laterTexts().entryDeclarationAmount(cell(r.libelle), cell(asNumber(r.amount)))],
+    ['#DETAILS#', laterTexts().entryDeclarationAmount(cell(declarationLabel(r.libelle)), cell(asNumber(r.amount)))],
     ['#DETAILS_PLUS#', cell(statusLabel(r.status)) + ' ' + payButton(r) + receiptButton(r, categorie, r.date)],
   ];
 }

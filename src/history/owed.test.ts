@@ -7,7 +7,7 @@ describe('what an employer owes', () => {
   it.each([
     { case: 'nothing awaiting payment', list: [d(1, 'Payé'), d(2, 'Attente de validation'), d(3, 'Edition en cours')], total: null, count: 0, oldest: null },
     { case: 'one amount', list: [d(3, 'Attente de paiement', { amount: 2500 })], total: '2500', count: 1, oldest: 3 },
-    { case: 'what is left where a record has it, zero included', list: [d(5, 'Attente de paiement', { reliquat: 400 }), d(4, 'Attente de paiement', { reliquat: 0 }), d(6, 'Attente de paiement', { reliquat: null, amount: '700' })], total: '1100', count: 3, oldest: 4 },
+    { case: 'what is left where a record has it, one with nothing left not counted', list: [d(5, 'Attente de paiement', { reliquat: 400 }), d(4, 'Attente de paiement', { reliquat: 0 }), d(6, 'Attente de paiement', { reliquat: null, amount: '700' })], total: '1100', count: 2, oldest: 5 },
     { case: 'amounts in text', list: [d(2, 'Attente de paiement', { amount: '1250.5' }), d(8, 'Attente de paiement', { amount: ' 750 ' })], total: '2000.5', count: 2, oldest: 2 },
     { case: 'an amount that is no number', list: [d(2, 'Attente de paiement', { amount: 'n/a' }), d(8, 'Attente de paiement')], total: null, count: 2, oldest: 2 },
     { case: 'records that are no records', list: [null, 'x', d(7, 'Attente de paiement')], total: '1000', count: 1, oldest: 7 },
@@ -15,6 +15,15 @@ describe('what an employer owes', () => {
     const o = owedSummary(list);
     if (count === 0) expect(o).toBeNull();
     else expect([o?.total, o?.count, o?.oldest.id]).toEqual([total, count, oldest]);
+  });
+
+  it('takes the oldest period for the oldest, not the lowest id: a late declaration of an old month comes first', () => {
+    const late = { id: 40, libelle: 'DIPE n° 1 du 06/2026', amount: 500, status: 'Attente de paiement' };
+    const onTime = { id: 12, libelle: 'DIPE n° 1 du 11/2026', amount: 700, status: 'Attente de paiement' };
+    const sameMonth = { id: 41, libelle: 'DIPE n° 2 du 06/2026', amount: 100, status: 'Attente de paiement' };
+    const unnamed = { id: 1, libelle: 'Régularisation', amount: 100, status: 'Attente de paiement' };
+    const o = owedSummary([sameMonth, late, onTime, unnamed])!;
+    expect([o.oldest.id, o.period, o.total, o.count]).toEqual([40, '06/2026', '1400', 4]);
   });
 
   it('names the oldest period from its label, or the label itself when it names none', () => {

@@ -4,18 +4,17 @@
 // send: no due date, no penalty.
 import type { ServiceRecord } from '../config/service-record';
 import { isRecord } from '../util/answers';
-import { amountDigits } from '../util/amount';
 import { decimalText } from '../util/numeric';
 import { escapeHtml, textOf } from '../util/text';
-import { amountToPay, periodText } from './entry';
-import { STATUS_ATTENTE_PAIEMENT } from './texts';
+import { canPay, owedOn, periodIndex, amountToPay } from '../shared/owed-rule';
+import { periodText } from './entry';
 import { laterTexts } from '../texts/later';
 
 export interface Owed {
   /** the sum of what is left on each, as digits; null when one of them holds no amount */
   total: string | null;
   count: number;
-  /** the declaration awaiting payment with the lowest id */
+  /** the declaration awaiting payment of the oldest period (of those of one period, the lowest id) */
   oldest: ServiceRecord;
   /** the month it declares ("02/2026"), or its label when that names none */
   period: string;
@@ -26,19 +25,27 @@ function idOf(r: ServiceRecord): number {
   return Number.isFinite(n) ? n : Number.POSITIVE_INFINITY;
 }
 
+/** a declaration filed late for an old month is older than one filed on time for a later month: the period tells, not the id */
+function olderThan(a: ServiceRecord, b: ServiceRecord): boolean {
+  const pa = periodIndex(a) ?? Number.POSITIVE_INFINITY;
+  const pb = periodIndex(b) ?? Number.POSITIVE_INFINITY;
+  return pa !== pb ? pa < pb : idOf(a) < idOf(b);
+}
+
 /** null when nothing awaits payment */
 export function owedSummary(history: readonly unknown[]): Owed | null {
-  const due = history.filter((r): r is ServiceRecord => isRecord(r) && r.status === STATUS_ATTENTE_PAIEMENT);
+  // One awaiting payment with nothing left on it is owed nothing, as its entry offers no payment.
+  const due = history.filter((r): r is ServiceRecord => isRecord(r) && canPay(r));
   if (due.length === 0) return null;
   let sum = 0;
   let readable = true;
   for (const r of due) {
-    const digits = amountDigits(amountToPay(r));
-    if (digits === null) readable = false;
-    else sum += Number(digits);
+    const owed = owedOn(r);
+    if (owed === null) readable = false;
+    else sum += owed;
   }
-  // The first of the lowest id, the service's order kept between equals.
-  const oldest = due.reduce((a, b) => (idOf(b) < idOf(a) ? b : a));
+  // The service's order kept between equals.
+  const oldest = due.reduce((a, b) => (olderThan(b, a) ? b : a));
   return { total: readable ? decimalText(sum) : null, count: due.length, oldest, period: periodText(oldest) || textOf(oldest.libelle) };
 }
 

@@ -5,6 +5,7 @@ import { fcfa } from '../util/amount';
 import { dateAndTime, fileName, firstText, type Paper, type PaperField } from '../papers/paper';
 import { laterTexts } from '../texts/later';
 import { STATUS_PAYE } from './texts';
+import { declarationLabel } from '../shared/service-labels';
 
 /** a declaration carries its status in `status`, a voluntary payment in `statu`; a worker's records have none */
 export function isPaid(record: ServiceRecord, categorie: unknown): boolean {
@@ -28,7 +29,7 @@ function employerFields(r: ServiceRecord, user: ServiceRecord): PaperField[] {
   return [
     { label: t.receiptPayer, value: firstText(user.raisonSociale) },
     { label: t.paperMatricule, value: firstText(user.matricule) },
-    { label: t.receiptObject, value: firstText(r.libelle) },
+    { label: t.receiptObject, value: firstText(declarationLabel(r.libelle)) },
     { label: t.receiptAmountPaid, value: amount(r.amount) },
     paidOn ? { label: t.receiptPaymentDate, value: paidOn } : { label: t.receiptDeclarationDate, value: firstText(r.date) },
     reference ? { label: t.receiptPaymentReference, value: reference } : { label: t.receiptReference, value: firstText(r.id) },

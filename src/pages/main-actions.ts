@@ -7,7 +7,7 @@ import { accountsActions } from '../accounts/actions';
 import { declarationActions } from '../declaration/actions';
 import { historyActions } from '../history/actions';
 import { feedActions } from '../feed/actions';
-import { clearSearch, searchPublications } from './main-hooks';
+import { clearSearch, searchPublications, voirMesFavoris, voirToutesPublications } from './main-hooks';
 
 /** the forms' code, fetched on the first tap that needs it */
 export const tapModule = deferredModule(() => import('./tap-actions'));
@@ -53,5 +53,10 @@ export const mainActions: ActionMap = {
   // The search button (or Enter in the field) starts the main page's start hook again.
   searchPublications: () => searchPublications(),
   clearSearch: () => clearSearch(),
+  voirMesFavoris: (el, ev) => {
+    screensActions.closeMenuPanel!(el, ev);
+    voirMesFavoris();
+  },
+  voirToutesPublications: () => voirToutesPublications(),
   ...Object.fromEntries(TAP_ACTION_NAMES.map((name) => [name, onArrival(name)])),
 };

@@ -26,6 +26,8 @@ import { platform } from '../platform/device';
 import { CORE_ID, startFeedBuild, type FeedBuild } from '../feed/layout';
 import { IMAGES_REQUESTED, SLID_IN } from '../feed/slide';
 import { clearSearchField, searchState, showSearchProgress } from '../feed/search';
+import { FAVOURITES_TITLE_ID, favouritesView, showFavouritesBar } from '../feed/favourites-view';
+import { focusToRead } from '../util/focus';
 import { logWarning } from '../util/log';
 import { byId, hideId } from '../util/dom';
 
@@ -190,6 +192,22 @@ export function searchPublications(): void {
   searchState.pending = true;
   showSearchProgress(true);
   onInitPage();
+}
+
+/** "Mes favoris": the feed built again with the favourites only, read from its title */
+export function voirMesFavoris(): void {
+  favouritesView.only = true;
+  showFavouritesBar(true);
+  searchPublications();
+  focusToRead(FAVOURITES_TITLE_ID);
+}
+
+/** back from the favourites to every publication */
+export function voirToutesPublications(): void {
+  const wasOnly = favouritesView.only;
+  favouritesView.only = false;
+  showFavouritesBar(false);
+  if (wasOnly) searchPublications();
 }
 
 /** the empty result's button: the field emptied, every publication again, the field ready for another try */

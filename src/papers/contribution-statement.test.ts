@@ -114,7 +114,7 @@ describe("a voluntary insured person's statement", () => {
     try {
       const { lines } = read(contributionStatement(VOLUNTARY_HISTORY, VOLUNTEER, 'voluntary', AT, 2026));
       expect(lines).toContain('Statement of contributions 2026');
-      expect(lines).toContain('Months not paid : 10/2026, 12/2026');
+      expect(lines).toContain('Months not paid: 10/2026, 12/2026');
       expect(lines.join(' ')).toContain('It is not a certificate from the fund.');
     } finally {
       useTexts('fr', null);

@@ -71,7 +71,7 @@ class Writer {
     const labelW = 48;
     for (const f of fields) {
       this.font('bold', 10.5);
-      this.put(this.fit(f.label + ' :', labelW - 2), MARGIN, this.y);
+      this.put(this.fit(f.label + laterTexts().colon.trimEnd(), labelW - 2), MARGIN, this.y);
       this.font('normal', 10.5);
       const lines = this.wrap(f.value, WIDTH - labelW);
       lines.forEach((l, i) => this.put(l, MARGIN + labelW, this.y + i * LINE));

@@ -5,7 +5,6 @@ import { ungroupedAmount } from '../util/amount';
 import { pageKit } from '../shared/app';
 import { styledAlert } from '../platform/boxes';
 import { startForm, type FormFlow } from '../shared/form-flow';
-import { amountDigits } from '../util/field-rules';
 import { laterTexts } from '../texts/later';
 import { textOf } from '../util/text';
 import { gotoBuyCotisationVolontaire } from '../shared/payment-requests';
@@ -33,7 +32,7 @@ export const AMOUNT_RULES: readonly FieldRule[] = [
   {
     id: AMOUNT_FIELD_ID,
     checks: [
-      rule(numeric, amountDigits.message),
+      rule(numeric, (t) => t.ruleAmountGrouped),
       rule((v) => checks.atLeast(MIN_AMOUNT)(ungroupedAmount(v)), (t) => t.ruleMinAmount),
       rule((v) => checks.atMost(MAX_AMOUNT)(ungroupedAmount(v)), (t) => t.ruleMaxAmount),
     ],

@@ -36,6 +36,11 @@ export interface ConfirmOptions {
   buttons: BoxButton[];
   /** where the focus goes back when the box closes; by default, what had it when the box opened */
   returnFocus?: HTMLElement | null;
+  /**
+   * the box opens with the focus on its title, so that it is read first and
+   * no key presses a button until the user has gone to it
+   */
+  focusTitle?: boolean;
 }
 
 export interface OpenBox {
@@ -66,7 +71,8 @@ export function confirmBox(options: ConfirmOptions): OpenBox {
   box.title.innerHTML = options.title;
   box.content.innerHTML = options.content;
   box.addButtons(options.buttons);
-  return box.open(options.returnFocus);
+  if (options.focusTitle) box.title.tabIndex = -1;
+  return box.open(options.returnFocus, options.focusTitle);
 }
 
 /** closes every box without pressing a button (a page being torn down, tests) */
@@ -126,13 +132,14 @@ class Box {
     }
   }
 
-  open(returnFocus?: HTMLElement | null): OpenBox {
+  open(returnFocus?: HTMLElement | null, focusTitle = false): OpenBox {
     this.returnFocus = returnFocus ?? document.activeElement;
     document.body.appendChild(this.element);
     stack.push(this);
     if (stack.length === 1) document.addEventListener('keydown', onKey, true);
     this.layer = openLayer(() => this.back());
-    (this.buttons.find((b) => this.bindsEnter(b.def)) ?? this.buttons[0])?.el.focus();
+    if (focusTitle) this.title.focus();
+    else (this.buttons.find((b) => this.bindsEnter(b.def)) ?? this.buttons[0])?.el.focus();
     return { element: this.element, close: () => this.close() };
   }
 

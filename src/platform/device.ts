@@ -26,6 +26,12 @@ export interface Device {
   applicationDirectory(): string | null;
   /** opens an address outside the app (external browser, mail composer) */
   openExternal(address: string): void;
+  /**
+   * opens an address in the in-app browser, which closes itself when it
+   * reaches a page `isWayBack` accepts; `closed` runs once it is gone, however
+   * it went. False when the device has no in-app browser, and nothing was opened.
+   */
+  openInApp(address: string, isWayBack: (url: string) => boolean, closed: () => void): boolean;
   /** a call to a native plugin service; answers are passed to ok/err */
   exec(service: string, action: string, args: unknown[], ok: (v: unknown) => void, err: (e: unknown) => void): void;
 }
@@ -37,9 +43,15 @@ export interface CordovaRuntime {
   plugins?: { socialsharing?: { share(message: string, subject: string, files: unknown, link: string, ok: () => void, err: (e: unknown) => void): void } };
   cordova?: {
     file?: { applicationDirectory?: string | null };
-    InAppBrowser?: { open(address: string, target: string): unknown };
+    InAppBrowser?: { open(address: string, target: string, features?: string): unknown };
     exec(ok: (v: unknown) => void, err: (e: unknown) => void, service: string, action: string, args: unknown[]): void;
   };
+}
+
+/** the in-app browser's window, as the runtime hands it back */
+interface InAppBrowserRef {
+  addEventListener(type: string, listener: (ev: { url?: string | null }) => void): void;
+  close(): void;
 }
 
 /** what the device runtime answers for a plugin service that has no native part */
@@ -79,6 +91,27 @@ export function cordovaDevice(w: CordovaRuntime & Window = window as unknown as 
       const iab = w.cordova?.InAppBrowser;
       if (iab) iab.open(address, '_system');
       else w.open(address, '_system');
+    },
+    openInApp(address, isWayBack, closed) {
+      const iab = w.cordova?.InAppBrowser;
+      // The browser platform's in-app browser is a frame, which a payment page that refuses
+      // to be framed never shows: there the page opens in a window of its own, as before.
+      if (!iab || w.device?.platform === 'browser') return false;
+      const ref = iab.open(address, '_blank', 'location=yes') as InAppBrowserRef | null | undefined;
+      // Opened but not to be watched: the page shows all the same, and the app's resume fetches the history.
+      if (!ref || typeof ref.addEventListener !== 'function') return true;
+      let done = false;
+      const watch = (ev: { url?: string | null }) => {
+        // A page of another origin reads as no address; only the app's own way back is recognised.
+        if (!done && typeof ev.url === 'string' && isWayBack(ev.url)) {
+          done = true;
+          ref.close();
+        }
+      };
+      ref.addEventListener('loadstart', watch);
+      ref.addEventListener('loadstop', watch);
+      ref.addEventListener('exit', () => closed());
+      return true;
     },
     exec(service, action, args, ok, err) {
       if (!w.cordova) return err('no device runtime');

@@ -53,6 +53,13 @@ describe('pages', () => {
     expect(String(frames[0]!.transform)).toContain(transition === 'flip' ? 'rotateY(90deg)' : 'rotateY(-90deg)');
   });
 
+  it('moves the focus to the first heading of the page that comes in, never leaving it on the body', () => {
+    link('goto-draftpage').focus();
+    kit.changePage('draft-container');
+    expect(document.activeElement).toBe(document.getElementById('draft-title'));
+    expect(document.activeElement!.getAttribute('tabindex')).toBe('-1');
+  });
+
   it('goes back a page with the browser history', () => {
     kit.changePage('draft-container', 'flip');
     window.dispatchEvent(new PopStateEvent('popstate', { state: { xavroPage: 'page-content' } }));

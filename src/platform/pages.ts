@@ -169,6 +169,15 @@ export class DomPageKit implements PageKit {
     this.showPage(target);
     this.play(target, transition ?? 'none', false);
     this.pushState(target.id);
+    this.focusPageStart(target);
+  }
+
+  /** a page that comes in is read from its first heading, never from the page's body where the focus would fall */
+  private focusPageStart(page: HTMLElement): void {
+    const heading = [...page.querySelectorAll<HTMLElement>('h1, h2')].find((h) => !this.isHidden(h));
+    const start = heading ?? page;
+    if (!start.hasAttribute('tabindex')) start.setAttribute('tabindex', '-1');
+    start.focus({ preventScroll: true });
   }
 
   openPanel(id: string): void {

@@ -185,8 +185,11 @@ let swiped = false;
 function thumbCaption(link: HTMLAnchorElement): string {
   const thumbId = link.dataset.thumb;
   const thumb = thumbId ? byId(thumbId) : link;
-  const img = (thumb ?? link).querySelector('img');
-  return img?.getAttribute('alt') ?? '';
+  const holder = thumb ?? link;
+  // The caption's markup rides on the link; the picture's alt stays plain words for a screen reader.
+  const caption = holder.getAttribute('data-caption');
+  if (caption !== null) return caption;
+  return holder.querySelector('img')?.getAttribute('alt') ?? '';
 }
 
 /** the links of a slideshow group, in page order */

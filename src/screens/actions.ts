@@ -1,4 +1,5 @@
 // Actions of this subsystem bound to the markup by name (data-action, data-change).
+import { toggleMailChoice } from './mail-choice';
 import type { ActionMap } from '../platform/actions';
 import { cookie, links, pageKit, session, xavro } from '../shared/app';
 import { reloadWhenFree } from '../core/frame';
@@ -70,5 +71,6 @@ export const screensActions: ActionMap = {
   share: () => xavro().share(),
   openAbout: () => openAbout(),
   sendMail: () => xavro().sendMail(),
+  toggleMailChoice: (el) => toggleMailChoice(el),
   switchLanguage: () => switchLanguage(),
 };

@@ -6,6 +6,7 @@ import { amountDigits } from '../util/amount';
 import { isRecord } from '../util/answers';
 import { byId } from '../util/dom';
 import { getUserConnected } from './user';
+import { laterTexts } from '../texts/later';
 
 /** the dialog's amount field */
 export const AMOUNT_FIELD_ID = 'cotisation-volontaire-montant';
@@ -24,6 +25,20 @@ export function monthlyAmount(): string | null {
     if (isRecord(r) && amountDigits(r.montant) !== null && (!newest || Number(r.id) > Number(newest.id))) newest = r;
   }
   return newest ? amountDigits(newest.montant) : null;
+}
+
+/** the dialog's line that names the month a payment pays */
+export const MONTH_LINE_ID = 'cotisation-volontaire-mois';
+
+/** "MM/AAAA" of the month a payment made now pays: the fund credits a payment to the current month first */
+export function paidMonth(now: Date = new Date()): string {
+  return String(now.getMonth() + 1).padStart(2, '0') + '/' + now.getFullYear();
+}
+
+/** Says in the dialog which month the payment pays. */
+export function showPaidMonth(now: Date = new Date()): void {
+  const line = byId(MONTH_LINE_ID);
+  if (line) line.textContent = laterTexts().voluntaryPaidMonth(paidMonth(now));
 }
 
 /** Puts the monthly amount in the dialog's field when the field is empty, so that paying takes one tap. */

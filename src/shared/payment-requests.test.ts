@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakeDevice } from '../../test/device/fake-device';
-import { EMPLOYEUR, alertTexts, el, input, setUpPage, signIn, tap, tearDownPage, type, type Page } from '../../test/page';
+import { EMPLOYEUR, alertTexts, el, input, setUpPage, settle, signIn, tap, tearDownPage, type, type Page } from '../../test/page';
 import { gotoBuyCotisationDipe, gotoBuyCotisationVolontaire } from './payment-requests';
 
 const VOLUNTEER = {
@@ -206,5 +206,38 @@ describe('the amount offered', () => {
     input('cotisation-volontaire-montant').value = '9000';
     tap(document.querySelector<HTMLElement>('#leftPanelOptions2 [data-action="doActionPrincipalButton"]')!);
     expect(input('cotisation-volontaire-montant').value).toBe('9000');
+  });
+});
+
+describe('the payment page in the phone build', () => {
+  let phone: ReturnType<typeof useFakeDevice>;
+  beforeEach(() => {
+    // the web view shows the phone build's own main page, at the root of its origin
+    history.replaceState(null, '', '/pages/index.html?from=start#top');
+    phone = useFakeDevice({ inAppBrowser: true });
+  });
+  afterEach(() => phone.restore());
+
+  it('opens in the in-app browser, names the phone build\'s own page as end and cancel page, and refreshes the history once closed', async () => {
+    signIn();
+    gotoBuyCotisationDipe('125400', 'Cotisation mensuelle de 05/2026');
+    const [call] = phone.device.callsTo('openInApp') as [string, (url: string) => boolean, () => void][];
+    expect(page.opened).toEqual([]);
+    const address = call![0];
+    expect([param(address, 'endPage'), param(address, 'cancelPage')]).toEqual(['http://localhost:3000/pages/index.html', 'http://localhost:3000/pages/index.html']);
+    const isWayBack = call![1];
+    expect(['http://localhost:3000/pages/index.html?status=ok', 'http://localhost:3000/pages/index.html', 'http://127.0.0.1:8790/brinzel/pay', 'http://localhost:3000/pages/about.html'].map(isWayBack)).toEqual([true, true, false, false]);
+    const before = page.fund.commands().filter((c) => c === 'getHistory').length;
+    call![2]();
+    await settle();
+    expect(page.fund.commands().filter((c) => c === 'getHistory').length).toBe(before + 1);
+  });
+
+  it('opens outside the app as before when the device has no in-app browser', () => {
+    phone.restore();
+    phone = useFakeDevice({ inAppBrowser: false });
+    signIn();
+    gotoBuyCotisationDipe('125400', 'Cotisation mensuelle');
+    expect(phone.device.callsTo('openExternal')).toHaveLength(1);
   });
 });

@@ -3,10 +3,13 @@
 // holding "&", "=", "#" or "?" cannot add or change a key of the request; the
 // platform decodes every value back to the text given here.
 //
-// Both requests name the web app's own main page as their end and cancel
-// page, so that the payer comes back into the app from the payment page.
+// Both requests name the app's own main page as their end and cancel page, so
+// that the payer comes back into the app from the payment page: the web app's
+// in the web build, and in the phone build the page the web view shows, where
+// the in-app browser that holds the payment page recognises it and closes.
 import { paymentPageOpened } from './payment-pages';
-import { xavro } from './app';
+import { links, xavro } from './app';
+import { device, platform } from '../platform/device';
 import { getUserConnected, userField } from './user';
 import { stringReplaceAll, textOf } from '../util/text';
 import { toNumber } from '../util/numeric';
@@ -32,6 +35,17 @@ export function paymentAddress(base: string, query: Query): string {
   return url;
 }
 
+/** the web view's own main page in the phone build (its address without query or fragment), the web app's otherwise */
+export function returnPage(): string {
+  if (!platform.mobile || typeof location === 'undefined' || !/^https?:$/.test(location.protocol)) return xavro().getAppPage();
+  return location.origin + location.pathname;
+}
+
+/** an address of the in-app browser that is the way back: the return page, whatever query or fragment follows */
+export function isWayBack(url: string, page: string = returnPage()): boolean {
+  return url === page || url.startsWith(page + '?') || url.startsWith(page + '#');
+}
+
 /** the declaration payment request, for an employer */
 export function dipePaymentAddress(amount: unknown, motive: unknown, user: ServiceRecord, now: number = Date.now()): string {
   const core = xavro();
@@ -48,8 +62,8 @@ export function dipePaymentAddress(amount: unknown, motive: unknown, user: Servi
     ['xavroMatricule', matricule],
     ['source', PAYMENT_SOURCE],
     ['notifyPage', NO_PAGE],
-    ['endPage', core.getAppPage()],
-    ['cancelPage', core.getAppPage()],
+    ['endPage', returnPage()],
+    ['cancelPage', returnPage()],
     ['motif', textOf(motive)],
   ]);
 }
@@ -69,8 +83,8 @@ export function volontairePaymentAddress(amount: unknown, motive: unknown, user:
     ['rI', paymentReference(matricule, now)],
     ['source', PAYMENT_SOURCE],
     ['notifyPage', NO_PAGE],
-    ['endPage', core.getAppPage()],
-    ['cancelPage', core.getAppPage()],
+    ['endPage', returnPage()],
+    ['cancelPage', returnPage()],
     ['motif', motif],
     ['xavroMatricule', matricule],
     ['xavroMode', VOLUNTARY_MODE],
@@ -84,12 +98,15 @@ function amountReadAsNumber(amount: unknown): string {
 }
 
 /**
- * Opens the payment page outside the app's screens, as every outside page is
- * opened: the external browser on a phone, a new window on the web that gets
- * no handle back on the app's window.
+ * Opens the payment page: in the phone build in the in-app browser, else
+ * outside the app's screens as every outside page is opened (a new window on
+ * the web that gets no handle back on the app's window).
  */
 export function openPaymentPage(address: string): void {
   paymentPageOpened();
+  // The phone build keeps the payer in the app: the in-app browser closes on the way back and the history is fetched afresh.
+  const d = platform.mobile ? device() : null;
+  if (d && d.openInApp(address, (url) => isWayBack(url), () => links().refreshHistory())) return;
   xavro().openInBrowser(address);
 }
 

@@ -61,9 +61,9 @@ describe('the connection test', () => {
   });
 
   it.each([
-    { user: volunteer, items: ['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Cotiser', 'Partager', 'à Propos', 'English', 'Déconnexion', 'Effacer mes données de cet appareil'] },
-    { user: employer, items: ['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', 'English', 'Déconnexion', 'Effacer mes données de cet appareil'] },
-    { user: { ...volunteer, categorie: 'Travailleur' }, items: ['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', 'English', 'Déconnexion', 'Effacer mes données de cet appareil'] },
+    { user: volunteer, items: ['Accueil', 'Historique', 'Mes favoris', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Cotiser', 'Partager', 'à Propos', 'English', 'Déconnexion', 'Effacer mes données de cet appareil'] },
+    { user: employer, items: ['Accueil', 'Historique', 'Mes favoris', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', 'English', 'Déconnexion', 'Effacer mes données de cet appareil'] },
+    { user: { ...volunteer, categorie: 'Travailleur' }, items: ['Accueil', 'Historique', 'Mes favoris', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', 'English', 'Déconnexion', 'Effacer mes données de cet appareil'] },
   ])('shows "Déconnexion", and "Cotiser" only to a voluntary insured person ($user.categorie)', ({ user, items }) => {
     s.app.cookie.setAttribut(KEY_USER, user);
     getUserConnected();
@@ -90,7 +90,7 @@ describe('the connection test', () => {
     s.app.xavro.isConnected();
     s.app.session.setHashcodeUserConnected('');
     expect(s.app.xavro.isConnected()).toBe(false);
-    expect(menuItems()).toEqual(['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', 'English']);
+    expect(menuItems()).toEqual(['Accueil', 'Historique', 'Mes favoris', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', 'English']);
   });
 });
 
@@ -135,7 +135,7 @@ describe('sign-out', () => {
     expect(img.style.visibility).toBe('hidden');
     // The refresh control is for a signed-in user only.
     expect(isShown(el('history-refresh'))).toBe(false);
-    expect(menuItems()).toEqual(['Accueil', 'Historique', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', 'English']);
+    expect(menuItems()).toEqual(['Accueil', 'Historique', 'Mes favoris', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', 'English']);
   });
 
   it('empties the four native values in order, even with nobody signed in', () => {

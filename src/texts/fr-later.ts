@@ -36,6 +36,8 @@ export const frLater = {
   ruleRequired: 'Ce champ est obligatoire.',
   ruleNoSpace: 'Sans espace.',
   ruleAmountDigits: 'Un montant en chiffres.',
+  ruleAmountGrouped: 'Un montant en chiffres, comme 200000 ou 200 000.',
+  rulePhoneMarks: 'Des chiffres, avec si besoin « + », des espaces, des points ou des tirets.',
   ruleMinLength: (n: number): string => n + ' caractères au moins.',
   ruleMatriculeDash: 'Le matricule contient un tiret (-).',
   rulePhoneLength: '9 chiffres au moins.',
@@ -55,6 +57,7 @@ export const frLater = {
   ruleMaxAmount: '63 000 FCFA au maximum.',
   ruleMaxMonths: (months: number): string => `${months} mois de cotisation au plus en un paiement.`,
   paymentOpened: "La page de paiement s'est ouverte dans votre navigateur. Une fois le paiement fait, revenez dans l'application : votre historique sera actualisé.",
+  voluntaryPaidMonth: (month: string): string => `Ce paiement règle le mois de ${month}, puis les suivants si le montant en couvre plusieurs.`,
   notSignedIn: 'Vous devez être connecté à votre compte afin de poursuivre cette opération.',
   emptyDraft: 'Vous devez ajouter des employés dans la télédéclaration.',
   tooMany: 'Maximum 16 employés par télédéclaration.',
@@ -72,6 +75,11 @@ export const frLater = {
   owedCount: (n: number): string => (n === 1 ? '1 déclaration en attente de paiement' : `${n} déclarations en attente de paiement`),
   duplicateQuestion: (numero: string, period: string, status: string): string =>
     `Une déclaration n° ${numero} de ${period} existe déjà (${status}). La déclarer à nouveau ?`,
+  paidTitle: 'Déclaration déjà payée',
+  paidQuestion: (numero: string, period: string): string =>
+    `La déclaration n° ${numero} de ${period} est déjà payée : elle ne peut pas être déclarée à nouveau. Vous pouvez déclarer un complément pour ce mois.`,
+  complement: (numero: number): string => `Déclarer un complément (n° ${numero})`,
+  annuler: 'Annuler',
   ok: 'Ok',
   payerMaintenant: 'Payer maintenant',
   accuseDepot: "Télécharger l'accusé de dépôt",
@@ -91,6 +99,14 @@ export const frLater = {
   statusAttentePaiement: 'Attente de paiement',
   statusAttenteValidation: 'Attente de validation',
   statusPaye: 'Payé',
+  categoryEmployeur: 'Employeur',
+  categoryTravailleur: 'Travailleur',
+  categoryVolontaire: 'Assuré volontaire',
+  /** a declaration's label as the service writes it, which French shows as sent */
+  declarationLabel: (numero: string, period: string): string => `DIPE n° ${numero} du ${period}`,
+  /** between a label and its value */
+  colon: ' : ',
+  resumeStatus: 'Status',
   payLabel: 'payer en ligne',
   rmmTooltip: 'revue de mortalité et de morbidité',
   // what a person can do with their records: the statement, a missing month reported, a month paid
@@ -240,6 +256,9 @@ export const frLater = {
   chartSeriesUnpaid: 'Mois non payé',
   chartSeriesAlreadyPaid: 'Déjà payé',
   chartSeriesRemaining: 'Reste à payer',
+  chartSeriesNotDue: 'Pas encore à payer',
+  /** a declaration of a month that holds several, in the table of figures */
+  chartDeclarationName: (period: string, numero: string): string => `${period} n° ${numero}`,
   /** what a table cell says where the chart shows a gap */
   chartCellNotContributed: 'non cotisé',
   chartCellNotPaid: 'non payé',

@@ -25,6 +25,7 @@ export const frPage = {
   menuCotiser: 'Cotiser',
   menuPartager: 'Partager',
   menuAPropos: 'à Propos',
+  menuFavoris: 'Mes favoris',
   /** the menu's entry to the other language, named in that language */
   otherLanguage: 'English',
   otherLanguageCode: 'en',

@@ -27,6 +27,8 @@ export const frStart = {
   tooManyAttemptsWait: (minutes: number): string =>
     `Trop de tentatives de connexion. Réessayez dans ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
   noMatch: 'Aucune publication ne correspond à votre recherche.',
+  noFavourites: "Vous n'avez pas encore de favori : touchez le cœur d'une publication pour la retrouver ici.",
+  showAllPublications: 'Voir toutes les publications',
   clearSearch: 'Effacer la recherche',
   /** told once a run when the device's storage cannot keep the sign-in beyond this run */
   signInThisRunOnly:

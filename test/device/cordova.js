@@ -174,6 +174,7 @@
     });
   };
 
+  var inApp = null;
   window.cordova = {
     file: {
       applicationDirectory: opts.applicationDirectory === undefined ? defaultDirectory() : opts.applicationDirectory,
@@ -184,7 +185,25 @@
     InAppBrowser: {
       open: function (address, target) {
         record('cordova.InAppBrowser.open', arguments);
-        return { address: address, target: target };
+        var listeners = {};
+        var ref = {
+          address: address,
+          target: target,
+          addEventListener: function (type, listener) {
+            (listeners[type] = listeners[type] || []).push(listener);
+          },
+          close: function () {
+            record('cordova.InAppBrowser.close', arguments);
+            fire('exit', {});
+          },
+        };
+        function fire(type, ev) {
+          (listeners[type] || []).forEach(function (l) {
+            l(ev);
+          });
+        }
+        inApp = { ref: ref, fire: fire };
+        return ref;
       },
     },
     exec: function (ok) {
@@ -203,6 +222,12 @@
       if (fired) return;
       fired = true;
       document.dispatchEvent(new Event('deviceready'));
+    },
+    /** the in-app browser last opened reaches an address (its loadstart, then its loadstop) */
+    inAppNavigate: function (url) {
+      if (!inApp) return;
+      inApp.fire('loadstart', { type: 'loadstart', url: url });
+      inApp.fire('loadstop', { type: 'loadstop', url: url });
     },
     /** fires the device's back button */
     back: function () {

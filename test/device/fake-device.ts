@@ -17,6 +17,8 @@ export interface FakeDeviceOptions {
   /** false: the device has no sharing */
   sharing?: boolean;
   applicationDirectory?: string | null;
+  /** true: the device has an in-app browser */
+  inAppBrowser?: boolean;
 }
 
 export interface FakeDevice extends Device {
@@ -69,6 +71,10 @@ export function fakeDevice(options: FakeDeviceOptions = {}): FakeDevice {
     },
     openExternal(address) {
       log('openExternal', [address]);
+    },
+    openInApp(address, isWayBack, closed) {
+      log('openInApp', [address, isWayBack, closed]);
+      return fake.options.inAppBrowser === true;
     },
     exec(service, action, args, ok, err) {
       log('exec', [service, action, args, ok, err]);

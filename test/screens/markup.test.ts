@@ -166,6 +166,9 @@ describe('main page', () => {
     expect(imgName(call)).toBe('icons/btn_mail.png');
     const span = call.closest('span.buttonCall');
     expect(span).not.toBeNull();
+    // a real button, which says whether the choice is open
+    const toggle = call.closest('button')!;
+    expect([toggle.dataset.action, toggle.getAttribute('aria-expanded'), toggle.getAttribute('aria-label')]).toEqual(['toggleMailChoice', 'false', 'Écrire à la XAVRO']);
     const choice = span!.querySelector('.CallChoiceContainer .choice') as HTMLElement;
     expect(choice.dataset.action).toBe('sendMail');
     expect(imgName(choice.querySelector('img'))).toBe('icons/btn_mail2.png');
@@ -187,6 +190,7 @@ describe('menu panel', () => {
     expect(items.map((i) => ({ icon: imgName(i.querySelector('img')), text: text(i), classes: i.className, action: i.dataset.action }))).toEqual([
       { icon: 'icons/home-icon.png', text: 'Accueil', classes: 'item', action: 'closeMenuPanel' },
       { icon: 'icons/history.png', text: 'Historique', classes: 'item', action: 'gotoHistoryZone' },
+      { icon: 'services/like.png', text: 'Mes favoris', classes: 'item', action: 'voirMesFavoris' },
       { icon: 'icons/company.png', text: 'Entreprises', classes: 'item button-connexion', action: 'openProfilEntreprise' },
       { icon: 'icons/service_c.png', text: 'Travailleurs', classes: 'item button-connexion', action: 'openProfilTravailleur' },
       { icon: 'icons/travailleur.png', text: 'Ass. Volontaires', classes: 'item button-connexion', action: 'openProfilVolontaire' },
@@ -444,7 +448,7 @@ describe('templates', () => {
       placeholders: [
         '#PRODUCT_CLASS#', '#ID#', '#LOGO_SERVICE#', '#PRODUCT_NAME_SHORT#', '#SERVICE_NAME#', '#GROUP_NAME#', '#MODEL#', '#GROUP_SLOGAN#',
         '#MEDIA_URL#', '#PRODUCT_NAME_LABEL#', '#PRIX#', '#DESCRIPTION_SHORT#', '#LIST_MEDIA#', '#NOMBRE_COMMANDE#', '#DATE#', '#FAV#',
-        '#!FAV_VALUE#', '#PRODUCT_NAME#', '#DESCRIPTION#',
+        '#!FAV_VALUE#', '#FAV_PRESSED#', '#PRODUCT_NAME#', '#DESCRIPTION#',
       ],
     },
     { id: 'history-item-model', placeholders: ['#CUSTOMCLASS#', '#ID#', '#DATE#', '#HOUR#', '#DETAILS#', '#DETAILS_PLUS#'] },
@@ -467,7 +471,9 @@ describe('templates', () => {
     expect([link.id, link.classList.contains('quick-view'), link.getAttribute('href'), link.dataset.action]).toEqual(['thumb#ID#', true, '#MEDIA_URL#', 'openViewer']);
     const pic = link.querySelector('img') as HTMLImageElement;
     expect([pic.id, pic.classList.contains('lazy'), imgName(pic), pic.dataset.original]).toEqual(['B#ID#', true, 'services/model3.jpg', '#MEDIA_URL#']);
-    expect(pic.getAttribute('alt')).toBe('<b>#PRODUCT_NAME_LABEL#</b> <i>#GROUP_NAME#</i>, #DESCRIPTION_SHORT#');
+    // the viewer's caption in bold and italic rides on the link; the picture's spoken name is plain words
+    expect(link.dataset.caption).toBe('<b>#PRODUCT_NAME_LABEL#</b> <i>#GROUP_NAME#</i>, #DESCRIPTION_SHORT#');
+    expect(pic.getAttribute('alt')).toBe('#PRODUCT_NAME_LABEL# #GROUP_NAME#, #DESCRIPTION_SHORT#');
     expect(link.nextElementSibling?.querySelector('.hidden-container')?.innerHTML).toBe('#LIST_MEDIA#');
     const row = [...card.querySelector('.product-footer-top')!.children].map((c) => c.className);
     expect(row).toEqual(['product-footer-top-1', 'product-footer-top-2', 'product-footer-top-4', 'product-footer-top-3']);
@@ -479,6 +485,7 @@ describe('templates', () => {
     expect(like.id).toBe('btn_like_#ID#');
     const likeImg = like.querySelector('img') as HTMLElement;
     expect([imgName(likeImg), likeImg.dataset.action, likeImg.dataset.card, likeImg.dataset.fav]).toEqual(['services/like#FAV#.png', 'setFavory', '#ID#', '#!FAV_VALUE#']);
+    expect(likeImg.getAttribute('aria-pressed')).toBe('#FAV_PRESSED#');
     expect(html(card.querySelector('.product-footer-bottom'))).toBe('<b>#PRODUCT_NAME#</b> #DESCRIPTION#');
   });
 

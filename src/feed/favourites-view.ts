@@ -1,0 +1,24 @@
+// The feed shown with the favourite publications only ("Mes favoris"), and
+// the way back to every publication. Favourites are kept by publication id
+// ("P" and the article id), as the hearts mark them.
+import { textOf } from '../util/text';
+import type { ServiceRecord } from '../config/service-record';
+
+export const FAVOURITES_BAR_ID = 'favourites-bar';
+export const FAVOURITES_TITLE_ID = 'favourites-title';
+
+/** the view's own state, kept while the page lives */
+export const favouritesView = {
+  only: false,
+};
+
+/** whether the feed build places this publication */
+export function showsPublication(item: ServiceRecord, isFavory: (id: string) => boolean): boolean {
+  return !favouritesView.only || isFavory('P' + textOf(item.idArticle));
+}
+
+/** the bar over the feed that names the view and leads back to every publication */
+export function showFavouritesBar(shown: boolean): void {
+  const bar = document.getElementById(FAVOURITES_BAR_ID);
+  if (bar) bar.hidden = !shown;
+}
