@@ -65,11 +65,11 @@ describe("an employer's deadline and statement", () => {
     expect([it.next()!, it.next()!].map((t) => t.toString())).toEqual(['2027-02-15T09:00:00', '2027-03-15T09:00:00']);
     expect(ics.text).toContain('TRIGGER:-P2D');
 
-    const statement = page.locator('#history-statement');
+    const statement = page.locator('#history-year-statement');
     await expect(statement.isVisible()).resolves.toBe(true);
-    await expect(page.locator('#history-statement-year option').allTextContents()).resolves.toEqual(['2027', '2026']);
-    await page.locator('#history-statement-year').selectOption('2026');
-    const pdf = await downloadPdf(page, () => page.locator('#btn-history-statement').click());
+    await expect(page.locator('#history-year-statement-year option').allTextContents()).resolves.toEqual(['2027', '2026']);
+    await page.locator('#history-year-statement-year').selectOption('2026');
+    const pdf = await downloadPdf(page, () => page.locator('#btn-history-year-statement').click());
     expect(pdf.name).toMatch(/^releve-2026-[A-Z0-9-]+\.pdf$/);
     for (const line of [
       "Relevé des déclarations de l'année 2026",

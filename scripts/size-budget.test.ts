@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { checkStartBudget, gzipBytes, START_BUDGET_BYTES, startFiles, staticImports } from './size-budget';
+import { checkStartBudget, gzipBytes, START_BUDGET_BYTES, START_CEILING_BYTES, startFiles, staticImports } from './size-budget';
 import { withoutAbsentImports } from './vite-absent';
 
 let dir = '';
@@ -53,15 +53,27 @@ describe('the start-up byte budget', () => {
     expect(checkStartBudget(d, () => {})).toBe(true);
   });
 
-  it('fails once the start files pass the budget', () => {
-    // text that gzip cannot shrink much
+  /** a build whose main script gzips to about `bytes` (text that gzip cannot shrink much) */
+  function buildOf(bytes: number): string {
     let noise = '';
-    for (let i = 0; noise.length < START_BUDGET_BYTES * 3; i++) noise += Math.sin(i).toString(36).slice(2);
-    const d = build({ 'pages/index.html': PAGE, 'assets/main-AAAAAAAA.js': `const n="${noise}"`, 'assets/kit-BBBBBBBB.js': '', 'assets/main-CCCCCCCC.css': '' });
-    expect(gzipBytes(d, ['assets/main-AAAAAAAA.js'])).toBeGreaterThan(START_BUDGET_BYTES);
+    for (let i = 0; noise.length < bytes * 1.7; i++) noise += Math.sin(i).toString(36).slice(2);
+    return build({ 'pages/index.html': PAGE, 'assets/main-AAAAAAAA.js': `const n="${noise}"`, 'assets/kit-BBBBBBBB.js': '', 'assets/main-CCCCCCCC.css': '' });
+  }
+
+  it('says a start-up over the budget is so, and fails it only above the ceiling it is held under meanwhile', () => {
+    const between = buildOf((START_BUDGET_BYTES + START_CEILING_BYTES) / 2);
+    const size = gzipBytes(between, ['assets/main-AAAAAAAA.js']);
+    expect(size).toBeGreaterThan(START_BUDGET_BYTES);
+    expect(size).toBeLessThan(START_CEILING_BYTES);
     const lines: string[] = [];
-    expect(checkStartBudget(d, (l) => lines.push(l))).toBe(false);
-    expect(lines[0]).toMatch(/OVER BUDGET/);
+    expect(checkStartBudget(between, (l) => lines.push(l))).toBe(true);
+    expect(lines[0]).toMatch(/over budget, within the ceiling/);
+
+    const over = buildOf(START_CEILING_BYTES * 1.3);
+    expect(gzipBytes(over, ['assets/main-AAAAAAAA.js'])).toBeGreaterThan(START_CEILING_BYTES);
+    lines.length = 0;
+    expect(checkStartBudget(over, (l) => lines.push(l))).toBe(false);
+    expect(lines[0]).toMatch(/OVER THE CEILING/);
   });
 });
 

@@ -7,7 +7,7 @@
 // built while nobody is signed in goes to the first employer who signs in.
 // Nothing typed is dropped on the way, and nothing of an employer who has
 // left stays readable on the phone.
-import { forgetLastMonth } from './last-month';
+import { forgetLastMonth } from './last-month-store';
 import { cookie, draftKeys, type Arrival } from '../shared/app';
 import { KEY_DRAFT_OWNER, KEY_DRAFTS_ASIDE } from '../storage/keys';
 import { deriveDraftKey, isExpired, isSealedDraft, openSealedDraft, sealDraft, type SealedDraft } from '../storage/draft-vault';

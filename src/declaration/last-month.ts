@@ -67,14 +67,7 @@ export function rememberMonth(employer: string, period: string, employees: reado
   cookie().setAttribut(KEY_LAST_MONTH, all);
 }
 
-/** removes the employer's last month from the device */
-export function forgetLastMonth(employer: string): void {
-  const all = readAll();
-  if (!(employer in all)) return;
-  delete all[employer];
-  if (Object.keys(all).length === 0) cookie().remove(KEY_LAST_MONTH);
-  else cookie().setAttribut(KEY_LAST_MONTH, all);
-}
+export { forgetLastMonth } from './last-month-store';
 
 export interface WageChange {
   employee: DraftEmployee;

@@ -56,7 +56,7 @@ describe('the deadline in the history zone', () => {
     // signed in again, the lines come back, whatever the sign-out left on them
     signIn(EMPLOYEUR);
     refreshWith([decl(8, 'DIPE n° 1 du 12/2026', 'Attente de paiement')]);
-    for (const id of ['history-resumeBlock-deadline', 'history-owed-deadline', 'history-statement']) {
+    for (const id of ['history-resumeBlock-deadline', 'history-owed-deadline', 'history-year-statement']) {
       expect([el(id).hidden, el(id).style.display], id).toEqual([false, '']);
     }
     tearDownPage();

@@ -9,8 +9,8 @@ import { labelPeriod } from '../shared/declaration-period';
 import { isRecord } from '../util/answers';
 import { laterTexts } from '../texts/later';
 
-export const STATEMENT_ID = 'history-statement';
-export const STATEMENT_YEAR_ID = 'history-statement-year';
+export const STATEMENT_ID = 'history-year-statement';
+export const STATEMENT_YEAR_ID = 'history-year-statement-year';
 
 /** the declarations whose label names their period; the others belong to no year */
 export function declaredOf(history: readonly unknown[]): Declared[] {

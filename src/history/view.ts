@@ -45,7 +45,7 @@ export function showSignedOut(): void {
   hideId(OWED_ID);
   hideId('history-owed-deadline');
   hideId('history-resumeBlock-deadline');
-  hideId('history-statement');
+  hideId('history-year-statement');
 }
 
 /** the resume image shows that picture (a path under the context root) */

@@ -12,8 +12,8 @@ const PAGE_W = 210;
 const MARGIN = 16;
 const WIDTH = PAGE_W - 2 * MARGIN;
 const LINE = 5.2;
-/** below this a table row would run into the closing note */
-const PAGE_BOTTOM = 297 - MARGIN - 28;
+/** below this a table row would run into the closing note (three lines at the foot of the page) */
+const PAGE_BOTTOM = 297 - MARGIN - 24;
 const BLUE: [number, number, number] = [30, 78, 140];
 const GREY: [number, number, number] = [110, 110, 110];
 
