@@ -107,6 +107,6 @@ export function employerStatementPaper(declared: readonly Declared[], year: stri
       { kind: 'total', field: { label: t.statementTotalPaid, value: total(lines, (l) => l.paid) } },
       { kind: 'total', field: { label: t.statementTotalRemaining, value: total(lines, (l) => l.remaining) } },
     ],
-    note: t.employerStatementNote(dateAndTime(madeAt)),
+    note: t.statementNote(dateAndTime(madeAt)),
   };
 }

@@ -511,8 +511,6 @@ export const en: Texts = {
   statementTotalDeclared: 'Total declared',
   statementTotalPaid: 'Total paid',
   statementTotalRemaining: 'Total left to pay',
-  employerStatementNote: (madeAt: string): string =>
-    `Statement made by the XAVRO app on ${madeAt}, from the answers of the fund service. It is not a certificate from the fund.`,
   employerStatementSubject: 'XAVRO statement',
   statementEmpty: 'The history holds no declaration of that year.',
   // ---- what changed since last month, in the quote box

@@ -331,8 +331,6 @@ export const frLater = {
   statementTotalDeclared: 'Total déclaré',
   statementTotalPaid: 'Total payé',
   statementTotalRemaining: 'Total restant à payer',
-  employerStatementNote: (madeAt: string): string =>
-    `Relevé établi par l'application XAVRO le ${madeAt}, à partir des réponses du service de la caisse. Ce n'est pas une attestation de la caisse.`,
   employerStatementSubject: 'Relevé XAVRO',
   statementEmpty: "L'historique ne contient aucune déclaration de cette année.",
   // what changed since last month, in the quote box
