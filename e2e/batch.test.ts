@@ -19,7 +19,7 @@ useStackAndBrowser({}, (s, b) => {
 
 /** a month the demo data holds no declaration for (they cover the last six) */
 function undeclaredMonth(back = 9): { mois: string; annee: string } {
-  const d = new Date();
+  const d = stack.clock.now();
   d.setDate(1);
   d.setMonth(d.getMonth() - back);
   return { mois: String(d.getMonth() + 1).padStart(2, '0'), annee: String(d.getFullYear()) };

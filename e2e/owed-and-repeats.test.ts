@@ -19,7 +19,7 @@ useStackAndBrowser({}, (s, b) => {
 
 /** the month `back` months before this one, as the seed counts them */
 function monthBack(back: number): { mois: string; annee: string } {
-  const d = new Date();
+  const d = stack.clock.now();
   d.setDate(1);
   d.setMonth(d.getMonth() - back);
   return { mois: String(d.getMonth() + 1).padStart(2, '0'), annee: String(d.getFullYear()) };

@@ -27,7 +27,7 @@ useStackAndBrowser({}, (s, b) => {
 
 /** "MM/AAAA" of the month `back` months before this one, as the demo data is seeded */
 function monthBefore(back: number): string {
-  const now = new Date();
+  const now = stack.clock.now();
   const d = new Date(now.getFullYear(), now.getMonth() - back, 1);
   return `${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
 }

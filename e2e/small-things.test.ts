@@ -24,7 +24,7 @@ describe('the small things', () => {
     await closeZone(page);
     await menu(page, 'Cotiser');
     await page.locator('#cotisation-volontaire-container').waitFor({ state: 'visible' });
-    const now = new Date();
+    const now = stack.clock.now();
     const month = `${String(now.getMonth() + 1).padStart(2, '0')}/${now.getFullYear()}`;
     await expect(page.locator('#cotisation-volontaire-mois').textContent()).resolves.toBe(
       `Ce paiement règle le mois de ${month}, puis les suivants si le montant en couvre plusieurs.`,

@@ -22,7 +22,7 @@ const LANDSCAPE: Viewport = { width: 740, height: 360 };
 
 /** a month the demo data holds no declaration for, so that no other box comes first */
 function undeclaredMonth(): { mois: string; annee: string } {
-  const d = new Date();
+  const d = stack.clock.now();
   d.setDate(1);
   d.setMonth(d.getMonth() - 9);
   return { mois: String(d.getMonth() + 1).padStart(2, '0'), annee: String(d.getFullYear()) };

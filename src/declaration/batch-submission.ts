@@ -4,8 +4,9 @@
 // stops the run; "Réessayer" goes on from the first one not recorded, and a
 // declaration whose answer was lost is looked for in the history first, so
 // that none is ever recorded twice.
-import { links, ws } from '../shared/app';
+import { links, session, ws } from '../shared/app';
 import { keptHistory } from '../shared/kept-history';
+import { KEY_STOPPED_RUNS } from '../storage/keys';
 import { declarationId, findDeclaration, type Period } from '../shared/declaration-period';
 import { getUserConnected, userField } from '../shared/user';
 import { getListHistoryCommands } from '../shared/history-cache';
@@ -78,23 +79,49 @@ export function grandTotal(parts: readonly Part[]): string | null {
 /**
  * A run stopped part way, by the draft it was made of: "Valider" again on the
  * same draft takes it up where it stopped, instead of filing its first
- * employees a second time under new numbers. It goes with the page.
+ * employees a second time under new numbers. It is kept in the session store,
+ * so that a reload of the page does not forget what was recorded; a sign-out
+ * removes it.
  */
-const unfinished = new WeakMap<Document, Map<string, Batch>>();
+type StoredRuns = Record<string, Batch>;
 
 /** the month and the employees: what was already filed of them does not depend on the number or key typed */
 function runKey(r: DeclarationRecord): string {
   return monthOf(r) + JSON.stringify(r.listEmployes);
 }
 
-function unfinishedRuns(): Map<string, Batch> {
-  let runs = unfinished.get(document);
-  if (!runs) unfinished.set(document, (runs = new Map()));
-  return runs;
+function storedRuns(): StoredRuns {
+  const v = session().getAttribut(KEY_STOPPED_RUNS);
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as StoredRuns) : {};
+}
+
+/** a run read back from the store, or null when what is kept there is no run */
+function revived(v: unknown): Batch | null {
+  const b = v as Partial<Batch> | null;
+  if (!b || typeof b !== 'object' || !b.whole || !Array.isArray(b.parts)) return null;
+  const parts = b.parts.filter((p): p is Part => !!p && typeof p === 'object' && !!p.record && typeof p.dipp === 'string');
+  if (parts.length !== b.parts.length) return null;
+  // A date comes back from the store as its text.
+  return { whole: b.whole, parts: parts.map((p) => ({ ...p, recordedAt: p.recordedAt ? new Date(p.recordedAt) : undefined })) };
+}
+
+function stoppedRun(record: DeclarationRecord): Batch | null {
+  return revived(storedRuns()[runKey(record)]);
+}
+
+function keepStoppedRun(batch: Batch): void {
+  session().setAttribut(KEY_STOPPED_RUNS, { ...storedRuns(), [runKey(batch.whole)]: batch });
+}
+
+function forgetStoppedRun(batch: Batch): void {
+  const runs = storedRuns();
+  delete runs[runKey(batch.whole)];
+  if (Object.keys(runs).length === 0) session().remove(KEY_STOPPED_RUNS);
+  else session().setAttribut(KEY_STOPPED_RUNS, runs);
 }
 
 export function startBatch(record: DeclarationRecord, on: Outcomes): Batch {
-  const earlier = unfinishedRuns().get(runKey(record));
+  const earlier = stoppedRun(record);
   if (earlier) {
     setLoadingButton(VALIDER_BUTTON_ID, false, laterTexts().valider);
     stopped(earlier, on);
@@ -236,7 +263,7 @@ function numbers(parts: readonly Part[]): string {
 /** which were recorded and which not; "Réessayer" first looks whether the one that failed went through after all */
 function stopped(batch: Batch, on: Outcomes): void {
   const tx = laterTexts();
-  unfinishedRuns().set(runKey(batch.whole), batch);
+  keepStoppedRun(batch);
   const done = batch.parts.filter((p) => p.recorded);
   const left = batch.parts.filter((p) => !p.recorded);
   confirmBox({
@@ -271,7 +298,7 @@ function stopped(batch: Batch, on: Outcomes): void {
 
 function allRecorded(batch: Batch, on: Outcomes): void {
   const tx = laterTexts();
-  unfinishedRuns().delete(runKey(batch.whole));
+  forgetStoppedRun(batch);
   removeDraftInfos();
   const user = getUserConnected();
   rememberMonth(userField(user, 'matricule'), monthOf(batch.whole), batch.whole.listEmployes, grandTotal(batch.parts) ?? '');

@@ -4,6 +4,8 @@ import { addToDIPP } from './draft';
 import { refreshHtmlDraftInfos } from './draft-view';
 import { highestNumber, splitRecord } from './batch';
 import { buildDeclarationRecord } from './declaration-record';
+import { KEY_STOPPED_RUNS } from '../storage/keys';
+import { deconnexion } from '../shared/user';
 
 const quote = (total: string) => json({ status: 'SUCCESS', montantTotalCotation: total, nombreTravailleur: '16', montantPenaliteRetard: '0', idDepot: 'D' });
 
@@ -115,5 +117,28 @@ describe('filing 40 employees', () => {
     // n° 2 is not in the history: it is sent again, then n° 3; n° 1 never again
     expect(sent('teledeclaration').map((d) => d.numeroDipe)).toEqual(['1', '2', '2', '3']);
     expect(boxes().at(-1)!.title).toBe('Déclarations enregistrées');
+    // recorded whole: nothing is left to take up
+    expect(sessionStorage.getItem(KEY_STOPPED_RUNS)).toBeNull();
+  });
+
+  it('keeps a stopped run in the session store, so that a reload still knows what was recorded, until the employer signs out', async () => {
+    page.fund.answer('cotationTeledeclaration', quote('16000'), quote('16000'), quote('8000'));
+    page.fund.answer('teledeclaration', text('OK'), DOWN);
+    page.fund.answer('getHistory', DOWN);
+    tap('btn-valider-teledeclaration-cmd');
+    await settle();
+    press('Confirmer');
+    await settle();
+    const runs = Object.values(JSON.parse(sessionStorage.getItem(KEY_STOPPED_RUNS)!) as Record<string, { parts: { recorded: boolean; record: { numeroDipe: string } }[] }>);
+    expect(runs.map((r) => r.parts.map((p) => [p.record.numeroDipe, p.recorded]))).toEqual([
+      [
+        ['1', true],
+        ['2', false],
+        ['3', false],
+      ],
+    ]);
+    press('Plus tard');
+    deconnexion();
+    expect(sessionStorage.getItem(KEY_STOPPED_RUNS)).toBeNull();
   });
 });

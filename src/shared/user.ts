@@ -1,7 +1,7 @@
 // The stored user record, the connection state and sign-out.
 import { session, cookie, xavro, internalData, links } from './app';
 import type { ServiceRecord } from '../config/service-record';
-import { KEY_SIMULATION, KEY_USER, NATIVE_MIRROR_KEYS } from '../storage/keys';
+import { KEY_SIMULATION, KEY_STOPPED_RUNS, KEY_USER, NATIVE_MIRROR_KEYS } from '../storage/keys';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from './user-texts';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
@@ -76,6 +76,8 @@ export function writeNativeMirror(user: ServiceRecord | null): void {
 function forgetUserValues(): void {
   forgetKeptHistory();
   cookie().remove(KEY_SIMULATION);
+  // A stopped run of declarations holds the employer's payroll: it goes with them.
+  session().remove(KEY_STOPPED_RUNS);
 }
 
 /**

@@ -8,6 +8,8 @@ export const KEY_HISTORY = 'xavro_history';
 export const KEY_SIMULATION = 'SIMULATION-PENSION-XAVRO';
 export const KEY_FAVORIS = 'favorisProducts';
 export const KEY_DRAFT = 'DRAFT-DIPP';
+/** session store: the numbered declarations of a run stopped part way, by run (the month and its employees) */
+export const KEY_STOPPED_RUNS = 'DRAFT-RUNS-STOPPED';
 export const KEY_DRAFT_INFOS = 'DRAFT-INFOS';
 /**
  * the employer whose draft "DRAFT-DIPP" and "DRAFT-INFOS" hold, as the JSON
