@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
-import { addEmployee, closeZone, pressInBox, DEMO_EMPLOYER, draftRows, expectCleanRun, menu, openApp, openDraftPage, signIn, zone } from './journeys/app';
+import { PHONE, addEmployee, closeZone, pressInBox, DEMO_EMPLOYER, draftRows, expectCleanRun, menu, openApp, openDraftPage, signIn, zone } from './journeys/app';
 
 let stack: Stack;
 let browser: Browser;
@@ -63,12 +63,18 @@ const cellsOf = (page: Page) =>
 
 describe('employees from a payroll file', () => {
   it('checks a French file in a table, imports its good rows and writes them back', async () => {
-    const rec = await openApp(browser, stack);
+    // Every request for the CSV reader, from the page's first one on.
+    const asked: string[] = [];
+    const rec = await openApp(browser, stack, PHONE, async (r) => {
+      r.page.on('request', (q) => {
+        if (/papaparse/i.test(q.url())) asked.push(q.url());
+      });
+    });
     const { page } = rec;
     await signInAs(page, 'Entreprises');
     await addEmployee(page, IN_DRAFT);
     // The CSV reader is not fetched before the import is opened.
-    const fetched = () => page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /papaparse/i.test(n)));
+    const fetched = async () => asked;
     expect(await fetched()).toEqual([]);
     await openImport(page);
 

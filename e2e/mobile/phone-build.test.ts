@@ -41,6 +41,8 @@ useStackAndBrowser(
 
 interface Phone extends RecordedPage {
   fundRequests: URL[];
+  /** the build's hashed files the page asked for, in order */
+  assets: string[];
   popups: string[];
 }
 
@@ -57,15 +59,17 @@ async function openPhone(options: Record<string, unknown> = {}, locale = 'fr-FR'
   // loopback address space and may call the services beside it.
   await context.route(www + '**', (route) => route.continue({ url: route.request().url().replace(www, host) }));
   const fundRequests: URL[] = [];
+  const assets: string[] = [];
   page.on('request', (r) => {
     if (r.url().startsWith(stack.fundUrl)) fundRequests.push(new URL(r.url()));
+    if (r.url().startsWith(www + 'assets/')) assets.push(r.url());
   });
   const popups: string[] = [];
   context.on('page', (p) => popups.push(p.url()));
   page.on('dialog', (d) => void d.accept());
   await page.goto(www + 'index.html');
   await page.waitForURL(/pages\/index\.html/);
-  return { ...rec, fundRequests, popups };
+  return { ...rec, fundRequests, assets, popups };
 }
 
 async function calls(page: Page, member: string): Promise<unknown[][]> {
@@ -89,7 +93,7 @@ describe('the phone build', () => {
     const phone = await openPhone({}, 'en-GB');
     const { page } = phone;
     await ready(page);
-    const english = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /\/assets\/english-[\w-]+\.js$/.test(n)));
+    const english = phone.assets.filter((n) => /\/assets\/english-[\w-]+\.js$/.test(n));
     expect(english).toEqual([expect.stringMatching(new RegExp('^' + www + 'assets/'))]);
     await expect(page.locator('html').getAttribute('lang')).resolves.toBe('en');
     await expect(page.locator('#leftPanelOptions2 [data-text="menuAccueil"]').textContent()).resolves.toBe('Home');
