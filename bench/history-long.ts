@@ -11,6 +11,7 @@ import { startStack, type Stack } from '../e2e/harness/stack';
 import { CHROMIUM } from '../e2e/harness/browser';
 import { menu, signIn, waitForFeed, zone } from '../e2e/journeys/app';
 import { median, round1 } from './figures';
+import { longHistory } from '../test/fixtures/long-history';
 
 const CPU_SLOWDOWN = Number(process.env.XAVRO_BENCH_CPU ?? 4);
 const WORKER = { login: 'T-1985-0004417', password: 'Varesque-2026' };
@@ -26,25 +27,11 @@ export interface LongHistoryRow {
   heapMB: number;
 }
 
-function history(months: number): unknown[] {
-  const out: unknown[] = [{ id: 1, Rang: 1, raisonSociale: 'Première Entreprise', nombreMois: months, matriculeEmployeur: 'E-1' }];
-  for (let k = 0; k < months; k++) {
-    out.push({
-      id: 100000 + k,
-      mois: `${String((k % 12) + 1).padStart(2, '0')}/${1000 + Math.floor(k / 12)}`,
-      montant: String(150000 + (k % 50) * 1000),
-      matriculeEmployeur: 'E-1',
-      raisonSociale: 'Première Entreprise',
-    });
-  }
-  return out;
-}
-
 async function oneRun(browser: Browser, stack: Stack, months: number): Promise<LongHistoryRow> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'fr-FR' });
   const page = await context.newPage();
   page.setDefaultTimeout(120000);
-  const body = JSON.stringify(history(months));
+  const body = JSON.stringify(longHistory(months));
   await page.route('**/brinzel/xavroMobile?cmd=getHistoryAssureTravailleur*', async (route) => {
     const real = await route.fetch();
     await route.fulfill({ response: real, body });

@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
-import { box, closeZone, DEMO_EMPLOYER, downloadPdf, menu, openApp, openDraftPage, pressInBox, signIn, typeInto, zone } from './journeys/app';
+import { box, DEMO_EMPLOYER, downloadPdf, openApp, openDraftPage, pressInBox, signInEmployer, typeInto } from './journeys/app';
 
 let stack: Stack;
 let browser: Browser;
@@ -50,10 +50,7 @@ describe('forty employees in one go', () => {
   it('files n° 1 to 3, stops on a lost answer and takes up again without recording one twice', async () => {
     const rec = await openApp(browser, stack);
     const { page } = rec;
-    await menu(page, 'Entreprises');
-    await zone(page).waitFor({ state: 'visible' });
-    await signIn(page, DEMO_EMPLOYER.login, DEMO_EMPLOYER.password);
-    await closeZone(page);
+    await signInEmployer(page, DEMO_EMPLOYER);
     await openDraftPage(page);
 
     await page.locator('#draft-import').click();

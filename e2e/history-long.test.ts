@@ -7,6 +7,7 @@ import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
+import { longHistory } from '../test/fixtures/long-history';
 import { closeZone, expectCleanRun, menu, openApp, signIn, waitForFeed, zone } from './journeys/app';
 import { workerInControl } from './web-app/worker';
 
@@ -20,21 +21,6 @@ useStackAndBrowser({}, (s, b) => {
 
 const WORKER = { login: 'T-1985-0004417', password: 'Varesque-2026' };
 const MONTHS = 50_000;
-
-/** one employer's summary and `months` paid months, oldest first as the service sends them */
-function longHistory(months: number): unknown[] {
-  const out: unknown[] = [{ id: 1, Rang: 1, raisonSociale: 'Première Entreprise', nombreMois: months, matriculeEmployeur: 'E-1' }];
-  for (let k = 0; k < months; k++) {
-    out.push({
-      id: 100000 + k,
-      mois: `${String((k % 12) + 1).padStart(2, '0')}/${1000 + Math.floor(k / 12)}`,
-      montant: String(150000 + (k % 50) * 1000),
-      matriculeEmployeur: 'E-1',
-      raisonSociale: 'Première Entreprise',
-    });
-  }
-  return out;
-}
 
 const entries = (page: Page) => page.locator('#history-list .history-list-item');
 

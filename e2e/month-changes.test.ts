@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
-import { box, closeZone, DEMO_EMPLOYER, expectCleanRun, menu, openApp, openDraftPage, pressInBox, signIn, typeInto, zone } from './journeys/app';
+import { box, DEMO_EMPLOYER, expectCleanRun, openApp, openDraftPage, pressInBox, signInEmployer, typeInto } from './journeys/app';
 
 let stack: Stack;
 let browser: Browser;
@@ -53,10 +53,7 @@ describe('what changed since last month', () => {
   it('tells the employee added, the one removed and the wage changed, then none', async () => {
     const rec = await openApp(browser, stack);
     const { page } = rec;
-    await menu(page, 'Entreprises');
-    await zone(page).waitFor({ state: 'visible' });
-    await signIn(page, DEMO_EMPLOYER.login, DEMO_EMPLOYER.password);
-    await closeZone(page);
+    await signInEmployer(page, DEMO_EMPLOYER);
     await openDraftPage(page);
     await importRows(page, [
       'Ama Ndzié;T-2003-00000001;150000;150000;30;0;R1',
