@@ -1,12 +1,13 @@
 // What changed since last month, in the quote box of an employer's second
 // month filed from the same phone: one employee added, one removed and one
-// wage changed, with the difference in the total; and no employee to tell of
-// on a third month left as it was.
+// wage changed, with the difference in the total; the month kept sealed, so
+// that nothing of it is readable once the employer has signed out; and no
+// employee to tell of on a third month left as it was, after signing back in.
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
-import { box, DEMO_EMPLOYER, expectCleanRun, openApp, openDraftPage, pressInBox, signInEmployer, typeInto } from './journeys/app';
+import { box, DEMO_EMPLOYER, expectCleanRun, openApp, openDraftPage, pressInBox, signInEmployer, signOut, typeInto } from './journeys/app';
 
 let stack: Stack;
 let browser: Browser;
@@ -23,6 +24,13 @@ function monthBack(back: number): { mois: string; annee: string } {
   d.setDate(1);
   d.setMonth(d.getMonth() - back);
   return { mois: String(d.getMonth() + 1).padStart(2, '0'), annee: String(d.getFullYear()) };
+}
+
+/** what only the employees' months hold: their names and wages */
+const SECRETS = ['Ndzié', 'Bako', 'Célestin', 'Dina', '150000', '120000', '95000', '80000'];
+
+function storedText(page: Page, key?: string): Promise<string> {
+  return page.evaluate((k) => (k ? (localStorage.getItem(k) ?? '') : Object.keys(localStorage).map((n) => n + '=' + localStorage.getItem(n)).join('\n')), key);
 }
 
 async function importRows(page: Page, rows: string[]): Promise<void> {
@@ -75,7 +83,18 @@ describe('what changed since last month', () => {
     // above the box's buttons
     expect(second.indexOf('Depuis le mois dernier')).toBeLessThan(second.lastIndexOf('Confirmer'));
 
-    // The same employees: only the total may differ, by the late penalty the service adds for an older month.
+    // The month kept holds nothing readable, and once the employer has left nothing of theirs is.
+    await expect.poll(() => storedText(page, 'LAST-MONTH-DIPP')).toMatch(/"iv"/);
+    for (const secret of SECRETS) expect(await storedText(page, 'LAST-MONTH-DIPP')).not.toContain(secret);
+    await signOut(page);
+    await expect.poll(() => storedText(page, 'DRAFTS-ASIDE')).toMatch(/"iv"/);
+    for (const secret of SECRETS) expect(await storedText(page)).not.toContain(secret);
+
+    // Their own sign-in opens it again. The same employees: only the total
+    // may differ, by the late penalty the service adds for an older month.
+    await signInEmployer(page, DEMO_EMPLOYER);
+    await openDraftPage(page);
+    await expect.poll(() => page.evaluate(() => (JSON.parse(localStorage.getItem('DRAFT-DIPP') ?? '[]') as unknown[]).length)).toBe(3);
     const third = await declare(page, 9);
     expect(third).toMatch(/Aucun changement depuis le mois dernier\.|Depuis le mois dernier \(\d\d\/\d{4}\) :Total : [+−]\d+ FCFA par rapport au mois dernier/);
     expect(third).not.toMatch(/Ajouté|Retiré|→/);

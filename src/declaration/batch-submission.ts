@@ -24,7 +24,7 @@ import { declarationJson, type DeclarationRecord } from './declaration-record';
 import { readQuoteAnswer, readRecordingAnswer, quoteTitle } from './quote';
 import { removeDraftInfos } from './draft-store';
 import { splitRecord } from './batch';
-import { changesMarkup, getLastMonth, monthChanges, rememberMonth } from './last-month';
+import { changesMarkup, getLastMonth, monthChanges, rememberMonth, type LastMonth } from './last-month';
 import { CLE_ID, NUM_DIPE_ID, VALIDER_BUTTON_ID } from './declaration-form';
 import { COMMENT_FIELD_ID } from './draft-view';
 import { DECLARATION_FIELDS, forgetTyped } from './typing';
@@ -140,7 +140,8 @@ export function startBatch(record: DeclarationRecord, on: Outcomes): Batch {
 function priceFrom(batch: Batch, i: number, on: Outcomes): void {
   const part = batch.parts[i];
   if (!part) {
-    openBatchQuoteBox(batch, on);
+    // The last month is opened with the employer's key before the box can tell what changed.
+    void getLastMonth(userField(getUserConnected(), 'matricule')).then((last) => openBatchQuoteBox(batch, on, last));
     return;
   }
   const user = getUserConnected();
@@ -168,11 +169,10 @@ function partLines(batch: Batch): string {
   return `<ul class="batch-quotes">${lines.join('')}</ul>`;
 }
 
-function openBatchQuoteBox(batch: Batch, on: Outcomes): void {
+function openBatchQuoteBox(batch: Batch, on: Outcomes, last: LastMonth | null): void {
   const tx = laterTexts();
   const total = grandTotal(batch.parts) ?? '';
-  const employer = userField(getUserConnected(), 'matricule');
-  const changes = changesMarkup(monthChanges(getLastMonth(employer), monthOf(batch.whole), batch.whole.listEmployes, total));
+  const changes = changesMarkup(monthChanges(last, monthOf(batch.whole), batch.whole.listEmployes, total));
   confirmBox({
     title: quoteTitle(total),
     content:
@@ -301,7 +301,7 @@ function allRecorded(batch: Batch, on: Outcomes): void {
   forgetStoppedRun(batch);
   removeDraftInfos();
   const user = getUserConnected();
-  rememberMonth(userField(user, 'matricule'), monthOf(batch.whole), batch.whole.listEmployes, grandTotal(batch.parts) ?? '');
+  void rememberMonth(userField(user, 'matricule'), monthOf(batch.whole), batch.whole.listEmployes, grandTotal(batch.parts) ?? '');
   setFieldText(NUM_DIPE_ID, '');
   setFieldText(CLE_ID, '');
   setFieldText(COMMENT_FIELD_ID, '');

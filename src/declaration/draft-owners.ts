@@ -189,9 +189,23 @@ export function draftHandOvers(): Promise<void> {
  * sign-out) after `from` left ('' when no employer was signed in). The screen
  * changes at once; sealing the draft of the one who left and opening the
  * arriving employer's own follow. An insured person owns no draft, and sees
- * none of an employer's.
+ * none of an employer's. A last month that an earlier version kept in the
+ * clear is sealed for either of them on the way, and dropped for anyone else.
  */
 export function handOverDraft(to: Arrival | null, from: string): Promise<void> {
+  const keys = new Map<string, CryptoKey | null>();
+  // The leaving employer's key is taken before their hand-over forgets it.
+  if (from) void later(async () => void keys.set(from, await draftKeys().get(from)));
+  passDraft(to, from);
+  const arriving = to?.employer ? to.matricule : '';
+  return later(async () => {
+    if (arriving) keys.set(arriving, await draftKeys().get(arriving));
+    const { sealMonthsKeptInClear } = await import('./last-month-seal');
+    await sealMonthsKeptInClear((m) => keys.get(m) ?? null);
+  });
+}
+
+function passDraft(to: Arrival | null, from: string): Promise<void> {
   const now = Date.now();
   // A draft made while an employer was signed in is theirs, owner recorded or not.
   const owner = draftOwner() || from;
@@ -227,6 +241,6 @@ export async function forgetDraftsOf(matricule: string): Promise<void> {
   const { aside } = readAside(Date.now(), '');
   delete aside[matricule];
   writeAside(aside);
-  forgetLastMonth(matricule);
+  await forgetLastMonth(matricule);
   await draftKeys().forget(matricule);
 }

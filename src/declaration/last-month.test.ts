@@ -1,11 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY_LAST_MONTH } from '../storage/keys';
-import { EMPLOYEUR, boxes, input, json, press, setUpPage, settle, signIn, tap, tearDownPage, text, type Page } from '../../test/page';
+import { EMPLOYEUR, boxes, input, json, press, setUpPage, settle, signIn, tap, tearDownPage, text, type, type Page } from '../../test/page';
+import { deriveDraftKey, isSealedDraft, openSealedDraft, type SealedDraft } from '../storage/draft-vault';
+import type { ServiceRecord } from '../config/service-record';
+import { lastMonthWork } from './last-month-store';
 import { addToDIPP, removeInDraft, replaceInDraft } from './draft';
 import { getDraft } from './draft-store';
 import { refreshHtmlDraftInfos } from './draft-view';
 import { changesMarkup, forgetLastMonth, getLastMonth, monthChanges, rememberMonth, type LastMonth } from './last-month';
-import { forgetDraftsOf } from './draft-owners';
+import { draftHandOvers, forgetDraftsOf } from './draft-owners';
 import type { DraftEmployee } from './draft-store';
 
 function emp(nom: string, matriculeXavro: string, salaireCotisable: string): DraftEmployee {
@@ -51,42 +54,140 @@ describe('what changed since last month', () => {
 });
 
 describe('the month kept per employer', () => {
-  beforeEach(() => setUpPage());
+  let page: Page;
+  const keys: Record<string, CryptoKey> = {};
+  beforeAll(async () => {
+    for (const m of ['E-1', 'E-2']) keys[m] = await deriveDraftKey('secret ' + m, m);
+  });
+  beforeEach(async () => {
+    page = setUpPage();
+    // as their sign-ins would have kept them
+    for (const m of ['E-1', 'E-2']) await page.app.draftKeys.keep(m, keys[m]!);
+  });
   afterEach(tearDownPage);
 
-  it('keeps each employer apart, joins the numbers of one month, and never goes back to an older month', () => {
-    rememberMonth('E-1', '12/2026', [A, B], '70000');
-    rememberMonth('E-2', '12/2026', [C], '9000');
-    rememberMonth('E-1', '12/2026', [{ ...B, salaireCotisable: '1' }, C], '30000');
-    expect(getLastMonth('E-1')).toEqual({ period: '12/2026', employees: [A, { ...B, salaireCotisable: '1' }, C], total: '100000' });
-    rememberMonth('E-1', '11/2026', [A], '1');
-    expect(getLastMonth('E-1')!.period).toBe('12/2026');
-    rememberMonth('E-1', '01/2027', [A], '50000');
-    expect(getLastMonth('E-1')).toEqual({ period: '01/2027', employees: [A], total: '50000' });
-    expect(getLastMonth('E-2')!.employees).toEqual([C]);
-    expect(Object.keys(JSON.parse(localStorage.getItem(KEY_LAST_MONTH)!))).toEqual(['E-1', 'E-2']);
+  const stored = (): Record<string, unknown> => JSON.parse(localStorage.getItem(KEY_LAST_MONTH) ?? '{}') as Record<string, unknown>;
+  const everyStoredText = () => Object.keys(localStorage).map((k) => k + '=' + localStorage.getItem(k)).join('\n');
+  /** what only the three employees' months hold: their names and wages */
+  const SECRETS = ['Ndzié', 'Bako', 'Célestin', '150000', '120000', '90000'];
+
+  it('keeps each employer apart, joins the numbers of one month, and never goes back to an older month', async () => {
+    await rememberMonth('E-1', '12/2026', [A, B], '70000');
+    await rememberMonth('E-2', '12/2026', [C], '9000');
+    await rememberMonth('E-1', '12/2026', [{ ...B, salaireCotisable: '1' }, C], '30000');
+    expect(await getLastMonth('E-1')).toEqual({ period: '12/2026', employees: [A, { ...B, salaireCotisable: '1' }, C], total: '100000' });
+    await rememberMonth('E-1', '11/2026', [A], '1');
+    expect((await getLastMonth('E-1'))!.period).toBe('12/2026');
+    await rememberMonth('E-1', '01/2027', [A], '50000');
+    expect(await getLastMonth('E-1')).toEqual({ period: '01/2027', employees: [A], total: '50000' });
+    expect((await getLastMonth('E-2'))!.employees).toEqual([C]);
+    expect(Object.keys(stored())).toEqual(['E-1', 'E-2']);
   });
 
-  it("is taken off the device with the employer's drafts, the other employers' kept", async () => {
-    rememberMonth('E-1', '12/2026', [A, B], '70000');
-    rememberMonth('E-2', '12/2026', [C], '9000');
-    await forgetDraftsOf('E-1');
-    expect(getLastMonth('E-1')).toBeNull();
-    expect(getLastMonth('E-2')!.employees).toEqual([C]);
-    forgetLastMonth('E-2');
+  it("is sealed with the employer's key: no name or wage in the clear, and another employer's key opens nothing", async () => {
+    await rememberMonth('E-1', '12/2026', [A, B, C], '100000');
+    for (const secret of SECRETS) expect(everyStoredText()).not.toContain(secret);
+    const sealed = stored()['E-1'];
+    expect(isSealedDraft(sealed)).toBe(true);
+    expect(await openSealedDraft(keys['E-2']!, sealed as SealedDraft)).toBeNull();
+    // moved under another employer's matricule, it still opens only with its own key
+    localStorage.setItem(KEY_LAST_MONTH, JSON.stringify({ 'E-1': sealed, 'E-2': sealed }));
+    expect(await getLastMonth('E-2')).toBeNull();
+    expect(await getLastMonth('E-1')).toEqual(LAST);
+    // once the employer has left, their key goes and the month stays ciphertext
+    await page.app.draftKeys.forget('E-1');
+    expect(await getLastMonth('E-1')).toBeNull();
+    expect(stored()['E-1']).toEqual(sealed);
+  });
+
+  it('is not kept at all where the employer has no key to seal it', async () => {
+    await page.app.draftKeys.forget('E-1');
+    await rememberMonth('E-1', '12/2026', [A], '1');
     expect(localStorage.getItem(KEY_LAST_MONTH)).toBeNull();
   });
 
-  it.each(['{"E-1":{"period":3}}', '{"E-1', 'null', '42', '[1,2]', '{"E-1":null}', '{"E-1":{"period":"12/2026","employees":[null,7,{"nom":"Ama"}],"total":{}}}'])(
-    'reads the damaged store %s without failing, and a new month writes over it',
-    (stored) => {
-      localStorage.setItem(KEY_LAST_MONTH, stored);
-      const last = getLastMonth('E-1');
-      expect(changesMarkup(monthChanges(last, '01/2027', [A], '1'))).not.toContain('NaN');
-      rememberMonth('E-1', '01/2027', [A], '50000');
-      expect(getLastMonth('E-1')).toEqual({ period: '01/2027', employees: [A], total: '50000' });
-    },
-  );
+  it("is taken off the device with the employer's drafts, the other employers' kept", async () => {
+    await rememberMonth('E-1', '12/2026', [A, B], '70000');
+    await rememberMonth('E-2', '12/2026', [C], '9000');
+    await forgetDraftsOf('E-1');
+    expect(await getLastMonth('E-1')).toBeNull();
+    expect((await getLastMonth('E-2'))!.employees).toEqual([C]);
+    await forgetLastMonth('E-2');
+    expect(localStorage.getItem(KEY_LAST_MONTH)).toBeNull();
+  });
+
+  it('seals the month an earlier version kept in the clear for the employer signed in, and drops the clear month of one who is not', async () => {
+    await page.app.draftKeys.forget('E-2');
+    localStorage.setItem(KEY_LAST_MONTH, JSON.stringify({ 'E-1': LAST, 'E-2': { period: '12/2026', employees: [B], total: '9000' } }));
+    expect(await getLastMonth('E-1')).toEqual(LAST);
+    expect(Object.keys(stored())).toEqual(['E-1']);
+    expect(isSealedDraft(stored()['E-1'])).toBe(true);
+    for (const secret of SECRETS) expect(everyStoredText()).not.toContain(secret);
+    expect(await getLastMonth('E-1')).toEqual(LAST);
+    // read once: what follows builds on the sealed month
+    await rememberMonth('E-1', '12/2026', [emp('Dina Eko', 'T-2000-00000004', '80000')], '1');
+    expect((await getLastMonth('E-1'))!.employees).toHaveLength(4);
+  });
+
+  it.each([
+    '{"E-1":{"period":3}}',
+    '{"E-1',
+    'null',
+    '42',
+    '[1,2]',
+    '{"E-1":null}',
+    '{"E-1":{"iv":"AAAAAAAAAAAAAAAA","data":"AAAAAAAAAAAAAAAAAAAAAAAA","savedAt":1}}',
+    '{"E-1":{"period":"12/2026","employees":[null,7,{"nom":"Ama"}],"total":{}}}',
+  ])('reads the damaged store %s without failing, and a new month writes over it', async (damaged) => {
+    localStorage.setItem(KEY_LAST_MONTH, damaged);
+    const last = await getLastMonth('E-1');
+    expect(changesMarkup(monthChanges(last, '01/2027', [A], '1'))).not.toContain('NaN');
+    await rememberMonth('E-1', '01/2027', [A], '50000');
+    expect(await getLastMonth('E-1')).toEqual({ period: '01/2027', employees: [A], total: '50000' });
+  });
+});
+
+describe('a last month kept in the clear by an earlier version, at the hand-overs of a shared phone', () => {
+  const A_USER: ServiceRecord = { raisonSociale: 'Bois & Fer', matricule: 'E-100200', hashSession: 'h-a', categorie: 'Employeur' };
+  const B_USER: ServiceRecord = { raisonSociale: 'Sel du Nord', matricule: 'E-300400', hashSession: 'h-b', categorie: 'Employeur' };
+  let page: Page;
+  beforeEach(() => {
+    page = setUpPage();
+  });
+  afterEach(tearDownPage);
+
+  async function signInAs(user: ServiceRecord): Promise<void> {
+    page.fund.answer('connexion', json(user));
+    type('connexion-login', String(user.matricule));
+    type('connexion-password', 'pw-' + String(user.matricule));
+    tap('connexion-button');
+    await settle();
+    await draftHandOvers();
+  }
+
+  it("is sealed with the leaving employer's key at their sign-out and opens at their next sign-in; another's clear month goes at once", async () => {
+    await signInAs(A_USER);
+    localStorage.setItem(KEY_LAST_MONTH, JSON.stringify({ [String(A_USER.matricule)]: LAST, 'E-9': { period: '12/2026', employees: [C], total: '1' } }));
+    page.app.xavro.deconnexion();
+    await draftHandOvers();
+    const kept = JSON.parse(localStorage.getItem(KEY_LAST_MONTH)!) as Record<string, unknown>;
+    expect(Object.keys(kept)).toEqual([A_USER.matricule]);
+    expect(isSealedDraft(kept[String(A_USER.matricule)])).toBe(true);
+    expect(localStorage.getItem(KEY_LAST_MONTH)).not.toMatch(/Ndzié|Bako|Célestin|150000/);
+    await signInAs(B_USER);
+    expect(await getLastMonth(String(B_USER.matricule))).toBeNull();
+    await signInAs(A_USER);
+    expect(await getLastMonth(String(A_USER.matricule))).toEqual(LAST);
+  });
+
+  it('is sealed for the employer who arrives, and dropped for an employer who is not signed in', async () => {
+    localStorage.setItem(KEY_LAST_MONTH, JSON.stringify({ [String(A_USER.matricule)]: LAST, [String(B_USER.matricule)]: LAST }));
+    await signInAs(A_USER);
+    const kept = JSON.parse(localStorage.getItem(KEY_LAST_MONTH)!) as Record<string, unknown>;
+    expect(Object.keys(kept)).toEqual([A_USER.matricule]);
+    expect(isSealedDraft(kept[String(A_USER.matricule)])).toBe(true);
+    expect(await getLastMonth(String(A_USER.matricule))).toEqual(LAST);
+  });
 });
 
 describe('the quote box after a second month', () => {
@@ -106,9 +207,13 @@ describe('the quote box after a second month', () => {
     page.fund.answer('getHistory', json([]));
     tap('btn-valider-teledeclaration-cmd');
     await settle();
+    // the last month opened with the employer's key
+    await lastMonthWork();
+    await settle();
     const shown = boxes().at(-1)!.content;
     press('Confirmer');
     await settle();
+    await lastMonthWork();
     press('Ok');
     vi.advanceTimersByTime(2000);
     return shown;
@@ -116,6 +221,7 @@ describe('the quote box after a second month', () => {
 
   it('shows the employee added, the one removed and the wage changed, with the difference in the total', async () => {
     signIn(EMPLOYEUR);
+    await page.app.draftKeys.keep(String(EMPLOYEUR.matricule), await deriveDraftKey('secret', String(EMPLOYEUR.matricule)));
     for (const e of [A, B, C]) addToDIPP(e.nom, e.matriculeXavro, e.salaireBrut, e.salaireCotisable, e.nombreJours, e.irpp, e.refInterneEntreprise);
     const first = await declare('11', '2026', '100000');
     expect(first).not.toContain('mois dernier');

@@ -1,8 +1,7 @@
 // What changed since last month: the employees of the last month each
-// employer filed from this device, kept in the persistent store the way a
-// draft is, and compared with the declaration about to be confirmed.
-import { cookie } from '../shared/app';
-import { KEY_LAST_MONTH } from '../storage/keys';
+// employer filed from this device, kept sealed as a draft set aside is, and
+// compared with the declaration about to be confirmed.
+import { openLastMonth, updateLastMonth } from './last-month-seal';
 import { amountDigits } from '../util/amount';
 import { decimalText } from '../util/numeric';
 import { escapeHtml, textOf } from '../util/text';
@@ -17,23 +16,17 @@ export interface LastMonth {
   total: string;
 }
 
-type Stored = Record<string, LastMonth>;
-
-function readAll(): Stored {
-  const v = cookie().getAttribut(KEY_LAST_MONTH);
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Stored) : {};
+/** a kept month read defensively: a damaged one gives what it can, or nothing */
+function lastMonthOf(v: unknown): LastMonth | null {
+  const r = v as Partial<Record<keyof LastMonth, unknown>> | null;
+  if (!r || typeof r !== 'object' || typeof r.period !== 'string' || !Array.isArray(r.employees)) return null;
+  const employees = r.employees.filter((e): e is DraftEmployee => !!e && typeof e === 'object' && !Array.isArray(e));
+  return { period: r.period, employees, total: amountDigits(r.total) ?? '' };
 }
 
-function isLastMonth(v: unknown): v is LastMonth {
-  const r = v as Partial<LastMonth> | null;
-  return !!r && typeof r === 'object' && typeof r.period === 'string' && Array.isArray(r.employees);
-}
-
-/** the last month the employer filed from this device, or null */
-export function getLastMonth(employer: string): LastMonth | null {
-  const v = readAll()[employer];
-  if (!isLastMonth(v)) return null;
-  return { period: v.period, employees: v.employees.filter((e) => !!e && typeof e === 'object' && !Array.isArray(e)), total: amountDigits(v.total) ?? '' };
+/** the last month the signed-in employer filed from this device, or null */
+export async function getLastMonth(employer: string): Promise<LastMonth | null> {
+  return lastMonthOf(await openLastMonth(employer));
 }
 
 /** "MM/AAAA" compared as a month */
@@ -52,19 +45,17 @@ function addTotals(a: string, b: unknown): string {
  * further declaration of the same month (n° 2, …) joins them, so that the
  * month is compared whole; an older month never replaces a newer one.
  */
-export function rememberMonth(employer: string, period: string, employees: readonly DraftEmployee[], total: unknown): void {
-  if (!employer) return;
-  const all = readAll();
-  const kept = getLastMonth(employer);
-  if (kept && monthIndex(kept.period) > monthIndex(period)) return;
-  if (kept && kept.period === period) {
-    const byMatricule = new Map(kept.employees.map((e) => [String(e.matriculeXavro), e]));
-    for (const e of employees) byMatricule.set(String(e.matriculeXavro), e);
-    all[employer] = { period, employees: [...byMatricule.values()], total: addTotals(kept.total, total) };
-  } else {
-    all[employer] = { period, employees: [...employees], total: amountDigits(total) ?? '' };
-  }
-  cookie().setAttribut(KEY_LAST_MONTH, all);
+export function rememberMonth(employer: string, period: string, employees: readonly DraftEmployee[], total: unknown): Promise<void> {
+  return updateLastMonth(employer, (stored): LastMonth | undefined => {
+    const kept = lastMonthOf(stored);
+    if (kept && monthIndex(kept.period) > monthIndex(period)) return undefined;
+    if (kept && kept.period === period) {
+      const byMatricule = new Map(kept.employees.map((e) => [String(e.matriculeXavro), e]));
+      for (const e of employees) byMatricule.set(String(e.matriculeXavro), e);
+      return { period, employees: [...byMatricule.values()], total: addTotals(kept.total, total) };
+    }
+    return { period, employees: [...employees], total: amountDigits(total) ?? '' };
+  });
 }
 
 export { forgetLastMonth } from './last-month-store';

@@ -32,7 +32,7 @@ import { quoteContent, quoteTitle, readQuoteAnswer, readRecordingAnswer } from '
 import { breakdownRows, breakdownTable } from './breakdown';
 import { acknowledgementPaper, recordedAnswer, type Recorded } from './acknowledgement';
 import { makePaper } from '../papers/make';
-import { changesMarkup, getLastMonth, monthChanges, rememberMonth } from './last-month';
+import { changesMarkup, getLastMonth, monthChanges, rememberMonth, type LastMonth } from './last-month';
 import { startBatch } from './batch-submission';
 import { COMMENT_FIELD_ID } from './draft-view';
 import { DECLARATION_FIELDS, forgetTyped } from './typing';
@@ -171,7 +171,8 @@ function askQuote(record: DeclarationRecord, dipp: string): void {
     dipp,
     (answer) => {
       const outcome = readQuoteAnswer(answer);
-      if (outcome.kind === 'priced') openQuoteBox(outcome.quote, record, dipp);
+      // The last month is opened with the employer's key before the box can tell what changed.
+      if (outcome.kind === 'priced') void getLastMonth(userField(user, 'matricule')).then((last) => openQuoteBox(outcome.quote, record, dipp, last));
       else if (outcome.kind === 'refused-sign-in') signInRefused();
       else serviceUnavailable();
     },
@@ -179,11 +180,11 @@ function askQuote(record: DeclarationRecord, dipp: string): void {
   );
 }
 
-function openQuoteBox(quote: ServiceRecord, record: DeclarationRecord, dipp: string): void {
+function openQuoteBox(quote: ServiceRecord, record: DeclarationRecord, dipp: string, last: LastMonth | null): void {
   const total = quote.montantTotalCotation;
   confirmBox({
     title: quoteTitle(total),
-    content: quoteContent(quote, record.mois, record.annee) + breakdownTable(breakdownRows(quote)) + changesSinceLastMonth(record, total),
+    content: quoteContent(quote, record.mois, record.annee) + breakdownTable(breakdownRows(quote)) + changesMarkup(monthChanges(last, monthOf(record), record.listEmployes, total)),
     // The button waits, disabled, while the box shows; the focus comes back to it.
     returnFocus: byId(VALIDER_BUTTON_ID),
     // The filing cannot be undone: the box is read from its title, and only Enter on "Confirmer" itself records.
@@ -204,11 +205,6 @@ function openQuoteBox(quote: ServiceRecord, record: DeclarationRecord, dipp: str
 
 function monthOf(record: DeclarationRecord): string {
   return record.mois.padStart(2, '0') + '/' + record.annee;
-}
-
-function changesSinceLastMonth(record: DeclarationRecord, total: unknown): string {
-  const employer = userField(getUserConnected(), 'matricule');
-  return changesMarkup(monthChanges(getLastMonth(employer), monthOf(record), record.listEmployes, total));
 }
 
 function sendForRecording(record: DeclarationRecord, dipp: string, quote: ServiceRecord): void {
@@ -250,7 +246,7 @@ function recordingAnswerLost(record: DeclarationRecord, quote: ServiceRecord, us
 function recorded(record: DeclarationRecord, total: unknown, paper: Recorded, historyFresh = false): void {
   // The employees stay for next month's declaration; only the comment and position go.
   removeDraftInfos();
-  rememberMonth(userField(paper.user, 'matricule'), monthOf(record), record.listEmployes, total);
+  void rememberMonth(userField(paper.user, 'matricule'), monthOf(record), record.listEmployes, total);
   if (!historyFresh)
     getListHistoryCommands(
       () => {},
