@@ -4,7 +4,7 @@ import { deferredModule } from '../platform/deferred';
 import { guard } from '../util/waiting';
 import { screensActions } from '../screens/actions';
 import { accountsActions } from '../accounts/actions';
-import { declarationActions } from '../declaration/actions';
+import { draftActions } from './main-draft';
 import { historyActions } from '../history/actions';
 import { feedActions } from '../feed/actions';
 import { clearSearch, searchPublications, voirMesFavoris, voirToutesPublications } from './main-hooks';
@@ -47,7 +47,7 @@ function onArrival(name: string): Action {
 export const mainActions: ActionMap = {
   ...screensActions,
   ...accountsActions,
-  ...declarationActions,
+  ...draftActions,
   ...historyActions,
   ...feedActions,
   // The search button (or Enter in the field) starts the main page's start hook again.

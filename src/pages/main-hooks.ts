@@ -16,9 +16,8 @@ import { getUserConnected } from '../shared/user';
 import { getListPublications } from '../feed/members';
 import type { ServiceRecord } from '../config/service-record';
 import { refreshHistoryList } from '../history/refresh';
-import { refreshHtmlDraftInfos } from '../declaration/draft-view';
 import { restoreTyping } from '../declaration/typing';
-import { showDraftCounters } from '../declaration/draft-counters';
+import { draftCode, draftWantedAtStart } from './main-draft';
 import { setupFeedViewer } from '../feed/viewer-module';
 import { fireLazy, whenPictureSettled } from '../platform/lazy';
 import { preloadWhenIdle } from '../platform/deferred';
@@ -160,7 +159,7 @@ export function onInitPage(): void {
         (list: ServiceRecord[]) => {
           refreshHistory();
           initStep('refreshProductList', () => refreshProductList(list));
-          initStep('showDraftCounters', () => showDraftCounters());
+          draftCode.whenLoaded((m) => initStep('showDraftCounters', () => m.showDraftCounters()));
         },
         () => {
           setTimeout(refreshHistory, HISTORY_RETRY_DELAY);
@@ -170,9 +169,12 @@ export function onInitPage(): void {
         true,
       ),
   );
-  initStep('refreshHtmlDraftInfos', () => refreshHtmlDraftInfos());
-  // After the redraw, which would put the last saved comment over the one being typed.
-  initStep('restoreTyping', () => restoreTyping());
+  draftCode.whenLoaded((m) => {
+    initStep('refreshHtmlDraftInfos', () => m.refreshHtmlDraftInfos());
+    // After the redraw, which would put the last saved comment over the one being typed.
+    initStep('restoreTyping', () => restoreTyping());
+  });
+  if (draftWantedAtStart()) void draftCode.load().catch((e: unknown) => logWarning('draft code not fetched', e));
 }
 
 export function onFinishPage(): void {
