@@ -5,7 +5,7 @@ import { guard } from '../util/waiting';
 import { screensActions } from '../screens/actions';
 import { accountsActions } from '../accounts/actions';
 import { draftActions } from './main-draft';
-import { historyActions } from '../history/actions';
+import { historyTapActions } from './main-history';
 import { feedActions } from '../feed/actions';
 import { clearSearch, searchPublications, voirMesFavoris, voirToutesPublications } from './main-hooks';
 
@@ -48,7 +48,7 @@ export const mainActions: ActionMap = {
   ...screensActions,
   ...accountsActions,
   ...draftActions,
-  ...historyActions,
+  ...historyTapActions,
   ...feedActions,
   // The search button (or Enter in the field) starts the main page's start hook again.
   searchPublications: () => searchPublications(),

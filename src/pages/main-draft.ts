@@ -9,8 +9,9 @@ import { guard } from '../util/waiting';
 import { cookie, session } from '../shared/app';
 import { isUserRecord, userField } from '../shared/user';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
-import { KEY_DRAFT, KEY_DRAFT_INFOS, KEY_DRAFTS_ASIDE, KEY_USER, SKEY_TYPING } from '../storage/keys';
+import { KEY_DRAFT, KEY_DRAFT_INFOS, KEY_DRAFT_OWNER, KEY_DRAFTS_ASIDE, KEY_USER, SKEY_TYPING } from '../storage/keys';
 import type { declarationActions } from '../declaration/actions';
+import type { Arrival } from '../shared/app';
 
 export const draftCode = deferredModule(() => import('../declaration/draft-code'));
 
@@ -26,9 +27,22 @@ export function withDraftCode<T>(work: (m: DraftCode) => Promise<T>): Promise<T>
   );
 }
 
+let draftIn = false;
+draftCode.whenLoaded(() => (draftIn = true));
+
+/**
+ * Hands the draft over. Where the code is not in yet, the page has had no
+ * draft and no employer: a sign-out or an insured person's sign-in then
+ * hands nothing over, and does not fetch it.
+ */
+export function handOverDraft(to: Arrival | null, from: string): Promise<void> {
+  if (!draftIn && !to?.employer && from === '' && !draftWantedAtStart()) return Promise.resolve();
+  return withDraftCode((m) => m.handOverDraft(to, from));
+}
+
 /** whether the page has something of a draft to show, or an employer who may build one */
 export function draftWantedAtStart(): boolean {
-  if ([KEY_DRAFT, KEY_DRAFT_INFOS, KEY_DRAFTS_ASIDE].some((k) => cookie().exist(k))) return true;
+  if ([KEY_DRAFT, KEY_DRAFT_INFOS, KEY_DRAFT_OWNER, KEY_DRAFTS_ASIDE].some((k) => cookie().exist(k))) return true;
   if (session().getAttribut(SKEY_TYPING) != null) return true;
   const user = cookie().getAttribut(KEY_USER);
   return isUserRecord(user) && ![CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE].includes(userField(user, 'categorie'));

@@ -15,7 +15,7 @@ import { xavro } from '../shared/app';
 import { getUserConnected } from '../shared/user';
 import { getListPublications } from '../feed/members';
 import type { ServiceRecord } from '../config/service-record';
-import { refreshHistoryList } from '../history/refresh';
+import { refreshHistory as refreshHistoryZone } from './main-history';
 import { restoreTyping } from '../declaration/typing';
 import { draftCode, draftWantedAtStart } from './main-draft';
 import { setupFeedViewer } from '../feed/viewer-module';
@@ -90,7 +90,7 @@ function initStep(name: string, fn: () => void): void {
 
 function refreshHistory(): void {
   initStep('getUserConnected', () => getUserConnected());
-  initStep('refreshHistoryList', () => refreshHistoryList());
+  initStep('refreshHistoryList', () => refreshHistoryZone());
 }
 
 /**

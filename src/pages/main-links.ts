@@ -4,15 +4,15 @@
 // which has always arrived by then (only its own code asks it); the draft's
 // through its own, which waits for it when it has not.
 import type { SubsystemLinks } from '../shared/app';
-import { refreshHistoryList } from '../history/refresh';
 import { showHistoryList, showSignedOut, showSignInState, writeResume } from '../history/view';
 import { tapModule } from './main-actions';
-import { draftCode, withDraftCode } from './main-draft';
+import { draftCode, handOverDraft, withDraftCode } from './main-draft';
+import { historyCode } from './main-history';
 
 export const mainLinks: SubsystemLinks = {
-  handOverDraft: (to, from) => withDraftCode((m) => m.handOverDraft(to, from)),
+  handOverDraft,
   forgetDraftsOf: (matricule) => withDraftCode((m) => m.forgetDraftsOf(matricule)),
-  refreshHistory: () => refreshHistoryList(),
+  refreshHistory: () => historyCode.use((m) => m.refreshHistoryList()),
   showDraftNotice: () => draftCode.use((m) => m.showInformationImportantInPanier()),
   gotoHistoryZone: () => tapModule.use((m) => m.gotoHistoryZone()),
   showSignInState,

@@ -9,7 +9,7 @@ import { mainPageHooks } from './main-hooks';
 import { bindKeyActivation } from '../screens/keys';
 import { dialogOrDraftOpen } from '../shared/navigation';
 import { preloadOnFirstTouch } from '../platform/deferred';
-import { bindRefreshOnVisible } from '../history/on-visible';
+import { historyCode } from './main-history';
 import { platform } from '../platform/device';
 import { keepRoomForSearchBox } from '../feed/search';
 import { bindTyping } from '../declaration/typing';
@@ -26,6 +26,6 @@ startInLanguage(pickLanguage(app.cookie.getAttribut(KEY_LANGUAGE), navigator.lan
   bindTyping(document);
   registerFrame(mainPageHooks, { objects: app, reloadMustWait: () => dialogOrDraftOpen(document) });
   preloadOnFirstTouch(document);
-  bindRefreshOnVisible(document);
+  historyCode.whenLoaded((m) => m.bindRefreshOnVisible(document));
   keepRoomForSearchBox(document);
 });
