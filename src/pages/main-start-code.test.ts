@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cookie, session } from '../shared/app';
 import { KEY_DRAFT, KEY_DRAFT_INFOS, KEY_DRAFT_OWNER, KEY_DRAFTS_ASIDE, KEY_USER, SKEY_TYPING } from '../storage/keys';
 import { EMPLOYEUR, TRAVAILLEUR, VOLONTAIRE, el, isShown, json, settle, setUpPage, signIn, tearDownPage, type Page } from '../../test/page';
-import { draftWantedAtStart, handOverDraft } from './main-draft';
-import { refreshHistory } from './main-history';
+import { DRAFT_ACTION_NAMES, draftCode, draftWantedAtStart, handOverDraft } from './main-draft';
+import { HISTORY_ACTION_NAMES, historyCode, refreshHistory } from './main-history';
 
 let page: Page;
 beforeEach(() => {
@@ -49,5 +49,14 @@ describe('the history at start', () => {
     expect(cookie().getAttribut(KEY_USER)).toEqual(TRAVAILLEUR);
     expect(page.fund.commands()).toEqual(['simulationPension', 'getHistoryAssureTravailleur']);
     expect(isShown(el('connexion-container'))).toBe(false);
+  });
+});
+
+describe('the actions bound before their code is in', () => {
+  it.each([
+    { name: 'the draft', names: DRAFT_ACTION_NAMES, load: async () => Object.keys((await draftCode.load()).declarationActions) },
+    { name: 'the history', names: HISTORY_ACTION_NAMES, load: async () => Object.keys((await historyCode.load()).historyActions) },
+  ])('of $name name exactly the actions of the fetched file', async ({ names, load }) => {
+    expect([...names].sort()).toEqual((await load()).sort());
   });
 });

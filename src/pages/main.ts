@@ -3,7 +3,7 @@ import { createObjects } from './objects';
 import { mainActions } from './main-actions';
 import { mainLinks } from './main-links';
 import { bindActions } from '../platform/actions';
-import { installPageKit } from '../platform/pages';
+import { afterKit, pageKitOnDemand } from './main-kit';
 import { registerFrame } from '../core/frame';
 import { mainPageHooks } from './main-hooks';
 import { bindKeyActivation } from '../screens/keys';
@@ -20,8 +20,9 @@ import { KEY_LANGUAGE } from '../storage/keys';
 const app = createObjects(mainLinks);
 startInLanguage(pickLanguage(app.cookie.getAttribut(KEY_LANGUAGE), navigator.languages), document, () => {
   // The phone's back button closes the layers itself; the browser's Back needs an entry per layer.
-  const kit = (app.kit = installPageKit(document, { layerHistory: !platform.mobile }));
-  bindActions(document, mainActions, { follow: (link) => kit.followLink(link) });
+  const kit = pageKitOnDemand(document, { layerHistory: !platform.mobile });
+  app.kit = kit;
+  bindActions(document, afterKit(mainActions, kit.code), { follow: (link) => kit.followLink(link) });
   bindKeyActivation(document);
   bindTyping(document);
   registerFrame(mainPageHooks, { objects: app, reloadMustWait: () => dialogOrDraftOpen(document) });

@@ -80,9 +80,16 @@ export function deferredModule<T>(fetchModule: () => Promise<T>): DeferredModule
   return self;
 }
 
-/** fetches every deferred module; resolves once all have arrived (a failed one is left for a later tap) */
+/**
+ * fetches every deferred module, and those that the ones arriving declare in
+ * turn; resolves once all have arrived (a failed one is left for a later tap)
+ */
 export async function loadAllDeferred(): Promise<void> {
-  await Promise.all(registry.map((m) => m.load().catch(() => undefined)));
+  for (let asked = 0; asked < registry.length; ) {
+    const batch = registry.slice(asked);
+    asked = registry.length;
+    await Promise.all(batch.map((m) => m.load().catch(() => undefined)));
+  }
 }
 
 let touchArmed = false;
