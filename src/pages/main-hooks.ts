@@ -20,7 +20,7 @@ import { restoreTyping } from '../declaration/typing';
 import { draftCode, draftWantedAtStart } from './main-draft';
 import { setupFeedViewer } from '../feed/viewer-module';
 import { fireLazy, whenPictureSettled } from '../platform/lazy';
-import { preloadWhenIdle } from '../platform/deferred';
+import { laterCodeMayRun, preloadWhenIdle } from '../platform/deferred';
 import { platform } from '../platform/device';
 import { CORE_ID, startFeedBuild, type FeedBuild } from '../feed/layout';
 import { IMAGES_REQUESTED, SLID_IN } from '../feed/slide';
@@ -103,8 +103,9 @@ function onPartDone(): void {
   preloadWhenIdle();
   if (!platform.mobile) {
     const root = xavro().getContextRoot();
-    import('../platform/web-app')
-      .then((m) => m.registerWebApp({ script: root + '/sw.js', scope: root + '/' }))
+    // Its update notice shows texts of the later code's kind.
+    Promise.all([import('../platform/web-app'), laterCodeMayRun()])
+      .then(([m]) => m.registerWebApp({ script: root + '/sw.js', scope: root + '/' }))
       // Without its code this visit goes without the worker; the next one registers it.
       .catch((e: unknown) => logWarning('web app code not fetched', e));
   }
