@@ -1,6 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { checkStartBudget, gzipBytes, START_BUDGET_BYTES, START_CEILING_BYTES, startFiles, staticImports } from './size-budget';
 import { withoutAbsentImports } from './vite-absent';
@@ -56,7 +57,9 @@ describe('the start-up byte budget', () => {
   /** a build whose main script gzips to about `bytes` (text that gzip cannot shrink much) */
   function buildOf(bytes: number): string {
     let noise = '';
-    for (let i = 0; noise.length < bytes * 1.7; i++) noise += Math.sin(i).toString(36).slice(2);
+    for (let i = 0; gzipSync(noise, { level: 9 }).length < bytes; ) {
+      for (const end = i + 200; i < end; i++) noise += Math.sin(i).toString(36).slice(2);
+    }
     return build({ 'pages/index.html': PAGE, 'assets/main-AAAAAAAA.js': `const n="${noise}"`, 'assets/kit-BBBBBBBB.js': '', 'assets/main-CCCCCCCC.css': '' });
   }
 

@@ -18,8 +18,8 @@ export const ENGLISH_EXTRA_BYTES = 6 * 1024;
  * stands: above these it fails, so that nothing makes the first card heavier
  * meanwhile. Lower them as the start-up shrinks; they go once it fits the budget.
  */
-export const START_CEILING_BYTES = 37 * 1024;
-export const ENGLISH_CEILING_EXTRA_BYTES = 9 * 1024;
+export const START_CEILING_BYTES = 28 * 1024;
+export const ENGLISH_CEILING_EXTRA_BYTES = 6 * 1024;
 
 export interface StartFiles {
   /** the files the page loads by its first card, as paths under the build's folder */
@@ -45,10 +45,12 @@ export function startFiles(dir: string, page = 'pages/index.html', base = '/Defa
   const own = refs.filter((r) => r.startsWith(base)).map((r) => r.slice(base.length));
   const french = closure(dir, own, new Set());
   const englishChunks = new Set<string>();
-  // The English texts are fetched on demand by the start-up code, which names their chunk.
+  // The English texts are fetched on demand by the start-up code, which names
+  // their chunk (english-<hash>); those of the later code (english-later-<hash>)
+  // come with that code.
   for (const f of french.filter((f) => f.endsWith('.js'))) {
     const code = readFileSync(path.join(dir, f), 'utf8');
-    for (const m of code.matchAll(/["'](?:\.\/|assets\/)(english-[\w-]+\.js)["']/g)) englishChunks.add('assets/' + m[1]!);
+    for (const m of code.matchAll(/["'](?:\.\/|assets\/)(english-[\w-]{8}\.js)["']/g)) englishChunks.add('assets/' + m[1]!);
   }
   const english = closure(dir, [...englishChunks], new Set(french));
   return { french, english };

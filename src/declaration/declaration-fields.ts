@@ -8,3 +8,5 @@ export const MOIS_ID = 'teledeclaration-mois';
 export const ANNEE_ID = 'teledeclaration-annee';
 export const REGIME_ID = 'teledeclaration-regime';
 export const VALIDER_BUTTON_ID = 'btn-valider-teledeclaration-cmd';
+/** the draft's comment, kept as it is typed like the dialog's fields */
+export const COMMENT_FIELD_ID = 'draft-infos-commentaire-data';

@@ -8,9 +8,10 @@ import { draftRowId } from './draft';
 import { byId, hideId, setMarkup, showId } from '../util/dom';
 import { charCount, firstChars } from './characters';
 import { texts } from '../texts/current';
+import { COMMENT_FIELD_ID } from './declaration-fields';
 
 export const COMMENT_BLOCK_ID = 'draft-infos-commentaire';
-export const COMMENT_FIELD_ID = 'draft-infos-commentaire-data';
+export { COMMENT_FIELD_ID };
 export const LIST_BLOCK_ID = 'draft-infos-listDraft';
 export const LIST_AREA_ID = 'draft-infos-listDraft-data';
 export const GPS_BLOCK_ID = 'draft-infos-gps';

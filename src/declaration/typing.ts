@@ -4,8 +4,7 @@
 import { session } from '../shared/app';
 import { SKEY_TYPING } from '../storage/keys';
 import { byId, setFieldText } from '../util/dom';
-import { ANNEE_ID, CLE_ID, MOIS_ID, NUM_DIPE_ID, REGIME_ID } from './declaration-fields';
-import { COMMENT_FIELD_ID } from './draft-view';
+import { ANNEE_ID, CLE_ID, COMMENT_FIELD_ID, MOIS_ID, NUM_DIPE_ID, REGIME_ID } from './declaration-fields';
 import { texts } from '../texts/current';
 
 export const EMPLOYEE_FIELDS = [

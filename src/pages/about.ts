@@ -15,4 +15,5 @@ startInLanguage(pickLanguage(app.cookie.getAttribut(KEY_LANGUAGE), navigator.lan
   const kit = (app.kit = installPageKit(document, { layerHistory: !platform.mobile }));
   bindActions(document, aboutActions, { follow: (link) => kit.followLink(link) });
   registerFrame(aboutHooks, { objects: app });
-});
+  // The page's notices are written by code of the later texts' kind.
+}, { waitForLater: true });

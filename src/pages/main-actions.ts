@@ -4,8 +4,8 @@ import { deferredModule } from '../platform/deferred';
 import { guard } from '../util/waiting';
 import { screensActions } from '../screens/actions';
 import { accountsActions } from '../accounts/actions';
-import { declarationActions } from '../declaration/actions';
-import { historyActions } from '../history/actions';
+import { draftActions } from './main-draft';
+import { historyTapActions } from './main-history';
 import { feedActions } from '../feed/actions';
 import { clearSearch, searchPublications, voirMesFavoris, voirToutesPublications } from './main-hooks';
 
@@ -47,8 +47,8 @@ function onArrival(name: string): Action {
 export const mainActions: ActionMap = {
   ...screensActions,
   ...accountsActions,
-  ...declarationActions,
-  ...historyActions,
+  ...draftActions,
+  ...historyTapActions,
   ...feedActions,
   // The search button (or Enter in the field) starts the main page's start hook again.
   searchPublications: () => searchPublications(),

@@ -9,9 +9,9 @@ import { FIRST_PICTURES_WAIT, onFinishPage, onInitPage, revealFeed, searchPublic
 
 const calls = vi.hoisted(() => [] as string[]);
 const userRecord = vi.hoisted(() => ({ fails: false }));
-vi.mock('../history/refresh', async (original) => ({
-  ...(await original<typeof import('../history/refresh')>()),
-  refreshHistoryList: () => calls.push('refreshHistoryList'),
+vi.mock('./main-history', async (original) => ({
+  ...(await original<typeof import('./main-history')>()),
+  refreshHistory: () => calls.push('refreshHistoryList'),
 }));
 vi.mock('../declaration/draft-view', async (original) => ({
   ...(await original<typeof import('../declaration/draft-view')>()),

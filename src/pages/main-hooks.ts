@@ -15,13 +15,12 @@ import { xavro } from '../shared/app';
 import { getUserConnected } from '../shared/user';
 import { getListPublications } from '../feed/members';
 import type { ServiceRecord } from '../config/service-record';
-import { refreshHistoryList } from '../history/refresh';
-import { refreshHtmlDraftInfos } from '../declaration/draft-view';
+import { refreshHistory as refreshHistoryZone } from './main-history';
 import { restoreTyping } from '../declaration/typing';
-import { showDraftCounters } from '../declaration/draft-counters';
+import { draftCode, draftWantedAtStart } from './main-draft';
 import { setupFeedViewer } from '../feed/viewer-module';
 import { fireLazy, whenPictureSettled } from '../platform/lazy';
-import { preloadWhenIdle } from '../platform/deferred';
+import { laterCodeMayRun, preloadWhenIdle } from '../platform/deferred';
 import { platform } from '../platform/device';
 import { CORE_ID, startFeedBuild, type FeedBuild } from '../feed/layout';
 import { IMAGES_REQUESTED, SLID_IN } from '../feed/slide';
@@ -91,7 +90,7 @@ function initStep(name: string, fn: () => void): void {
 
 function refreshHistory(): void {
   initStep('getUserConnected', () => getUserConnected());
-  initStep('refreshHistoryList', () => refreshHistoryList());
+  initStep('refreshHistoryList', () => refreshHistoryZone());
 }
 
 /**
@@ -104,8 +103,9 @@ function onPartDone(): void {
   preloadWhenIdle();
   if (!platform.mobile) {
     const root = xavro().getContextRoot();
-    import('../platform/web-app')
-      .then((m) => m.registerWebApp({ script: root + '/sw.js', scope: root + '/' }))
+    // Its update notice shows texts of the later code's kind.
+    Promise.all([import('../platform/web-app'), laterCodeMayRun()])
+      .then(([m]) => m.registerWebApp({ script: root + '/sw.js', scope: root + '/' }))
       // Without its code this visit goes without the worker; the next one registers it.
       .catch((e: unknown) => logWarning('web app code not fetched', e));
   }
@@ -160,7 +160,7 @@ export function onInitPage(): void {
         (list: ServiceRecord[]) => {
           refreshHistory();
           initStep('refreshProductList', () => refreshProductList(list));
-          initStep('showDraftCounters', () => showDraftCounters());
+          draftCode.whenLoaded((m) => initStep('showDraftCounters', () => m.showDraftCounters()));
         },
         () => {
           setTimeout(refreshHistory, HISTORY_RETRY_DELAY);
@@ -170,9 +170,12 @@ export function onInitPage(): void {
         true,
       ),
   );
-  initStep('refreshHtmlDraftInfos', () => refreshHtmlDraftInfos());
-  // After the redraw, which would put the last saved comment over the one being typed.
-  initStep('restoreTyping', () => restoreTyping());
+  draftCode.whenLoaded((m) => {
+    initStep('refreshHtmlDraftInfos', () => m.refreshHtmlDraftInfos());
+    // After the redraw, which would put the last saved comment over the one being typed.
+    initStep('restoreTyping', () => restoreTyping());
+  });
+  if (draftWantedAtStart()) void draftCode.load().catch((e: unknown) => logWarning('draft code not fetched', e));
 }
 
 export function onFinishPage(): void {

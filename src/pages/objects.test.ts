@@ -135,18 +135,18 @@ describe('a sign-in kept for this run only', () => {
     sessionStorage.clear();
   });
 
-  it('is told once a run, also across page files', () => {
-    tellSignInForThisRunOnce(new SessionProject());
+  it('is told once a run, also across page files', async () => {
+    await tellSignInForThisRunOnce(new SessionProject());
     expect(openBoxes().map((b) => b.textContent)).toEqual([expect.stringContaining(fr.signInThisRunOnly)]);
     closeAllBoxes();
-    tellSignInForThisRunOnce(new SessionProject());
+    await tellSignInForThisRunOnce(new SessionProject());
     expect(openBoxes()).toEqual([]);
   });
 
-  it('is told in English on an English page', () => {
+  it('is told in English on an English page', async () => {
     useTexts('en', en);
     try {
-      tellSignInForThisRunOnce(new SessionProject());
+      await tellSignInForThisRunOnce(new SessionProject());
       expect(openBoxes().map((b) => b.textContent)).toEqual([expect.stringContaining("This device's storage is full: you will stay signed in only until the app is closed")]);
     } finally {
       useTexts('fr', null);

@@ -13,9 +13,9 @@ import { connexionClient } from '../accounts/sign-in';
 import { getListHistoryCommands } from '../shared/history-cache';
 import { getSimulation, saveSimulation } from '../history/simulation';
 import { getListPublications } from '../feed/members';
-import { styledAlert } from '../platform/boxes';
+import { logError } from '../util/log';
 import { KEY_USER, SKEY_RUN_ONLY_TOLD } from '../storage/keys';
-import { deviceKeyRing } from '../storage/draft-vault';
+import type { KeyRing } from '../storage/draft-vault';
 import { texts } from '../texts/current';
 
 declare global {
@@ -51,7 +51,7 @@ export function createObjects(links: SubsystemLinks = NO_LINKS): App {
     probe: reachabilityProbe,
     // A draft or a list kept for the run goes with the sign-in it belongs to, which the box tells of.
     onKeptForThisRunOnly: (name) => {
-      if (name === KEY_USER) tellSignInForThisRunOnce(session);
+      if (name === KEY_USER) void tellSignInForThisRunOnce(session);
     },
   });
   window.cookie = cookie;
@@ -63,12 +63,34 @@ export function createObjects(links: SubsystemLinks = NO_LINKS): App {
   if (!ondri.isMobileApplication()) ondri.contextRoot = '/DefaultApps';
   const internalData = new ProjectSession();
   window.internalData = internalData;
-  return setApp({ session, cookie, ws, xavro: ondri, internalData, kit: KIT_NOT_INSTALLED, links, draftKeys: deviceKeyRing() });
+  return setApp({ session, cookie, ws, xavro: ondri, internalData, kit: KIT_NOT_INSTALLED, links, draftKeys: keyRingOnDemand() });
+}
+
+/** the device's key ring, whose code comes with the first draft that asks it for a key */
+function keyRingOnDemand(): KeyRing {
+  let ring: Promise<KeyRing> | undefined;
+  const open = (): Promise<KeyRing> =>
+    (ring ??= import('../storage/draft-vault').then(
+      (m) => m.deviceKeyRing(),
+      (e: unknown) => {
+        ring = undefined;
+        throw e;
+      },
+    ));
+  return {
+    keep: (m, k) => open().then((r) => r.keep(m, k)),
+    get: (m) => open().then((r) => r.get(m)),
+    forget: (m) => open().then((r) => r.forget(m)),
+  };
 }
 
 /** the sign-in could be kept for this run only: say so once a run, not at every save */
-export function tellSignInForThisRunOnce(session: SessionProject): void {
-  if (session.getAttribut(SKEY_RUN_ONLY_TOLD) === true) return;
+export function tellSignInForThisRunOnce(session: SessionProject): Promise<void> {
+  if (session.getAttribut(SKEY_RUN_ONLY_TOLD) === true) return Promise.resolve();
   session.setAttribut(SKEY_RUN_ONLY_TOLD, true);
-  styledAlert(texts().signInThisRunOnly);
+  const told = texts().signInThisRunOnly;
+  // The boxes' code is not part of the page's start: a sign-in brings it.
+  return import('../platform/boxes')
+    .then((b) => void b.styledAlert(told))
+    .catch((e: unknown) => logError('the box could not be shown', e));
 }

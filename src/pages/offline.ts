@@ -4,7 +4,7 @@
 // English texts come with it, from the worker's cache.
 import { KEY_LANGUAGE } from '../storage/keys';
 import { pickLanguage } from '../texts/choice';
-import { applyTexts, en } from '../texts/english';
+import { applyTexts, enFirst } from '../texts/english';
 
 /** the persistent store keeps a text as it is */
 function storedLanguage(): string | null {
@@ -16,6 +16,6 @@ function storedLanguage(): string | null {
 }
 
 if (pickLanguage(storedLanguage(), navigator.languages) === 'en') {
-  applyTexts(document, en);
+  applyTexts(document, enFirst);
   document.documentElement.lang = 'en';
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deferredModule, IDLE_PRELOAD_MS, preloadOnFirstTouch, preloadWhenIdle } from './deferred';
+import { deferredModule, IDLE_PRELOAD_MS, loadAllDeferred, preloadOnFirstTouch, preloadWhenIdle } from './deferred';
 import { TAP_ACTION_NAMES, tapModule } from '../pages/main-actions';
 import { fr } from '../texts/fr';
 
@@ -93,5 +93,27 @@ describe('the main page file\'s tap actions', () => {
   it('names exactly the actions of the fetched file', async () => {
     const m = await tapModule.load();
     expect([...TAP_ACTION_NAMES].sort()).toEqual(Object.keys(m.tapActions).sort());
+  });
+});
+
+describe('the code fetched when the page is idle', () => {
+  it('takes in the modules that an arriving module declares of its own, and fetches each once', async () => {
+    const fetched: string[] = [];
+    const inner = { done: false };
+    deferredModule(async () => {
+      fetched.push('outer');
+      // what a module does as it arrives: declares the code it fetches on first use
+      deferredModule(async () => {
+        fetched.push('inner');
+        inner.done = true;
+        return inner;
+      });
+      return {};
+    });
+    await loadAllDeferred();
+    expect(fetched).toEqual(['outer', 'inner']);
+    expect(inner.done).toBe(true);
+    await loadAllDeferred();
+    expect(fetched).toEqual(['outer', 'inner']);
   });
 });

@@ -25,6 +25,21 @@ export interface DeferredModule<T> {
 
 const registry: DeferredModule<unknown>[] = [];
 
+/** what every deferred module waits for besides its own code (the texts of its language), asked with the first of them */
+let gateOpening: () => Promise<unknown> = () => Promise.resolve();
+let gate: Promise<unknown> | null = null;
+
+/** deferred modules hand themselves out only once `ready()` has settled; it is asked when the first of them is fetched */
+export function holdDeferredUntil(ready: () => Promise<unknown>): void {
+  gateOpening = ready;
+  gate = null;
+}
+
+/** settles once code fetched later may run: what holdDeferredUntil was handed has settled */
+export function laterCodeMayRun(): Promise<unknown> {
+  return (gate ??= gateOpening().catch(() => undefined));
+}
+
 function report(e: unknown): void {
   logError(e);
 }
@@ -50,7 +65,7 @@ export function deferredModule<T>(fetchModule: () => Promise<T>): DeferredModule
     load() {
       if (mod !== undefined) return Promise.resolve(mod);
       if (!pending) {
-        pending = fetchModule().then(arrived, (e: unknown) => {
+        pending = Promise.all([fetchModule(), laterCodeMayRun()]).then(([m]) => arrived(m), (e: unknown) => {
           // A later tap tries again.
           pending = null;
           throw e;
@@ -80,9 +95,16 @@ export function deferredModule<T>(fetchModule: () => Promise<T>): DeferredModule
   return self;
 }
 
-/** fetches every deferred module; resolves once all have arrived (a failed one is left for a later tap) */
+/**
+ * fetches every deferred module, and those that the ones arriving declare in
+ * turn; resolves once all have arrived (a failed one is left for a later tap)
+ */
 export async function loadAllDeferred(): Promise<void> {
-  await Promise.all(registry.map((m) => m.load().catch(() => undefined)));
+  for (let asked = 0; asked < registry.length; ) {
+    const batch = registry.slice(asked);
+    asked = registry.length;
+    await Promise.all(batch.map((m) => m.load().catch(() => undefined)));
+  }
 }
 
 let touchArmed = false;

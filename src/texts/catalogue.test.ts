@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fr, type Texts } from './fr';
 import { en } from './en';
+import { enFirst } from './en-first';
 import { applyTexts } from './markup';
 import { frPage } from './fr-page';
 import { pageMarkup } from '../../test/markup';
@@ -102,9 +103,9 @@ describe.each(PAGES)('the page file %s', (file) => {
     expect(wrong).toEqual([]);
   });
 
-  it('shows English wherever it names a text once the English catalogue is applied', () => {
+  it('shows English wherever it names a text once the first English texts are applied, before the start', () => {
     const doc = parse(file);
-    applyTexts(doc, en);
+    applyTexts(doc, enFirst);
     const catalogue = en as unknown as Record<string, unknown>;
     const wrong = namedTexts(doc).filter(([, key, shown]) => catalogue[key] !== shown);
     expect(wrong).toEqual([]);

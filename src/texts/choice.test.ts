@@ -3,6 +3,10 @@ import { pickLanguage } from './choice';
 import { startInLanguage } from '../pages/language';
 import { chosenTexts, language } from './current';
 import { en } from './en';
+import { enFirst } from './en-first';
+import { laterTexts } from './later';
+import { fr } from './fr';
+import { deferredModule } from '../platform/deferred';
 import { setUpPage, tearDownPage } from '../../test/page';
 
 describe('the language a page starts in', () => {
@@ -50,6 +54,20 @@ describe('starting a page in its language', () => {
       ),
     );
     expect(seen).toEqual(['en', 'en', 'Sign out', 'Password', 'fr']);
-    expect(chosenTexts()).toBe(en);
+    expect(chosenTexts()).toBe(enFirst);
+  });
+
+  it('hands out code fetched later only once its English texts are in', async () => {
+    await new Promise<void>((done) => startInLanguage('en', document, done));
+    const seen: string[] = [];
+    const later = deferredModule(async () => ({ show: () => seen.push(laterTexts().batchNone) }));
+    (await later.load()).show();
+    expect(seen).toEqual([en.batchNone]);
+    expect(en.batchNone).not.toBe(fr.batchNone);
+  });
+
+  it('waits for the later texts too on a page that shows them from its start', async () => {
+    const seen = await new Promise<string>((done) => startInLanguage('en', document, () => done(laterTexts().batchNone), { waitForLater: true }));
+    expect(seen).toBe(en.batchNone);
   });
 });

@@ -4,11 +4,12 @@
 // reads them here; code fetched later reads them through laterTexts(), whose
 // French texts come with that code.
 import { frStart } from './fr-start';
-import type { StartTexts, Texts } from './fr';
+import type { FirstTexts, LaterTexts, StartTexts } from './fr';
 
 export type Language = 'fr' | 'en';
 
-let chosen: Texts | null = null;
+let chosen: FirstTexts | null = null;
+let chosenLater: Partial<LaterTexts> | null = null;
 let currentLanguage: Language = 'fr';
 
 export function texts(): StartTexts {
@@ -16,8 +17,13 @@ export function texts(): StartTexts {
 }
 
 /** the catalogue handed in, or null while the page shows the French of its files */
-export function chosenTexts(): Texts | null {
+export function chosenTexts(): FirstTexts | null {
   return chosen;
+}
+
+/** the later code's texts of the language handed in, once they have come */
+export function chosenLaterTexts(): Partial<LaterTexts> | null {
+  return chosenLater;
 }
 
 export function language(): Language {
@@ -25,7 +31,13 @@ export function language(): Language {
 }
 
 /** French needs no catalogue: the page files and the code hold it */
-export function useTexts(lang: Language, catalogue: Texts | null): void {
+export function useTexts(lang: Language, catalogue: FirstTexts | null): void {
   chosen = lang === 'fr' ? null : catalogue;
+  chosenLater = null;
   currentLanguage = lang;
+}
+
+/** the texts of the code fetched later, in the language in use; they come after its first texts */
+export function useLaterTexts(catalogue: Partial<LaterTexts>): void {
+  if (chosen) chosenLater = catalogue;
 }

@@ -17,10 +17,18 @@ type Widen<T> = {
 
 /** the texts start-up code shows */
 export type StartTexts = Widen<typeof frStart>;
+/** the texts of the code fetched after the start */
+export type LaterTexts = Widen<typeof frLater>;
 /** every text code shows, whenever its code arrives */
-export type CodeTexts = StartTexts & Widen<typeof frLater>;
+export type CodeTexts = StartTexts & LaterTexts;
+/** the texts only the page files show */
+export type PageTexts = Widen<typeof frPage>;
+/** texts of the code fetched later that the page files show too */
+export type MarkupLaterKey = 'connexion' | 'enregistrer' | 'forgotLabel' | 'login' | 'payer' | 'resumeSignedOut' | 'statementButton' | 'statementYearLabel' | 'valider';
+/** what a page needs of a catalogue before its first card: every text its files or its start-up code show */
+export type FirstTexts = StartTexts & PageTexts & Pick<LaterTexts, MarkupLaterKey>;
 /** a catalogue of the app's texts in one language */
-export type Texts = CodeTexts & Widen<typeof frPage>;
+export type Texts = CodeTexts & PageTexts;
 
 /** the keys of the texts without blanks to fill, the only ones markup may name */
 export type TextKey = { [K in keyof Texts]: Texts[K] extends string ? K : never }[keyof Texts];

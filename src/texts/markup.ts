@@ -1,17 +1,17 @@
 // Writes a catalogue's texts into the markup that names their keys. The page
 // files hold the French texts, so a French page needs none of this.
-import type { TextKey, Texts } from './fr';
+import type { FirstTexts, TextKey } from './fr';
 
 /** attributes a text may go to, each named by data-text-<attribute> */
 const ATTRIBUTES = ['placeholder', 'title', 'aria-label', 'alt', 'lang'] as const;
 
-function textFor(catalogue: Texts, key: string | undefined): string | null {
+function textFor(catalogue: FirstTexts, key: string | undefined): string | null {
   if (key === undefined || !Object.hasOwn(catalogue, key)) return null;
-  const value = catalogue[key as TextKey];
+  const value = (catalogue as Partial<Record<TextKey, unknown>>)[key as TextKey];
   return typeof value === 'string' ? value : null;
 }
 
-export function applyTexts(root: ParentNode, catalogue: Texts): void {
+export function applyTexts(root: ParentNode, catalogue: FirstTexts): void {
   for (const el of root.querySelectorAll<HTMLElement>('[data-text]')) {
     const value = textFor(catalogue, el.dataset.text);
     if (value !== null) el.textContent = value;

@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cookie, session } from '../shared/app';
+import { KEY_DRAFT, KEY_DRAFT_INFOS, KEY_DRAFT_OWNER, KEY_DRAFTS_ASIDE, KEY_USER, SKEY_TYPING } from '../storage/keys';
+import { EMPLOYEUR, TRAVAILLEUR, VOLONTAIRE, el, isShown, json, settle, setUpPage, signIn, tearDownPage, type Page } from '../../test/page';
+import { DRAFT_ACTION_NAMES, draftCode, draftWantedAtStart, handOverDraft } from './main-draft';
+import { HISTORY_ACTION_NAMES, historyCode, refreshHistory } from './main-history';
+
+let page: Page;
+beforeEach(() => {
+  page = setUpPage();
+});
+afterEach(() => tearDownPage());
+
+describe('the draft code at start', () => {
+  it.each([
+    { name: 'nobody signed in and no draft', store: () => {}, wanted: false },
+    { name: 'a worker signed in', store: () => signIn(TRAVAILLEUR), wanted: false },
+    { name: 'a voluntary insured person signed in', store: () => signIn(VOLONTAIRE), wanted: false },
+    { name: 'an employer signed in', store: () => signIn(EMPLOYEUR), wanted: true },
+    { name: 'a draft of nobody’s', store: () => cookie().setAttribut(KEY_DRAFT, [{ matriculeXavro: '1234567890-12' }]), wanted: true },
+    { name: 'a comment of the draft', store: () => cookie().setAttribut(KEY_DRAFT_INFOS, { comment: 'x', gps: '' }), wanted: true },
+    { name: 'an owner recorded', store: () => cookie().setAttribut(KEY_DRAFT_OWNER, { matricule: 'E-1' }), wanted: true },
+    { name: 'a sealed draft waiting', store: () => cookie().setAttribut(KEY_DRAFTS_ASIDE, { 'E-1': { iv: '', data: '', savedAt: 0 } }), wanted: true },
+    { name: 'a field being typed', store: () => session().setAttribut(SKEY_TYPING, { 'cotisation-nom': 'Ada' }), wanted: true },
+  ])('is wanted at once with $name: $wanted', ({ store, wanted }) => {
+    store();
+    expect(draftWantedAtStart()).toBe(wanted);
+  });
+
+  it('hands a draft of nobody’s to the first employer who signs in', async () => {
+    cookie().setAttribut(KEY_DRAFT, [{ matriculeXavro: '1234567890-12', nom: 'Ada' }]);
+    await handOverDraft({ matricule: 'E-100-2024', employer: true }, '');
+    expect(cookie().getAttribut(KEY_DRAFT_OWNER)).toEqual({ matricule: 'E-100-2024' });
+  });
+});
+
+describe('the history at start', () => {
+  it('shows the zone signed out, and asks nothing of the service, when nobody is signed in', () => {
+    refreshHistory();
+    expect(isShown(el('connexion-container'))).toBe(true);
+    expect(page.fund.commands()).toEqual([]);
+  });
+
+  it('fetches the signed-in worker’s history', async () => {
+    signIn(TRAVAILLEUR);
+    page.fund.answer('getHistoryAssureTravailleur', json([]));
+    refreshHistory();
+    await settle(0);
+    expect(cookie().getAttribut(KEY_USER)).toEqual(TRAVAILLEUR);
+    expect(page.fund.commands()).toEqual(['simulationPension', 'getHistoryAssureTravailleur']);
+    expect(isShown(el('connexion-container'))).toBe(false);
+  });
+});
+
+describe('the actions bound before their code is in', () => {
+  it.each([
+    { name: 'the draft', names: DRAFT_ACTION_NAMES, load: async () => Object.keys((await draftCode.load()).declarationActions) },
+    { name: 'the history', names: HISTORY_ACTION_NAMES, load: async () => Object.keys((await historyCode.load()).historyActions) },
+  ])('of $name name exactly the actions of the fetched file', async ({ names, load }) => {
+    expect([...names].sort()).toEqual((await load()).sort());
+  });
+});
