@@ -74,17 +74,22 @@ let renders = 0;
 /** the chart and the months to act on under it, worked out from the whole list */
 function showChartOf(list: unknown[], user: ServiceRecord): void {
   const mine = ++renders;
-  const show = (): void => {
-    showHistoryChart(list, user.categorie, textOf(user.matricule));
-    showRecords(list, user);
-  };
+  const chart = (): void => showHistoryChart(list, user.categorie, textOf(user.matricule));
+  const records = (): void => showRecords(list, user);
   if (list.length <= CHART_AT_ONCE_MAX) {
-    show();
+    chart();
+    records();
     return;
   }
-  setTimeout(() => {
-    if (mine === renders) show();
-  }, 0);
+  // each in a task of its own, after the first screenful is drawn
+  const later = (step: () => void, then?: () => void): void => {
+    setTimeout(() => {
+      if (mine !== renders) return;
+      step();
+      then?.();
+    }, 0);
+  };
+  later(chart, () => later(records));
 }
 
 export function renderInsuredHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null): void {
