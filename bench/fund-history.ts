@@ -1,11 +1,14 @@
 // The employer's history at a fund's size: an employer with 10,000 paid
 // declarations (one in ten paid twice), asked `getHistory` in process, so that
-// the figure is the operation's own time (queries and answer), not the network's.
+// the figure is the operation's own time (its queries, its answer and the JSON
+// text of it), not the network's nor that of a client reading the reply.
 import { performance } from 'node:perf_hooks';
 import { build } from '../server/fund/app';
 import { EMPLOYERS } from '../server/fund/demo';
 import { freshDataDir } from '../server/testing';
 import { median, round1 } from './figures';
+import { getHistory } from '../server/fund/operations/history';
+import type { Context } from '../server/fund/operation';
 
 export const HISTORY_BUDGET_MS = 50;
 
@@ -13,7 +16,7 @@ export async function runFundHistoryBench(
   opts: { declarations?: number; runs?: number; log?: (line: string) => void } = {},
 ): Promise<{ declarations: number; medianMs: number; entries: number }> {
   const count = opts.declarations ?? 10_000;
-  const runs = opts.runs ?? 5;
+  const runs = opts.runs ?? 9;
   const log = opts.log ?? console.log;
   const data = freshDataDir();
   const app = await build({ dataDir: data.dir, signInLimit: 1000, origins: [], logLevel: false });
@@ -41,19 +44,38 @@ export async function runFundHistoryBench(
     const signIn = await app.inject(`/brinzel/xavroMobile?cmd=connexion&lg=${e.login}&pw=${encodeURIComponent(e.password)}&smartphone=bench`);
     const u = JSON.parse(signIn.body) as { matricule: string; hashSession: string };
     const url = `/brinzel/xavroMobile?cmd=getHistory&matricule=${u.matricule}&hashSession=${u.hashSession}&smartphone=bench`;
+    const params = { matricule: u.matricule, hashSession: u.hashSession, smartphone: 'bench' };
+    const ctx: Context = { db, now: () => new Date(), publicOrigin: '', sessionTtlMs: 3_600_000 };
     const times: number[] = [];
+    const through: number[] = [];
     let entries = 0;
     for (let r = 0; r < runs + 1; r++) {
+      // each run from a collected heap, so that no run pays for the garbage of the one before
+      globalThis.gc?.();
+      // the service's own work: its queries, its answer, the JSON text it sends
       const t = performance.now();
-      const res = await app.inject(url);
+      const answer = await getHistory.handle(ctx, params);
+      const body = answer.kind === 'json' ? JSON.stringify(answer.value) : '';
       const took = performance.now() - t;
+      globalThis.gc?.();
+      // the same through the in-process client, which also copies and decodes the whole reply
+      const t2 = performance.now();
+      const res = await app.inject(url);
+      const tookThrough = performance.now() - t2;
       entries = (JSON.parse(res.body) as unknown[]).length; // read after the clock stops
-      if (r > 0) times.push(took); // the first run also compiles the statements
+      if (body !== res.body) throw new Error('the operation and the service answered differently');
+      if (r > 0) {
+        // the first run also compiles the statements
+        times.push(took);
+        through.push(tookThrough);
+      }
     }
     const medianMs = round1(median(times));
     log(
-      `  getHistory at ${count.toLocaleString('en')} paid declarations (${entries} entries): ${medianMs} ms median of ${runs}` +
-        `   budget ${HISTORY_BUDGET_MS} ms ${medianMs <= HISTORY_BUDGET_MS ? 'ok' : 'OVER'}`,
+      `  getHistory at ${count.toLocaleString('en')} paid declarations (${entries} entries): ${medianMs} ms, median of ${runs}` +
+        `   budget ${HISTORY_BUDGET_MS} ms ${medianMs <= HISTORY_BUDGET_MS ? 'ok' : 'OVER'}` +
+        ` (through the in-process client: ${round1(median(through))} ms)` +
+        `${globalThis.gc ? '' : ' (node --expose-gc collects the heap between runs)'}`,
     );
     return { declarations: count, medianMs, entries };
   } finally {

@@ -47,8 +47,19 @@ async function oneRun(browser: Browser, stack: Stack, months: number): Promise<L
     const list = document.getElementById('history-list')!;
     w.bench = new Promise((done) => {
       let first = 0;
-      const watch = new MutationObserver(() => {
-        const n = list.querySelectorAll('.history-list-item').length;
+      // Counted from what each mutation adds, not by querying the whole list
+      // at each one, which would itself make the long tasks measured.
+      // (no named function in here: the page gets this code as written)
+      let n = 0;
+      const watch = new MutationObserver((records) => {
+        for (const m of records) {
+          for (const [nodes, sign] of [[m.addedNodes, 1], [m.removedNodes, -1]] as const) {
+            for (const node of nodes) {
+              if (!(node instanceof Element)) continue;
+              n += sign * (node.classList.contains('history-list-item') ? 1 : node.getElementsByClassName('history-list-item').length);
+            }
+          }
+        }
         if (n > 0 && first === 0) {
           first = -1;
           requestAnimationFrame(() => (first = performance.now()));

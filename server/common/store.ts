@@ -173,6 +173,14 @@ const MIGRATIONS: string[] = [
   `
   CREATE INDEX payments_declaration ON payments (declaration_id, id);
   `,
+  // An employer's history read from its indexes alone, without a visit to
+  // the rows of each declaration and payment: the answer of ten thousand
+  // declarations in a few tens of milliseconds.
+  `
+  CREATE INDEX declarations_history ON declarations (employer_matricule, id, date, numero_dipe, mois, annee, amount, reliquat, status);
+  CREATE INDEX payments_settled ON payments (declaration_id, id, paid_at, reference);
+  DROP INDEX payments_declaration;
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -233,8 +233,34 @@ describe('months', () => {
     ['00/2026', null],
     ['13/2026', null],
     ['2026/01', null],
+    [' 03/2026\u00a0', 2026 * 12 + 2],
+    ['\t03/2026\n', 2026 * 12 + 2],
+    ['03/26', null],
+    ['03/20266', null],
+    ['003/2026', null],
+    ['/2026', null],
+    ['+3/2026', null],
+    ['03-2026', null],
+    ['03/2026 x', null],
+    ['0 3/2026', null],
     [null, null],
   ])('%s is month %s', (mois, index) => {
     expect(monthIndex(mois)).toBe(index);
+  });
+});
+
+describe('a history of more months than a call can take as arguments', () => {
+  // two employers of 75,000 months each, every one of them a month of four digits' years
+  const perEmployer = 75_000;
+  const monthOf = (k: number) => `${String((k % 12) + 1).padStart(2, '0')}/${1000 + Math.floor(k / 12)}`;
+  const list = ['E-1', 'E-2'].flatMap((employer, e) =>
+    Array.from({ length: perEmployer }, (_, k) => ({ id: e * perEmployer + k + 2, mois: monthOf(k), montant: '1000', matriculeEmployeur: employer, raisonSociale: employer })),
+  );
+
+  it('still has its chart, from its first month to its last', () => {
+    const chart = historyChart(list, 'Travailleur', NOW, true)!;
+    expect(chart.periods[0]).toBe('01/1000');
+    expect(chart.periods.at(-1)).toBe(monthOf(perEmployer - 1));
+    expect(chart.series.map((s) => s.key)).toEqual(['E-1', 'E-2']);
   });
 });

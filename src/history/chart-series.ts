@@ -55,13 +55,46 @@ export interface ChartTable {
   rows: string[][];
 }
 
-/** a month as a count of months, for "MM/AAAA"; null for anything else */
+/** a month as a count of months, for "MM/AAAA" (blanks around it allowed); null for anything else */
 export function monthIndex(mois: unknown): number | null {
-  const m = /^\s*(\d{1,2})\/(\d{4})\s*$/.exec(textOf(mois));
-  if (!m) return null;
-  const month = Number(m[1]);
-  if (month < 1 || month > 12) return null;
-  return Number(m[2]) * 12 + month - 1;
+  // read by hand: it runs once a record, for lists of tens of thousands
+  const t = typeof mois === 'string' ? mois : textOf(mois);
+  let i = 0;
+  let end = t.length;
+  while (i < end && isBlank(t.charCodeAt(i))) i++;
+  while (end > i && isBlank(t.charCodeAt(end - 1))) end--;
+  const slash = t.indexOf('/', i);
+  if (slash < 0 || slash >= end || slash - i < 1 || slash - i > 2 || end - slash !== 5) return null;
+  const month = digitsValue(t, i, slash);
+  const year = digitsValue(t, slash + 1, end);
+  if (month === null || year === null || month < 1 || month > 12) return null;
+  return year * 12 + month - 1;
+}
+
+/** the blanks that `\s` stands for in a month's text */
+function isBlank(c: number): boolean {
+  return c === 32 || (c >= 9 && c <= 13) || c === 0xa0 || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) || c === 0x2028 || c === 0x2029 || c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff;
+}
+
+function digitsValue(t: string, from: number, to: number): number | null {
+  let n = 0;
+  for (let k = from; k < to; k++) {
+    const d = t.charCodeAt(k) - 48;
+    if (d < 0 || d > 9) return null;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
+/** the least and the greatest of a list of any length (spread into Math.min, a long one overflows the stack) */
+export function bounds(values: Iterable<number>): { least: number; greatest: number } {
+  let least = Number.POSITIVE_INFINITY;
+  let greatest = Number.NEGATIVE_INFINITY;
+  for (const v of values) {
+    if (v < least) least = v;
+    if (v > greatest) greatest = v;
+  }
+  return { least, greatest };
 }
 
 function monthLabel(index: number): string {
@@ -117,9 +150,11 @@ function workerChart(list: unknown[], now: Date, all: boolean): HistoryChart | n
     e.amounts.set(month, (e.amounts.get(month) ?? 0) + amount);
   }
   if (byEmployer.size === 0) return null;
-  const seenMonths = [...byEmployer.values()].flatMap((e) => [...e.amounts.keys()]);
-  const first = Math.min(...seenMonths);
-  const end = Math.max(currentMonth(now), ...seenMonths);
+  const seen = bounds((function* () {
+    for (const e of byEmployer.values()) yield* e.amounts.keys();
+  })());
+  const first = seen.least;
+  const end = Math.max(currentMonth(now), seen.greatest);
   const w = monthWindow(first, end, all);
   const series = [...byEmployer.entries()]
     .sort(([, a], [, b]) => a.first - b.first)
@@ -151,8 +186,8 @@ function voluntaryChart(list: unknown[], now: Date, all: boolean): HistoryChart 
     if (amount !== null) paid.set(month, (paid.get(month) ?? 0) + amount);
   }
   if (seen.length === 0) return null;
-  const first = Math.min(...seen);
-  const end = Math.max(currentMonth(now), ...seen);
+  const { least: first, greatest } = bounds(seen);
+  const end = Math.max(currentMonth(now), greatest);
   // Nothing was owed before the first month the contract shows.
   const w = monthWindow(first, end, all, first);
   const unpaid = w.months.map((m) => (paidMonths.has(m) ? null : 0));

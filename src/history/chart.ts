@@ -110,7 +110,11 @@ function whenOpen(el: HTMLElement, fn: () => void): void {
 }
 
 function draw(section: HTMLElement, chart: HistoryChart): void {
-  import('./chart-draw').then(
+  const drawing = import('./chart-draw').then(
+    // in a task of its own, not in that of the figures it draws
+    (m) => new Promise<typeof m>((resolve) => setTimeout(() => resolve(m), 0)),
+  );
+  drawing.then(
     (m) => {
       const canvas = byId(CANVAS_ID);
       // a later refresh has put another chart in place

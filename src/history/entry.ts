@@ -1,11 +1,12 @@
 // One history entry, from the template `history-item-model`, by the shape
-// that the signed-in user's category selects.
+// that the signed-in user's category selects. Values go in as text: the
+// template is copied and filled through the DOM, never as markup.
 import { getUserConnected } from '../shared/user';
 import type { ServiceRecord } from '../config/service-record';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
-import { fillTemplate, type Fill } from '../util/template';
-import { escapeHtml, textOf } from '../util/text';
-import { asNumber, cell, figureAsSent } from './format';
+import { itemModel, type ItemModel, type Values } from '../util/dom-template';
+import { textOf } from '../util/text';
+import { asNumber, figureAsSent } from './format';
 import { labelPeriod } from '../shared/declaration-period';
 import { isPaid } from './receipt';
 import { amountToPay, canPay } from '../shared/owed-rule';
@@ -27,14 +28,28 @@ export function periodText(r: ServiceRecord): string {
   return p ? p.mois.padStart(2, '0') + '/' + p.annee : '';
 }
 
-function payButton(record: ServiceRecord): string {
-  if (!canPay(record)) return '';
-  return (
-    '<button type="button" class="pay" data-action="payerEnLigne"' +
-    ` data-amount="${escapeHtml(amountToPay(record))}" data-id="${escapeHtml(textOf(record.id))}"` +
-    ` data-period="${escapeHtml(periodText(record))}">` +
-    laterTexts().payLabel +
-    '</button>'
+function element(tag: string, attributes: readonly (readonly [string, string])[], text: string): HTMLElement {
+  const el = document.createElement(tag);
+  for (const [name, value] of attributes) el.setAttribute(name, value);
+  el.textContent = text;
+  return el;
+}
+
+const bold = (text: string): HTMLElement => element('b', [], text);
+
+function payButton(record: ServiceRecord): HTMLElement | null {
+  if (!canPay(record)) return null;
+  return element(
+    'button',
+    [
+      ['type', 'button'],
+      ['class', 'pay'],
+      ['data-action', 'payerEnLigne'],
+      ['data-amount', amountToPay(record)],
+      ['data-id', textOf(record.id)],
+      ['data-period', periodText(record)],
+    ],
+    laterTexts().payLabel,
   );
 }
 
@@ -42,77 +57,95 @@ function payButton(record: ServiceRecord): string {
  * a paid entry's receipt; the record is found again in the history cache by its id.
  * Its spoken name says which entry it is, since every entry's button reads the same.
  */
-function receiptButton(record: ServiceRecord, categorie: unknown, period: unknown): string {
-  if (!isPaid(record, categorie)) return '';
-  return (
-    `<button type="button" class="receipt btn btn-secondary" data-action="telechargerRecu" data-id="${cell(record.id)}"` +
-    ` aria-label="${laterTexts().receiptLabel} ${cell(period)}">${laterTexts().receiptLabel}</button>`
+function receiptButton(record: ServiceRecord, categorie: unknown, period: unknown): HTMLElement | null {
+  if (!isPaid(record, categorie)) return null;
+  const label = laterTexts().receiptLabel;
+  return element(
+    'button',
+    [
+      ['type', 'button'],
+      ['class', 'receipt btn btn-secondary'],
+      ['data-action', 'telechargerRecu'],
+      ['data-id', textOf(record.id)],
+      ['aria-label', `${label} ${textOf(period)}`],
+    ],
+    label,
   );
 }
 
-function voluntaryFills(r: ServiceRecord): Fill[] {
-  return [
-    ['#DATE#', laterTexts().entryContract(cell(r.numeroContrat))],
-    ['#HOUR#', cell(r.mois)],
-    ['#ID#', cell(r.Rang)],
-    ['#DETAILS#', laterTexts().entryVoluntaryAmount(cell(asNumber(r.montant)), cell(statusLabel(r.statu)))],
-    ['#DETAILS_PLUS#', [laterTexts().entryPaymentDate + cell(r.datePaiement), receiptButton(r, CATEGORIE_VOLONTAIRE, r.mois)].filter(Boolean).join(' ')],
-  ];
+function voluntaryValues(r: ServiceRecord): Values {
+  const t = laterTexts();
+  const receipt = receiptButton(r, CATEGORIE_VOLONTAIRE, r.mois);
+  return {
+    '#DATE#': t.entryContract(textOf(r.numeroContrat)),
+    '#HOUR#': textOf(r.mois),
+    '#ID#': textOf(r.Rang),
+    '#DETAILS#': [t.entryVoluntaryLead, bold(t.entryVoluntaryAmount(asNumber(r.montant), textOf(statusLabel(r.statu))))],
+    '#DETAILS_PLUS#': [t.entryPaymentDate + textOf(r.datePaiement) + (receipt ? ' ' : ''), ...(receipt ? [receipt] : [])],
+  };
 }
 
-function summaryFills(r: ServiceRecord): Fill[] {
-  return [
-    ['#DATE#', cell(r.Rang)],
-    ['#HOUR#', ' - ' + cell(r.raisonSociale)],
-    ['#ID#', cell(r.id)],
-    ['#CUSTOMCLASS#', 'Company'],
-    ['#DETAILS#', cell(r.nombreMois) + laterTexts().entryMonths],
-    ['#DETAILS_PLUS#', laterTexts().entryEmployerNumber + cell(r.matriculeEmployeur)],
-  ];
+function summaryValues(r: ServiceRecord): Values {
+  const t = laterTexts();
+  return {
+    '#DATE#': textOf(r.Rang),
+    '#HOUR#': ' - ' + textOf(r.raisonSociale),
+    '#ID#': textOf(r.id),
+    '#CUSTOMCLASS#': 'Company',
+    '#DETAILS#': textOf(r.nombreMois) + t.entryMonths,
+    '#DETAILS_PLUS#': t.entryEmployerNumber + textOf(r.matriculeEmployeur),
+  };
 }
 
-function contributionFills(r: ServiceRecord): Fill[] {
-  return [
-    ['#DATE#', cell(r.mois)],
-    ['#HOUR#', ''],
-    ['#ID#', cell(r.id)],
-    ['#DETAILS#', laterTexts().entryWage(cell(figureAsSent(r.montant)))],
-    [
-      '#DETAILS_PLUS#',
-      laterTexts().entryEmployer(cell(r.matriculeEmployeur), cell(r.raisonSociale)),
-    ],
-  ];
+function contributionValues(r: ServiceRecord): Values {
+  const t = laterTexts();
+  return {
+    '#DATE#': textOf(r.mois),
+    '#HOUR#': '',
+    '#ID#': textOf(r.id),
+    '#DETAILS#': t.entryWage(figureAsSent(r.montant)),
+    '#DETAILS_PLUS#': [t.entryEmployer(textOf(r.matriculeEmployeur)), document.createElement('br'), t.entryCompanyName(textOf(r.raisonSociale))],
+  };
 }
 
-function declarationFills(r: ServiceRecord, categorie: unknown): Fill[] {
-  return [
-    ['#DATE#', cell(r.date)],
-    ['#HOUR#', ''],
-    ['#ID#', cell(r.id)],
-    ['#DETAILS#', laterTexts().entryDeclarationAmount(cell(declarationLabel(r.libelle)), cell(asNumber(r.amount)))],
-    ['#DETAILS_PLUS#', cell(statusLabel(r.status)) + ' ' + payButton(r) + receiptButton(r, categorie, r.date)],
-  ];
+function declarationValues(r: ServiceRecord, categorie: unknown): Values {
+  const t = laterTexts();
+  const buttons = [payButton(r), receiptButton(r, categorie, r.date)].filter((b): b is HTMLElement => b !== null);
+  return {
+    '#DATE#': textOf(r.date),
+    '#HOUR#': '',
+    '#ID#': textOf(r.id),
+    '#DETAILS#': [t.entryDeclarationLead(textOf(declarationLabel(r.libelle))), bold(t.entryDeclarationAmount(asNumber(r.amount))), ' '],
+    '#DETAILS_PLUS#': [textOf(statusLabel(r.status)) + ' ', ...buttons],
+  };
+}
+
+/** the entry's model, read from the page once for a whole list; null when the page has no template */
+export function historyModel(): ItemModel | null {
+  return itemModel(HISTORY_TEMPLATE);
+}
+
+/**
+ * One entry of a list: the category and the model are read once for the
+ * whole list by the caller, not once per entry. Null for an absent record.
+ */
+export function historyEntry(record: unknown, categorie: unknown, model: ItemModel): Element | null {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return null;
+  const r = record as ServiceRecord;
+  const values =
+    categorie === CATEGORIE_VOLONTAIRE
+      ? voluntaryValues(r)
+      : categorie === CATEGORIE_TRAVAILLEUR
+        ? hasMois(r)
+          ? contributionValues(r)
+          : summaryValues(r)
+        : declarationValues(r, categorie);
+  return model.make(values);
 }
 
 /** the markup of one entry; the empty text for an absent record */
 export function getHtmlOfHistoryItem(record: unknown): string {
-  return entryMarkup(record, getUserConnected().categorie, HISTORY_TEMPLATE);
-}
-
-/**
- * The same for one entry of a list: the category and the template's markup
- * are read once for the whole list by the caller, not once per entry.
- */
-export function entryMarkup(record: unknown, categorie: unknown, model: string): string {
-  if (typeof record !== 'object' || record === null || Array.isArray(record)) return '';
-  const r = record as ServiceRecord;
-  const fills =
-    categorie === CATEGORIE_VOLONTAIRE
-      ? voluntaryFills(r)
-      : categorie === CATEGORIE_TRAVAILLEUR
-        ? hasMois(r)
-          ? contributionFills(r)
-          : summaryFills(r)
-        : declarationFills(r, categorie);
-  return fillTemplate(model, fills);
+  const model = historyModel();
+  if (!model) return '';
+  return historyEntry(record, getUserConnected().categorie, model)?.outerHTML ?? '';
 }

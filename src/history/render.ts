@@ -3,10 +3,8 @@
 import type { ServiceRecord } from '../config/service-record';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { getSimulation } from './simulation';
-import { $utils } from '../util/dom';
 import { sortById } from './sort';
-import { entryMarkup, hasMois, HISTORY_TEMPLATE } from './entry';
-import { templateMarkup } from '../util/template';
+import { hasMois, historyEntry, historyModel } from './entry';
 import { firstSliceSize, inSlices, type SliceRun } from './slices';
 import { employerResume, insuredResume } from './resume';
 import { IMG_SERVICE, IMG_TRAVAILLEUR, STATUS_ATTENTE_VALIDATION, STATUS_PAYE, STATUS_PICTURES } from './texts';
@@ -41,21 +39,25 @@ export function stopPlacingEntries(): void {
  */
 function placeEntries(el: HTMLElement | null, records: readonly ServiceRecord[], categorie: unknown): void {
   stopPlacingEntries();
-  const model = templateMarkup(HISTORY_TEMPLATE);
-  const list = $utils(el);
-  let last: Element | null = el?.lastElementChild ?? null;
+  const model = historyModel();
+  if (!el || !model) return;
+  let last: Element | null = el.lastElementChild;
   const run = inSlices(
     records,
     (slice) => {
-      if (!el || el.lastElementChild !== last) return false;
-      let markup = '';
-      for (const r of slice) markup += entryMarkup(r, categorie, model);
+      if (el.lastElementChild !== last) return false;
       // Each slice in a box of its own, which the browser skips while it is
       // off screen: a frame lays out a few hundred boxes, not every entry.
-      list.appendHtml(`<div class="history-slice">${markup}</div>`);
-      last = el.lastElementChild;
+      const box = document.createElement('div');
+      box.className = 'history-slice';
+      for (const r of slice) {
+        const entry = historyEntry(r, categorie, model);
+        if (entry) box.append(entry);
+      }
       // the room it holds until first laid out, near that of its entries
-      if (last instanceof HTMLElement) last.style.setProperty('contain-intrinsic-size', `auto ${slice.length * ENTRY_HEIGHT_PX}px`);
+      box.style.setProperty('contain-intrinsic-size', `auto ${slice.length * ENTRY_HEIGHT_PX}px`);
+      el.append(box);
+      last = box;
       return true;
     },
     { firstSize: firstSliceSize(typeof window === 'undefined' ? 0 : window.innerHeight, ENTRY_HEIGHT_PX) },
@@ -74,17 +76,22 @@ let renders = 0;
 /** the chart and the months to act on under it, worked out from the whole list */
 function showChartOf(list: unknown[], user: ServiceRecord): void {
   const mine = ++renders;
-  const show = (): void => {
-    showHistoryChart(list, user.categorie, textOf(user.matricule));
-    showRecords(list, user);
-  };
+  const chart = (): void => showHistoryChart(list, user.categorie, textOf(user.matricule));
+  const records = (): void => showRecords(list, user);
   if (list.length <= CHART_AT_ONCE_MAX) {
-    show();
+    chart();
+    records();
     return;
   }
-  setTimeout(() => {
-    if (mine === renders) show();
-  }, 0);
+  // each in a task of its own, after the first screenful is drawn
+  const later = (step: () => void, then?: () => void): void => {
+    setTimeout(() => {
+      if (mine !== renders) return;
+      step();
+      then?.();
+    }, 0);
+  };
+  later(chart, () => later(records));
 }
 
 export function renderInsuredHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null): void {

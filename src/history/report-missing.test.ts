@@ -12,6 +12,12 @@ function months(employer: typeof A, ...mois: string[]) {
 }
 
 describe('the months a worker can report', () => {
+  it('in a history of more months than a call can take as arguments, still the one gap', () => {
+    const list = Array.from({ length: 100_000 }, (_, k) => ({ id: k, mois: `${String((k % 12) + 1).padStart(2, '0')}/${1000 + Math.floor(k / 12)}`, montant: '1000', ...A }));
+    list.splice(5000, 1);
+    expect(workerGaps(list).map((g) => g.mois)).toEqual(['09/1416']);
+  });
+
   it.each([
     { label: 'a gap between two months of one employer', list: months(A, '02/2026', '04/2026'), expected: ['03/2026 E-2004-011873'] },
     { label: 'a gap of two months', list: months(A, '01/2026', '04/2026'), expected: ['03/2026 E-2004-011873', '02/2026 E-2004-011873'] },
@@ -56,6 +62,13 @@ describe('the months a worker can report', () => {
 });
 
 describe('the months of a voluntary contract not shown as paid', () => {
+  it('in a contract of more payments than a call can take as arguments, still the recent months', () => {
+    const list = Array.from({ length: 200_000 }, (_, k) => ({ id: k, Rang: k, mois: '01/2020', montant: '5000', statu: 'Payé' }));
+    const unpaid = voluntaryUnpaid(list, new Date(2021, 0, 15));
+    expect(unpaid.map((m) => m.mois)).toEqual(expect.arrayContaining(['01/2021', '02/2020']));
+    expect(unpaid.map((m) => m.mois)).not.toContain('01/2020');
+  });
+
   const paid = (mois: string, statu = 'Payé') => ({ id: 1, Rang: 1, numeroContrat: 'AV-2021-0507', mois, montant: 12500, statu, datePaiement: '' });
 
   it.each([

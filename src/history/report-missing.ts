@@ -7,7 +7,7 @@ import { isRecord } from '../util/answers';
 import { textOf } from '../util/text';
 import type { Mail } from '../util/mail';
 import { hasMois } from './entry';
-import { monthIndex, RECENT_COUNT } from './chart-series';
+import { bounds, monthIndex, RECENT_COUNT } from './chart-series';
 import { STATUS_PAYE } from './texts';
 import { laterTexts } from '../texts/later';
 
@@ -36,6 +36,15 @@ export function currentMonthIndex(now: Date): number {
  * after its last is no gap: the work may not have begun, or may have ended.
  */
 export function workerGaps(list: readonly unknown[]): MissingMonth[] {
+  // the table of figures and the list of records both ask, for the same list
+  let gaps = gapsOf.get(list);
+  if (!gaps) gapsOf.set(list, (gaps = findWorkerGaps(list)));
+  return gaps;
+}
+
+const gapsOf = new WeakMap<readonly unknown[], MissingMonth[]>();
+
+function findWorkerGaps(list: readonly unknown[]): MissingMonth[] {
   const byEmployer = new Map<string, { name: string; months: Set<number> }>();
   for (const r of list) {
     if (!isRecord(r) || !hasMois(r)) continue;
@@ -50,9 +59,7 @@ export function workerGaps(list: readonly unknown[]): MissingMonth[] {
   }
   const out: MissingMonth[] = [];
   for (const [matricule, e] of byEmployer) {
-    const months = [...e.months];
-    const first = Math.min(...months);
-    const last = Math.max(...months);
+    const { least: first, greatest: last } = bounds(e.months);
     for (let m = first + 1; m < last; m++) {
       if (!e.months.has(m)) out.push({ mois: monthText(m), index: m, employerMatricule: matricule, employerName: e.name || matricule });
     }
@@ -76,8 +83,9 @@ export function voluntaryUnpaid(list: readonly unknown[], now: Date): MissingMon
     if (r.statu === STATUS_PAYE) paid.add(month);
   }
   if (seen.length === 0) return [];
-  const end = Math.max(currentMonthIndex(now), ...seen);
-  const start = Math.max(Math.min(...seen), end - RECENT_COUNT + 1);
+  const { least, greatest } = bounds(seen);
+  const end = Math.max(currentMonthIndex(now), greatest);
+  const start = Math.max(least, end - RECENT_COUNT + 1);
   const out: MissingMonth[] = [];
   for (let m = end; m >= start; m--) if (!paid.has(m)) out.push({ mois: monthText(m), index: m, employerMatricule: '', employerName: '' });
   return out;

@@ -247,3 +247,26 @@ describe('a success callback that fails on a decoded answer', () => {
     expect(log).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a long list answer', () => {
+  const records = Array.from({ length: 5000 }, (_, i) => ({ id: i, mois: '01/2020', montant: '150000', raisonSociale: 'Dupont },{ Fils' }));
+
+  it('is read in parts into the same list', async () => {
+    reply = { body: JSON.stringify(records) };
+    expect(reply.body!.length).toBeGreaterThan(200_000);
+    const ok = vi.fn();
+    ws.getHistoryAssureTravailleur('M', 'T', ok, noop);
+    await vi.waitFor(() => expect(ok).toHaveBeenCalledTimes(1));
+    expect(ok.mock.calls[0]).toEqual([records]);
+  });
+
+  it('broken near its end is handed over as the text it is', async () => {
+    const whole = JSON.stringify(records);
+    const text = whole.slice(0, -500) + '"' + whole.slice(-500);
+    reply = { body: text };
+    const ok = vi.fn();
+    ws.getHistoryAssureTravailleur('M', 'T', ok, noop);
+    await vi.waitFor(() => expect(ok).toHaveBeenCalledTimes(1));
+    expect(ok.mock.calls[0]).toEqual([text]);
+  });
+});

@@ -2,6 +2,8 @@
 // in the order of the table of operations, each value encoded as a URI component.
 import { ajaxText } from '../util/ajax';
 import { logError } from '../util/log';
+import { parseJsonInParts, PARSE_AT_ONCE_CHARS } from '../util/json-parts';
+import { nextTask } from '../util/next-task';
 import type { Refusal } from '../util/refusal';
 import { MAX_ADDRESS_LENGTH } from './request-size';
 import { OPERATIONS, isDeviceParam, type Args, type Cmd } from './operations';
@@ -59,6 +61,24 @@ export class OndriWs {
           onSuccess();
           return;
         }
+        // Only the decoding decides between value and text: a callback that raises
+        // while handling the value is not run a second time with the text.
+        const decoded = (value: unknown): void => {
+          try {
+            onSuccess(value);
+          } catch (e) {
+            logError('OndriWs.callWS: success callback failed for ' + cmd, e);
+          }
+        };
+        if (text.length >= PARSE_AT_ONCE_CHARS) {
+          // a list of years read a part per task, so that the page still draws meanwhile
+          // and handed over in a task of its own, not in that of its last part
+          parseJsonInParts(text).then(
+            (value) => nextTask().then(() => decoded(value)),
+            () => onSuccess(text),
+          );
+          return;
+        }
         let value: unknown;
         try {
           value = JSON.parse(text);
@@ -66,13 +86,7 @@ export class OndriWs {
           onSuccess(text);
           return;
         }
-        // Only the decoding decides between value and text: a callback that raises
-        // while handling the value is not run a second time with the text.
-        try {
-          onSuccess(value);
-        } catch (e) {
-          logError('OndriWs.callWS: success callback failed for ' + cmd, e);
-        }
+        decoded(value);
       },
       onError,
       WS_TIMEOUT,

@@ -225,13 +225,19 @@ export const frLater = {
   viewerNextButton: 'Suivante ›',
   viewerCloseButton: '✕ Fermer',
   entryContract: (contrat: string): string => 'Contrat ' + contrat + ', ',
-  entryVoluntaryAmount: (montant: string, statu: string): string => 'Montant <b>' + montant + ' FCFA. Statu : ' + statu + '</b>',
+  entryVoluntaryLead: 'Montant ',
+  /** in bold, after entryVoluntaryLead */
+  entryVoluntaryAmount: (montant: string, statu: string): string => montant + ' FCFA. Statu : ' + statu,
   entryPaymentDate: 'Date paiement : ',
   entryMonths: ' mois de cotisations. ',
   entryEmployerNumber: 'Matricule employeur : ',
   entryWage: (montant: string): string => 'Salaire cotisable : ' + montant + ' FCFA ',
-  entryEmployer: (matricule: string, raisonSociale: string): string => 'Employeur : ' + matricule + ' <br>Raison sociale : ' + raisonSociale,
-  entryDeclarationAmount: (libelle: string, amount: string): string => libelle + ' : Montant <b>' + amount + ' FCFA.</b> ',
+  /** the line before entryCompanyName */
+  entryEmployer: (matricule: string): string => 'Employeur : ' + matricule + ' ',
+  entryCompanyName: (raisonSociale: string): string => 'Raison sociale : ' + raisonSociale,
+  entryDeclarationLead: (libelle: string): string => libelle + ' : Montant ',
+  /** in bold, after entryDeclarationLead, and followed by a blank */
+  entryDeclarationAmount: (amount: string): string => amount + ' FCFA.',
   resumeMatricule: 'Matricule',
   resumeName: 'Nom',
   resumeSimulation: 'SIMULATION PENSION',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ajax, DEFAULT_TIMEOUT } from './ajax';
+import { ajax, bodyText, DECODE_CHUNK_BYTES, DEFAULT_TIMEOUT } from './ajax';
 import { $utils } from './dom';
 
 type FetchFn = typeof fetch;
@@ -83,5 +83,34 @@ describe('$utils().ajax', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(err).toHaveBeenCalledOnce();
     expect(signal?.aborted).toBe(true);
+  });
+});
+
+describe('the body of a long answer', () => {
+  /** a response whose body comes in the chunks given */
+  const chunked = (chunks: Uint8Array[]) =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        start(c) {
+          for (const chunk of chunks) c.enqueue(chunk);
+          c.close();
+        },
+      }),
+    );
+  const bytes = (text: string) => new TextEncoder().encode(text);
+
+  it.each([
+    { name: 'accents cut between two chunks', text: 'Première Entreprise, Société générale é'.repeat(3), cut: 5 },
+    { name: 'a byte order mark', text: '\ufeff[{"a":"é"}]', cut: 2 },
+    { name: 'a text longer than one part', text: 'é'.repeat(DECODE_CHUNK_BYTES) + 'fin', cut: 7 },
+  ])('reads $name as the whole text would be read', async ({ text, cut }) => {
+    const all = bytes(text);
+    const chunks = [all.subarray(0, cut), all.subarray(cut, cut + 1), all.subarray(cut + 1)];
+    expect(await bodyText(chunked(chunks))).toBe(await new Response(all).text());
+  });
+
+  it('reads a broken sequence as the whole text would be read', async () => {
+    const all = new Uint8Array([0x5b, 0xc3, 0x22, 0xe9, 0x5d]);
+    expect(await bodyText(chunked([all.subarray(0, 2), all.subarray(2)]))).toBe(await new Response(all).text());
   });
 });

@@ -1,6 +1,7 @@
 // The request operation of `$utils`: one HTTP request, one callback, never a retry.
 // An answer is never run as script, whatever type the server declares.
 import type { Refusal } from './refusal';
+import { nextTask } from './next-task';
 
 export const DEFAULT_TIMEOUT = 15000;
 
@@ -40,6 +41,37 @@ export function ajax(
   );
 }
 
+/** bytes decoded at once; a long answer is decoded this much at a time */
+export const DECODE_CHUNK_BYTES = 256 * 1024;
+/** the time decoding may take before the page gets its turn */
+const DECODE_BUDGET_MS = 10;
+
+/**
+ * The body as UTF-8 text, as `Response.text()` gives it, but decoded a part
+ * at a time with the page's turn between parts: the answer of a history of
+ * years, decoded at once, holds a phone's page for a fifth of a second.
+ */
+export async function bodyText(res: Response): Promise<string> {
+  const reader = typeof TextDecoder === 'function' ? res.body?.getReader() : undefined;
+  if (!reader) return res.text();
+  const decoder = new TextDecoder('utf-8');
+  const parts: string[] = [];
+  let since = performance.now();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    for (let at = 0; at < value.length; at += DECODE_CHUNK_BYTES) {
+      parts.push(decoder.decode(value.subarray(at, at + DECODE_CHUNK_BYTES), { stream: true }));
+      if (performance.now() - since > DECODE_BUDGET_MS) {
+        await nextTask();
+        since = performance.now();
+      }
+    }
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
+}
+
 /**
  * The same request, handing over the raw body and its declared type. `cache`
  * is left to the browser unless a caller must never be answered from its cache
@@ -67,7 +99,7 @@ export function ajaxText(
   if (cache) init.cache = cache;
   fetch(url, init)
     .then(async (res) => {
-      const text = await res.text();
+      const text = await bodyText(res);
       const answer = { text, contentType: (res.headers.get('content-type') || '').toLowerCase() };
       return { refused: !(res.ok || res.status === 304), status: res.status, answer, retryAfter: res.headers.get('retry-after') ?? '' };
     })

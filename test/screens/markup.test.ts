@@ -494,7 +494,10 @@ describe('templates', () => {
     expect([link.getAttribute('href'), link.getAttribute('title'), link.dataset.thumb, link.dataset.group]).toEqual(['#MEDIA_URL#', '', 'thumb#ID#', '#ID#']);
     const img = link.querySelector('img') as HTMLImageElement;
     expect([img.id, img.classList.contains('lazy'), imgName(img), img.dataset.original]).toEqual(['O#ID#', true, 'services/model3.jpg', '#MEDIA_URL#']);
-    const entry = must('history-item-model').firstElementChild as HTMLElement;
+    // a <template>, whose entry is never part of the page itself
+    const model = must('history-item-model');
+    expect(model).toBeInstanceOf(HTMLTemplateElement);
+    const entry = (model as HTMLTemplateElement).content.firstElementChild as HTMLElement;
     expect([entry.className, entry.id]).toEqual(['history-list-item history-list-item-#CUSTOMCLASS#', 'history-item-#ID#']);
     const infos = entry.querySelector('.history-list-item-infos')!;
     expect(html(infos.querySelector('.history-list-item-infos-title'))).toBe('#DATE# <span>#HOUR#</span>');

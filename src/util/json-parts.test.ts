@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { nextPartChars, parseJsonInParts } from './json-parts';
+
+/** reads with small parts and no wait between them, so that short texts are cut too */
+const inParts = (text: string, firstChars = 10) =>
+  parseJsonInParts(text, { firstChars, later: () => Promise.resolve(), budgetMs: 1, now: () => 0 });
+
+/** a text long enough to be read in parts */
+const pad = (json: string) => json + ' '.repeat(200_000);
+
+describe('parseJsonInParts', () => {
+  it.each([
+    { name: 'flat records', value: [{ id: 1, a: 'x' }, { id: 2, a: 'y' }, { id: 3 }] },
+    { name: 'texts holding the cut marks', value: [{ a: '},{' }, { b: '}, ' }, { c: '"},' }, { d: '\\' }] },
+    { name: 'nested records and lists', value: [{ a: { b: 1 }, c: [{ d: 2 }, { e: 3 }] }, { f: { g: { h: 4 } } }] },
+    { name: 'values that are not records', value: [1, 'two', null, { three: 3 }, [4], true] },
+    { name: 'an empty list', value: [] },
+  ])('gives what JSON.parse gives for $name', async ({ value }) => {
+    const text = pad(JSON.stringify(value, null, 1));
+    expect(await inParts(text)).toEqual(JSON.parse(text));
+    expect(await inParts(text, 1)).toEqual(JSON.parse(text));
+  });
+
+  it('reads a long list in many parts, each one a task of its own', async () => {
+    const value = Array.from({ length: 30_000 }, (_, i) => ({ id: i, mois: '01/2020', montant: String(i) }));
+    const text = JSON.stringify(value);
+    let waits = 0;
+    let clock = 0;
+    // each part seems to take its whole budget: the parts keep their length
+    const now = () => (clock += 1);
+    const read = await parseJsonInParts(text, { firstChars: 50_000, budgetMs: 1, now, later: () => (waits++, Promise.resolve()) });
+    expect(read).toEqual(value);
+    expect(waits).toBeGreaterThanOrEqual(Math.floor(text.length / 60_000));
+  });
+
+  it.each([
+    { name: 'a comma before the bracket', text: '[{"a":1},{"b":2},]' },
+    { name: 'a comma and blanks before the bracket', text: '[{"a":1},   ]' },
+    { name: 'a cut-off record', text: '[{"a":1},{"b":' + ' '.repeat(10) + ']' },
+    { name: 'two commas', text: '[{"a":1},,{"b":2}]' },
+  ])('refuses $name as JSON.parse does', async ({ text }) => {
+    expect(() => JSON.parse(pad(text))).toThrow(SyntaxError);
+    await expect(inParts(pad(text))).rejects.toThrow(SyntaxError);
+  });
+
+  it('reads a short text or one that is no list at once', async () => {
+    let waits = 0;
+    const later = () => (waits++, Promise.resolve());
+    expect(await parseJsonInParts('[{"a":1},{"b":2}]', { later })).toEqual([{ a: 1 }, { b: 2 }]);
+    expect(await parseJsonInParts(pad('{"a":[{"b":1},{"c":2}]}'), { later, firstChars: 5 })).toEqual({ a: [{ b: 1 }, { c: 2 }] });
+    expect(waits).toBe(0);
+  });
+});
+
+describe('nextPartChars', () => {
+  it.each([
+    { last: 100_000, ms: 30, expected: 50_000 },
+    { last: 100_000, ms: 5, expected: 200_000 },
+    { last: 100_000, ms: 0, expected: 200_000 },
+    { last: 30_000, ms: 1000, expected: 20_000 },
+    { last: 1_500_000, ms: 1, expected: 2_000_000 },
+  ])('$last characters in $ms ms give $expected next', ({ last, ms, expected }) => {
+    expect(nextPartChars(last, ms, 15)).toBe(expected);
+  });
+});

@@ -1,0 +1,91 @@
+// A long JSON list read a part per task: one JSON.parse of a few megabytes
+// holds a phone's page for a few hundred milliseconds, the same text read in
+// parts of a few milliseconds each lets it draw and answer taps between them.
+
+import { nextTask } from './next-task';
+
+/** a text shorter than this is read at once */
+export const PARSE_AT_ONCE_CHARS = 200_000;
+/** the first part's length; each later one is sized from the time the last took */
+export const FIRST_PART_CHARS = 100_000;
+/** the time one part's reading may take, GC and all well under the 50 ms of a long task */
+export const PART_BUDGET_MS = 8;
+const MIN_PART_CHARS = 20_000;
+const MAX_PART_CHARS = 2_000_000;
+
+export interface PartsOptions {
+  firstChars?: number;
+  budgetMs?: number;
+  now?: () => number;
+  later?: () => Promise<void>;
+}
+
+/** the next part's length from the last one's and the time it took, never more than doubling */
+export function nextPartChars(lastChars: number, lastMs: number, budgetMs = PART_BUDGET_MS): number {
+  const scaled = lastMs > 0 ? Math.floor((lastChars * budgetMs) / lastMs) : lastChars * 2;
+  return Math.min(MAX_PART_CHARS, Math.max(MIN_PART_CHARS, Math.min(lastChars * 2, scaled)));
+}
+
+/**
+ * The value of a JSON text, as JSON.parse gives it and rejecting where it
+ * throws. A long list of records is cut after a record's closing brace and
+ * read a part per task. A cut that falls inside a text or a nested value
+ * leaves that part unbalanced, which JSON.parse refuses: the part is then
+ * taken on to the next cut, so only a true end of record ever ends a part.
+ */
+export async function parseJsonInParts(text: string, opts: PartsOptions = {}): Promise<unknown> {
+  const start = text.search(/\S/);
+  let end = text.length;
+  while (end > 0 && /\s/.test(text[end - 1]!)) end--;
+  if (end - start < PARSE_AT_ONCE_CHARS || text[start] !== '[' || text[end - 1] !== ']') return JSON.parse(text);
+  const now = opts.now ?? (() => performance.now());
+  const later = opts.later ?? nextTask;
+  const budget = opts.budgetMs ?? PART_BUDGET_MS;
+  const closeBracket = end - 1;
+  const out: unknown[] = [];
+  const cuts = /\}\s*,/g;
+  let at = start + 1;
+  let size = opts.firstChars ?? FIRST_PART_CHARS;
+  let first = true;
+  /** whether the last part ended on a comma, which must be followed by a value */
+  let comma = false;
+  while (at < closeBracket) {
+    if (!first) await later();
+    first = false;
+    const t = now();
+    let from = at + size;
+    for (let tries = 0; ; tries++) {
+      // a list whose records are themselves lists of records: read at once
+      if (tries > 8) return JSON.parse(text);
+      let cut = -1;
+      let next = closeBracket;
+      if (from < closeBracket) {
+        cuts.lastIndex = from;
+        const m = cuts.exec(text);
+        if (m && m.index < closeBracket) {
+          cut = m.index + 1;
+          next = m.index + m[0].length;
+        }
+      }
+      const partEnd = cut < 0 ? closeBracket : cut;
+      // nothing after the last comma: JSON.parse tells what is wrong
+      if (comma && cut < 0 && text.slice(at, partEnd).trim() === '') return JSON.parse(text);
+      let part: unknown[];
+      try {
+        part = JSON.parse('[' + text.slice(at, partEnd) + ']') as unknown[];
+      } catch (e) {
+        // the rest of the list itself is no JSON: the text is not either
+        if (cut < 0) throw e;
+        from = next;
+        continue;
+      }
+      for (const v of part) out.push(v);
+      at = cut < 0 ? closeBracket : next;
+      comma = cut >= 0;
+      break;
+    }
+    size = nextPartChars(size, now() - t, budget);
+  }
+  if (comma) return JSON.parse(text);
+  return out;
+}
