@@ -1,7 +1,7 @@
 // Where each kind of user lands: the history-zone entry, the three profile
 // entries of the menu panel, the subscribe button and the central button.
 import { links } from '../shared/app';
-import { escapeHtml } from '../util/text';
+import { presentation, resumeSignedIn, resumeSignedOut } from '../shared/rich-texts';
 import {
   closeMenuPanel,
   gotoCotisationVolontaire,
@@ -28,9 +28,9 @@ export function gotoHistoryZone(): void {
     const matricule = userField(getUserConnected(), 'matricule');
     // What the history display wrote for this user stays: it is what their history says.
     // Before it has run, nothing is known yet of a declaration in progress.
-    links().writeResume(laterTexts().resumeSignedIn + escapeHtml(matricule) + '</span>', matricule);
+    links().writeResume(resumeSignedIn(laterTexts(), matricule), matricule);
   } else {
-    links().writeResume(laterTexts().resumeSignedOut);
+    links().writeResume(resumeSignedOut(laterTexts()));
     setLoginPlaceholder(laterTexts().login);
   }
   gotoHistoryPanel();
@@ -54,7 +54,7 @@ function openProfil(profile: Profile): void {
   }
   // Anyone else, including a user signed in with another category, is signed out first.
   deconnexion();
-  links().writeResume(profile.presentation);
+  links().writeResume(presentation(laterTexts(), profile.presentation));
   setLoginPlaceholder(profile.placeholder);
   if (profile.subscribe) showId('souscription-button');
   else hideId('souscription-button');

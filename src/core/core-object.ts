@@ -10,7 +10,7 @@ import { decimalText } from '../util/numeric';
 import { originOf } from '../config/paths';
 import { mobileContextRoot } from './context-root';
 import { copyText, webShare } from '../platform/web-share';
-import { escapeHtml } from '../util/text';
+import { element } from '../util/build';
 import type { ServiceRecord } from '../config/service-record';
 import { logError } from '../util/log';
 import { texts } from '../texts/current';
@@ -47,8 +47,11 @@ function shareByLink(link: string): void {
 
 function shareByHand(confirmBox: typeof import('../platform/boxes').confirmBox, link: string): void {
   const box = confirmBox({
-    title: escapeHtml(texts().shareByHandTitle),
-    content: `<p>${escapeHtml(texts().shareByHandText)}</p><input class="share-link" type="text" readonly aria-label="${escapeHtml(texts().shareByHandLink)}" value="${escapeHtml(link)}">`,
+    title: texts().shareByHandTitle,
+    content: [
+      element('p', null, texts().shareByHandText),
+      element('input', { class: 'share-link', type: 'text', readonly: true, 'aria-label': texts().shareByHandLink, value: link }),
+    ],
     buttons: [{ label: texts().fermer, keys: ['Enter', 'Escape'] }],
   });
   const field = box.element.querySelector<HTMLInputElement>('input.share-link');

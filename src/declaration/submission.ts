@@ -28,11 +28,11 @@ import {
   REGIME_ID,
   VALIDER_BUTTON_ID,
 } from './declaration-form';
-import { quoteContent, quoteTitle, readQuoteAnswer, readRecordingAnswer } from './quote';
+import { quoteContent, quoteTitle, readQuoteAnswer, readRecordingAnswer, recordedContent } from './quote';
 import { breakdownRows, breakdownTable } from './breakdown';
 import { acknowledgementPaper, recordedAnswer, type Recorded } from './acknowledgement';
 import { makePaper } from '../papers/make';
-import { changesMarkup, getLastMonth, monthChanges, rememberMonth } from './last-month';
+import { changesBlock, getLastMonth, monthChanges, rememberMonth } from './last-month';
 import { startBatch } from './batch-submission';
 import { COMMENT_FIELD_ID } from './draft-view';
 import { DECLARATION_FIELDS, forgetTyped } from './typing';
@@ -183,7 +183,7 @@ function openQuoteBox(quote: ServiceRecord, record: DeclarationRecord, dipp: str
   const total = quote.montantTotalCotation;
   confirmBox({
     title: quoteTitle(total),
-    content: quoteContent(quote, record.mois, record.annee) + breakdownTable(breakdownRows(quote)) + changesSinceLastMonth(record, total),
+    content: [...quoteContent(quote, record.mois, record.annee), ...breakdownTable(breakdownRows(quote)), ...changesSinceLastMonth(record, total)],
     // The button waits, disabled, while the box shows; the focus comes back to it.
     returnFocus: byId(VALIDER_BUTTON_ID),
     // The filing cannot be undone: the box is read from its title, and only Enter on "Confirmer" itself records.
@@ -206,9 +206,9 @@ function monthOf(record: DeclarationRecord): string {
   return record.mois.padStart(2, '0') + '/' + record.annee;
 }
 
-function changesSinceLastMonth(record: DeclarationRecord, total: unknown): string {
+function changesSinceLastMonth(record: DeclarationRecord, total: unknown): HTMLElement[] {
   const employer = userField(getUserConnected(), 'matricule');
-  return changesMarkup(monthChanges(getLastMonth(employer), monthOf(record), record.listEmployes, total));
+  return changesBlock(monthChanges(getLastMonth(employer), monthOf(record), record.listEmployes, total));
 }
 
 function sendForRecording(record: DeclarationRecord, dipp: string, quote: ServiceRecord): void {
@@ -265,7 +265,7 @@ function recorded(record: DeclarationRecord, total: unknown, paper: Recorded, hi
   const motive = declarationMotive(record.mois + '/' + record.annee);
   confirmBox({
     title: laterTexts().recordedTitle,
-    content: laterTexts().recordedContent,
+    content: recordedContent(),
     buttons: [
       {
         label: laterTexts().ok,

@@ -2,6 +2,7 @@
 // files are written; English once its catalogue, fetched only then, is in.
 import { useTexts, type Language } from '../texts/current';
 import { logWarning } from '../util/log';
+import { PAGE_RICH_TEXTS } from '../shared/rich-texts';
 
 export function startInLanguage(lang: Language, doc: Document, start: () => void): void {
   if (lang === 'fr') {
@@ -12,7 +13,7 @@ export function startInLanguage(lang: Language, doc: Document, start: () => void
   import('../texts/english')
     .then(({ en, applyTexts }) => {
       useTexts('en', en);
-      applyTexts(doc, en);
+      applyTexts(doc, en, PAGE_RICH_TEXTS);
       doc.documentElement.lang = 'en';
     })
     // Without its catalogue (a lost connection) the page is still of use in French.

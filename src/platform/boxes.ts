@@ -14,6 +14,7 @@ import { texts } from '../texts/current';
 // button Escape presses, and closes a box that has none.
 export { plainAlert } from './alert';
 import { openLayer, type LayerHandle } from './layers';
+import { fill, type Content } from '../util/build';
 import '../../www/res/css/kit.css';
 
 export interface BoxButton {
@@ -29,10 +30,10 @@ export interface BoxButton {
 }
 
 export interface ConfirmOptions {
-  /** markup; callers escape every value they put in it */
-  title: string;
-  /** markup; callers escape every value they put in it */
-  content: string;
+  /** a text, shown as text, or the nodes that make it up */
+  title: Content;
+  /** a text, shown as text, or the nodes that make it up */
+  content: Content;
   buttons: BoxButton[];
   /** where the focus goes back when the box closes; by default, what had it when the box opened */
   returnFocus?: HTMLElement | null;
@@ -60,16 +61,16 @@ let boxCount = 0;
 /** An alert of the app's look; returns at once, the steps after it run while it shows. */
 export function styledAlert(text: string, title: string = DEFAULT_ALERT_TITLE): OpenBox {
   const box = new Box();
-  box.title.textContent = title;
-  box.content.textContent = text;
+  fill(box.title, title);
+  fill(box.content, text);
   box.addButtons([{ label: texts().alertOk, keys: ['Enter', 'Escape'] }]);
   return box.open();
 }
 
 export function confirmBox(options: ConfirmOptions): OpenBox {
   const box = new Box();
-  box.title.innerHTML = options.title;
-  box.content.innerHTML = options.content;
+  fill(box.title, options.title);
+  fill(box.content, options.content);
   box.addButtons(options.buttons);
   if (options.focusTitle) box.title.tabIndex = -1;
   return box.open(options.returnFocus, options.focusTitle);
@@ -97,33 +98,21 @@ class Box {
 
   constructor() {
     const n = ++boxCount;
-    this.element = document.createElement('div');
-    this.element.className = 'xavro-box-overlay';
-    const panel = document.createElement('div');
-    panel.className = 'xavro-box';
-    panel.setAttribute('role', 'dialog');
-    panel.setAttribute('aria-modal', 'true');
-    // A tap on the box's text keeps the focus in the box.
-    panel.tabIndex = -1;
-    this.title = document.createElement('h2');
-    this.title.className = 'xavro-box-title';
+    const model = boxModel();
+    this.element = model.firstElementChild as HTMLElement;
+    this.title = model.querySelector<HTMLElement>('.xavro-box-title')!;
+    this.content = model.querySelector<HTMLElement>('.xavro-box-content')!;
+    this.bar = model.querySelector<HTMLElement>('.xavro-box-buttons')!;
     this.title.id = `xavro-box-title-${n}`;
-    this.content = document.createElement('div');
-    this.content.className = 'xavro-box-content';
     this.content.id = `xavro-box-content-${n}`;
-    this.bar = document.createElement('div');
-    this.bar.className = 'xavro-box-buttons';
+    const panel = model.querySelector<HTMLElement>('.xavro-box')!;
     panel.setAttribute('aria-labelledby', this.title.id);
     panel.setAttribute('aria-describedby', this.content.id);
-    panel.append(this.title, this.content, this.bar);
-    this.element.appendChild(panel);
   }
 
   addButtons(defs: BoxButton[]): void {
     for (const def of defs) {
-      const el = document.createElement('button');
-      el.type = 'button';
-      el.className = 'xavro-box-button';
+      const el = buttonModel();
       el.textContent = def.label;
       if (def.color) el.dataset.color = def.color;
       el.addEventListener('click', () => this.press(def, el));
@@ -229,6 +218,27 @@ class Box {
   private focusFirst(): void {
     if (!this.element.contains(document.activeElement)) (this.buttons.find((b) => this.bindsEnter(b.def)) ?? this.buttons[0])?.el.focus();
   }
+}
+
+// A tap on the box's text keeps the focus in the box: the panel takes it (tabindex -1).
+const BOX_MARKUP =
+  '<div class="xavro-box-overlay"><div class="xavro-box" role="dialog" aria-modal="true" tabindex="-1">' +
+  '<h2 class="xavro-box-title"></h2><div class="xavro-box-content"></div><div class="xavro-box-buttons"></div></div></div>';
+const BUTTON_MARKUP = '<button type="button" class="xavro-box-button"></button>';
+
+/** a fresh copy of a box's frame, from a template that holds no text */
+function boxModel(): DocumentFragment {
+  return fromTemplate(BOX_MARKUP);
+}
+
+function buttonModel(): HTMLButtonElement {
+  return fromTemplate(BUTTON_MARKUP).firstElementChild as HTMLButtonElement;
+}
+
+function fromTemplate(markup: string): DocumentFragment {
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  return template.content;
 }
 
 function onKey(ev: KeyboardEvent): void {

@@ -2,7 +2,7 @@
 // the page needs them (fr-start, fr-later, fr-page). Every other language's
 // catalogue is typed against the whole, so a key missing or added there does
 // not compile. The page files keep these texts in their markup and name their
-// keys (data-text, data-html, data-text-placeholder, …); the code reads them
+// keys (data-text, data-rich, data-text-placeholder, …); the code reads them
 // at the moment it shows them, through texts() (start-up code) or
 // laterTexts() (code fetched later). Values the services send or compare
 // (statuses, categories, request values) are not texts: they stay where they
