@@ -1,22 +1,27 @@
-// Puts a page in its language before it starts: French at once, as the page
-// files are written; English once its catalogue, fetched only then, is in.
+// Puts a page in its language before it starts: the reference language at
+// once, as the page files are written; another once its catalogue, fetched
+// only then, is in the markup and the code.
 import { useTexts, type Language } from '../texts/current';
+import { languageLine } from '../texts/languages';
 import { logWarning } from '../util/log';
 import { PAGE_RICH_TEXTS } from '../shared/rich-texts';
+import { offerLanguages } from '../screens/language-menu';
 
 export function startInLanguage(lang: Language, doc: Document, start: () => void): void {
-  if (lang === 'fr') {
-    doc.documentElement.lang = 'fr';
+  const line = languageLine(lang);
+  offerLanguages(doc, lang);
+  if (!line.load) {
+    doc.documentElement.lang = line.code;
     start();
     return;
   }
-  import('../texts/english')
-    .then(({ en, applyTexts }) => {
-      useTexts('en', en);
-      applyTexts(doc, en, PAGE_RICH_TEXTS);
-      doc.documentElement.lang = 'en';
+  Promise.all([line.load(), import('../texts/markup')])
+    .then(([catalogue, { applyTexts }]) => {
+      useTexts(lang, catalogue);
+      applyTexts(doc, catalogue, PAGE_RICH_TEXTS);
+      doc.documentElement.lang = line.code;
     })
-    // Without its catalogue (a lost connection) the page is still of use in French.
-    .catch((e: unknown) => logWarning('English texts not fetched', e))
+    // Without its catalogue (a lost connection) the page is still of use in the reference language.
+    .catch((e: unknown) => logWarning(`${line.name} texts not fetched`, e))
     .finally(start);
 }

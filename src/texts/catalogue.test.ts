@@ -97,7 +97,6 @@ describe('the catalogues', () => {
     ['statusAttentePaiement', 'Awaiting payment'],
     ['statusAttenteValidation', 'Awaiting validation'],
     ['statusPaye', 'Paid'],
-    ['otherLanguage', 'Français'],
   ] as const)('English says %s as "%s"', (key, text) => {
     expect(en[key]).toBe(text);
   });

@@ -1,23 +1,26 @@
 // Which language a page starts in: the user's own choice, kept in the
 // persistent store, else the first of the browser's preferred languages that
-// the app speaks, else French.
-import type { Language } from './current';
+// the app speaks, else the reference language.
+import { isLanguage, LANGUAGES, REFERENCE_LANGUAGE, type Language } from './languages';
 
 function asLanguage(tag: unknown): Language | null {
   if (typeof tag !== 'string') return null;
   const primary = tag.trim().toLowerCase().split('-')[0];
-  return primary === 'fr' || primary === 'en' ? primary : null;
+  return isLanguage(primary) ? primary : null;
 }
 
 export function pickLanguage(stored: unknown, preferred: readonly string[] | undefined): Language {
-  if (stored === 'fr' || stored === 'en') return stored;
+  if (isLanguage(stored)) return stored;
   for (const tag of preferred ?? []) {
     const lang = asLanguage(tag);
     if (lang) return lang;
   }
-  return 'fr';
+  return REFERENCE_LANGUAGE;
 }
 
-export function otherLanguage(lang: Language): Language {
-  return lang === 'fr' ? 'en' : 'fr';
+/** the language a menu item names, else the one after the current in the table */
+export function languageAfter(current: Language, named?: unknown): Language {
+  if (isLanguage(named)) return named;
+  const at = LANGUAGES.findIndex((l) => l.code === current);
+  return LANGUAGES[(at + 1) % LANGUAGES.length]!.code;
 }

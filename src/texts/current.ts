@@ -5,11 +5,12 @@
 // French texts come with that code.
 import { frStart } from './fr-start';
 import type { StartTexts, Texts } from './fr';
+import { REFERENCE_LANGUAGE, type Language } from './languages';
 
-export type Language = 'fr' | 'en';
+export type { Language };
 
 let chosen: Texts | null = null;
-let currentLanguage: Language = 'fr';
+let currentLanguage: Language = REFERENCE_LANGUAGE;
 
 export function texts(): StartTexts {
   return chosen ?? frStart;
@@ -24,8 +25,8 @@ export function language(): Language {
   return currentLanguage;
 }
 
-/** French needs no catalogue: the page files and the code hold it */
+/** the reference language needs no catalogue: the page files and the code hold it */
 export function useTexts(lang: Language, catalogue: Texts | null): void {
-  chosen = lang === 'fr' ? null : catalogue;
+  chosen = lang === REFERENCE_LANGUAGE ? null : catalogue;
   currentLanguage = lang;
 }

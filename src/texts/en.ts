@@ -38,8 +38,6 @@ export const en: Texts = {
   menuPartager: 'Share',
   menuAPropos: 'About',
   menuFavoris: 'My favourites',
-  otherLanguage: 'Français',
-  otherLanguageCode: 'fr',
   menuDeconnexion: 'Sign out',
   menuEffacerDonnees: 'Erase my data from this device',
   fermer: 'Close',

@@ -1,4 +1,2 @@
-// What a page in English fetches before it starts: the catalogue and the
-// code that writes it into the markup, neither of which a French page needs.
+// The English catalogue, in a file of its own that only an English page fetches.
 export { en } from './en';
-export { applyTexts } from './markup';

@@ -26,9 +26,6 @@ export const frPage = {
   menuPartager: 'Partager',
   menuAPropos: 'à Propos',
   menuFavoris: 'Mes favoris',
-  /** the menu's entry to the other language, named in that language */
-  otherLanguage: 'English',
-  otherLanguageCode: 'en',
   menuDeconnexion: 'Déconnexion',
   menuEffacerDonnees: 'Effacer mes données de cet appareil',
   maXavroPersonnelle: 'Ma XAVRO personnelle',
