@@ -98,21 +98,33 @@ class Box {
 
   constructor() {
     const n = ++boxCount;
-    const model = boxModel();
-    this.element = model.firstElementChild as HTMLElement;
-    this.title = model.querySelector<HTMLElement>('.xavro-box-title')!;
-    this.content = model.querySelector<HTMLElement>('.xavro-box-content')!;
-    this.bar = model.querySelector<HTMLElement>('.xavro-box-buttons')!;
+    this.element = document.createElement('div');
+    this.element.className = 'xavro-box-overlay';
+    const panel = document.createElement('div');
+    panel.className = 'xavro-box';
+    panel.setAttribute('role', 'dialog');
+    panel.setAttribute('aria-modal', 'true');
+    // A tap on the box's text keeps the focus in the box.
+    panel.tabIndex = -1;
+    this.title = document.createElement('h2');
+    this.title.className = 'xavro-box-title';
     this.title.id = `xavro-box-title-${n}`;
+    this.content = document.createElement('div');
+    this.content.className = 'xavro-box-content';
     this.content.id = `xavro-box-content-${n}`;
-    const panel = model.querySelector<HTMLElement>('.xavro-box')!;
+    this.bar = document.createElement('div');
+    this.bar.className = 'xavro-box-buttons';
     panel.setAttribute('aria-labelledby', this.title.id);
     panel.setAttribute('aria-describedby', this.content.id);
+    panel.append(this.title, this.content, this.bar);
+    this.element.appendChild(panel);
   }
 
   addButtons(defs: BoxButton[]): void {
     for (const def of defs) {
-      const el = buttonModel();
+      const el = document.createElement('button');
+      el.type = 'button';
+      el.className = 'xavro-box-button';
       el.textContent = def.label;
       if (def.color) el.dataset.color = def.color;
       el.addEventListener('click', () => this.press(def, el));
@@ -218,27 +230,6 @@ class Box {
   private focusFirst(): void {
     if (!this.element.contains(document.activeElement)) (this.buttons.find((b) => this.bindsEnter(b.def)) ?? this.buttons[0])?.el.focus();
   }
-}
-
-// A tap on the box's text keeps the focus in the box: the panel takes it (tabindex -1).
-const BOX_MARKUP =
-  '<div class="xavro-box-overlay"><div class="xavro-box" role="dialog" aria-modal="true" tabindex="-1">' +
-  '<h2 class="xavro-box-title"></h2><div class="xavro-box-content"></div><div class="xavro-box-buttons"></div></div></div>';
-const BUTTON_MARKUP = '<button type="button" class="xavro-box-button"></button>';
-
-/** a fresh copy of a box's frame, from a template that holds no text */
-function boxModel(): DocumentFragment {
-  return fromTemplate(BOX_MARKUP);
-}
-
-function buttonModel(): HTMLButtonElement {
-  return fromTemplate(BUTTON_MARKUP).firstElementChild as HTMLButtonElement;
-}
-
-function fromTemplate(markup: string): DocumentFragment {
-  const template = document.createElement('template');
-  template.innerHTML = markup;
-  return template.content;
 }
 
 function onKey(ev: KeyboardEvent): void {

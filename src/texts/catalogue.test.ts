@@ -4,7 +4,7 @@ import { en } from './en';
 import { applyTexts } from './markup';
 import { frPage } from './fr-page';
 import { pageMarkup } from '../../test/markup';
-import { PAGE_RICH_TEXTS } from '../shared/rich-texts';
+import { PAGE_RICH_TEXTS } from '../pages/page-rich-texts';
 
 /** a catalogue as plain texts: a text with blanks shows "#1#", "#2#" and "#3#" there */
 function flat(catalogue: Texts): Record<string, string> {

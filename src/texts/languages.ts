@@ -1,8 +1,10 @@
 // The languages the app speaks, one line each: its code, its name in itself
 // (as the menu offers it), and how its catalogue is fetched. The first line
 // is the reference: the page files and the code are written in it, so it
-// needs no catalogue. A new language is its catalogue and one line here.
+// needs no catalogue. A new language is its catalogue, a file named by its
+// code that exports it under that name (en.ts, en), and one line here.
 import type { Texts } from './fr';
+import { REFERENCE_LANGUAGE } from './pick';
 
 export interface LanguageLine {
   /** the primary language subtag, as in lang="…" and the browser's preferred languages */
@@ -14,14 +16,15 @@ export interface LanguageLine {
 }
 
 export const LANGUAGES = [
-  { code: 'fr', name: 'Français', load: null },
-  { code: 'en', name: 'English', load: () => import('./english').then((m) => m.en) },
+  { code: REFERENCE_LANGUAGE, name: 'Français', load: null },
+  { code: 'en', name: 'English', load: () => import('./en').then((m) => m.en) },
 ] as const satisfies readonly LanguageLine[];
 
 export type Language = (typeof LANGUAGES)[number]['code'];
 
-/** the language the page files are written in */
-export const REFERENCE_LANGUAGE: Language = LANGUAGES[0].code;
+export { REFERENCE_LANGUAGE };
+
+export const LANGUAGE_CODES = LANGUAGES.map((l) => l.code) as [Language, ...Language[]];
 
 export function isLanguage(code: unknown): code is Language {
   return LANGUAGES.some((l) => l.code === code);
