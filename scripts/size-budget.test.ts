@@ -33,6 +33,7 @@ describe('the start-up byte budget', () => {
     { code: 'import"./side-DDDDDDDD.js";import * as t from "./t-EEEEEEEE.js"', want: ['./side-DDDDDDDD.js', './t-EEEEEEEE.js'] },
     { code: 'const m=()=>import("./later-FFFFFFFF.js")', want: [] },
     { code: 'import{x}from"https://cdn.test/x.js"', want: [] },
+    { code: 'export{t as en}from"./words2-IIIIIIII.js";', want: ['./words2-IIIIIIII.js'] },
   ])('reads the chunks imported at once from $code', ({ code, want }) => {
     expect(staticImports(code)).toEqual(want);
   });
@@ -40,17 +41,21 @@ describe('the start-up byte budget', () => {
   it('counts the page’s own start files and what they import at once, not what comes later; English adds its texts', () => {
     const d = build({
       'pages/index.html': PAGE,
-      'assets/main-AAAAAAAA.js': 'import{k}from"./kit-BBBBBBBB.js";import"./side-DDDDDDDD.js";const l=()=>import("./later-FFFFFFFF.js");const e=["assets/english-GGGGGGGG.js"]',
+      'assets/main-AAAAAAAA.js':
+        'import{k}from"./kit-BBBBBBBB.js";import"./side-DDDDDDDD.js";const l=()=>import("./later-FFFFFFFF.js");const e=["assets/en-first-GGGGGGGG.js"];const m=()=>import(`./markup-JJJJJJJJ.js`);const t=()=>import("./en-KKKKKKKK.js")',
       'assets/kit-BBBBBBBB.js': 'export const k=1;',
       'assets/side-DDDDDDDD.js': 'import{k}from"./kit-BBBBBBBB.js";',
       'assets/later-FFFFFFFF.js': 'x'.repeat(5000),
-      'assets/english-GGGGGGGG.js': 'import{k}from"./kit-BBBBBBBB.js";import"./words-HHHHHHHH.js";',
-      'assets/words-HHHHHHHH.js': 'export const w="words"',
+      'assets/en-first-GGGGGGGG.js': 'import{k}from"./kit-BBBBBBBB.js";import"./words-HHHHHHHH.js";',
+      'assets/en-KKKKKKKK.js': 'import"./en-first-GGGGGGGG.js";' + 'y'.repeat(5000),
+      'assets/words-HHHHHHHH.js': 'export{w}from"./words2-IIIIIIII.js"',
+      'assets/words2-IIIIIIII.js': 'export const w="words"',
+      'assets/markup-JJJJJJJJ.js': 'export const a=1',
       'assets/main-CCCCCCCC.css': 'body{}',
     });
     const files = startFiles(d);
     expect(files.french.sort()).toEqual(['assets/kit-BBBBBBBB.js', 'assets/main-AAAAAAAA.js', 'assets/main-CCCCCCCC.css', 'assets/side-DDDDDDDD.js']);
-    expect(files.english.sort()).toEqual(['assets/english-GGGGGGGG.js', 'assets/words-HHHHHHHH.js']);
+    expect(files.english.sort()).toEqual(['assets/en-first-GGGGGGGG.js', 'assets/markup-JJJJJJJJ.js', 'assets/words-HHHHHHHH.js', 'assets/words2-IIIIIIII.js']);
     expect(checkStartBudget(d, () => {})).toBe(true);
   });
 

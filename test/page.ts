@@ -5,6 +5,8 @@
 // fund service answering by operation through the real client, the taps,
 // typing and box presses of a user, and one table of users. Another page
 // file, with its own actions, links and the real page kit, is set up the same way.
+import { offerLanguages } from '../src/screens/language-menu';
+import { language } from '../src/texts/current';
 import { vi } from 'vitest';
 import { loadPage } from './markup';
 import { createObjects } from '../src/pages/objects';
@@ -179,6 +181,7 @@ let domKit: DomPageKit | null = null;
 export function setUpPage({ now = NOW, actions = mainActions, realKit = false, file, links = mainLinks }: PageOptions = {}): Page {
   vi.useFakeTimers({ now });
   loadPage(file);
+  offerLanguages(document, language());
   const { moves, kit } = realKit ? { moves: { links: [], closed: [] }, kit: (domKit = installPageKit(document, { animate: () => {} })) } : recordingKit();
   const fund = fakeFund();
   const alerts: string[] = [];

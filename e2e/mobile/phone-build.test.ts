@@ -93,7 +93,7 @@ describe('the phone build', () => {
     const phone = await openPhone({}, 'en-GB');
     const { page } = phone;
     await ready(page);
-    const english = phone.assets.filter((n) => /\/assets\/english-[\w-]+\.js$/.test(n));
+    const english = phone.assets.filter((n) => /\/assets\/en-[\w-]+\.js$/.test(n));
     expect(english).toEqual([expect.stringMatching(new RegExp('^' + www + 'assets/'))]);
     await expect(page.locator('html').getAttribute('lang')).resolves.toBe('en');
     await expect(page.locator('#leftPanelOptions2 [data-text="menuAccueil"]').textContent()).resolves.toBe('Home');

@@ -6,14 +6,13 @@ import { deconnexion, getUserConnected, userField } from '../shared/user';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { confirmBox, styledAlert } from '../platform/boxes';
 import { closeMenuPanel } from '../shared/navigation';
-import { escapeHtml } from '../util/text';
 import { laterTexts } from '../texts/later';
 
 export function effacerMesDonnees(): void {
   const t = laterTexts();
   confirmBox({
-    title: escapeHtml(t.forgetMeTitle),
-    content: escapeHtml(t.forgetMeQuestion),
+    title: t.forgetMeTitle,
+    content: t.forgetMeQuestion,
     buttons: [
       { label: t.forgetMeCancel, keys: ['Escape'] },
       { label: t.forgetMeConfirm, color: 'red', action: () => void forgetSignedInUser() },

@@ -1,7 +1,8 @@
 // Where each kind of user lands: the history-zone entry, the three profile
 // entries of the menu panel, the subscribe button and the central button.
 import { links } from '../shared/app';
-import { escapeHtml } from '../util/text';
+import { notSignedIn, resumeSignedOut } from '../shared/rich-texts';
+import { bold, element } from '../util/build';
 import {
   closeMenuPanel,
   gotoCotisationVolontaire,
@@ -22,15 +23,21 @@ function setLoginPlaceholder(text: string): void {
   if (el instanceof HTMLInputElement) el.placeholder = text;
 }
 
+/** a signed-in user's matricule, before their history says more */
+function resumeSignedIn(matricule: string): HTMLElement {
+  const t = laterTexts();
+  return element('span', { class: 'matricule' }, bold(t.resumeMatricule), t.colon, matricule);
+}
+
 export function gotoHistoryZone(): void {
   hideId('souscription-button');
   if (showConnectionState()) {
     const matricule = userField(getUserConnected(), 'matricule');
     // What the history display wrote for this user stays: it is what their history says.
     // Before it has run, nothing is known yet of a declaration in progress.
-    links().writeResume(laterTexts().resumeSignedIn + escapeHtml(matricule) + '</span>', matricule);
+    links().writeResume(resumeSignedIn(matricule), matricule);
   } else {
-    links().writeResume(laterTexts().resumeSignedOut);
+    links().writeResume(resumeSignedOut(laterTexts()));
     setLoginPlaceholder(laterTexts().login);
   }
   gotoHistoryPanel();
@@ -54,7 +61,7 @@ function openProfil(profile: Profile): void {
   }
   // Anyone else, including a user signed in with another category, is signed out first.
   deconnexion();
-  links().writeResume(profile.presentation);
+  links().writeResume(notSignedIn(laterTexts(), profile.presentation, ' ', ''));
   setLoginPlaceholder(profile.placeholder);
   if (profile.subscribe) showId('souscription-button');
   else hideId('souscription-button');

@@ -10,7 +10,6 @@ import { decimalText } from '../util/numeric';
 import { originOf } from '../config/paths';
 import { mobileContextRoot } from './context-root';
 import { copyText, webShare } from '../platform/web-share';
-import { escapeHtml } from '../util/text';
 import type { ServiceRecord } from '../config/service-record';
 import { logError } from '../util/log';
 import { texts } from '../texts/current';
@@ -41,22 +40,8 @@ function shareByLink(link: string): void {
   copyText(
     link,
     () => void boxes.then((b) => b.styledAlert(texts().shareLinkCopied), told),
-    () => void boxes.then((b) => shareByHand(b.confirmBox, link), told),
+    () => void import('./share-by-hand').then((m) => m.shareByHand(link), told),
   );
-}
-
-function shareByHand(confirmBox: typeof import('../platform/boxes').confirmBox, link: string): void {
-  const box = confirmBox({
-    title: escapeHtml(texts().shareByHandTitle),
-    content: `<p>${escapeHtml(texts().shareByHandText)}</p><input class="share-link" type="text" readonly aria-label="${escapeHtml(texts().shareByHandLink)}" value="${escapeHtml(link)}">`,
-    buttons: [{ label: texts().fermer, keys: ['Enter', 'Escape'] }],
-  });
-  const field = box.element.querySelector<HTMLInputElement>('input.share-link');
-  if (field) {
-    Object.assign(field.style, { width: '100%', boxSizing: 'border-box' });
-    field.addEventListener('focus', () => field.select());
-    field.focus();
-  }
 }
 
 export const WEB_DEVICE_REFERENCE = '00-000-1';

@@ -15,16 +15,17 @@ import { confirmBox, type BoxButton, type OpenBox } from '../platform/boxes';
 import { byId, setFieldText } from '../util/dom';
 import { amountDigits } from '../util/amount';
 import { decimalText } from '../util/numeric';
-import { escapeHtml, textOf } from '../util/text';
+import { textOf } from '../util/text';
+import { bold, element } from '../util/build';
 import { declarationMotive, gotoBuyCotisationDipe } from '../shared/payment-requests';
 import { gotoHomePage } from '../shared/navigation';
 import { setLoadingButton } from '../shared/loading';
 import { laterTexts } from '../texts/later';
 import { declarationJson, type DeclarationRecord } from './declaration-record';
-import { readQuoteAnswer, readRecordingAnswer, quoteTitle } from './quote';
+import { irreversible, readQuoteAnswer, readRecordingAnswer, quoteTitle, recordedContent } from './quote';
 import { removeDraftInfos } from './draft-store';
 import { splitRecord } from './batch';
-import { changesMarkup, getLastMonth, monthChanges, rememberMonth, type LastMonth } from './last-month';
+import { changesBlock, getLastMonth, monthChanges, rememberMonth, type LastMonth } from './last-month';
 import { CLE_ID, NUM_DIPE_ID, VALIDER_BUTTON_ID } from './declaration-form';
 import { COMMENT_FIELD_ID } from './draft-view';
 import { DECLARATION_FIELDS, forgetTyped } from './typing';
@@ -161,25 +162,32 @@ function priceFrom(batch: Batch, i: number, on: Outcomes): void {
   );
 }
 
-function partLines(batch: Batch): string {
+function partLines(batch: Batch): HTMLUListElement {
   const tx = laterTexts();
-  const lines = batch.parts.map(
-    (p) => `<li>${escapeHtml(tx.batchQuoteLine(p.record.numeroDipe, p.record.listEmployes.length, textOf(p.quote?.montantTotalCotation)))}</li>`,
+  const lines = batch.parts.map((p) =>
+    element('li', null, tx.batchQuoteLine(p.record.numeroDipe, p.record.listEmployes.length, textOf(p.quote?.montantTotalCotation))),
   );
-  return `<ul class="batch-quotes">${lines.join('')}</ul>`;
+  return element('ul', { class: 'batch-quotes' }, ...lines);
 }
 
 function openBatchQuoteBox(batch: Batch, on: Outcomes, last: LastMonth | null): void {
   const tx = laterTexts();
   const total = grandTotal(batch.parts) ?? '';
-  const changes = changesMarkup(monthChanges(last, monthOf(batch.whole), batch.whole.listEmployes, total));
+  const changes = changesBlock(monthChanges(last, monthOf(batch.whole), batch.whole.listEmployes, total));
   confirmBox({
     title: quoteTitle(total),
-    content:
-      tx.batchQuestion(String(batch.whole.listEmployes.length), String(batch.parts.length), escapeHtml(monthOf(batch.whole))) +
-      partLines(batch) +
-      changes +
-      tx.quoteIrreversible,
+    content: [
+      tx.batchQuestion,
+      bold(String(batch.parts.length)),
+      tx.batchQuestionParts,
+      bold(String(batch.whole.listEmployes.length)),
+      tx.batchQuestionMonth(monthOf(batch.whole)),
+      bold(tx.questionMark),
+      ' ',
+      partLines(batch),
+      ...changes,
+      ...irreversible(),
+    ],
     returnFocus: byId(VALIDER_BUTTON_ID),
     buttons: [
       { label: tx.confirmer, color: t.COLOR_BLUE, keys: t.CONFIRM_KEYS, action: () => recordFrom(batch, on) },
@@ -196,7 +204,7 @@ function openBatchQuoteBox(batch: Batch, on: Outcomes, last: LastMonth | null): 
 }
 
 function progressBox(): OpenBox {
-  return confirmBox({ title: laterTexts().batchProgressTitle, content: '<p class="batch-progress" role="status"></p>', buttons: [] });
+  return confirmBox({ title: laterTexts().batchProgressTitle, content: element('p', { class: 'batch-progress', role: 'status' }), buttons: [] });
 }
 
 function showProgress(box: OpenBox, batch: Batch, i: number): void {
@@ -268,7 +276,7 @@ function stopped(batch: Batch, on: Outcomes): void {
   const left = batch.parts.filter((p) => !p.recorded);
   confirmBox({
     title: tx.batchStoppedTitle,
-    content: escapeHtml(tx.batchStopped(done.length ? numbers(done) : tx.batchNone, numbers(left))),
+    content: tx.batchStopped(done.length ? numbers(done) : tx.batchNone, numbers(left)),
     returnFocus: byId(VALIDER_BUTTON_ID),
     buttons: [
       {
@@ -310,7 +318,7 @@ function allRecorded(batch: Batch, on: Outcomes): void {
   const motive = declarationMotive(batch.whole.mois + '/' + batch.whole.annee);
   confirmBox({
     title: tx.batchRecordedTitle,
-    content: tx.recordedContent + partLines(batch),
+    content: [...recordedContent(), partLines(batch)],
     buttons: [
       {
         label: tx.ok,

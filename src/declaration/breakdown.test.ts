@@ -52,16 +52,15 @@ describe('the rows of the quote breakdown', () => {
 
 describe('the breakdown table', () => {
   it('is a table with a caption, one row header and one amount a row', () => {
-    const box = document.createElement('div');
-    box.innerHTML = breakdownTable(breakdownRows(FULL_QUOTE));
-    const table = box.querySelector('table')!;
-    expect(table.caption!.textContent).toBe('Détail de la facture');
-    const rows = [...table.tBodies[0]!.rows].map((r) => [r.cells[0]!.tagName, r.cells[0]!.getAttribute('scope'), r.cells[1]!.textContent]);
+    const [table] = breakdownTable(breakdownRows(FULL_QUOTE));
+    expect(table).toBeDefined();
+    expect(table!.caption!.textContent).toBe('Détail de la facture');
+    const rows = [...table!.tBodies[0]!.rows].map((r) => [r.cells[0]!.tagName, r.cells[0]!.getAttribute('scope'), r.cells[1]!.textContent]);
     expect(rows).toHaveLength(5);
     expect(rows[0]).toEqual(['TH', 'row', '425500 FCFA']);
   });
 
-  it('is the empty text without rows', () => {
-    expect(breakdownTable([])).toBe('');
+  it('is nothing without rows', () => {
+    expect(breakdownTable([])).toEqual([]);
   });
 });

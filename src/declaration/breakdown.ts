@@ -3,7 +3,7 @@
 // service sends beside the total.
 import type { ServiceRecord } from '../config/service-record';
 import { fcfa } from '../util/amount';
-import { escapeHtml } from '../util/text';
+import { element } from '../util/build';
 import { laterTexts } from '../texts/later';
 import type { CodeTexts } from '../texts/later';
 
@@ -42,18 +42,9 @@ export function breakdownRows(answer: ServiceRecord): BreakdownRow[] {
   return parts > 0 ? rows : [];
 }
 
-/** a table read row by row (a row header, then its amount); the empty text without rows */
-export function breakdownTable(rows: readonly BreakdownRow[]): string {
-  if (rows.length === 0) return '';
-  const body = rows
-    .map(
-      (r) =>
-        `<tr><th scope="row">${escapeHtml(r.label)}</th>` +
-        `<td>${escapeHtml(r.amount)}</td></tr>`,
-    )
-    .join('');
-  return (
-    `<table class="quote-breakdown">` +
-    `<caption>${laterTexts().breakdownCaption}</caption><tbody>${body}</tbody></table>`
-  );
+/** a table read row by row (a row header, then its amount); nothing without rows */
+export function breakdownTable(rows: readonly BreakdownRow[]): HTMLTableElement[] {
+  if (rows.length === 0) return [];
+  const body = rows.map((r) => element('tr', null, element('th', { scope: 'row' }, r.label), element('td', null, r.amount)));
+  return [element('table', { class: 'quote-breakdown' }, element('caption', null, laterTexts().breakdownCaption), element('tbody', null, ...body))];
 }

@@ -6,7 +6,6 @@ import type { ServiceRecord } from '../config/service-record';
 import { isRecord } from '../util/answers';
 import { labelPeriod, samePeriod, type Period } from '../shared/declaration-period';
 import { STATUS_PAID } from '../shared/owed-rule';
-import { escapeHtml } from '../util/text';
 import { laterTexts } from '../texts/later';
 
 export type Repeat = { kind: 'paid'; complement: number } | { kind: 'again' };
@@ -32,5 +31,5 @@ export function repeatOf(existing: ServiceRecord, history: unknown, period: Peri
 /** the box's text for a paid month; the number and month as the dialog holds them, tidied */
 export function paidQuestion(period: Period): string {
   const numero = /^\s*\d+\s*$/.test(period.numero) ? String(Number(period.numero)) : period.numero.trim();
-  return escapeHtml(laterTexts().paidQuestion(numero, `${period.mois.trim().padStart(2, '0')}/${period.annee.trim()}`));
+  return laterTexts().paidQuestion(numero, `${period.mois.trim().padStart(2, '0')}/${period.annee.trim()}`);
 }

@@ -2,8 +2,8 @@
 import { xavro } from '../shared/app';
 import { setLoadingImg } from '../shared/loading';
 import { updateDraftInfos } from './draft-store';
-import { COMMENT_FIELD_ID, GPS_AREA_ID, gpsFailedMarkup, refreshHtmlDraftInfos } from './draft-view';
-import { fieldText, setMarkup } from '../util/dom';
+import { COMMENT_FIELD_ID, GPS_AREA_ID, gpsFailed, refreshHtmlDraftInfos } from './draft-view';
+import { byId, fieldText } from '../util/dom';
 
 /** Takes one position; the record is read again when the fix arrives, so a comment saved meanwhile is kept. */
 export function localiserGPS(): void {
@@ -13,7 +13,7 @@ export function localiserGPS(): void {
       updateDraftInfos({ gps: position });
       refreshHtmlDraftInfos();
     },
-    () => setMarkup(GPS_AREA_ID, gpsFailedMarkup()),
+    () => byId(GPS_AREA_ID)?.replaceChildren(gpsFailed()),
   );
 }
 

@@ -1,11 +1,12 @@
 // What the draft page shows of the draft: the comment, GPS and employee list
 // blocks, at most one of them at a time.
 import { xavro } from '../shared/app';
-import { escapeHtml, textOf } from '../util/text';
+import { textOf } from '../util/text';
+import { element, fragment, lineBreak } from '../util/build';
 import { getDraft, getDraftInfos, type DraftEmployee } from './draft-store';
 import { writeEffectif } from './draft-counters';
-import { draftRowId } from './draft';
-import { byId, hideId, setMarkup, showId } from '../util/dom';
+import { draftRowId, emptyDraftList } from './draft';
+import { byId, hideId, showId } from '../util/dom';
 import { charCount, firstChars } from './characters';
 import { texts } from '../texts/current';
 import { COMMENT_FIELD_ID } from './declaration-fields';
@@ -20,19 +21,24 @@ export const GPS_AREA_ID = 'draft-infos-gps-data';
 export const DISPLAY_NAME_LENGTH = 12;
 
 function icon(name: string): string {
-  return escapeHtml(xavro().getContextRoot() + '/res/images/icons/' + name);
+  return xavro().getContextRoot() + '/res/images/icons/' + name;
 }
 
-export function localiserLink(label: string): string {
-  return `<a href="#" data-action="localiserGPS">${label}</a>`;
+export function localiserLink(label: string): HTMLAnchorElement {
+  return element('a', { href: '#', 'data-action': 'localiserGPS' }, label);
 }
 
-export function gpsTakenMarkup(): string {
-  return `<br><img src="${icon('phone5.png')}" width="12" alt=""> ${texts().positionTaken} <i>${localiserLink(texts().relocate)}</i>`;
+export function gpsTaken(): DocumentFragment {
+  return fragment(
+    lineBreak(),
+    element('img', { src: icon('phone5.png'), width: '12', alt: '' }),
+    ' ' + texts().positionTaken + ' ',
+    element('i', null, localiserLink(texts().relocate)),
+  );
 }
 
-export function gpsFailedMarkup(): string {
-  return `<img src="${icon('close.png')}" alt=""> ${localiserLink(texts().locate)}`;
+export function gpsFailed(): DocumentFragment {
+  return fragment(element('img', { src: icon('close.png'), alt: '' }), ' ', localiserLink(texts().locate));
 }
 
 /** the name itself up to 12 characters, otherwise its first 12 followed by "..." */
@@ -40,21 +46,22 @@ export function displayName(nom: string): string {
   return charCount(nom) <= DISPLAY_NAME_LENGTH ? nom : firstChars(nom, DISPLAY_NAME_LENGTH) + '...';
 }
 
-export function draftListMarkup(list: readonly DraftEmployee[]): string {
-  if (list.length === 0) return texts().emptyDraftMarkup;
+export function draftList(list: readonly DraftEmployee[]): HTMLElement {
+  if (list.length === 0) return emptyDraftList();
   const close = icon('close.png');
   const items = list.map((e) => {
     const matricule = textOf(e.matriculeXavro);
-    const m = escapeHtml(matricule);
-    return (
-      `<li id="${escapeHtml(draftRowId(matricule))}">` +
-      `<span>[${m}] ${escapeHtml(displayName(textOf(e.nom)))}</span>&nbsp;&nbsp;${escapeHtml(textOf(e.salaireCotisable))} FCFA ` +
-      `<a href="#cotisation-container" data-transition="flip" data-action="modifierInDraft" data-matricule="${m}">${texts().linkModifier}</a> ` +
-      `<a href="#" data-action="removeInDraft" data-matricule="${m}"><img src="${close}" alt=""> ${texts().removeFromDraft}</a>` +
-      `</li>`
+    return element(
+      'li',
+      { id: draftRowId(matricule) },
+      element('span', null, `[${matricule}] ${displayName(textOf(e.nom))}`),
+      `\u00a0\u00a0${textOf(e.salaireCotisable)} FCFA `,
+      element('a', { href: '#cotisation-container', 'data-transition': 'flip', 'data-action': 'modifierInDraft', 'data-matricule': matricule }, texts().linkModifier),
+      ' ',
+      element('a', { href: '#', 'data-action': 'removeInDraft', 'data-matricule': matricule }, element('img', { src: close, alt: '' }), ' ' + texts().removeFromDraft),
     );
   });
-  return `<ul>${items.join('')}</ul>`;
+  return element('ul', null, ...items);
 }
 
 /** Redraws the comment field, the GPS area, the employee list and "Effectif" from the store. */
@@ -64,12 +71,12 @@ export function refreshHtmlDraftInfos(): void {
     // An empty comment leaves whatever the field holds, as typed.
     const field = byId(COMMENT_FIELD_ID);
     if (infos.comment && (field instanceof HTMLTextAreaElement || field instanceof HTMLInputElement)) field.value = infos.comment;
-    setMarkup(GPS_AREA_ID, infos.gps ? gpsTakenMarkup() : localiserLink(texts().locate));
+    byId(GPS_AREA_ID)?.replaceChildren(infos.gps ? gpsTaken() : localiserLink(texts().locate));
   } else {
-    setMarkup(GPS_AREA_ID, localiserLink(texts().locate));
+    byId(GPS_AREA_ID)?.replaceChildren(localiserLink(texts().locate));
   }
   const list = getDraft();
-  setMarkup(LIST_AREA_ID, draftListMarkup(list));
+  byId(LIST_AREA_ID)?.replaceChildren(draftList(list));
   writeEffectif(list.length);
 }
 

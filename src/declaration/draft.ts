@@ -3,6 +3,7 @@ import { draftHolds, getDraft, storeDraft, type DraftEmployee } from './draft-st
 import { setHeaderBadgeVisible, setLaunchEnabled, writeDraftCounters, writeEffectif } from './draft-counters';
 import { byId } from '../util/dom';
 import { texts } from '../texts/current';
+import { bold } from '../util/build';
 
 /** the row of an employee in the draft list */
 export function draftRowId(matricule: string): string {
@@ -69,6 +70,11 @@ function endUndo(matricule: string): void {
   byId(draftRowId(matricule))?.querySelector('.' + UNDO_CLASS)?.remove();
 }
 
+/** what the list area says of a draft without employees */
+export function emptyDraftList(): HTMLElement {
+  return bold(texts().draftListEmpty);
+}
+
 /** "Annuler" has lapsed: the struck row goes, and an emptied list says so */
 function dropRemovedRow(matricule: string): void {
   const row = byId(draftRowId(matricule));
@@ -78,7 +84,7 @@ function dropRemovedRow(matricule: string): void {
   const list = row.parentElement;
   const next = (row.nextElementSibling ?? row.previousElementSibling) as HTMLElement | null;
   row.remove();
-  if (list instanceof HTMLUListElement && !list.querySelector('li')) list.outerHTML = texts().emptyDraftMarkup;
+  if (list instanceof HTMLUListElement && !list.querySelector('li')) list.replaceWith(emptyDraftList());
   else if (hadFocus) next?.querySelector<HTMLElement>('a')?.focus();
 }
 

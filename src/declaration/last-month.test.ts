@@ -7,7 +7,7 @@ import { lastMonthWork } from './last-month-store';
 import { addToDIPP, removeInDraft, replaceInDraft } from './draft';
 import { getDraft } from './draft-store';
 import { refreshHtmlDraftInfos } from './draft-view';
-import { changesMarkup, forgetLastMonth, getLastMonth, monthChanges, rememberMonth, type LastMonth } from './last-month';
+import { changesBlock, forgetLastMonth, getLastMonth, monthChanges, rememberMonth, type LastMonth } from './last-month';
 import { draftHandOvers, forgetDraftsOf } from './draft-owners';
 import type { DraftEmployee } from './draft-store';
 
@@ -20,11 +20,7 @@ const B = emp('Bako <b>Ola</b>', 'T-2000-00000002', '120000');
 const C = emp('Célestin Aba', 'T-2000-00000003', '90000');
 const LAST: LastMonth = { period: '12/2026', employees: [A, B, C], total: '100000' };
 
-const textOf = (markup: string) => {
-  const d = document.createElement('div');
-  d.innerHTML = markup;
-  return d.textContent;
-};
+const textOf = (nodes: readonly Node[]) => nodes.map((n) => n.textContent).join('');
 
 describe('what changed since last month', () => {
   it.each([
@@ -38,10 +34,10 @@ describe('what changed since last month', () => {
     { name: 'a lower total only', now: [A, B, C], total: '98000', shown: 'Depuis le mois dernier (12/2026) :Total : −2000 FCFA par rapport au mois dernier' },
     { name: 'an unreadable total', now: [A, B], total: 'n/a', shown: 'Depuis le mois dernier (12/2026) :Retiré(s) : Célestin Aba' },
   ])('with $name reads "$shown"', ({ now, total, shown }) => {
-    const markup = changesMarkup(monthChanges(LAST, '01/2027', now, total));
-    expect(textOf(markup)).toBe(shown);
+    const block = changesBlock(monthChanges(LAST, '01/2027', now, total));
+    expect(textOf(block)).toBe(shown);
     // a name is text, never markup
-    expect(markup).not.toContain('<b>');
+    expect(block.map((n) => n.querySelector('b'))).not.toContainEqual(expect.anything());
   });
 
   it.each([
@@ -49,7 +45,7 @@ describe('what changed since last month', () => {
     { name: 'the same month (a further number)', last: LAST, period: '12/2026' },
     { name: 'an earlier month', last: LAST, period: '11/2026' },
   ])('shows nothing with $name', ({ last, period }) => {
-    expect(changesMarkup(monthChanges(last, period, [A], '1'))).toBe('');
+    expect(changesBlock(monthChanges(last, period, [A], '1'))).toEqual([]);
   });
 });
 
@@ -141,7 +137,7 @@ describe('the month kept per employer', () => {
   ])('reads the damaged store %s without failing, and a new month writes over it', async (damaged) => {
     localStorage.setItem(KEY_LAST_MONTH, damaged);
     const last = await getLastMonth('E-1');
-    expect(changesMarkup(monthChanges(last, '01/2027', [A], '1'))).not.toContain('NaN');
+    expect(textOf(changesBlock(monthChanges(last, '01/2027', [A], '1')))).not.toContain('NaN');
     await rememberMonth('E-1', '01/2027', [A], '50000');
     expect(await getLastMonth('E-1')).toEqual({ period: '01/2027', employees: [A], total: '50000' });
   });

@@ -4,7 +4,8 @@
 import { openLastMonth, updateLastMonth } from './last-month-seal';
 import { amountDigits } from '../util/amount';
 import { decimalText } from '../util/numeric';
-import { escapeHtml, textOf } from '../util/text';
+import { textOf } from '../util/text';
+import { element } from '../util/build';
 import { laterTexts } from '../texts/later';
 import type { DraftEmployee } from './draft-store';
 
@@ -92,24 +93,22 @@ export function monthChanges(last: LastMonth | null, period: string, employees: 
 }
 
 function names(list: readonly DraftEmployee[]): string {
-  return list.map((e) => escapeHtml(textOf(e.nom))).join(', ');
+  return list.map((e) => textOf(e.nom)).join(', ');
 }
 
-/** the block above "Confirmer"; the empty text when there is nothing to compare with */
-export function changesMarkup(c: MonthChanges | null): string {
-  if (!c) return '';
+/** the block above "Confirmer"; nothing when there is nothing to compare with */
+export function changesBlock(c: MonthChanges | null): HTMLElement[] {
+  if (!c) return [];
   const t = laterTexts();
   const none = c.added.length === 0 && c.removed.length === 0 && c.wages.length === 0;
-  if (none && (c.totalDifference === null || c.totalDifference === 0)) return `<div class="month-changes"><p>${t.changesNone}</p></div>`;
+  if (none && (c.totalDifference === null || c.totalDifference === 0)) return [element('div', { class: 'month-changes' }, element('p', null, t.changesNone))];
   const items: string[] = [];
-  if (c.added.length > 0) items.push(`<li>${t.changesAdded(names(c.added))}</li>`);
-  if (c.removed.length > 0) items.push(`<li>${t.changesRemoved(names(c.removed))}</li>`);
-  for (const w of c.wages) {
-    items.push(`<li>${t.changesWage(escapeHtml(textOf(w.employee.nom)), escapeHtml(w.before), escapeHtml(textOf(w.employee.salaireCotisable)))}</li>`);
-  }
+  if (c.added.length > 0) items.push(t.changesAdded(names(c.added)));
+  if (c.removed.length > 0) items.push(t.changesRemoved(names(c.removed)));
+  for (const w of c.wages) items.push(t.changesWage(textOf(w.employee.nom), w.before, textOf(w.employee.salaireCotisable)));
   if (c.totalDifference !== null) {
     const sign = c.totalDifference > 0 ? '+' : c.totalDifference < 0 ? '−' : '';
-    items.push(`<li>${t.changesTotal(sign + decimalText(Math.abs(c.totalDifference)))}</li>`);
+    items.push(t.changesTotal(sign + decimalText(Math.abs(c.totalDifference))));
   }
-  return `<div class="month-changes"><p>${t.changesSince(escapeHtml(c.period))}</p><ul>${items.join('')}</ul></div>`;
+  return [element('div', { class: 'month-changes' }, element('p', null, t.changesSince(c.period)), element('ul', null, ...items.map((i) => element('li', null, i))))];
 }

@@ -1,7 +1,8 @@
 // Reading the fund service's answers to the quote and to the recording, and
-// the markup of the quote box.
+// what the quote box shows.
 import { isEmptyAnswer, isRecord } from '../util/answers';
-import { escapeHtml, textOf } from '../util/text';
+import { textOf } from '../util/text';
+import { bold, lineBreak, type Piece } from '../util/build';
 import type { ServiceRecord } from '../config/service-record';
 import { laterTexts } from '../texts/later';
 
@@ -39,15 +40,29 @@ export function readRecordingAnswer(answer: unknown): RecordingOutcome {
   return 'recorded';
 }
 
-export function quoteTitle(total: unknown): string {
-  return laterTexts().quoteTitle(escapeHtml(textOf(total)));
+export function quoteTitle(total: unknown): Piece[] {
+  const t = laterTexts();
+  return [t.quoteTitle, bold(t.amountFcfa(textOf(total)))];
 }
 
-export function quoteContent(quote: ServiceRecord, mois: string, annee: string): string {
+/** the question, then the late penalty where there is one */
+export function quoteContent(quote: ServiceRecord, mois: string, annee: string): Piece[] {
   const t = laterTexts();
-  let html = t.quoteQuestion(escapeHtml(textOf(quote.nombreTravailleur)), escapeHtml(mois) + '/' + escapeHtml(annee));
+  const pieces: Piece[] = [t.quoteQuestion, bold(textOf(quote.nombreTravailleur)), t.quoteQuestionMonth(mois + '/' + annee), bold(t.questionMark), ' '];
   const penalty = quote.montantPenaliteRetard;
   // An answer without the member carries no penalty; only a present text other than "0" is shown.
-  if (penalty != null && textOf(penalty) !== '0') html += t.quotePenalty(escapeHtml(textOf(penalty)));
-  return html + t.quoteIrreversible;
+  if (penalty != null && textOf(penalty) !== '0') pieces.push(lineBreak(), t.quotePenalty(textOf(penalty)));
+  return [...pieces, ...irreversible()];
+}
+
+/** the last line of a box that records a declaration */
+export function irreversible(): Piece[] {
+  const t = laterTexts();
+  return [lineBreak(), t.quoteIrreversible, bold(t.quoteIrreversibleWord), t.quoteIrreversibleEnd];
+}
+
+/** what the box says once a declaration is recorded */
+export function recordedContent(): Piece[] {
+  const t = laterTexts();
+  return [t.recordedContent + ' ', bold(t.recordedPayAtBank), '. ', lineBreak(), t.recordedBack];
 }

@@ -28,11 +28,11 @@ import {
   REGIME_ID,
   VALIDER_BUTTON_ID,
 } from './declaration-form';
-import { quoteContent, quoteTitle, readQuoteAnswer, readRecordingAnswer } from './quote';
+import { quoteContent, quoteTitle, readQuoteAnswer, readRecordingAnswer, recordedContent } from './quote';
 import { breakdownRows, breakdownTable } from './breakdown';
 import { acknowledgementPaper, recordedAnswer, type Recorded } from './acknowledgement';
 import { makePaper } from '../papers/make';
-import { changesMarkup, getLastMonth, monthChanges, rememberMonth, type LastMonth } from './last-month';
+import { changesBlock, getLastMonth, monthChanges, rememberMonth, type LastMonth } from './last-month';
 import { startBatch } from './batch-submission';
 import { COMMENT_FIELD_ID } from './draft-view';
 import { DECLARATION_FIELDS, forgetTyped } from './typing';
@@ -184,7 +184,7 @@ function openQuoteBox(quote: ServiceRecord, record: DeclarationRecord, dipp: str
   const total = quote.montantTotalCotation;
   confirmBox({
     title: quoteTitle(total),
-    content: quoteContent(quote, record.mois, record.annee) + breakdownTable(breakdownRows(quote)) + changesMarkup(monthChanges(last, monthOf(record), record.listEmployes, total)),
+    content: [...quoteContent(quote, record.mois, record.annee), ...breakdownTable(breakdownRows(quote)), ...changesBlock(monthChanges(last, monthOf(record), record.listEmployes, total))],
     // The button waits, disabled, while the box shows; the focus comes back to it.
     returnFocus: byId(VALIDER_BUTTON_ID),
     // The filing cannot be undone: the box is read from its title, and only Enter on "Confirmer" itself records.
@@ -261,7 +261,7 @@ function recorded(record: DeclarationRecord, total: unknown, paper: Recorded, hi
   const motive = declarationMotive(record.mois + '/' + record.annee);
   confirmBox({
     title: laterTexts().recordedTitle,
-    content: laterTexts().recordedContent,
+    content: recordedContent(),
     buttons: [
       {
         label: laterTexts().ok,

@@ -1,7 +1,8 @@
 // The elements of the history zone that this subsystem shows, hides and fills.
 import { xavro } from '../shared/app';
-import { byId, hide, hideId, setMarkup, show, showId } from '../util/dom';
+import { byId, hide, hideId, show, showId } from '../util/dom';
 import { texts } from '../texts/current';
+import { resumeAfterLogout } from '../shared/rich-texts';
 
 export const RESUME_ID = 'history-resumeBlock-details';
 export const RESUME_IMG_ID = 'history-resumeBlock-details-img';
@@ -26,10 +27,11 @@ export function showHistoryList(): void {
   showId(LIST_ID);
 }
 
-/** the resume block says this (markup), unless the history display has already written it for that matricule */
-export function writeResume(markup: string, unlessHistoryOf?: string): void {
-  if (unlessHistoryOf !== undefined && byId(RESUME_ID)?.getAttribute(RESUME_OWNER_ATTR) === unlessHistoryOf) return;
-  setMarkup(RESUME_ID, markup);
+/** the resume block says this, unless the history display has already written it for that matricule */
+export function writeResume(content: Node, unlessHistoryOf?: string): void {
+  const el = byId(RESUME_ID);
+  if (!el || (unlessHistoryOf !== undefined && el.getAttribute(RESUME_OWNER_ATTR) === unlessHistoryOf)) return;
+  el.replaceChildren(content);
 }
 
 /** the zone after a sign-out: the login form, and nothing left of the last user's history */
@@ -38,7 +40,7 @@ export function showSignedOut(): void {
   hideId(LIST_ID);
   hideId(CHART_ID);
   hideId(RECORDS_ID);
-  setMarkup(RESUME_ID, texts().resumeAfterLogout);
+  byId(RESUME_ID)?.replaceChildren(resumeAfterLogout(texts()));
   byId(RESUME_ID)?.removeAttribute(RESUME_OWNER_ATTR);
   hideResumeImage();
   hideId(REFRESH_ID);

@@ -1,37 +1,51 @@
-// Puts a page in its language before it starts: French at once, as the page
-// files are written; English once its first texts, fetched only then, are in.
-// The English texts of the code fetched later come with the first of that
-// code, which waits for them before it runs; a page that shows such texts
-// from its start (`waitForLater`) waits for them too.
+// Puts a page in its language before it starts: the reference language at
+// once, as the page files are written; another once its first texts, fetched
+// only then, are in the markup and the code. A page whose files show texts
+// with markup of their own hands in where their builders are fetched from.
+// The texts of the code fetched later come with the first of that code,
+// which waits for them before it runs; a page that shows such texts from its
+// start (`waitForLater`) waits for them too.
 import { useLaterTexts, useTexts, type Language } from '../texts/current';
+import { languageLine } from '../texts/languages';
+import type { RichTexts } from '../texts/markup';
 import { holdDeferredUntil, laterCodeMayRun } from '../platform/deferred';
 import { logWarning } from '../util/log';
 
 export interface LanguageOptions {
   /** the page starts only once the later code's texts are in as well */
   waitForLater?: boolean;
+  /** fetches the builders of the page files' texts with markup of their own */
+  richTexts?: () => Promise<RichTexts>;
 }
 
 export function startInLanguage(lang: Language, doc: Document, start: () => void, options: LanguageOptions = {}): void {
-  if (lang === 'fr') {
-    doc.documentElement.lang = 'fr';
+  const line = languageLine(lang);
+  // The menu's entries to the other languages wait for the first card: nobody reaches them before.
+  import('../screens/language-menu')
+    .then(({ offerLanguages }) => offerLanguages(doc, lang))
+    .catch((e: unknown) => logWarning('the menu of languages not fetched', e));
+  if (!line.load) {
+    doc.documentElement.lang = line.code;
     start();
     return;
   }
-  holdDeferredUntil(() =>
-    import('../texts/english-later')
-      .then(({ enLater }) => useLaterTexts(enLater))
-      // Without them (a lost connection) the later code still shows its French.
-      .catch((e: unknown) => logWarning('English texts of the later code not fetched', e)),
-  );
-  import('../texts/english')
-    .then(({ enFirst, applyTexts }) => {
-      useTexts('en', enFirst);
-      applyTexts(doc, enFirst);
-      doc.documentElement.lang = 'en';
+  const later = line.loadLater;
+  if (later) {
+    holdDeferredUntil(() =>
+      later()
+        .then(useLaterTexts)
+        // Without them (a lost connection) the later code still shows the reference language.
+        .catch((e: unknown) => logWarning(`${line.name} texts of the later code not fetched`, e)),
+    );
+  }
+  Promise.all([line.load(), import('../texts/markup'), options.richTexts?.() ?? {}])
+    .then(([catalogue, { applyTexts }, rich]) => {
+      useTexts(lang, catalogue);
+      applyTexts(doc, catalogue, rich);
+      doc.documentElement.lang = line.code;
     })
-    // Without its catalogue (a lost connection) the page is still of use in French.
-    .catch((e: unknown) => logWarning('English texts not fetched', e))
+    // Without its catalogue (a lost connection) the page is still of use in the reference language.
+    .catch((e: unknown) => logWarning(`${line.name} texts not fetched`, e))
     .then(() => (options.waitForLater ? laterCodeMayRun() : undefined))
     .finally(start);
 }

@@ -18,6 +18,7 @@ import { pickLanguage } from '../texts/choice';
 import { KEY_LANGUAGE } from '../storage/keys';
 
 const app = createObjects(mainLinks);
+const richTexts = () => import('./page-rich-texts').then((m) => m.PAGE_RICH_TEXTS);
 startInLanguage(pickLanguage(app.cookie.getAttribut(KEY_LANGUAGE), navigator.languages), document, () => {
   // The phone's back button closes the layers itself; the browser's Back needs an entry per layer.
   const kit = pageKitOnDemand(document, { layerHistory: !platform.mobile });
@@ -29,4 +30,4 @@ startInLanguage(pickLanguage(app.cookie.getAttribut(KEY_LANGUAGE), navigator.lan
   preloadOnFirstTouch(document);
   historyCode.whenLoaded((m) => m.bindRefreshOnVisible(document));
   keepRoomForSearchBox(document);
-});
+}, { richTexts });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { closeAllBoxes, confirmBox, openBoxes, plainAlert, styledAlert } from './boxes';
+import { bold } from '../util/build';
 
 /** the boxes' style sheet, which the unit tests do not load by themselves */
 function withStyleSheet(): void {
@@ -56,8 +57,8 @@ describe('confirm box', () => {
   function quoteBox() {
     const pressed: string[] = [];
     confirmBox({
-      title: 'Facture totale : <b>12 000 FCFA</b>',
-      content: 'Confirmez-vous cette télédéclaration de <b>2</b> salarié(s) ?',
+      title: ['Facture totale : ', bold('12 000 FCFA')],
+      content: ['Confirmez-vous cette télédéclaration de ', bold('2'), ' salarié(s) ?'],
       buttons: [
         { label: 'Confirmer', color: 'blue', keys: ['Enter', 'Shift'], action: () => pressed.push('Confirmer') },
         { label: 'Modifier', action: () => pressed.push('Modifier') },
@@ -67,11 +68,11 @@ describe('confirm box', () => {
     return pressed;
   }
 
-  it('shows the title and content as markup and the buttons in order with their colour', () => {
+  it('shows the nodes of its title and content and the buttons in order with their colour', () => {
     quoteBox();
     const box = document.querySelector('[role="dialog"]')!;
-    expect(box.querySelector('.xavro-box-title b')!.textContent).toBe('12 000 FCFA');
-    expect(box.querySelector('.xavro-box-content b')!.textContent).toBe('2');
+    expect(box.querySelector('.xavro-box-title')!.innerHTML).toBe('Facture totale : <b>12 000 FCFA</b>');
+    expect(box.querySelector('.xavro-box-content')!.innerHTML).toBe('Confirmez-vous cette télédéclaration de <b>2</b> salarié(s) ?');
     const buttons = [...box.querySelectorAll<HTMLButtonElement>('button')];
     expect(buttons.map((b) => b.textContent)).toEqual(['Confirmer', 'Modifier', 'Plus tard']);
     expect(buttons[0]!.dataset.color).toBe('blue');
@@ -79,6 +80,32 @@ describe('confirm box', () => {
     withStyleSheet();
     expect(buttons.map((b) => getComputedStyle(b).backgroundColor)).toEqual(['rgb(30, 111, 217)', 'rgb(244, 244, 244)', 'rgb(244, 244, 244)']);
     document.head.querySelector('style')?.remove();
+  });
+
+  it('shows a title and content given as texts as they are, never as markup', () => {
+    confirmBox({ title: 'Nom <b>x</b>', content: '<img src=x alt="">Ola & fils', buttons: [{ label: '<i>Ok</i>' }] });
+    const box = document.querySelector('[role="dialog"]')!;
+    expect(box.querySelector('.xavro-box-title')!.textContent).toBe('Nom <b>x</b>');
+    expect(box.querySelector('.xavro-box-content')!.textContent).toBe('<img src=x alt="">Ola & fils');
+    expect(box.querySelector('button')!.textContent).toBe('<i>Ok</i>');
+    expect(box.querySelectorAll('b, img, i')).toHaveLength(0);
+  });
+
+  it('builds each box afresh with ids of its own, tied to its title and content', () => {
+    confirmBox({ title: 'un', content: 'c', buttons: [{ label: 'Ok' }] });
+    confirmBox({ title: 'deux', content: 'c', buttons: [{ label: 'Ok' }] });
+    const panels = [...document.querySelectorAll('.xavro-box-overlay > .xavro-box[role="dialog"][aria-modal="true"]')];
+    expect(panels).toHaveLength(2);
+    const named = panels.map((p) => [
+      document.getElementById(p.getAttribute('aria-labelledby')!)?.textContent,
+      document.getElementById(p.getAttribute('aria-describedby')!)?.className,
+      p.getAttribute('tabindex'),
+      p.querySelector('button')!.getAttribute('type'),
+    ]);
+    expect(named).toEqual([
+      ['un', 'xavro-box-content', '-1', 'button'],
+      ['deux', 'xavro-box-content', '-1', 'button'],
+    ]);
   });
 
   it('presses the bound button with Enter, closing the box first', () => {

@@ -14,6 +14,7 @@ import { texts } from '../texts/current';
 // button Escape presses, and closes a box that has none.
 export { plainAlert } from './alert';
 import { openLayer, type LayerHandle } from './layers';
+import { fill, type Content } from '../util/build';
 import '../../www/res/css/kit.css';
 
 export interface BoxButton {
@@ -29,10 +30,10 @@ export interface BoxButton {
 }
 
 export interface ConfirmOptions {
-  /** markup; callers escape every value they put in it */
-  title: string;
-  /** markup; callers escape every value they put in it */
-  content: string;
+  /** a text, shown as text, or the nodes that make it up */
+  title: Content;
+  /** a text, shown as text, or the nodes that make it up */
+  content: Content;
   buttons: BoxButton[];
   /** where the focus goes back when the box closes; by default, what had it when the box opened */
   returnFocus?: HTMLElement | null;
@@ -60,16 +61,16 @@ let boxCount = 0;
 /** An alert of the app's look; returns at once, the steps after it run while it shows. */
 export function styledAlert(text: string, title: string = DEFAULT_ALERT_TITLE): OpenBox {
   const box = new Box();
-  box.title.textContent = title;
-  box.content.textContent = text;
+  fill(box.title, title);
+  fill(box.content, text);
   box.addButtons([{ label: texts().alertOk, keys: ['Enter', 'Escape'] }]);
   return box.open();
 }
 
 export function confirmBox(options: ConfirmOptions): OpenBox {
   const box = new Box();
-  box.title.innerHTML = options.title;
-  box.content.innerHTML = options.content;
+  fill(box.title, options.title);
+  fill(box.content, options.content);
   box.addButtons(options.buttons);
   if (options.focusTitle) box.title.tabIndex = -1;
   return box.open(options.returnFocus, options.focusTitle);

@@ -5,7 +5,7 @@ import { cookie, links, pageKit, session, xavro } from '../shared/app';
 import { reloadWhenFree } from '../core/frame';
 import { KEY_LANGUAGE } from '../storage/keys';
 import { language } from '../texts/current';
-import { otherLanguage } from '../texts/choice';
+import { languageAfter } from '../texts/choice';
 import { openPage, redirect } from '../util/page';
 import { platform } from '../platform/device';
 import { closeHistoryZone, closeMenuPanel, endSelectMode } from '../shared/navigation';
@@ -51,11 +51,12 @@ export function openAbout(): void {
 }
 
 /**
- * The menu's other language: kept without expiry, and shown by reloading the
- * page as soon as nothing being typed would be lost.
+ * The language a menu item names (without one, the next of the table): kept
+ * without expiry, and shown by reloading the page as soon as nothing being
+ * typed would be lost.
  */
-export function switchLanguage(): void {
-  cookie().setAttribut(KEY_LANGUAGE, otherLanguage(language()));
+export function switchLanguage(item?: HTMLElement): void {
+  cookie().setAttribut(KEY_LANGUAGE, languageAfter(language(), item?.dataset.language));
   reloadWhenFree();
 }
 
@@ -72,5 +73,5 @@ export const screensActions: ActionMap = {
   openAbout: () => openAbout(),
   sendMail: () => xavro().sendMail(),
   toggleMailChoice: (el) => toggleMailChoice(el),
-  switchLanguage: () => switchLanguage(),
+  switchLanguage: (el) => switchLanguage(el),
 };

@@ -39,8 +39,8 @@ export interface SubsystemLinks {
   showHistoryList(): void;
   /** the history zone after a sign-out, with nothing left of the last user's history */
   showSignedOut(): void;
-  /** the history zone's resume says this (markup), unless it already tells that matricule's history */
-  writeResume(markup: string, unlessHistoryOf?: string): void;
+  /** the history zone's resume shows this, unless it already tells that matricule's history */
+  writeResume(content: Node, unlessHistoryOf?: string): void;
 }
 
 export interface App extends PageObjects {

@@ -40,10 +40,10 @@ describe('the same declaration', () => {
     expect(findDeclaration('<html>', { numero: '1', mois: '02', annee: '2026' })).toBeNull();
   });
 
-  it('asks in plain words, the status escaped for markup', () => {
+  it('asks in plain words, with the status as the service sent it', () => {
     expect(duplicateQuestion({ numero: '01', mois: '2', annee: '2026' }, 'Attente de paiement')).toBe(
       'Une déclaration n° 1 de 02/2026 existe déjà (Attente de paiement). La déclarer à nouveau ?',
     );
-    expect(duplicateQuestion({ numero: '1', mois: '02', annee: '2026' }, '<b>x</b>')).toContain('(&lt;b&gt;x&lt;/b&gt;)');
+    expect(duplicateQuestion({ numero: '1', mois: '02', annee: '2026' }, '<b>x</b>')).toContain('(<b>x</b>)');
   });
 });

@@ -3,7 +3,7 @@
 // declaration ("DIPE n° 1 du 02/2026").
 import type { ServiceRecord } from '../config/service-record';
 import { isRecord } from '../util/answers';
-import { escapeHtml, textOf } from '../util/text';
+import { textOf } from '../util/text';
 import { laterTexts } from '../texts/later';
 import { statusLabel } from './service-labels';
 
@@ -53,5 +53,5 @@ export function declarationId(r: ServiceRecord | null): number {
 export function duplicateQuestion(period: Period, status: unknown): string {
   const numero = /^\s*\d+\s*$/.test(period.numero) ? String(Number(period.numero)) : period.numero.trim();
   const mois = period.mois.trim().padStart(2, '0');
-  return escapeHtml(laterTexts().duplicateQuestion(numero, `${mois}/${period.annee.trim()}`, textOf(statusLabel(status))));
+  return laterTexts().duplicateQuestion(numero, `${mois}/${period.annee.trim()}`, textOf(statusLabel(status)));
 }

@@ -5,6 +5,7 @@ import { enFirst } from './en-first';
 import { applyTexts } from './markup';
 import { frPage } from './fr-page';
 import { pageMarkup } from '../../test/markup';
+import { PAGE_RICH_TEXTS } from '../pages/page-rich-texts';
 
 /** a catalogue as plain texts: a text with blanks shows "#1#", "#2#" and "#3#" there */
 function flat(catalogue: Texts): Record<string, string> {
@@ -24,12 +25,37 @@ function parse(file: string): Document {
 function namedTexts(doc: Document): [string, string, string][] {
   const found: [string, string, string][] = [];
   for (const el of doc.querySelectorAll<HTMLElement>('[data-text]')) found.push(['text', el.dataset.text!, el.textContent ?? '']);
-  for (const el of doc.querySelectorAll<HTMLElement>('[data-html]')) found.push(['html', el.dataset.html!, el.innerHTML]);
   for (const a of ATTRIBUTES) {
     for (const el of doc.querySelectorAll(`[data-text-${a}]`)) found.push([a, el.getAttribute(`data-text-${a}`)!, el.getAttribute(a) ?? '']);
   }
   return found;
 }
+
+/** every place a page file shows a text with markup of its own: [builder, what the markup shows] */
+function richTexts(doc: Document): [string, string][] {
+  return [...doc.querySelectorAll<HTMLElement>('[data-rich]')].map((el) => [el.dataset.rich!, el.innerHTML]);
+}
+
+/** what a builder makes of a catalogue, as markup */
+function built(name: string, catalogue: Texts): string {
+  const holder = document.createElement('div');
+  holder.append(PAGE_RICH_TEXTS[name]!(catalogue));
+  return holder.innerHTML;
+}
+
+/** the keys a builder reads */
+function keysRead(name: string): string[] {
+  const read: string[] = [];
+  const spy = new Proxy(fr, { get: (target, key) => (read.push(String(key)), Reflect.get(target, key)) });
+  PAGE_RICH_TEXTS[name]!(spy);
+  return read;
+}
+
+/** "<", ">" or a character reference: what markup would read and a text never holds */
+const MARKUP = /[<>]|&(#\d+|#x[\da-f]+|[a-z]+);/i;
+
+// The history entries are still written as markup, their texts with them.
+const ENTRY_TEXTS_WITH_MARKUP = ['entryVoluntaryAmount', 'entryEmployer', 'entryDeclarationAmount'];
 
 describe('the catalogues', () => {
   it('English has the same keys as French, each of the same kind and never empty', () => {
@@ -39,6 +65,14 @@ describe('the catalogues', () => {
       expect([key, typeof english]).toEqual([key, typeof value]);
       expect([key, flat(en)[key]!.trim() === '']).toEqual([key, false]);
     }
+  });
+
+  it.each([
+    ['French', fr],
+    ['English', en],
+  ])('%s holds texts only, never markup', (_, catalogue) => {
+    const withMarkup = Object.entries(flat(catalogue)).filter(([key, text]) => MARKUP.test(text) && !ENTRY_TEXTS_WITH_MARKUP.includes(key));
+    expect(withMarkup).toEqual([]);
   });
 
   it.each([
@@ -64,7 +98,6 @@ describe('the catalogues', () => {
     ['statusAttentePaiement', 'Awaiting payment'],
     ['statusAttenteValidation', 'Awaiting validation'],
     ['statusPaye', 'Paid'],
-    ['otherLanguage', 'Français'],
   ] as const)('English says %s as "%s"', (key, text) => {
     expect(en[key]).toBe(text);
   });
@@ -89,7 +122,8 @@ describe('the page files and the French catalogue', () => {
     const named = PAGES.flatMap((file) => namedTexts(parse(file)));
     const catalogue = fr as unknown as Record<string, unknown>;
     expect(named.filter(([, key, shown]) => catalogue[key] !== shown)).toEqual([]);
-    const keys = new Set(named.map(([, key]) => key));
+    const rich = PAGES.flatMap((file) => richTexts(parse(file)));
+    const keys = new Set([...named.map(([, key]) => key), ...rich.flatMap(([name]) => keysRead(name))]);
     expect(Object.keys(frPage).filter((key) => !keys.has(key))).toEqual([]);
   });
 });
@@ -103,11 +137,18 @@ describe.each(PAGES)('the page file %s', (file) => {
     expect(wrong).toEqual([]);
   });
 
+  it('shows each text with markup of its own as its builder makes it of the French catalogue', () => {
+    const rich = richTexts(parse(file));
+    expect(rich.filter(([name]) => !Object.hasOwn(PAGE_RICH_TEXTS, name))).toEqual([]);
+    expect(rich.filter(([name, shown]) => built(name, fr) !== shown)).toEqual([]);
+  });
+
   it('shows English wherever it names a text once the first English texts are applied, before the start', () => {
     const doc = parse(file);
-    applyTexts(doc, enFirst);
+    applyTexts(doc, enFirst, PAGE_RICH_TEXTS);
     const catalogue = en as unknown as Record<string, unknown>;
     const wrong = namedTexts(doc).filter(([, key, shown]) => catalogue[key] !== shown);
     expect(wrong).toEqual([]);
+    expect(richTexts(doc).filter(([name, shown]) => built(name, en) !== shown)).toEqual([]);
   });
 });

@@ -1,23 +1,15 @@
-// Which language a page starts in: the user's own choice, kept in the
-// persistent store, else the first of the browser's preferred languages that
-// the app speaks, else French.
-import type { Language } from './current';
-
-function asLanguage(tag: unknown): Language | null {
-  if (typeof tag !== 'string') return null;
-  const primary = tag.trim().toLowerCase().split('-')[0];
-  return primary === 'fr' || primary === 'en' ? primary : null;
-}
+// The language a page starts in, and the one a menu item switches to, among
+// the languages of the table.
+import { LANGUAGE_CODES, isLanguage, type Language } from './languages';
+import { pickFrom } from './pick';
 
 export function pickLanguage(stored: unknown, preferred: readonly string[] | undefined): Language {
-  if (stored === 'fr' || stored === 'en') return stored;
-  for (const tag of preferred ?? []) {
-    const lang = asLanguage(tag);
-    if (lang) return lang;
-  }
-  return 'fr';
+  return pickFrom(LANGUAGE_CODES, stored, preferred);
 }
 
-export function otherLanguage(lang: Language): Language {
-  return lang === 'fr' ? 'en' : 'fr';
+/** the language a menu item names, else the one after the current in the table */
+export function languageAfter(current: Language, named?: unknown): Language {
+  if (isLanguage(named)) return named;
+  const at = LANGUAGE_CODES.indexOf(current);
+  return LANGUAGE_CODES[(at + 1) % LANGUAGE_CODES.length]!;
 }

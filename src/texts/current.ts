@@ -5,12 +5,13 @@
 // French texts come with that code.
 import { frStart } from './fr-start';
 import type { FirstTexts, LaterTexts, StartTexts } from './fr';
+import { REFERENCE_LANGUAGE, type Language } from './languages';
 
-export type Language = 'fr' | 'en';
+export type { Language };
 
 let chosen: FirstTexts | null = null;
 let chosenLater: Partial<LaterTexts> | null = null;
-let currentLanguage: Language = 'fr';
+let currentLanguage: Language = REFERENCE_LANGUAGE;
 
 export function texts(): StartTexts {
   return chosen ?? frStart;
@@ -30,9 +31,9 @@ export function language(): Language {
   return currentLanguage;
 }
 
-/** French needs no catalogue: the page files and the code hold it */
+/** the reference language needs no catalogue: the page files and the code hold it */
 export function useTexts(lang: Language, catalogue: FirstTexts | null): void {
-  chosen = lang === 'fr' ? null : catalogue;
+  chosen = lang === REFERENCE_LANGUAGE ? null : catalogue;
   chosenLater = null;
   currentLanguage = lang;
 }

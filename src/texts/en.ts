@@ -20,13 +20,9 @@ export const enLater: Omit<LaterTexts, MarkupLaterKey> = {
   // ---- texts written by the code
   noConnection: 'An internet connection is needed. Check your connection.',
   signInRefused: 'Incorrect login or password',
-  resumeSignedIn: '<span class="matricule"><b>Number</b>: ',
-  presentationEntreprise:
-    'As an employer, you can file your online declarations from your phone and look up your history. <br> <span><b>Status</b>: not signed in</span>',
-  presentationTravailleur:
-    'As a worker, you can easily check your XAVRO situation. You can also look at a simulation of your pension and allowances. <br> <span><b>Status</b>: not signed in</span>',
-  presentationVolontaire:
-    'As a voluntary insured person, with or without a job, you can now secure your retirement and disability pension. <br> <span><b>Status</b>: not signed in</span>',
+  presentationEntreprise: 'As an employer, you can file your online declarations from your phone and look up your history.',
+  presentationTravailleur: 'As a worker, you can easily check your XAVRO situation. You can also look at a simulation of your pension and allowances.',
+  presentationVolontaire: 'As a voluntary insured person, with or without a job, you can now secure your retirement and disability pension.',
   placeholderMatricule: 'XAVRO number',
   activationOk:
     'Your individual insured account has been created. You can now sign in and see your contributions. An e-mail has been sent to you. Welcome.',
@@ -92,8 +88,7 @@ export const enLater: Omit<LaterTexts, MarkupLaterKey> = {
   accuseDepot: 'Download the acknowledgement',
   accuseDepotSubject: 'XAVRO filing acknowledgement',
   recordedTitle: 'Declaration recorded',
-  recordedContent:
-    'Your declaration has been recorded. Your history will be updated in a few minutes. <b>Remember to pay at the bank</b>. <br>We will now take you back to the home page.',
+  recordedContent: 'Your declaration has been recorded. Your history will be updated in a few minutes.',
   breakdownCaption: 'Invoice details',
   breakdown_totalSalaireCotisable: 'Total contributory wages',
   breakdown_montantPF: 'Family benefits',
@@ -112,8 +107,6 @@ export const enLater: Omit<LaterTexts, MarkupLaterKey> = {
   categoryTravailleur: 'Worker',
   categoryVolontaire: 'Voluntary insured',
   declarationLabel: (numero: string, period: string): string => `DIPE no. ${numero} of ${period}`,
-  colon: ': ',
-  resumeStatus: 'Status',
   payLabel: 'pay online',
   rmmTooltip: 'mortality and morbidity review',
   statementLabel: 'Statement of contributions',
@@ -219,10 +212,10 @@ export const enLater: Omit<LaterTexts, MarkupLaterKey> = {
   receiptDeclarationDateOnly: 'The history does not give the date of the payment: this receipt bears the date of the declaration.',
   receiptNote: (madeAt: string): string => `Receipt made by the XAVRO app on ${madeAt}, from the history sent by the fund service.`,
   dateAt: (date: string, time: string): string => `${date} at ${time}`,
-  quoteTitle: (total: string): string => 'Total invoice: <b>' + total + ' FCFA</b>',
-  quoteQuestion: (count: string, period: string): string => 'Do you confirm this online declaration of <b>' + count + '</b> employee(s), for the month of ' + period + '<b>?</b> ',
-  quotePenalty: (penalty: string): string => '<br>Late penalties: ' + penalty + ' FCFA',
-  quoteIrreversible: '<br>This operation will be <b>irreversible</b>!',
+  quoteTitle: 'Total invoice: ',
+  quoteQuestion: 'Do you confirm this online declaration of ',
+  quotePenalty: (penalty: string): string => 'Late penalties: ' + penalty + ' FCFA',
+  quoteIrreversible: 'This operation will be ',
   viewerLabel: 'Picture viewer',
   viewerPrevious: 'Previous picture',
   viewerPreviousButton: '‹ Previous',
@@ -341,8 +334,7 @@ export const enLater: Omit<LaterTexts, MarkupLaterKey> = {
   changesTotal: (difference: string): string => `Total: ${difference} FCFA compared with last month`,
   // ---- a draft of more than sixteen employees, filed as numbered declarations
   batchQuoteLine: (numero: string, count: number, total: string): string => `Declaration no. ${numero}: ${count} employee(s), ${total} FCFA`,
-  batchQuestion: (count: string, parts: string, period: string): string =>
-    'Do you confirm these <b>' + parts + '</b> online declarations of <b>' + count + '</b> employee(s) in all, for the month of ' + period + ' <b>?</b> ',
+  batchQuestion: 'Do you confirm these ',
   batchProgressTitle: 'Recording',
   batchProgress: (i: number, n: number): string => `Recording declaration ${i} of ${n}…`,
   batchStoppedTitle: 'Recording stopped',
@@ -353,6 +345,15 @@ export const enLater: Omit<LaterTexts, MarkupLaterKey> = {
   batchPay: (numero: string): string => `Pay no. ${numero}`,
   reminderScheduled: (day: number): string => `A reminder is set on this phone on day ${day} of every month, two days before the deadline.`,
   batchAcknowledgement: (numero: string): string => `Acknowledgement no. ${numero}`,
+  recordedPayAtBank: 'Remember to pay at the bank',
+  recordedBack: 'We will now take you back to the home page.',
+  amountFcfa: (amount: string): string => amount + ' FCFA',
+  quoteQuestionMonth: (period: string): string => ' employee(s), for the month of ' + period,
+  questionMark: '?',
+  quoteIrreversibleWord: 'irreversible',
+  quoteIrreversibleEnd: '!',
+  batchQuestionParts: ' online declarations of ',
+  batchQuestionMonth: (period: string): string => ' employee(s) in all, for the month of ' + period + ' ',
 };
 
 export const en: Texts = { ...enFirst, ...enLater };

@@ -17,15 +17,13 @@ export const frLater = {
   valider: 'Valider',
   enregistrer: 'Enregistrer',
   payer: 'Payer',
-  resumeSignedOut: 'aucune cotisation en cours <br> <span><b>Status</b> : non connecté</span>',
   noConnection: 'Une connexion internet est nécessaire. Vérifiez votre connexion..',
   signInRefused: 'Paramètres incorrects',
   textTooLong: 'Le texte saisi est trop long.',
-  /** a signed-in user before the history says whether a contribution is in progress */
-  resumeSignedIn: '<span class="matricule"><b>Matricule</b> : ',
-  presentationEntreprise: "En tant qu'entreprises, les télédéclarations ont été simplifiées sur votre mobile, ainsi que la consultation de votre historique. <br> <span><b>Status</b> : non connecté</span>",
-  presentationTravailleur: 'En tant que travailleur, vous pouvez aisément vérifier votre situation XAVRO. Vous pouvez aussi examiner une simulation de votre pension et allocations. <br> <span><b>Status</b> : non connecté</span>',
-  presentationVolontaire: 'Désormais en tant que assuré volontaire, avec ou sans emploi, vous pouvez assurer votre pension retraite et invalidité. <br> <span><b>Status</b> : non connecté</span>',
+  /** what the history zone says to each kind of user before they sign in, above "Status : non connecté" */
+  presentationEntreprise: "En tant qu'entreprises, les télédéclarations ont été simplifiées sur votre mobile, ainsi que la consultation de votre historique.",
+  presentationTravailleur: 'En tant que travailleur, vous pouvez aisément vérifier votre situation XAVRO. Vous pouvez aussi examiner une simulation de votre pension et allocations.',
+  presentationVolontaire: 'Désormais en tant que assuré volontaire, avec ou sans emploi, vous pouvez assurer votre pension retraite et invalidité.',
   placeholderMatricule: 'Matricule',
   activationOk: 'Votre compte Individuel assuré a été créé. Vous pouvez maintenant vous connecter et observer vos cotisations. Un mail vous a été envoyé. Bienvenue.',
   activationFailed: (x: string): string => "Votre compte Individuel assuré n'a pas pu être créé. Peut-être existe-t-il déjà. Vérifiez vos informations et votre matricule, ou réessayez à partir du site internet (" + x + ').',
@@ -85,7 +83,10 @@ export const frLater = {
   accuseDepot: "Télécharger l'accusé de dépôt",
   accuseDepotSubject: 'Accusé de dépôt XAVRO',
   recordedTitle: 'Déclaration enregistrée',
-  recordedContent: "Votre déclaration a été enregistrée. Votre historique sera mis à jour dans quelques minutes. <b>Pensez à procéder au paiement en banque</b>. <br>Nous allons maintenant vous rediriger l'accueil.",
+  recordedContent: 'Votre déclaration a été enregistrée. Votre historique sera mis à jour dans quelques minutes.',
+  /** shown in bold after the recorded declaration */
+  recordedPayAtBank: 'Pensez à procéder au paiement en banque',
+  recordedBack: "Nous allons maintenant vous rediriger l'accueil.",
   breakdownCaption: 'Détail de la facture',
   breakdown_totalSalaireCotisable: 'Total des salaires cotisables',
   breakdown_montantPF: 'Prestations familiales',
@@ -104,9 +105,6 @@ export const frLater = {
   categoryVolontaire: 'Assuré volontaire',
   /** a declaration's label as the service writes it, which French shows as sent */
   declarationLabel: (numero: string, period: string): string => `DIPE n° ${numero} du ${period}`,
-  /** between a label and its value */
-  colon: ' : ',
-  resumeStatus: 'Status',
   payLabel: 'payer en ligne',
   rmmTooltip: 'revue de mortalité et de morbidité',
   // what a person can do with their records: the statement, a missing month reported, a month paid
@@ -214,10 +212,18 @@ export const frLater = {
   receiptDeclarationDateOnly: "L'historique ne donne pas la date du paiement : ce reçu porte la date de la déclaration.",
   receiptNote: (madeAt: string): string => `Reçu établi par l'application XAVRO le ${madeAt}, à partir de l'historique transmis par le service de la caisse.`,
   dateAt: (date: string, time: string): string => `${date} à ${time}`,
-  quoteTitle: (total: string): string => 'Facture totale : <b>' + total + ' FCFA</b>',
-  quoteQuestion: (count: string, period: string): string => 'Confirmez-vous cette télédéclaration de <b>' + count + '</b> salarié(s), pour le mois de ' + period + ' <b>?</b> ',
-  quotePenalty: (penalty: string): string => '<br>Pénalités de retard : ' + penalty + ' FCFA',
-  quoteIrreversible: '<br>Cette opération sera <b>irréversible</b> !',
+  /** the quote box's title, before the total in bold */
+  quoteTitle: 'Facture totale : ',
+  amountFcfa: (amount: string): string => amount + ' FCFA',
+  /** the quote box's question: this, the number of employees in bold, then the month, then a bold question mark */
+  quoteQuestion: 'Confirmez-vous cette télédéclaration de ',
+  quoteQuestionMonth: (period: string): string => ' salarié(s), pour le mois de ' + period + ' ',
+  questionMark: '?',
+  quotePenalty: (penalty: string): string => 'Pénalités de retard : ' + penalty + ' FCFA',
+  /** the quote box's last line, around a bold word */
+  quoteIrreversible: 'Cette opération sera ',
+  quoteIrreversibleWord: 'irréversible',
+  quoteIrreversibleEnd: ' !',
   viewerLabel: 'Visionneuse',
   viewerPrevious: 'Image précédente',
   viewerPreviousButton: '‹ Précédente',
@@ -348,8 +354,10 @@ export const frLater = {
   changesTotal: (difference: string): string => `Total : ${difference} FCFA par rapport au mois dernier`,
   // a draft of more than sixteen employees, filed as numbered declarations
   batchQuoteLine: (numero: string, count: number, total: string): string => `Déclaration n° ${numero} : ${count} salarié(s), ${total} FCFA`,
-  batchQuestion: (count: string, parts: string, period: string): string =>
-    'Confirmez-vous ces <b>' + parts + '</b> télédéclarations de <b>' + count + '</b> salarié(s) en tout, pour le mois de ' + period + ' <b>?</b> ',
+  /** this, the number of declarations in bold, then the next, the number of employees in bold, then the month */
+  batchQuestion: 'Confirmez-vous ces ',
+  batchQuestionParts: ' télédéclarations de ',
+  batchQuestionMonth: (period: string): string => ' salarié(s) en tout, pour le mois de ' + period + ' ',
   batchProgressTitle: 'Enregistrement en cours',
   batchProgress: (i: number, n: number): string => `Enregistrement de la déclaration ${i} sur ${n}…`,
   batchStoppedTitle: 'Enregistrement interrompu',

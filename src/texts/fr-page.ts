@@ -26,9 +26,6 @@ export const frPage = {
   menuPartager: 'Partager',
   menuAPropos: 'à Propos',
   menuFavoris: 'Mes favoris',
-  /** the menu's entry to the other language, named in that language */
-  otherLanguage: 'English',
-  otherLanguageCode: 'en',
   menuDeconnexion: 'Déconnexion',
   menuEffacerDonnees: 'Effacer mes données de cet appareil',
   maXavroPersonnelle: 'Ma XAVRO personnelle',
@@ -130,10 +127,17 @@ export const frPage = {
     "Si une page ou une fonction vous reste inaccessible, écrivez-nous : le message indique la page et votre appareil ; ajoutez-y ce qui vous gêne. La XAVRO vous répondra et vous donnera l'information sous une autre forme.",
   a11yReportButton: 'Signaler un obstacle par mail',
   offlineConnexionInternetNecessaire: 'connexion internet necessaire',
-  contactParMail: 'En cas de difficulté, vous pouvez contacter la XAVRO et poser votre problème <span>par mail</span>.',
-  volontaireFooter: '<b>Assuré volontaire</b> - Profitez des avantages XAVRO avec ou sans emploi',
-  numDipeLabel: "N° Télédéclaration <i>(ex : 1, 2, 3, 4, ...)</i> interne à l'entreprise durant ce mois",
-  cleLabel: 'Clé <i>(ex : A, B, C, ...)</i>',
+  /** the contact block: this, then the last words apart */
+  contactParMail: 'En cas de difficulté, vous pouvez contacter la XAVRO et poser votre problème',
+  contactParMailEnd: 'par mail',
+  /** after the bold "Assuré volontaire" of the subscription's footer */
+  volontaireFooter: 'Profitez des avantages XAVRO avec ou sans emploi',
+  /** the label of the declaration's number: this, an example in italics, then the rest */
+  numDipeLabel: 'N° Télédéclaration',
+  numDipeExample: '(ex : 1, 2, 3, 4, ...)',
+  numDipeLabelEnd: "interne à l'entreprise durant ce mois",
+  /** after "Clé", in italics */
+  cleExample: '(ex : A, B, C, ...)',
   searchProgress: 'Recherche en cours…',
   skipToContent: 'Aller au contenu',
   aboutTitle: 'ABOUT',

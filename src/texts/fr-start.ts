@@ -4,9 +4,15 @@
 export const frStart = {
   fermer: 'Fermer',
   chargementEnCours: 'chargement en cours',
-  emptyDraftMarkup: "<b>vous n'avez pas encore ajouté d'employés</b>",
+  /** shown in bold where the draft's list of employees is empty */
+  draftListEmpty: "vous n'avez pas encore ajouté d'employés",
   positionTaken: 'Votre emplacement a bien été relevé.',
-  resumeAfterLogout: 'aucune cotisation en cours<br> <span><b>Status</b> : non connecté </span>',
+  /** the history zone of nobody signed in: this, then "Status", then "non connecté" */
+  resumeNoContribution: 'aucune cotisation en cours',
+  resumeStatus: 'Status',
+  resumeNotSignedIn: 'non connecté',
+  /** between a label and its value */
+  colon: ' : ',
   historyNotKept: "Votre historique n'a pas pu être conservé sur cet appareil : sans connexion, il ne sera pas disponible.",
   noFound: 'Aucun article trouvé.',
   loadFailed: "Cette fonction n'a pas pu être chargée. Vérifiez votre connexion internet, puis réessayez.",

@@ -11,15 +11,18 @@ function textFor(catalogue: FirstTexts, key: string | undefined): string | null 
   return typeof value === 'string' ? value : null;
 }
 
-export function applyTexts(root: ParentNode, catalogue: FirstTexts): void {
+/** builders of the texts shown with markup of their own, by the name data-rich gives */
+export type RichTexts = Readonly<Record<string, (catalogue: FirstTexts) => Node>>;
+
+export function applyTexts(root: ParentNode, catalogue: FirstTexts, rich: RichTexts = {}): void {
   for (const el of root.querySelectorAll<HTMLElement>('[data-text]')) {
     const value = textFor(catalogue, el.dataset.text);
     if (value !== null) el.textContent = value;
   }
-  // The catalogue's own markup (a bold word, a line break), never outside input.
-  for (const el of root.querySelectorAll<HTMLElement>('[data-html]')) {
-    const value = textFor(catalogue, el.dataset.html);
-    if (value !== null) el.innerHTML = value;
+  for (const el of root.querySelectorAll<HTMLElement>('[data-rich]')) {
+    const key = el.dataset.rich;
+    const build = key !== undefined && Object.hasOwn(rich, key) ? rich[key] : undefined;
+    if (build) el.replaceChildren(build(catalogue));
   }
   for (const attribute of ATTRIBUTES) {
     for (const el of root.querySelectorAll<HTMLElement>(`[data-text-${attribute}]`)) {

@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { loadPage, pageMarkup } from '../markup';
 import { mainActions } from '../../src/pages/main-actions';
 import { byId } from '../../src/util/dom';
+import { offerLanguages } from '../../src/screens/language-menu';
 
 const must = (id: string): HTMLElement => {
   const el = byId(id);
@@ -185,7 +186,8 @@ describe('main page', () => {
 });
 
 describe('menu panel', () => {
-  it('lists its eleven items in order with their icons, classes and actions', () => {
+  it('lists its items in order with their icons, classes and actions once it offers the other language', () => {
+    offerLanguages(document, 'fr');
     const items = [...must('leftPanelOptions2').querySelectorAll<HTMLElement>('.about > .item')];
     expect(items.map((i) => ({ icon: imgName(i.querySelector('img')), text: text(i), classes: i.className, action: i.dataset.action }))).toEqual([
       { icon: 'icons/home-icon.png', text: 'Accueil', classes: 'item', action: 'closeMenuPanel' },
