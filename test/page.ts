@@ -9,12 +9,11 @@ import { vi } from 'vitest';
 import { loadPage } from './markup';
 import { createObjects } from '../src/pages/objects';
 import { session, cookie, ws, type App, type SubsystemLinks } from '../src/shared/app';
-import { mainLinks } from '../src/pages/main-links';
+import { createMainPage } from '../src/pages/main-page';
 import { frame } from '../src/core/frame';
 import { installPageKit, type DomPageKit, type PageKit } from '../src/platform/pages';
 import { bindActions, type ActionMap } from '../src/platform/actions';
 import { closeAllBoxes } from '../src/platform/boxes';
-import { mainActions } from '../src/pages/main-actions';
 import { platform, type Device } from '../src/platform/device';
 import { userField } from '../src/shared/user';
 import type { ServiceRecord } from '../src/config/service-record';
@@ -155,28 +154,28 @@ export interface Page {
 
 export interface PageOptions {
   now?: Date;
-  /** the actions bound to the markup; the main page's by default */
-  actions?: ActionMap;
+  /** the actions bound to the markup; the main page's by default, or made from them */
+  actions?: ActionMap | ((main: ActionMap) => ActionMap);
   /** the real page kit, with its animations skipped, instead of the recording one */
   realKit?: boolean;
   /** the page file whose markup is loaded, under www/; the main one by default */
   file?: string;
-  /** the links between the page's screen subsystems; the main page's by default */
+  /** the links between the page's screen subsystems, for a page file other than the main one (whose own it has by default) */
   links?: SubsystemLinks;
 }
 
-/** fresh page objects, made as a page makes them */
-function freshApp(links: SubsystemLinks): App {
-  const app = createObjects(links);
+/** fresh page objects and, for the main page, its subsystems, made as a page makes them */
+function freshPage(links: SubsystemLinks | undefined): { app: App; start(kit: PageKit): ActionMap } {
+  const page = links ? { app: createObjects(links), start: () => ({}) } : createMainPage();
   // as the page's entry hands them to the frame when it registers it
-  frame.objects = app;
-  return app;
+  frame.objects = page.app;
+  return page;
 }
 
 let unbind: () => void = () => {};
 let domKit: DomPageKit | null = null;
 
-export function setUpPage({ now = NOW, actions = mainActions, realKit = false, file, links = mainLinks }: PageOptions = {}): Page {
+export function setUpPage({ now = NOW, actions, realKit = false, file, links }: PageOptions = {}): Page {
   vi.useFakeTimers({ now });
   loadPage(file);
   const { moves, kit } = realKit ? { moves: { links: [], closed: [] }, kit: (domKit = installPageKit(document, { animate: () => {} })) } : recordingKit();
@@ -189,9 +188,12 @@ export function setUpPage({ now = NOW, actions = mainActions, realKit = false, f
     return null;
   });
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  const app = freshApp(links);
+  const page = freshPage(links);
+  const { app } = page;
   app.kit = kit;
-  const unbindActions = bindActions(document, actions, { follow: (link) => kit.followLink(link) });
+  const main = page.start(kit);
+  const bound = typeof actions === 'function' ? actions(main) : (actions ?? main);
+  const unbindActions = bindActions(document, bound, { follow: (link) => kit.followLink(link) });
   const unbindTyping = bindTyping(document);
   unbind = () => {
     unbindActions();

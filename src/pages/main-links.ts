@@ -1,22 +1,23 @@
 // The links between the main page's subsystems: what one of them asks of
 // another, tied here to the subsystem that does it, so that none imports
-// another. Code that only a tap reaches is asked through the tap module,
-// which has always arrived by then (only its own code asks it).
-import type { SubsystemLinks } from '../shared/app';
+// another. Code that only a tap reaches is asked through the tap code, which
+// has always arrived by then (only its own code asks it).
+import type { SubsystemLinks } from '../shared/parts';
 import { forgetDraftsOf, handOverDraft } from '../declaration/draft-owners';
 import { showInformationImportantInPanier } from '../declaration/draft-view';
 import { refreshHistoryList } from '../history/refresh';
 import { showHistoryList, showSignedOut, showSignInState, writeResume } from '../history/view';
-import { tapModule } from './main-actions';
 
-export const mainLinks: SubsystemLinks = {
-  handOverDraft,
-  forgetDraftsOf,
-  refreshHistory: () => refreshHistoryList(),
-  showDraftNotice: () => showInformationImportantInPanier(),
-  gotoHistoryZone: () => tapModule.use((m) => m.gotoHistoryZone()),
-  showSignInState,
-  showHistoryList,
-  showSignedOut,
-  writeResume,
-};
+export function createMainLinks(gotoHistoryZone: () => void): SubsystemLinks {
+  return {
+    handOverDraft,
+    forgetDraftsOf,
+    refreshHistory: () => refreshHistoryList(),
+    showDraftNotice: () => showInformationImportantInPanier(),
+    gotoHistoryZone,
+    showSignInState,
+    showHistoryList,
+    showSignedOut,
+    writeResume,
+  };
+}

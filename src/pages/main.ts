@@ -1,7 +1,5 @@
 // Composition root of the main page file.
-import { createObjects } from './objects';
-import { mainActions } from './main-actions';
-import { mainLinks } from './main-links';
+import { createMainPage } from './main-page';
 import { bindActions } from '../platform/actions';
 import { installPageKit } from '../platform/pages';
 import { registerFrame } from '../core/frame';
@@ -17,11 +15,12 @@ import { startInLanguage } from './language';
 import { pickLanguage } from '../texts/choice';
 import { KEY_LANGUAGE } from '../storage/keys';
 
-const app = createObjects(mainLinks);
+const page = createMainPage();
+const app = page.app;
 startInLanguage(pickLanguage(app.cookie.getAttribut(KEY_LANGUAGE), navigator.languages), document, () => {
   // The phone's back button closes the layers itself; the browser's Back needs an entry per layer.
-  const kit = (app.kit = installPageKit(document, { layerHistory: !platform.mobile }));
-  bindActions(document, mainActions, { follow: (link) => kit.followLink(link) });
+  const kit = installPageKit(document, { layerHistory: !platform.mobile });
+  bindActions(document, page.start(kit), { follow: (link) => kit.followLink(link) });
   bindKeyActivation(document);
   bindTyping(document);
   registerFrame(mainPageHooks, { objects: app, reloadMustWait: () => dialogOrDraftOpen(document) });

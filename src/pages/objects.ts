@@ -8,8 +8,8 @@ import { CookieProject, reachabilityProbe } from '../storage/persistent-store';
 import { OndriWs } from '../service/fund-client';
 import { VarnoliCore, deviceReference, fundServiceUrl, type CoreMembers } from '../core/core-object';
 import { ProjectSession } from '../storage/native-bridge';
-import { deconnexion, getUserConnected, showConnectionState } from '../shared/user';
-import { connexionClient } from '../accounts/sign-in';
+import { createUser } from '../shared/user';
+import { createSignIn } from '../accounts/sign-in';
 import { getListHistoryCommands } from '../shared/history-cache';
 import { getSimulation, saveSimulation } from '../history/simulation';
 import { getListPublications } from '../feed/members';
@@ -29,18 +29,6 @@ declare global {
   }
 }
 
-/** the members of the core object written by the subsystems */
-export const coreMembers: CoreMembers = {
-  // for outside callers, the question with what the page shows of its answer
-  isConnected: showConnectionState,
-  connexionClient,
-  saveSimulation,
-  getSimulation,
-  deconnexion: () => deconnexion(),
-  getUserConnected,
-  getListPublications,
-  getListHistoryCommands,
-};
 
 /** `links`: what the page's subsystems ask of each other (a page without them does without) */
 export function createObjects(links: SubsystemLinks = NO_LINKS): App {
@@ -57,13 +45,28 @@ export function createObjects(links: SubsystemLinks = NO_LINKS): App {
   window.cookie = cookie;
   const ws = new OndriWs({ baseUrl: fundServiceUrl(), deviceReference });
   window.ws = ws;
-  const ondri = new VarnoliCore(coreMembers);
+  // The user is made once the native bridge is, after the core object: the
+  // core's members reach it only when called, by then.
+  const members: CoreMembers = {
+    // for outside callers, the question with what the page shows of its answer
+    isConnected: () => user.showConnectionState(),
+    connexionClient: (ok, err, login, password) => signIn.connexionClient(ok, err, login, password),
+    saveSimulation,
+    getSimulation,
+    deconnexion: () => user.deconnexion(),
+    getUserConnected: () => user.getUserConnected(),
+    getListPublications,
+    getListHistoryCommands,
+  };
+  const ondri = new VarnoliCore(members);
   window.ondri = ondri;
   window.xavro = ondri;
   if (!ondri.isMobileApplication()) ondri.contextRoot = '/DefaultApps';
   const internalData = new ProjectSession();
   window.internalData = internalData;
-  return setApp({ session, cookie, ws, xavro: ondri, internalData, kit: KIT_NOT_INSTALLED, links, draftKeys: deviceKeyRing() });
+  const user = createUser({ store: cookie, session, native: internalData, deviceReference, links, root: document });
+  const signIn = createSignIn({ fund: ws, user });
+  return setApp({ session, cookie, ws, xavro: ondri, internalData, kit: KIT_NOT_INSTALLED, links, draftKeys: deviceKeyRing(), user });
 }
 
 /** the sign-in could be kept for this run only: say so once a run, not at every save */

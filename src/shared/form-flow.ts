@@ -8,7 +8,6 @@ import { fieldText } from '../util/dom';
 import { styledAlert } from '../platform/boxes';
 import { laterTexts } from '../texts/later';
 import { isWaiting, setLoadingButton } from './loading';
-import { gotoHomePage } from './navigation';
 
 export interface FormFlow {
   /** id of the button that sends the form */
@@ -44,13 +43,13 @@ export function failureMessage(failure: unknown): string {
 
 /**
  * The failure of a dialog's request: the message, the button back, and the
- * home page, except for a text too long, where the dialog stays with what
- * was typed, to be shortened.
+ * home page (`home` goes there), except for a text too long, where the dialog
+ * stays with what was typed, to be shortened.
  */
-export function dialogFailure(form: StartedForm): (failure: unknown) => void {
+export function dialogFailure(form: StartedForm, home: () => void): (failure: unknown) => void {
   return (failure) => {
     styledAlert(failureMessage(failure));
     form.done();
-    if (!isTooLong(failure)) gotoHomePage();
+    if (!isTooLong(failure)) home();
   };
 }
