@@ -49,7 +49,7 @@ export default defineConfig(
 function layerRules() {
   const subsystems = ['accounts', 'declaration', 'payment', 'history', 'feed', 'screens'];
   // the subsystems made by a factory handed what they use
-  const instances = ['accounts', 'payment', 'screens'];
+  const instances = ['accounts', 'payment', 'screens', 'feed'];
   // no-restricted-imports reads only the static forms (import, import type,
   // export … from); an import() expression, a type written as import('…') and
   // an import … = require('…') are held to the same pattern here.

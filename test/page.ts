@@ -9,7 +9,7 @@ import { vi } from 'vitest';
 import { loadPage } from './markup';
 import { createObjects } from '../src/pages/objects';
 import { session, cookie, ws, type App, type SubsystemLinks } from '../src/shared/app';
-import { createMainPage } from '../src/pages/main-page';
+import { createMainPage, type StartedPage } from '../src/pages/main-page';
 import { frame } from '../src/core/frame';
 import { installPageKit, type DomPageKit, type PageKit } from '../src/platform/pages';
 import { bindActions, type ActionMap } from '../src/platform/actions';
@@ -165,14 +165,21 @@ export interface PageOptions {
 }
 
 /** fresh page objects and, for the main page, its subsystems, made as a page makes them */
-function freshPage(links: SubsystemLinks | undefined): { app: App; start(kit: PageKit): ActionMap } {
-  const page = links ? { app: createObjects(links), start: () => ({}) } : createMainPage();
+function freshPage(links: SubsystemLinks | undefined): { app: App; start(kit: PageKit): StartedPage | null } {
+  const page = links ? { app: createObjects(links), start: () => null } : createMainPage();
   // as the page's entry hands them to the frame when it registers it
   frame.objects = page.app;
   return page;
 }
 
 let unbind: () => void = () => {};
+let started: StartedPage | null = null;
+
+/** the main page's own parts: its frame hooks and its feed */
+export function mainPage(): StartedPage {
+  if (!started) throw new Error('no main page is set up');
+  return started;
+}
 let domKit: DomPageKit | null = null;
 
 export function setUpPage({ now = NOW, actions, realKit = false, file, links }: PageOptions = {}): Page {
@@ -191,7 +198,8 @@ export function setUpPage({ now = NOW, actions, realKit = false, file, links }: 
   const page = freshPage(links);
   const { app } = page;
   app.kit = kit;
-  const main = page.start(kit);
+  started = page.start(kit);
+  const main = started?.actions ?? {};
   const bound = typeof actions === 'function' ? actions(main) : (actions ?? main);
   const unbindActions = bindActions(document, bound, { follow: (link) => kit.followLink(link) });
   const unbindTyping = bindTyping(document);
@@ -204,6 +212,8 @@ export function setUpPage({ now = NOW, actions, realKit = false, file, links }: 
 
 export function tearDownPage(): void {
   unbind();
+  started?.hooks.stopFeed();
+  started = null;
   cancelHourlyRefresh();
   forgetHistoryRefreshes();
   forgetPaymentPages();

@@ -8,7 +8,7 @@ import { shuffleArray } from '../util/lists';
 import { stringContainsIgnoreCase, stringReplaceAll, textOf } from '../util/text';
 import { manageLazyImages, LAZY_EVENT } from '../platform/lazy';
 import { destroyAllTriggers } from '../platform/triggers';
-import { cardBatch, getHtmlOfProduct } from './card';
+import type { Cards } from './card';
 import { prepareFarImages, refreshPlaceProduct } from './slide';
 import { readSearchText } from './search';
 import { favouritesView, showsPublication } from './favourites-view';
@@ -69,7 +69,7 @@ export function getNumberColumn(): number {
  * the core area and renders the parts, one every PART_DELAY. The owner stops
  * the build before it starts another in the same core area.
  */
-export function startFeedBuild(list: ServiceRecord[], hooks: FeedBuildHooks = {}): FeedBuild {
+export function startFeedBuild(list: ServiceRecord[], cards: Cards, hooks: FeedBuildHooks = {}): FeedBuild {
   shuffleArray(list);
   // A search filters the whole list first: its matches come part after part,
   // and a search that matches nothing says so at once.
@@ -78,9 +78,10 @@ export function startFeedBuild(list: ServiceRecord[], hooks: FeedBuildHooks = {}
   const filtered = search !== '' || favouritesView.only;
   const state: BuildState = {
     list,
-    order: filtered ? matchingIndexes(list, search, cardBatch().isFavory) : null,
+    order: filtered ? matchingIndexes(list, search, cards.batch().isFavory) : null,
     search,
     hooks,
+    cards,
     columns: getNumberColumn(),
     sums: { LL: 0, LR: 0, RL: 0, RR: 0 },
     found: 0,
@@ -169,6 +170,7 @@ interface BuildState {
   pending: number;
   unfollow?: () => void;
   readonly hooks: FeedBuildHooks;
+  readonly cards: Cards;
   /** read when the build starts and kept for all its parts */
   readonly columns: number;
   readonly sums: Sums;
@@ -276,12 +278,12 @@ function loadPart(state: BuildState, from: number): void {
     n = state.lastPart = ++partNumber;
     const buffers: Buffers = { LL: '', LR: '', RL: '', RR: '' };
     search = state.search;
-    const sources = cardBatch();
+    const sources = state.cards.batch();
     const length = state.order ? state.order.length : list.length;
     while (next < length && next - from < partCountGlobal) {
       // a match keeps the place its index in the whole list gives it
       const index = state.order ? state.order[next]! : next;
-      const html = getHtmlOfProduct(list[index]!, sources);
+      const html = state.cards.getHtmlOfProduct(list[index]!, sources);
       positionerProduit(html, index, state.columns, buffers);
       state.found++;
       next++;

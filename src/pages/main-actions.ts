@@ -7,8 +7,8 @@ import { createScreensActions } from '../screens/actions';
 import { createAccountsActions } from '../accounts/actions';
 import { declarationActions } from '../declaration/actions';
 import { historyActions } from '../history/actions';
-import { feedActions } from '../feed/actions';
-import { clearSearch, searchPublications, voirMesFavoris, voirToutesPublications } from './main-hooks';
+import type { Feed } from '../feed/feed';
+import type { MainHooks } from './main-hooks';
 import type { TapActions } from './tap-actions';
 
 /** the forms' code, fetched on the first tap that needs it */
@@ -51,7 +51,7 @@ export function pageTapCode(parts: PageParts): PageTapCode {
   return { use: (fn) => tapModule.use((m) => fn((code ??= m.createTapActions(parts)))) };
 }
 
-export function createMainActions(parts: PageParts, tap: PageTapCode): ActionMap {
+export function createMainActions(parts: PageParts, { tap, feed, hooks }: { tap: PageTapCode; feed: Feed; hooks: MainHooks }): ActionMap {
   const screens = createScreensActions(parts);
   // Guarded here too: when the code arrives after the tap, the action runs outside the binder.
   const onArrival = (name: string): Action => (el, ev) => tap.use((code) => guard('action ' + name, () => code.actions[name]!(el, ev)));
@@ -60,15 +60,15 @@ export function createMainActions(parts: PageParts, tap: PageTapCode): ActionMap
     ...createAccountsActions(parts),
     ...declarationActions,
     ...historyActions,
-    ...feedActions,
+    ...feed.actions,
     // The search button (or Enter in the field) starts the main page's start hook again.
-    searchPublications: () => searchPublications(),
-    clearSearch: () => clearSearch(),
+    searchPublications: () => hooks.searchPublications(),
+    clearSearch: () => hooks.clearSearch(),
     voirMesFavoris: (el, ev) => {
       screens.closeMenuPanel!(el, ev);
-      voirMesFavoris();
+      hooks.voirMesFavoris();
     },
-    voirToutesPublications: () => voirToutesPublications(),
+    voirToutesPublications: () => hooks.voirToutesPublications(),
     ...Object.fromEntries(TAP_ACTION_NAMES.map((name) => [name, onArrival(name)])),
   };
 }

@@ -7,11 +7,19 @@ import type { PageParts } from '../shared/parts';
 import { createObjects } from './objects';
 import { createMainLinks } from './main-links';
 import { createMainActions, pageTapCode, type PageTapCode } from './main-actions';
+import { createMainHooks, type MainHooks } from './main-hooks';
+import { createFeed, type Feed } from '../feed/feed';
+
+export interface StartedPage {
+  actions: ActionMap;
+  hooks: MainHooks;
+  feed: Feed;
+}
 
 export interface MainPage {
   app: App;
-  /** the page's actions, made once its page kit is installed */
-  start(kit: PageKit): ActionMap;
+  /** the page's actions and its frame's hooks, made once its page kit is installed */
+  start(kit: PageKit): StartedPage;
 }
 
 export function createMainPage(root: Document = document): MainPage {
@@ -25,7 +33,9 @@ export function createMainPage(root: Document = document): MainPage {
       app.kit = kit;
       const parts: PageParts = { ...app, kit, links, root };
       tap = pageTapCode(parts);
-      return createMainActions(parts, tap);
+      const feed = createFeed(parts);
+      const hooks = createMainHooks({ ...parts, feed });
+      return { actions: createMainActions(parts, { tap, feed, hooks }), hooks, feed };
     },
   };
 }

@@ -3,7 +3,6 @@ import { createMainPage } from './main-page';
 import { bindActions } from '../platform/actions';
 import { installPageKit } from '../platform/pages';
 import { registerFrame } from '../core/frame';
-import { mainPageHooks } from './main-hooks';
 import { bindKeyActivation } from '../screens/keys';
 import { dialogOrDraftOpen } from '../shared/navigation';
 import { preloadOnFirstTouch } from '../platform/deferred';
@@ -20,10 +19,11 @@ const app = page.app;
 startInLanguage(pickLanguage(app.cookie.getAttribut(KEY_LANGUAGE), navigator.languages), document, () => {
   // The phone's back button closes the layers itself; the browser's Back needs an entry per layer.
   const kit = installPageKit(document, { layerHistory: !platform.mobile });
-  bindActions(document, page.start(kit), { follow: (link) => kit.followLink(link) });
+  const { actions, hooks } = page.start(kit);
+  bindActions(document, actions, { follow: (link) => kit.followLink(link) });
   bindKeyActivation(document);
   bindTyping(document);
-  registerFrame(mainPageHooks, { objects: app, reloadMustWait: () => dialogOrDraftOpen(document) });
+  registerFrame({ onInitPage: hooks.onInitPage, onFinishPage: hooks.onFinishPage }, { objects: app, reloadMustWait: () => dialogOrDraftOpen(document) });
   preloadOnFirstTouch(document);
   bindRefreshOnVisible(document);
   keepRoomForSearchBox(document);

@@ -12,7 +12,7 @@ import { createUser } from '../shared/user';
 import { createSignIn } from '../accounts/sign-in';
 import { getListHistoryCommands } from '../shared/history-cache';
 import { getSimulation, saveSimulation } from '../history/simulation';
-import { getListPublications } from '../feed/members';
+import { createPublications } from '../feed/members';
 import { styledAlert } from '../platform/boxes';
 import { KEY_USER, SKEY_RUN_ONLY_TOLD } from '../storage/keys';
 import { deviceKeyRing } from '../storage/draft-vault';
@@ -55,7 +55,7 @@ export function createObjects(links: SubsystemLinks = NO_LINKS): App {
     getSimulation,
     deconnexion: () => user.deconnexion(),
     getUserConnected: () => user.getUserConnected(),
-    getListPublications,
+    getListPublications: (ok, err, forceReload) => publications.getListPublications(ok, err, forceReload),
     getListHistoryCommands,
   };
   const ondri = new VarnoliCore(members);
@@ -66,6 +66,7 @@ export function createObjects(links: SubsystemLinks = NO_LINKS): App {
   window.internalData = internalData;
   const user = createUser({ store: cookie, session, native: internalData, deviceReference, links, root: document });
   const signIn = createSignIn({ fund: ws, user });
+  const publications = createPublications({ cookie, ws });
   return setApp({ session, cookie, ws, xavro: ondri, internalData, kit: KIT_NOT_INSTALLED, links, draftKeys: deviceKeyRing(), user });
 }
 

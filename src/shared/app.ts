@@ -1,8 +1,8 @@
 // The page's holder, for the code that is not yet made as an instance handed
 // what it uses: the five objects, the page kit, the links between the
 // subsystems and the signed-in user, made once by the page's composition root
-// (src/pages/objects.ts) before any screen runs. The screens, the accounts and
-// the payment subsystems are instances wired in src/pages/ and read nothing
+// (src/pages/objects.ts) before any screen runs. The screens, the accounts, the
+// payment and the feed subsystems are instances wired in src/pages/ and read nothing
 // here. Reading the holder before the composition root has made it is a
 // fault of the page's order.
 import type { PageObjects } from '../core/page-objects';

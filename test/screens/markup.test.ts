@@ -578,7 +578,7 @@ describe('actions', () => {
       if (el.dataset.action) names.add(el.dataset.action);
       if (el.dataset.change) names.add(el.dataset.change);
     }
-    const mainActions = createMainPage().start(KIT_NOT_INSTALLED);
+    const mainActions = createMainPage().start(KIT_NOT_INSTALLED).actions;
     const unbound = [...names].filter((n) => typeof mainActions[n] !== 'function');
     expect(unbound).toEqual([]);
   });
