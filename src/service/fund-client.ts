@@ -95,12 +95,6 @@ export class OndriWs {
     return new Promise((resolve, reject) => this.send(cmd, args, resolve, reject));
   }
 
-  connexion(login: unknown, password: unknown, ok: Ok, err: Fail): void {
-    this.send('connexion', { lg: login, pw: password }, ok, err);
-  }
-  connexionAssure(login: unknown, password: unknown, ok: Ok, err: Fail): void {
-    this.send('connexionAssure', { matricule: login, pw: password }, ok, err);
-  }
   getHistory(matricule: unknown, hashSession: unknown, ok: Ok, err: Fail): void {
     this.send('getHistory', { matricule, hashSession }, ok, err);
   }
@@ -112,43 +106,6 @@ export class OndriWs {
   }
   simulationPension(matricule: unknown, hashSession: unknown, ok: Ok, err: Fail): void {
     this.send('simulationPension', { matricule, hashSession }, ok, err);
-  }
-  createAccountAssure(
-    matricule: unknown,
-    numeroCni: unknown,
-    dateDebutValiditeCni: unknown,
-    dateFinValiditeCni: unknown,
-    telephone: unknown,
-    email: unknown,
-    password: unknown,
-    ok: Ok,
-    err: Fail,
-  ): void {
-    this.send('createAccountAssure', { matricule, numeroCni, dateDebutValiditeCni, dateFinValiditeCni, telephone, email, password }, ok, err);
-  }
-  souscrireAssuranceVolontaire(
-    nomComplet: unknown,
-    dateNaissance: unknown,
-    region: unknown,
-    departement: unknown,
-    nomBeneficiaire1: unknown,
-    nomBeneficiaire2: unknown,
-    telephone: unknown,
-    email: unknown,
-    nomPere: unknown,
-    nomMere: unknown,
-    ok: Ok,
-    err: Fail,
-  ): void {
-    this.send(
-      'souscrireAssuranceVolontaire',
-      { nomComplet, dateNaissance, region, departement, nomBeneficiaire1, nomBeneficiaire2, telephone, email, nomPere, nomMere },
-      ok,
-      err,
-    );
-  }
-  getListPublications(ok: Ok, err: Fail): void {
-    this.send('getListPublications', {}, ok, err);
   }
   cotationTeledeclaration(matricule: unknown, hashSession: unknown, dipp: string, ok: Ok, err: Fail): void {
     this.send('cotationTeledeclaration', { matricule, hashSession, dipp }, ok, err);
