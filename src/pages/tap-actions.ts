@@ -3,7 +3,7 @@
 import type { PageParts } from '../shared/parts';
 import type { ActionMap } from '../platform/actions';
 import { createAccountsTapActions } from '../accounts/tap-actions';
-import { declarationTapActions } from '../declaration/tap-actions';
+import { createDeclarationTapActions } from '../declaration/tap-actions';
 import { createPaymentTapActions } from '../payment/tap-actions';
 import { historyTapActions } from '../history/tap-actions';
 
@@ -19,7 +19,7 @@ export function createTapActions(parts: PageParts): TapActions {
   return {
     actions: {
       ...accounts.actions,
-      ...declarationTapActions,
+      ...createDeclarationTapActions(parts),
       ...createPaymentTapActions(parts),
       ...historyTapActions,
     },
