@@ -58,7 +58,7 @@ describe('the request of each operation', () => {
     ...(['getHistory', 'getHistoryAssureTravailleur', 'getHistoryAssureVolontaire', 'simulationPension'] as const).map(
       (op) => ({
         op,
-        send: () => ws[op]('M-1', 'tok', noop, noop),
+        send: () => ws.send(op, { matricule: 'M-1', hashSession: 'tok' }, noop, noop),
         query: `?cmd=${op}&matricule=M-1&hashSession=tok&smartphone=${REF}`,
       }),
     ),
@@ -100,7 +100,7 @@ describe('the request of each operation', () => {
     { op: 'getListPublications', send: () => ws.send('getListPublications', {}, noop, noop), query: `?cmd=getListPublications&referenceSmartphone=${REF}` },
     ...(['cotationTeledeclaration', 'teledeclaration'] as const).map((op) => ({
       op,
-      send: () => ws[op]('M-1', 'tok', '{"a":"1"}', noop, noop),
+      send: () => ws.send(op, { matricule: 'M-1', hashSession: 'tok', dipp: '{"a":"1"}' }, noop, noop),
       query: `?cmd=${op}&matricule=M-1&hashSession=tok&dipp=%7B%22a%22%3A%221%22%7D&smartphone=${REF}`,
     })),
   ])('$op sends its parameters in their fixed order', ({ send, query }) => {
@@ -126,7 +126,7 @@ describe('the request of each operation', () => {
   });
 
   it('turns every argument into text before encoding it', () => {
-    ws.getHistory(42, null, noop, noop);
+    ws.send('getHistory', { matricule: 42, hashSession: null }, noop, noop);
     expect(sentQuery()).toBe(`?cmd=getHistory&matricule=42&hashSession=null&smartphone=${REF}`);
   });
 
@@ -221,7 +221,7 @@ describe('the time-out', () => {
     reply = 'hang';
     const ok = vi.fn();
     const err = vi.fn();
-    ws.getHistory('M', 'T', ok, err);
+    ws.send('getHistory', { matricule: 'M', hashSession: 'T' }, ok, err);
     await vi.advanceTimersByTimeAsync(WS_TIMEOUT - 1);
     expect(err).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -238,7 +238,7 @@ describe('the time-out', () => {
     );
     const ok = vi.fn();
     const err = vi.fn();
-    ws.getHistory('M', 'T', ok, err);
+    ws.send('getHistory', { matricule: 'M', hashSession: 'T' }, ok, err);
     await vi.advanceTimersByTimeAsync(WS_TIMEOUT);
     answer(new Response('[{"id":1}]'));
     await vi.advanceTimersByTimeAsync(10);
@@ -261,7 +261,7 @@ describe('a success callback that fails on a decoded answer', () => {
     reply = { body: '{"status":"SUCCESS"}' };
     const err = vi.fn();
     const ok = vi.fn(() => raise());
-    ws.cotationTeledeclaration('M', 'T', '{}', ok, err);
+    ws.send('cotationTeledeclaration', { matricule: 'M', hashSession: 'T', dipp: '{}' }, ok, err);
     await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(1));
     await new Promise((r) => setTimeout(r, 10));
     expect(ok).toHaveBeenCalledTimes(1);

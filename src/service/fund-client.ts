@@ -94,23 +94,4 @@ export class OndriWs {
   request<C extends Cmd>(cmd: C, args: Args<C>): Promise<unknown> {
     return new Promise((resolve, reject) => this.send(cmd, args, resolve, reject));
   }
-
-  getHistory(matricule: unknown, hashSession: unknown, ok: Ok, err: Fail): void {
-    this.send('getHistory', { matricule, hashSession }, ok, err);
-  }
-  getHistoryAssureTravailleur(matricule: unknown, hashSession: unknown, ok: Ok, err: Fail): void {
-    this.send('getHistoryAssureTravailleur', { matricule, hashSession }, ok, err);
-  }
-  getHistoryAssureVolontaire(matricule: unknown, hashSession: unknown, ok: Ok, err: Fail): void {
-    this.send('getHistoryAssureVolontaire', { matricule, hashSession }, ok, err);
-  }
-  simulationPension(matricule: unknown, hashSession: unknown, ok: Ok, err: Fail): void {
-    this.send('simulationPension', { matricule, hashSession }, ok, err);
-  }
-  cotationTeledeclaration(matricule: unknown, hashSession: unknown, dipp: string, ok: Ok, err: Fail): void {
-    this.send('cotationTeledeclaration', { matricule, hashSession, dipp }, ok, err);
-  }
-  teledeclaration(matricule: unknown, hashSession: unknown, dipp: string, ok: Ok, err: Fail): void {
-    this.send('teledeclaration', { matricule, hashSession, dipp }, ok, err);
-  }
 }
