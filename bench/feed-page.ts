@@ -68,5 +68,5 @@ window.runFeed = (n, partDelay) =>
       return native(fn, Math.min(delay, partDelay), ...args);
     }) as typeof window.setTimeout;
     start = performance.now();
-    startFeedBuild(publications(n), cards, { onPartWork });
+    startFeedBuild(publications(n), { cards, favourites: { only: false } }, { onPartWork });
   });

@@ -2,10 +2,10 @@
 import type { ActionMap } from '../platform/actions';
 import type { Cards } from './card';
 import type { FeedViewer } from './viewer-module';
-import { openMenuSearch, SEARCH_CONTAINER_ID } from './search';
+import { openMenuSearch, SEARCH_CONTAINER_ID, type SearchState } from './search';
 import { within } from '../util/dom';
 
-export function createFeedActions({ cards, viewer, root }: { cards: Cards; viewer: FeedViewer; root: ParentNode }): ActionMap {
+export function createFeedActions({ cards, viewer, search, root }: { cards: Cards; viewer: FeedViewer; search: SearchState; root: ParentNode }): ActionMap {
   const dom = within(root);
   return {
     setFavory: (el) => {
@@ -17,6 +17,6 @@ export function createFeedActions({ cards, viewer, root }: { cards: Cards; viewe
     },
     // The header icon toggles what the user sees: the header sliding away hides
     // the box without changing its flag, and a tap then opens it again.
-    openMenuSearch: () => openMenuSearch(!!dom.byId(SEARCH_CONTAINER_ID)?.classList.contains('closed')),
+    openMenuSearch: () => openMenuSearch(search, !!dom.byId(SEARCH_CONTAINER_ID)?.classList.contains('closed')),
   };
 }

@@ -6,17 +6,23 @@ import { createCards, type Cards } from './card';
 import { createFeedViewer, type FeedViewer } from './viewer-module';
 import { createPublications, type GetListPublications } from './members';
 import { createFeedActions } from './actions';
+import type { SearchState } from './search';
+import type { FavouritesView } from './favourites-view';
 
 export interface Feed {
   cards: Cards;
   viewer: FeedViewer;
   getListPublications: GetListPublications;
   actions: ActionMap;
+  search: SearchState;
+  favourites: FavouritesView;
 }
 
 export function createFeed(parts: Pick<PageParts, 'cookie' | 'ws' | 'xavro' | 'root'>): Feed {
   const cards = createCards(parts);
   const viewer = createFeedViewer(parts);
   const { getListPublications } = createPublications(parts);
-  return { cards, viewer, getListPublications, actions: createFeedActions({ cards, viewer, root: parts.root }) };
+  const search: SearchState = { open: false, pending: false };
+  const favourites: FavouritesView = { only: false };
+  return { cards, viewer, getListPublications, search, favourites, actions: createFeedActions({ cards, viewer, search, root: parts.root }) };
 }

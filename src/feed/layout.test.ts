@@ -29,7 +29,7 @@ const wrapperIds = () => [...core().querySelectorAll('.wrapper')].map((w) => w.i
 let build: FeedBuild | undefined;
 /** starts a build and returns it with the number of its first part */
 function start(list: ServiceRecord[], hooks?: FeedBuildHooks): FeedBuild & { first: number } {
-  const b = startFeedBuild(list, mainPage().feed.cards, hooks);
+  const b = startFeedBuild(list, mainPage().feed, hooks);
   build = b;
   return Object.assign(b, { first: b.lastPart });
 }

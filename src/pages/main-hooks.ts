@@ -23,8 +23,8 @@ import { preloadWhenIdle } from '../platform/deferred';
 import { platform } from '../platform/device';
 import { CORE_ID, startFeedBuild, type FeedBuild } from '../feed/layout';
 import { IMAGES_REQUESTED, SLID_IN } from '../feed/slide';
-import { clearSearchField, searchState, showSearchProgress } from '../feed/search';
-import { FAVOURITES_TITLE_ID, favouritesView, showFavouritesBar } from '../feed/favourites-view';
+import { clearSearchField, showSearchProgress } from '../feed/search';
+import { FAVOURITES_TITLE_ID, showFavouritesBar } from '../feed/favourites-view';
 import { focusToRead } from '../util/focus';
 import { logWarning } from '../util/log';
 import { within } from '../util/dom';
@@ -128,7 +128,7 @@ export function createMainHooks({ xavro, user, root, feed }: Pick<PageParts, 'xa
   }
 
   function endSearch(): void {
-    searchState.pending = false;
+    feed.search.pending = false;
     showSearchProgress(false);
     revealFeed();
   }
@@ -137,17 +137,17 @@ export function createMainHooks({ xavro, user, root, feed }: Pick<PageParts, 'xa
     // A searched build ends by running the finish hook again, which reveals the feed.
     if (finished && search) onFinishPage();
     // A build that stopped before its first part has no such end: show the feed at once.
-    if (searchState.pending) endSearch();
+    if (feed.search.pending) endSearch();
   }
 
   /** starts a feed build with the list, stopping the one still running */
   function refreshProductList(list: ServiceRecord[]): void {
     running?.stop();
     let first = true;
-    const build: FeedBuild = startFeedBuild(list, feed.cards, {
+    const build: FeedBuild = startFeedBuild(list, feed, {
       onPartDone: () => {
         // A search's parts may match nothing at first: its line stays until a card is placed or the build ends.
-        if (searchState.pending) {
+        if (feed.search.pending) {
           if (build.found > 0) showSearchResults();
         } else if (first) revealWithFirstPart();
         first = false;
@@ -167,7 +167,7 @@ export function createMainHooks({ xavro, user, root, feed }: Pick<PageParts, 'xa
   function onInitPage(): void {
     initStep('viewer', () => feed.viewer.setupFeedViewer());
     // A search keeps the cards on show until the filtered ones come.
-    if (!searchState.pending) setCoreVisible(false);
+    if (!feed.search.pending) setCoreVisible(false);
     initStep('setCurrentPage', () => setCurrentPage('index'));
     initStep(
       'getListPublications',
@@ -181,7 +181,7 @@ export function createMainHooks({ xavro, user, root, feed }: Pick<PageParts, 'xa
           () => {
             setTimeout(refreshHistory, HISTORY_RETRY_DELAY);
             // Nothing else would end the search's progress line.
-            if (searchState.pending) endSearch();
+            if (feed.search.pending) endSearch();
           },
           true,
         ),
@@ -205,14 +205,14 @@ export function createMainHooks({ xavro, user, root, feed }: Pick<PageParts, 'xa
 
   /** the search button (or Enter in the field): the progress line, then the start hook again, which builds a filtered feed */
   function searchPublications(): void {
-    searchState.pending = true;
+    feed.search.pending = true;
     showSearchProgress(true);
     onInitPage();
   }
 
   /** "Mes favoris": the feed built again with the favourites only, read from its title */
   function voirMesFavoris(): void {
-    favouritesView.only = true;
+    feed.favourites.only = true;
     showFavouritesBar(true);
     searchPublications();
     focusToRead(FAVOURITES_TITLE_ID);
@@ -220,8 +220,8 @@ export function createMainHooks({ xavro, user, root, feed }: Pick<PageParts, 'xa
 
   /** back from the favourites to every publication */
   function voirToutesPublications(): void {
-    const wasOnly = favouritesView.only;
-    favouritesView.only = false;
+    const wasOnly = feed.favourites.only;
+    feed.favourites.only = false;
     showFavouritesBar(false);
     if (wasOnly) searchPublications();
   }
