@@ -19,7 +19,6 @@ import { userField } from '../src/shared/user';
 import type { ServiceRecord } from '../src/config/service-record';
 import { KEY_USER } from '../src/storage/keys';
 import { cancelHourlyRefresh, forgetHistoryRefreshes } from '../src/history/refresh';
-import { forgetPaymentPages } from '../src/shared/payment-pages';
 import { forgetHistoryChart } from '../src/history/chart';
 import { forgetRecords } from '../src/history/records-view';
 import { bindTyping } from '../src/declaration/typing';
@@ -216,7 +215,6 @@ export function tearDownPage(): void {
   started = null;
   cancelHourlyRefresh();
   forgetHistoryRefreshes();
-  forgetPaymentPages();
   forgetHistoryChart();
   forgetRecords();
   unbind = () => {};

@@ -16,7 +16,7 @@ import { within } from '../util/dom';
 import { amountDigits } from '../util/amount';
 import { decimalText } from '../util/numeric';
 import { escapeHtml, textOf } from '../util/text';
-import { declarationMotive, gotoBuyCotisationDipe } from '../shared/payment-requests';
+import { declarationMotive } from '../shared/payment-requests';
 import { createNavigation } from '../shared/navigation';
 import { setLoadingButton } from '../shared/loading';
 import { laterTexts } from '../texts/later';
@@ -95,7 +95,7 @@ export interface BatchSubmission {
 }
 
 /** the filings of numbered declarations on one page, a stopped run kept in its session store */
-export function createBatchSubmission({ ws, session, links, user: signedIn, kit, root }: Pick<PageParts, 'ws' | 'session' | 'user' | 'links' | 'kit' | 'root'>): BatchSubmission {
+export function createBatchSubmission({ ws, session, links, user: signedIn, payments, kit, root }: Pick<PageParts, 'ws' | 'session' | 'user' | 'payments' | 'links' | 'kit' | 'root'>): BatchSubmission {
   const dom = within(root);
   const nav = createNavigation(kit, root);
 
@@ -332,7 +332,7 @@ export function createBatchSubmission({ ws, session, links, user: signedIn, kit,
           label: tx.batchPay(p.record.numeroDipe),
           color: t.COLOR_GREEN,
           keepOpen: true,
-          action: () => gotoBuyCotisationDipe(textOf(p.quote?.montantTotalCotation), motive),
+          action: () => payments.gotoBuyCotisationDipe(textOf(p.quote?.montantTotalCotation), motive),
         })),
         // and each its acknowledgement, made from its own answers
         ...batch.parts.map((p): BoxButton => ({

@@ -14,7 +14,7 @@ import { within } from '../util/dom';
 import { isWaiting, setLoadingButton } from '../shared/loading';
 import { validateFields } from '../util/validation';
 import { textOf } from '../util/text';
-import { declarationMotive, gotoBuyCotisationDipe } from '../shared/payment-requests';
+import { declarationMotive } from '../shared/payment-requests';
 import { countNumberElementInDraft, getDraft, getDraftInfos, removeDraftInfos } from './draft-store';
 import { buildDeclarationRecord, declarationJson, type DeclarationRecord } from './declaration-record';
 import {
@@ -43,8 +43,8 @@ import { laterTexts } from '../texts/later';
 export const FOLLOW_UP_DELAY = 1000;
 
 /** the declaration's submission on one page, with the stores, the fund client and the user it is handed */
-export function createSubmission(parts: Pick<PageParts, 'ws' | 'session' | 'user' | 'links' | 'kit' | 'root'>): { validerFormTeledeclaration(): void } {
-  const { ws, links, user: signedIn, kit, root } = parts;
+export function createSubmission(parts: Pick<PageParts, 'ws' | 'session' | 'user' | 'payments' | 'links' | 'kit' | 'root'>): { validerFormTeledeclaration(): void } {
+  const { ws, links, user: signedIn, payments, kit, root } = parts;
   const dom = within(root);
   const nav = createNavigation(kit, root);
   const batch = createBatchSubmission(parts);
@@ -286,7 +286,7 @@ export function createSubmission(parts: Pick<PageParts, 'ws' | 'session' | 'user
           keys: t.CONFIRM_KEYS,
           action: () => {
             giveButtonBack();
-            homeThen(() => gotoBuyCotisationDipe(textOf(total), motive));
+            homeThen(() => payments.gotoBuyCotisationDipe(textOf(total), motive));
             links.refreshHistory();
           },
         },

@@ -10,6 +10,7 @@ import { VarnoliCore, deviceReference, fundServiceUrl, type CoreMembers } from '
 import { ProjectSession } from '../storage/native-bridge';
 import { createUser } from '../shared/user';
 import { createSignIn } from '../accounts/sign-in';
+import { createPaymentRequests } from '../shared/payment-requests';
 import { getListHistoryCommands } from '../shared/history-cache';
 import { getSimulation, saveSimulation } from '../history/simulation';
 import { createPublications } from '../feed/members';
@@ -67,7 +68,7 @@ export function createObjects(links: SubsystemLinks = NO_LINKS): App {
   const user = createUser({ store: cookie, session, native: internalData, deviceReference, links, root: document });
   const signIn = createSignIn({ fund: ws, user });
   const publications = createPublications({ cookie, ws });
-  return setApp({ session, cookie, ws, xavro: ondri, internalData, kit: KIT_NOT_INSTALLED, links, draftKeys: deviceKeyRing(), user });
+  return setApp({ session, cookie, ws, xavro: ondri, internalData, kit: KIT_NOT_INSTALLED, links, draftKeys: deviceKeyRing(), user, payments: createPaymentRequests({ xavro: ondri, user, links }) });
 }
 
 /** the sign-in could be kept for this run only: say so once a run, not at every save */

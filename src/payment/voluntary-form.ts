@@ -6,7 +6,6 @@ import { styledAlert } from '../platform/boxes';
 import { startForm, type FormFlow } from '../shared/form-flow';
 import { laterTexts } from '../texts/later';
 import { textOf } from '../util/text';
-import { gotoBuyCotisationVolontaire } from '../shared/payment-requests';
 import { within } from '../util/dom';
 
 import { AMOUNT_FIELD_ID, monthlyAmount } from '../shared/monthly-amount';
@@ -41,7 +40,7 @@ export const AMOUNT_RULES: readonly FieldRule[] = [
 
 const FORM: FormFlow = { button: PAY_BUTTON_ID, label: () => laterTexts().payer, rules: AMOUNT_RULES };
 
-export function createVoluntaryForm({ kit, user, root }: Pick<PageParts, 'kit' | 'user' | 'root'>): { validerFormCotisationVolontaire(): void } {
+export function createVoluntaryForm({ kit, user, payments, root }: Pick<PageParts, 'kit' | 'user' | 'payments' | 'root'>): { validerFormCotisationVolontaire(): void } {
   const dom = within(root);
   function validerFormCotisationVolontaire(): void {
     const form = startForm(FORM);
@@ -53,7 +52,7 @@ export function createVoluntaryForm({ kit, user, root }: Pick<PageParts, 'kit' |
       return;
     }
     const matricule = user.getUserConnected().matricule;
-    gotoBuyCotisationVolontaire(ungroupedAmount(field.value), VOLUNTARY_MOTIVE_PREFIX + textOf(matricule));
+    payments.gotoBuyCotisationVolontaire(ungroupedAmount(field.value), VOLUNTARY_MOTIVE_PREFIX + textOf(matricule));
     // The payment goes on in the browser: the dialog has done its part. The
     // history is fetched afresh when the app comes back to the front.
     field.value = '';

@@ -8,7 +8,7 @@
 import type { PageObjects } from '../core/page-objects';
 import type { PageKit } from '../platform/pages';
 import type { KeyRing } from '../storage/draft-vault';
-import type { SignedInUser, SubsystemLinks } from './parts';
+import type { PaymentRequests, SignedInUser, SubsystemLinks } from './parts';
 
 export { NO_LINKS, type Arrival, type SubsystemLinks } from './parts';
 
@@ -20,6 +20,8 @@ export interface App extends PageObjects {
   draftKeys: KeyRing;
   /** the signed-in user's record and connection state */
   user: SignedInUser;
+  /** the page's payment requests */
+  payments: PaymentRequests;
 }
 
 function missing(): never {
@@ -58,3 +60,4 @@ export const pageKit = (): PageKit => app().kit;
 export const links = (): SubsystemLinks => app().links;
 export const draftKeys = (): KeyRing => app().draftKeys;
 export const signedInUser = (): SignedInUser => app().user;
+export const pagePayments = (): PaymentRequests => app().payments;

@@ -77,10 +77,35 @@ export interface SignedInUser {
   deconnexion(lapsed?: boolean): void;
 }
 
+export interface PaymentRequests {
+  /** the web view's own main page in the phone build (its address without query or fragment), the web app's otherwise */
+  returnPage(): string;
+  isWayBack(url: string, page?: string): boolean;
+  dipePaymentAddress(amount: unknown, motive: unknown, user: ServiceRecord, now?: number): string;
+  volontairePaymentAddress(amount: unknown, motive: unknown, user: ServiceRecord, now?: number): string;
+  /**
+   * Opens the payment page: in the phone build in the in-app browser, else
+   * outside the app's screens as every outside page is opened (a new window on
+   * the web that gets no handle back on the app's window).
+   */
+  openPaymentPage(address: string): void;
+  /**
+   * Starts the payment of a declaration with the user record read now.
+   * `amount` is the total as text (blanks are removed), `motive` the text shown
+   * on the payment page, for instance "Cotisation mensuelle".
+   */
+  gotoBuyCotisationDipe(amount: string | number, motive: string): void;
+  /** Starts a voluntary insured person's monthly payment; an empty motive names the matricule. */
+  gotoBuyCotisationVolontaire(amount: string | number, motive?: string): void;
+  /** when a payment page was last opened from this page (ms); minus infinity when none was */
+  lastPaymentPageOpened(): number;
+}
+
 export interface PageParts extends PageObjects {
   kit: PageKit;
   links: SubsystemLinks;
   user: SignedInUser;
+  payments: PaymentRequests;
   /** the element the subsystem's markup lives in; it queries nothing outside it */
   root: ParentNode;
 }
