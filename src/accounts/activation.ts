@@ -3,7 +3,7 @@ import { phoneDigits } from '../util/typed-numbers';
 import type { PageParts } from '../shared/parts';
 import { isEmptyAnswer, isRecord } from '../util/answers';
 import { styledAlert } from '../platform/boxes';
-import { dialogFailure, startForm, type FormFlow } from '../shared/form-flow';
+import { createForms, dialogFailure, type FormFlow } from '../shared/form-flow';
 import { createNavigation } from '../shared/navigation';
 import { logError } from '../util/log';
 import { ACTIVATION_FIELDS, ACTIVATION_RULES } from './rules';
@@ -32,9 +32,10 @@ export function createActivation(
 ): { validerFormCreationTravailleur(): void } {
   const dom = within(root);
   const nav = createNavigation(kit, root);
+  const forms = createForms({ xavro, root });
 
   function validerFormCreationTravailleur(): void {
-    const form = startForm(FORM);
+    const form = forms.startForm(FORM);
     if (!form) return;
     const [matricule, numeroCni, dateDebutValiditeCni, dateFinValiditeCni, telephone, email, password] = form.values(ACTIVATION_FIELDS);
     const activated = (answer: unknown): void => {

@@ -2,7 +2,7 @@
 import type { PageParts } from '../shared/parts';
 import { isEmptyAnswer } from '../util/answers';
 import { plainAlert } from '../platform/alert';
-import { failureMessage, startForm, type FormFlow } from '../shared/form-flow';
+import { createForms, failureMessage, type FormFlow } from '../shared/form-flow';
 import { type FieldRule } from '../util/validation';
 import { minLengthRule } from '../util/field-rules';
 import { isUserRecord, userField } from '../shared/user';
@@ -19,13 +19,14 @@ export const LOGIN_RULES: readonly FieldRule[] = [
 
 const FORM: FormFlow = { button: 'connexion-button', label: () => laterTexts().connexion, rules: LOGIN_RULES };
 
-export function createSignInForm({ session, ws, user, links, root }: Pick<PageParts, 'session' | 'ws' | 'user' | 'links' | 'root'>): {
+export function createSignInForm({ session, ws, xavro, user, links, root }: Pick<PageParts, 'session' | 'ws' | 'xavro' | 'user' | 'links' | 'root'>): {
   validerFormLogin(): void;
 } {
   const dom = within(root);
   const { connexionClient } = createSignIn({ fund: ws, user });
+  const forms = createForms({ xavro, root });
   function validerFormLogin(): void {
-    const form = startForm(FORM);
+    const form = forms.startForm(FORM);
     if (!form) return;
     const [login, password] = form.values(['connexion-login', 'connexion-password']);
     connexionClient(

@@ -3,7 +3,7 @@ import { phoneDigits } from '../util/typed-numbers';
 import type { PageParts } from '../shared/parts';
 import { settings } from '../config/settings';
 import { styledAlert } from '../platform/boxes';
-import { dialogFailure, startForm, type FormFlow } from '../shared/form-flow';
+import { createForms, dialogFailure, type FormFlow } from '../shared/form-flow';
 import { createNavigation } from '../shared/navigation';
 import { logError } from '../util/log';
 import { SUBSCRIPTION_FIELDS, SUBSCRIPTION_RULES } from './rules';
@@ -13,12 +13,13 @@ import { laterTexts } from '../texts/later';
 
 const FORM: FormFlow = { button: 'btn-creation-volontaire-cmd', label: () => laterTexts().enregistrer, rules: SUBSCRIPTION_RULES };
 
-export function createSubscription({ ws, kit, root }: Pick<PageParts, 'ws' | 'kit' | 'root'>): { validerFormCreationAssureVolontaire(): void } {
+export function createSubscription({ ws, xavro, kit, root }: Pick<PageParts, 'ws' | 'xavro' | 'kit' | 'root'>): { validerFormCreationAssureVolontaire(): void } {
   const dom = within(root);
   const nav = createNavigation(kit, root);
+  const forms = createForms({ xavro, root });
 
   function validerFormCreationAssureVolontaire(): void {
-    const form = startForm(FORM);
+    const form = forms.startForm(FORM);
     if (!form) return;
     const [nomComplet, dateNaissance, telephone, email, region, departement, nomPere, nomMere, nomBeneficiaire1, nomBeneficiaire2] =
       form.values(SUBSCRIPTION_FIELDS);

@@ -18,7 +18,7 @@ import { decimalText } from '../util/numeric';
 import { escapeHtml, textOf } from '../util/text';
 import { declarationMotive } from '../shared/payment-requests';
 import { createNavigation } from '../shared/navigation';
-import { setLoadingButton } from '../shared/loading';
+import { createLoading } from '../shared/loading';
 import { laterTexts } from '../texts/later';
 import { declarationJson, type DeclarationRecord } from './declaration-record';
 import { readQuoteAnswer, readRecordingAnswer, quoteTitle } from './quote';
@@ -95,8 +95,12 @@ export interface BatchSubmission {
 }
 
 /** the filings of numbered declarations on one page, a stopped run kept in its session store */
-export function createBatchSubmission({ ws, session, links, user: signedIn, payments, kit, root }: Pick<PageParts, 'ws' | 'session' | 'user' | 'payments' | 'links' | 'kit' | 'root'>): BatchSubmission {
+export function createBatchSubmission({ ws, xavro, session, links, user: signedIn, payments, kit, root }: Pick<
+  PageParts,
+  'ws' | 'xavro' | 'session' | 'user' | 'payments' | 'links' | 'kit' | 'root'
+>): BatchSubmission {
   const dom = within(root);
+  const { setLoadingButton } = createLoading({ xavro, root });
   const nav = createNavigation(kit, root);
 
   function storedRuns(): StoredRuns {

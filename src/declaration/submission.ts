@@ -11,7 +11,7 @@ import type { ServiceRecord } from '../config/service-record';
 import { confirmBox, styledAlert } from '../platform/boxes';
 import { createNavigation } from '../shared/navigation';
 import { within } from '../util/dom';
-import { isWaiting, setLoadingButton } from '../shared/loading';
+import { createLoading } from '../shared/loading';
 import { validateFields } from '../util/validation';
 import { textOf } from '../util/text';
 import { declarationMotive } from '../shared/payment-requests';
@@ -43,11 +43,12 @@ import { laterTexts } from '../texts/later';
 export const FOLLOW_UP_DELAY = 1000;
 
 /** the declaration's submission on one page, with the stores, the fund client and the user it is handed */
-export function createSubmission(parts: Pick<PageParts, 'ws' | 'session' | 'user' | 'payments' | 'links' | 'kit' | 'root'>): { validerFormTeledeclaration(): void } {
+export function createSubmission(parts: Pick<PageParts, 'ws' | 'xavro' | 'session' | 'user' | 'payments' | 'links' | 'kit' | 'root'>): { validerFormTeledeclaration(): void } {
   const { ws, links, user: signedIn, payments, kit, root } = parts;
   const dom = within(root);
   const nav = createNavigation(kit, root);
   const batch = createBatchSubmission(parts);
+  const { isWaiting, setLoadingButton } = createLoading(parts);
 
   function giveButtonBack(): void {
     setLoadingButton(VALIDER_BUTTON_ID, true, laterTexts().valider);

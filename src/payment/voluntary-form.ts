@@ -3,7 +3,7 @@ import type { PageParts } from '../shared/parts';
 import { checks, rejectField, rule, type Check, type FieldRule } from '../util/validation';
 import { ungroupedAmount } from '../util/amount';
 import { styledAlert } from '../platform/boxes';
-import { startForm, type FormFlow } from '../shared/form-flow';
+import { createForms, type FormFlow } from '../shared/form-flow';
 import { laterTexts } from '../texts/later';
 import { textOf } from '../util/text';
 import { within } from '../util/dom';
@@ -40,10 +40,11 @@ export const AMOUNT_RULES: readonly FieldRule[] = [
 
 const FORM: FormFlow = { button: PAY_BUTTON_ID, label: () => laterTexts().payer, rules: AMOUNT_RULES };
 
-export function createVoluntaryForm({ kit, user, payments, root }: Pick<PageParts, 'kit' | 'user' | 'payments' | 'root'>): { validerFormCotisationVolontaire(): void } {
+export function createVoluntaryForm({ xavro, kit, user, payments, root }: Pick<PageParts, 'xavro' | 'kit' | 'user' | 'payments' | 'root'>): { validerFormCotisationVolontaire(): void } {
   const dom = within(root);
+  const forms = createForms({ xavro, root });
   function validerFormCotisationVolontaire(): void {
-    const form = startForm(FORM);
+    const form = forms.startForm(FORM);
     if (!form) return;
     const field = dom.byId(AMOUNT_FIELD_ID) as HTMLInputElement;
     if (!withinMonthsAtOnce(field.value, monthlyAmount())) {
