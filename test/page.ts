@@ -154,7 +154,7 @@ export interface Page {
 export interface PageOptions {
   now?: Date;
   /** the actions bound to the markup; the main page's by default, or made from them */
-  actions?: ActionMap | ((main: ActionMap) => ActionMap);
+  actions?: ActionMap | ((main: ActionMap, app: App) => ActionMap);
   /** the real page kit, with its animations skipped, instead of the recording one */
   realKit?: boolean;
   /** the page file whose markup is loaded, under www/; the main one by default */
@@ -199,7 +199,7 @@ export function setUpPage({ now = NOW, actions, realKit = false, file, links }: 
   app.kit = kit;
   started = page.start(kit);
   const main = started?.actions ?? {};
-  const bound = typeof actions === 'function' ? actions(main) : (actions ?? main);
+  const bound = typeof actions === 'function' ? actions(main, app) : (actions ?? main);
   const unbindActions = bindActions(document, bound, { follow: (link) => kit.followLink(link) });
   const unbindTyping = bindTyping(document);
   unbind = () => {
