@@ -48,6 +48,8 @@ export default defineConfig(
  */
 function layerRules() {
   const subsystems = ['accounts', 'declaration', 'payment', 'history', 'feed', 'screens'];
+  // the subsystems made by a factory handed what they use
+  const instances = ['accounts', 'payment', 'screens', 'feed'];
   // no-restricted-imports reads only the static forms (import, import type,
   // export … from); an import() expression, a type written as import('…') and
   // an import … = require('…') are held to the same pattern here.
@@ -83,5 +85,10 @@ function layerRules() {
     layer(['core'], refuse(above(['shared', 'papers', ...subsystems, 'pages']) + noScreenCode, lower)),
     layer(['shared'], refuse(above([...subsystems, 'pages']), 'what the subsystems share knows none of them')),
     layer(subsystems, refuse(sideways, acrossMessage)),
+    // The subsystems made as instances are handed what they use; the page's holder serves the others only.
+    layer(
+      instances,
+      refuse(`${sideways}|^(\\.\\./)+shared/app$`, acrossMessage + '; a subsystem made as an instance reads nothing from shared/app'),
+    ),
   ];
 }

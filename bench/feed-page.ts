@@ -2,6 +2,7 @@
 // markup, with every feed part timed from the moment it starts to its end.
 import { createObjects } from '../src/pages/objects';
 import { PART_DELAY, startFeedBuild, type FeedBuildHooks } from '../src/feed/layout';
+import { createCards } from '../src/feed/card';
 import type { ServiceRecord } from '../src/config/service-record';
 
 export interface PageResult {
@@ -32,7 +33,8 @@ function publications(n: number): ServiceRecord[] {
 
 window.runFeed = (n, partDelay) =>
   new Promise((resolve) => {
-    createObjects();
+    const app = createObjects();
+    const cards = createCards({ ...app, root: document });
     const expected = Math.ceil(n / 6);
     // A part is two tasks: placing its cards, then, once the browser has laid
     // them out, measuring them. Its work is the sum of both.
@@ -66,5 +68,5 @@ window.runFeed = (n, partDelay) =>
       return native(fn, Math.min(delay, partDelay), ...args);
     }) as typeof window.setTimeout;
     start = performance.now();
-    startFeedBuild(publications(n), { onPartWork });
+    startFeedBuild(publications(n), { cards, favourites: { only: false } }, { onPartWork });
   });

@@ -11,18 +11,16 @@ import { vi } from 'vitest';
 import { loadPage } from './markup';
 import { createObjects } from '../src/pages/objects';
 import { session, cookie, ws, type App, type SubsystemLinks } from '../src/shared/app';
-import { mainLinks } from '../src/pages/main-links';
+import { createMainPage, type StartedPage } from '../src/pages/main-page';
 import { frame } from '../src/core/frame';
 import { installPageKit, type DomPageKit, type PageKit } from '../src/platform/pages';
 import { bindActions, type ActionMap } from '../src/platform/actions';
 import { closeAllBoxes } from '../src/platform/boxes';
-import { mainActions } from '../src/pages/main-actions';
 import { platform, type Device } from '../src/platform/device';
 import { userField } from '../src/shared/user';
 import type { ServiceRecord } from '../src/config/service-record';
 import { KEY_USER } from '../src/storage/keys';
 import { cancelHourlyRefresh, forgetHistoryRefreshes } from '../src/history/refresh';
-import { forgetPaymentPages } from '../src/shared/payment-pages';
 import { forgetHistoryChart } from '../src/history/chart';
 import { forgetRecords } from '../src/history/records-view';
 import { bindTyping } from '../src/declaration/typing';
@@ -157,28 +155,35 @@ export interface Page {
 
 export interface PageOptions {
   now?: Date;
-  /** the actions bound to the markup; the main page's by default */
-  actions?: ActionMap;
+  /** the actions bound to the markup; the main page's by default, or made from them */
+  actions?: ActionMap | ((main: ActionMap, app: App) => ActionMap);
   /** the real page kit, with its animations skipped, instead of the recording one */
   realKit?: boolean;
   /** the page file whose markup is loaded, under www/; the main one by default */
   file?: string;
-  /** the links between the page's screen subsystems; the main page's by default */
+  /** the links between the page's screen subsystems, for a page file other than the main one (whose own it has by default) */
   links?: SubsystemLinks;
 }
 
-/** fresh page objects, made as a page makes them */
-function freshApp(links: SubsystemLinks): App {
-  const app = createObjects(links);
+/** fresh page objects and, for the main page, its subsystems, made as a page makes them */
+function freshPage(links: SubsystemLinks | undefined): { app: App; start(kit: PageKit): StartedPage | null } {
+  const page = links ? { app: createObjects(links), start: () => null } : createMainPage();
   // as the page's entry hands them to the frame when it registers it
-  frame.objects = app;
-  return app;
+  frame.objects = page.app;
+  return page;
 }
 
 let unbind: () => void = () => {};
+let started: StartedPage | null = null;
+
+/** the main page's own parts: its frame hooks and its feed */
+export function mainPage(): StartedPage {
+  if (!started) throw new Error('no main page is set up');
+  return started;
+}
 let domKit: DomPageKit | null = null;
 
-export function setUpPage({ now = NOW, actions = mainActions, realKit = false, file, links = mainLinks }: PageOptions = {}): Page {
+export function setUpPage({ now = NOW, actions, realKit = false, file, links }: PageOptions = {}): Page {
   vi.useFakeTimers({ now });
   loadPage(file);
   offerLanguages(document, language());
@@ -192,9 +197,13 @@ export function setUpPage({ now = NOW, actions = mainActions, realKit = false, f
     return null;
   });
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  const app = freshApp(links);
+  const page = freshPage(links);
+  const { app } = page;
   app.kit = kit;
-  const unbindActions = bindActions(document, actions, { follow: (link) => kit.followLink(link) });
+  started = page.start(kit);
+  const main = started?.actions ?? {};
+  const bound = typeof actions === 'function' ? actions(main, app) : (actions ?? main);
+  const unbindActions = bindActions(document, bound, { follow: (link) => kit.followLink(link) });
   const unbindTyping = bindTyping(document);
   unbind = () => {
     unbindActions();
@@ -205,9 +214,10 @@ export function setUpPage({ now = NOW, actions = mainActions, realKit = false, f
 
 export function tearDownPage(): void {
   unbind();
+  started?.hooks.stopFeed();
+  started = null;
   cancelHourlyRefresh();
   forgetHistoryRefreshes();
-  forgetPaymentPages();
   forgetHistoryChart();
   forgetRecords();
   unbind = () => {};

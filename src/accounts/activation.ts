@@ -1,12 +1,13 @@
 // Activation of an insured worker's individual account.
 import { phoneDigits } from '../util/typed-numbers';
-import { ws, xavro, pageKit } from '../shared/app';
+import type { PageParts } from '../shared/parts';
 import { isEmptyAnswer, isRecord } from '../util/answers';
 import { styledAlert } from '../platform/boxes';
-import { dialogFailure, startForm, type FormFlow } from '../shared/form-flow';
-import { openProfilTravailleur } from './profiles';
+import { createForms, dialogFailure, type FormFlow } from '../shared/form-flow';
+import { createNavigation } from '../shared/navigation';
+import { logError } from '../util/log';
 import { ACTIVATION_FIELDS, ACTIVATION_RULES } from './rules';
-import { setFieldText } from '../util/dom';
+import { within } from '../util/dom';
 import { laterTexts } from '../texts/later';
 
 const LOGIN_FIELD = 'connexion-login';
@@ -24,21 +25,22 @@ export function tellsFailure(answer: unknown): boolean {
 
 const FORM: FormFlow = { button: 'btn-creation-travailleur-cmd', label: () => laterTexts().valider, rules: ACTIVATION_RULES };
 
-export function validerFormCreationTravailleur(): void {
-  const form = startForm(FORM);
-  if (!form) return;
-  const [matricule, cni, debut, fin, telephone, email, password] = form.values(ACTIVATION_FIELDS);
-  ws().createAccountAssure(
-    matricule,
-    cni,
-    debut,
-    fin,
-    phoneDigits(telephone ?? ''),
-    email,
-    password,
-    (answer) => {
+export function createActivation(
+  { ws, xavro, kit, root }: Pick<PageParts, 'ws' | 'xavro' | 'kit' | 'root'>,
+  /** where an activated worker waits for their first sign-in */
+  openProfilTravailleur: () => void,
+): { validerFormCreationTravailleur(): void } {
+  const dom = within(root);
+  const nav = createNavigation(kit, root);
+  const forms = createForms({ xavro, root });
+
+  function validerFormCreationTravailleur(): void {
+    const form = forms.startForm(FORM);
+    if (!form) return;
+    const [matricule, numeroCni, dateDebutValiditeCni, dateFinValiditeCni, telephone, email, password] = form.values(ACTIVATION_FIELDS);
+    const activated = (answer: unknown): void => {
       if (isEmptyAnswer(answer) || tellsFailure(answer)) {
-        styledAlert(laterTexts().activationFailed(xavro().getSiteWeb()));
+        styledAlert(laterTexts().activationFailed(xavro.getSiteWeb()));
         form.done();
         return;
       }
@@ -46,12 +48,23 @@ export function validerFormCreationTravailleur(): void {
       form.done();
       // The history zone slides in over the main page, so the dialog is left
       // first; the worker profile then waits over the login form for the first sign-in.
-      if (pageKit().current() === DIALOG) pageKit().back();
+      if (kit.current() === DIALOG) kit.back();
       openProfilTravailleur();
-      ACTIVATION_FIELDS.forEach((id) => setFieldText(id, ''));
+      ACTIVATION_FIELDS.forEach((id) => dom.setFieldText(id, ''));
       // The first sign-in is with the matricule just activated: it is there already.
-      setFieldText(LOGIN_FIELD, matricule ?? '');
-    },
-    dialogFailure(form),
-  );
+      dom.setFieldText(LOGIN_FIELD, matricule ?? '');
+    };
+    ws.request('createAccountAssure', {
+      matricule,
+      numeroCni,
+      dateDebutValiditeCni,
+      dateFinValiditeCni,
+      telephone: phoneDigits(telephone ?? ''),
+      email,
+      password,
+    })
+      .then(activated, dialogFailure(form, nav.gotoHomePage))
+      .catch((e: unknown) => logError('activation: the answer could not be shown', e));
+  }
+  return { validerFormCreationTravailleur };
 }

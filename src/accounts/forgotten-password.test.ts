@@ -5,11 +5,10 @@ import { useTexts } from '../texts/current';
 import { en } from '../texts/en';
 import { applyTexts } from '../texts/markup';
 import { el, input, setUpPage, tap, tearDownPage } from '../../test/page';
-import { accountsActions } from './actions';
 
 let page: ReturnType<typeof setUpPage>;
 beforeEach(() => {
-  page = setUpPage({ actions: accountsActions });
+  page = setUpPage();
 });
 afterEach(() => {
   useTexts('fr', null);

@@ -1,9 +1,9 @@
 // "Mot de passe oublié ?" under the sign-in form: how the fund resets a
 // password, and its two ways to ask for it, a mail carrying the login typed
 // so far and a call to the fund's number.
-import { xavro } from '../shared/app';
+import type { PageParts } from '../shared/parts';
 import { settings } from '../config/settings';
-import { byId, fieldText } from '../util/dom';
+import { within } from '../util/dom';
 import { escapeHtml } from '../util/text';
 import { mailtoAddress, telAddress, type Mail } from '../util/mail';
 import { laterTexts } from '../texts/later';
@@ -25,22 +25,31 @@ function panelMarkup(): string {
   );
 }
 
-/** shows or hides the explanation under the sign-in form */
-export function toggleForgottenPassword(): void {
-  const button = byId(FORGOTTEN_BUTTON_ID);
-  const panel = byId(FORGOTTEN_PANEL_ID);
-  if (!button || !panel) return;
-  const open = panel.hidden;
-  // written when opened, in the language the page shows then
-  if (open) panel.innerHTML = panelMarkup();
-  panel.hidden = !open;
-  button.setAttribute('aria-expanded', String(open));
+export interface ForgottenPassword {
+  /** shows or hides the explanation under the sign-in form */
+  toggleForgottenPassword(): void;
+  mailForgottenPassword(): void;
+  callTheFund(): void;
 }
 
-export function mailForgottenPassword(): void {
-  xavro().openInBrowser(mailtoAddress(forgottenPasswordMail(fieldText('connexion-login'))));
-}
-
-export function callTheFund(): void {
-  xavro().openInBrowser(telAddress(settings.fundPhone));
+export function createForgottenPassword({ xavro, root }: Pick<PageParts, 'xavro' | 'root'>): ForgottenPassword {
+  const dom = within(root);
+  return {
+    toggleForgottenPassword() {
+      const button = dom.byId(FORGOTTEN_BUTTON_ID);
+      const panel = dom.byId(FORGOTTEN_PANEL_ID);
+      if (!button || !panel) return;
+      const open = panel.hidden;
+      // written when opened, in the language the page shows then
+      if (open) panel.innerHTML = panelMarkup();
+      panel.hidden = !open;
+      button.setAttribute('aria-expanded', String(open));
+    },
+    mailForgottenPassword() {
+      xavro.openInBrowser(mailtoAddress(forgottenPasswordMail(dom.fieldText('connexion-login'))));
+    },
+    callTheFund() {
+      xavro.openInBrowser(telAddress(settings.fundPhone));
+    },
+  };
 }

@@ -1,47 +1,15 @@
 // Where each kind of user lands: the history-zone entry, the three profile
 // entries of the menu panel, the subscribe button and the central button.
-import { links } from '../shared/app';
+import type { PageParts } from '../shared/parts';
 import { notSignedIn, resumeSignedOut } from '../shared/rich-texts';
 import { bold, element } from '../util/build';
-import {
-  closeMenuPanel,
-  gotoCotisationVolontaire,
-  gotoCreateTravailleur,
-  gotoCreateVolontaire,
-  gotoDraftPage,
-  gotoHistoryPanel,
-} from '../shared/navigation';
+import { createNavigation } from '../shared/navigation';
 import { offerMonthlyAmount, showPaidMonth } from '../shared/monthly-amount';
-import { deconnexion, getUserConnected, showConnectionState, userField } from '../shared/user';
+import { userField } from '../shared/user';
 import { SOUSCRIPTION_TRAVAILLEUR, SOUSCRIPTION_VOLONTAIRE } from './form-texts';
 import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
-import { byId, fieldText, hideId, setFieldText, showId } from '../util/dom';
+import { within } from '../util/dom';
 import { laterTexts } from '../texts/later';
-
-function setLoginPlaceholder(text: string): void {
-  const el = byId('connexion-login');
-  if (el instanceof HTMLInputElement) el.placeholder = text;
-}
-
-/** a signed-in user's matricule, before their history says more */
-function resumeSignedIn(matricule: string): HTMLElement {
-  const t = laterTexts();
-  return element('span', { class: 'matricule' }, bold(t.resumeMatricule), t.colon, matricule);
-}
-
-export function gotoHistoryZone(): void {
-  hideId('souscription-button');
-  if (showConnectionState()) {
-    const matricule = userField(getUserConnected(), 'matricule');
-    // What the history display wrote for this user stays: it is what their history says.
-    // Before it has run, nothing is known yet of a declaration in progress.
-    links().writeResume(resumeSignedIn(matricule), matricule);
-  } else {
-    links().writeResume(resumeSignedOut(laterTexts()));
-    setLoginPlaceholder(laterTexts().login);
-  }
-  gotoHistoryPanel();
-}
 
 interface Profile {
   categorie: string;
@@ -53,78 +21,117 @@ interface Profile {
   subscribe: boolean;
 }
 
-function openProfil(profile: Profile): void {
-  if (profile.souscriptionType) setFieldText('souscription-type', profile.souscriptionType);
-  if (showConnectionState() && getUserConnected().categorie === profile.categorie) {
-    profile.accepted();
-    return;
+export interface Profiles {
+  gotoHistoryZone(): void;
+  openProfilEntreprise(): void;
+  openProfilTravailleur(): void;
+  openProfilVolontaire(): void;
+  validerFormSouscription(): void;
+  doActionPrincipalButton(): void;
+}
+
+export function createProfiles({ kit, links, user, root }: Pick<PageParts, 'kit' | 'links' | 'user' | 'root'>): Profiles {
+  const dom = within(root);
+  const nav = createNavigation(kit, root);
+
+  function setLoginPlaceholder(text: string): void {
+    const el = dom.byId('connexion-login');
+    if (el instanceof HTMLInputElement) el.placeholder = text;
   }
-  // Anyone else, including a user signed in with another category, is signed out first.
-  deconnexion();
-  links().writeResume(notSignedIn(laterTexts(), profile.presentation, ' ', ''));
-  setLoginPlaceholder(profile.placeholder);
-  if (profile.subscribe) showId('souscription-button');
-  else hideId('souscription-button');
-  gotoHistoryPanel();
-}
 
-function toOwnHistory(): void {
-  closeMenuPanel();
-  gotoHistoryPanel();
-}
-
-export function openProfilEntreprise(): void {
-  openProfil({
-    categorie: CATEGORIE_EMPLOYEUR,
-    accepted: gotoDraftPage,
-    presentation: laterTexts().presentationEntreprise,
-    placeholder: laterTexts().login,
-    subscribe: false,
-  });
-}
-
-export function openProfilTravailleur(): void {
-  openProfil({
-    categorie: CATEGORIE_TRAVAILLEUR,
-    souscriptionType: SOUSCRIPTION_TRAVAILLEUR,
-    accepted: toOwnHistory,
-    presentation: laterTexts().presentationTravailleur,
-    placeholder: laterTexts().placeholderMatricule,
-    subscribe: true,
-  });
-}
-
-export function openProfilVolontaire(): void {
-  openProfil({
-    categorie: CATEGORIE_VOLONTAIRE,
-    souscriptionType: SOUSCRIPTION_VOLONTAIRE,
-    accepted: toOwnHistory,
-    presentation: laterTexts().presentationVolontaire,
-    placeholder: laterTexts().placeholderMatricule,
-    subscribe: true,
-  });
-}
-
-export function validerFormSouscription(): void {
-  if (fieldText('souscription-type') === SOUSCRIPTION_TRAVAILLEUR) gotoCreateTravailleur();
-  else gotoCreateVolontaire();
-}
-
-export function doActionPrincipalButton(): void {
-  if (!showConnectionState()) {
-    gotoCreateVolontaire();
-    return;
+  /** a signed-in user's matricule, before their history says more */
+  function resumeSignedIn(matricule: string): HTMLElement {
+    const t = laterTexts();
+    return element('span', { class: 'matricule' }, bold(t.resumeMatricule), t.colon, matricule);
   }
-  const categorie = getUserConnected().categorie;
-  if (categorie === CATEGORIE_VOLONTAIRE) {
-    offerMonthlyAmount();
-    showPaidMonth();
-    gotoCotisationVolontaire();
+
+  function gotoHistoryZone(): void {
+    dom.hideId('souscription-button');
+    if (user.showConnectionState()) {
+      const matricule = userField(user.getUserConnected(), 'matricule');
+      // What the history display wrote for this user stays: it is what their history says.
+      // Before it has run, nothing is known yet of a declaration in progress.
+      links.writeResume(resumeSignedIn(matricule), matricule);
+    } else {
+      links.writeResume(resumeSignedOut(laterTexts()));
+      setLoginPlaceholder(laterTexts().login);
+    }
+    nav.gotoHistoryPanel();
   }
-  else if (categorie === CATEGORIE_TRAVAILLEUR) openProfilTravailleur();
-  else {
-    gotoDraftPage();
-    links().showDraftNotice();
-    byId('page-content-core')?.classList.remove('select-mode-enable');
+
+  function openProfil(profile: Profile): void {
+    if (profile.souscriptionType) dom.setFieldText('souscription-type', profile.souscriptionType);
+    if (user.showConnectionState() && user.getUserConnected().categorie === profile.categorie) {
+      profile.accepted();
+      return;
+    }
+    // Anyone else, including a user signed in with another category, is signed out first.
+    user.deconnexion();
+    links.writeResume(notSignedIn(laterTexts(), profile.presentation, ' ', ''));
+    setLoginPlaceholder(profile.placeholder);
+    if (profile.subscribe) dom.showId('souscription-button');
+    else dom.hideId('souscription-button');
+    nav.gotoHistoryPanel();
   }
+
+  function toOwnHistory(): void {
+    nav.closeMenuPanel();
+    nav.gotoHistoryPanel();
+  }
+
+  function openProfilTravailleur(): void {
+    openProfil({
+      categorie: CATEGORIE_TRAVAILLEUR,
+      souscriptionType: SOUSCRIPTION_TRAVAILLEUR,
+      accepted: toOwnHistory,
+      presentation: laterTexts().presentationTravailleur,
+      placeholder: laterTexts().placeholderMatricule,
+      subscribe: true,
+    });
+  }
+
+  return {
+    gotoHistoryZone,
+    openProfilEntreprise() {
+      openProfil({
+        categorie: CATEGORIE_EMPLOYEUR,
+        accepted: nav.gotoDraftPage,
+        presentation: laterTexts().presentationEntreprise,
+        placeholder: laterTexts().login,
+        subscribe: false,
+      });
+    },
+    openProfilTravailleur,
+    openProfilVolontaire() {
+      openProfil({
+        categorie: CATEGORIE_VOLONTAIRE,
+        souscriptionType: SOUSCRIPTION_VOLONTAIRE,
+        accepted: toOwnHistory,
+        presentation: laterTexts().presentationVolontaire,
+        placeholder: laterTexts().placeholderMatricule,
+        subscribe: true,
+      });
+    },
+    validerFormSouscription() {
+      if (dom.fieldText('souscription-type') === SOUSCRIPTION_TRAVAILLEUR) nav.gotoCreateTravailleur();
+      else nav.gotoCreateVolontaire();
+    },
+    doActionPrincipalButton() {
+      if (!user.showConnectionState()) {
+        nav.gotoCreateVolontaire();
+        return;
+      }
+      const categorie = user.getUserConnected().categorie;
+      if (categorie === CATEGORIE_VOLONTAIRE) {
+        offerMonthlyAmount();
+        showPaidMonth();
+        nav.gotoCotisationVolontaire();
+      } else if (categorie === CATEGORIE_TRAVAILLEUR) openProfilTravailleur();
+      else {
+        nav.gotoDraftPage();
+        links.showDraftNotice();
+        nav.endSelectMode();
+      }
+    },
+  };
 }

@@ -1,43 +1,53 @@
 // A request to subscribe to voluntary insurance.
 import { phoneDigits } from '../util/typed-numbers';
-import { ws } from '../shared/app';
+import type { PageParts } from '../shared/parts';
 import { settings } from '../config/settings';
 import { styledAlert } from '../platform/boxes';
-import { dialogFailure, startForm, type FormFlow } from '../shared/form-flow';
-import { gotoHomePage } from '../shared/navigation';
+import { createForms, dialogFailure, type FormFlow } from '../shared/form-flow';
+import { createNavigation } from '../shared/navigation';
+import { logError } from '../util/log';
 import { SUBSCRIPTION_FIELDS, SUBSCRIPTION_RULES } from './rules';
 import { SOUSCRIPTION_ANSWER_OK } from './form-texts';
-import { setFieldText } from '../util/dom';
+import { within } from '../util/dom';
 import { laterTexts } from '../texts/later';
 
 const FORM: FormFlow = { button: 'btn-creation-volontaire-cmd', label: () => laterTexts().enregistrer, rules: SUBSCRIPTION_RULES };
 
-export function validerFormCreationAssureVolontaire(): void {
-  const form = startForm(FORM);
-  if (!form) return;
-  const [nom, naissance, telephone, email, region, departement, pere, mere, benef1, benef2] = form.values(SUBSCRIPTION_FIELDS);
-  ws().souscrireAssuranceVolontaire(
-    nom,
-    naissance,
-    region,
-    departement,
-    benef1,
-    benef2,
-    phoneDigits(telephone ?? ''),
-    email,
-    pere,
-    mere,
-    (answer) => {
+export function createSubscription({ ws, xavro, kit, root }: Pick<PageParts, 'ws' | 'xavro' | 'kit' | 'root'>): { validerFormCreationAssureVolontaire(): void } {
+  const dom = within(root);
+  const nav = createNavigation(kit, root);
+  const forms = createForms({ xavro, root });
+
+  function validerFormCreationAssureVolontaire(): void {
+    const form = forms.startForm(FORM);
+    if (!form) return;
+    const [nomComplet, dateNaissance, telephone, email, region, departement, nomPere, nomMere, nomBeneficiaire1, nomBeneficiaire2] =
+      form.values(SUBSCRIPTION_FIELDS);
+    const answered = (answer: unknown): void => {
       if (answer === SOUSCRIPTION_ANSWER_OK) {
         styledAlert(laterTexts().souscriptionOk);
         form.done();
-        SUBSCRIPTION_FIELDS.forEach((id) => setFieldText(id, ''));
+        SUBSCRIPTION_FIELDS.forEach((id) => dom.setFieldText(id, ''));
       } else {
         styledAlert(laterTexts().souscriptionFailed(settings.supportEmail));
         form.done();
       }
-      gotoHomePage();
-    },
-    dialogFailure(form),
-  );
+      nav.gotoHomePage();
+    };
+    ws.request('souscrireAssuranceVolontaire', {
+      nomComplet,
+      dateNaissance,
+      region,
+      departement,
+      nomBeneficiaire1,
+      nomBeneficiaire2,
+      telephone: phoneDigits(telephone ?? ''),
+      email,
+      nomPere,
+      nomMere,
+    })
+      .then(answered, dialogFailure(form, nav.gotoHomePage))
+      .catch((e: unknown) => logError('subscription: the answer could not be shown', e));
+  }
+  return { validerFormCreationAssureVolontaire };
 }

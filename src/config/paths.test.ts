@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { originOf, type ServicePlaces } from './paths';
 import { settings } from './settings';
 import { VarnoliCore } from '../core/core-object';
-import { coreMembers } from '../pages/objects';
+import { coreMembers } from '../../test/core-members';
 import { probeAddress } from '../storage/persistent-store';
 import { contentSecurityPolicy } from '../../scripts/vite-xavro';
 

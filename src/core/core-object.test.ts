@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VarnoliCore } from './core-object';
-import { coreMembers } from '../pages/objects';
+import { coreMembers } from '../../test/core-members';
 import { settings } from '../config/settings';
 import { isLoopback, secureScheme } from '../config/paths';
 import { useFakeDevice } from '../../test/device/fake-device';

@@ -15,7 +15,6 @@ import { addToDIPP } from './draft';
 import { getDraft, getDraftInfos } from './draft-store';
 import { saveCommentDraft } from './draft-infos';
 import { draftHandOvers } from './draft-owners';
-import { forgetSignedInUser } from '../accounts/forget-me';
 
 const A: ServiceRecord = { raisonSociale: 'Bois & Fer', matricule: 'E-100200', hashSession: 'h-a', categorie: 'Employeur' };
 const B: ServiceRecord = { raisonSociale: 'Sel du Nord', matricule: 'E-300400', hashSession: 'h-b', categorie: 'Employeur' };
@@ -178,7 +177,11 @@ describe('"Effacer mes données de cet appareil"', () => {
     await signOut();
     await signInAs(A);
     buildDraftOfA();
-    await forgetSignedInUser();
+    tap(document.querySelector<HTMLElement>('[data-action="effacerMesDonnees"]')!);
+    await settle();
+    press('Effacer');
+    await settle();
+    await draftHandOvers();
     await signInAs(B);
     expect(onScreen()).toEqual(['Ngo Bilong']);
   });

@@ -2,17 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cookie } from '../shared/app';
 import { KEY_FAVORIS } from '../storage/keys';
 import { closeViewer, setupViewer, viewerState } from '../platform/viewer';
-import { setUpPage, tearDownPage } from '../../test/page';
-import { getHtmlOfProduct } from './card';
-import { feedActions } from './actions';
+import { mainPage, setUpPage, tearDownPage } from '../../test/page';
 import { VIEWER_SETTINGS } from './viewer-settings';
 
 const NOW = 1766400000000;
 const ID = `P5-${NOW}`;
 
 beforeEach(() => {
-  setUpPage({ now: new Date(NOW), actions: feedActions });
-  document.getElementById('page-content-core')!.innerHTML = getHtmlOfProduct({
+  setUpPage({ now: new Date(NOW), actions: (main) => ({ setFavory: main.setFavory!, openViewer: main.openViewer!, openMenuSearch: main.openMenuSearch! }) });
+  document.getElementById('page-content-core')!.innerHTML = mainPage().feed.cards.getHtmlOfProduct({
     idArticle: 5,
     titre: 'Nouvelle agence',
     message: 'Ouverture',
@@ -35,7 +33,7 @@ describe('feed actions', () => {
     const named = new Set([...document.querySelectorAll<HTMLElement>('[data-action]')].map((e) => e.dataset.action));
     for (const name of ['setFavory', 'openViewer', 'openMenuSearch']) {
       expect(named.has(name)).toBe(true);
-      expect(feedActions[name]).toBeTypeOf('function');
+      expect(mainPage().feed.actions[name]).toBeTypeOf('function');
     }
   });
 

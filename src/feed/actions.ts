@@ -1,19 +1,22 @@
 // Actions of this subsystem bound to the markup by name (data-action, data-change).
 import type { ActionMap } from '../platform/actions';
-import { openFeedViewer } from './viewer-module';
-import { setFavory } from './card';
-import { openMenuSearch, SEARCH_CONTAINER_ID } from './search';
-import { byId } from '../util/dom';
+import type { Cards } from './card';
+import type { FeedViewer } from './viewer-module';
+import { openMenuSearch, SEARCH_CONTAINER_ID, type SearchState } from './search';
+import { within } from '../util/dom';
 
-export const feedActions: ActionMap = {
-  setFavory: (el) => {
-    const card = el.dataset.card;
-    if (card) setFavory(card, el.dataset.fav === 'true');
-  },
-  openViewer: (el) => {
-    if (el instanceof HTMLAnchorElement) openFeedViewer(el, el.dataset.group);
-  },
-  // The header icon toggles what the user sees: the header sliding away hides
-  // the box without changing its flag, and a tap then opens it again.
-  openMenuSearch: () => openMenuSearch(!!byId(SEARCH_CONTAINER_ID)?.classList.contains('closed')),
-};
+export function createFeedActions({ cards, viewer, search, root }: { cards: Cards; viewer: FeedViewer; search: SearchState; root: ParentNode }): ActionMap {
+  const dom = within(root);
+  return {
+    setFavory: (el) => {
+      const card = el.dataset.card;
+      if (card) cards.setFavory(card, el.dataset.fav === 'true');
+    },
+    openViewer: (el) => {
+      if (el instanceof HTMLAnchorElement) viewer.openFeedViewer(el, el.dataset.group);
+    },
+    // The header icon toggles what the user sees: the header sliding away hides
+    // the box without changing its flag, and a tap then opens it again.
+    openMenuSearch: () => openMenuSearch(search, !!dom.byId(SEARCH_CONTAINER_ID)?.classList.contains('closed')),
+  };
+}

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cookie } from '../shared/app';
 import { KEY_FAVORIS } from '../storage/keys';
-import { setUpPage, tearDownPage } from '../../test/page';
-import { getHtmlOfProduct, isFavory, setFavory } from './card';
+import { mainPage, setUpPage, tearDownPage } from '../../test/page';
+import type { ServiceRecord as Publication } from '../config/service-record';
+
+const getHtmlOfProduct = (item: Publication) => mainPage().feed.cards.getHtmlOfProduct(item);
+const isFavory = (id: string) => mainPage().feed.cards.isFavory(id);
+const setFavory = (cardId: string, flag: boolean) => mainPage().feed.cards.setFavory(cardId, flag);
 import type { ServiceRecord } from '../config/service-record';
 
 // Built in two pieces so that no script address stands literally in the sources.

@@ -1,12 +1,12 @@
 // One publication card: its markup from the template `product-item-model`,
 // its further pictures from `imageSupl-item-model`, and its favourite mark.
-import { cookie, xavro } from '../shared/app';
+import type { PageParts } from '../shared/parts';
 import type { ServiceRecord } from '../config/service-record';
 import { KEY_FAVORIS } from '../storage/keys';
 import { contains, removeObject } from '../util/lists';
 import { templateMarkup } from '../util/template';
 import { escapeHtml, stringReplaceAll, textOf } from '../util/text';
-import { byId } from '../util/dom';
+import { within } from '../util/dom';
 import { texts } from '../texts/current';
 
 export const CARD_TEMPLATE = 'product-item-model';
@@ -23,35 +23,6 @@ export const SHORT_DESCRIPTION_MAX = 100;
 export interface CardSources {
   template(id: string): string;
   isFavory(id: string): boolean;
-}
-
-/** everything read afresh, for a card built alone */
-const freshSources: CardSources = {
-  template: (id) => templateMarkup(id),
-  isFavory: (id) => isFavory(id),
-};
-
-/**
- * Sources for several cards that read each template's markup and the
- * favourite list once: a part's cards are built in one go, with no tap in between.
- */
-export function cardBatch(): CardSources {
-  const templates = new Map<string, string>();
-  let favs: unknown[] | null = null;
-  return {
-    template(id) {
-      let markup = templates.get(id);
-      if (markup === undefined) {
-        markup = templateMarkup(id);
-        templates.set(id, markup);
-      }
-      return markup;
-    },
-    isFavory(id) {
-      favs ??= favourites();
-      return contains(favs, id);
-    },
-  };
 }
 
 /** full markup escape, with the apostrophe written "&apos;" */
@@ -97,10 +68,6 @@ function safeAddress(value: unknown, fallback: string): string {
   return escapeCard(address);
 }
 
-function root(): string {
-  return xavro().getContextRoot();
-}
-
 function mainPicture(urlImage: unknown, defaultPicture: string): string {
   if (Array.isArray(urlImage)) return urlImage.length ? safeAddress(urlImage[0], defaultPicture) : escapeCard(defaultPicture);
   const address = textOf(urlImage);
@@ -126,73 +93,115 @@ export function favouriteId(cardId: string): string {
   return dash < 0 ? cardId : cardId.slice(0, dash);
 }
 
-function favourites(): unknown[] {
-  const list = cookie().getAttribut(KEY_FAVORIS);
-  return Array.isArray(list) ? list : [];
+/** one page's cards: their markup, read from its templates, and their favourite marks, kept in its store */
+export interface Cards {
+  /** the markup of a publication card; "#PRODUCT_CLASS#" is left for the layout */
+  getHtmlOfProduct(item: ServiceRecord, sources?: CardSources): string;
+  /**
+   * Sources for several cards that read each template's markup and the
+   * favourite list once: a part's cards are built in one go, with no tap in between.
+   */
+  batch(): CardSources;
+  isFavory(id: string): boolean;
+  /** marks (flag true) or unmarks the card's publication and redraws its like image */
+  setFavory(cardId: string, flag: boolean): void;
 }
 
-export function isFavory(id: string): boolean {
-  return contains(favourites(), id);
-}
+export function createCards({ cookie, xavro, root }: Pick<PageParts, 'cookie' | 'xavro' | 'root'>): Cards {
+  const dom = within(root);
+  const contextRoot = (): string => xavro.getContextRoot();
 
-/** the markup of a publication card; "#PRODUCT_CLASS#" is left for the layout */
-export function getHtmlOfProduct(item: ServiceRecord, sources: CardSources = freshSources): string {
-  if (item === null || typeof item !== 'object' || Array.isArray(item)) throw new TypeError('not a publication record');
-  const cardId = 'P' + textOf(item.idArticle) + '-' + Date.now();
-  const favory = sources.isFavory(favouriteId(cardId));
-  const defaultPicture = root() + DEFAULT_PICTURE;
-  const title = escapeCard(item.titre);
-  const group = textOf(item.nomGroupProduit);
-  const logo = textOf(item.urlLogoArticle);
-
-  const fills: Array<[string, string]> = [
-    ['#PRODUCT_NAME#', title],
-    ['#PRODUCT_NAME_SHORT#', cutEscaped(title, SHORT_NAME_MAX)],
-    ['#ID#', escapeCard(cardId)],
-    ['#SERVICE_NAME#', escapeCard(item.rubrique)],
-    ['#GROUP_NAME#', group ? escapeCard(group) : 'XAVRO'],
-    ['#MODEL#', ''],
-    ['#GROUP_SLOGAN#', ''],
-    ['#MEDIA_URL#', mainPicture(item.urlImage, defaultPicture)],
-    ['#LIST_MEDIA#', furtherPictures(item.urlImage, cardId, defaultPicture, sources)],
-    ['#NOMBRE_COMMANDE#', '0'],
-    ['#PRIX#', '0'],
-    ['#DATE#', texts().cardPublished + escapeCard(item.date)],
-    ['#DESCRIPTION#', escapeCard(item.message)],
-    ['#PRODUCT_NAME_LABEL#', plainLabel(item.titre, SHORT_NAME_MAX)],
-    ['#DESCRIPTION_SHORT#', plainLabel(item.message, SHORT_DESCRIPTION_MAX)],
-    ['#LOGO_SERVICE#', logo ? safeAddress(logo, root() + DEFAULT_LOGO) : escapeCard(root() + DEFAULT_LOGO)],
-    ['#FAV#', favory ? '' : '-empty'],
-    ['#!FAV_VALUE#', favory ? 'false' : 'true'],
-    ['#FAV_PRESSED#', favory ? 'true' : 'false'],
-    [' -  -', ' -'],
-    ['.0F', 'F'],
-  ];
-  let markup = sources.template(CARD_TEMPLATE);
-  for (const [placeholder, value] of fills) markup = stringReplaceAll(markup, placeholder, value);
-  return markup;
-}
-
-/** marks (flag true) or unmarks the card's publication and redraws its like image */
-export function setFavory(cardId: string, flag: boolean): void {
-  const id = favouriteId(cardId);
-  const list = favourites();
-  if (flag) list.push(id);
-  else removeObject(list, id);
-  const area = byId(LIKE_AREA_PREFIX + cardId);
-  if (area) {
-    // The new image keeps the look and the accessible name of the one it replaces.
-    const old = area.querySelector('img');
-    const img = old ? (old.cloneNode(false) as HTMLImageElement) : document.createElement('img');
-    img.src = root() + (flag ? LIKE_ON : LIKE_OFF);
-    img.dataset.action = 'setFavory';
-    img.dataset.card = cardId;
-    img.dataset.fav = flag ? 'false' : 'true';
-    img.setAttribute('aria-pressed', flag ? 'true' : 'false');
-    // The heart being replaced may hold the focus (a key pressed it): the new one keeps it.
-    const hadFocus = !!old && document.activeElement === old;
-    area.replaceChildren(img);
-    if (hadFocus) img.focus();
+  function favourites(): unknown[] {
+    const list = cookie.getAttribut(KEY_FAVORIS);
+    return Array.isArray(list) ? list : [];
   }
-  cookie().setAttribut(KEY_FAVORIS, list);
+
+  const isFavory = (id: string): boolean => contains(favourites(), id);
+
+  /** everything read afresh, for a card built alone */
+  const freshSources: CardSources = {
+    template: (id) => templateMarkup(id),
+    isFavory,
+  };
+
+  function getHtmlOfProduct(item: ServiceRecord, sources: CardSources = freshSources): string {
+    if (item === null || typeof item !== 'object' || Array.isArray(item)) throw new TypeError('not a publication record');
+    const cardId = 'P' + textOf(item.idArticle) + '-' + Date.now();
+    const favory = sources.isFavory(favouriteId(cardId));
+    const defaultPicture = contextRoot() + DEFAULT_PICTURE;
+    const title = escapeCard(item.titre);
+    const group = textOf(item.nomGroupProduit);
+    const logo = textOf(item.urlLogoArticle);
+
+    const fills: Array<[string, string]> = [
+      ['#PRODUCT_NAME#', title],
+      ['#PRODUCT_NAME_SHORT#', cutEscaped(title, SHORT_NAME_MAX)],
+      ['#ID#', escapeCard(cardId)],
+      ['#SERVICE_NAME#', escapeCard(item.rubrique)],
+      ['#GROUP_NAME#', group ? escapeCard(group) : 'XAVRO'],
+      ['#MODEL#', ''],
+      ['#GROUP_SLOGAN#', ''],
+      ['#MEDIA_URL#', mainPicture(item.urlImage, defaultPicture)],
+      ['#LIST_MEDIA#', furtherPictures(item.urlImage, cardId, defaultPicture, sources)],
+      ['#NOMBRE_COMMANDE#', '0'],
+      ['#PRIX#', '0'],
+      ['#DATE#', texts().cardPublished + escapeCard(item.date)],
+      ['#DESCRIPTION#', escapeCard(item.message)],
+      ['#PRODUCT_NAME_LABEL#', plainLabel(item.titre, SHORT_NAME_MAX)],
+      ['#DESCRIPTION_SHORT#', plainLabel(item.message, SHORT_DESCRIPTION_MAX)],
+      ['#LOGO_SERVICE#', logo ? safeAddress(logo, contextRoot() + DEFAULT_LOGO) : escapeCard(contextRoot() + DEFAULT_LOGO)],
+      ['#FAV#', favory ? '' : '-empty'],
+      ['#!FAV_VALUE#', favory ? 'false' : 'true'],
+      ['#FAV_PRESSED#', favory ? 'true' : 'false'],
+      [' -  -', ' -'],
+      ['.0F', 'F'],
+    ];
+    let markup = sources.template(CARD_TEMPLATE);
+    for (const [placeholder, value] of fills) markup = stringReplaceAll(markup, placeholder, value);
+    return markup;
+  }
+
+  function batch(): CardSources {
+    const templates = new Map<string, string>();
+    let favs: unknown[] | null = null;
+    return {
+      template(id) {
+        let markup = templates.get(id);
+        if (markup === undefined) {
+          markup = templateMarkup(id);
+          templates.set(id, markup);
+        }
+        return markup;
+      },
+      isFavory(id) {
+        favs ??= favourites();
+        return contains(favs, id);
+      },
+    };
+  }
+
+  function setFavory(cardId: string, flag: boolean): void {
+    const id = favouriteId(cardId);
+    const list = favourites();
+    if (flag) list.push(id);
+    else removeObject(list, id);
+    const area = dom.byId(LIKE_AREA_PREFIX + cardId);
+    if (area) {
+      // The new image keeps the look and the accessible name of the one it replaces.
+      const old = area.querySelector('img');
+      const img = old ? (old.cloneNode(false) as HTMLImageElement) : document.createElement('img');
+      img.src = contextRoot() + (flag ? LIKE_ON : LIKE_OFF);
+      img.dataset.action = 'setFavory';
+      img.dataset.card = cardId;
+      img.dataset.fav = flag ? 'false' : 'true';
+      img.setAttribute('aria-pressed', flag ? 'true' : 'false');
+      // The heart being replaced may hold the focus (a key pressed it): the new one keeps it.
+      const hadFocus = !!old && document.activeElement === old;
+      area.replaceChildren(img);
+      if (hadFocus) img.focus();
+    }
+    cookie.setAttribut(KEY_FAVORIS, list);
+  }
+
+  return { getHtmlOfProduct, batch, isFavory, setFavory };
 }

@@ -1,9 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { favouritesView, showsPublication } from './favourites-view';
-
-afterEach(() => {
-  favouritesView.only = false;
-});
+import { describe, expect, it } from 'vitest';
+import { showsPublication } from './favourites-view';
 
 describe('the favourites view', () => {
   const kept = new Set(['P12']);
@@ -16,7 +12,6 @@ describe('the favourites view', () => {
     { only: true, idArticle: 3, shown: false },
     { only: true, idArticle: undefined, shown: false },
   ])('with favourites only $only, places publication $idArticle: $shown', ({ only, idArticle, shown }) => {
-    favouritesView.only = only;
-    expect(showsPublication({ idArticle }, isFavory)).toBe(shown);
+    expect(showsPublication({ idArticle }, isFavory, { only })).toBe(shown);
   });
 });

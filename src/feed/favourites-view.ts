@@ -7,14 +7,14 @@ import type { ServiceRecord } from '../config/service-record';
 export const FAVOURITES_BAR_ID = 'favourites-bar';
 export const FAVOURITES_TITLE_ID = 'favourites-title';
 
-/** the view's own state, kept while the page lives */
-export const favouritesView = {
-  only: false,
-};
+/** the view's own state, kept by the page's feed while the page lives */
+export interface FavouritesView {
+  only: boolean;
+}
 
 /** whether the feed build places this publication */
-export function showsPublication(item: ServiceRecord, isFavory: (id: string) => boolean): boolean {
-  return !favouritesView.only || isFavory('P' + textOf(item.idArticle));
+export function showsPublication(item: ServiceRecord, isFavory: (id: string) => boolean, view: FavouritesView): boolean {
+  return !view.only || isFavory('P' + textOf(item.idArticle));
 }
 
 /** the bar over the feed that names the view and leads back to every publication */

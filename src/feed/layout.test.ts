@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServiceRecord } from '../config/service-record';
 import { destroyAllTriggers } from '../platform/triggers';
-import { setUpPage, tearDownPage } from '../../test/page';
+import { setUpPage, tearDownPage, mainPage } from '../../test/page';
 import { getNumberColumn, positionerProduit, RENDER_WAIT_MAX, savePosition, startFeedBuild, type Buffers, type FeedBuild, type FeedBuildHooks, type Sums } from './layout';
 
 /** lets the browser lay the last part out, after which the part is measured */
@@ -29,7 +29,7 @@ const wrapperIds = () => [...core().querySelectorAll('.wrapper')].map((w) => w.i
 let build: FeedBuild | undefined;
 /** starts a build and returns it with the number of its first part */
 function start(list: ServiceRecord[], hooks?: FeedBuildHooks): FeedBuild & { first: number } {
-  const b = startFeedBuild(list, hooks);
+  const b = startFeedBuild(list, mainPage().feed, hooks);
   build = b;
   return Object.assign(b, { first: b.lastPart });
 }

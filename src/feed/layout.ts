@@ -8,10 +8,11 @@ import { shuffleArray } from '../util/lists';
 import { stringContainsIgnoreCase, stringReplaceAll, textOf } from '../util/text';
 import { manageLazyImages, LAZY_EVENT } from '../platform/lazy';
 import { destroyAllTriggers } from '../platform/triggers';
-import { cardBatch, getHtmlOfProduct } from './card';
+import type { Cards } from './card';
+import type { FavouritesView } from './favourites-view';
 import { prepareFarImages, refreshPlaceProduct } from './slide';
 import { readSearchText } from './search';
-import { favouritesView, showsPublication } from './favourites-view';
+import { showsPublication } from './favourites-view';
 import { logWarning } from '../util/log';
 import { texts } from '../texts/current';
 
@@ -69,18 +70,26 @@ export function getNumberColumn(): number {
  * the core area and renders the parts, one every PART_DELAY. The owner stops
  * the build before it starts another in the same core area.
  */
-export function startFeedBuild(list: ServiceRecord[], hooks: FeedBuildHooks = {}): FeedBuild {
+/** what a build reads of its feed: the cards it places and the view it filters by */
+export interface FeedSources {
+  cards: Cards;
+  favourites: FavouritesView;
+}
+
+export function startFeedBuild(list: ServiceRecord[], { cards, favourites }: FeedSources, hooks: FeedBuildHooks = {}): FeedBuild {
   shuffleArray(list);
   // A search filters the whole list first: its matches come part after part,
   // and a search that matches nothing says so at once.
   const search = readSearchText();
   // "Mes favoris" filters the same way.
-  const filtered = search !== '' || favouritesView.only;
+  const filtered = search !== '' || favourites.only;
   const state: BuildState = {
     list,
-    order: filtered ? matchingIndexes(list, search, cardBatch().isFavory) : null,
+    order: filtered ? matchingIndexes(list, search, cards.batch().isFavory, favourites) : null,
     search,
     hooks,
+    cards,
+    favourites,
     columns: getNumberColumn(),
     sums: { LL: 0, LR: 0, RL: 0, RR: 0 },
     found: 0,
@@ -122,11 +131,11 @@ export function startFeedBuild(list: ServiceRecord[], hooks: FeedBuildHooks = {}
  * order; an element that is not a publication is kept, so that the build
  * ends there as it would without a search.
  */
-function matchingIndexes(list: readonly ServiceRecord[], search: string, isFavory: (id: string) => boolean): number[] {
+function matchingIndexes(list: readonly ServiceRecord[], search: string, isFavory: (id: string) => boolean, view: FavouritesView): number[] {
   const out: number[] = [];
   for (let i = 0; i < list.length; i++) {
     const item = list[i];
-    if (typeof item !== 'object' || item === null || ((!search || matches(item, search)) && showsPublication(item, isFavory))) out.push(i);
+    if (typeof item !== 'object' || item === null || ((!search || matches(item, search)) && showsPublication(item, isFavory, view))) out.push(i);
   }
   return out;
 }
@@ -169,6 +178,8 @@ interface BuildState {
   pending: number;
   unfollow?: () => void;
   readonly hooks: FeedBuildHooks;
+  readonly cards: Cards;
+  readonly favourites: FavouritesView;
   /** read when the build starts and kept for all its parts */
   readonly columns: number;
   readonly sums: Sums;
@@ -276,12 +287,12 @@ function loadPart(state: BuildState, from: number): void {
     n = state.lastPart = ++partNumber;
     const buffers: Buffers = { LL: '', LR: '', RL: '', RR: '' };
     search = state.search;
-    const sources = cardBatch();
+    const sources = state.cards.batch();
     const length = state.order ? state.order.length : list.length;
     while (next < length && next - from < partCountGlobal) {
       // a match keeps the place its index in the whole list gives it
       const index = state.order ? state.order[next]! : next;
-      const html = getHtmlOfProduct(list[index]!, sources);
+      const html = state.cards.getHtmlOfProduct(list[index]!, sources);
       positionerProduit(html, index, state.columns, buffers);
       state.found++;
       next++;
@@ -344,7 +355,7 @@ function finishPart(state: BuildState, n: number, next: number, search: string, 
     // A search that finds nothing says so and offers the way back to every publication.
     core.innerHTML = search
       ? `<div class="nofound" role="status"><p>${texts().noMatch}</p><button type="button" class="btn btn-secondary" data-action="clearSearch">${texts().clearSearch}</button></div>`
-      : favouritesView.only
+      : state.favourites.only
         ? `<div class="nofound" role="status"><p>${texts().noFavourites}</p><button type="button" class="btn btn-secondary" data-action="voirToutesPublications">${texts().showAllPublications}</button></div>`
         : `<div class="nofound">${texts().noFound}</div>`;
   }

@@ -1,49 +1,53 @@
 // The core object's member written by this subsystem: the publication list
 // and its cache.
 import type { ServiceRecord } from '../config/service-record';
-import { cookie, ws } from '../shared/app';
+import type { PageParts } from '../shared/parts';
 import { listAnswer, type ItemShape } from '../service/answer-shape';
 import { KEY_PRODUCTS } from '../storage/keys';
+import { logError } from '../util/log';
 
 /** what every publication has: a card is nothing without its id and title */
 export const PUBLICATION_SHAPE: ItemShape = [['idArticle', 'titre']];
 
-function cachedList(): ServiceRecord[] | null {
-  const cached = cookie().getAttribut(KEY_PRODUCTS);
-  return Array.isArray(cached) && cached.length > 0 ? (cached as ServiceRecord[]) : null;
-}
+export type GetListPublications = (onSuccess: (list: ServiceRecord[]) => void, onError: () => void, forceReload: boolean) => void;
 
-export function getListPublications(
-  onSuccess: (list: ServiceRecord[]) => void,
-  onError: () => void,
-  forceReload: boolean,
-): void {
-  const cached = cachedList();
-  if (cached && !forceReload) {
-    onSuccess(cached);
-    return;
+export function createPublications({ cookie, ws }: Pick<PageParts, 'cookie' | 'ws'>): { getListPublications: GetListPublications } {
+  function cachedList(): ServiceRecord[] | null {
+    const cached = cookie.getAttribut(KEY_PRODUCTS);
+    return Array.isArray(cached) && cached.length > 0 ? (cached as ServiceRecord[]) : null;
   }
-  const unreachable = (): void => {
-    if (cached) onSuccess(cached);
-    else onError();
+
+  const getListPublications: GetListPublications = (onSuccess, onError, forceReload) => {
+    const cached = cachedList();
+    if (cached && !forceReload) {
+      onSuccess(cached);
+      return;
+    }
+    const unreachable = (): void => {
+      if (cached) onSuccess(cached);
+      else onError();
+    };
+    ws.request('getListPublications', {})
+      .then(
+        (answer) => {
+          const list = listAnswer(answer, PUBLICATION_SHAPE);
+          // A broken answer (null, a text, a record that is no publication) is taken as a service that cannot be reached.
+          if (list === null) {
+            unreachable();
+            return;
+          }
+          // An empty answer leaves the cache as it was: an outage of the list on
+          // the service side must not wipe the last good list.
+          if (list.length === 0) {
+            onError();
+            return;
+          }
+          cookie.setAttribut(KEY_PRODUCTS, list, true);
+          onSuccess(list);
+        },
+        () => unreachable(),
+      )
+      .catch((e: unknown) => logError('getListPublications: a callback failed', e));
   };
-  ws().getListPublications(
-    (answer?: unknown) => {
-      const list = listAnswer(answer, PUBLICATION_SHAPE);
-      // A broken answer (null, a text, a record that is no publication) is taken as a service that cannot be reached.
-      if (list === null) {
-        unreachable();
-        return;
-      }
-      // An empty answer leaves the cache as it was: an outage of the list on
-      // the service side must not wipe the last good list.
-      if (list.length === 0) {
-        onError();
-        return;
-      }
-      cookie().setAttribut(KEY_PRODUCTS, list, true);
-      onSuccess(list);
-    },
-    () => unreachable(),
-  );
+  return { getListPublications };
 }

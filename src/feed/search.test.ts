@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { el, input, setUpPage, tearDownPage } from '../../test/page';
-import { openMenuSearch, readSearchText, searchState } from './search';
+import { el, input, mainPage, setUpPage, tearDownPage } from '../../test/page';
+import { openMenuSearch as openIn, readSearchText, type SearchState } from './search';
 
 const box = () => el('search-container');
 const field = () => input('search');
 
+let searchState: SearchState;
+const openMenuSearch = (doOpen?: boolean) => openIn(searchState, doOpen);
 beforeEach(() => {
   setUpPage();
-  searchState.open = false;
+  searchState = mainPage().feed.search;
 });
 afterEach(() => tearDownPage());
 

@@ -4,13 +4,13 @@ export const SEARCH_CONTAINER_ID = 'search-container';
 export const SEARCH_FIELD_ID = 'search';
 export const SEARCH_PROGRESS_ID = 'search-progress';
 
-/** the search's own state, kept while the page lives */
-export const searchState = {
+/** the search's own state, kept by the page's feed while the page lives */
+export interface SearchState {
   /** whether the box was last opened (true) or closed by openMenuSearch */
-  open: false,
+  open: boolean;
   /** set by the search button: the build it starts ends the progress line whatever happens */
-  pending: false,
-};
+  pending: boolean;
+}
 
 export function readSearchText(): string {
   const field = byId(SEARCH_FIELD_ID);
@@ -60,7 +60,7 @@ export function clearSearchField(): void {
   if (field instanceof HTMLInputElement) field.value = '';
 }
 
-export function openMenuSearch(doOpen?: boolean): void {
+export function openMenuSearch(searchState: SearchState, doOpen?: boolean): void {
   const box = byId(SEARCH_CONTAINER_ID);
   const field = byId(SEARCH_FIELD_ID);
   if (searchState.open && !doOpen) {

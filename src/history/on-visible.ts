@@ -5,7 +5,7 @@
 // otherwise when the last refresh is more than a little while old.
 import { showConnectionState } from '../shared/user';
 import { platform } from '../platform/device';
-import { lastPaymentPageOpened } from '../shared/payment-pages';
+import { lastPaymentPageOpened } from '../shared/payment-requests';
 import { historyRefreshBusy, lastHistoryRefresh, refreshHistoryList } from './refresh';
 
 /** how old the last refresh must be for the app's return to refresh again */

@@ -134,7 +134,7 @@ export function refreshHistoryList(): void {
     },
     next,
   );
-  ws().simulationPension(who.matricule, who.hashSession, simulation.ok, simulation.fail);
+  ws().send('simulationPension', { matricule: who.matricule, hashSession: who.hashSession }, simulation.ok, simulation.fail);
 }
 
 /** what tells of a session the service refused, fetched when that happens */

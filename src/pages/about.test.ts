@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aboutActions, aboutHooks, bindBackToServices } from './about-page';
+import { bindBackToServices, createAboutActions, createAboutHooks } from './about-page';
+import { SessionProject } from '../storage/session-store';
 import { doInitPage, frame, writePageValues } from '../core/frame';
 import type { DomPageKit } from '../platform/pages';
 import { addressBar } from '../util/page';
@@ -11,8 +12,8 @@ let kit: DomPageKit;
 
 /** the about page file with its actions and the real page kit, its frame run */
 function openAboutPage(): void {
-  kit = setUpPage({ file: 'pages/about.html', actions: aboutActions, realKit: true, links: NO_LINKS }).kit as DomPageKit;
-  frame.hooks = aboutHooks;
+  kit = setUpPage({ file: 'pages/about.html', actions: (_main, app) => createAboutActions(app, document), realKit: true, links: NO_LINKS }).kit as DomPageKit;
+  frame.hooks = createAboutHooks(document);
   writePageValues();
   doInitPage();
 }
@@ -70,7 +71,7 @@ describe('the about page with the device back button', () => {
   let unbindBack: () => void;
   beforeEach(() => {
     // As the page entry binds them: the back button's own handler before the page kit.
-    unbindBack = bindBackToServices(document, () => kit.isOpenId('leftPanelOptions2'));
+    unbindBack = bindBackToServices(document, () => kit.isOpenId('leftPanelOptions2'), new SessionProject());
     openAboutPage();
   });
   afterEach(() => unbindBack());

@@ -1,6 +1,6 @@
 // Composition root of the about page.
 import { createObjects } from './objects';
-import { aboutActions, aboutHooks, bindBackToServices } from './about-page';
+import { bindBackToServices, createAboutActions, createAboutHooks } from './about-page';
 import { bindActions } from '../platform/actions';
 import { installPageKit } from '../platform/pages';
 import { registerFrame } from '../core/frame';
@@ -11,9 +11,9 @@ import { KEY_LANGUAGE } from '../storage/keys';
 
 const app = createObjects();
 startInLanguage(pickLanguage(app.cookie.getAttribut(KEY_LANGUAGE), navigator.languages), document, () => {
-  if (platform.mobile) bindBackToServices(document, () => kit.isOpenId('leftPanelOptions2'));
+  if (platform.mobile) bindBackToServices(document, () => kit.isOpenId('leftPanelOptions2'), app.session);
   const kit = (app.kit = installPageKit(document, { layerHistory: !platform.mobile }));
-  bindActions(document, aboutActions, { follow: (link) => kit.followLink(link) });
-  registerFrame(aboutHooks, { objects: app });
+  bindActions(document, createAboutActions(app, document), { follow: (link) => kit.followLink(link) });
+  registerFrame(createAboutHooks(document), { objects: app });
   // The page's notices are written by code of the later texts' kind.
 }, { waitForLater: true });

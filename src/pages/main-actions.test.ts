@@ -19,7 +19,7 @@ function typeLogin(): void {
 
 describe('an action that throws', () => {
   it('is logged once and its waiting button comes back, ready for the next tap', () => {
-    const connexion = vi.spyOn(page.app.ws, 'connexion').mockImplementation(() => {
+    const connexion = vi.spyOn(page.app.ws, 'request').mockImplementation(() => {
       throw new Error('the service client is broken');
     });
     typeLogin();
@@ -39,7 +39,7 @@ describe('an action that throws', () => {
 
   it('leaves waiting a button whose request was already under way', () => {
     setLoadingButton('btn-valider-teledeclaration-cmd', false, 'Valider');
-    vi.spyOn(page.app.ws, 'connexion').mockImplementation(() => {
+    vi.spyOn(page.app.ws, 'request').mockImplementation(() => {
       throw new Error('the service client is broken');
     });
     typeLogin();

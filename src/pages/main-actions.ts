@@ -1,13 +1,15 @@
 // Every action of the main page file, by the name its markup gives.
 import type { Action, ActionMap } from '../platform/actions';
+import type { PageParts } from '../shared/parts';
 import { deferredModule } from '../platform/deferred';
 import { guard } from '../util/waiting';
-import { screensActions } from '../screens/actions';
-import { accountsActions } from '../accounts/actions';
+import { createScreensActions } from '../screens/actions';
+import { createAccountsActions } from '../accounts/actions';
 import { draftActions } from './main-draft';
 import { historyTapActions } from './main-history';
-import { feedActions } from '../feed/actions';
-import { clearSearch, searchPublications, voirMesFavoris, voirToutesPublications } from './main-hooks';
+import type { Feed } from '../feed/feed';
+import type { MainHooks } from './main-hooks';
+import type { TapActions } from './tap-actions';
 
 /** the forms' code, fetched on the first tap that needs it */
 export const tapModule = deferredModule(() => import('./tap-actions'));
@@ -39,24 +41,34 @@ export const TAP_ACTION_NAMES = [
   'releveAnnee',
 ] as const;
 
-function onArrival(name: string): Action {
-  // Guarded here too: when the code arrives after the tap, the action runs outside the binder.
-  return (el, ev) => tapModule.use((m) => guard('action ' + name, () => m.tapActions[name]!(el, ev)));
+/** one page's tap code: made with that page's parts when its file arrives, and kept for the page */
+export interface PageTapCode {
+  use(fn: (code: TapActions) => void): void;
 }
 
-export const mainActions: ActionMap = {
-  ...screensActions,
-  ...accountsActions,
-  ...draftActions,
-  ...historyTapActions,
-  ...feedActions,
-  // The search button (or Enter in the field) starts the main page's start hook again.
-  searchPublications: () => searchPublications(),
-  clearSearch: () => clearSearch(),
-  voirMesFavoris: (el, ev) => {
-    screensActions.closeMenuPanel!(el, ev);
-    voirMesFavoris();
-  },
-  voirToutesPublications: () => voirToutesPublications(),
-  ...Object.fromEntries(TAP_ACTION_NAMES.map((name) => [name, onArrival(name)])),
-};
+export function pageTapCode(parts: PageParts): PageTapCode {
+  let code: TapActions | undefined;
+  return { use: (fn) => tapModule.use((m) => fn((code ??= m.createTapActions(parts)))) };
+}
+
+export function createMainActions(parts: PageParts, { tap, feed, hooks }: { tap: PageTapCode; feed: Feed; hooks: MainHooks }): ActionMap {
+  const screens = createScreensActions(parts);
+  // Guarded here too: when the code arrives after the tap, the action runs outside the binder.
+  const onArrival = (name: string): Action => (el, ev) => tap.use((code) => guard('action ' + name, () => code.actions[name]!(el, ev)));
+  return {
+    ...screens,
+    ...createAccountsActions(parts),
+    ...draftActions,
+    ...historyTapActions,
+    ...feed.actions,
+    // The search button (or Enter in the field) starts the main page's start hook again.
+    searchPublications: () => hooks.searchPublications(),
+    clearSearch: () => hooks.clearSearch(),
+    voirMesFavoris: (el, ev) => {
+      screens.closeMenuPanel!(el, ev);
+      hooks.voirMesFavoris();
+    },
+    voirToutesPublications: () => hooks.voirToutesPublications(),
+    ...Object.fromEntries(TAP_ACTION_NAMES.map((name) => [name, onArrival(name)])),
+  };
+}

@@ -5,7 +5,8 @@ import { destroyAllTriggers } from '../platform/triggers';
 import { manageLazyImages } from '../platform/lazy';
 import { DOWN, el, json, settle, setUpPage, tap, tearDownPage, type, type Answer, type Page } from '../../test/page';
 import { RENDER_WAIT_MAX } from '../feed/layout';
-import { FIRST_PICTURES_WAIT, onFinishPage, onInitPage, revealFeed, searchPublications, stopFeed } from './main-hooks';
+import { FIRST_PICTURES_WAIT } from './main-hooks';
+import { mainPage } from '../../test/page';
 
 const calls = vi.hoisted(() => [] as string[]);
 const userRecord = vi.hoisted(() => ({ fails: false }));
@@ -20,14 +21,6 @@ vi.mock('../declaration/draft-view', async (original) => ({
 vi.mock('../declaration/draft-counters', async (original) => ({
   ...(await original<typeof import('../declaration/draft-counters')>()),
   showDraftCounters: () => calls.push('showDraftCounters'),
-}));
-vi.mock('../shared/user', async (original) => ({
-  ...(await original<typeof import('../shared/user')>()),
-  getUserConnected: () => {
-    if (userRecord.fails) throw new Error('no user record');
-    calls.push('getUserConnected');
-    return {};
-  },
 }));
 vi.mock('../core/frame', async (original) => ({
   ...(await original<typeof import('../core/frame')>()),
@@ -49,8 +42,18 @@ const core = () => el('page-content-core');
 const loading = () => el('page-loading');
 const cards = () => [...core().querySelectorAll('.product-container')].map((c) => c.querySelector('.product-header-name')!.textContent);
 
+const onInitPage = () => mainPage().hooks.onInitPage();
+const onFinishPage = () => mainPage().hooks.onFinishPage();
+const revealFeed = () => mainPage().hooks.revealFeed();
+const searchPublications = () => mainPage().hooks.searchPublications();
+
 beforeEach(() => {
   page = setUpPage();
+  vi.spyOn(page.app.user, 'getUserConnected').mockImplementation(() => {
+    if (userRecord.fails) throw new Error('no user record');
+    calls.push('getUserConnected');
+    return {};
+  });
   // Each request to the fund service takes its place among the steps it comes between.
   const fundFetch = globalThis.fetch;
   vi.stubGlobal('fetch', (...args: Parameters<typeof fetch>) => {
@@ -61,7 +64,6 @@ beforeEach(() => {
   userRecord.fails = false;
 });
 afterEach(() => {
-  stopFeed();
   destroyAllTriggers();
   tearDownPage();
 });

@@ -11,24 +11,22 @@
 import type { PageHooks } from '../core/frame';
 import { refreshSlogan, setCurrentPage } from '../core/frame';
 import { guard } from '../util/waiting';
-import { xavro } from '../shared/app';
-import { getUserConnected } from '../shared/user';
-import { getListPublications } from '../feed/members';
+import type { PageParts } from '../shared/parts';
+import type { Feed } from '../feed/feed';
 import type { ServiceRecord } from '../config/service-record';
 import { refreshHistory as refreshHistoryZone } from './main-history';
 import { restoreTyping } from '../declaration/typing';
 import { draftCode, draftWantedAtStart } from './main-draft';
-import { setupFeedViewer } from '../feed/viewer-module';
 import { fireLazy, whenPictureSettled } from '../platform/lazy';
 import { laterCodeMayRun, preloadWhenIdle } from '../platform/deferred';
 import { platform } from '../platform/device';
 import { CORE_ID, startFeedBuild, type FeedBuild } from '../feed/layout';
 import { IMAGES_REQUESTED, SLID_IN } from '../feed/slide';
-import { clearSearchField, searchState, showSearchProgress } from '../feed/search';
-import { FAVOURITES_TITLE_ID, favouritesView, showFavouritesBar } from '../feed/favourites-view';
+import { clearSearchField, showSearchProgress } from '../feed/search';
+import { FAVOURITES_TITLE_ID, showFavouritesBar } from '../feed/favourites-view';
 import { focusToRead } from '../util/focus';
 import { logWarning } from '../util/log';
-import { byId, hideId } from '../util/dom';
+import { within } from '../util/dom';
 
 export const LOADING_ID = 'page-loading';
 export const FIRST_PICTURES_DELAY = 3000;
@@ -38,186 +36,205 @@ export const FIRST_PICTURES = 11;
 /** the longest the overlay waits for the first part's pictures once the part is placed */
 export const FIRST_PICTURES_WAIT = 150;
 
-/** the page's feed build; a new one stops it first, since both would fill the one core area */
-let running: FeedBuild | undefined;
-
-function setCoreVisible(visible: boolean): void {
-  const core = byId(CORE_ID);
-  if (core) core.style.visibility = visible ? 'visible' : 'hidden';
+export interface MainHooks extends Required<Pick<PageHooks, 'onInitPage' | 'onFinishPage'>> {
+  revealFeed(): void;
+  /** starts a feed build with the list, stopping the one still running */
+  refreshProductList(list: ServiceRecord[]): void;
+  /** stops the feed build still running, if any (the tests, between two pages) */
+  stopFeed(): void;
+  /** the search button (or Enter in the field): the progress line, then the start hook again, which builds a filtered feed */
+  searchPublications(): void;
+  /** "Mes favoris": the feed built again with the favourites only, read from its title */
+  voirMesFavoris(): void;
+  /** back from the favourites to every publication */
+  voirToutesPublications(): void;
+  /** the empty result's button: the field emptied, every publication again, the field ready for another try */
+  clearSearch(): void;
 }
 
-export function revealFeed(): void {
-  setCoreVisible(true);
-  hideId(LOADING_ID);
-}
+export function createMainHooks({ xavro, user, root, feed }: Pick<PageParts, 'xavro' | 'user' | 'root'> & { feed: Feed }): MainHooks {
+  /** the page's feed build; a new one stops it first, since both would fill the one core area */
+  let running: FeedBuild | undefined;
+  const dom = within(root);
 
-function overlayShown(): boolean {
-  const loading = byId(LOADING_ID);
-  return !!loading && loading.style.display !== 'none';
-}
-
-/**
- * The first part is on the page: its cards that slid in are the ones on show.
- * Their pictures are asked now rather than after the slide settles, and the
- * feed is revealed once each has loaded or failed.
- */
-function revealWithFirstPart(): void {
-  if (!overlayShown()) return;
-  const pictures = [...document.querySelectorAll<HTMLImageElement>(`#${CORE_ID} .product-container.${SLID_IN} img.lazy`)].filter(
-    (img) => !img.closest('.hidden-container'),
-  );
-  pictures.forEach((img) => fireLazy(img));
-  let done = false;
-  const reveal = () => {
-    if (done) return;
-    done = true;
-    revealFeed();
-  };
-  void Promise.all(pictures.map(whenPictureSettled)).then(reveal);
-  setTimeout(reveal, FIRST_PICTURES_WAIT);
-}
-
-/** a search's first matching card is on the page: the progress line goes and the results start at the top, below the box */
-function showSearchResults(): void {
-  endSearch();
-  document.getElementById(CORE_ID)?.scrollTo?.(0, 0);
-}
-
-/** one step of the start hook: a failing step is logged and the next ones still run */
-function initStep(name: string, fn: () => void): void {
-  guard('onInitPage: step ' + name, fn);
-}
-
-function refreshHistory(): void {
-  initStep('getUserConnected', () => getUserConnected());
-  initStep('refreshHistoryList', () => refreshHistoryZone());
-}
-
-/**
- * The start is over once the first part is on the page: the code a tap needs
- * may then be fetched while the page is idle, and the web build's worker
- * (which fetches the whole app shell) registered, by code of its own that the
- * first card does not wait for.
- */
-function onPartDone(): void {
-  preloadWhenIdle();
-  if (!platform.mobile) {
-    const root = xavro().getContextRoot();
-    // Its update notice shows texts of the later code's kind.
-    Promise.all([import('../platform/web-app'), laterCodeMayRun()])
-      .then(([m]) => m.registerWebApp({ script: root + '/sw.js', scope: root + '/' }))
-      // Without its code this visit goes without the worker; the next one registers it.
-      .catch((e: unknown) => logWarning('web app code not fetched', e));
+  function setCoreVisible(visible: boolean): void {
+    const core = dom.byId(CORE_ID);
+    if (core) core.style.visibility = visible ? 'visible' : 'hidden';
   }
-}
 
-function endSearch(): void {
-  searchState.pending = false;
-  showSearchProgress(false);
-  revealFeed();
-}
+  function revealFeed(): void {
+    setCoreVisible(true);
+    dom.hideId(LOADING_ID);
+  }
 
-function onBuildEnd({ finished, search }: { finished: boolean; search: string }): void {
-  // A searched build ends by running the finish hook again, which reveals the feed.
-  if (finished && search) onFinishPage();
-  // A build that stopped before its first part has no such end: show the feed at once.
-  if (searchState.pending) endSearch();
-}
+  function overlayShown(): boolean {
+    const loading = dom.byId(LOADING_ID);
+    return !!loading && loading.style.display !== 'none';
+  }
 
-/** starts a feed build with the list, stopping the one still running */
-export function refreshProductList(list: ServiceRecord[]): void {
-  running?.stop();
-  let first = true;
-  const build: FeedBuild = startFeedBuild(list, {
-    onPartDone: () => {
-      // A search's parts may match nothing at first: its line stays until a card is placed or the build ends.
-      if (searchState.pending) {
-        if (build.found > 0) showSearchResults();
-      } else if (first) revealWithFirstPart();
-      first = false;
-      onPartDone();
-    },
-    onEnd: onBuildEnd,
-  });
-  running = build;
-}
+  /**
+   * The first part is on the page: its cards that slid in are the ones on show.
+   * Their pictures are asked now rather than after the slide settles, and the
+   * feed is revealed once each has loaded or failed.
+   */
+  function revealWithFirstPart(): void {
+    if (!overlayShown()) return;
+    const pictures = dom.all<HTMLImageElement>(`#${CORE_ID} .product-container.${SLID_IN} img.lazy`).filter(
+      (img) => !img.closest('.hidden-container'),
+    );
+    pictures.forEach((img) => fireLazy(img));
+    let done = false;
+    const reveal = () => {
+      if (done) return;
+      done = true;
+      revealFeed();
+    };
+    void Promise.all(pictures.map(whenPictureSettled)).then(reveal);
+    setTimeout(reveal, FIRST_PICTURES_WAIT);
+  }
 
-/** stops the feed build still running, if any (the tests, between two pages) */
-export function stopFeed(): void {
-  running?.stop();
-  running = undefined;
-}
+  /** a search's first matching card is on the page: the progress line goes and the results start at the top, below the box */
+  function showSearchResults(): void {
+    endSearch();
+    dom.byId(CORE_ID)?.scrollTo?.(0, 0);
+  }
 
-export function onInitPage(): void {
-  initStep('viewer', () => setupFeedViewer());
-  // A search keeps the cards on show until the filtered ones come.
-  if (!searchState.pending) setCoreVisible(false);
-  initStep('setCurrentPage', () => setCurrentPage('index'));
-  initStep(
-    'getListPublications',
-    () =>
-      getListPublications(
-        (list: ServiceRecord[]) => {
-          refreshHistory();
-          initStep('refreshProductList', () => refreshProductList(list));
-          draftCode.whenLoaded((m) => initStep('showDraftCounters', () => m.showDraftCounters()));
-        },
-        () => {
-          setTimeout(refreshHistory, HISTORY_RETRY_DELAY);
-          // Nothing else would end the search's progress line.
-          if (searchState.pending) endSearch();
-        },
-        true,
-      ),
-  );
-  draftCode.whenLoaded((m) => {
-    initStep('refreshHtmlDraftInfos', () => m.refreshHtmlDraftInfos());
-    // After the redraw, which would put the last saved comment over the one being typed.
-    initStep('restoreTyping', () => restoreTyping());
-  });
-  if (draftWantedAtStart()) void draftCode.load().catch((e: unknown) => logWarning('draft code not fetched', e));
-}
+  /** one step of the start hook: a failing step is logged and the next ones still run */
+  function initStep(name: string, fn: () => void): void {
+    guard('onInitPage: step ' + name, fn);
+  }
 
-export function onFinishPage(): void {
-  setTimeout(() => {
-    const managed = document.getElementsByClassName('image-managed');
-    for (let i = 0; i < Math.min(FIRST_PICTURES, managed.length); i++) {
-      const el = managed[i]!;
-      if (!el.classList.contains(IMAGES_REQUESTED) && !el.classList.contains('image-loaded')) fireLazy(el);
+  function refreshHistory(): void {
+    initStep('getUserConnected', () => user.getUserConnected());
+    initStep('refreshHistoryList', () => refreshHistoryZone());
+  }
+
+  /**
+   * The start is over once the first part is on the page: the code a tap needs
+   * may then be fetched while the page is idle, and the web build's worker
+   * (which fetches the whole app shell) registered, by code of its own that the
+   * first card does not wait for.
+   */
+  function onPartDone(): void {
+    preloadWhenIdle();
+    if (!platform.mobile) {
+      const root = xavro.getContextRoot();
+      // Its update notice shows texts of the later code's kind.
+      Promise.all([import('../platform/web-app'), laterCodeMayRun()])
+        .then(([m]) => m.registerWebApp({ script: root + '/sw.js', scope: root + '/' }))
+        // Without its code this visit goes without the worker; the next one registers it.
+        .catch((e: unknown) => logWarning('web app code not fetched', e));
     }
-  }, FIRST_PICTURES_DELAY);
-  if (byId(LOADING_ID)) setTimeout(revealFeed, REVEAL_DELAY);
-  guard('onFinishPage: step refreshSlogan', () => refreshSlogan('fr'));
-}
+  }
 
-/** the search button (or Enter in the field): the progress line, then the start hook again, which builds a filtered feed */
-export function searchPublications(): void {
-  searchState.pending = true;
-  showSearchProgress(true);
-  onInitPage();
-}
+  function endSearch(): void {
+    feed.search.pending = false;
+    showSearchProgress(false);
+    revealFeed();
+  }
 
-/** "Mes favoris": the feed built again with the favourites only, read from its title */
-export function voirMesFavoris(): void {
-  favouritesView.only = true;
-  showFavouritesBar(true);
-  searchPublications();
-  focusToRead(FAVOURITES_TITLE_ID);
-}
+  function onBuildEnd({ finished, search }: { finished: boolean; search: string }): void {
+    // A searched build ends by running the finish hook again, which reveals the feed.
+    if (finished && search) onFinishPage();
+    // A build that stopped before its first part has no such end: show the feed at once.
+    if (feed.search.pending) endSearch();
+  }
 
-/** back from the favourites to every publication */
-export function voirToutesPublications(): void {
-  const wasOnly = favouritesView.only;
-  favouritesView.only = false;
-  showFavouritesBar(false);
-  if (wasOnly) searchPublications();
-}
+  /** starts a feed build with the list, stopping the one still running */
+  function refreshProductList(list: ServiceRecord[]): void {
+    running?.stop();
+    let first = true;
+    const build: FeedBuild = startFeedBuild(list, feed, {
+      onPartDone: () => {
+        // A search's parts may match nothing at first: its line stays until a card is placed or the build ends.
+        if (feed.search.pending) {
+          if (build.found > 0) showSearchResults();
+        } else if (first) revealWithFirstPart();
+        first = false;
+        onPartDone();
+      },
+      onEnd: onBuildEnd,
+    });
+    running = build;
+  }
 
-/** the empty result's button: the field emptied, every publication again, the field ready for another try */
-export function clearSearch(): void {
-  clearSearchField();
-  searchPublications();
-  document.getElementById('search')?.focus();
-}
+  /** stops the feed build still running, if any (the tests, between two pages) */
+  function stopFeed(): void {
+    running?.stop();
+    running = undefined;
+  }
 
-export const mainPageHooks: PageHooks = { onInitPage, onFinishPage };
+  function onInitPage(): void {
+    initStep('viewer', () => feed.viewer.setupFeedViewer());
+    // A search keeps the cards on show until the filtered ones come.
+    if (!feed.search.pending) setCoreVisible(false);
+    initStep('setCurrentPage', () => setCurrentPage('index'));
+    initStep(
+      'getListPublications',
+      () =>
+        feed.getListPublications(
+          (list: ServiceRecord[]) => {
+            refreshHistory();
+            initStep('refreshProductList', () => refreshProductList(list));
+            draftCode.whenLoaded((m) => initStep('showDraftCounters', () => m.showDraftCounters()));
+          },
+          () => {
+            setTimeout(refreshHistory, HISTORY_RETRY_DELAY);
+            // Nothing else would end the search's progress line.
+            if (feed.search.pending) endSearch();
+          },
+          true,
+        ),
+    );
+    draftCode.whenLoaded((m) => {
+      initStep('refreshHtmlDraftInfos', () => m.refreshHtmlDraftInfos());
+      // After the redraw, which would put the last saved comment over the one being typed.
+      initStep('restoreTyping', () => restoreTyping());
+    });
+    if (draftWantedAtStart()) void draftCode.load().catch((e: unknown) => logWarning('draft code not fetched', e));
+  }
+
+  function onFinishPage(): void {
+    setTimeout(() => {
+      const managed = dom.all('.image-managed');
+      for (let i = 0; i < Math.min(FIRST_PICTURES, managed.length); i++) {
+        const el = managed[i]!;
+        if (!el.classList.contains(IMAGES_REQUESTED) && !el.classList.contains('image-loaded')) fireLazy(el);
+      }
+    }, FIRST_PICTURES_DELAY);
+    if (dom.byId(LOADING_ID)) setTimeout(revealFeed, REVEAL_DELAY);
+    guard('onFinishPage: step refreshSlogan', () => refreshSlogan('fr'));
+  }
+
+  /** the search button (or Enter in the field): the progress line, then the start hook again, which builds a filtered feed */
+  function searchPublications(): void {
+    feed.search.pending = true;
+    showSearchProgress(true);
+    onInitPage();
+  }
+
+  /** "Mes favoris": the feed built again with the favourites only, read from its title */
+  function voirMesFavoris(): void {
+    feed.favourites.only = true;
+    showFavouritesBar(true);
+    searchPublications();
+    focusToRead(FAVOURITES_TITLE_ID);
+  }
+
+  /** back from the favourites to every publication */
+  function voirToutesPublications(): void {
+    const wasOnly = feed.favourites.only;
+    feed.favourites.only = false;
+    showFavouritesBar(false);
+    if (wasOnly) searchPublications();
+  }
+
+  /** the empty result's button: the field emptied, every publication again, the field ready for another try */
+  function clearSearch(): void {
+    clearSearchField();
+    searchPublications();
+    dom.byId('search')?.focus();
+  }
+
+  return { onInitPage, onFinishPage, revealFeed, refreshProductList, stopFeed, searchPublications, voirMesFavoris, voirToutesPublications, clearSearch };
+}

@@ -1,11 +1,8 @@
 // Composition root of the main page file.
-import { createObjects } from './objects';
-import { mainActions } from './main-actions';
-import { mainLinks } from './main-links';
+import { createMainPage } from './main-page';
 import { bindActions } from '../platform/actions';
 import { afterKit, pageKitOnDemand } from './main-kit';
 import { registerFrame } from '../core/frame';
-import { mainPageHooks } from './main-hooks';
 import { bindKeyActivation } from '../screens/keys';
 import { dialogOrDraftOpen } from '../shared/navigation';
 import { preloadOnFirstTouch } from '../platform/deferred';
@@ -17,16 +14,17 @@ import { startInLanguage } from './language';
 import { pickLanguage } from '../texts/choice';
 import { KEY_LANGUAGE } from '../storage/keys';
 
-const app = createObjects(mainLinks);
+const page = createMainPage();
+const app = page.app;
 const richTexts = () => import('./page-rich-texts').then((m) => m.PAGE_RICH_TEXTS);
 startInLanguage(pickLanguage(app.cookie.getAttribut(KEY_LANGUAGE), navigator.languages), document, () => {
   // The phone's back button closes the layers itself; the browser's Back needs an entry per layer.
   const kit = pageKitOnDemand(document, { layerHistory: !platform.mobile });
-  app.kit = kit;
-  bindActions(document, afterKit(mainActions, kit.code), { follow: (link) => kit.followLink(link) });
+  const { actions, hooks } = page.start(kit);
+  bindActions(document, afterKit(actions, kit.code), { follow: (link) => kit.followLink(link) });
   bindKeyActivation(document);
   bindTyping(document);
-  registerFrame(mainPageHooks, { objects: app, reloadMustWait: () => dialogOrDraftOpen(document) });
+  registerFrame({ onInitPage: hooks.onInitPage, onFinishPage: hooks.onFinishPage }, { objects: app, reloadMustWait: () => dialogOrDraftOpen(document) });
   preloadOnFirstTouch(document);
   historyCode.whenLoaded((m) => m.bindRefreshOnVisible(document));
   keepRoomForSearchBox(document);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { coreMembers, createObjects, tellSignInForThisRunOnce } from './objects';
+import { createObjects, tellSignInForThisRunOnce } from './objects';
+import { coreMembers } from '../../test/core-members';
 import { closeAllBoxes, openBoxes } from '../platform/boxes';
 import { fr } from '../texts/fr';
 import { en } from '../texts/en';
@@ -14,10 +15,7 @@ import { CookieProject } from '../storage/persistent-store';
 import { OndriWs } from '../service/fund-client';
 import { ProjectSession } from '../storage/native-bridge';
 import { VarnoliCore } from '../core/core-object';
-import { getUserConnected } from '../shared/user';
-import { connexionClient } from '../accounts/sign-in';
-import { getListHistoryCommands } from '../shared/history-cache';
-import { getListPublications } from '../feed/members';
+import { KEY_USER } from '../storage/keys';
 
 let restore: (() => void) | undefined;
 afterEach(() => {
@@ -56,12 +54,17 @@ describe('the five objects of a page', () => {
 });
 
 describe('the core object', () => {
-  it('carries the operations of their own modules, so that window.xavro and the screens run the same code', () => {
-    createObjects();
-    expect(window.xavro.getUserConnected).toBe(getUserConnected);
-    expect(window.xavro.connexionClient).toBe(connexionClient);
-    expect(window.xavro.getListHistoryCommands).toBe(getListHistoryCommands);
-    expect(window.xavro.getListPublications).toBe(getListPublications);
+  it("answers outside callers from the page's own user, as the screens see it", () => {
+    const app = createObjects();
+    expect(window.xavro.isConnected()).toBe(false);
+    app.cookie.setAttribut(KEY_USER, { matricule: 'E-1', hashSession: 'h-1', categorie: 'Employeur' });
+    expect(window.xavro.getUserConnected()).toEqual(app.user.getUserConnected());
+    expect(window.xavro.isConnected()).toBe(true);
+    window.xavro.deconnexion();
+    expect(app.user.isConnected()).toBe(false);
+    expect(app.cookie.getAttribut(KEY_USER)).toBeUndefined();
+    sessionStorage.clear();
+    localStorage.clear();
   });
 
   it('cannot be made without one of the members the subsystems write', () => {

@@ -8,11 +8,12 @@ import { CookieProject, reachabilityProbe } from '../storage/persistent-store';
 import { OndriWs } from '../service/fund-client';
 import { VarnoliCore, deviceReference, fundServiceUrl, type CoreMembers } from '../core/core-object';
 import { ProjectSession } from '../storage/native-bridge';
-import { deconnexion, getUserConnected, showConnectionState } from '../shared/user';
-import { connexionClient } from '../accounts/sign-in';
+import { createUser } from '../shared/user';
+import { createSignIn } from '../accounts/sign-in';
+import { createPaymentRequests } from '../shared/payment-requests';
 import { getListHistoryCommands } from '../shared/history-cache';
 import { getSimulation, saveSimulation } from '../history/simulation';
-import { getListPublications } from '../feed/members';
+import { createPublications } from '../feed/members';
 import { logError } from '../util/log';
 import { KEY_USER, SKEY_RUN_ONLY_TOLD } from '../storage/keys';
 import type { KeyRing } from '../storage/draft-vault';
@@ -29,18 +30,6 @@ declare global {
   }
 }
 
-/** the members of the core object written by the subsystems */
-export const coreMembers: CoreMembers = {
-  // for outside callers, the question with what the page shows of its answer
-  isConnected: showConnectionState,
-  connexionClient,
-  saveSimulation,
-  getSimulation,
-  deconnexion: () => deconnexion(),
-  getUserConnected,
-  getListPublications,
-  getListHistoryCommands,
-};
 
 /** `links`: what the page's subsystems ask of each other (a page without them does without) */
 export function createObjects(links: SubsystemLinks = NO_LINKS): App {
@@ -57,13 +46,29 @@ export function createObjects(links: SubsystemLinks = NO_LINKS): App {
   window.cookie = cookie;
   const ws = new OndriWs({ baseUrl: fundServiceUrl(), deviceReference });
   window.ws = ws;
-  const ondri = new VarnoliCore(coreMembers);
+  // The user is made once the native bridge is, after the core object: the
+  // core's members reach it only when called, by then.
+  const members: CoreMembers = {
+    // for outside callers, the question with what the page shows of its answer
+    isConnected: () => user.showConnectionState(),
+    connexionClient: (ok, err, login, password) => signIn.connexionClient(ok, err, login, password),
+    saveSimulation,
+    getSimulation,
+    deconnexion: () => user.deconnexion(),
+    getUserConnected: () => user.getUserConnected(),
+    getListPublications: (ok, err, forceReload) => publications.getListPublications(ok, err, forceReload),
+    getListHistoryCommands,
+  };
+  const ondri = new VarnoliCore(members);
   window.ondri = ondri;
   window.xavro = ondri;
   if (!ondri.isMobileApplication()) ondri.contextRoot = '/DefaultApps';
   const internalData = new ProjectSession();
   window.internalData = internalData;
-  return setApp({ session, cookie, ws, xavro: ondri, internalData, kit: KIT_NOT_INSTALLED, links, draftKeys: keyRingOnDemand() });
+  const user = createUser({ store: cookie, session, native: internalData, deviceReference, links, root: document });
+  const signIn = createSignIn({ fund: ws, user });
+  const publications = createPublications({ cookie, ws });
+  return setApp({ session, cookie, ws, xavro: ondri, internalData, kit: KIT_NOT_INSTALLED, links, draftKeys: keyRingOnDemand(), user, payments: createPaymentRequests({ xavro: ondri, user, links }) });
 }
 
 /** the device's key ring, whose code comes with the first draft that asks it for a key */

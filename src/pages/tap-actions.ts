@@ -1,17 +1,28 @@
 // The actions of the main page file that only a tap reaches. This file and
 // what it imports are fetched on demand (see main-actions.ts).
+import type { PageParts } from '../shared/parts';
 import type { ActionMap } from '../platform/actions';
-import { accountsTapActions } from '../accounts/tap-actions';
-import { declarationTapActions } from '../declaration/tap-actions';
-import { paymentTapActions } from '../payment/tap-actions';
+import { createAccountsTapActions } from '../accounts/tap-actions';
+import { createDeclarationTapActions } from '../declaration/tap-actions';
+import { createPaymentTapActions } from '../payment/tap-actions';
 import { historyTapActions } from '../history/tap-actions';
 
-export const tapActions: ActionMap = {
-  ...accountsTapActions,
-  ...declarationTapActions,
-  ...paymentTapActions,
-  ...historyTapActions,
-};
+export interface TapActions {
+  actions: ActionMap;
+  /** what the main page's links ask of this code */
+  gotoHistoryZone(): void;
+}
 
-/** what the main page's links ask of this code */
-export { gotoHistoryZone } from '../accounts/profiles';
+/** the tap code of one page, made once its file has arrived */
+export function createTapActions(parts: PageParts): TapActions {
+  const accounts = createAccountsTapActions(parts);
+  return {
+    actions: {
+      ...accounts.actions,
+      ...createDeclarationTapActions(parts),
+      ...createPaymentTapActions(parts),
+      ...historyTapActions,
+    },
+    gotoHistoryZone: accounts.gotoHistoryZone,
+  };
+}

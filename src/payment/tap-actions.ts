@@ -1,7 +1,11 @@
 // Actions of this subsystem, all reached by a tap only.
 import type { ActionMap } from '../platform/actions';
-import { validerFormCotisationVolontaire } from './voluntary-form';
+import type { PageParts } from '../shared/parts';
+import { createVoluntaryForm } from './voluntary-form';
 
-export const paymentTapActions: ActionMap = {
-  validerFormCotisationVolontaire: () => validerFormCotisationVolontaire(),
-};
+export function createPaymentTapActions(parts: PageParts): ActionMap {
+  const form = createVoluntaryForm(parts);
+  return {
+    validerFormCotisationVolontaire: () => form.validerFormCotisationVolontaire(),
+  };
+}

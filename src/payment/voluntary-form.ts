@@ -1,14 +1,12 @@
 // The voluntary payment dialog: the monthly amount within the contract's bounds.
-import { getUserConnected } from '../shared/user';
+import type { PageParts } from '../shared/parts';
 import { checks, rejectField, rule, type Check, type FieldRule } from '../util/validation';
 import { ungroupedAmount } from '../util/amount';
-import { pageKit } from '../shared/app';
 import { styledAlert } from '../platform/boxes';
-import { startForm, type FormFlow } from '../shared/form-flow';
+import { createForms, type FormFlow } from '../shared/form-flow';
 import { laterTexts } from '../texts/later';
 import { textOf } from '../util/text';
-import { gotoBuyCotisationVolontaire } from '../shared/payment-requests';
-import { byId } from '../util/dom';
+import { within } from '../util/dom';
 
 import { AMOUNT_FIELD_ID, monthlyAmount } from '../shared/monthly-amount';
 import { monthsAtOnce, VOLUNTARY_MOTIVE_PREFIX } from '../shared/voluntary-months';
@@ -42,21 +40,26 @@ export const AMOUNT_RULES: readonly FieldRule[] = [
 
 const FORM: FormFlow = { button: PAY_BUTTON_ID, label: () => laterTexts().payer, rules: AMOUNT_RULES };
 
-export function validerFormCotisationVolontaire(): void {
-  const form = startForm(FORM);
-  if (!form) return;
-  const field = byId(AMOUNT_FIELD_ID) as HTMLInputElement;
-  if (!withinMonthsAtOnce(field.value, monthlyAmount())) {
+export function createVoluntaryForm({ xavro, kit, user, payments, root }: Pick<PageParts, 'xavro' | 'kit' | 'user' | 'payments' | 'root'>): { validerFormCotisationVolontaire(): void } {
+  const dom = within(root);
+  const forms = createForms({ xavro, root });
+  function validerFormCotisationVolontaire(): void {
+    const form = forms.startForm(FORM);
+    if (!form) return;
+    const field = dom.byId(AMOUNT_FIELD_ID) as HTMLInputElement;
+    if (!withinMonthsAtOnce(field.value, monthlyAmount())) {
+      form.done();
+      rejectField(field, laterTexts().ruleMaxMonths(monthsAtOnce()));
+      return;
+    }
+    const matricule = user.getUserConnected().matricule;
+    payments.gotoBuyCotisationVolontaire(ungroupedAmount(field.value), VOLUNTARY_MOTIVE_PREFIX + textOf(matricule));
+    // The payment goes on in the browser: the dialog has done its part. The
+    // history is fetched afresh when the app comes back to the front.
+    field.value = '';
     form.done();
-    rejectField(field, laterTexts().ruleMaxMonths(monthsAtOnce()));
-    return;
+    if (kit.current() === DIALOG_ID) kit.back();
+    styledAlert(laterTexts().paymentOpened);
   }
-  const matricule = getUserConnected().matricule;
-  gotoBuyCotisationVolontaire(ungroupedAmount(field.value), VOLUNTARY_MOTIVE_PREFIX + textOf(matricule));
-  // The payment goes on in the browser: the dialog has done its part. The
-  // history is fetched afresh when the app comes back to the front.
-  field.value = '';
-  form.done();
-  if (pageKit().current() === DIALOG_ID) pageKit().back();
-  styledAlert(laterTexts().paymentOpened);
+  return { validerFormCotisationVolontaire };
 }

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferredModule, IDLE_PRELOAD_MS, loadAllDeferred, preloadOnFirstTouch, preloadWhenIdle } from './deferred';
 import { TAP_ACTION_NAMES, tapModule } from '../pages/main-actions';
+import { createObjects } from '../pages/objects';
+import { KIT_NOT_INSTALLED, NO_LINKS } from '../shared/app';
 import { fr } from '../texts/fr';
 
 afterEach(() => vi.restoreAllMocks());
@@ -92,7 +94,8 @@ describe('fetching ahead', () => {
 describe('the main page file\'s tap actions', () => {
   it('names exactly the actions of the fetched file', async () => {
     const m = await tapModule.load();
-    expect([...TAP_ACTION_NAMES].sort()).toEqual(Object.keys(m.tapActions).sort());
+    const parts = { ...createObjects(), kit: KIT_NOT_INSTALLED, links: NO_LINKS, root: document };
+    expect([...TAP_ACTION_NAMES].sort()).toEqual(Object.keys(m.createTapActions(parts).actions).sort());
   });
 });
 

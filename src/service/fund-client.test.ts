@@ -49,35 +49,58 @@ const noop = () => {};
 
 describe('the request of each operation', () => {
   it.each([
-    { op: 'connexion', send: () => ws.connexion('acme', 'pw1', noop, noop), query: `?cmd=connexion&lg=acme&pw=pw1&smartphone=${REF}` },
+    { op: 'connexion', send: () => ws.send('connexion', { lg: 'acme', pw: 'pw1' }, noop, noop), query: `?cmd=connexion&lg=acme&pw=pw1&smartphone=${REF}` },
     {
       op: 'connexionAssure',
-      send: () => ws.connexionAssure('T-1-2', 'pw1', noop, noop),
+      send: () => ws.send('connexionAssure', { matricule: 'T-1-2', pw: 'pw1' }, noop, noop),
       query: `?cmd=connexionAssure&matricule=T-1-2&pw=pw1&smartphone=${REF}`,
     },
     ...(['getHistory', 'getHistoryAssureTravailleur', 'getHistoryAssureVolontaire', 'simulationPension'] as const).map(
       (op) => ({
         op,
-        send: () => ws[op]('M-1', 'tok', noop, noop),
+        send: () => ws.send(op, { matricule: 'M-1', hashSession: 'tok' }, noop, noop),
         query: `?cmd=${op}&matricule=M-1&hashSession=tok&smartphone=${REF}`,
       }),
     ),
     {
       op: 'createAccountAssure',
-      send: () => ws.createAccountAssure('M', 'C', 'D1', 'D2', 'T', 'E', 'P', noop, noop),
+      send: () =>
+        ws.send(
+          'createAccountAssure',
+          { password: 'P', email: 'E', telephone: 'T', dateFinValiditeCni: 'D2', dateDebutValiditeCni: 'D1', numeroCni: 'C', matricule: 'M' },
+          noop,
+          noop,
+        ),
       query: `?cmd=createAccountAssure&matricule=M&numeroCni=C&dateDebutValiditeCni=D1&dateFinValiditeCni=D2&telephone=T&email=E&password=P&smartphone=${REF}`,
     },
     {
       op: 'souscrireAssuranceVolontaire',
-      send: () => ws.souscrireAssuranceVolontaire('N', 'B', 'R', 'D', 'B1', 'B2', 'T', 'E', 'F', 'M', noop, noop),
+      send: () =>
+        ws.send(
+          'souscrireAssuranceVolontaire',
+          {
+            nomMere: 'M',
+            nomPere: 'F',
+            email: 'E',
+            telephone: 'T',
+            nomBeneficiaire2: 'B2',
+            nomBeneficiaire1: 'B1',
+            departement: 'D',
+            region: 'R',
+            dateNaissance: 'B',
+            nomComplet: 'N',
+          },
+          noop,
+          noop,
+        ),
       query:
         '?cmd=souscrireAssuranceVolontaire&nomComplet=N&dateNaissance=B&region=R&departement=D' +
         `&nomBeneficiaire1=B1&nomBeneficiaire2=B2&telephone=T&email=E&nomPere=F&nomMere=M&smartphone=${REF}`,
     },
-    { op: 'getListPublications', send: () => ws.getListPublications(noop, noop), query: `?cmd=getListPublications&referenceSmartphone=${REF}` },
+    { op: 'getListPublications', send: () => ws.send('getListPublications', {}, noop, noop), query: `?cmd=getListPublications&referenceSmartphone=${REF}` },
     ...(['cotationTeledeclaration', 'teledeclaration'] as const).map((op) => ({
       op,
-      send: () => ws[op]('M-1', 'tok', '{"a":"1"}', noop, noop),
+      send: () => ws.send(op, { matricule: 'M-1', hashSession: 'tok', dipp: '{"a":"1"}' }, noop, noop),
       query: `?cmd=${op}&matricule=M-1&hashSession=tok&dipp=%7B%22a%22%3A%221%22%7D&smartphone=${REF}`,
     })),
   ])('$op sends its parameters in their fixed order', ({ send, query }) => {
@@ -98,12 +121,12 @@ describe('the request of each operation', () => {
     { value: 'a\uD83Db', sent: 'a%EF%BF%BDb' },
     { value: '\uDE00\uD83D', sent: '%EF%BF%BD%EF%BF%BD' },
   ])('encodes "$value" as $sent', ({ value, sent }) => {
-    ws.connexion(value, 'x', noop, noop);
+    ws.send('connexion', { lg: value, pw: 'x' }, noop, noop);
     expect(sentQuery()).toBe(`?cmd=connexion&lg=${sent}&pw=x&smartphone=${REF}`);
   });
 
   it('turns every argument into text before encoding it', () => {
-    ws.getHistory(42, null, noop, noop);
+    ws.send('getHistory', { matricule: 42, hashSession: null }, noop, noop);
     expect(sentQuery()).toBe(`?cmd=getHistory&matricule=42&hashSession=null&smartphone=${REF}`);
   });
 
@@ -113,7 +136,7 @@ describe('the request of each operation', () => {
   });
 
   it('sends a GET with no body and no header of its own', () => {
-    ws.getListPublications(noop, noop);
+    ws.send('getListPublications', {}, noop, noop);
     const init = vi.mocked(fetch).mock.calls[0]![1]!;
     expect(init.method).toBe('GET');
     expect(init.body).toBeUndefined();
@@ -127,7 +150,7 @@ describe('the answer', () => {
   function ask(): { ok: ReturnType<typeof vi.fn>; err: ReturnType<typeof vi.fn> } {
     const ok = vi.fn();
     const err = vi.fn();
-    ws.getListPublications(ok, err);
+    ws.send('getListPublications', {}, ok, err);
     return { ok, err };
   }
 
@@ -174,7 +197,7 @@ describe('a request too long for the service', () => {
     reply = { status, body: '' };
     const ok = vi.fn();
     const err = vi.fn();
-    ws.getListPublications(ok, err);
+    ws.send('getListPublications', {}, ok, err);
     await vi.waitFor(() => expect(err).toHaveBeenCalledTimes(1));
     expect(err.mock.calls[0]).toEqual([expect.objectContaining({ status })]);
     expect(ok).not.toHaveBeenCalled();
@@ -183,7 +206,7 @@ describe('a request too long for the service', () => {
   it('is not sent when its address is over the limit, and is told as a 414 after the call returns', async () => {
     const ok = vi.fn();
     const err = vi.fn();
-    ws.connexion('x'.repeat(MAX_ADDRESS_LENGTH), 'pw', ok, err);
+    ws.send('connexion', { lg: 'x'.repeat(MAX_ADDRESS_LENGTH), pw: 'pw' }, ok, err);
     expect(err).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(err).toHaveBeenCalledTimes(1));
     expect(err.mock.calls[0]).toEqual([{ status: 414, text: '', contentType: '' }]);
@@ -198,7 +221,7 @@ describe('the time-out', () => {
     reply = 'hang';
     const ok = vi.fn();
     const err = vi.fn();
-    ws.getHistory('M', 'T', ok, err);
+    ws.send('getHistory', { matricule: 'M', hashSession: 'T' }, ok, err);
     await vi.advanceTimersByTimeAsync(WS_TIMEOUT - 1);
     expect(err).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -215,7 +238,7 @@ describe('the time-out', () => {
     );
     const ok = vi.fn();
     const err = vi.fn();
-    ws.getHistory('M', 'T', ok, err);
+    ws.send('getHistory', { matricule: 'M', hashSession: 'T' }, ok, err);
     await vi.advanceTimersByTimeAsync(WS_TIMEOUT);
     answer(new Response('[{"id":1}]'));
     await vi.advanceTimersByTimeAsync(10);
@@ -238,7 +261,7 @@ describe('a success callback that fails on a decoded answer', () => {
     reply = { body: '{"status":"SUCCESS"}' };
     const err = vi.fn();
     const ok = vi.fn(() => raise());
-    ws.cotationTeledeclaration('M', 'T', '{}', ok, err);
+    ws.send('cotationTeledeclaration', { matricule: 'M', hashSession: 'T', dipp: '{}' }, ok, err);
     await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(1));
     await new Promise((r) => setTimeout(r, 10));
     expect(ok).toHaveBeenCalledTimes(1);
@@ -255,7 +278,7 @@ describe('a long list answer', () => {
     reply = { body: JSON.stringify(records) };
     expect(reply.body!.length).toBeGreaterThan(200_000);
     const ok = vi.fn();
-    ws.getHistoryAssureTravailleur('M', 'T', ok, noop);
+    ws.send('getHistoryAssureTravailleur', { matricule: 'M', hashSession: 'T' }, ok, noop);
     await vi.waitFor(() => expect(ok).toHaveBeenCalledTimes(1));
     expect(ok.mock.calls[0]).toEqual([records]);
   });
@@ -265,7 +288,7 @@ describe('a long list answer', () => {
     const text = whole.slice(0, -500) + '"' + whole.slice(-500);
     reply = { body: text };
     const ok = vi.fn();
-    ws.getHistoryAssureTravailleur('M', 'T', ok, noop);
+    ws.send('getHistoryAssureTravailleur', { matricule: 'M', hashSession: 'T' }, ok, noop);
     await vi.waitFor(() => expect(ok).toHaveBeenCalledTimes(1));
     expect(ok.mock.calls[0]).toEqual([text]);
   });

@@ -1,47 +1,16 @@
-// The one holder of the page: its five objects, its page kit and the links
-// between its screen subsystems, made once by the page's composition root
-// (src/pages/objects.ts) before any screen runs, and read here by the screen
-// modules. Each getter returns the real object, so "go to definition" on
-// `cookie().getAttribut` lands on CookieProject; reading one before the
-// composition root has made the holder is a fault of the page's order.
-//
-// A subsystem never imports another one: what one asks of another (the
-// draft handed over at a sign-in, the history shown afresh, …) is a link
-// here, which the composition root ties to the subsystem that does it.
+// The page's holder, for the code that is not yet made as an instance handed
+// what it uses: the five objects, the page kit, the links between the
+// subsystems and the signed-in user, made once by the page's composition root
+// (src/pages/objects.ts) before any screen runs. The screens, the accounts, the
+// payment and the feed subsystems are instances wired in src/pages/ and read nothing
+// here. Reading the holder before the composition root has made it is a
+// fault of the page's order.
 import type { PageObjects } from '../core/page-objects';
 import type { PageKit } from '../platform/pages';
 import type { KeyRing } from '../storage/draft-vault';
+import type { PaymentRequests, SignedInUser, SubsystemLinks } from './parts';
 
-/** who has just signed in: their matricule, whether they file declarations, and the password they typed */
-export interface Arrival {
-  matricule: string;
-  employer: boolean;
-  password?: string;
-}
-
-export interface SubsystemLinks {
-  /**
-   * puts the draft on screen aside, sealed, for the employer who leaves (`from`,
-   * '' for none) and hands whoever arrives (null at a sign-out) their own
-   */
-  handOverDraft(to: Arrival | null, from: string): Promise<void>;
-  /** removes from the device every draft of that employer, with their key */
-  forgetDraftsOf(matricule: string): Promise<void>;
-  /** fetches and shows the signed-in user's history afresh */
-  refreshHistory(): void;
-  /** shows the draft's notice before an employer starts a declaration */
-  showDraftNotice(): void;
-  /** opens the history zone of the signed-in user (the sign-in form when no one is) */
-  gotoHistoryZone(): void;
-  /** the history zone shows whether someone is signed in */
-  showSignInState(signedIn: boolean): void;
-  /** the history zone of a signed-in user: the list in place of the login form */
-  showHistoryList(): void;
-  /** the history zone after a sign-out, with nothing left of the last user's history */
-  showSignedOut(): void;
-  /** the history zone's resume shows this, unless it already tells that matricule's history */
-  writeResume(content: Node, unlessHistoryOf?: string): void;
-}
+export { NO_LINKS, type Arrival, type SubsystemLinks } from './parts';
 
 export interface App extends PageObjects {
   /** the page's pages, dialogs and panels; installed once the page's markup is in its language */
@@ -49,20 +18,11 @@ export interface App extends PageObjects {
   links: SubsystemLinks;
   /** the signed-in employer's key to their sealed drafts */
   draftKeys: KeyRing;
+  /** the signed-in user's record and connection state */
+  user: SignedInUser;
+  /** the page's payment requests */
+  payments: PaymentRequests;
 }
-
-/** links for a page that has no screen subsystems (the about page): each does nothing */
-export const NO_LINKS: SubsystemLinks = {
-  handOverDraft: () => Promise.resolve(),
-  forgetDraftsOf: () => Promise.resolve(),
-  refreshHistory: () => {},
-  showDraftNotice: () => {},
-  gotoHistoryZone: () => {},
-  showSignInState: () => {},
-  showHistoryList: () => {},
-  showSignedOut: () => {},
-  writeResume: () => {},
-};
 
 function missing(): never {
   throw new Error('the page kit is used before the page has installed it');
@@ -99,3 +59,5 @@ export const internalData = (): App['internalData'] => app().internalData;
 export const pageKit = (): PageKit => app().kit;
 export const links = (): SubsystemLinks => app().links;
 export const draftKeys = (): KeyRing => app().draftKeys;
+export const signedInUser = (): SignedInUser => app().user;
+export const pagePayments = (): PaymentRequests => app().payments;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUpPage, tearDownPage, input, el, CONNECTION_MESSAGE } from '../../test/page';
 import { minLengthRule } from '../util/field-rules';
-import { failureMessage, startForm, type FormFlow } from './form-flow';
+import { createForms, failureMessage, type FormFlow } from './form-flow';
 import { laterTexts } from '../texts/later';
 import { texts } from '../texts/current';
 
@@ -13,12 +13,25 @@ const FORM: FormFlow = {
 };
 const button = () => el('connexion-button') as HTMLButtonElement;
 
+let startForm: (flow: FormFlow) => ReturnType<ReturnType<typeof createForms>['startForm']>;
 beforeEach(() => {
-  setUpPage();
+  const { app } = setUpPage();
+  startForm = createForms({ xavro: app.xavro, root: document }).startForm;
 });
 afterEach(() => tearDownPage());
 
 describe('a form flow', () => {
+  it('reads and checks only the fields inside its root', () => {
+    input('connexion-login').value = 'E-1998';
+    const inPanel = createForms({ xavro: window.xavro, root: el('rightPanelOptions2') });
+    expect(inPanel.startForm(FORM)?.values(['connexion-login'])).toEqual(['E-1998']);
+    // The subscription dialog's fields are not the history zone's: a rule on one of them stops the form there.
+    const outside: FormFlow = { ...FORM, button: 'btn-creation-volontaire-cmd', rules: [{ id: 'creation-volontaire-nom', checks: [] }] };
+    input('creation-volontaire-nom').value = 'Awa Ndong';
+    expect(inPanel.startForm(outside)).toBeNull();
+    expect(createForms({ xavro: window.xavro, root: document }).startForm(outside)).not.toBeNull();
+  });
+
   it('stops at a refused field, the button left as it was', () => {
     input('connexion-login').value = 'ab';
     expect(startForm(FORM)).toBeNull();

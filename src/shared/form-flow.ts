@@ -4,11 +4,11 @@
 import { isTooLong } from '../service/request-size';
 import { refusalMessage } from '../util/refusal';
 import { validateFields, type FieldRule } from '../util/validation';
-import { fieldText } from '../util/dom';
+import { within } from '../util/dom';
+import type { PageParts } from './parts';
 import { styledAlert } from '../platform/boxes';
 import { laterTexts } from '../texts/later';
-import { isWaiting, setLoadingButton } from './loading';
-import { gotoHomePage } from './navigation';
+import { createLoading } from './loading';
 
 export interface FormFlow {
   /** id of the button that sends the form */
@@ -25,14 +25,25 @@ export interface StartedForm {
   done: () => void;
 }
 
-/** Starts a form's request, or gives null when its button waits or a field is refused. */
-export function startForm(flow: FormFlow): StartedForm | null {
-  if (isWaiting(flow.button)) return null;
-  if (!validateFields(flow.rules)) return null;
-  setLoadingButton(flow.button, false, flow.label());
+export interface Forms {
+  /** Starts a form's request, or gives null when its button waits or a field is refused. */
+  startForm(flow: FormFlow): StartedForm | null;
+}
+
+/** the forms inside `root` */
+export function createForms(parts: Pick<PageParts, 'xavro' | 'root'>): Forms {
+  const dom = within(parts.root);
+  const loading = createLoading(parts);
   return {
-    values: <const T extends readonly string[]>(ids: T) => ids.map(fieldText) as { -readonly [K in keyof T]: string },
-    done: () => setLoadingButton(flow.button, true, flow.label()),
+    startForm(flow) {
+      if (loading.isWaiting(flow.button)) return null;
+      if (!validateFields(flow.rules, parts.root)) return null;
+      loading.setLoadingButton(flow.button, false, flow.label());
+      return {
+        values: <const T extends readonly string[]>(ids: T) => ids.map(dom.fieldText) as { -readonly [K in keyof T]: string },
+        done: () => loading.setLoadingButton(flow.button, true, flow.label()),
+      };
+    },
   };
 }
 
@@ -44,13 +55,13 @@ export function failureMessage(failure: unknown): string {
 
 /**
  * The failure of a dialog's request: the message, the button back, and the
- * home page, except for a text too long, where the dialog stays with what
- * was typed, to be shortened.
+ * home page (`home` goes there), except for a text too long, where the dialog
+ * stays with what was typed, to be shortened.
  */
-export function dialogFailure(form: StartedForm): (failure: unknown) => void {
+export function dialogFailure(form: StartedForm, home: () => void): (failure: unknown) => void {
   return (failure) => {
     styledAlert(failureMessage(failure));
     form.done();
-    if (!isTooLong(failure)) gotoHomePage();
+    if (!isTooLong(failure)) home();
   };
 }

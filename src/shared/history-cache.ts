@@ -30,17 +30,15 @@ export function getListHistoryCommands(
     return;
   }
   const user = getUserConnected();
-  const service = ws();
-  const [ask, shape] =
+  const [cmd, shape] =
     user.categorie === CATEGORIE_VOLONTAIRE
-      ? [service.getHistoryAssureVolontaire, VOLUNTARY_SHAPE]
+      ? (['getHistoryAssureVolontaire', VOLUNTARY_SHAPE] as const)
       : user.categorie === CATEGORIE_TRAVAILLEUR
-        ? [service.getHistoryAssureTravailleur, WORKER_SHAPE]
-        : [service.getHistory, DECLARATION_SHAPE];
-  ask.call(
-    service,
-    textOf(user.matricule),
-    textOf(user.hashSession),
+        ? (['getHistoryAssureTravailleur', WORKER_SHAPE] as const)
+        : (['getHistory', DECLARATION_SHAPE] as const);
+  ws().send(
+    cmd,
+    { matricule: textOf(user.matricule), hashSession: textOf(user.hashSession) },
     (answer) => {
       // A history never shrinks to nothing: no list at all, where the last
       // answer held records, is the service refusing the token it was sent.

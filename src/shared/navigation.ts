@@ -1,37 +1,46 @@
 // Navigation functions: each follows one hidden navigation link of the main
 // page file, so its target and transition apply exactly as for a tap on it.
 import { pageKit } from './app';
-import { byId } from '../util/dom';
+import type { PageKit } from '../platform/pages';
+import { within } from '../util/dom';
 
-function follow(linkId: string): void {
-  const link = byId(linkId);
-  if (link instanceof HTMLAnchorElement) pageKit().followLink(link);
+/** class of the core area while the employee dialog is reached from the draft page */
+export const SELECT_MODE_CLASS = 'select-mode-enable';
+
+export interface Navigation {
+  gotoHomePage(): void;
+  gotoDraftPage(): void;
+  /** opens the history zone panel */
+  gotoHistoryPanel(): void;
+  gotoCreateTravailleur(): void;
+  gotoCreateVolontaire(): void;
+  gotoCotisationVolontaire(): void;
+  closeMenuPanel(): void;
+  closeHistoryZone(): void;
+  enableSelectMode(): void;
+  endSelectMode(): void;
 }
 
-export function gotoHomePage(): void {
-  follow('goto-home');
-}
-export function gotoDraftPage(): void {
-  follow('goto-draftpage');
-}
-/** opens the history zone panel */
-export function gotoHistoryPanel(): void {
-  follow('goto-history');
-}
-export function gotoCreateTravailleur(): void {
-  follow('goto-travailleur-creation');
-}
-export function gotoCreateVolontaire(): void {
-  follow('goto-volontaire-creation');
-}
-export function gotoCotisationVolontaire(): void {
-  follow('goto-cotisation-volontaire');
-}
-export function closeMenuPanel(): void {
-  pageKit().closePanel('leftPanelOptions2');
-}
-export function closeHistoryZone(): void {
-  pageKit().closePanel('rightPanelOptions2');
+/** the navigation of a page whose links and core area are inside `root` */
+export function createNavigation(kit: PageKit, root: ParentNode): Navigation {
+  const dom = within(root);
+  const follow = (linkId: string): void => {
+    const link = dom.byId(linkId);
+    if (link instanceof HTMLAnchorElement) kit.followLink(link);
+  };
+  const coreArea = () => dom.byId('page-content-core');
+  return {
+    gotoHomePage: () => follow('goto-home'),
+    gotoDraftPage: () => follow('goto-draftpage'),
+    gotoHistoryPanel: () => follow('goto-history'),
+    gotoCreateTravailleur: () => follow('goto-travailleur-creation'),
+    gotoCreateVolontaire: () => follow('goto-volontaire-creation'),
+    gotoCotisationVolontaire: () => follow('goto-cotisation-volontaire'),
+    closeMenuPanel: () => kit.closePanel('leftPanelOptions2'),
+    closeHistoryZone: () => kit.closePanel('rightPanelOptions2'),
+    enableSelectMode: () => coreArea()?.classList.add(SELECT_MODE_CLASS),
+    endSelectMode: () => coreArea()?.classList.remove(SELECT_MODE_CLASS),
+  };
 }
 
 /** true while a dialog or the draft page is on show: what the user types there must not be lost to a reload */
@@ -39,17 +48,15 @@ export function dialogOrDraftOpen(doc: Document = document): boolean {
   return doc.querySelector('#draft-container:not([hidden]), [data-role="dialog"]:not([hidden])') !== null;
 }
 
-/** class of the core area while the employee dialog is reached from the draft page */
-export const SELECT_MODE_CLASS = 'select-mode-enable';
-
-function coreArea(): HTMLElement | null {
-  return byId('page-content-core');
-}
-
-export function enableSelectMode(): void {
-  coreArea()?.classList.add(SELECT_MODE_CLASS);
-}
-
-export function endSelectMode(): void {
-  coreArea()?.classList.remove(SELECT_MODE_CLASS);
-}
+// The page's navigation for the code not yet handed its own.
+const pageNavigation = (): Navigation => createNavigation(pageKit(), document);
+export const gotoHomePage = (): void => pageNavigation().gotoHomePage();
+export const gotoDraftPage = (): void => pageNavigation().gotoDraftPage();
+export const gotoHistoryPanel = (): void => pageNavigation().gotoHistoryPanel();
+export const gotoCreateTravailleur = (): void => pageNavigation().gotoCreateTravailleur();
+export const gotoCreateVolontaire = (): void => pageNavigation().gotoCreateVolontaire();
+export const gotoCotisationVolontaire = (): void => pageNavigation().gotoCotisationVolontaire();
+export const closeMenuPanel = (): void => pageNavigation().closeMenuPanel();
+export const closeHistoryZone = (): void => pageNavigation().closeHistoryZone();
+export const enableSelectMode = (): void => pageNavigation().enableSelectMode();
+export const endSelectMode = (): void => pageNavigation().endSelectMode();

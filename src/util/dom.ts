@@ -71,3 +71,47 @@ export function setMarkup(id: string, markup: string): void {
   const el = byId(id);
   if (el) el.innerHTML = markup;
 }
+
+/** the element helpers of one part of the page, which look only inside its root */
+export interface Within {
+  byId(id: string): HTMLElement | null;
+  all<E extends Element = HTMLElement>(selector: string): E[];
+  showId(id: string, display?: string): void;
+  hideId(id: string): void;
+  showClass(className: string, display?: string): void;
+  hideClass(className: string): void;
+  fieldText(id: string): string;
+  setFieldText(id: string, value: string): void;
+}
+
+export function within(root: ParentNode): Within {
+  const byIdIn = (id: string): HTMLElement | null => {
+    if (root instanceof Document) return root.getElementById(id);
+    const found = root.querySelector(`[id="${id.replace(/["\\]/g, '\\$&')}"]`);
+    return found instanceof HTMLElement ? found : null;
+  };
+  const fieldIn = (id: string): Field | null => {
+    const el = byIdIn(id);
+    return el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement ? el : null;
+  };
+  const all = <E extends Element = HTMLElement>(selector: string): E[] => [...root.querySelectorAll<E>(selector)];
+  return {
+    byId: byIdIn,
+    all,
+    showId(id, display = '') {
+      const el = byIdIn(id);
+      if (el) show(el, display);
+    },
+    hideId(id) {
+      const el = byIdIn(id);
+      if (el) hide(el);
+    },
+    showClass: (className, display = '') => all('.' + className).forEach((el) => show(el, display)),
+    hideClass: (className) => all('.' + className).forEach(hide),
+    fieldText: (id) => fieldIn(id)?.value ?? '',
+    setFieldText(id, value) {
+      const el = fieldIn(id);
+      if (el) el.value = value;
+    },
+  };
+}

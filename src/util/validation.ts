@@ -4,6 +4,7 @@
 // form. Each field that passes before it is reset. A message goes as soon as
 // the user types in its field.
 import { IsNumeric, toNumber } from './numeric';
+import { within } from './dom';
 import { laterTexts } from '../texts/later';
 import type { CodeTexts } from '../texts/later';
 // the message's rules come with this code, which the forms fetch on first use
@@ -72,9 +73,10 @@ export function firstFailing(rules: readonly FieldRule[], read: (id: string) => 
 }
 
 /** Runs the rules on the page; true when every field passed. */
-export function validateFields(rules: readonly FieldRule[], root: Document = document): boolean {
+export function validateFields(rules: readonly FieldRule[], root: ParentNode = document): boolean {
+  const fields = within(root);
   for (const r of rules) {
-    const el = root.getElementById(r.id);
+    const el = fields.byId(r.id);
     // A field missing from the page cannot be sent: the form stops.
     if (!el) return false;
     const refusal = firstFailing([r], () => fieldValue(el));

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cordovaDevice, platform } from '../../src/platform/device';
 import { VarnoliCore } from '../../src/core/core-object';
-import { coreMembers } from '../../src/pages/objects';
+import { coreMembers } from '../core-members';
 import { ProjectSession } from '../../src/storage/native-bridge';
 
 interface SimCall {

@@ -5,8 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { HOSTILE_PAYLOADS, hostileAnswer, hostileJson, partialRecord } from '../fixtures/hostile';
 import { closePage, expectHarmless, findings, openPage, type HostilePage } from './page';
-import { el, json, press, settle, signIn, tap, type } from '../page';
-import { getHtmlOfProduct } from '../../src/feed/card';
+import { el, json, mainPage, press, settle, signIn, tap, type } from '../page';
 import { refreshHistoryList } from '../../src/history/refresh';
 import { $utils } from '../../src/util/dom';
 import { KEY_DRAFT, KEY_DRAFT_INFOS, KEY_FAVORIS, KEY_HISTORY, KEY_SIMULATION, KEY_USER } from '../../src/storage/keys';
@@ -31,7 +30,7 @@ beforeEach(() => {
 afterEach(() => closePage());
 
 function placeCard(record: Record<string, unknown>): void {
-  $utils(el('page-content-core')).appendHtml(getHtmlOfProduct(record));
+  $utils(el('page-content-core')).appendHtml(mainPage().feed.cards.getHtmlOfProduct(record));
 }
 
 /** one record of every field holding the payload, with what the screens need to show it */

@@ -10,7 +10,6 @@ vi.mock('../../src/declaration/draft-view', async (importOriginal) => ({
 import { setUpPage, tearDownPage } from '../page';
 import { useFakeDevice } from '../device/fake-device';
 import type { DomPageKit } from '../../src/platform/pages';
-import { mainActions } from '../../src/pages/main-actions';
 import { addressBar } from '../../src/util/page';
 import { showInformationImportantInPanier } from '../../src/declaration/draft-view';
 import { session, xavro } from '../../src/shared/app';
@@ -150,7 +149,7 @@ describe('select mode and the draft page', () => {
   it('"Valider" presets the declaration dialog before it flows in', () => {
     const init = vi.fn();
     tearDownPage();
-    kit = setUpPage({ realKit: true, actions: { ...mainActions, initFormTeledeclaration: () => init(kit.current()) } }).kit as DomPageKit;
+    kit = setUpPage({ realKit: true, actions: (main) => ({ ...main, initFormTeledeclaration: () => init(kit.current()) }) }).kit as DomPageKit;
     gotoDraftPage();
     const changePage = vi.spyOn(kit, 'changePage');
     tap('#btn_launch_command');

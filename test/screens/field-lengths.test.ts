@@ -35,19 +35,31 @@ describe('the fields of the main page file', () => {
 
 describe('the longest request of each form', () => {
   it.each([
-    { form: 'sign-in', send: () => ws().connexion(widest('connexion-login'), widest('connexion-password'), () => {}, () => {}) },
+    { form: 'sign-in', send: () => void ws().request('connexion', { lg: widest('connexion-login'), pw: widest('connexion-password') }) },
     {
       form: 'activation',
       send: () => {
-        const [a, b, c, d, e, f, g] = ACTIVATION_FIELDS.map(widest) as [string, string, string, string, string, string, string];
-        ws().createAccountAssure(a, b, c, d, e, f, g, () => {}, () => {});
+        const [matricule, numeroCni, dateDebutValiditeCni, dateFinValiditeCni, telephone, email, password] = ACTIVATION_FIELDS.map(widest);
+        void ws().request('createAccountAssure', { matricule, numeroCni, dateDebutValiditeCni, dateFinValiditeCni, telephone, email, password });
       },
     },
     {
       form: 'subscription',
       send: () => {
-        const [nom, naissance, tel, mail, region, dep, pere, mere, b1, b2] = SUBSCRIPTION_FIELDS.map(widest) as string[];
-        ws().souscrireAssuranceVolontaire(nom, naissance, region, dep, b1, b2, tel, mail, pere, mere, () => {}, () => {});
+        const [nomComplet, dateNaissance, telephone, email, region, departement, nomPere, nomMere, nomBeneficiaire1, nomBeneficiaire2] =
+          SUBSCRIPTION_FIELDS.map(widest);
+        void ws().request('souscrireAssuranceVolontaire', {
+          nomComplet,
+          dateNaissance,
+          region,
+          departement,
+          nomBeneficiaire1,
+          nomBeneficiaire2,
+          telephone,
+          email,
+          nomPere,
+          nomMere,
+        });
       },
     },
   ])('$form fits the service', async ({ send }) => {

@@ -3,7 +3,8 @@
 // a bound function for every action its controls name.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadPage, pageMarkup } from '../markup';
-import { mainActions } from '../../src/pages/main-actions';
+import { createMainPage } from '../../src/pages/main-page';
+import { KIT_NOT_INSTALLED } from '../../src/shared/app';
 import { byId } from '../../src/util/dom';
 import { offerLanguages } from '../../src/screens/language-menu';
 
@@ -582,6 +583,7 @@ describe('actions', () => {
       if (el.dataset.action) names.add(el.dataset.action);
       if (el.dataset.change) names.add(el.dataset.change);
     }
+    const mainActions = createMainPage().start(KIT_NOT_INSTALLED).actions;
     const unbound = [...names].filter((n) => typeof mainActions[n] !== 'function');
     expect(unbound).toEqual([]);
   });

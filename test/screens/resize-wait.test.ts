@@ -1,11 +1,10 @@
 // A width change, or the choice of the other language, reloads the main page
 // file, but never over what is being typed.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle, setUpPage, tearDownPage } from '../page';
+import { settle, setUpPage, tap, tearDownPage } from '../page';
 import type { DomPageKit } from '../../src/platform/pages';
 import { cancelWaitingReload, doInitPageOnResize, frame } from '../../src/core/frame';
 import { dialogOrDraftOpen } from '../../src/shared/navigation';
-import { switchLanguage } from '../../src/screens/actions';
 import { KEY_LANGUAGE } from '../../src/storage/keys';
 import { useTexts } from '../../src/texts/current';
 import { fr } from '../../src/texts/fr';
@@ -22,6 +21,11 @@ beforeEach(() => {
   frame.widthReference = window.innerWidth;
   window.session.setCurrentPage('index');
 });
+/** the menu's other language, tapped */
+function switchLanguage(): void {
+  tap(document.querySelector<HTMLElement>('[data-action="switchLanguage"]')!);
+}
+
 afterEach(() => {
   cancelWaitingReload();
   frame.reloadMustWait = () => false;

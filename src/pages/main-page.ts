@@ -1,0 +1,41 @@
+// The main page file's objects and subsystems, wired once: what main.ts starts
+// and what the tests set up.
+import type { App } from '../shared/app';
+import type { PageKit } from '../platform/pages';
+import type { ActionMap } from '../platform/actions';
+import type { PageParts } from '../shared/parts';
+import { createObjects } from './objects';
+import { createMainLinks } from './main-links';
+import { createMainActions, pageTapCode, type PageTapCode } from './main-actions';
+import { createMainHooks, type MainHooks } from './main-hooks';
+import { createFeed, type Feed } from '../feed/feed';
+
+export interface StartedPage {
+  actions: ActionMap;
+  hooks: MainHooks;
+  feed: Feed;
+}
+
+export interface MainPage {
+  app: App;
+  /** the page's actions and its frame's hooks, made once its page kit is installed */
+  start(kit: PageKit): StartedPage;
+}
+
+export function createMainPage(root: Document = document): MainPage {
+  // The links reach the tap code, which needs the page kit: it is made when the kit is.
+  let tap: PageTapCode | undefined;
+  const links = createMainLinks(() => tap?.use((code) => code.gotoHistoryZone()));
+  const app = createObjects(links);
+  return {
+    app,
+    start(kit) {
+      app.kit = kit;
+      const parts: PageParts = { ...app, kit, links, root };
+      tap = pageTapCode(parts);
+      const feed = createFeed(parts);
+      const hooks = createMainHooks({ ...parts, feed });
+      return { actions: createMainActions(parts, { tap, feed, hooks }), hooks, feed };
+    },
+  };
+}

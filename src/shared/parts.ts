@@ -1,0 +1,111 @@
+// What the page's composition root hands a subsystem when it makes it: the
+// page's objects, its page kit, the links to the other subsystems, the
+// signed-in user and the element the subsystem lives in. A subsystem keeps
+// these in its own instance and reads nothing from a shared holder.
+import type { PageObjects } from '../core/page-objects';
+import type { PageKit } from '../platform/pages';
+import type { ServiceRecord } from '../config/service-record';
+
+/** who has just signed in: their matricule, whether they file declarations, and the password they typed */
+export interface Arrival {
+  matricule: string;
+  employer: boolean;
+  password?: string;
+}
+
+export interface SubsystemLinks {
+  /**
+   * puts the draft on screen aside, sealed, for the employer who leaves (`from`,
+   * '' for none) and hands whoever arrives (null at a sign-out) their own
+   */
+  handOverDraft(to: Arrival | null, from: string): Promise<void>;
+  /** removes from the device every draft of that employer, with their key */
+  forgetDraftsOf(matricule: string): Promise<void>;
+  /** fetches and shows the signed-in user's history afresh */
+  refreshHistory(): void;
+  /** shows the draft's notice before an employer starts a declaration */
+  showDraftNotice(): void;
+  /** opens the history zone of the signed-in user (the sign-in form when no one is) */
+  gotoHistoryZone(): void;
+  /** the history zone shows whether someone is signed in */
+  showSignInState(signedIn: boolean): void;
+  /** the history zone of a signed-in user: the list in place of the login form */
+  showHistoryList(): void;
+  /** the history zone after a sign-out, with nothing left of the last user's history */
+  showSignedOut(): void;
+  /** the history zone's resume shows this, unless it already tells that matricule's history */
+  writeResume(content: Node, unlessHistoryOf?: string): void;
+}
+
+/** links for a page that has no screen subsystems (the about page): each does nothing */
+export const NO_LINKS: SubsystemLinks = {
+  handOverDraft: () => Promise.resolve(),
+  forgetDraftsOf: () => Promise.resolve(),
+  refreshHistory: () => {},
+  showDraftNotice: () => {},
+  gotoHistoryZone: () => {},
+  showSignInState: () => {},
+  showHistoryList: () => {},
+  showSignedOut: () => {},
+  writeResume: () => {},
+};
+
+export interface SignedInUser {
+  getUserConnected(): ServiceRecord;
+  /** whether someone is signed in; it changes nothing */
+  isConnected(): boolean;
+  /**
+   * Whether someone is signed in, with what the page shows made to agree: the
+   * menu items of a signed-in user and of a voluntary insured person, and the
+   * history zone's part (the core object's `isConnected` for outside callers).
+   */
+  showConnectionState(): boolean;
+  /** the four values the native side reads to check an insured person's latest contribution */
+  writeNativeMirror(user: ServiceRecord | null): void;
+  /**
+   * Keeps the record of the user who has just signed in, in place of whatever
+   * was kept for the one before, and hands over what is theirs.
+   */
+  storeUser(user: ServiceRecord, employer: boolean, password?: string): void;
+  /**
+   * Signs the user out. A sign-out the user asked for seals the draft of the
+   * employer who leaves and takes it off the screen. A session the fund service
+   * no longer accepts (`lapsed`) leaves the draft, its owner and its key as they
+   * are: the same person is signing in again, and what they were typing stays;
+   * should another employer sign in instead, that sign-in seals it for its owner.
+   */
+  deconnexion(lapsed?: boolean): void;
+}
+
+export interface PaymentRequests {
+  /** the web view's own main page in the phone build (its address without query or fragment), the web app's otherwise */
+  returnPage(): string;
+  isWayBack(url: string, page?: string): boolean;
+  dipePaymentAddress(amount: unknown, motive: unknown, user: ServiceRecord, now?: number): string;
+  volontairePaymentAddress(amount: unknown, motive: unknown, user: ServiceRecord, now?: number): string;
+  /**
+   * Opens the payment page: in the phone build in the in-app browser, else
+   * outside the app's screens as every outside page is opened (a new window on
+   * the web that gets no handle back on the app's window).
+   */
+  openPaymentPage(address: string): void;
+  /**
+   * Starts the payment of a declaration with the user record read now.
+   * `amount` is the total as text (blanks are removed), `motive` the text shown
+   * on the payment page, for instance "Cotisation mensuelle".
+   */
+  gotoBuyCotisationDipe(amount: string | number, motive: string): void;
+  /** Starts a voluntary insured person's monthly payment; an empty motive names the matricule. */
+  gotoBuyCotisationVolontaire(amount: string | number, motive?: string): void;
+  /** when a payment page was last opened from this page (ms); minus infinity when none was */
+  lastPaymentPageOpened(): number;
+}
+
+export interface PageParts extends PageObjects {
+  kit: PageKit;
+  links: SubsystemLinks;
+  user: SignedInUser;
+  payments: PaymentRequests;
+  /** the element the subsystem's markup lives in; it queries nothing outside it */
+  root: ParentNode;
+}
