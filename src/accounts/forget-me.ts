@@ -11,10 +11,10 @@ import { laterTexts } from '../texts/later';
 export function effacerMesDonnees(): void {
   const t = laterTexts();
   confirmBox({
-    title: t.forgetMeTitle,
+    title: t.effacerMesDonnees,
     content: t.forgetMeQuestion,
     buttons: [
-      { label: t.forgetMeCancel, keys: ['Escape'] },
+      { label: t.annuler, keys: ['Escape'] },
       { label: t.forgetMeConfirm, color: 'red', action: () => void forgetSignedInUser() },
     ],
   });
