@@ -80,7 +80,9 @@ describe("the menu's other language", () => {
     ['en', 'fr'],
   ] as const)('from %s keeps %s without expiry and reloads at once when nothing is open', (from, to) => {
     useTexts(from, from === 'fr' ? fr : en);
-    switchLanguage();
+    const item = document.createElement('button');
+    item.dataset.language = to;
+    switchLanguage(item);
     expect(window.cookie.getAttribut(KEY_LANGUAGE)).toBe(to);
     expect(window.cookie.getTimeSaving(KEY_LANGUAGE)).toBeUndefined();
     expect(reload).toHaveBeenCalledOnce();
