@@ -1,8 +1,10 @@
 // The app's texts in French: the reference catalogue, in three parts by when
 // the page needs them (fr-start, fr-later, fr-page). Every other language's
 // catalogue is typed against the whole, so a key missing or added there does
-// not compile. The page files keep these texts in their markup and name their
-// keys (data-text, data-rich, data-text-placeholder, …); the code reads them
+// not compile. Every value is text, never markup. The page files keep these
+// texts in their markup and name their keys (data-text,
+// data-text-placeholder, …) or the builder of a text with markup of its own
+// (data-rich); the code reads them
 // at the moment it shows them, through texts() (start-up code) or
 // laterTexts() (code fetched later). Values the services send or compare
 // (statuses, categories, request values) are not texts: they stay where they
