@@ -19,14 +19,14 @@ export function isWaiting(id: string): boolean {
 }
 
 /**
- * active true: the button shows `label` (markup, given by the code) and is
- * enabled; otherwise it shows the small spinner and is disabled.
+ * active true: the button shows the text `label` and is enabled; otherwise
+ * it shows the small spinner and is disabled.
  */
 export function setLoadingButton(id: string, active: boolean, label: string): void {
   const el = byId(id);
   if (!el) return;
   if (active) {
-    el.innerHTML = label;
+    el.textContent = label;
     setDisabled(el, false);
     el.removeAttribute('aria-busy');
     releaseWaiting(el);
