@@ -32,10 +32,10 @@ export function createForgetMe({ kit, links, user, root }: Pick<PageParts, 'kit'
     effacerMesDonnees() {
       const t = laterTexts();
       confirmBox({
-        title: t.forgetMeTitle,
+        title: t.effacerMesDonnees,
         content: t.forgetMeQuestion,
         buttons: [
-          { label: t.forgetMeCancel, keys: ['Escape'] },
+          { label: t.annuler, keys: ['Escape'] },
           { label: t.forgetMeConfirm, color: 'red', action: () => void forgetSignedInUser() },
         ],
       });

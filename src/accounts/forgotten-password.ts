@@ -4,7 +4,7 @@
 import type { PageParts } from '../shared/parts';
 import { settings } from '../config/settings';
 import { within } from '../util/dom';
-import { escapeHtml } from '../util/text';
+import { element } from '../util/build';
 import { mailtoAddress, telAddress, type Mail } from '../util/mail';
 import { laterTexts } from '../texts/later';
 
@@ -16,13 +16,19 @@ export function forgottenPasswordMail(login: string): Mail {
   return { to: settings.passwordResetEmail, subject: t.forgotSubject, body: t.forgotBody(login.trim()) };
 }
 
-function panelMarkup(): string {
+function panelContent(): HTMLElement[] {
   const t = laterTexts();
-  return (
-    `<p>${escapeHtml(t.forgotExplain)}</p><div class="forgotten-password-ways">` +
-    `<button type="button" id="forgotten-password-mail" class="btn btn-secondary" data-action="motDePasseOublieMail">${escapeHtml(t.forgotMail)}</button>` +
-    `<button type="button" id="forgotten-password-call" class="btn btn-secondary" data-action="motDePasseOublieAppel">${escapeHtml(t.forgotCall(settings.fundPhone))}</button></div>`
-  );
+  const way = (id: string, action: string, label: string) =>
+    element('button', { type: 'button', id, class: 'btn btn-secondary', 'data-action': action }, label);
+  return [
+    element('p', null, t.forgotExplain),
+    element(
+      'div',
+      { class: 'forgotten-password-ways' },
+      way('forgotten-password-mail', 'motDePasseOublieMail', t.forgotMail),
+      way('forgotten-password-call', 'motDePasseOublieAppel', t.forgotCall(settings.fundPhone)),
+    ),
+  ];
 }
 
 export interface ForgottenPassword {
@@ -41,7 +47,7 @@ export function createForgottenPassword({ xavro, root }: Pick<PageParts, 'xavro'
       if (!button || !panel) return;
       const open = panel.hidden;
       // written when opened, in the language the page shows then
-      if (open) panel.innerHTML = panelMarkup();
+      if (open) panel.replaceChildren(...panelContent());
       panel.hidden = !open;
       button.setAttribute('aria-expanded', String(open));
     },

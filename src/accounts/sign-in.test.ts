@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../platform/device';
 import { useTexts } from '../texts/current';
 import { en } from '../texts/en';
+import { LANGUAGES } from '../texts/languages';
+
+/** the menu's entries to the languages a French page is not in, named in themselves */
+const OTHER_LANGUAGES = LANGUAGES.filter((l) => l.code !== 'fr').map((l) => l.name);
 import { KEY_HISTORY, KEY_SIMULATION, KEY_USER, NATIVE_SERVICE } from '../storage/keys';
 import {
   el,
@@ -28,7 +32,7 @@ const worker = { nomAssure: 'Ndongo', matricule: '111111111-0001', hashSession: 
 const volunteer = { nomAssure: 'Awa', matricule: 'V-2024-000017', hashSession: 'h-vol', categorie: 'Assuré volontaire' };
 const CONNECTION = CONNECTION_MESSAGE;
 const TOO_LONG = 'Le texte saisi est trop long.';
-const SIGNED_OUT_MENU = ['Accueil', 'Historique', 'Mes favoris', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', 'English'];
+const SIGNED_OUT_MENU = ['Accueil', 'Historique', 'Mes favoris', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', ...OTHER_LANGUAGES];
 
 let s: Page;
 beforeEach(() => {
@@ -149,9 +153,9 @@ describe('a successful sign-in', () => {
   });
 
   it.each([
-    { who: 'a voluntary insured person', user: volunteer, items: ['Accueil', 'Historique', 'Mes favoris', 'Cotiser', 'Partager', 'à Propos', 'English', 'Déconnexion', 'Effacer mes données de cet appareil'] },
-    { who: 'a worker', user: worker, items: ['Accueil', 'Historique', 'Mes favoris', 'Partager', 'à Propos', 'English', 'Déconnexion', 'Effacer mes données de cet appareil'] },
-    { who: 'an employer', user: employer, items: ['Accueil', 'Historique', 'Mes favoris', 'Partager', 'à Propos', 'English', 'Déconnexion', 'Effacer mes données de cet appareil'] },
+    { who: 'a voluntary insured person', user: volunteer, items: ['Accueil', 'Historique', 'Mes favoris', 'Cotiser', 'Partager', 'à Propos', ...OTHER_LANGUAGES, 'Déconnexion', 'Effacer mes données de cet appareil'] },
+    { who: 'a worker', user: worker, items: ['Accueil', 'Historique', 'Mes favoris', 'Partager', 'à Propos', ...OTHER_LANGUAGES, 'Déconnexion', 'Effacer mes données de cet appareil'] },
+    { who: 'an employer', user: employer, items: ['Accueil', 'Historique', 'Mes favoris', 'Partager', 'à Propos', ...OTHER_LANGUAGES, 'Déconnexion', 'Effacer mes données de cet appareil'] },
   ])('shows $who the menu of a signed-in user after the history refresh', async ({ user, items }) => {
     if (user === employer) s.fund.answer('connexion', json(user));
     else s.fund.answer('connexionAssure', json(user));

@@ -63,7 +63,7 @@ export function styledAlert(text: string, title: string = DEFAULT_ALERT_TITLE): 
   const box = new Box();
   fill(box.title, title);
   fill(box.content, text);
-  box.addButtons([{ label: texts().alertOk, keys: ['Enter', 'Escape'] }]);
+  box.addButtons([{ label: texts().ok, keys: ['Enter', 'Escape'] }]);
   return box.open();
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { offerLanguages } from './language-menu';
 import { LANGUAGES } from '../texts/languages';
 import { languageAfter } from '../texts/choice';
@@ -18,18 +18,23 @@ describe('the menu of languages', () => {
   });
   afterEach(() => {
     document.body.innerHTML = '';
-    vi.restoreAllMocks();
   });
 
-  it.each([
-    ['fr', [['switchLanguage', 'en', 'en', ' English']]],
-    ['en', [['switchLanguage', 'fr', 'fr', ' Français']]],
-  ] as const)('on a page in %s offers the other language, named in itself, where the model stands', (current, offered) => {
+  it.each(LANGUAGES.map((l) => [l.code]))('on a page in %s offers every other language of the table, named in itself, where the model stands', (current) => {
     offerLanguages(document, current);
+    const offered = LANGUAGES.filter((l) => l.code !== current).map((l) => ['switchLanguage', l.code, l.code, ' ' + l.name]);
     expect(items()).toEqual([['openAbout', '', undefined, 'à Propos'], ...offered, ['deconnexion', '', undefined, 'Déconnexion']]);
   });
 
-  it('offers every line of the table but the current one, and once however often it is asked', () => {
+  it.each([
+    ['fr', 'en', ' English'],
+    ['en', 'fr', ' Français'],
+  ] as const)('on a page in %s offers %s as "%s"', (current, code, shown) => {
+    offerLanguages(document, current);
+    expect(items()).toContainEqual(['switchLanguage', code, code, shown]);
+  });
+
+  it('offers each language once however often it is asked', () => {
     offerLanguages(document, 'fr');
     offerLanguages(document, 'fr');
     const offered = [...document.querySelectorAll<HTMLElement>('[data-language]')].map((b) => b.dataset.language);
@@ -41,11 +46,12 @@ describe('the language a menu item switches to', () => {
   it.each([
     { current: 'fr', named: 'en', expected: 'en' },
     { current: 'en', named: 'fr', expected: 'fr' },
-    { current: 'fr', named: undefined, expected: 'en' },
-    { current: 'en', named: undefined, expected: 'fr' },
-    { current: 'fr', named: 'de', expected: 'en' },
-    { current: 'en', named: '', expected: 'fr' },
-  ] as const)('from $current with $named: $expected', ({ current, named, expected }) => {
+  ] as const)('from $current, the item naming $named: $expected', ({ current, named, expected }) => {
     expect(languageAfter(current, named)).toBe(expected);
+  });
+
+  it.each([undefined, '', 'zz', 42])('without a language of the table named (%s), the next of the table, the last leading back to the first', (named) => {
+    const codes = LANGUAGES.map((l) => l.code);
+    expect(codes.map((c) => languageAfter(c, named))).toEqual([...codes.slice(1), codes[0]]);
   });
 });

@@ -14,8 +14,8 @@ export interface Loading {
   /** true while the button is in its waiting state: a press that reaches it then (a second Enter, a tap queued while the code came) must send nothing */
   isWaiting(id: string): boolean;
   /**
-   * active true: the button shows `label` (markup, given by the code) and is
-   * enabled; otherwise it shows the small spinner and is disabled.
+   * active true: the button shows the text `label` and is enabled; otherwise
+   * it shows the small spinner and is disabled.
    */
   setLoadingButton(id: string, active: boolean, label: string): void;
   /** Fills the area with the large spinner; `margin` is its top margin. */
@@ -39,7 +39,7 @@ export function createLoading({ xavro, root }: Pick<PageParts, 'xavro' | 'root'>
     const el = dom.byId(id);
     if (!el) return;
     if (active) {
-      el.innerHTML = label;
+      el.textContent = label;
       setDisabled(el, false);
       el.removeAttribute('aria-busy');
       releaseWaiting(el);

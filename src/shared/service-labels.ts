@@ -14,7 +14,7 @@ const STATUS_LABELS: Readonly<Record<string, (t: CodeTexts) => string>> = {
 const CATEGORY_LABELS: Readonly<Record<string, (t: CodeTexts) => string>> = {
   Employeur: (t) => t.categoryEmployeur,
   Travailleur: (t) => t.categoryTravailleur,
-  'Assuré volontaire': (t) => t.categoryVolontaire,
+  'Assuré volontaire': (t) => t.assureVolontaire,
 };
 
 function label(table: Readonly<Record<string, (t: CodeTexts) => string>>, value: unknown): unknown {

@@ -12,6 +12,10 @@ import {
 } from '../storage/keys';
 import { el, isShown, menuItems, recordingDevice, setUpPage, tearDownPage, type Page } from '../../test/page';
 import { deconnexion, getUserConnected, isConnected } from './user';
+import { LANGUAGES } from '../texts/languages';
+
+/** the menu's entries to the languages a French page is not in, named in themselves */
+const OTHER_LANGUAGES = LANGUAGES.filter((l) => l.code !== 'fr').map((l) => l.name);
 
 const volunteer = { matricule: 'V-2024-000017', hashSession: 'h-vol', categorie: 'Assuré volontaire', nomAssure: 'Awa' };
 const employer = { matricule: 'E-1', hashSession: 'h-emp', categorie: 'Employeur', raisonSociale: 'Société & Fils' };
@@ -61,9 +65,9 @@ describe('the connection test', () => {
   });
 
   it.each([
-    { user: volunteer, items: ['Accueil', 'Historique', 'Mes favoris', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Cotiser', 'Partager', 'à Propos', 'English', 'Déconnexion', 'Effacer mes données de cet appareil'] },
-    { user: employer, items: ['Accueil', 'Historique', 'Mes favoris', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', 'English', 'Déconnexion', 'Effacer mes données de cet appareil'] },
-    { user: { ...volunteer, categorie: 'Travailleur' }, items: ['Accueil', 'Historique', 'Mes favoris', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', 'English', 'Déconnexion', 'Effacer mes données de cet appareil'] },
+    { user: volunteer, items: ['Accueil', 'Historique', 'Mes favoris', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Cotiser', 'Partager', 'à Propos', ...OTHER_LANGUAGES, 'Déconnexion', 'Effacer mes données de cet appareil'] },
+    { user: employer, items: ['Accueil', 'Historique', 'Mes favoris', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', ...OTHER_LANGUAGES, 'Déconnexion', 'Effacer mes données de cet appareil'] },
+    { user: { ...volunteer, categorie: 'Travailleur' }, items: ['Accueil', 'Historique', 'Mes favoris', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', ...OTHER_LANGUAGES, 'Déconnexion', 'Effacer mes données de cet appareil'] },
   ])('shows "Déconnexion", and "Cotiser" only to a voluntary insured person ($user.categorie)', ({ user, items }) => {
     s.app.cookie.setAttribut(KEY_USER, user);
     getUserConnected();
@@ -90,7 +94,7 @@ describe('the connection test', () => {
     s.app.xavro.isConnected();
     s.app.session.setHashcodeUserConnected('');
     expect(s.app.xavro.isConnected()).toBe(false);
-    expect(menuItems()).toEqual(['Accueil', 'Historique', 'Mes favoris', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', 'English']);
+    expect(menuItems()).toEqual(['Accueil', 'Historique', 'Mes favoris', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', ...OTHER_LANGUAGES]);
   });
 });
 
@@ -135,7 +139,7 @@ describe('sign-out', () => {
     expect(img.style.visibility).toBe('hidden');
     // The refresh control is for a signed-in user only.
     expect(isShown(el('history-refresh'))).toBe(false);
-    expect(menuItems()).toEqual(['Accueil', 'Historique', 'Mes favoris', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', 'English']);
+    expect(menuItems()).toEqual(['Accueil', 'Historique', 'Mes favoris', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', ...OTHER_LANGUAGES]);
   });
 
   it('empties the four native values in order, even with nobody signed in', () => {

@@ -54,6 +54,19 @@ function keysRead(name: string): string[] {
 /** "<", ">" or a character reference: what markup would read and a text never holds */
 const MARKUP = /[<>]|&(#\d+|#x[\da-f]+|[a-z]+);/i;
 
+// The headings of a paper, a chart or a file, and the labels of its lines:
+// each document's own words, which another language may put differently in
+// each, though French and English say them alike.
+const HEADINGS = new Set([
+  'statusPaye', 'statementPaid', 'categoryEmployeur', 'statementHeadEmployer', 'ackEmployer', 'statementLabel', 'statementTitle',
+  'statementYear', 'statementYearLabel', 'statementName', 'ackName', 'resumeName', 'csvColNom', 'statementHeadMonth', 'chartHeadMonth',
+  'mois', 'statementHeadWage', 'ackWage', 'csvColCotisable', 'statementHeadAmount', 'ackAmount', 'statementHeadPaidOn',
+  'receiptPaymentDate', 'statementHeadReference', 'receiptReference', 'csvColRef', 'statementNotPaid', 'chartCellNotPaid',
+  'statementUnpaidCount', 'unpaidTitle', 'paperMatricule', 'resumeMatricule', 'csvColMatricule', 'ackPeriod', 'chartHeadPeriod',
+  'ackDays', 'csvColJours', 'receiptAmountPaid', 'chartSeriesPaid', 'chartSeriesRemaining', 'statementRemaining', 'csvColIrpp',
+  'irpp', 'employerStatementYear', 'annee',
+]);
+
 // The history entries are still written as markup, their texts with them.
 const ENTRY_TEXTS_WITH_MARKUP = ['entryVoluntaryAmount', 'entryEmployer', 'entryDeclarationAmount'];
 
@@ -75,9 +88,20 @@ describe('the catalogues', () => {
     expect(withMarkup).toEqual([]);
   });
 
+  it('keeps a text said the same way in every language under one key, but for the headings of papers, charts and files', () => {
+    const keysOf = new Map<string, string[]>();
+    for (const [key, french] of Object.entries(fr)) {
+      if (typeof french !== 'string') continue;
+      const said = JSON.stringify([french, en[key as keyof Texts]]);
+      keysOf.set(said, [...(keysOf.get(said) ?? []), key]);
+    }
+    const twice = [...keysOf.values()].filter((keys) => keys.length > 1 && !keys.every((k) => HEADINGS.has(k)));
+    expect(twice).toEqual([]);
+  });
+
   it.each([
     ['menuAccueil', 'Home'],
-    ['menuHistorique', 'History'],
+    ['historique', 'History'],
     ['menuEntreprises', 'Employers'],
     ['menuTravailleurs', 'Workers'],
     ['menuVolontaires', 'Voluntary insured'],

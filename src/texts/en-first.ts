@@ -6,7 +6,6 @@ import type { FirstTexts } from './fr';
 export const enFirst: FirstTexts = {
   // ---- the page files (main page, about page, offline page)
   individuelAssure: 'Insured individual',
-  assureVolontaire: 'Voluntary insured',
   cotisationVolontaire: 'Voluntary contribution',
   ajouter: 'Add',
   favori: 'Favourite',
@@ -20,7 +19,6 @@ export const enFirst: FirstTexts = {
   teledeclarationEtCotisation: 'Online declaration and contribution',
   ecrireALaXavro: 'Write to XAVRO',
   menuAccueil: 'Home',
-  menuHistorique: 'History',
   menuEntreprises: 'Employers',
   menuTravailleurs: 'Workers',
   menuVolontaires: 'Voluntary insured',
@@ -29,7 +27,6 @@ export const enFirst: FirstTexts = {
   menuAPropos: 'About',
   menuFavoris: 'My favourites',
   menuDeconnexion: 'Sign out',
-  menuEffacerDonnees: 'Erase my data from this device',
   // ---- texts written by the code, which the page files also show
   fermer: 'Close',
   maXavroPersonnelle: 'My XAVRO',
@@ -54,7 +51,6 @@ export const enFirst: FirstTexts = {
   ajouterUnCommentaire: 'Add a comment',
   listeDesSalariesA: 'Employees to declare',
   votreGpsDoitEtre: 'Your GPS must be on if you want to take part in the location statistics.',
-  ajoutDUnEmploye: 'Add an employee',
   informationsPourCotisation: 'Contribution details',
   nomDeLEmploye: "Employee's name",
   matriculeXavroDeL: "Employee's XAVRO number",
@@ -122,7 +118,6 @@ export const enFirst: FirstTexts = {
   aboutVersion: 'Version:',
   aboutConcueEtRealiseePar: "Designed and built by Talvorine's digital team.",
   aboutServices: 'Services',
-  aboutPartager: 'Share',
   accessibilite: 'Accessibility',
   a11yStandard:
     'XAVRO wants its app to serve everyone, people with disabilities included. It aims to conform to the WCAG 2.2 accessibility guidelines, level AA.',
@@ -151,7 +146,6 @@ export const enFirst: FirstTexts = {
   forgotLabel: 'Forgotten password?',
   historyNotKept: 'Your history could not be kept on this device: without a connection, it will not be available.',
   noFound: 'No article found.',
-  alertOk: 'Ok',
   loadFailed: 'This function could not be loaded. Check your internet connection, then try again.',
   shareMessage: 'The official app of Talvorine, in Estavia. For better mobility and access to information. ',
   shareSubject: 'SHARE XAVRO',
@@ -195,4 +189,7 @@ export const enFirst: FirstTexts = {
   numDipeExample: '(e.g. 1, 2, 3, 4, ...)',
   numDipeLabelEnd: 'within the company for this month',
   cleExample: '(e.g. A, B, C, ...)',
+  ok: 'Ok',
+  assureVolontaire: 'Voluntary insured',
+  effacerMesDonnees: 'Erase my data from this device',
 };

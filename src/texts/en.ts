@@ -83,7 +83,6 @@ export const enLater: Omit<LaterTexts, MarkupLaterKey> = {
     `Declaration no. ${numero} of ${period} is already paid: it cannot be declared again. You can declare a complement for this month.`,
   complement: (numero: number): string => `Declare a complement (no. ${numero})`,
   annuler: 'Cancel',
-  ok: 'Ok',
   payerMaintenant: 'Pay now',
   accuseDepot: 'Download the acknowledgement',
   accuseDepotSubject: 'XAVRO filing acknowledgement',
@@ -105,7 +104,6 @@ export const enLater: Omit<LaterTexts, MarkupLaterKey> = {
   statusPaye: 'Paid',
   categoryEmployeur: 'Employer',
   categoryTravailleur: 'Worker',
-  categoryVolontaire: 'Voluntary insured',
   declarationLabel: (numero: string, period: string): string => `DIPE no. ${numero} of ${period}`,
   payLabel: 'pay online',
   rmmTooltip: 'mortality and morbidity review',
@@ -269,11 +267,9 @@ export const enLater: Omit<LaterTexts, MarkupLaterKey> = {
     `${plural(paidMonths, 'month', 'months')} paid ${overLast(months)}; ${unpaid} not paid`,
   chartEmployerSummary: (declarations: number, remaining: string): string =>
     `${plural(declarations, 'declaration', 'declarations')}; left to pay: ${remaining} FCFA`,
-  forgetMeTitle: 'Erase my data from this device',
   forgetMeQuestion:
     'Your declaration drafts, your history and your sign-in will be erased from this device, and you will be signed out. What the fund has recorded does not change.',
   forgetMeConfirm: 'Erase',
-  forgetMeCancel: 'Cancel',
   forgetMeDone: 'Your data has been erased from this device.',
   // ---- the employee file import
   csvColNom: 'Name',

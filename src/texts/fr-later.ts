@@ -78,7 +78,6 @@ export const frLater = {
     `La déclaration n° ${numero} de ${period} est déjà payée : elle ne peut pas être déclarée à nouveau. Vous pouvez déclarer un complément pour ce mois.`,
   complement: (numero: number): string => `Déclarer un complément (n° ${numero})`,
   annuler: 'Annuler',
-  ok: 'Ok',
   payerMaintenant: 'Payer maintenant',
   accuseDepot: "Télécharger l'accusé de dépôt",
   accuseDepotSubject: 'Accusé de dépôt XAVRO',
@@ -102,7 +101,7 @@ export const frLater = {
   statusPaye: 'Payé',
   categoryEmployeur: 'Employeur',
   categoryTravailleur: 'Travailleur',
-  categoryVolontaire: 'Assuré volontaire',
+  assureVolontaire: 'Assuré volontaire',
   /** a declaration's label as the service writes it, which French shows as sent */
   declarationLabel: (numero: string, period: string): string => `DIPE n° ${numero} du ${period}`,
   payLabel: 'payer en ligne',
@@ -286,11 +285,11 @@ export const frLater = {
   /** "6 déclarations ; reste à payer : 125000 FCFA" */
   chartEmployerSummary: (declarations: number, remaining: string): string =>
     `${plural(declarations, 'déclaration', 'déclarations')} ; reste à payer : ${remaining} FCFA`,
-  forgetMeTitle: 'Effacer mes données de cet appareil',
+  /** the menu's entry that takes the user's data off the device, and the title of its box */
+  effacerMesDonnees: 'Effacer mes données de cet appareil',
   forgetMeQuestion:
     'Vos brouillons de déclaration, votre historique et votre connexion seront effacés de cet appareil, et vous serez déconnecté. Ce que la caisse a enregistré ne change pas.',
   forgetMeConfirm: 'Effacer',
-  forgetMeCancel: 'Annuler',
   forgetMeDone: 'Vos données ont été effacées de cet appareil.',
   // the employee file import
   csvColNom: 'Nom',

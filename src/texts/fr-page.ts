@@ -4,7 +4,6 @@
 
 export const frPage = {
   individuelAssure: 'Individuel assuré',
-  assureVolontaire: 'Assuré volontaire',
   cotisationVolontaire: 'Cotisation volontaire',
   ajouter: 'Ajouter',
   favori: 'Favori',
@@ -18,7 +17,6 @@ export const frPage = {
   teledeclarationEtCotisation: 'Télédéclaration et cotisation',
   ecrireALaXavro: 'Écrire à la XAVRO',
   menuAccueil: 'Accueil',
-  menuHistorique: 'Historique',
   menuEntreprises: 'Entreprises',
   menuTravailleurs: 'Travailleurs',
   menuVolontaires: 'Ass. Volontaires',
@@ -27,7 +25,6 @@ export const frPage = {
   menuAPropos: 'à Propos',
   menuFavoris: 'Mes favoris',
   menuDeconnexion: 'Déconnexion',
-  menuEffacerDonnees: 'Effacer mes données de cet appareil',
   maXavroPersonnelle: 'Ma XAVRO personnelle',
   lEnsembleDeVos: "L'ensemble de vos cotisations XAVRO",
   actualiser: 'Actualiser',
@@ -47,7 +44,6 @@ export const frPage = {
   ajouterUnCommentaire: 'Ajouter un commentaire',
   listeDesSalariesA: 'Liste des salariés à déclarer',
   votreGpsDoitEtre: 'Votre GPS doit être activé si vous voulez participer aux statistiques de localisation.',
-  ajoutDUnEmploye: "Ajout d'un employé",
   informationsPourCotisation: 'Informations pour cotisation',
   nomDeLEmploye: "Nom de l'employé",
   matriculeXavroDeL: "Matricule XAVRO de l'employé",
@@ -111,7 +107,6 @@ export const frPage = {
   aboutVersion: 'Version:',
   aboutConcueEtRealiseePar: "Conçue et réalisée par l'équipe numérique de la Talvorine.",
   aboutServices: 'Services',
-  aboutPartager: 'Partager',
   accessibilite: 'Accessibilité',
   a11yStandard:
     "La XAVRO veut que son application serve à tous, y compris aux personnes en situation de handicap. Elle vise la conformité aux règles d'accessibilité WCAG 2.2, niveau AA.",

@@ -27,7 +27,7 @@ export const frStart = {
   titleEditEmployee: "Modification d'un employé",
   linkModifier: 'modifier',
   linkAnnuler: 'Annuler',
-  alertOk: 'Ok',
+  ok: 'Ok',
   tooManyAttempts: 'Trop de tentatives de connexion. Réessayez dans quelques minutes.',
   /** the same, with the wait the service named */
   tooManyAttemptsWait: (minutes: number): string =>

@@ -1,8 +1,10 @@
 // The app's texts in French: the reference catalogue, in three parts by when
 // the page needs them (fr-start, fr-later, fr-page). Every other language's
 // catalogue is typed against the whole, so a key missing or added there does
-// not compile. The page files keep these texts in their markup and name their
-// keys (data-text, data-rich, data-text-placeholder, …); the code reads them
+// not compile. Every value is text, never markup. The page files keep these
+// texts in their markup and name their keys (data-text,
+// data-text-placeholder, …) or the builder of a text with markup of its own
+// (data-rich); the code reads them
 // at the moment it shows them, through texts() (start-up code) or
 // laterTexts() (code fetched later). Values the services send or compare
 // (statuses, categories, request values) are not texts: they stay where they
@@ -24,7 +26,7 @@ export type CodeTexts = StartTexts & LaterTexts;
 /** the texts only the page files show */
 export type PageTexts = Widen<typeof frPage>;
 /** texts of the code fetched later that the page files show too */
-export type MarkupLaterKey = 'connexion' | 'enregistrer' | 'forgotLabel' | 'login' | 'payer' | 'statementButton' | 'statementYearLabel' | 'valider';
+export type MarkupLaterKey = 'assureVolontaire' | 'connexion' | 'effacerMesDonnees' | 'enregistrer' | 'forgotLabel' | 'login' | 'payer' | 'statementButton' | 'statementYearLabel' | 'valider';
 /** what a page needs of a catalogue before its first card: every text its files or its start-up code show */
 export type FirstTexts = StartTexts & PageTexts & Pick<LaterTexts, MarkupLaterKey>;
 /** a catalogue of the app's texts in one language */

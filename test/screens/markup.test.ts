@@ -7,6 +7,7 @@ import { createMainPage } from '../../src/pages/main-page';
 import { KIT_NOT_INSTALLED } from '../../src/shared/app';
 import { byId } from '../../src/util/dom';
 import { offerLanguages } from '../../src/screens/language-menu';
+import { LANGUAGES } from '../../src/texts/languages';
 
 const must = (id: string): HTMLElement => {
   const el = byId(id);
@@ -200,7 +201,7 @@ describe('menu panel', () => {
       { icon: 'icons/money.png', text: 'Cotiser', classes: 'item onVolontaire', action: 'doActionPrincipalButton' },
       { icon: 'icons/share.png', text: 'Partager', classes: 'item', action: 'share' },
       { icon: 'icons/info.png', text: 'à Propos', classes: 'item', action: 'openAbout' },
-      { icon: 'icons/language.png', text: 'English', classes: 'item', action: 'switchLanguage' },
+      ...LANGUAGES.filter((l) => l.code !== 'fr').map((l) => ({ icon: 'icons/language.png', text: l.name, classes: 'item', action: 'switchLanguage' })),
       { icon: 'icons/logout.png', text: 'Déconnexion', classes: 'item onConnected', action: 'deconnexion' },
       { icon: 'icons/close.png', text: 'Effacer mes données de cet appareil', classes: 'item onConnected', action: 'effacerMesDonnees' },
     ]);

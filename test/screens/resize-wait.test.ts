@@ -21,9 +21,14 @@ beforeEach(() => {
   frame.widthReference = window.innerWidth;
   window.session.setCurrentPage('index');
 });
-/** the menu's other language, tapped */
-function switchLanguage(): void {
-  tap(document.querySelector<HTMLElement>('[data-action="switchLanguage"]')!);
+/** a menu item of the language `to` tapped (without one, the item of the next language of the table) */
+function switchLanguage(to?: string): void {
+  const item = document.createElement('button');
+  item.dataset.action = 'switchLanguage';
+  if (to) item.dataset.language = to;
+  document.body.append(item);
+  tap(item);
+  item.remove();
 }
 
 afterEach(() => {
@@ -84,7 +89,7 @@ describe("the menu's other language", () => {
     ['en', 'fr'],
   ] as const)('from %s keeps %s without expiry and reloads at once when nothing is open', (from, to) => {
     useTexts(from, from === 'fr' ? fr : en);
-    switchLanguage();
+    switchLanguage(to);
     expect(window.cookie.getAttribut(KEY_LANGUAGE)).toBe(to);
     expect(window.cookie.getTimeSaving(KEY_LANGUAGE)).toBeUndefined();
     expect(reload).toHaveBeenCalledOnce();

@@ -1,9 +1,11 @@
 // The header's name, call and slogan, turning between the two languages.
+import { element } from '../../util/build';
+
 export const SLOGAN_PERIOD = 10000;
 
 export const SLOGAN = {
-  fr: { name: 'XAVRO', appel: 'Talvorine', slogan: 'Talvorine,<span> toujours plus proche de vous.</span>' },
-  en: { name: 'KESTO', appel: 'Morvane', slogan: 'Morvane, <span>ever closer to you.</span>' },
+  fr: { name: 'XAVRO', appel: 'Talvorine', slogan: ['Talvorine,', ' toujours plus proche de vous.'] },
+  en: { name: 'KESTO', appel: 'Morvane', slogan: ['Morvane, ', 'ever closer to you.'] },
 } as const;
 
 let sloganTimer: ReturnType<typeof setTimeout> | null = null;
@@ -14,7 +16,8 @@ export function refreshSlogan(locale: string): void {
   const t = SLOGAN[lang];
   for (const el of document.getElementsByClassName('apps-name')) el.textContent = t.name;
   for (const el of document.getElementsByClassName('appel-message')) el.textContent = t.appel;
-  for (const el of document.getElementsByClassName('page-slogan')) el.innerHTML = t.slogan;
+  // The slogan's second part is a span of its own, which the style sheet sets apart.
+  for (const el of document.getElementsByClassName('page-slogan')) el.replaceChildren(t.slogan[0], element('span', null, t.slogan[1]));
   if (sloganTimer !== null) clearTimeout(sloganTimer);
   sloganTimer = setTimeout(() => {
     sloganTimer = null;
