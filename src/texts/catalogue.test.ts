@@ -67,9 +67,6 @@ const HEADINGS = new Set([
   'irpp', 'employerStatementYear', 'annee',
 ]);
 
-// The history entries are still written as markup, their texts with them.
-const ENTRY_TEXTS_WITH_MARKUP = ['entryVoluntaryAmount', 'entryEmployer', 'entryDeclarationAmount'];
-
 describe('the catalogues', () => {
   it('English has the same keys as French, each of the same kind and never empty', () => {
     expect(Object.keys(en).sort()).toEqual(Object.keys(fr).sort());
@@ -84,7 +81,7 @@ describe('the catalogues', () => {
     ['French', fr],
     ['English', en],
   ])('%s holds texts only, never markup', (_, catalogue) => {
-    const withMarkup = Object.entries(flat(catalogue)).filter(([key, text]) => MARKUP.test(text) && !ENTRY_TEXTS_WITH_MARKUP.includes(key));
+    const withMarkup = Object.entries(flat(catalogue)).filter(([, text]) => MARKUP.test(text));
     expect(withMarkup).toEqual([]);
   });
 
