@@ -109,6 +109,18 @@ describe('the body of a long answer', () => {
     expect(await bodyText(chunked(chunks))).toBe(await new Response(all).text());
   });
 
+  it('reads an answer that says it is short at once, and a long one a part at a time', async () => {
+    const short = new Response(bytes('[{"a":"é"}]'), { headers: { 'content-length': '12' } });
+    const shortAtOnce = vi.spyOn(short, 'text');
+    expect(await bodyText(short)).toBe('[{"a":"é"}]');
+    expect(shortAtOnce).toHaveBeenCalledOnce();
+    const text = 'é'.repeat(DECODE_CHUNK_BYTES);
+    const long = new Response(bytes(text), { headers: { 'content-length': String(2 * DECODE_CHUNK_BYTES) } });
+    const longAtOnce = vi.spyOn(long, 'text');
+    expect(await bodyText(long)).toBe(text);
+    expect(longAtOnce).not.toHaveBeenCalled();
+  });
+
   it('reads a broken sequence as the whole text would be read', async () => {
     const all = new Uint8Array([0x5b, 0xc3, 0x22, 0xe9, 0x5d]);
     expect(await bodyText(chunked([all.subarray(0, 2), all.subarray(2)]))).toBe(await new Response(all).text());

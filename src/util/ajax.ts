@@ -52,6 +52,9 @@ const DECODE_BUDGET_MS = 10;
  * years, decoded at once, holds a phone's page for a fifth of a second.
  */
 export async function bodyText(res: Response): Promise<string> {
+  // An answer that says it is short is read at once: there is nothing to share out.
+  const declared = Number(res.headers.get('content-length'));
+  if (declared > 0 && declared <= DECODE_CHUNK_BYTES) return res.text();
   const reader = typeof TextDecoder === 'function' ? res.body?.getReader() : undefined;
   if (!reader) return res.text();
   const decoder = new TextDecoder('utf-8');
