@@ -73,11 +73,15 @@ async function oneRun(browser: Browser, stack: Stack, file: Buffer): Promise<{ m
   // the rest of the rows, built in slices after the first screenful
   await page.locator('#import-table table[data-complete="true"]').waitFor({ state: 'attached' });
   const allMs = await page.evaluate(() => performance.now() - (window as unknown as { pickedAt: number }).pickedAt);
+  // the tasks of the import only, not those of the page's start; an observer
+  // of no long task at all is never called, hence the time-out
   const longTasks = await page.evaluate(
     () =>
-      new Promise<number[]>((done) =>
-        new PerformanceObserver((l) => done(l.getEntries().map((e) => e.duration))).observe({ type: 'longtask', buffered: true }),
-      ),
+      new Promise<number[]>((done) => {
+        const pickedAt = (window as unknown as { pickedAt: number }).pickedAt;
+        new PerformanceObserver((l) => done(l.getEntries().filter((e) => e.startTime >= pickedAt).map((e) => e.duration))).observe({ type: 'longtask', buffered: true });
+        setTimeout(() => done([]), 500);
+      }),
   );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const rows = await page.locator('#import-table tbody tr').count();
