@@ -111,7 +111,7 @@ export async function runImportBench(opts: { runs?: number; log?: (line: string)
     log(`payroll import, ${CPU_SLOWDOWN}× CPU slow-down, median of ${runs} runs`);
     log(
       `  ${IMPORT_ROWS} rows (${(file.length / 1024).toFixed(1)} KB): file picked to the summary and first rows of the checked table ${ms.toFixed(0)} ms` +
-        ` (budget ${IMPORT_BUDGET_MS} ms; runs ${all.map((x) => x.ms.toFixed(0)).join(', ')}); all ${IMPORT_ROWS} rows built ${median(all.map((r) => r.allMs)).toFixed(0)} ms; longest task ${median(all.map((r) => r.longestTaskMs)).toFixed(0)} ms`,
+        ` (budget ${IMPORT_BUDGET_MS} ms, ${ms < IMPORT_BUDGET_MS ? 'within' : 'OVER'}; runs ${all.map((x) => x.ms.toFixed(0)).join(', ')}); all ${IMPORT_ROWS} rows built ${median(all.map((r) => r.allMs)).toFixed(0)} ms; longest task ${median(all.map((r) => r.longestTaskMs)).toFixed(0)} ms`,
     );
     return ms;
   } finally {
