@@ -73,11 +73,15 @@ async function oneRun(browser: Browser, stack: Stack, file: Buffer): Promise<{ m
   // the rest of the rows, built in slices after the first screenful
   await page.locator('#import-table table[data-complete="true"]').waitFor({ state: 'attached' });
   const allMs = await page.evaluate(() => performance.now() - (window as unknown as { pickedAt: number }).pickedAt);
+  // the tasks of the import only, not those of the page's start; an observer
+  // of no long task at all is never called, hence the time-out
   const longTasks = await page.evaluate(
     () =>
-      new Promise<number[]>((done) =>
-        new PerformanceObserver((l) => done(l.getEntries().map((e) => e.duration))).observe({ type: 'longtask', buffered: true }),
-      ),
+      new Promise<number[]>((done) => {
+        const pickedAt = (window as unknown as { pickedAt: number }).pickedAt;
+        new PerformanceObserver((l) => done(l.getEntries().filter((e) => e.startTime >= pickedAt).map((e) => e.duration))).observe({ type: 'longtask', buffered: true });
+        setTimeout(() => done([]), 500);
+      }),
   );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const rows = await page.locator('#import-table tbody tr').count();
@@ -107,7 +111,7 @@ export async function runImportBench(opts: { runs?: number; log?: (line: string)
     log(`payroll import, ${CPU_SLOWDOWN}× CPU slow-down, median of ${runs} runs`);
     log(
       `  ${IMPORT_ROWS} rows (${(file.length / 1024).toFixed(1)} KB): file picked to the summary and first rows of the checked table ${ms.toFixed(0)} ms` +
-        ` (budget ${IMPORT_BUDGET_MS} ms; runs ${all.map((x) => x.ms.toFixed(0)).join(', ')}); all ${IMPORT_ROWS} rows built ${median(all.map((r) => r.allMs)).toFixed(0)} ms; longest task ${median(all.map((r) => r.longestTaskMs)).toFixed(0)} ms`,
+        ` (budget ${IMPORT_BUDGET_MS} ms, ${ms < IMPORT_BUDGET_MS ? 'within' : 'OVER'}; runs ${all.map((x) => x.ms.toFixed(0)).join(', ')}); all ${IMPORT_ROWS} rows built ${median(all.map((r) => r.allMs)).toFixed(0)} ms; longest task ${median(all.map((r) => r.longestTaskMs)).toFixed(0)} ms`,
     );
     return ms;
   } finally {

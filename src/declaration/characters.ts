@@ -4,7 +4,20 @@
 import type { Check } from '../util/validation';
 
 export function charCount(text: string): number {
-  return Array.from(text).length;
+  // A pair of surrogates is one character; counted in place, since a file's
+  // thousands of cells are each measured twice.
+  let n = text.length;
+  for (let i = 0; i < text.length - 1; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff) {
+      const d = text.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) {
+        n--;
+        i++;
+      }
+    }
+  }
+  return n;
 }
 
 /** the first `n` characters */

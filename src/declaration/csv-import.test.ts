@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import Papa from 'papaparse';
-import { decodeFile, draftCsv, isWorkbook, mergeImport, readEmployees, type ImportReading } from './csv-import';
+import { decodeFile, draftCsv, isWorkbook, mergeImport, readEmployees, readingSteps, ROWS_A_STEP, type ImportReading } from './csv-import';
 import type { DraftEmployee } from './draft-store';
 import { useTexts } from '../texts/current';
 import { en } from '../texts/en';
@@ -100,6 +100,26 @@ describe('reading a payroll file', () => {
     expect(r.counts).toEqual({ add: 40, replace: 0, leave: 0 });
     expect(r.rows.at(-1)!.line).toBe(41);
     expect(r.rows.at(-1)!.record.matriculeXavro).toBe('T-2000-00400040');
+  });
+
+  it('reads 500 rows in steps that give the page back after the parse and every hundred rows, to the same reading', () => {
+    const file = [HEAD_FR, ...Array.from({ length: 500 }, (_, i) => employee(i + 1)), 'Lo;T-1;1;1;1;1;1'].join('\n');
+    const steps = readingSteps(file, Papa, () => false);
+    let pauses = 0;
+    let step = steps.next();
+    for (; !step.done; step = steps.next()) pauses += 1;
+    expect(pauses).toBe(1 + Math.floor(501 / ROWS_A_STEP));
+    expect(step.value).toEqual(read(file));
+    expect(step.value.counts).toEqual({ add: 500, replace: 0, leave: 1 });
+  });
+
+  it.each([
+    { name: 'thirty letters', nom: 'A'.repeat(30), faults: [] },
+    { name: 'thirty characters, two of them outside the basic plane', nom: '🙂' + 'B'.repeat(28) + '🙂', faults: [] },
+    { name: 'thirty-one characters', nom: '🙂' + 'B'.repeat(30), faults: ['Nom'] },
+  ])('holds a name of $name to the dialog\'s 30 characters', ({ nom, faults }) => {
+    const r = read(`${HEAD_FR}\n${nom};T-1985-0004417;185000;180000;30;0;R-01`);
+    expect(r.rows[0]!.faults.map((f) => f.column)).toEqual(faults);
   });
 
   it('names the faults in English on an English page', () => {

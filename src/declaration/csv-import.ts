@@ -125,29 +125,43 @@ function cellValue(column: Column, raw: string | undefined): string {
 
 const BY_FIELD = new Map(COLUMNS.map((c) => [c.field, c]));
 
+interface RowRule {
+  column: Column;
+  /** the one rule, as the runner takes a list */
+  rules: readonly FieldRule[];
+  /** the column's value in the row being checked */
+  read: () => string;
+}
+
 /** the dialog's rules, each also held to its field's length, over the row `current()` gives */
-function rowRules(current: () => DraftEmployee): { rule: FieldRule; column: Column }[] {
+function rowRules(current: () => DraftEmployee): RowRule[] {
   return employeeRules(() => current().salaireBrut).map((r) => {
     const c = BY_FIELD.get(r.id)!;
-    return { column: c, rule: { ...r, checks: [...(r.checks ?? []), rule((v) => charCount(v) <= c.maxLength, (t) => t.ruleMaxLength(c.maxLength))] } };
+    const held = { ...r, checks: [...(r.checks ?? []), rule((v) => charCount(v) <= c.maxLength, (t) => t.ruleMaxLength(c.maxLength))] };
+    return { column: c, rules: [held], read: () => current()[c.member] };
   });
 }
 
-function faultsOf(record: DraftEmployee, rules: { rule: FieldRule; column: Column }[], t: CodeTexts): CellFault[] {
+function faultsOf(rules: readonly RowRule[], t: CodeTexts): CellFault[] {
   const faults: CellFault[] = [];
-  for (const { rule: r, column: c } of rules) {
-    const refusal = firstFailing([r], () => record[c.member]);
-    if (refusal) faults.push({ column: c.label(t), message: refusal.message });
+  for (const r of rules) {
+    const refusal = firstFailing(r.rules, r.read);
+    if (refusal) faults.push({ column: r.column.label(t), message: refusal.message });
   }
   return faults;
 }
 
+/** rows checked between two pauses of a reading in steps: a few milliseconds on a slow phone */
+export const ROWS_A_STEP = 100;
+
 /**
- * Reads the file's text to checked rows. `inDraft` says whether the draft
- * already holds a matricule (that row then replaces its employee); a
- * matricule met again further down the file is a fault of the later row.
+ * Reads the file's text to checked rows, pausing (yielding nothing) after the
+ * parse and after every `ROWS_A_STEP` rows, so that a caller may give the page
+ * back in between. `inDraft` says whether the draft already holds a matricule
+ * (that row then replaces its employee); a matricule met again further down
+ * the file is a fault of the later row.
  */
-export function readEmployees(text: string, csv: CsvReader, inDraft: (matricule: string) => boolean): ImportReading {
+export function* readingSteps(text: string, csv: CsvReader, inDraft: (matricule: string) => boolean): Generator<void, ImportReading> {
   const t = laterTexts();
   const counts: Record<Outcome, number> = { add: 0, replace: 0, leave: 0 };
   // Empty lines are kept so that each row knows its line in the file.
@@ -162,21 +176,35 @@ export function readEmployees(text: string, csv: CsvReader, inDraft: (matricule:
   });
   const missing = COLUMNS.filter((c) => !at.has(c.member)).map((c) => c.label(t));
   if (missing.length > 0) return { rows: [], fileFault: t.importMissingColumns(missing.join(', ')), counts };
+  yield;
   const seen = new Map<string, number>();
   let current: DraftEmployee | null = null;
   const rules = rowRules(() => current!);
-  const rows = lines.map(({ cells, line }): ImportRow => {
-    const record = Object.fromEntries(COLUMNS.map((c) => [c.member, cellValue(c, cells[at.get(c.member)!])])) as unknown as DraftEmployee;
-    current = record;
-    const faults = faultsOf(record, rules, t);
+  const index = COLUMNS.map((c) => at.get(c.member)!);
+  const rows: ImportRow[] = [];
+  for (const { cells, line } of lines) {
+    const record = {} as Record<Member, string>;
+    COLUMNS.forEach((c, k) => (record[c.member] = cellValue(c, cells[index[k]!])));
+    const employee = (current = record as DraftEmployee);
+    const faults = faultsOf(rules, t);
     const first = seen.get(record.matriculeXavro);
     if (first !== undefined) faults.push({ column: t.csvColMatricule, message: t.importDuplicateInFile(first) });
     else if (record.matriculeXavro !== '') seen.set(record.matriculeXavro, line);
     const outcome: Outcome = faults.length > 0 ? 'leave' : inDraft(record.matriculeXavro) ? 'replace' : 'add';
     counts[outcome] += 1;
-    return { line, record, faults, outcome };
-  });
+    rows.push({ line, record: employee, faults, outcome });
+    if (rows.length % ROWS_A_STEP === 0 && rows.length < lines.length) yield;
+  }
   return { rows, fileFault: null, counts };
+}
+
+/** the whole reading at once */
+export function readEmployees(text: string, csv: CsvReader, inDraft: (matricule: string) => boolean): ImportReading {
+  const steps = readingSteps(text, csv, inDraft);
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
 }
 
 /** the good rows over the draft: a replaced employee keeps their place, a new one goes last */

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { FIRST_ROWS, MORE_ROWS, renderReading } from './import-dialog';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FIRST_ROWS, MORE_ROWS, lireFichierImport, ouvrirImport, renderReading } from './import-dialog';
+import { el, setUpPage, tearDownPage } from '../../test/page';
 import type { ImportReading, ImportRow } from './csv-import';
 
 function reading(n: number): ImportReading {
@@ -32,6 +33,22 @@ describe('the checked table', () => {
     into.remove();
   });
 
+  it('is a table to assistive technology, although laid out as lines, and holds the rows after the first screenful apart', () => {
+    const into = document.createElement('div');
+    document.body.append(into);
+    const later: Array<() => void> = [];
+    renderReading(reading(50), into, (fn) => later.push(fn));
+    while (later.length) later.shift()!();
+    expect(into.querySelector('table')!.getAttribute('role')).toBe('table');
+    expect([...into.querySelectorAll('thead, tbody')].map((g) => g.getAttribute('role'))).toEqual(['rowgroup', 'rowgroup', 'rowgroup']);
+    expect(new Set([...into.querySelectorAll('tr')].map((r) => r.getAttribute('role')))).toEqual(new Set(['row']));
+    expect(new Set([...into.querySelectorAll('th')].map((c) => c.getAttribute('role')))).toEqual(new Set(['columnheader']));
+    expect(new Set([...into.querySelectorAll('td')].map((c) => c.getAttribute('role')))).toEqual(new Set(['cell']));
+    expect(into.querySelectorAll('tbody:not(.import-more) tr')).toHaveLength(FIRST_ROWS);
+    expect(into.querySelectorAll('tbody.import-more tr')).toHaveLength(50 - FIRST_ROWS);
+    into.remove();
+  });
+
   it('stops growing once another file replaced it', () => {
     const into = document.createElement('div');
     document.body.append(into);
@@ -41,5 +58,35 @@ describe('the checked table', () => {
     while (later.length) later.shift()!();
     expect(into.querySelectorAll('tbody tr')).toHaveLength(3);
     into.remove();
+  });
+});
+
+describe('a file picked while another is being read', () => {
+  beforeEach(() => setUpPage());
+  afterEach(tearDownPage);
+
+  const HEAD = 'Nom;Matricule;Salaire brut;Salaire cotisable;Jours;IRPP;Référence';
+  function picked(names: string[]): HTMLInputElement {
+    const lines = [HEAD, ...names.map((n, i) => `${n};T-2000-${String(i).padStart(8, '0')};150000;150000;30;0;R${i}`)];
+    const input = el('import-file') as HTMLInputElement;
+    const file = new File([lines.join('\n')], 'paie.csv', { type: 'text/csv' });
+    Object.defineProperty(input, 'files', { value: [file], configurable: true });
+    return input;
+  }
+
+  it("shows only the last file, the first one's reading given up", async () => {
+    ouvrirImport();
+    const first = lireFichierImport(picked(Array.from({ length: 300 }, (_, i) => 'Premier ' + i)));
+    // the first file read, and its rows being checked
+    await vi.advanceTimersByTimeAsync(0);
+    const second = lireFichierImport(picked(['Ama Ndzié', 'Bako Ola']));
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+      expect(el('import-status').textContent).toBe('2 à ajouter, 0 à remplacer (même matricule), 0 laissé(s) de côté.');
+    });
+    await Promise.all([first, second]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(el('import-status').textContent).toBe('2 à ajouter, 0 à remplacer (même matricule), 0 laissé(s) de côté.');
+    expect([...document.querySelectorAll('#import-table tbody tr td:nth-child(2)')].map((c) => c.textContent)).toEqual(['Ama Ndzié', 'Bako Ola']);
   });
 });

@@ -11,7 +11,7 @@ import { laterTexts } from '../texts/later';
 import { getDraft, storeDraft } from './draft-store';
 import { setHeaderBadgeVisible, setLaunchEnabled, writeDraftCounters } from './draft-counters';
 import { openBlockListDraft } from './draft-view';
-import { COLUMNS, MAX_IMPORT_BYTES, decodeFile, draftCsv, isWorkbook, mergeImport, readEmployees, type CsvReader, type ImportReading } from './csv-import';
+import { COLUMNS, MAX_IMPORT_BYTES, decodeFile, draftCsv, isWorkbook, mergeImport, readingSteps, type CsvReader, type ImportReading } from './csv-import';
 import '../../www/res/css/import.css';
 
 export const IMPORT_DIALOG_ID = 'import-container';
@@ -36,6 +36,8 @@ export function loadCsvReader(): Promise<CsvReader> {
 
 /** the reading on show, for the dialog of that page; it goes with the page */
 const shown = new WeakMap<Document, ImportReading>();
+/** the file being read for that page's dialog: a reading overtaken by another file, or by the dialog opened again, stops */
+const reads = new WeakMap<Document, object>();
 
 function status(text: string, refused = false): void {
   const el = byId(IMPORT_STATUS_ID);
@@ -56,6 +58,7 @@ function clearTable(): void {
 /** The dialog opens empty, and the CSV reader starts on its way. */
 export function ouvrirImport(): void {
   shown.delete(document);
+  reads.delete(document);
   const input = byId(IMPORT_FILE_ID);
   if (input instanceof HTMLInputElement) input.value = '';
   status('');
@@ -64,15 +67,24 @@ export function ouvrirImport(): void {
   loadCsvReader().catch(logError);
 }
 
+// The style sheet lays the table out as grids, which takes a table's own
+// meaning from it: its roles say it again.
 function cell(row: HTMLTableRowElement, text: string, tag: 'td' | 'th' = 'td'): HTMLElement {
   const c = document.createElement(tag);
+  c.setAttribute('role', tag === 'th' ? 'columnheader' : 'cell');
   c.textContent = text;
   row.append(c);
   return c;
 }
 
-/** rows built at once: a phone's screenful and more */
-export const FIRST_ROWS = 40;
+function row(): HTMLTableRowElement {
+  const tr = document.createElement('tr');
+  tr.setAttribute('role', 'row');
+  return tr;
+}
+
+/** rows built at once: a phone's screenful (the table is 45vh high) and more */
+export const FIRST_ROWS = 20;
 /** rows built in each later task, so that no task holds the page long */
 export const MORE_ROWS = 20;
 
@@ -80,7 +92,7 @@ function appendRows(body: HTMLTableSectionElement, rows: ImportReading['rows']):
   const t = laterTexts();
   const part = document.createDocumentFragment();
   for (const r of rows) {
-    const tr = document.createElement('tr');
+    const tr = row();
     tr.className = 'import-' + r.outcome;
     cell(tr, String(r.line));
     for (const c of COLUMNS) cell(tr, r.record[c.member]);
@@ -99,30 +111,56 @@ function appendRows(body: HTMLTableSectionElement, rows: ImportReading['rows']):
   body.append(part);
 }
 
+/** after the frame that shows what is built so far, so that no slice delays it */
+function afterNextFrame(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
 /**
  * One row a line of the file: the first screenful at once, the rest in
  * slices after it; a table replaced meanwhile (another file) stops growing.
  */
-export function renderReading(reading: ImportReading, into: HTMLElement, later: (fn: () => void) => void = (fn) => setTimeout(fn, 0)): void {
+export function renderReading(reading: ImportReading, into: HTMLElement, later: (fn: () => void) => void = afterNextFrame): void {
   const t = laterTexts();
   const table = document.createElement('table');
-  const head = table.createTHead().insertRow();
+  table.setAttribute('role', 'table');
+  const thead = table.createTHead();
+  thead.setAttribute('role', 'rowgroup');
+  const head = thead.appendChild(row());
   cell(head, t.importHeadLine, 'th');
   for (const c of COLUMNS) cell(head, c.label(t), 'th');
   cell(head, t.importHeadFaults, 'th');
   const body = table.createTBody();
+  body.setAttribute('role', 'rowgroup');
   appendRows(body, reading.rows.slice(0, FIRST_ROWS));
   into.replaceChildren(table);
   let next = FIRST_ROWS;
+  // The rows after the first screenful, which the style sheet lays out only once they scroll near.
+  let rest: HTMLTableSectionElement | null = null;
   const more = () => {
     if (!table.isConnected) return;
-    appendRows(body, reading.rows.slice(next, next + MORE_ROWS));
+    if (!rest) {
+      rest = table.createTBody();
+      rest.setAttribute('role', 'rowgroup');
+      rest.className = 'import-more';
+    }
+    appendRows(rest, reading.rows.slice(next, next + MORE_ROWS));
     next += MORE_ROWS;
     if (next < reading.rows.length) later(more);
     else table.dataset.complete = 'true';
   };
   if (next < reading.rows.length) later(more);
   else table.dataset.complete = 'true';
+}
+
+/**
+ * Gives the page back between two steps of a reading, so that a tap or a frame
+ * is not held up by a large file; where the browser can, the reading goes on
+ * before any other task that was waiting.
+ */
+function pause(): Promise<void> {
+  const s = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return s?.yield ? s.yield() : new Promise((done) => setTimeout(done, 0));
 }
 
 async function fileBytes(file: File): Promise<Uint8Array> {
@@ -133,6 +171,9 @@ async function fileBytes(file: File): Promise<Uint8Array> {
 export async function lireFichierImport(input: HTMLElement): Promise<void> {
   const t = laterTexts();
   shown.delete(document);
+  const ticket = {};
+  reads.set(document, ticket);
+  const overtaken = () => reads.get(document) !== ticket;
   clearTable();
   setImportEnabled(false);
   const file = input instanceof HTMLInputElement ? input.files?.[0] : undefined;
@@ -146,12 +187,22 @@ export async function lireFichierImport(input: HTMLElement): Promise<void> {
   let reading: ImportReading;
   try {
     const [csv, bytes] = await Promise.all([loadCsvReader(), fileBytes(file)]);
+    if (overtaken()) return;
     // The draft is read once, not once a row.
     const held = new Set(getDraft().map((e) => String(e.matriculeXavro)));
-    reading = readEmployees(decodeFile(bytes), csv, (m) => held.has(m));
+    const steps = readingSteps(decodeFile(bytes), csv, (m) => held.has(m));
+    for (let step = steps.next(); ; step = steps.next()) {
+      if (step.done) {
+        reading = step.value;
+        break;
+      }
+      await pause();
+      if (overtaken()) return;
+    }
   } catch (e) {
     logError(e);
-    return status(t.importReadFailed, true);
+    if (!overtaken()) status(t.importReadFailed, true);
+    return;
   }
   if (reading.fileFault !== null) return status(reading.fileFault, true);
   const table = byId(IMPORT_TABLE_ID);
