@@ -297,7 +297,7 @@ function loadPart(state: BuildState, from: number): void {
     return;
   }
   hooks.onPartWork?.('place', 'end');
-  afterRendering(() => {
+  const measure = (): void => {
     if (state.stopped) return;
     hooks.onPartWork?.('measure', 'start');
     try {
@@ -306,7 +306,10 @@ function loadPart(state: BuildState, from: number): void {
       logWarning('feed build ended while measuring a part', e);
       abandon(state, search);
     }
-  });
+  };
+  // A search that matches nothing has nothing to lay out: it says so at once.
+  if (state.found === 0 && next >= (state.order ? state.order.length : list.length)) measure();
+  else afterRendering(measure);
 }
 
 /** measures a part placed by loadPart, hands its cards to the triggers and the loader, then plans the next part or ends the build */
