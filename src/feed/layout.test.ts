@@ -231,6 +231,8 @@ describe('startFeedBuild and its parts', () => {
     (document.getElementById('search') as HTMLInputElement).value = 'introuvable';
     const onEnd = vi.fn();
     start(publications(10_000), { onEnd });
+    expect(onEnd).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
     expect(core().querySelector('.nofound p')!.textContent).toBe('Aucune publication ne correspond à votre recherche.');
     expect(onEnd).toHaveBeenCalledOnce();
   });

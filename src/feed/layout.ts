@@ -307,8 +307,9 @@ function loadPart(state: BuildState, from: number): void {
       abandon(state, search);
     }
   };
-  // A search that matches nothing has nothing to lay out: it says so at once.
-  if (state.found === 0 && next >= (state.order ? state.order.length : list.length)) measure();
+  // A search that matches nothing has nothing to lay out: it says so in the
+  // next task, still after its owner has set the build going.
+  if (state.found === 0 && next >= (state.order ? state.order.length : list.length)) setTimeout(measure, 0);
   else afterRendering(measure);
 }
 
