@@ -23,6 +23,8 @@ export interface LongHistoryRow {
   entries: number;
   firstEntryMs: number;
   longestTaskMs: number;
+  /** tasks over the budget while the entries come in */
+  overBudget: number;
   allPlacedMs: number;
   heapMB: number;
 }
@@ -40,8 +42,8 @@ async function oneRun(browser: Browser, stack: Stack, months: number): Promise<L
   await waitForFeed(page);
   await menu(page, 'Travailleurs');
   await zone(page).waitFor({ state: 'visible' });
-  await page.evaluate((total) => {
-    const w = window as unknown as { bench: Promise<{ first: number; longest: number; all: number }> };
+  await page.evaluate(([total, budget]) => {
+    const w = window as unknown as { bench: Promise<{ first: number; longest: number; over: number; all: number }> };
     const tasks: PerformanceEntry[] = [];
     new PerformanceObserver((l) => tasks.push(...l.getEntries())).observe({ type: 'longtask', buffered: false });
     const list = document.getElementById('history-list')!;
@@ -72,25 +74,25 @@ async function oneRun(browser: Browser, stack: Stack, months: number): Promise<L
               .getEntriesByType('resource')
               .find((e) => e.name.includes('cmd=getHistoryAssureTravailleur')) as PerformanceResourceTiming | undefined;
             const from = answer?.responseEnd ?? 0;
-            const longest = Math.max(0, ...tasks.filter((t) => t.startTime + t.duration >= from && t.startTime <= end).map((t) => t.duration));
-            done({ first: first - from, longest, all: end - from });
+            const during = tasks.filter((t) => t.startTime + t.duration >= from && t.startTime <= end).map((t) => t.duration);
+            done({ first: first - from, longest: Math.max(0, ...during), over: during.filter((d) => d > budget).length, all: end - from });
           }, 100);
         }
       });
       watch.observe(list, { childList: true });
     });
-  }, months + 1);
+  }, [months + 1, LONG_TASK_BUDGET_MS] as const);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await signIn(page, WORKER.login, WORKER.password);
-  const r = await page.evaluate(() => (window as unknown as { bench: Promise<{ first: number; longest: number; all: number }> }).bench);
+  const r = await page.evaluate(() => (window as unknown as { bench: Promise<{ first: number; longest: number; over: number; all: number }> }).bench);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.send('HeapProfiler.collectGarbage').catch(() => {});
   await cdp.send('Performance.enable');
   const metrics = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
   const heap = metrics.metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
   await context.close();
-  return { entries: months, firstEntryMs: r.first, longestTaskMs: r.longest, allPlacedMs: r.all, heapMB: heap / 1048576 };
+  return { entries: months, firstEntryMs: r.first, longestTaskMs: r.longest, overBudget: r.over, allPlacedMs: r.all, heapMB: heap / 1048576 };
 }
 
 export async function runLongHistoryBench(opts: { runs?: number; sizes?: number[]; log?: (line: string) => void } = {}): Promise<LongHistoryRow[]> {
@@ -108,6 +110,7 @@ export async function runLongHistoryBench(opts: { runs?: number; sizes?: number[
         entries: months,
         firstEntryMs: round1(median(all.map((x) => x.firstEntryMs))),
         longestTaskMs: round1(median(all.map((x) => x.longestTaskMs))),
+        overBudget: median(all.map((x) => x.overBudget)),
         allPlacedMs: Math.round(median(all.map((x) => x.allPlacedMs))),
         heapMB: round1(median(all.map((x) => x.heapMB))),
       };
@@ -115,7 +118,7 @@ export async function runLongHistoryBench(opts: { runs?: number; sizes?: number[
       const mark = (v: number, budget: number) => `${v} ms (budget ${budget} ms${v <= budget ? '' : ', OVER'})`;
       log(
         `  ${String(months).padStart(6)} entries: first entry ${mark(row.firstEntryMs, FIRST_ENTRY_BUDGET_MS)}, ` +
-          `longest task ${mark(row.longestTaskMs, LONG_TASK_BUDGET_MS)}, all placed ${row.allPlacedMs} ms, JS heap ${row.heapMB} MB`,
+          `longest task ${mark(row.longestTaskMs, LONG_TASK_BUDGET_MS)} (${row.overBudget} over it), all placed ${row.allPlacedMs} ms, JS heap ${row.heapMB} MB`,
       );
     }
   } finally {

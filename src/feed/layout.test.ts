@@ -226,12 +226,13 @@ describe('startFeedBuild and its parts', () => {
     expect(b.found).toBe(7);
   });
 
-  it('tells a search over 10,000 publications that matches nothing as soon as the first part is laid out', () => {
+  it('tells a search over 10,000 publications that matches nothing at once, with nothing to lay out first', () => {
     setWidth(700);
     (document.getElementById('search') as HTMLInputElement).value = 'introuvable';
     const onEnd = vi.fn();
     start(publications(10_000), { onEnd });
-    laidOut();
+    expect(onEnd).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
     expect(core().querySelector('.nofound p')!.textContent).toBe('Aucune publication ne correspond à votre recherche.');
     expect(onEnd).toHaveBeenCalledOnce();
   });

@@ -308,7 +308,7 @@ function loadPart(state: BuildState, from: number): void {
     return;
   }
   hooks.onPartWork?.('place', 'end');
-  afterRendering(() => {
+  const measure = (): void => {
     if (state.stopped) return;
     hooks.onPartWork?.('measure', 'start');
     try {
@@ -317,7 +317,11 @@ function loadPart(state: BuildState, from: number): void {
       logWarning('feed build ended while measuring a part', e);
       abandon(state, search);
     }
-  });
+  };
+  // A search that matches nothing has nothing to lay out: it says so in the
+  // next task, still after its owner has set the build going.
+  if (state.found === 0 && next >= (state.order ? state.order.length : list.length)) setTimeout(measure, 0);
+  else afterRendering(measure);
 }
 
 /** measures a part placed by loadPart, hands its cards to the triggers and the loader, then plans the next part or ends the build */

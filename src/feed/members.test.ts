@@ -68,6 +68,16 @@ describe('getListPublications', () => {
     expect(localStorage.getItem(KEY_PRODUCTS)).toBeNull();
   });
 
+  it('hands a fresh list over before it keeps it, which it does a task later', async () => {
+    cookie().setAttribut(KEY_PRODUCTS, CACHED, true);
+    serviceAnswers({ body: JSON.stringify(FRESH) });
+    let keptWhenHanded: unknown;
+    xavro().getListPublications(() => (keptWhenHanded = cookie().getAttribut(KEY_PRODUCTS)), () => {}, true);
+    await settle(0);
+    expect(keptWhenHanded).toEqual(CACHED);
+    expect(cookie().getAttribut(KEY_PRODUCTS)).toEqual(FRESH);
+  });
+
   it('wraps a single record into a list of one', async () => {
     serviceAnswers({ body: JSON.stringify(FRESH[0]) });
     const got = await ask(true);

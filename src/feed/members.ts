@@ -18,12 +18,17 @@ export function createPublications({ cookie, ws }: Pick<PageParts, 'cookie' | 'w
   }
 
   const getListPublications: GetListPublications = (onSuccess, onError, forceReload) => {
-    const cached = cachedList();
-    if (cached && !forceReload) {
-      onSuccess(cached);
-      return;
+    // The kept list is read only where it serves: read back from its text, a
+    // list of thousands costs a long task that a fresh answer makes useless.
+    if (!forceReload) {
+      const cached = cachedList();
+      if (cached) {
+        onSuccess(cached);
+        return;
+      }
     }
     const unreachable = (): void => {
+      const cached = cachedList();
       if (cached) onSuccess(cached);
       else onError();
     };
@@ -42,8 +47,10 @@ export function createPublications({ cookie, ws }: Pick<PageParts, 'cookie' | 'w
             onError();
             return;
           }
-          cookie.setAttribut(KEY_PRODUCTS, list, true);
+          // Kept once the feed has what it shows: the text of a long list takes a
+          // while to write, and the first cards need not wait for it.
           onSuccess(list);
+          setTimeout(() => cookie.setAttribut(KEY_PRODUCTS, list, true), 0);
         },
         () => unreachable(),
       )

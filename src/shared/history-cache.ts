@@ -24,10 +24,14 @@ export function getListHistoryCommands(
   /** told, in place of `onSuccess`, when the answer says that the service refused the session */
   onRefused?: () => void,
 ): void {
-  const cached = keptHistory();
-  if (!forceRefresh && Array.isArray(cached) && cached.length > 0) {
-    onSuccess(cached as ServiceRecord[]);
-    return;
+  // The kept list is read only where it serves: a long one read back from
+  // its text costs a long task, which a refresh would spend on a yes or no.
+  if (!forceRefresh) {
+    const cached = keptHistory();
+    if (Array.isArray(cached) && cached.length > 0) {
+      onSuccess(cached as ServiceRecord[]);
+      return;
+    }
   }
   const user = getUserConnected();
   const [cmd, shape] =
@@ -42,9 +46,12 @@ export function getListHistoryCommands(
     (answer) => {
       // A history never shrinks to nothing: no list at all, where the last
       // answer held records, is the service refusing the token it was sent.
-      if (onRefused && isEmptyAnswer(answer) && !Array.isArray(answer) && Array.isArray(cached) && cached.length > 0) {
-        onRefused();
-        return;
+      if (onRefused && isEmptyAnswer(answer) && !Array.isArray(answer)) {
+        const cached = keptHistory();
+        if (Array.isArray(cached) && cached.length > 0) {
+          onRefused();
+          return;
+        }
       }
       const list = listAnswer(answer, shape);
       // A broken answer (an error page, a cut-off JSON, null, a record of no entry) is a failure: the cache keeps the last good list.
