@@ -15,8 +15,7 @@ import { xavro } from '../shared/app';
 import { getUserConnected } from '../shared/user';
 import { getListPublications } from '../feed/members';
 import type { ServiceRecord } from '../config/service-record';
-import { refreshHistory as refreshHistoryZone } from './main-history';
-import { restoreTyping } from '../declaration/typing';
+import { fetchHistoryCodeIfSignedIn, refreshHistory as refreshHistoryZone } from './main-history';
 import { draftCode, draftWantedAtStart } from './main-draft';
 import { setupFeedViewer } from '../feed/viewer-module';
 import { fireLazy, whenPictureSettled } from '../platform/lazy';
@@ -173,9 +172,10 @@ export function onInitPage(): void {
   draftCode.whenLoaded((m) => {
     initStep('refreshHtmlDraftInfos', () => m.refreshHtmlDraftInfos());
     // After the redraw, which would put the last saved comment over the one being typed.
-    initStep('restoreTyping', () => restoreTyping());
+    initStep('restoreTyping', () => m.restoreTyping());
   });
   if (draftWantedAtStart()) void draftCode.load().catch((e: unknown) => logWarning('draft code not fetched', e));
+  fetchHistoryCodeIfSignedIn();
 }
 
 export function onFinishPage(): void {

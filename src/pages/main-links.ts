@@ -5,7 +5,7 @@
 // through its own, which waits for it when it has not.
 import type { SubsystemLinks } from '../shared/app';
 import { showHistoryList, showSignedOut, showSignInState, writeResume } from '../history/view';
-import { tapModule } from './main-actions';
+import { tapModule } from './main-tap';
 import { draftCode, handOverDraft, withDraftCode } from './main-draft';
 import { historyCode } from './main-history';
 

@@ -1,9 +1,8 @@
 // Composition root of the main page file.
 import { createObjects } from './objects';
-import { mainActions } from './main-actions';
 import { mainLinks } from './main-links';
 import { bindActions } from '../platform/actions';
-import { afterKit, pageKitOnDemand } from './main-kit';
+import { actionsWithKit, pageKitOnDemand } from './main-kit';
 import { registerFrame } from '../core/frame';
 import { mainPageHooks } from './main-hooks';
 import { bindKeyActivation } from '../screens/keys';
@@ -12,7 +11,7 @@ import { preloadOnFirstTouch } from '../platform/deferred';
 import { historyCode } from './main-history';
 import { platform } from '../platform/device';
 import { keepRoomForSearchBox } from '../feed/search';
-import { bindTyping } from '../declaration/typing';
+import { draftCode } from './main-draft';
 import { startInLanguage } from './language';
 import { pickLanguage } from '../texts/choice';
 import { KEY_LANGUAGE } from '../storage/keys';
@@ -22,9 +21,9 @@ startInLanguage(pickLanguage(app.cookie.getAttribut(KEY_LANGUAGE), navigator.lan
   // The phone's back button closes the layers itself; the browser's Back needs an entry per layer.
   const kit = pageKitOnDemand(document, { layerHistory: !platform.mobile });
   app.kit = kit;
-  bindActions(document, afterKit(mainActions, kit.code), { follow: (link) => kit.followLink(link) });
+  bindActions(document, actionsWithKit(kit.code), { follow: (link) => kit.followLink(link) });
   bindKeyActivation(document);
-  bindTyping(document);
+  draftCode.whenLoaded((m) => m.bindTyping(document));
   registerFrame(mainPageHooks, { objects: app, reloadMustWait: () => dialogOrDraftOpen(document) });
   preloadOnFirstTouch(document);
   historyCode.whenLoaded((m) => m.bindRefreshOnVisible(document));
