@@ -4,11 +4,10 @@
 // code a tap needs) or with the first tap that asks for it. What the page
 // does with it at start runs as soon as it is in.
 import { deferredModule } from '../platform/deferred';
-import { cookie, session } from '../shared/app';
+import { cookie, session, type Arrival } from '../shared/app';
 import { isUserRecord, userField } from '../shared/user';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { KEY_DRAFT, KEY_DRAFT_INFOS, KEY_DRAFT_OWNER, KEY_DRAFTS_ASIDE, KEY_USER, SKEY_TYPING } from '../storage/keys';
-import type { Arrival } from '../shared/app';
 
 export const draftCode = deferredModule(() => import('../declaration/draft-code'));
 
