@@ -1,18 +1,20 @@
-// Every action of the main page file, by the name its markup gives.
+// Every action of the main page file, by the name its markup gives. The map
+// is made with the page kit's code (main-kit-code.ts): each action runs once the
+// kit is in, so their code need not be part of the start.
 import type { Action, ActionMap } from '../platform/actions';
 import type { PageParts } from '../shared/parts';
-import { deferredModule } from '../platform/deferred';
 import { guard } from '../util/waiting';
 import { createScreensActions } from '../screens/actions';
 import { createAccountsActions } from '../accounts/actions';
-import { draftActions } from './main-draft';
-import { historyTapActions } from './main-history';
+import { draftCode } from './main-draft';
+import { historyCode } from './main-history';
+import type { declarationActions } from '../declaration/actions';
+import type { historyActions } from '../history/actions';
 import type { Feed } from '../feed/feed';
 import type { MainHooks } from './main-hooks';
-import type { TapActions } from './tap-actions';
+import { tapModule, type PageTapCode } from './main-tap';
 
-/** the forms' code, fetched on the first tap that needs it */
-export const tapModule = deferredModule(() => import('./tap-actions'));
+export { tapModule };
 
 /** the actions of tap-actions.ts, named here so that the page can bind them before their code arrives */
 export const TAP_ACTION_NAMES = [
@@ -41,15 +43,46 @@ export const TAP_ACTION_NAMES = [
   'releveAnnee',
 ] as const;
 
-/** one page's tap code: made with that page's parts when its file arrives, and kept for the page */
-export interface PageTapCode {
-  use(fn: (code: TapActions) => void): void;
+/** the draft page's actions, bound before their code is in */
+export const DRAFT_ACTION_NAMES = [
+  'removeInDraft',
+  'annulerRetrait',
+  'modifierInDraft',
+  'enableSelectMode',
+  'refreshHtmlDraftInfos',
+  'localiserGPS',
+  'saveCommentDraft',
+  'openBlockCommentaireDraft',
+  'openBlockGpsDraft',
+  'openBlockListDraft',
+  'showInformationImportantInPanier',
+  'showEffectAddInDraf',
+] as const satisfies readonly (keyof typeof declarationActions)[];
+
+function onDraftArrival(name: (typeof DRAFT_ACTION_NAMES)[number]): Action {
+  // Guarded here too: when the code arrives after the tap, the action runs outside the binder.
+  return (el, ev) => draftCode.use((m) => guard('action ' + name, () => m.declarationActions[name]!(el, ev)));
 }
 
-export function pageTapCode(parts: PageParts): PageTapCode {
-  let code: TapActions | undefined;
-  return { use: (fn) => tapModule.use((m) => fn((code ??= m.createTapActions(parts)))) };
+const draftActions: ActionMap = Object.fromEntries(DRAFT_ACTION_NAMES.map((name) => [name, onDraftArrival(name)]));
+
+/** the history zone's actions, bound before their code is in */
+export const HISTORY_ACTION_NAMES = [
+  'refreshHistoryList',
+  'voirLesChiffres',
+  'voirToutHistorique',
+  'telechargerReleve',
+  'signalerMois',
+  'payerCeMois',
+  'payerMoisChoisis',
+] as const satisfies readonly (keyof typeof historyActions)[];
+
+function onHistoryArrival(name: (typeof HISTORY_ACTION_NAMES)[number]): Action {
+  // Guarded here too: when the code arrives after the tap, the action runs outside the binder.
+  return (el, ev) => historyCode.use((m) => guard('action ' + name, () => m.historyActions[name]!(el, ev)));
 }
+
+const historyTapActions: ActionMap = Object.fromEntries(HISTORY_ACTION_NAMES.map((name) => [name, onHistoryArrival(name)]));
 
 export function createMainActions(parts: PageParts, { tap, feed, hooks }: { tap: PageTapCode; feed: Feed; hooks: MainHooks }): ActionMap {
   const screens = createScreensActions(parts);

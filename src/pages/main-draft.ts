@@ -3,15 +3,11 @@
 // otherwise it comes once the first card is on show (with the rest of the
 // code a tap needs) or with the first tap that asks for it. What the page
 // does with it at start runs as soon as it is in.
-import type { Action, ActionMap } from '../platform/actions';
 import { deferredModule } from '../platform/deferred';
-import { guard } from '../util/waiting';
-import { cookie, session } from '../shared/app';
+import { cookie, session, type Arrival } from '../shared/app';
 import { isUserRecord, userField } from '../shared/user';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { KEY_DRAFT, KEY_DRAFT_INFOS, KEY_DRAFT_OWNER, KEY_DRAFTS_ASIDE, KEY_USER, SKEY_TYPING } from '../storage/keys';
-import type { declarationActions } from '../declaration/actions';
-import type { Arrival } from '../shared/app';
 
 export const draftCode = deferredModule(() => import('../declaration/draft-code'));
 
@@ -47,26 +43,3 @@ export function draftWantedAtStart(): boolean {
   const user = cookie().getAttribut(KEY_USER);
   return isUserRecord(user) && ![CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE].includes(userField(user, 'categorie'));
 }
-
-/** the draft page's actions, bound before their code is in */
-export const DRAFT_ACTION_NAMES = [
-  'removeInDraft',
-  'annulerRetrait',
-  'modifierInDraft',
-  'enableSelectMode',
-  'refreshHtmlDraftInfos',
-  'localiserGPS',
-  'saveCommentDraft',
-  'openBlockCommentaireDraft',
-  'openBlockGpsDraft',
-  'openBlockListDraft',
-  'showInformationImportantInPanier',
-  'showEffectAddInDraf',
-] as const satisfies readonly (keyof typeof declarationActions)[];
-
-function onArrival(name: (typeof DRAFT_ACTION_NAMES)[number]): Action {
-  // Guarded here too: when the code arrives after the tap, the action runs outside the binder.
-  return (el, ev) => draftCode.use((m) => guard('action ' + name, () => m.declarationActions[name]!(el, ev)));
-}
-
-export const draftActions: ActionMap = Object.fromEntries(DRAFT_ACTION_NAMES.map((name) => [name, onArrival(name)]));

@@ -3,11 +3,9 @@
 // once the first card is on show, or with the first sign-in or tap that asks
 // for it. A page signed out still shows the history zone's signed-out state,
 // which the start code draws.
-import type { Action, ActionMap } from '../platform/actions';
 import { deferredModule } from '../platform/deferred';
-import { guard } from '../util/waiting';
-import { deconnexion, showConnectionState } from '../shared/user';
-import type { historyActions } from '../history/actions';
+import { deconnexion, isConnected, showConnectionState } from '../shared/user';
+import { logWarning } from '../util/log';
 
 export const historyCode = deferredModule(() => import('../history/history-code'));
 
@@ -17,20 +15,7 @@ export function refreshHistory(): void {
   else deconnexion();
 }
 
-/** the history zone's actions, bound before their code is in */
-export const HISTORY_ACTION_NAMES = [
-  'refreshHistoryList',
-  'voirLesChiffres',
-  'voirToutHistorique',
-  'telechargerReleve',
-  'signalerMois',
-  'payerCeMois',
-  'payerMoisChoisis',
-] as const satisfies readonly (keyof typeof historyActions)[];
-
-function onArrival(name: (typeof HISTORY_ACTION_NAMES)[number]): Action {
-  // Guarded here too: when the code arrives after the tap, the action runs outside the binder.
-  return (el, ev) => historyCode.use((m) => guard('action ' + name, () => m.historyActions[name]!(el, ev)));
+/** a signed-in user's history code is fetched at once, beside the publication list that the history refresh follows */
+export function fetchHistoryCodeIfSignedIn(): void {
+  if (isConnected()) void historyCode.load().catch((e: unknown) => logWarning('history code not fetched', e));
 }
-
-export const historyTapActions: ActionMap = Object.fromEntries(HISTORY_ACTION_NAMES.map((name) => [name, onArrival(name)]));

@@ -14,8 +14,7 @@ import { guard } from '../util/waiting';
 import type { PageParts } from '../shared/parts';
 import type { Feed } from '../feed/feed';
 import type { ServiceRecord } from '../config/service-record';
-import { refreshHistory as refreshHistoryZone } from './main-history';
-import { restoreTyping } from '../declaration/typing';
+import { fetchHistoryCodeIfSignedIn, refreshHistory as refreshHistoryZone } from './main-history';
 import { draftCode, draftWantedAtStart } from './main-draft';
 import { fireLazy, whenPictureSettled } from '../platform/lazy';
 import { laterCodeMayRun, preloadWhenIdle } from '../platform/deferred';
@@ -189,9 +188,10 @@ export function createMainHooks({ xavro, user, root, feed }: Pick<PageParts, 'xa
     draftCode.whenLoaded((m) => {
       initStep('refreshHtmlDraftInfos', () => m.refreshHtmlDraftInfos());
       // After the redraw, which would put the last saved comment over the one being typed.
-      initStep('restoreTyping', () => restoreTyping());
+      initStep('restoreTyping', () => m.restoreTyping());
     });
     if (draftWantedAtStart()) void draftCode.load().catch((e: unknown) => logWarning('draft code not fetched', e));
+    fetchHistoryCodeIfSignedIn();
   }
 
   function onFinishPage(): void {

@@ -1,4 +1,6 @@
 // The page kit's code with the look of what it opens (the history zone, the
-// draft page, the dialogs): both come together, so nothing opens unstyled.
+// draft page, the dialogs), and the page's actions, which all run once the kit
+// is in: they come together, so nothing opens unstyled.
 import '../../www/res/css/screens.css';
 export { installPageKit } from '../platform/pages';
+export { createMainActions } from './main-actions';

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterKit, pageKitOnDemand, type PageKitOnDemand } from './main-kit';
+import { deferredModule } from '../platform/deferred';
+import type { ActionMap } from '../platform/actions';
+import { actionsWithKit, pageKitOnDemand, type PageKitOnDemand } from './main-kit';
 
 const PAGE = `<div data-role="page" id="home" hidden><a id="to-dialog" href="#dlg">ouvrir</a></div>
   <div data-role="page" id="other" hidden></div>
@@ -7,7 +9,7 @@ const PAGE = `<div data-role="page" id="home" hidden><a id="to-dialog" href="#dl
 
 let kit: PageKitOnDemand | undefined;
 afterEach(async () => {
-  (await kit?.code.load())?.destroy();
+  (await kit?.code.load())?.kit.destroy();
   kit = undefined;
   document.body.innerHTML = '';
 });
@@ -35,31 +37,45 @@ describe('the page kit on demand', () => {
   });
 
   it('runs an action tapped before the kit came once it has, and one tapped after at once', async () => {
-    document.body.innerHTML = PAGE;
-    kit = pageKitOnDemand(document, { animate: () => {} });
     const ran: string[] = [];
-    const actions = afterKit({ valider: (el) => ran.push(el.id) }, kit.code);
-    const button = document.querySelector('button')!;
+    const code = deferredModule(async (): Promise<{ actions: ActionMap }> => ({ actions: { valider: (el) => ran.push(el.id) } }));
+    const actions = actionsWithKit(code);
+    const button = document.createElement('button');
     button.id = 'b';
     actions.valider!(button, new Event('click'));
     expect(ran).toEqual([]);
-    await kit.code.load();
+    await code.load();
     expect(ran).toEqual(['b']);
     actions.valider!(button, new Event('click'));
     expect(ran).toEqual(['b', 'b']);
   });
 
-  it('logs an action that throws, once the kit is in, and runs the next', async () => {
-    document.body.innerHTML = PAGE;
-    kit = pageKitOnDemand(document, { animate: () => {} });
-    await kit.code.load();
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+  it('logs an action that throws or that the page does not have, and runs the next', async () => {
     const ran: string[] = [];
-    const actions = afterKit({ casse: () => { throw new Error('cassé'); }, suivante: () => ran.push('suivante') }, kit.code);
+    const code = deferredModule(async (): Promise<{ actions: ActionMap }> => ({
+      actions: {
+        casse: () => {
+          throw new Error('cassé');
+        },
+        suivante: () => ran.push('suivante'),
+      },
+    }));
+    await code.load();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const actions = actionsWithKit(code);
     actions.casse!(document.body, new Event('click'));
+    actions.inconnue!(document.body, new Event('click'));
     actions.suivante!(document.body, new Event('click'));
-    expect(error).toHaveBeenCalledOnce();
+    expect(error.mock.calls.map((c) => String(c[0]))).toEqual(['action casse failed', 'no action named inconnue']);
     expect(ran).toEqual(['suivante']);
     error.mockRestore();
+  });
+
+  it('hands the page its own actions with the kit', async () => {
+    document.body.innerHTML = PAGE;
+    kit = pageKitOnDemand(document, { animate: () => {} });
+    const { actions } = await kit.code.load();
+    const { mainActions } = await import('./main-actions');
+    expect(actions).toBe(mainActions);
   });
 });

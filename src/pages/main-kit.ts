@@ -10,10 +10,18 @@ import { deferredModule, type DeferredModule } from '../platform/deferred';
 import type { DomPageKit, PageKit, PageKitOptions, Transition } from '../platform/pages';
 import type { ActionMap } from '../platform/actions';
 import { guard } from '../util/waiting';
+import { logError } from '../util/log';
+import type { createMainActions } from './main-actions';
+
+/** the kit's code as it arrives: the kit installed over the page, and the maker of the page's actions */
+export interface KitCode {
+  kit: DomPageKit;
+  createMainActions: typeof createMainActions;
+}
 
 export interface PageKitOnDemand extends PageKit {
   /** the kit's code: its arrival installs the kit over the page */
-  readonly code: DeferredModule<DomPageKit>;
+  readonly code: DeferredModule<KitCode>;
 }
 
 /** the page the kit will show first: the one marked active, else the first */
@@ -35,23 +43,39 @@ export function pageKitOnDemand(doc: Document, options: PageKitOptions = {}): Pa
   const code = deferredModule(() =>
     import('./main-kit-code').then((m) => {
       doc.removeEventListener('backbutton', holdBack);
-      return (kit = m.installPageKit(doc, options));
+      kit = m.installPageKit(doc, options);
+      return { kit, createMainActions: m.createMainActions };
     }),
   );
   return {
     code,
-    followLink: (link: HTMLAnchorElement) => code.use((k) => k.followLink(link)),
-    changePage: (id: string, transition?: Transition) => code.use((k) => k.changePage(id, transition)),
-    openPanel: (id: string) => code.use((k) => k.openPanel(id)),
-    closePanel: (id: string) => code.use((k) => k.closePanel(id)),
+    followLink: (link: HTMLAnchorElement) => code.use((c) => c.kit.followLink(link)),
+    changePage: (id: string, transition?: Transition) => code.use((c) => c.kit.changePage(id, transition)),
+    openPanel: (id: string) => code.use((c) => c.kit.openPanel(id)),
+    closePanel: (id: string) => code.use((c) => c.kit.closePanel(id)),
     back: () => kit?.back() ?? false,
     current: () => (kit ? kit.current() : (first?.id ?? null)),
   };
 }
 
-export function afterKit(actions: ActionMap, kit: DeferredModule<unknown>): ActionMap {
-  return Object.fromEntries(
-    // Guarded here too: when the kit arrives after the tap, the action runs outside the binder.
-    Object.entries(actions).map(([name, fn]) => [name, (el: HTMLElement, ev: Event) => kit.use(() => guard('action ' + name, () => fn(el, ev)))]),
+/** the page's actions by name, made once with the kit's code and each run once it is in (at once when it is) */
+export function actionsWithKit<C>(code: DeferredModule<C>, make: (code: C) => ActionMap): ActionMap {
+  let actions: ActionMap | undefined;
+  return new Proxy<ActionMap>(
+    {},
+    {
+      get: (_map, name) =>
+        typeof name !== 'string'
+          ? undefined
+          : (el: HTMLElement, ev: Event) =>
+              // Guarded here too: when the kit arrives after the tap, the action runs outside the binder.
+              code.use((arrived) =>
+                guard('action ' + name, () => {
+                  const fn = (actions ??= make(arrived))[name];
+                  if (fn) fn(el, ev);
+                  else logError('no action named ' + name);
+                }),
+              ),
+    },
   );
 }

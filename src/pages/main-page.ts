@@ -6,9 +6,22 @@ import type { ActionMap } from '../platform/actions';
 import type { PageParts } from '../shared/parts';
 import { createObjects } from './objects';
 import { createMainLinks } from './main-links';
-import { createMainActions, pageTapCode, type PageTapCode } from './main-actions';
+import { pageTapCode, type PageTapCode } from './main-tap';
 import { createMainHooks, type MainHooks } from './main-hooks';
 import { createFeed, type Feed } from '../feed/feed';
+
+/** what the page's actions are made of: its parts, its tap code, its feed and its frame's hooks */
+export interface ActionParts {
+  tap: PageTapCode;
+  feed: Feed;
+  hooks: MainHooks;
+}
+
+/**
+ * makes the page's action map; the page's start hands one that makes it with
+ * the page kit's code, the tests the map's own maker
+ */
+export type MakeActions = (parts: PageParts, made: ActionParts) => ActionMap;
 
 export interface StartedPage {
   actions: ActionMap;
@@ -19,7 +32,7 @@ export interface StartedPage {
 export interface MainPage {
   app: App;
   /** the page's actions and its frame's hooks, made once its page kit is installed */
-  start(kit: PageKit): StartedPage;
+  start(kit: PageKit, makeActions: MakeActions): StartedPage;
 }
 
 export function createMainPage(root: Document = document): MainPage {
@@ -29,13 +42,13 @@ export function createMainPage(root: Document = document): MainPage {
   const app = createObjects(links);
   return {
     app,
-    start(kit) {
+    start(kit, makeActions) {
       app.kit = kit;
       const parts: PageParts = { ...app, kit, links, root };
       tap = pageTapCode(parts);
       const feed = createFeed(parts);
       const hooks = createMainHooks({ ...parts, feed });
-      return { actions: createMainActions(parts, { tap, feed, hooks }), hooks, feed };
+      return { actions: makeActions(parts, { tap, feed, hooks }), hooks, feed };
     },
   };
 }

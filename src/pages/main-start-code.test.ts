@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cookie, session } from '../shared/app';
 import { KEY_DRAFT, KEY_DRAFT_INFOS, KEY_DRAFT_OWNER, KEY_DRAFTS_ASIDE, KEY_USER, SKEY_TYPING } from '../storage/keys';
 import { EMPLOYEUR, TRAVAILLEUR, VOLONTAIRE, el, isShown, json, settle, setUpPage, signIn, tearDownPage, type Page } from '../../test/page';
-import { DRAFT_ACTION_NAMES, draftCode, draftWantedAtStart, handOverDraft } from './main-draft';
-import { HISTORY_ACTION_NAMES, historyCode, refreshHistory } from './main-history';
+import { draftCode, draftWantedAtStart, handOverDraft } from './main-draft';
+import { historyCode, refreshHistory } from './main-history';
+import { DRAFT_ACTION_NAMES, HISTORY_ACTION_NAMES } from './main-actions';
 
 let page: Page;
 beforeEach(() => {

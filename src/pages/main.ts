@@ -1,7 +1,7 @@
 // Composition root of the main page file.
 import { createMainPage } from './main-page';
 import { bindActions } from '../platform/actions';
-import { afterKit, pageKitOnDemand } from './main-kit';
+import { actionsWithKit, pageKitOnDemand } from './main-kit';
 import { registerFrame } from '../core/frame';
 import { bindKeyActivation } from '../screens/keys';
 import { dialogOrDraftOpen } from '../shared/navigation';
@@ -9,7 +9,7 @@ import { preloadOnFirstTouch } from '../platform/deferred';
 import { historyCode } from './main-history';
 import { platform } from '../platform/device';
 import { keepRoomForSearchBox } from '../feed/search';
-import { bindTyping } from '../declaration/typing';
+import { draftCode } from './main-draft';
 import { startInLanguage } from './language';
 import { pickLanguage } from '../texts/choice';
 import { KEY_LANGUAGE } from '../storage/keys';
@@ -20,10 +20,10 @@ const richTexts = () => import('./page-rich-texts').then((m) => m.PAGE_RICH_TEXT
 startInLanguage(pickLanguage(app.cookie.getAttribut(KEY_LANGUAGE), navigator.languages), document, () => {
   // The phone's back button closes the layers itself; the browser's Back needs an entry per layer.
   const kit = pageKitOnDemand(document, { layerHistory: !platform.mobile });
-  const { actions, hooks } = page.start(kit);
-  bindActions(document, afterKit(actions, kit.code), { follow: (link) => kit.followLink(link) });
+  const { actions, hooks } = page.start(kit, (parts, made) => actionsWithKit(kit.code, (code) => code.createMainActions(parts, made)));
+  bindActions(document, actions, { follow: (link) => kit.followLink(link) });
   bindKeyActivation(document);
-  bindTyping(document);
+  draftCode.whenLoaded((m) => m.bindTyping(document));
   registerFrame({ onInitPage: hooks.onInitPage, onFinishPage: hooks.onFinishPage }, { objects: app, reloadMustWait: () => dialogOrDraftOpen(document) });
   preloadOnFirstTouch(document);
   historyCode.whenLoaded((m) => m.bindRefreshOnVisible(document));
