@@ -25,6 +25,6 @@ startInLanguage(pickLanguage(app.cookie.getAttribut(KEY_LANGUAGE), navigator.lan
   bindTyping(document);
   registerFrame({ onInitPage: hooks.onInitPage, onFinishPage: hooks.onFinishPage }, { objects: app, reloadMustWait: () => dialogOrDraftOpen(document) });
   preloadOnFirstTouch(document);
-  bindRefreshOnVisible(document);
+  bindRefreshOnVisible(document, app);
   keepRoomForSearchBox(document);
 });
