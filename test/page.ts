@@ -11,7 +11,8 @@ import { vi } from 'vitest';
 import { loadPage } from './markup';
 import { createObjects } from '../src/pages/objects';
 import { session, cookie, ws, type App, type SubsystemLinks } from '../src/shared/app';
-import { createMainPage, type StartedPage } from '../src/pages/main-page';
+import { createMainPage, type MakeActions, type StartedPage } from '../src/pages/main-page';
+import { createMainActions } from '../src/pages/main-actions';
 import { frame } from '../src/core/frame';
 import { installPageKit, type DomPageKit, type PageKit } from '../src/platform/pages';
 import { bindActions, type ActionMap } from '../src/platform/actions';
@@ -166,7 +167,7 @@ export interface PageOptions {
 }
 
 /** fresh page objects and, for the main page, its subsystems, made as a page makes them */
-function freshPage(links: SubsystemLinks | undefined): { app: App; start(kit: PageKit): StartedPage | null } {
+function freshPage(links: SubsystemLinks | undefined): { app: App; start(kit: PageKit, makeActions: MakeActions): StartedPage | null } {
   const page = links ? { app: createObjects(links), start: () => null } : createMainPage();
   // as the page's entry hands them to the frame when it registers it
   frame.objects = page.app;
@@ -200,7 +201,7 @@ export function setUpPage({ now = NOW, actions, realKit = false, file, links }: 
   const page = freshPage(links);
   const { app } = page;
   app.kit = kit;
-  started = page.start(kit);
+  started = page.start(kit, createMainActions);
   const main = started?.actions ?? {};
   const bound = typeof actions === 'function' ? actions(main, app) : (actions ?? main);
   const unbindActions = bindActions(document, bound, { follow: (link) => kit.followLink(link) });

@@ -4,7 +4,7 @@ import type { PageParts } from '../shared/parts';
 import { notSignedIn, resumeSignedOut } from '../shared/rich-texts';
 import { bold, element } from '../util/build';
 import { createNavigation } from '../shared/navigation';
-import { offerMonthlyAmount, showPaidMonth } from '../shared/monthly-amount';
+import { createMonthlyAmount } from '../shared/monthly-amount';
 import { userField } from '../shared/user';
 import { SOUSCRIPTION_TRAVAILLEUR, SOUSCRIPTION_VOLONTAIRE } from './form-texts';
 import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
@@ -33,6 +33,7 @@ export interface Profiles {
 export function createProfiles({ kit, links, user, root }: Pick<PageParts, 'kit' | 'links' | 'user' | 'root'>): Profiles {
   const dom = within(root);
   const nav = createNavigation(kit, root);
+  const monthly = createMonthlyAmount({ user, root });
 
   function setLoginPlaceholder(text: string): void {
     const el = dom.byId('connexion-login');
@@ -123,8 +124,8 @@ export function createProfiles({ kit, links, user, root }: Pick<PageParts, 'kit'
       }
       const categorie = user.getUserConnected().categorie;
       if (categorie === CATEGORIE_VOLONTAIRE) {
-        offerMonthlyAmount();
-        showPaidMonth();
+        monthly.offerMonthlyAmount();
+        monthly.showPaidMonth();
         nav.gotoCotisationVolontaire();
       } else if (categorie === CATEGORIE_TRAVAILLEUR) openProfilTravailleur();
       else {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { xavro } from '../shared/app';
+import { pagePayments, signedInUser, xavro } from '../shared/app';
 import { useFakeDevice } from '../../test/device/fake-device';
 import { bindRefreshOnVisible } from './on-visible';
 import { refreshHistoryList } from './refresh';
@@ -30,11 +30,14 @@ function comeBackAfter(ms: number): void {
   document.dispatchEvent(new Event('visibilitychange'));
 }
 
+/** the page's own user and payment requests, as the page hands them */
+const pageParts = () => ({ user: signedInUser(), payments: pagePayments() });
+
 const asked = (cmd: string) => svc.calls.filter((c) => c.cmd === cmd).length;
 
 describe('coming back to the app tab', () => {
   beforeEach(() => {
-    unbind = bindRefreshOnVisible(document);
+    unbind = bindRefreshOnVisible(document, pageParts());
   });
 
   it.each([
@@ -80,7 +83,7 @@ describe('coming back to the app tab', () => {
 
 describe('coming back after a payment page', () => {
   beforeEach(() => {
-    unbind = bindRefreshOnVisible(document);
+    unbind = bindRefreshOnVisible(document, pageParts());
   });
 
   it('refreshes at once, even a history fetched a moment ago, and only once', () => {
@@ -101,7 +104,7 @@ describe('in the phone build', () => {
   it("takes the app's return to the front (resume) as the sign to refresh, not the page's visibility", () => {
     const fake = useFakeDevice();
     try {
-      unbind = bindRefreshOnVisible(document);
+      unbind = bindRefreshOnVisible(document, pageParts());
       signIn(EMPLOYEUR);
       comeBackAfter(60000);
       expect(svc.calls).toEqual([]);

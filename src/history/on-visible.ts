@@ -3,9 +3,8 @@
 // shown, or Cordova's `resume`), the history is fetched afresh, so that the
 // payment shows without a tap: always after a payment page was opened, and
 // otherwise when the last refresh is more than a little while old.
-import { showConnectionState } from '../shared/user';
+import type { PageParts } from '../shared/parts';
 import { platform } from '../platform/device';
-import { lastPaymentPageOpened } from '../shared/payment-requests';
 import { historyRefreshBusy, lastHistoryRefresh, refreshHistoryList } from './refresh';
 
 /** how old the last refresh must be for the app's return to refresh again */
@@ -15,23 +14,23 @@ export const VISIBLE_REFRESH_AFTER_MS = 30000;
  * Refreshes the signed-in user's history unless one is on its way, or the
  * last began less than 30 s ago and no payment page was opened since.
  */
-export function refreshHistoryIfStale(now: number = Date.now()): void {
-  if (!showConnectionState() || historyRefreshBusy()) return;
+export function refreshHistoryIfStale({ user, payments }: Pick<PageParts, 'user' | 'payments'>, now: number = Date.now()): void {
+  if (!user.showConnectionState() || historyRefreshBusy()) return;
   const last = lastHistoryRefresh();
-  if (lastPaymentPageOpened() < last && now - last <= VISIBLE_REFRESH_AFTER_MS) return;
+  if (payments.lastPaymentPageOpened() < last && now - last <= VISIBLE_REFRESH_AFTER_MS) return;
   refreshHistoryList();
 }
 
 /** Binds the refresh to the app's return to the front; returns the unbind. */
-export function bindRefreshOnVisible(doc: Document = document): () => void {
+export function bindRefreshOnVisible(doc: Document, parts: Pick<PageParts, 'user' | 'payments'>): () => void {
   if (platform.mobile) {
     // Cordova fires `resume` on the document when the app comes back from the phone's browser.
-    const onResume = () => refreshHistoryIfStale();
+    const onResume = () => refreshHistoryIfStale(parts);
     doc.addEventListener('resume', onResume);
     return () => doc.removeEventListener('resume', onResume);
   }
   const onChange = () => {
-    if (doc.visibilityState === 'visible') refreshHistoryIfStale();
+    if (doc.visibilityState === 'visible') refreshHistoryIfStale(parts);
   };
   doc.addEventListener('visibilitychange', onChange);
   return () => doc.removeEventListener('visibilitychange', onChange);

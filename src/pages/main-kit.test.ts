@@ -39,7 +39,7 @@ describe('the page kit on demand', () => {
   it('runs an action tapped before the kit came once it has, and one tapped after at once', async () => {
     const ran: string[] = [];
     const code = deferredModule(async (): Promise<{ actions: ActionMap }> => ({ actions: { valider: (el) => ran.push(el.id) } }));
-    const actions = actionsWithKit(code);
+    const actions = actionsWithKit(code, (c) => c.actions);
     const button = document.createElement('button');
     button.id = 'b';
     actions.valider!(button, new Event('click'));
@@ -62,7 +62,7 @@ describe('the page kit on demand', () => {
     }));
     await code.load();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const actions = actionsWithKit(code);
+    const actions = actionsWithKit(code, (c) => c.actions);
     actions.casse!(document.body, new Event('click'));
     actions.inconnue!(document.body, new Event('click'));
     actions.suivante!(document.body, new Event('click'));
@@ -71,11 +71,10 @@ describe('the page kit on demand', () => {
     error.mockRestore();
   });
 
-  it('hands the page its own actions with the kit', async () => {
+  it('hands the page the maker of its own actions with the kit', async () => {
     document.body.innerHTML = PAGE;
     kit = pageKitOnDemand(document, { animate: () => {} });
-    const { actions } = await kit.code.load();
-    const { mainActions } = await import('./main-actions');
-    expect(actions).toBe(mainActions);
+    const { createMainActions } = await kit.code.load();
+    expect(createMainActions).toBe((await import('./main-actions')).createMainActions);
   });
 });

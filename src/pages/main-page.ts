@@ -23,6 +23,9 @@ export interface ActionParts {
  */
 export type MakeActions = (parts: PageParts, made: ActionParts) => ActionMap;
 
+/** the element the feed's markup lives in */
+export const FEED_ROOT_ID = 'page-content';
+
 export interface StartedPage {
   actions: ActionMap;
   hooks: MainHooks;
@@ -46,7 +49,8 @@ export function createMainPage(root: Document = document): MainPage {
       app.kit = kit;
       const parts: PageParts = { ...app, kit, links, root };
       tap = pageTapCode(parts);
-      const feed = createFeed(parts);
+      // The feed lives in the main page's page element: its header, its cards and its panels.
+      const feed = createFeed({ ...parts, root: root.getElementById(FEED_ROOT_ID) ?? root });
       const hooks = createMainHooks({ ...parts, feed });
       return { actions: makeActions(parts, { tap, feed, hooks }), hooks, feed };
     },

@@ -26,6 +26,6 @@ startInLanguage(pickLanguage(app.cookie.getAttribut(KEY_LANGUAGE), navigator.lan
   draftCode.whenLoaded((m) => m.bindTyping(document));
   registerFrame({ onInitPage: hooks.onInitPage, onFinishPage: hooks.onFinishPage }, { objects: app, reloadMustWait: () => dialogOrDraftOpen(document) });
   preloadOnFirstTouch(document);
-  historyCode.whenLoaded((m) => m.bindRefreshOnVisible(document));
+  historyCode.whenLoaded((m) => m.bindRefreshOnVisible(document, app));
   keepRoomForSearchBox(document);
 }, { richTexts });

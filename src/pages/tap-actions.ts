@@ -6,6 +6,10 @@ import { createAccountsTapActions } from '../accounts/tap-actions';
 import { createDeclarationTapActions } from '../declaration/tap-actions';
 import { createPaymentTapActions } from '../payment/tap-actions';
 import { historyTapActions } from '../history/tap-actions';
+import { within } from '../util/dom';
+
+/** the dialog the voluntary payment lives in */
+export const PAYMENT_ROOT_ID = 'cotisation-volontaire-container';
 
 export interface TapActions {
   actions: ActionMap;
@@ -20,7 +24,7 @@ export function createTapActions(parts: PageParts): TapActions {
     actions: {
       ...accounts.actions,
       ...createDeclarationTapActions(parts),
-      ...createPaymentTapActions(parts),
+      ...createPaymentTapActions({ ...parts, root: within(parts.root).byId(PAYMENT_ROOT_ID) ?? parts.root }),
       ...historyTapActions,
     },
     gotoHistoryZone: accounts.gotoHistoryZone,

@@ -8,7 +8,7 @@ import { laterTexts } from '../texts/later';
 import { textOf } from '../util/text';
 import { within } from '../util/dom';
 
-import { AMOUNT_FIELD_ID, monthlyAmount } from '../shared/monthly-amount';
+import { AMOUNT_FIELD_ID, createMonthlyAmount } from '../shared/monthly-amount';
 import { monthsAtOnce, VOLUNTARY_MOTIVE_PREFIX } from '../shared/voluntary-months';
 
 export { AMOUNT_FIELD_ID };
@@ -43,6 +43,7 @@ const FORM: FormFlow = { button: PAY_BUTTON_ID, label: () => laterTexts().payer,
 export function createVoluntaryForm({ xavro, kit, user, payments, root }: Pick<PageParts, 'xavro' | 'kit' | 'user' | 'payments' | 'root'>): { validerFormCotisationVolontaire(): void } {
   const dom = within(root);
   const forms = createForms({ xavro, root });
+  const { monthlyAmount } = createMonthlyAmount({ user, root });
   function validerFormCotisationVolontaire(): void {
     const form = forms.startForm(FORM);
     if (!form) return;

@@ -1,10 +1,11 @@
 // The page's holder, for the code that is not yet made as an instance handed
 // what it uses: the five objects, the page kit, the links between the
-// subsystems and the signed-in user, made once by the page's composition root
-// (src/pages/objects.ts) before any screen runs. The screens, the accounts, the
-// payment and the feed subsystems are instances wired in src/pages/ and read nothing
-// here. Reading the holder before the composition root has made it is a
-// fault of the page's order.
+// subsystems, the signed-in user and the payment requests, made once by the
+// page's composition root (src/pages/objects.ts) before any screen runs. The
+// screens, the accounts, the payment, the feed and the declaration's
+// submission are instances wired in src/pages/ and read nothing here.
+// Reading the holder before the composition root has made it is a fault of
+// the page's order.
 import type { PageObjects } from '../core/page-objects';
 import type { PageKit } from '../platform/pages';
 import type { KeyRing } from '../storage/draft-vault';

@@ -82,7 +82,6 @@ function setDisabled(el: HTMLElement, disabled: boolean): void {
 
 // The page's waiting states for the code not yet handed its own.
 const pageLoading = (): Loading => createLoading({ xavro: xavro(), root: document });
-export const spinnerAddress = (): string => pageLoading().spinnerAddress();
 export const isWaiting = (id: string): boolean => pageLoading().isWaiting(id);
 export const setLoadingButton = (id: string, active: boolean, label: string): void => pageLoading().setLoadingButton(id, active, label);
 export const setLoadingImg = (id: string, margin?: string): void => pageLoading().setLoadingImg(id, margin);

@@ -4,8 +4,9 @@ import { keptHistory } from './kept-history';
 import type { ServiceRecord } from '../config/service-record';
 import { amountDigits } from '../util/amount';
 import { isRecord } from '../util/answers';
-import { byId } from '../util/dom';
-import { getUserConnected } from './user';
+import { within } from '../util/dom';
+import { signedInUser } from './app';
+import type { PageParts, SignedInUser } from './parts';
 import { laterTexts } from '../texts/later';
 
 /** the dialog's amount field */
@@ -15,8 +16,8 @@ export const AMOUNT_FIELD_ID = 'cotisation-volontaire-montant';
  * The contract's monthly amount, as the signed-in person's record or their
  * last payment gives it; null when neither does.
  */
-export function monthlyAmount(): string | null {
-  const fromContract = amountDigits(getUserConnected().montantMensuel);
+function monthlyAmountOf(user: SignedInUser): string | null {
+  const fromContract = amountDigits(user.getUserConnected().montantMensuel);
   if (fromContract !== null) return fromContract;
   const history = keptHistory();
   if (!Array.isArray(history)) return null;
@@ -35,17 +36,33 @@ export function paidMonth(now: Date = new Date()): string {
   return String(now.getMonth() + 1).padStart(2, '0') + '/' + now.getFullYear();
 }
 
-/** Says in the dialog which month the payment pays. */
-export function showPaidMonth(now: Date = new Date()): void {
-  const line = byId(MONTH_LINE_ID);
-  if (line) line.textContent = laterTexts().voluntaryPaidMonth(paidMonth(now));
+export interface MonthlyAmount {
+  /** the contract's monthly amount (digits), null when unknown */
+  monthlyAmount(): string | null;
+  /** Says in the dialog which month the payment pays. */
+  showPaidMonth(now?: Date): void;
+  /** Puts the monthly amount in the dialog's field when the field is empty, so that paying takes one tap. */
+  offerMonthlyAmount(): void;
 }
 
-/** Puts the monthly amount in the dialog's field when the field is empty, so that paying takes one tap. */
-export function offerMonthlyAmount(): void {
-  const field = byId(AMOUNT_FIELD_ID);
-  if (!(field instanceof HTMLInputElement) || field.value.trim() !== '') return;
-  const amount = monthlyAmount();
-  if (amount !== null) field.value = amount;
+/** the monthly amount of the signed-in person, offered in the dialog inside `root` */
+export function createMonthlyAmount({ user, root }: Pick<PageParts, 'user' | 'root'>): MonthlyAmount {
+  const dom = within(root);
+  return {
+    monthlyAmount: () => monthlyAmountOf(user),
+    showPaidMonth(now = new Date()) {
+      const line = dom.byId(MONTH_LINE_ID);
+      if (line) line.textContent = laterTexts().voluntaryPaidMonth(paidMonth(now));
+    },
+    offerMonthlyAmount() {
+      const field = dom.byId(AMOUNT_FIELD_ID);
+      if (!(field instanceof HTMLInputElement) || field.value.trim() !== '') return;
+      const amount = monthlyAmountOf(user);
+      if (amount !== null) field.value = amount;
+    },
+  };
 }
+
+/** the signed-in person's monthly amount, for the code not yet handed its own user */
+export const monthlyAmount = (): string | null => monthlyAmountOf(signedInUser());
 

@@ -122,6 +122,4 @@ export function createUser({ store, session, native, deviceReference, links, roo
 export const getUserConnected = (): ServiceRecord => signedInUser().getUserConnected();
 export const isConnected = (): boolean => signedInUser().isConnected();
 export const showConnectionState = (): boolean => signedInUser().showConnectionState();
-export const writeNativeMirror = (user: ServiceRecord | null): void => signedInUser().writeNativeMirror(user);
-export const storeUser = (user: ServiceRecord, employer: boolean, password?: string): void => signedInUser().storeUser(user, employer, password);
 export const deconnexion = (lapsed = false): void => signedInUser().deconnexion(lapsed);

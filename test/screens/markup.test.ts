@@ -4,6 +4,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { loadPage, pageMarkup } from '../markup';
 import { createMainPage } from '../../src/pages/main-page';
+import { createMainActions } from '../../src/pages/main-actions';
 import { KIT_NOT_INSTALLED } from '../../src/shared/app';
 import { byId } from '../../src/util/dom';
 import { offerLanguages } from '../../src/screens/language-menu';
@@ -584,7 +585,7 @@ describe('actions', () => {
       if (el.dataset.action) names.add(el.dataset.action);
       if (el.dataset.change) names.add(el.dataset.change);
     }
-    const mainActions = createMainPage().start(KIT_NOT_INSTALLED).actions;
+    const mainActions = createMainPage().start(KIT_NOT_INSTALLED, createMainActions).actions;
     const unbound = [...names].filter((n) => typeof mainActions[n] !== 'function');
     expect(unbound).toEqual([]);
   });
