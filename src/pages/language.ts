@@ -8,8 +8,10 @@
 import { useLaterTexts, useTexts, type Language } from '../texts/current';
 import { languageLine } from '../texts/languages';
 import type { RichTexts } from '../texts/markup';
-import { holdDeferredUntil, laterCodeMayRun } from '../platform/deferred';
+import { deferredModule, holdDeferredUntil, laterCodeMayRun } from '../platform/deferred';
 import { logWarning } from '../util/log';
+
+const languageMenu = deferredModule(() => import('../screens/language-menu'));
 
 export interface LanguageOptions {
   /** the page starts only once the later code's texts are in as well */
@@ -20,10 +22,9 @@ export interface LanguageOptions {
 
 export function startInLanguage(lang: Language, doc: Document, start: () => void, options: LanguageOptions = {}): void {
   const line = languageLine(lang);
-  // The menu's entries to the other languages wait for the first card: nobody reaches them before.
-  import('../screens/language-menu')
-    .then(({ offerLanguages }) => offerLanguages(doc, lang))
-    .catch((e: unknown) => logWarning('the menu of languages not fetched', e));
+  // The menu's entries to the other languages come with the code fetched after
+  // the first card (or at the first touch): nobody reaches them before.
+  languageMenu.whenLoaded(({ offerLanguages }) => offerLanguages(doc, lang));
   if (!line.load) {
     doc.documentElement.lang = line.code;
     start();
