@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_ROWS, MORE_ROWS, lireFichierImport, ouvrirImport, renderReading } from './import-dialog';
+import { FIRST_ROWS, MORE_ROWS, READING_NOTICE_MS, lireFichierImport, ouvrirImport, renderReading } from './import-dialog';
 import { el, setUpPage, tearDownPage } from '../../test/page';
 import type { ImportReading, ImportRow } from './csv-import';
 
@@ -66,13 +66,40 @@ describe('a file picked while another is being read', () => {
   afterEach(tearDownPage);
 
   const HEAD = 'Nom;Matricule;Salaire brut;Salaire cotisable;Jours;IRPP;Référence';
-  function picked(names: string[]): HTMLInputElement {
+  function picked(names: string[], bytes?: Promise<ArrayBuffer>): HTMLInputElement {
     const lines = [HEAD, ...names.map((n, i) => `${n};T-2000-${String(i).padStart(8, '0')};150000;150000;30;0;R${i}`)];
     const input = el('import-file') as HTMLInputElement;
     const file = new File([lines.join('\n')], 'paie.csv', { type: 'text/csv' });
+    // a file on a slow card, read when the test says
+    if (bytes) Object.defineProperty(file, 'arrayBuffer', { value: () => bytes });
     Object.defineProperty(input, 'files', { value: [file], configurable: true });
     return input;
   }
+  const status = () => el('import-status').textContent;
+  const SUMMARY_OF_TWO = '2 à ajouter, 0 à remplacer (même matricule), 0 laissé(s) de côté.';
+
+  it('tells of a reading only once it lasts, and takes what was told of the file before off at once', async () => {
+    ouvrirImport();
+    void lireFichierImport(picked(['Ama Ndzié', 'Bako Ola']));
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+      expect(status()).toBe(SUMMARY_OF_TWO);
+    });
+    let give!: (b: ArrayBuffer) => void;
+    const slow = new Promise<ArrayBuffer>((done) => (give = done));
+    const reading = lireFichierImport(picked(['Célestin Aba'], slow));
+    expect(status()).toBe('');
+    await vi.advanceTimersByTimeAsync(READING_NOTICE_MS - 10);
+    expect(status()).toBe('');
+    await vi.advanceTimersByTimeAsync(20);
+    expect(status()).toBe('Lecture du fichier…');
+    give(new TextEncoder().encode(`${HEAD}\nCélestin Aba;T-2000-00000009;90000;90000;30;0;R9`).buffer);
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+      expect(status()).toBe('1 à ajouter, 0 à remplacer (même matricule), 0 laissé(s) de côté.');
+    });
+    await reading;
+  });
 
   it("shows only the last file, the first one's reading given up", async () => {
     ouvrirImport();
@@ -82,11 +109,11 @@ describe('a file picked while another is being read', () => {
     const second = lireFichierImport(picked(['Ama Ndzié', 'Bako Ola']));
     await vi.waitFor(async () => {
       await vi.advanceTimersByTimeAsync(10);
-      expect(el('import-status').textContent).toBe('2 à ajouter, 0 à remplacer (même matricule), 0 laissé(s) de côté.');
+      expect(status()).toBe(SUMMARY_OF_TWO);
     });
     await Promise.all([first, second]);
     await vi.advanceTimersByTimeAsync(100);
-    expect(el('import-status').textContent).toBe('2 à ajouter, 0 à remplacer (même matricule), 0 laissé(s) de côté.');
+    expect(status()).toBe(SUMMARY_OF_TWO);
     expect([...document.querySelectorAll('#import-table tbody tr td:nth-child(2)')].map((c) => c.textContent)).toEqual(['Ama Ndzié', 'Bako Ola']);
   });
 });

@@ -83,6 +83,9 @@ function row(): HTMLTableRowElement {
   return tr;
 }
 
+/** how long a reading goes before it is told on screen */
+export const READING_NOTICE_MS = 150;
+
 /** rows built at once: a phone's screenful (the table is 45vh high) and more */
 export const FIRST_ROWS = 20;
 /** rows built in each later task, so that no task holds the page long */
@@ -183,7 +186,10 @@ export async function lireFichierImport(input: HTMLElement): Promise<void> {
   }
   if (isWorkbook(file.name)) return status(t.importWorkbook, true);
   if (file.size > MAX_IMPORT_BYTES) return status(t.importTooBig, true);
-  status(t.importReading);
+  // Told only when the reading lasts: a frame drawn for it would hold a quick one up.
+  // What was told of the file before goes at once.
+  status('');
+  const telling = setTimeout(() => overtaken() || status(t.importReading), READING_NOTICE_MS);
   let reading: ImportReading;
   try {
     const [csv, bytes] = await Promise.all([loadCsvReader(), fileBytes(file)]);
@@ -203,6 +209,8 @@ export async function lireFichierImport(input: HTMLElement): Promise<void> {
     logError(e);
     if (!overtaken()) status(t.importReadFailed, true);
     return;
+  } finally {
+    clearTimeout(telling);
   }
   if (reading.fileFault !== null) return status(reading.fileFault, true);
   const table = byId(IMPORT_TABLE_ID);
