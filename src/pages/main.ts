@@ -6,7 +6,7 @@ import { actionsWithKit, pageKitOnDemand } from './main-kit';
 import { registerFrame } from '../core/frame';
 import { mainPageHooks } from './main-hooks';
 import { bindKeyActivation } from '../screens/keys';
-import { dialogOrDraftOpen } from '../shared/navigation';
+import { dialogOrDraftOpen } from '../shared/open-screens';
 import { preloadOnFirstTouch } from '../platform/deferred';
 import { historyCode } from './main-history';
 import { platform } from '../platform/device';

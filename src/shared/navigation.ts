@@ -34,10 +34,7 @@ export function closeHistoryZone(): void {
   pageKit().closePanel('rightPanelOptions2');
 }
 
-/** true while a dialog or the draft page is on show: what the user types there must not be lost to a reload */
-export function dialogOrDraftOpen(doc: Document = document): boolean {
-  return doc.querySelector('#draft-container:not([hidden]), [data-role="dialog"]:not([hidden])') !== null;
-}
+export { dialogOrDraftOpen } from './open-screens';
 
 /** class of the core area while the employee dialog is reached from the draft page */
 export const SELECT_MODE_CLASS = 'select-mode-enable';
