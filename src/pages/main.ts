@@ -4,7 +4,7 @@ import { bindActions } from '../platform/actions';
 import { actionsWithKit, pageKitOnDemand } from './main-kit';
 import { registerFrame } from '../core/frame';
 import { bindKeyActivation } from '../screens/keys';
-import { dialogOrDraftOpen } from '../shared/navigation';
+import { dialogOrDraftOpen } from '../shared/open-screens';
 import { preloadOnFirstTouch } from '../platform/deferred';
 import { historyCode } from './main-history';
 import { platform } from '../platform/device';

@@ -43,10 +43,7 @@ export function createNavigation(kit: PageKit, root: ParentNode): Navigation {
   };
 }
 
-/** true while a dialog or the draft page is on show: what the user types there must not be lost to a reload */
-export function dialogOrDraftOpen(doc: Document = document): boolean {
-  return doc.querySelector('#draft-container:not([hidden]), [data-role="dialog"]:not([hidden])') !== null;
-}
+export { dialogOrDraftOpen } from './open-screens';
 
 // The page's navigation for the code not yet handed its own.
 const pageNavigation = (): Navigation => createNavigation(pageKit(), document);
