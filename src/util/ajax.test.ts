@@ -88,6 +88,7 @@ describe('$utils().ajax', () => {
 
 describe('the body of a long answer', () => {
   /** a response whose body comes in the chunks given */
+  /** a response whose body comes in the chunks given, declared long enough to be read in parts */
   const chunked = (chunks: Uint8Array[]) =>
     new Response(
       new ReadableStream<Uint8Array>({
@@ -96,6 +97,7 @@ describe('the body of a long answer', () => {
           c.close();
         },
       }),
+      { headers: { 'content-length': String(Math.max(DECODE_CHUNK_BYTES, chunks.reduce((n, c) => n + c.length, 0))) } },
     );
   const bytes = (text: string) => new TextEncoder().encode(text);
 
@@ -107,6 +109,13 @@ describe('the body of a long answer', () => {
     const all = bytes(text);
     const chunks = [all.subarray(0, cut), all.subarray(cut, cut + 1), all.subarray(cut + 1)];
     expect(await bodyText(chunked(chunks))).toBe(await new Response(all).text());
+  });
+
+  it('reads a short answer whole, as the browser keeps its body for its tools', async () => {
+    const res = new Response('[{"a":"é"}]', { headers: { 'content-length': '13' } });
+    const read = vi.spyOn(res, 'text');
+    expect(await bodyText(res)).toBe('[{"a":"é"}]');
+    expect(read).toHaveBeenCalledOnce();
   });
 
   it('reads a broken sequence as the whole text would be read', async () => {
