@@ -39,18 +39,22 @@ async function open(browser: Browser, stack: Stack, n: number): Promise<{ page: 
   return { page, close: () => context.close() };
 }
 
-/** from the end of the search's list answer to `selector` in the core area */
-async function searchTime(browser: Browser, stack: Stack, text: string, selector: string): Promise<number> {
+/**
+ * From the end of the search's list answer to `selector` in the core area,
+ * holding `holding` when given: the cards of the feed shown before the
+ * search are still there until its build begins, and must not be counted.
+ */
+async function searchTime(browser: Browser, stack: Stack, text: string, selector: string, holding = ''): Promise<number> {
   const { page, close } = await open(browser, stack, 10_000);
   await page.locator('#search-icon-1').click();
   await page.locator('#search').fill(text);
-  await page.evaluate((sel) => {
+  await page.evaluate(([sel, held]) => {
     const w = window as unknown as { seenAt: Promise<number> };
     const core = document.getElementById('page-content-core')!;
     const asked = performance.now();
     w.seenAt = new Promise((done) => {
       const watch = new MutationObserver(() => {
-        if (!core.querySelector(sel)) return;
+        if (![...core.querySelectorAll(sel)].some((e) => (e.textContent ?? '').includes(held))) return;
         watch.disconnect();
         requestAnimationFrame(() => {
           const answer = performance
@@ -62,7 +66,7 @@ async function searchTime(browser: Browser, stack: Stack, text: string, selector
       });
       watch.observe(core, { childList: true, subtree: true });
     });
-  }, selector);
+  }, [selector, holding] as const);
   await page.locator('#search-go').click();
   const ms = await page.evaluate(() => (window as unknown as { seenAt: Promise<number> }).seenAt);
   await close();
@@ -94,7 +98,7 @@ export async function runFeedSearchBench(opts: { runs?: number; log?: (line: str
       return Math.round(median(xs));
     };
     const mark = (v: number) => `${v} ms (budget ${SEARCH_BUDGET_MS} ms${v <= SEARCH_BUDGET_MS ? '' : ', OVER'})`;
-    const first = await times(() => searchTime(browser, stack, 'orchidée', '.product-container'));
+    const first = await times(() => searchTime(browser, stack, 'orchidée', '.product-container', 'orchidée'));
     log(`  search over 10,000 publications, first match: ${mark(first)}`);
     const none = await times(() => searchTime(browser, stack, 'zzz introuvable', '.nofound'));
     log(`  search over 10,000 publications matching nothing, notice: ${mark(none)}`);

@@ -231,10 +231,14 @@ describe('startFeedBuild and its parts', () => {
     (document.getElementById('search') as HTMLInputElement).value = 'introuvable';
     const onEnd = vi.fn();
     start(publications(10_000), { onEnd });
-    expect(onEnd).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(0);
     expect(core().querySelector('.nofound p')!.textContent).toBe('Aucune publication ne correspond à votre recherche.');
+    // the build itself ends a task later, after its owner has it in hand, and says it only once
+    expect(onEnd).not.toHaveBeenCalled();
+    const notice = core().querySelector('.nofound');
+    vi.advanceTimersByTime(0);
     expect(onEnd).toHaveBeenCalledOnce();
+    expect(core().querySelectorAll('.nofound')).toHaveLength(1);
+    expect(core().querySelector('.nofound')).toBe(notice);
   });
 
   describe('a reader near the end of the cards placed', () => {

@@ -318,10 +318,12 @@ function loadPart(state: BuildState, from: number): void {
       abandon(state, search);
     }
   };
-  // A search that matches nothing has nothing to lay out: it says so in the
-  // next task, still after its owner has set the build going.
-  if (state.found === 0 && next >= (state.order ? state.order.length : list.length)) setTimeout(measure, 0);
-  else afterRendering(measure);
+  // A search that matches nothing has nothing to lay out: it says so at once,
+  // and ends in the next task, after its owner has set the build going.
+  if (state.found === 0 && next >= (state.order ? state.order.length : list.length)) {
+    tellNothingFound(state, search);
+    setTimeout(measure, 0);
+  } else afterRendering(measure);
 }
 
 /** measures a part placed by loadPart, hands its cards to the triggers and the loader, then plans the next part or ends the build */
@@ -354,14 +356,17 @@ function finishPart(state: BuildState, n: number, next: number, search: string, 
   state.timer = undefined;
   stop(state);
   prepareFarImages();
-  const core = byId(CORE_ID);
-  if (state.found === 0 && core) {
-    // A search that finds nothing says so and offers the way back to every publication.
-    core.innerHTML = search
-      ? `<div class="nofound" role="status"><p>${texts().noMatch}</p><button type="button" class="btn btn-secondary" data-action="clearSearch">${texts().clearSearch}</button></div>`
-      : state.favourites.only
-        ? `<div class="nofound" role="status"><p>${texts().noFavourites}</p><button type="button" class="btn btn-secondary" data-action="voirToutesPublications">${texts().showAllPublications}</button></div>`
-        : `<div class="nofound">${texts().noFound}</div>`;
-  }
+  tellNothingFound(state, search);
   hooks.onEnd?.({ finished: true, search });
+}
+
+/** a build that placed nothing says so, once, and offers the way back to every publication */
+function tellNothingFound(state: BuildState, search: string): void {
+  const core = byId(CORE_ID);
+  if (state.found !== 0 || !core || core.querySelector(':scope > .nofound')) return;
+  core.innerHTML = search
+    ? `<div class="nofound" role="status"><p>${texts().noMatch}</p><button type="button" class="btn btn-secondary" data-action="clearSearch">${texts().clearSearch}</button></div>`
+    : state.favourites.only
+      ? `<div class="nofound" role="status"><p>${texts().noFavourites}</p><button type="button" class="btn btn-secondary" data-action="voirToutesPublications">${texts().showAllPublications}</button></div>`
+      : `<div class="nofound">${texts().noFound}</div>`;
 }

@@ -14,6 +14,7 @@ import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
 import { showHistoryChart } from './chart';
 import { showRecords } from './records-view';
+import { workerGaps } from './report-missing';
 import { owedDeadlineMarkup, resumeDeadlineMarkup, showDeadlines } from './deadline-view';
 import { showStatementChoice, statementYears } from './statement';
 // the entries' rules come with this code, fetched on first use
@@ -91,7 +92,11 @@ function showChartOf(list: unknown[], user: ServiceRecord): void {
       then?.();
     }, 0);
   };
-  later(chart, () => later(records));
+  // a worker's gaps first, which the chart's table and the records both read
+  const gaps = (): void => {
+    if (user.categorie === CATEGORIE_TRAVAILLEUR) workerGaps(list);
+  };
+  later(gaps, () => later(chart, () => later(records)));
 }
 
 export function renderInsuredHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null): void {

@@ -88,6 +88,7 @@ describe('$utils().ajax', () => {
 
 describe('the body of a long answer', () => {
   /** a response whose body comes in the chunks given */
+  /** a response whose body comes in the chunks given, declared long enough to be read in parts */
   const chunked = (chunks: Uint8Array[]) =>
     new Response(
       new ReadableStream<Uint8Array>({
@@ -96,6 +97,7 @@ describe('the body of a long answer', () => {
           c.close();
         },
       }),
+      { headers: { 'content-length': String(Math.max(DECODE_CHUNK_BYTES, chunks.reduce((n, c) => n + c.length, 0))) } },
     );
   const bytes = (text: string) => new TextEncoder().encode(text);
 
@@ -109,16 +111,11 @@ describe('the body of a long answer', () => {
     expect(await bodyText(chunked(chunks))).toBe(await new Response(all).text());
   });
 
-  it('reads an answer that says it is short at once, and a long one a part at a time', async () => {
-    const short = new Response(bytes('[{"a":"é"}]'), { headers: { 'content-length': '12' } });
-    const shortAtOnce = vi.spyOn(short, 'text');
-    expect(await bodyText(short)).toBe('[{"a":"é"}]');
-    expect(shortAtOnce).toHaveBeenCalledOnce();
-    const text = 'é'.repeat(DECODE_CHUNK_BYTES);
-    const long = new Response(bytes(text), { headers: { 'content-length': String(2 * DECODE_CHUNK_BYTES) } });
-    const longAtOnce = vi.spyOn(long, 'text');
-    expect(await bodyText(long)).toBe(text);
-    expect(longAtOnce).not.toHaveBeenCalled();
+  it('reads a short answer whole, as the browser keeps its body for its tools', async () => {
+    const res = new Response('[{"a":"é"}]', { headers: { 'content-length': '13' } });
+    const read = vi.spyOn(res, 'text');
+    expect(await bodyText(res)).toBe('[{"a":"é"}]');
+    expect(read).toHaveBeenCalledOnce();
   });
 
   it('reads a broken sequence as the whole text would be read', async () => {

@@ -52,10 +52,11 @@ const DECODE_BUDGET_MS = 10;
  * years, decoded at once, holds a phone's page for a fifth of a second.
  */
 export async function bodyText(res: Response): Promise<string> {
-  // An answer that says it is short is read at once: there is nothing to share out.
-  const declared = Number(res.headers.get('content-length'));
-  if (declared > 0 && declared <= DECODE_CHUNK_BYTES) return res.text();
-  const reader = typeof TextDecoder === 'function' ? res.body?.getReader() : undefined;
+  // A short answer is read whole: it takes no time, and the browser's tools
+  // keep the body of a response read that way, not of one read as a stream.
+  const declared = Number(res.headers.get('content-length') ?? '');
+  const long = Number.isFinite(declared) && declared >= DECODE_CHUNK_BYTES;
+  const reader = long && typeof TextDecoder === 'function' ? res.body?.getReader() : undefined;
   if (!reader) return res.text();
   const decoder = new TextDecoder('utf-8');
   const parts: string[] = [];
