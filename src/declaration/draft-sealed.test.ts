@@ -13,7 +13,7 @@ import { boxes, json, press, settle, setUpPage, tap, tearDownPage, type, type Pa
 import type { ServiceRecord } from '../config/service-record';
 import { addToDIPP } from './draft';
 import { getDraft, getDraftInfos } from './draft-store';
-import { saveCommentDraft } from './draft-infos';
+import { createDraftInfos } from './draft-infos';
 import { draftHandOvers } from './draft-owners';
 
 const A: ServiceRecord = { raisonSociale: 'Bois & Fer', matricule: 'E-100200', hashSession: 'h-a', categorie: 'Employeur' };
@@ -52,7 +52,7 @@ function everyStoredText(): string {
 function buildDraftOfA(): void {
   addToDIPP('Mbarga Jules', '1111111111-A1', '450000', '417300', '30', '0', 'R1');
   type('draft-infos-commentaire-data', 'Prime de Mbarga');
-  saveCommentDraft();
+  createDraftInfos(s.app).saveCommentDraft();
 }
 
 const onScreen = () => getDraft().map((e) => e.nom);
