@@ -182,6 +182,11 @@ export function mainPage(): StartedPage {
   if (!started) throw new Error('no main page is set up');
   return started;
 }
+
+/** waits for every hand-over of the draft the main page has asked so far */
+export function draftHandOvers(): Promise<void> {
+  return mainPage().draft.with((code) => code.draftHandOvers());
+}
 let domKit: DomPageKit | null = null;
 
 export function setUpPage({ now = NOW, actions, realKit = false, file, links }: PageOptions = {}): Page {

@@ -6,7 +6,7 @@
 // own instance of it when the file arrives, handed what it uses.
 import type { ActionMap } from '../platform/actions';
 import type { Arrival, PageParts } from '../shared/parts';
-import { handOverDraft, forgetDraftsOf } from './draft-owners';
+import { createDraftOwners } from './draft-owners';
 import { refreshHtmlDraftInfos, showInformationImportantInPanier } from './draft-view';
 import { showDraftCounters } from './draft-counters';
 import { createDeclarationActions } from './actions';
@@ -16,6 +16,8 @@ import { bindTyping, restoreTyping } from './typing';
 export interface DraftCode {
   handOverDraft(to: Arrival | null, from: string): Promise<void>;
   forgetDraftsOf(matricule: string): Promise<void>;
+  /** waits for every hand-over asked so far (a test, or a page about to close) */
+  draftHandOvers(): Promise<void>;
   refreshHtmlDraftInfos(): void;
   showInformationImportantInPanier(): void;
   showDraftCounters(): void;
@@ -24,12 +26,14 @@ export interface DraftCode {
   restoreTyping(): void;
 }
 
-export type DraftParts = Pick<PageParts, 'xavro'>;
+export type DraftParts = Pick<PageParts, 'xavro' | 'cookie' | 'draftKeys'>;
 
 export function createDraftCode(parts: DraftParts): DraftCode {
+  const owners = createDraftOwners(parts);
   return {
-    handOverDraft,
-    forgetDraftsOf,
+    handOverDraft: owners.handOverDraft,
+    forgetDraftsOf: owners.forgetDraftsOf,
+    draftHandOvers: owners.draftHandOvers,
     refreshHtmlDraftInfos,
     showInformationImportantInPanier,
     showDraftCounters,

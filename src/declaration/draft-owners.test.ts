@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KEY_DRAFT, KEY_DRAFT_OWNER, KEY_DRAFTS_ASIDE } from '../storage/keys';
-import { el, input, json, settle, setUpPage, tap, tearDownPage, type, type Page } from '../../test/page';
+import { draftHandOvers, el, input, json, settle, setUpPage, tap, tearDownPage, type, type Page } from '../../test/page';
 import type { ServiceRecord } from '../config/service-record';
 import { addToDIPP, removeInDraft } from './draft';
 import { getDraft, getDraftInfos, type DraftEmployee } from './draft-store';
-import { draftHandOvers, joinDrafts } from './draft-owners';
+import { joinDrafts } from './draft-owners';
 import { createDraftInfos } from './draft-infos';
 import { refreshHtmlDraftInfos } from './draft-view';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY_LAST_MONTH } from '../storage/keys';
-import { EMPLOYEUR, boxes, input, json, press, setUpPage, settle, signIn, tap, tearDownPage, text, type, type Page } from '../../test/page';
+import { mainPage, draftHandOvers, EMPLOYEUR, boxes, input, json, press, setUpPage, settle, signIn, tap, tearDownPage, text, type, type Page } from '../../test/page';
 import { deriveDraftKey, isSealedDraft, openSealedDraft, type SealedDraft } from '../storage/draft-vault';
 import type { ServiceRecord } from '../config/service-record';
 import { lastMonthWork } from './last-month-store';
@@ -8,7 +8,6 @@ import { addToDIPP, removeInDraft, replaceInDraft } from './draft';
 import { getDraft } from './draft-store';
 import { refreshHtmlDraftInfos } from './draft-view';
 import { changesBlock, forgetLastMonth, getLastMonth, monthChanges, rememberMonth, type LastMonth } from './last-month';
-import { draftHandOvers, forgetDraftsOf } from './draft-owners';
 import type { DraftEmployee } from './draft-store';
 
 function emp(nom: string, matriculeXavro: string, salaireCotisable: string): DraftEmployee {
@@ -105,7 +104,7 @@ describe('the month kept per employer', () => {
   it("is taken off the device with the employer's drafts, the other employers' kept", async () => {
     await rememberMonth(page.app.draftKeys, 'E-1', '12/2026', [A, B], '70000');
     await rememberMonth(page.app.draftKeys, 'E-2', '12/2026', [C], '9000');
-    await forgetDraftsOf('E-1');
+    await mainPage().draft.with((code) => code.forgetDraftsOf('E-1'));
     expect(await getLastMonth(page.app.draftKeys, 'E-1')).toBeNull();
     expect((await getLastMonth(page.app.draftKeys, 'E-2'))!.employees).toEqual([C]);
     await forgetLastMonth('E-2');
