@@ -49,7 +49,9 @@ export default defineConfig(
 function layerRules() {
   const subsystems = ['accounts', 'declaration', 'payment', 'history', 'feed', 'screens'];
   // the subsystems made by a factory handed what they use
-  const instances = ['accounts', 'payment', 'screens', 'feed'];
+  const instances = ['accounts', 'payment', 'screens', 'feed', 'declaration'];
+  // the declaration's stores, its typing and its draft view still read the page's holder
+  const stillReadingTheHolder = ['draft-store', 'typing', 'last-month-store', 'draft-view'].map((f) => `src/declaration/${f}.ts`);
   // no-restricted-imports reads only the static forms (import, import type,
   // export … from); an import() expression, a type written as import('…') and
   // an import … = require('…') are held to the same pattern here.
@@ -86,9 +88,12 @@ function layerRules() {
     layer(['shared'], refuse(above([...subsystems, 'pages']), 'what the subsystems share knows none of them')),
     layer(subsystems, refuse(sideways, acrossMessage)),
     // The subsystems made as instances are handed what they use; the page's holder serves the others only.
-    layer(
-      instances,
-      refuse(`${sideways}|^(\\.\\./)+shared/app$`, acrossMessage + '; a subsystem made as an instance reads nothing from shared/app'),
-    ),
+    {
+      ...layer(
+        instances,
+        refuse(`${sideways}|^(\\.\\./)+shared/app$`, acrossMessage + '; a subsystem made as an instance reads nothing from shared/app'),
+      ),
+      ignores: ['**/*.test.ts', ...stillReadingTheHolder],
+    },
   ];
 }

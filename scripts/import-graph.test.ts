@@ -95,7 +95,7 @@ describe('the import graph', () => {
     ['accounts/low.ts', 'shared/user', true],
     ['accounts/low.ts', 'papers/make', true],
     ['accounts/low.ts', 'core/page-objects', true],
-    ['declaration/low.ts', 'shared/app', true],
+    ['declaration/low.ts', 'shared/app', false],
     ['accounts/low.ts', 'shared/app', false],
     ['declaration/low.ts', 'shared/history-cache', true],
     ['accounts/low.ts', 'declaration/draft', false],
@@ -174,6 +174,7 @@ describe('the import graph', () => {
     { from: 'accounts', form: 'an import', text: "import { ws } from '../shared/app';\nexport const y = ws;\n", rule: 'no-restricted-imports' },
     { from: 'payment', form: 'an import type', text: "import type { App } from '../shared/app';\nexport type Y = App;\n", rule: 'no-restricted-imports' },
     { from: 'screens', form: 'an import()', text: "export const y = () => import('../shared/app');\n", rule: 'no-restricted-syntax' },
+    { from: 'declaration', form: 'an import', text: "import { cookie } from '../shared/app';\nexport const y = cookie;\n", rule: 'no-restricted-imports' },
   ])('refuses $form of the page holder from src/$from, made as an instance', async ({ from, text, rule }) => {
     const found = await lint({ 'src/shared/app.ts': 'export const ws = 1;\nexport type App = number;\n', [`src/${from}/x.ts`]: text });
     expect(found[`src/${from}/x.ts`]).toEqual([rule]);

@@ -177,10 +177,15 @@ function freshPage(links: SubsystemLinks | undefined): { app: App; start(kit: Pa
 let unbind: () => void = () => {};
 let started: StartedPage | null = null;
 
-/** the main page's own parts: its frame hooks and its feed */
+/** the main page's own parts: its frame hooks, its feed and its draft code */
 export function mainPage(): StartedPage {
   if (!started) throw new Error('no main page is set up');
   return started;
+}
+
+/** waits for every hand-over of the draft the main page has asked so far */
+export function draftHandOvers(): Promise<void> {
+  return mainPage().draft.with((code) => code.draftHandOvers());
 }
 let domKit: DomPageKit | null = null;
 

@@ -2,9 +2,43 @@
 // a signed-in employer needs it at start; any other page fetches it once its
 // first card is on show, or on the first tap that asks for it. What is typed
 // in the draft's fields is kept from its arrival on: each keystroke keeps the
-// field's whole text, so one typed before it is not lost.
-export { handOverDraft, forgetDraftsOf } from './draft-owners';
-export { refreshHtmlDraftInfos, showInformationImportantInPanier } from './draft-view';
-export { showDraftCounters } from './draft-counters';
-export { declarationActions } from './actions';
-export { bindTyping, restoreTyping } from './typing';
+// field's whole text, so one typed before it is not lost. A page makes its
+// own instance of it when the file arrives, handed what it uses.
+import type { ActionMap } from '../platform/actions';
+import type { Arrival, PageParts } from '../shared/parts';
+import { createDraftOwners } from './draft-owners';
+import { refreshHtmlDraftInfos, showInformationImportantInPanier } from './draft-view';
+import { showDraftCounters } from './draft-counters';
+import { createDeclarationActions } from './actions';
+import { bindTyping, restoreTyping } from './typing';
+
+/** what one page has of the draft's code */
+export interface DraftCode {
+  handOverDraft(to: Arrival | null, from: string): Promise<void>;
+  forgetDraftsOf(matricule: string): Promise<void>;
+  /** waits for every hand-over asked so far (a test, or a page about to close) */
+  draftHandOvers(): Promise<void>;
+  refreshHtmlDraftInfos(): void;
+  showInformationImportantInPanier(): void;
+  showDraftCounters(): void;
+  declarationActions: ActionMap;
+  bindTyping(root: Document | HTMLElement): () => void;
+  restoreTyping(): void;
+}
+
+export type DraftParts = Pick<PageParts, 'xavro' | 'cookie' | 'draftKeys'>;
+
+export function createDraftCode(parts: DraftParts): DraftCode {
+  const owners = createDraftOwners(parts);
+  return {
+    handOverDraft: owners.handOverDraft,
+    forgetDraftsOf: owners.forgetDraftsOf,
+    draftHandOvers: owners.draftHandOvers,
+    refreshHtmlDraftInfos,
+    showInformationImportantInPanier,
+    showDraftCounters,
+    declarationActions: createDeclarationActions(parts),
+    bindTyping,
+    restoreTyping,
+  };
+}

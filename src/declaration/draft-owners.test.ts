@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KEY_DRAFT, KEY_DRAFT_OWNER, KEY_DRAFTS_ASIDE } from '../storage/keys';
-import { el, input, json, settle, setUpPage, tap, tearDownPage, type, type Page } from '../../test/page';
+import { draftHandOvers, el, input, json, settle, setUpPage, tap, tearDownPage, type, type Page } from '../../test/page';
 import type { ServiceRecord } from '../config/service-record';
 import { addToDIPP, removeInDraft } from './draft';
 import { getDraft, getDraftInfos, type DraftEmployee } from './draft-store';
-import { draftHandOvers, joinDrafts } from './draft-owners';
-import { saveCommentDraft } from './draft-infos';
+import { joinDrafts } from './draft-owners';
+import { createDraftInfos } from './draft-infos';
 import { refreshHtmlDraftInfos } from './draft-view';
 
 const A: ServiceRecord = { raisonSociale: 'Bois & Fer', matricule: 'E-100200', hashSession: 'h-a', categorie: 'Employeur' };
@@ -56,7 +56,7 @@ describe('one draft per employer', () => {
     await signInAs(A);
     add('1111111111-A1', '2222222222-A2');
     type('draft-infos-commentaire-data', 'Prime A');
-    saveCommentDraft();
+    createDraftInfos(s.app).saveCommentDraft();
     await signInAs(B);
     expect(onScreen()).toEqual([]);
     expect(getDraftInfos()).toBeNull();

@@ -8,7 +8,7 @@
 // Nothing typed is dropped on the way, and nothing of an employer who has
 // left stays readable on the phone.
 import { forgetLastMonth } from './last-month-store';
-import { cookie, draftKeys, type Arrival } from '../shared/app';
+import type { Arrival, PageParts } from '../shared/parts';
 import { KEY_DRAFT_OWNER, KEY_DRAFTS_ASIDE } from '../storage/keys';
 import { deriveDraftKey, isExpired, isSealedDraft, openSealedDraft, sealDraft, type SealedDraft } from '../storage/draft-vault';
 import { textOf } from '../util/text';
@@ -27,41 +27,6 @@ export interface AsideDraft {
 }
 
 type Aside = Record<string, SealedDraft>;
-
-export function draftOwner(): string {
-  const stored = cookie().getAttribut(KEY_DRAFT_OWNER);
-  // Kept in a record: a bare text of digits would come back as a number, its leading zeros lost.
-  const owner = stored && typeof stored === 'object' ? (stored as { matricule?: unknown }).matricule : undefined;
-  return typeof owner === 'string' ? owner : '';
-}
-
-function setDraftOwner(matricule: string): void {
-  cookie().setAttribut(KEY_DRAFT_OWNER, { matricule });
-}
-
-/**
- * The sealed drafts still in their time, and the clear one an earlier version
- * left for `taker`, if any. Any other clear draft goes: its employer has left
- * and it cannot be sealed without their key.
- */
-function readAside(now: number, taker: string): { aside: Aside; legacy: AsideDraft | null } {
-  const stored = cookie().getAttribut(KEY_DRAFTS_ASIDE);
-  const aside: Aside = {};
-  let legacy: AsideDraft | null = null;
-  if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
-    for (const [m, v] of Object.entries(stored as Record<string, unknown>)) {
-      if (isSealedDraft(v)) {
-        if (!isExpired(v, now)) aside[m] = v;
-      } else if (m === taker) legacy = asideOf(v);
-    }
-  }
-  return { aside, legacy };
-}
-
-function writeAside(aside: Aside): void {
-  if (Object.keys(aside).length === 0) cookie().remove(KEY_DRAFTS_ASIDE);
-  else cookie().setAttribut(KEY_DRAFTS_ASIDE, aside);
-}
 
 function onScreen(): AsideDraft {
   return { employees: getDraft(), infos: getDraftInfos(), typing: readTyping() };
@@ -123,124 +88,172 @@ function putOnScreen(d: AsideDraft): void {
 
 const BLANK: AsideDraft = { employees: [], infos: null, typing: {} };
 
-/** the employer's key, derived again from the password they typed when there is one */
-async function keyFor(matricule: string, password?: string): Promise<CryptoKey | null> {
-  if (password) {
-    const key = await deriveDraftKey(password, matricule);
-    await draftKeys().keep(matricule, key);
-    return key;
-  }
-  return draftKeys().get(matricule);
+/** the page's hand-overs of the draft, with its store and its key ring */
+export interface DraftOwners {
+  draftOwner(): string;
+  handOverDraft(to: Arrival | null, from: string): Promise<void>;
+  forgetDraftsOf(matricule: string): Promise<void>;
+  /** waits for every hand-over asked so far (a test, or a page about to close) */
+  draftHandOvers(): Promise<void>;
 }
 
-/** seals the draft of an employer who has left, and forgets their key; without their key it cannot be kept */
-async function putAside(owner: string, draft: AsideDraft, now: number): Promise<void> {
-  const key = await draftKeys().get(owner);
-  await draftKeys().forget(owner);
-  // Nothing to keep; a draft of theirs already sealed stays as it is.
-  if (isBlank(draft)) return;
-  const { aside } = readAside(now, '');
-  if (key) aside[owner] = await sealDraft(key, draft, now);
-  else {
-    delete aside[owner];
-    warnOnce('a draft was dropped: its employer left without a key to seal it', owner);
+export function createDraftOwners({ cookie, draftKeys }: Pick<PageParts, 'cookie' | 'draftKeys'>): DraftOwners {
+  function draftOwner(): string {
+    const stored = cookie.getAttribut(KEY_DRAFT_OWNER);
+    // Kept in a record: a bare text of digits would come back as a number, its leading zeros lost.
+    const owner = stored && typeof stored === 'object' ? (stored as { matricule?: unknown }).matricule : undefined;
+    return typeof owner === 'string' ? owner : '';
   }
-  writeAside(aside);
-}
 
-/**
- * Opens the arriving employer's own sealed draft and puts it on screen, joined
- * with what is there. Should they have left while their key was being derived,
- * it is sealed again instead.
- */
-async function takeBack(to: Arrival, now: number): Promise<void> {
-  const key = await keyFor(to.matricule, to.password);
-  const { aside, legacy } = readAside(now, to.matricule);
-  const sealed = aside[to.matricule];
-  const opened = sealed && key ? asideOf(await openSealedDraft(key, sealed)) : null;
-  const own = opened && legacy ? joinDrafts(legacy, opened) : (opened ?? legacy);
-  if (draftOwner() !== to.matricule) {
-    if (own && !sealed && key) {
-      aside[to.matricule] = await sealDraft(key, own, now);
-      writeAside(aside);
+  function setDraftOwner(matricule: string): void {
+    cookie.setAttribut(KEY_DRAFT_OWNER, { matricule });
+  }
+
+  /**
+   * The sealed drafts still in their time, and the clear one an earlier version
+   * left for `taker`, if any. Any other clear draft goes: its employer has left
+   * and it cannot be sealed without their key.
+   */
+  function readAside(now: number, taker: string): { aside: Aside; legacy: AsideDraft | null } {
+    const stored = cookie.getAttribut(KEY_DRAFTS_ASIDE);
+    const aside: Aside = {};
+    let legacy: AsideDraft | null = null;
+    if (stored && typeof stored === 'object' && !Array.isArray(stored)) {
+      for (const [m, v] of Object.entries(stored as Record<string, unknown>)) {
+        if (isSealedDraft(v)) {
+          if (!isExpired(v, now)) aside[m] = v;
+        } else if (m === taker) legacy = asideOf(v);
+      }
     }
-    return;
+    return { aside, legacy };
   }
-  delete aside[to.matricule];
-  writeAside(aside);
-  if (own) putOnScreen(joinDrafts(own, onScreen()));
-}
 
-/** hand-overs run one after the other: a sign-out followed at once by a sign-in must not interleave */
-let queue: Promise<void> = Promise.resolve();
-
-function later(work: () => Promise<void>): Promise<void> {
-  queue = queue.then(work).catch((e: unknown) => warnOnce('the draft could not be handed over', e));
-  return queue;
-}
-
-/** waits for every hand-over asked so far (a test, or a page about to close) */
-export function draftHandOvers(): Promise<void> {
-  return queue;
-}
-
-/**
- * Gives the draft on screen to whoever has just arrived (`to`, null at a
- * sign-out) after `from` left ('' when no employer was signed in). The screen
- * changes at once; sealing the draft of the one who left and opening the
- * arriving employer's own follow. An insured person owns no draft, and sees
- * none of an employer's. A last month that an earlier version kept in the
- * clear is sealed for either of them on the way, and dropped for anyone else.
- */
-export function handOverDraft(to: Arrival | null, from: string): Promise<void> {
-  const keys = new Map<string, CryptoKey | null>();
-  // The leaving employer's key is taken before their hand-over forgets it.
-  if (from) void later(async () => void keys.set(from, await draftKeys().get(from)));
-  passDraft(to, from);
-  const arriving = to?.employer ? to.matricule : '';
-  return later(async () => {
-    if (arriving) keys.set(arriving, await draftKeys().get(arriving));
-    const { sealMonthsKeptInClear } = await import('./last-month-seal');
-    await sealMonthsKeptInClear((m) => keys.get(m) ?? null);
-  });
-}
-
-function passDraft(to: Arrival | null, from: string): Promise<void> {
-  const now = Date.now();
-  // A draft made while an employer was signed in is theirs, owner recorded or not.
-  const owner = draftOwner() || from;
-  const employer = to?.employer ? to : null;
-  if (employer && owner === employer.matricule) {
-    setDraftOwner(owner);
-    return later(async () => void (await keyFor(owner, employer.password)));
+  function writeAside(aside: Aside): void {
+    if (Object.keys(aside).length === 0) cookie.remove(KEY_DRAFTS_ASIDE);
+    else cookie.setAttribut(KEY_DRAFTS_ASIDE, aside);
   }
-  if (owner === '') {
-    // A draft of nobody's waits for the first employer.
-    if (!employer) return queue;
-    setDraftOwner(employer.matricule);
-    return later(() => takeBack(employer, now));
-  }
-  const current = onScreen();
-  if (employer) setDraftOwner(employer.matricule);
-  else cookie().remove(KEY_DRAFT_OWNER);
-  putOnScreen(BLANK);
-  return later(async () => {
-    await putAside(owner, current, now);
-    if (employer) await takeBack(employer, now);
-  });
-}
 
-/** removes the employer's draft on screen (when it is theirs), their sealed one and their key */
-export async function forgetDraftsOf(matricule: string): Promise<void> {
-  await queue;
-  const owner = draftOwner();
-  if (owner === matricule || owner === '') {
-    cookie().remove(KEY_DRAFT_OWNER);
+  /** the employer's key, derived again from the password they typed when there is one */
+  async function keyFor(matricule: string, password?: string): Promise<CryptoKey | null> {
+    if (password) {
+      const key = await deriveDraftKey(password, matricule);
+      await draftKeys.keep(matricule, key);
+      return key;
+    }
+    return draftKeys.get(matricule);
+  }
+
+  /** seals the draft of an employer who has left, and forgets their key; without their key it cannot be kept */
+  async function putAside(owner: string, draft: AsideDraft, now: number): Promise<void> {
+    const key = await draftKeys.get(owner);
+    await draftKeys.forget(owner);
+    // Nothing to keep; a draft of theirs already sealed stays as it is.
+    if (isBlank(draft)) return;
+    const { aside } = readAside(now, '');
+    if (key) aside[owner] = await sealDraft(key, draft, now);
+    else {
+      delete aside[owner];
+      warnOnce('a draft was dropped: its employer left without a key to seal it', owner);
+    }
+    writeAside(aside);
+  }
+
+  /**
+   * Opens the arriving employer's own sealed draft and puts it on screen, joined
+   * with what is there. Should they have left while their key was being derived,
+   * it is sealed again instead.
+   */
+  async function takeBack(to: Arrival, now: number): Promise<void> {
+    const key = await keyFor(to.matricule, to.password);
+    const { aside, legacy } = readAside(now, to.matricule);
+    const sealed = aside[to.matricule];
+    const opened = sealed && key ? asideOf(await openSealedDraft(key, sealed)) : null;
+    const own = opened && legacy ? joinDrafts(legacy, opened) : (opened ?? legacy);
+    if (draftOwner() !== to.matricule) {
+      if (own && !sealed && key) {
+        aside[to.matricule] = await sealDraft(key, own, now);
+        writeAside(aside);
+      }
+      return;
+    }
+    delete aside[to.matricule];
+    writeAside(aside);
+    if (own) putOnScreen(joinDrafts(own, onScreen()));
+  }
+
+  /** hand-overs run one after the other: a sign-out followed at once by a sign-in must not interleave */
+  let queue: Promise<void> = Promise.resolve();
+
+  function later(work: () => Promise<void>): Promise<void> {
+    queue = queue.then(work).catch((e: unknown) => warnOnce('the draft could not be handed over', e));
+    return queue;
+  }
+
+  /** waits for every hand-over asked so far (a test, or a page about to close) */
+  function draftHandOvers(): Promise<void> {
+    return queue;
+  }
+
+  /**
+   * Gives the draft on screen to whoever has just arrived (`to`, null at a
+   * sign-out) after `from` left ('' when no employer was signed in). The screen
+   * changes at once; sealing the draft of the one who left and opening the
+   * arriving employer's own follow. An insured person owns no draft, and sees
+   * none of an employer's. A last month that an earlier version kept in the
+   * clear is sealed for either of them on the way, and dropped for anyone else.
+   */
+  function handOverDraft(to: Arrival | null, from: string): Promise<void> {
+    const keys = new Map<string, CryptoKey | null>();
+    // The leaving employer's key is taken before their hand-over forgets it.
+    if (from) void later(async () => void keys.set(from, await draftKeys.get(from)));
+    passDraft(to, from);
+    const arriving = to?.employer ? to.matricule : '';
+    return later(async () => {
+      if (arriving) keys.set(arriving, await draftKeys.get(arriving));
+      const { sealMonthsKeptInClear } = await import('./last-month-seal');
+      await sealMonthsKeptInClear((m) => keys.get(m) ?? null);
+    });
+  }
+
+  function passDraft(to: Arrival | null, from: string): Promise<void> {
+    const now = Date.now();
+    // A draft made while an employer was signed in is theirs, owner recorded or not.
+    const owner = draftOwner() || from;
+    const employer = to?.employer ? to : null;
+    if (employer && owner === employer.matricule) {
+      setDraftOwner(owner);
+      return later(async () => void (await keyFor(owner, employer.password)));
+    }
+    if (owner === '') {
+      // A draft of nobody's waits for the first employer.
+      if (!employer) return queue;
+      setDraftOwner(employer.matricule);
+      return later(() => takeBack(employer, now));
+    }
+    const current = onScreen();
+    if (employer) setDraftOwner(employer.matricule);
+    else cookie.remove(KEY_DRAFT_OWNER);
     putOnScreen(BLANK);
+    return later(async () => {
+      await putAside(owner, current, now);
+      if (employer) await takeBack(employer, now);
+    });
   }
-  const { aside } = readAside(Date.now(), '');
-  delete aside[matricule];
-  writeAside(aside);
-  await forgetLastMonth(matricule);
-  await draftKeys().forget(matricule);
+
+  /** removes the employer's draft on screen (when it is theirs), their sealed one and their key */
+  async function forgetDraftsOf(matricule: string): Promise<void> {
+    await queue;
+    const owner = draftOwner();
+    if (owner === matricule || owner === '') {
+      cookie.remove(KEY_DRAFT_OWNER);
+      putOnScreen(BLANK);
+    }
+    const { aside } = readAside(Date.now(), '');
+    delete aside[matricule];
+    writeAside(aside);
+    await forgetLastMonth(matricule);
+    await draftKeys.forget(matricule);
+  }
+
+  return { draftOwner, handOverDraft, forgetDraftsOf, draftHandOvers };
 }

@@ -9,12 +9,11 @@ import {
   KEY_USER,
 } from '../storage/keys';
 import { ASIDE_LIFETIME_MS, isSealedDraft } from '../storage/draft-vault';
-import { boxes, json, press, settle, setUpPage, tap, tearDownPage, type, type Page } from '../../test/page';
+import { draftHandOvers, boxes, json, press, settle, setUpPage, tap, tearDownPage, type, type Page } from '../../test/page';
 import type { ServiceRecord } from '../config/service-record';
 import { addToDIPP } from './draft';
 import { getDraft, getDraftInfos } from './draft-store';
-import { saveCommentDraft } from './draft-infos';
-import { draftHandOvers } from './draft-owners';
+import { createDraftInfos } from './draft-infos';
 
 const A: ServiceRecord = { raisonSociale: 'Bois & Fer', matricule: 'E-100200', hashSession: 'h-a', categorie: 'Employeur' };
 const B: ServiceRecord = { raisonSociale: 'Sel du Nord', matricule: 'E-300400', hashSession: 'h-b', categorie: 'Employeur' };
@@ -52,7 +51,7 @@ function everyStoredText(): string {
 function buildDraftOfA(): void {
   addToDIPP('Mbarga Jules', '1111111111-A1', '450000', '417300', '30', '0', 'R1');
   type('draft-infos-commentaire-data', 'Prime de Mbarga');
-  saveCommentDraft();
+  createDraftInfos(s.app).saveCommentDraft();
 }
 
 const onScreen = () => getDraft().map((e) => e.nom);

@@ -11,7 +11,7 @@ import {
   refreshHtmlDraftInfos,
   showInformationImportantInPanier,
 } from './draft-view';
-import { localiserGPS, saveCommentDraft } from './draft-infos';
+import { createDraftInfos } from './draft-infos';
 import { showDraftCounters } from './draft-counters';
 
 const valid: Record<(typeof EMPLOYEE_FIELDS)[number], string> = {
@@ -402,7 +402,7 @@ describe('the three blocks', () => {
 
 describe('the position', () => {
   it('fails at once in web mode: close icon and "localiser", nothing stored', () => {
-    localiserGPS();
+    createDraftInfos(page.app).localiserGPS();
     const area = el('draft-infos-gps-data');
     expect(area.querySelector('img')!.getAttribute('src')).toBe('/DefaultApps/res/images/icons/close.png');
     expect(area.textContent).toBe(' localiser');
@@ -415,10 +415,10 @@ describe('the position', () => {
     const { device } = useFakeDevice();
     // the fix arrives later, when the test gives it
     device.position = (ok) => void (answer = ok);
-    localiserGPS();
+    createDraftInfos(page.app).localiserGPS();
     expect(el('draft-infos-gps-data').querySelector('img.loading')).not.toBeNull();
     type('draft-infos-commentaire-data', 'Paie de juin');
-    saveCommentDraft();
+    createDraftInfos(page.app).saveCommentDraft();
     answer!({ longitude: 11.5, latitude: 3.86 });
     expect(JSON.parse(localStorage.getItem(KEY_DRAFT_INFOS)!)).toEqual({ comment: 'Paie de juin', gps: '11.5#3.86' });
     const area = el('draft-infos-gps-data');
@@ -431,7 +431,7 @@ describe('the position', () => {
   it('keeps the previous position when a later fix is refused', () => {
     localStorage.setItem(KEY_DRAFT_INFOS, JSON.stringify({ comment: '', gps: '1#2' }));
     useFakeDevice({ position: 'error' });
-    localiserGPS();
+    createDraftInfos(page.app).localiserGPS();
     expect(el('draft-infos-gps-data').textContent).toBe(' localiser');
     expect(JSON.parse(localStorage.getItem(KEY_DRAFT_INFOS)!).gps).toBe('1#2');
   });
@@ -450,7 +450,7 @@ describe('the comment', () => {
   it('stores an empty comment without losing the position', () => {
     localStorage.setItem(KEY_DRAFT_INFOS, JSON.stringify({ comment: 'ancien', gps: '9.7#4.05' }));
     type('draft-infos-commentaire-data', '');
-    saveCommentDraft();
+    createDraftInfos(page.app).saveCommentDraft();
     expect(JSON.parse(localStorage.getItem(KEY_DRAFT_INFOS)!)).toEqual({ comment: '', gps: '9.7#4.05' });
   });
 });

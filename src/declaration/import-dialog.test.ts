@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FIRST_ROWS, MORE_ROWS, READING_NOTICE_MS, lireFichierImport, ouvrirImport, renderReading } from './import-dialog';
+import { FIRST_ROWS, MORE_ROWS, READING_NOTICE_MS, createImportDialog, renderReading, type ImportDialog } from './import-dialog';
 import { el, setUpPage, tearDownPage } from '../../test/page';
 import type { ImportReading, ImportRow } from './csv-import';
 
@@ -62,7 +62,11 @@ describe('the checked table', () => {
 });
 
 describe('a file picked while another is being read', () => {
-  beforeEach(() => setUpPage());
+  let dialog: ImportDialog;
+  beforeEach(() => {
+    setUpPage();
+    dialog = createImportDialog();
+  });
   afterEach(tearDownPage);
 
   const HEAD = 'Nom;Matricule;Salaire brut;Salaire cotisable;Jours;IRPP;Référence';
@@ -79,15 +83,15 @@ describe('a file picked while another is being read', () => {
   const SUMMARY_OF_TWO = '2 à ajouter, 0 à remplacer (même matricule), 0 laissé(s) de côté.';
 
   it('tells of a reading only once it lasts, and takes what was told of the file before off at once', async () => {
-    ouvrirImport();
-    void lireFichierImport(picked(['Ama Ndzié', 'Bako Ola']));
+    dialog.ouvrirImport();
+    void dialog.lireFichierImport(picked(['Ama Ndzié', 'Bako Ola']));
     await vi.waitFor(async () => {
       await vi.advanceTimersByTimeAsync(10);
       expect(status()).toBe(SUMMARY_OF_TWO);
     });
     let give!: (b: ArrayBuffer) => void;
     const slow = new Promise<ArrayBuffer>((done) => (give = done));
-    const reading = lireFichierImport(picked(['Célestin Aba'], slow));
+    const reading = dialog.lireFichierImport(picked(['Célestin Aba'], slow));
     expect(status()).toBe('');
     await vi.advanceTimersByTimeAsync(READING_NOTICE_MS - 10);
     expect(status()).toBe('');
@@ -102,11 +106,11 @@ describe('a file picked while another is being read', () => {
   });
 
   it("shows only the last file, the first one's reading given up", async () => {
-    ouvrirImport();
-    const first = lireFichierImport(picked(Array.from({ length: 300 }, (_, i) => 'Premier ' + i)));
+    dialog.ouvrirImport();
+    const first = dialog.lireFichierImport(picked(Array.from({ length: 300 }, (_, i) => 'Premier ' + i)));
     // the first file read, and its rows being checked
     await vi.advanceTimersByTimeAsync(0);
-    const second = lireFichierImport(picked(['Ama Ndzié', 'Bako Ola']));
+    const second = dialog.lireFichierImport(picked(['Ama Ndzié', 'Bako Ola']));
     await vi.waitFor(async () => {
       await vi.advanceTimersByTimeAsync(10);
       expect(status()).toBe(SUMMARY_OF_TWO);

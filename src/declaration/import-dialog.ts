@@ -34,11 +34,6 @@ export function loadCsvReader(): Promise<CsvReader> {
   return reader;
 }
 
-/** the reading on show, for the dialog of that page; it goes with the page */
-const shown = new WeakMap<Document, ImportReading>();
-/** the file being read for that page's dialog: a reading overtaken by another file, or by the dialog opened again, stops */
-const reads = new WeakMap<Document, object>();
-
 function status(text: string, refused = false): void {
   const el = byId(IMPORT_STATUS_ID);
   if (!el) return;
@@ -55,10 +50,17 @@ function clearTable(): void {
   byId(IMPORT_TABLE_ID)?.replaceChildren();
 }
 
+/** one page's import dialog: what it shows and reads goes with the page */
+export interface ImportDialog {
+  ouvrirImport(): void;
+  lireFichierImport(input: HTMLElement): Promise<void>;
+  validerImport(): void;
+}
+
 /** The dialog opens empty, and the CSV reader starts on its way. */
-export function ouvrirImport(): void {
-  shown.delete(document);
-  reads.delete(document);
+function openDialog(state: DialogState): void {
+  state.shown = null;
+  state.read = null;
   const input = byId(IMPORT_FILE_ID);
   if (input instanceof HTMLInputElement) input.value = '';
   status('');
@@ -170,13 +172,20 @@ async function fileBytes(file: File): Promise<Uint8Array> {
   return new Uint8Array(await file.arrayBuffer());
 }
 
+interface DialogState {
+  /** the reading on show */
+  shown: ImportReading | null;
+  /** the file being read: a reading overtaken by another file, or by the dialog opened again, stops */
+  read: object | null;
+}
+
 /** the file picked in the dialog, read and checked; nothing goes into the draft yet */
-export async function lireFichierImport(input: HTMLElement): Promise<void> {
+async function readFile(state: DialogState, input: HTMLElement): Promise<void> {
   const t = laterTexts();
-  shown.delete(document);
+  state.shown = null;
   const ticket = {};
-  reads.set(document, ticket);
-  const overtaken = () => reads.get(document) !== ticket;
+  state.read = ticket;
+  const overtaken = () => state.read !== ticket;
   clearTable();
   setImportEnabled(false);
   const file = input instanceof HTMLInputElement ? input.files?.[0] : undefined;
@@ -216,15 +225,15 @@ export async function lireFichierImport(input: HTMLElement): Promise<void> {
   const table = byId(IMPORT_TABLE_ID);
   if (table) renderReading(reading, table);
   status(t.importSummary(reading.counts.add, reading.counts.replace, reading.counts.leave));
-  shown.set(document, reading);
+  state.shown = reading;
   setImportEnabled(reading.counts.add + reading.counts.replace > 0);
 }
 
 /** "Importer": the good rows of the table on show go into the draft */
-export function validerImport(): void {
-  const reading = shown.get(document);
+function importShown(state: DialogState): void {
+  const reading = state.shown;
   if (!reading) return;
-  shown.delete(document);
+  state.shown = null;
   const list = mergeImport(getDraft(), reading.rows);
   storeDraft(list);
   writeDraftCounters(list.length);
@@ -234,6 +243,15 @@ export function validerImport(): void {
   gotoDraftPage();
   openBlockListDraft();
   styledAlert(laterTexts().importDone(reading.counts.add + reading.counts.replace));
+}
+
+export function createImportDialog(): ImportDialog {
+  const state: DialogState = { shown: null, read: null };
+  return {
+    ouvrirImport: () => openDialog(state),
+    lireFichierImport: (input) => readFile(state, input),
+    validerImport: () => importShown(state),
+  };
 }
 
 function keepCsv(name: string, text: string): void {

@@ -1,8 +1,7 @@
 // Each employer's last month, kept as a draft set aside is: sealed with that
 // employer's key, so that it opens only while they are signed in and is
 // ciphertext to whoever uses the phone after them.
-import { draftKeys } from '../shared/app';
-import { isSealedDraft, openSealedDraft, sealDraft } from '../storage/draft-vault';
+import { isSealedDraft, openSealedDraft, sealDraft, type KeyRing } from '../storage/draft-vault';
 import { warnOnce } from '../util/log';
 import { inTurn, readAll, writeEntry } from './last-month-store';
 
@@ -39,11 +38,11 @@ async function openWith(key: CryptoKey | null, employer: string): Promise<unknow
   return key && isSealedDraft(v) ? openSealedDraft(key, v) : null;
 }
 
-/** the signed-in employer's month as it was kept, or null (none, or not theirs to open) */
-export function openLastMonth(employer: string): Promise<unknown> {
+/** the signed-in employer's month as it was kept, or null (none, or not theirs to open); `keys` holds the signed-in employer's key */
+export function openLastMonth(keys: KeyRing, employer: string): Promise<unknown> {
   if (!employer) return Promise.resolve(null);
   return inTurn(async () => {
-    const key = await draftKeys().get(employer);
+    const key = await keys.get(employer);
     await sealKeptInClear(async (m) => (m === employer ? key : null));
     return openWith(key, employer);
   }, null);
@@ -54,10 +53,10 @@ export function openLastMonth(employer: string): Promise<unknown> {
  * for none); `next` giving undefined keeps what is there. Without the
  * employer's key nothing can be sealed, and the month is not kept.
  */
-export function updateLastMonth(employer: string, next: (kept: unknown) => unknown): Promise<void> {
+export function updateLastMonth(keys: KeyRing, employer: string, next: (kept: unknown) => unknown): Promise<void> {
   if (!employer) return Promise.resolve();
   return inTurn(async () => {
-    const key = await draftKeys().get(employer);
+    const key = await keys.get(employer);
     await sealKeptInClear(async (m) => (m === employer ? key : null));
     const value = next(await openWith(key, employer));
     if (value === undefined) return;

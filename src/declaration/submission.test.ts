@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY_DRAFT, KEY_DRAFT_INFOS, KEY_DRAFTS_ASIDE, KEY_USER, SKEY_TYPING } from '../storage/keys';
 import { deriveDraftKey, openSealedDraft, type SealedDraft } from '../storage/draft-vault';
-import { draftHandOvers } from './draft-owners';
-import { type Answer, EMPLOYEUR, alertTexts, boxes, el, input, json, press, setUpPage, settle, signIn, tap, tearDownPage, text, type, type Page } from '../../test/page';
+import { draftHandOvers, type Answer, EMPLOYEUR, alertTexts, boxes, el, input, json, press, setUpPage, settle, signIn, tap, tearDownPage, text, type, type Page } from '../../test/page';
 import { addToDIPP } from './draft';
 import { getDraft } from './draft-store';
 import { refreshHtmlDraftInfos } from './draft-view';

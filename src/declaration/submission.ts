@@ -43,8 +43,10 @@ import { laterTexts } from '../texts/later';
 export const FOLLOW_UP_DELAY = 1000;
 
 /** the declaration's submission on one page, with the stores, the fund client and the user it is handed */
-export function createSubmission(parts: Pick<PageParts, 'ws' | 'xavro' | 'session' | 'user' | 'payments' | 'links' | 'kit' | 'root'>): { validerFormTeledeclaration(): void } {
-  const { ws, links, user: signedIn, payments, kit, root } = parts;
+export function createSubmission(
+  parts: Pick<PageParts, 'ws' | 'xavro' | 'session' | 'user' | 'payments' | 'links' | 'kit' | 'draftKeys' | 'root'>,
+): { validerFormTeledeclaration(): void } {
+  const { ws, links, user: signedIn, payments, kit, draftKeys, root } = parts;
   const dom = within(root);
   const nav = createNavigation(kit, root);
   const batch = createBatchSubmission(parts);
@@ -179,7 +181,7 @@ export function createSubmission(parts: Pick<PageParts, 'ws' | 'xavro' | 'sessio
       (answer) => {
         const outcome = readQuoteAnswer(answer);
         // The last month is opened with the employer's key before the box can tell what changed.
-        if (outcome.kind === 'priced') void getLastMonth(userField(user, 'matricule')).then((last) => openQuoteBox(outcome.quote, record, dipp, last));
+        if (outcome.kind === 'priced') void getLastMonth(draftKeys, userField(user, 'matricule')).then((last) => openQuoteBox(outcome.quote, record, dipp, last));
         else if (outcome.kind === 'refused-sign-in') signInRefused();
         else serviceUnavailable();
       },
@@ -253,7 +255,7 @@ export function createSubmission(parts: Pick<PageParts, 'ws' | 'xavro' | 'sessio
   function recorded(record: DeclarationRecord, total: unknown, paper: Recorded, historyFresh = false): void {
     // The employees stay for next month's declaration; only the comment and position go.
     removeDraftInfos();
-    void rememberMonth(userField(paper.user, 'matricule'), monthOf(record), record.listEmployes, total);
+    void rememberMonth(draftKeys, userField(paper.user, 'matricule'), monthOf(record), record.listEmployes, total);
     if (!historyFresh)
       getListHistoryCommands(
         () => {},

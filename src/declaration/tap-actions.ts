@@ -6,17 +6,18 @@ import { validerFormCotisation } from './employee-form';
 import { initFormTeledeclaration } from './declaration-form';
 import { createSubmission } from './submission';
 import { typedValue } from './typing';
-import { exporterCsv, lireFichierImport, ouvrirImport, telechargerModeleCsv, validerImport } from './import-dialog';
+import { createImportDialog, exporterCsv, telechargerModeleCsv } from './import-dialog';
 
 export function createDeclarationTapActions(parts: PageParts): ActionMap {
   const submission = createSubmission(parts);
+  const importDialog = createImportDialog();
   return {
     validerFormCotisation: () => validerFormCotisation(),
     initFormTeledeclaration: () => initFormTeledeclaration(typedValue),
     validerFormTeledeclaration: () => submission.validerFormTeledeclaration(),
-    ouvrirImport: () => ouvrirImport(),
-    lireFichierImport: (el) => void lireFichierImport(el),
-    validerImport: () => validerImport(),
+    ouvrirImport: () => importDialog.ouvrirImport(),
+    lireFichierImport: (el) => void importDialog.lireFichierImport(el),
+    validerImport: () => importDialog.validerImport(),
     telechargerModeleCsv: () => telechargerModeleCsv(),
     exporterCsv: () => exporterCsv(),
   };

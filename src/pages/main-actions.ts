@@ -6,9 +6,9 @@ import type { PageParts } from '../shared/parts';
 import { guard } from '../util/waiting';
 import { createScreensActions } from '../screens/actions';
 import { createAccountsActions } from '../accounts/actions';
-import { draftCode } from './main-draft';
+import type { PageDraftCode } from './main-draft';
 import { historyCode } from './main-history';
-import type { declarationActions } from '../declaration/actions';
+import type { DraftCode } from '../declaration/draft-code';
 import type { historyActions } from '../history/actions';
 import type { Feed } from '../feed/feed';
 import type { MainHooks } from './main-hooks';
@@ -57,14 +57,13 @@ export const DRAFT_ACTION_NAMES = [
   'openBlockListDraft',
   'showInformationImportantInPanier',
   'showEffectAddInDraf',
-] as const satisfies readonly (keyof typeof declarationActions)[];
+] as const satisfies readonly (keyof DraftCode['declarationActions'])[];
 
-function onDraftArrival(name: (typeof DRAFT_ACTION_NAMES)[number]): Action {
+function draftActions(draft: PageDraftCode): ActionMap {
   // Guarded here too: when the code arrives after the tap, the action runs outside the binder.
-  return (el, ev) => draftCode.use((m) => guard('action ' + name, () => m.declarationActions[name]!(el, ev)));
+  const onArrival = (name: string): Action => (el, ev) => draft.use((m) => guard('action ' + name, () => m.declarationActions[name]!(el, ev)));
+  return Object.fromEntries(DRAFT_ACTION_NAMES.map((name) => [name, onArrival(name)]));
 }
-
-const draftActions: ActionMap = Object.fromEntries(DRAFT_ACTION_NAMES.map((name) => [name, onDraftArrival(name)]));
 
 /** the history zone's actions, bound before their code is in */
 export const HISTORY_ACTION_NAMES = [
@@ -84,14 +83,17 @@ function onHistoryArrival(name: (typeof HISTORY_ACTION_NAMES)[number]): Action {
 
 const historyTapActions: ActionMap = Object.fromEntries(HISTORY_ACTION_NAMES.map((name) => [name, onHistoryArrival(name)]));
 
-export function createMainActions(parts: PageParts, { tap, feed, hooks }: { tap: PageTapCode; feed: Feed; hooks: MainHooks }): ActionMap {
+export function createMainActions(
+  parts: PageParts,
+  { tap, draft, feed, hooks }: { tap: PageTapCode; draft: PageDraftCode; feed: Feed; hooks: MainHooks },
+): ActionMap {
   const screens = createScreensActions(parts);
   // Guarded here too: when the code arrives after the tap, the action runs outside the binder.
   const onArrival = (name: string): Action => (el, ev) => tap.use((code) => guard('action ' + name, () => code.actions[name]!(el, ev)));
   return {
     ...screens,
     ...createAccountsActions(parts),
-    ...draftActions,
+    ...draftActions(draft),
     ...historyTapActions,
     ...feed.actions,
     // The search button (or Enter in the field) starts the main page's start hook again.

@@ -15,7 +15,7 @@ import type { PageParts } from '../shared/parts';
 import type { Feed } from '../feed/feed';
 import type { ServiceRecord } from '../config/service-record';
 import { fetchHistoryCodeIfSignedIn, refreshHistory as refreshHistoryZone } from './main-history';
-import { draftCode, draftWantedAtStart } from './main-draft';
+import { draftCode, draftWantedAtStart, type PageDraftCode } from './main-draft';
 import { fireLazy, whenPictureSettled } from '../platform/lazy';
 import { laterCodeMayRun, preloadWhenIdle } from '../platform/deferred';
 import { platform } from '../platform/device';
@@ -51,7 +51,15 @@ export interface MainHooks extends Required<Pick<PageHooks, 'onInitPage' | 'onFi
   clearSearch(): void;
 }
 
-export function createMainHooks({ xavro, user, root, feed }: Pick<PageParts, 'xavro' | 'user' | 'root'> & { feed: Feed }): MainHooks {
+export function createMainHooks({
+  xavro,
+  cookie,
+  session,
+  user,
+  root,
+  feed,
+  draft,
+}: Pick<PageParts, 'xavro' | 'cookie' | 'session' | 'user' | 'root'> & { feed: Feed; draft: PageDraftCode }): MainHooks {
   /** the page's feed build; a new one stops it first, since both would fill the one core area */
   let running: FeedBuild | undefined;
   const dom = within(root);
@@ -175,7 +183,7 @@ export function createMainHooks({ xavro, user, root, feed }: Pick<PageParts, 'xa
           (list: ServiceRecord[]) => {
             refreshHistory();
             initStep('refreshProductList', () => refreshProductList(list));
-            draftCode.whenLoaded((m) => initStep('showDraftCounters', () => m.showDraftCounters()));
+            draft.whenLoaded((m) => initStep('showDraftCounters', () => m.showDraftCounters()));
           },
           () => {
             setTimeout(refreshHistory, HISTORY_RETRY_DELAY);
@@ -185,12 +193,12 @@ export function createMainHooks({ xavro, user, root, feed }: Pick<PageParts, 'xa
           true,
         ),
     );
-    draftCode.whenLoaded((m) => {
+    draft.whenLoaded((m) => {
       initStep('refreshHtmlDraftInfos', () => m.refreshHtmlDraftInfos());
       // After the redraw, which would put the last saved comment over the one being typed.
       initStep('restoreTyping', () => m.restoreTyping());
     });
-    if (draftWantedAtStart()) void draftCode.load().catch((e: unknown) => logWarning('draft code not fetched', e));
+    if (draftWantedAtStart({ cookie, session })) void draftCode.load().catch((e: unknown) => logWarning('draft code not fetched', e));
     fetchHistoryCodeIfSignedIn();
   }
 

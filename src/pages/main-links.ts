@@ -5,15 +5,15 @@
 // history's through their own, which wait for it when it has not.
 import type { SubsystemLinks } from '../shared/parts';
 import { showHistoryList, showSignedOut, showSignInState, writeResume } from '../history/view';
-import { draftCode, handOverDraft, withDraftCode } from './main-draft';
+import type { PageDraftCode } from './main-draft';
 import { historyCode } from './main-history';
 
-export function createMainLinks(gotoHistoryZone: () => void): SubsystemLinks {
+export function createMainLinks(gotoHistoryZone: () => void, draft: PageDraftCode): SubsystemLinks {
   return {
-    handOverDraft,
-    forgetDraftsOf: (matricule) => withDraftCode((m) => m.forgetDraftsOf(matricule)),
+    handOverDraft: draft.handOverDraft,
+    forgetDraftsOf: (matricule) => draft.with((m) => m.forgetDraftsOf(matricule)),
     refreshHistory: () => historyCode.use((m) => m.refreshHistoryList()),
-    showDraftNotice: () => draftCode.use((m) => m.showInformationImportantInPanier()),
+    showDraftNotice: () => draft.use((m) => m.showInformationImportantInPanier()),
     gotoHistoryZone,
     showSignInState,
     showHistoryList,

@@ -9,10 +9,12 @@ import { createMainLinks } from './main-links';
 import { pageTapCode, type PageTapCode } from './main-tap';
 import { createMainHooks, type MainHooks } from './main-hooks';
 import { createFeed, type Feed } from '../feed/feed';
+import { pageDraftCode, type PageDraftCode } from './main-draft';
 
-/** what the page's actions are made of: its parts, its tap code, its feed and its frame's hooks */
+/** what the page's actions are made of: its parts, its tap code, its draft code, its feed and its frame's hooks */
 export interface ActionParts {
   tap: PageTapCode;
+  draft: PageDraftCode;
   feed: Feed;
   hooks: MainHooks;
 }
@@ -30,6 +32,7 @@ export interface StartedPage {
   actions: ActionMap;
   hooks: MainHooks;
   feed: Feed;
+  draft: PageDraftCode;
 }
 
 export interface MainPage {
@@ -41,18 +44,21 @@ export interface MainPage {
 export function createMainPage(root: Document = document): MainPage {
   // The links reach the tap code, which needs the page kit: it is made when the kit is.
   let tap: PageTapCode | undefined;
-  const links = createMainLinks(() => tap?.use((code) => code.gotoHistoryZone()));
+  // The draft's code is made with the page's parts, which need the links: it asks for them once the kit is in.
+  let parts: PageParts | undefined;
+  const draft = pageDraftCode(() => parts!);
+  const links = createMainLinks(() => tap?.use((code) => code.gotoHistoryZone()), draft);
   const app = createObjects(links);
   return {
     app,
     start(kit, makeActions) {
       app.kit = kit;
-      const parts: PageParts = { ...app, kit, links, root };
+      parts = { ...app, kit, links, root };
       tap = pageTapCode(parts);
       // The feed lives in the main page's page element: its header, its cards and its panels.
       const feed = createFeed({ ...parts, root: root.getElementById(FEED_ROOT_ID) ?? root });
-      const hooks = createMainHooks({ ...parts, feed });
-      return { actions: makeActions(parts, { tap, feed, hooks }), hooks, feed };
+      const hooks = createMainHooks({ ...parts, feed, draft: draft });
+      return { actions: makeActions(parts, { tap, draft: draft, feed, hooks }), hooks, feed, draft: draft };
     },
   };
 }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cookie, session } from '../shared/app';
 import { KEY_DRAFT, KEY_DRAFT_INFOS, KEY_DRAFT_OWNER, KEY_DRAFTS_ASIDE, KEY_USER, SKEY_TYPING } from '../storage/keys';
-import { EMPLOYEUR, TRAVAILLEUR, VOLONTAIRE, el, isShown, json, settle, setUpPage, signIn, tearDownPage, type Page } from '../../test/page';
-import { draftCode, draftWantedAtStart, handOverDraft } from './main-draft';
+import { EMPLOYEUR, TRAVAILLEUR, VOLONTAIRE, el, isShown, json, mainPage, settle, setUpPage, signIn, tearDownPage, type Page } from '../../test/page';
+import { draftCode, draftWantedAtStart } from './main-draft';
 import { historyCode, refreshHistory } from './main-history';
 import { DRAFT_ACTION_NAMES, HISTORY_ACTION_NAMES } from './main-actions';
 
@@ -25,12 +25,12 @@ describe('the draft code at start', () => {
     { name: 'a field being typed', store: () => session().setAttribut(SKEY_TYPING, { 'cotisation-nom': 'Ada' }), wanted: true },
   ])('is wanted at once with $name: $wanted', ({ store, wanted }) => {
     store();
-    expect(draftWantedAtStart()).toBe(wanted);
+    expect(draftWantedAtStart(page.app)).toBe(wanted);
   });
 
   it('hands a draft of nobody’s to the first employer who signs in', async () => {
     cookie().setAttribut(KEY_DRAFT, [{ matriculeXavro: '1234567890-12', nom: 'Ada' }]);
-    await handOverDraft({ matricule: 'E-100-2024', employer: true }, '');
+    await mainPage().draft.handOverDraft({ matricule: 'E-100-2024', employer: true }, '');
     expect(cookie().getAttribut(KEY_DRAFT_OWNER)).toEqual({ matricule: 'E-100-2024' });
   });
 });
@@ -55,7 +55,7 @@ describe('the history at start', () => {
 
 describe('the actions bound before their code is in', () => {
   it.each([
-    { name: 'the draft', names: DRAFT_ACTION_NAMES, load: async () => Object.keys((await draftCode.load()).declarationActions) },
+    { name: 'the draft', names: DRAFT_ACTION_NAMES, load: async () => Object.keys((await draftCode.load()).createDraftCode(page.app).declarationActions) },
     { name: 'the history', names: HISTORY_ACTION_NAMES, load: async () => Object.keys((await historyCode.load()).historyActions) },
   ])('of $name name exactly the actions of the fetched file', async ({ names, load }) => {
     expect([...names].sort()).toEqual((await load()).sort());

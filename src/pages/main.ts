@@ -9,7 +9,6 @@ import { preloadOnFirstTouch } from '../platform/deferred';
 import { historyCode } from './main-history';
 import { platform } from '../platform/device';
 import { keepRoomForSearchBox } from '../feed/search';
-import { draftCode } from './main-draft';
 import { startInLanguage } from './language';
 import { pickLanguage } from '../texts/choice';
 import { KEY_LANGUAGE } from '../storage/keys';
@@ -20,10 +19,10 @@ const richTexts = () => import('./page-rich-texts').then((m) => m.PAGE_RICH_TEXT
 startInLanguage(pickLanguage(app.cookie.getAttribut(KEY_LANGUAGE), navigator.languages), document, () => {
   // The phone's back button closes the layers itself; the browser's Back needs an entry per layer.
   const kit = pageKitOnDemand(document, { layerHistory: !platform.mobile });
-  const { actions, hooks } = page.start(kit, (parts, made) => actionsWithKit(kit.code, (code) => code.createMainActions(parts, made)));
+  const { actions, hooks, draft } = page.start(kit, (parts, made) => actionsWithKit(kit.code, (code) => code.createMainActions(parts, made)));
   bindActions(document, actions, { follow: (link) => kit.followLink(link) });
   bindKeyActivation(document);
-  draftCode.whenLoaded((m) => m.bindTyping(document));
+  draft.whenLoaded((m) => m.bindTyping(document));
   registerFrame({ onInitPage: hooks.onInitPage, onFinishPage: hooks.onFinishPage }, { objects: app, reloadMustWait: () => dialogOrDraftOpen(document) });
   preloadOnFirstTouch(document);
   historyCode.whenLoaded((m) => m.bindRefreshOnVisible(document, app));

@@ -5,6 +5,7 @@
 import type { PageObjects } from '../core/page-objects';
 import type { PageKit } from '../platform/pages';
 import type { ServiceRecord } from '../config/service-record';
+import type { KeyRing } from '../storage/draft-vault';
 
 /** who has just signed in: their matricule, whether they file declarations, and the password they typed */
 export interface Arrival {
@@ -106,6 +107,8 @@ export interface PageParts extends PageObjects {
   links: SubsystemLinks;
   user: SignedInUser;
   payments: PaymentRequests;
+  /** the signed-in employer's key to their sealed drafts */
+  draftKeys: KeyRing;
   /** the element the subsystem's markup lives in; it queries nothing outside it */
   root: ParentNode;
 }
