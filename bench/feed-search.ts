@@ -11,27 +11,17 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { startStack, type Stack } from '../e2e/harness/stack';
 import { CHROMIUM } from '../e2e/harness/browser';
 import { cards, waitForFeed } from '../e2e/journeys/app';
+import { serveLongFeed } from '../e2e/journeys/long-feed';
 import { median } from './figures';
 
 const CPU_SLOWDOWN = Number(process.env.XAVRO_BENCH_CPU ?? 4);
 export const SEARCH_BUDGET_MS = 300;
-const RARE = [1234, 5678, 9876];
 
 async function open(browser: Browser, stack: Stack, n: number): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'fr-FR' });
   const page = await context.newPage();
   page.setDefaultTimeout(120000);
-  await context.route(/cmd=getListPublications/, async (route) => {
-    const real = await route.fetch();
-    const seeded = (await real.json()) as Record<string, unknown>[];
-    const list = Array.from({ length: n }, (_, i) => ({
-      ...seeded[i % seeded.length],
-      idArticle: i + 1,
-      titre: RARE.includes(i) ? `Une orchidée rare, annonce ${i}` : `Annonce ${i} de la caisse`,
-      message: 'Les employeurs sont invités à déclarer leurs salariés avant le 15 du mois.',
-    }));
-    await route.fulfill({ response: real, body: JSON.stringify(list) });
-  });
+  await serveLongFeed(context, n);
   await page.goto(stack.appUrl + 'pages/index.html');
   await waitForFeed(page);
   const cdp = await context.newCDPSession(page);

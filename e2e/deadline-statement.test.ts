@@ -2,12 +2,12 @@
 // fixed day and a history of the fund service answered as given: the deadline
 // of the oldest month owed and of the month to declare, the calendar file
 // parsed back, and the statement of a chosen year read back from its PDF.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import ICAL from 'ical.js';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
-import { DEMO_EMPLOYER, downloadPdf, expectCleanRun, menu, openApp, signIn, zone } from './journeys/app';
+import { DEMO_EMPLOYER, downloadPdf, downloadText, expectCleanRun, menu, openApp, signIn, zone } from './journeys/app';
 
 let stack: Stack;
 let browser: Browser;
@@ -26,15 +26,6 @@ const HISTORY = [
   { id: 20, date: '09/12/2026', libelle: 'DIPE n° 1 du 11/2026', amount: 85417, status: 'Payé', datePaiement: '12/12/2026', referencePaiement: 'PAY-7781' },
   { id: 12, date: '08/03/2026', libelle: 'DIPE n° 1 du 02/2026', amount: 60000, status: 'Payé', datePaiement: '14/03/2026', referencePaiement: 'PAY-1203' },
 ];
-
-async function download(page: Page, click: () => Promise<void>): Promise<{ name: string; text: string }> {
-  const event = page.waitForEvent('download');
-  await click();
-  const file = await event;
-  const chunks: Buffer[] = [];
-  for await (const c of await file.createReadStream()) chunks.push(c as Buffer);
-  return { name: file.suggestedFilename(), text: Buffer.concat(chunks).toString('utf8') };
-}
 
 describe("an employer's deadline and statement", () => {
   it('tells the deadlines, gives the calendar file and the statement of 2026', async () => {
@@ -56,7 +47,7 @@ describe("an employer's deadline and statement", () => {
     // January is declared already: February is the month to declare, due on 15 March.
     await expect(resume.textContent()).resolves.toBe('Mois 02/2027 : À déclarer et payer avant le 15/03/2027 Ajouter au calendrier');
 
-    const ics = await download(page, () => resume.getByRole('button', { name: 'Ajouter au calendrier' }).click());
+    const ics = await downloadText(page, () => resume.getByRole('button', { name: 'Ajouter au calendrier' }).click());
     expect(ics.name).toBe('echeance-xavro.ics');
     const event = new ICAL.Event(new ICAL.Component(ICAL.parse(ics.text)).getFirstSubcomponent('vevent')!);
     expect(event.startDate.toString()).toBe('2027-02-15T09:00:00');

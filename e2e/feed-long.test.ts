@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
 import { cards, expectCleanRun, openApp } from './journeys/app';
+import { serveLongFeed } from './journeys/long-feed';
 
 let stack: Stack;
 let browser: Browser;
@@ -17,22 +18,6 @@ useStackAndBrowser({}, (s, b) => {
 });
 
 const NO_MATCH = 'Aucune publication ne correspond à votre recherche.';
-const RARE = [1234, 5678, 9876];
-
-/** the service's own publications copied up to `n`, only three of them naming an orchid */
-async function serveFeedOf(page: Page, n: number): Promise<void> {
-  await page.context().route(/cmd=getListPublications/, async (route) => {
-    const real = await route.fetch();
-    const seeded = (await real.json()) as Record<string, unknown>[];
-    const list = Array.from({ length: n }, (_, i) => ({
-      ...seeded[i % seeded.length],
-      idArticle: i + 1,
-      titre: RARE.includes(i) ? `Une orchidée rare, annonce ${i}` : `Annonce ${i} de la caisse`,
-      message: 'Les employeurs sont invités à déclarer leurs salariés avant le 15 du mois.',
-    }));
-    await route.fulfill({ response: real, body: JSON.stringify(list) });
-  });
-}
 
 /** asks the search box for `text` and gives the time from the list's answer to `seen` */
 async function searchFor(page: Page, text: string, seen: () => Promise<unknown>): Promise<number> {
@@ -48,7 +33,7 @@ async function searchFor(page: Page, text: string, seen: () => Promise<unknown>)
 
 describe('a feed of 10,000 publications', () => {
   it('shows the first match of a search at once, and each of the three soon after', async () => {
-    const rec = await openApp(browser, stack, undefined, async (r) => serveFeedOf(r.page, 10_000));
+    const rec = await openApp(browser, stack, undefined, async (r) => serveLongFeed(r.page.context(), 10_000));
     const { page } = rec;
     const took = await searchFor(page, 'orchidée', () => cards(page).first().waitFor({ state: 'attached', timeout: 30000 }));
     // at the feed's pace, the matches would wait on up to 1,667 parts of 6
@@ -61,7 +46,7 @@ describe('a feed of 10,000 publications', () => {
   });
 
   it('says at once that nothing matches', async () => {
-    const rec = await openApp(browser, stack, undefined, async (r) => serveFeedOf(r.page, 10_000));
+    const rec = await openApp(browser, stack, undefined, async (r) => serveLongFeed(r.page.context(), 10_000));
     const { page } = rec;
     const none = page.locator('#page-content-core .nofound p');
     const took = await searchFor(page, 'zzz introuvable', () => none.waitFor({ state: 'visible', timeout: 30000 }));
@@ -74,7 +59,7 @@ describe('a feed of 10,000 publications', () => {
 
 describe('a feed of 1,000 publications', () => {
   it('brings a reader who keeps scrolling to its end without waiting a second for each part', async () => {
-    const rec = await openApp(browser, stack, undefined, async (r) => serveFeedOf(r.page, 1000));
+    const rec = await openApp(browser, stack, undefined, async (r) => serveLongFeed(r.page.context(), 1000));
     const { page } = rec;
     const start = Date.now();
     // the reader keeps up with the cards: every 100 ms, down to the last one placed

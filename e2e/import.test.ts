@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
-import { PHONE, addEmployee, closeZone, pressInBox, DEMO_EMPLOYER, draftRows, expectCleanRun, menu, openApp, openDraftPage, signIn, zone } from './journeys/app';
+import { PHONE, addEmployee, closeZone, pressInBox, DEMO_EMPLOYER, downloadText, draftRows, expectCleanRun, menu, openApp, openDraftPage, signIn, zone } from './journeys/app';
 
 let stack: Stack;
 let browser: Browser;
@@ -30,15 +30,6 @@ const FILE =
   'W-2020-0000422;Tomas Eberling;190000;185000;31;0;VM-12\r\n' +
   'W-2022-0000533;Lo;95000;99000;30;0;VM-13\r\n' +
   'W-2023-0000644;Anaïs Corvée;120000;120000;30;1500;VM-14\r\n';
-
-async function download(page: Page, click: () => Promise<void>): Promise<{ name: string; text: string }> {
-  const event = page.waitForEvent('download');
-  await click();
-  const file = await event;
-  const chunks: Buffer[] = [];
-  for await (const c of await file.createReadStream()) chunks.push(c as Buffer);
-  return { name: file.suggestedFilename(), text: Buffer.concat(chunks).toString('utf8') };
-}
 
 /** an employer signed in from the menu's entry, on the draft page */
 async function signInAs(page: Page, entry: string): Promise<void> {
@@ -78,7 +69,7 @@ describe('employees from a payroll file', () => {
     expect(await fetched()).toEqual([]);
     await openImport(page);
 
-    const model = await download(page, () => page.locator('#btn-import-model').click());
+    const model = await downloadText(page, () => page.locator('#btn-import-model').click());
     expect(model).toEqual({ name: 'modele-salaries.csv', text: '\uFEFFNom;Matricule;Salaire brut;Salaire cotisable;Jours;IRPP;Référence\r\n' });
 
     await pick(page, 'paie.csv', cp1252(FILE));
@@ -99,7 +90,7 @@ describe('employees from a payroll file', () => {
     await expect(page.locator('#draft-container .draft-content-number').textContent()).resolves.toBe('3');
     expect(await draftRows(page)).toHaveLength(3);
 
-    const exported = await download(page, () => page.locator('#btn-export-csv').click());
+    const exported = await downloadText(page, () => page.locator('#btn-export-csv').click());
     expect(exported.name).toBe('salaries.csv');
     expect(exported.text).toBe(
       '\uFEFFNom;Matricule;Salaire brut;Salaire cotisable;Jours;IRPP;Référence\r\n' +

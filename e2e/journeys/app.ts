@@ -187,17 +187,28 @@ export async function addEmployee(page: Page, e: Employee): Promise<void> {
   await page.locator('#draft-container').waitFor({ state: 'visible' });
 }
 
-/** clicks the button and reads back, line by line, the PDF the browser downloads */
-export async function downloadPdf(page: Page, click: () => Promise<void>): Promise<{ name: string; lines: string[] }> {
+/** clicks the button and gives the file the browser downloads: its name and its bytes */
+export async function downloadFile(page: Page, click: () => Promise<void>): Promise<{ name: string; bytes: Buffer }> {
   const download = page.waitForEvent('download');
   await click();
   const file = await download;
-  const stream = await file.createReadStream();
   const chunks: Buffer[] = [];
-  for await (const c of stream) chunks.push(c as Buffer);
-  const { lines, pages } = pdfLines(new Uint8Array(Buffer.concat(chunks)));
+  for await (const c of await file.createReadStream()) chunks.push(c as Buffer);
+  return { name: file.suggestedFilename(), bytes: Buffer.concat(chunks) };
+}
+
+/** clicks the button and reads back the text file the browser downloads */
+export async function downloadText(page: Page, click: () => Promise<void>): Promise<{ name: string; text: string }> {
+  const { name, bytes } = await downloadFile(page, click);
+  return { name, text: bytes.toString('utf8') };
+}
+
+/** clicks the button and reads back, line by line, the PDF the browser downloads */
+export async function downloadPdf(page: Page, click: () => Promise<void>): Promise<{ name: string; lines: string[] }> {
+  const { name, bytes } = await downloadFile(page, click);
+  const { lines, pages } = pdfLines(new Uint8Array(bytes));
   expect(pages).toBe(1);
-  return { name: file.suggestedFilename(), lines };
+  return { name, lines };
 }
 
 /** the demo employer of the declaration journeys, and one of its workers */
