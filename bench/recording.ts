@@ -9,18 +9,9 @@
 import { chromium, type Browser } from 'playwright-core';
 import { startStack, type Stack } from '../e2e/harness/stack';
 import { CHROMIUM } from '../e2e/harness/browser';
-import { closeZone, DEMO_EMPLOYER, menu, signIn, waitForFeed, zone } from '../e2e/journeys/app';
+import { closeZone, DEMO_EMPLOYER, menu, payroll, signIn, waitForFeed, zone } from '../e2e/journeys/app';
 
 const CPU_SLOWDOWN = Number(process.env.XAVRO_BENCH_CPU ?? 4);
-
-function payroll(n: number): Buffer {
-  const lines = ['Nom;Matricule;Salaire brut;Salaire cotisable;Jours;IRPP;Référence'];
-  for (let i = 1; i <= n; i++) {
-    const k = String(i).padStart(4, '0');
-    lines.push(`Salarié ${k};T-2001-${k}${k};${100000 + i * 1000};${100000 + i * 1000};30;0;R${k}`);
-  }
-  return Buffer.from(lines.join('\n'), 'utf8');
-}
 
 /** a month `back` months ago, which the demo data holds no declaration for when `back` is over six */
 function monthBack(back: number): { mois: string; annee: string } {

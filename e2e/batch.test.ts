@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
-import { box, DEMO_EMPLOYER, downloadPdf, openApp, openDraftPage, pressInBox, signInEmployer, typeInto } from './journeys/app';
+import { box, DEMO_EMPLOYER, downloadPdf, openApp, openDraftPage, payroll, pressInBox, signInEmployer, typeInto } from './journeys/app';
 
 let stack: Stack;
 let browser: Browser;
@@ -23,15 +23,6 @@ function undeclaredMonth(back = 9): { mois: string; annee: string } {
   d.setDate(1);
   d.setMonth(d.getMonth() - back);
   return { mois: String(d.getMonth() + 1).padStart(2, '0'), annee: String(d.getFullYear()) };
-}
-
-function payroll(n: number): Buffer {
-  const lines = ['Nom;Matricule;Salaire brut;Salaire cotisable;Jours;IRPP;Référence'];
-  for (let i = 1; i <= n; i++) {
-    const k = String(i).padStart(4, '0');
-    lines.push(`Salarié ${k};T-2001-${k}${k};${100000 + i * 1000};${100000 + i * 1000};30;0;R${k}`);
-  }
-  return Buffer.from(lines.join('\n'), 'utf8');
 }
 
 async function declaredNumbers(page: Page, period: string): Promise<string[]> {

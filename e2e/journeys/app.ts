@@ -315,3 +315,13 @@ export async function wayBackClosesWindow(pay: Page, link: Locator): Promise<voi
   });
   await closed;
 }
+
+/** a payroll file of `n` employees with nothing to fault, one employee a line */
+export function payroll(n: number): Buffer {
+  const lines = ['Nom;Matricule;Salaire brut;Salaire cotisable;Jours;IRPP;Référence'];
+  for (let i = 1; i <= n; i++) {
+    const k = String(i).padStart(4, '0');
+    lines.push(`Salarié ${k};T-2001-${k}${k};${100000 + i * 1000};${100000 + i * 1000};30;0;R${k}`);
+  }
+  return Buffer.from(lines.join('\n'), 'utf8');
+}
