@@ -5,79 +5,30 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sriOf } from '../../scripts/profiles';
 import { CONTROL_SCRIPT_PATH } from '../../src/config/paths';
 import { build as buildFund } from '../fund/app';
-import { EMPLOYERS, VOLUNTEERS } from '../fund/demo';
 import { ask, FIXED_NOW, freshDataDir } from '../testing';
 import { build } from './app';
 import Database from 'better-sqlite3';
 import { sql } from '../common/store';
 import { INSERT_PAYMENT } from '../common/tables/payments';
 import { pageLanguage } from './texts';
+import { APP_ORIGIN, APP_PAGE, declarationRequest, EMPLOYER, MONTHLY, VOLUNTEER, voluntaryRequest } from './testing';
 import { failurePage } from './page';
 
-const ME = EMPLOYERS[0]!;
-const VOLUNTEER = VOLUNTEERS[1]!;
-/** the monthly amount of that volunteer's contract, as seeded */
-const MONTHLY = 12500;
+const ME = EMPLOYER;
+const APP = APP_PAGE;
 const data = freshDataDir();
 let fund: FastifyInstance;
 let pay: FastifyInstance;
-let stamp = FIXED_NOW.getTime();
-const APP = 'http://127.0.0.1:9555/DefaultApps/pages/index.html';
 
 beforeAll(async () => {
   fund = await buildFund({ dataDir: data.dir, now: () => FIXED_NOW, signInLimit: 1000 });
-  pay = await build({ dataDir: data.dir, now: () => FIXED_NOW, origins: ['http://127.0.0.1:9555'], appUrl: APP });
+  pay = await build({ dataDir: data.dir, now: () => FIXED_NOW, origins: [APP_ORIGIN], appUrl: APP });
 });
 afterAll(async () => {
   await pay.close();
   await fund.close();
   data.remove();
 });
-
-/** a payment request's keys, the two the tests read back named */
-type PayRequest = Record<string, string> & { rI: string; rMt: string };
-
-/** the declaration payment request as the app writes it, spaces sent as the browser sends them */
-function declarationRequest(amount: string, motif: string, over: Record<string, string> = {}): PayRequest {
-  return {
-    cmd: 'start',
-    rN: ME.raisonSociale,
-    rDvs: 'XAF',
-    rMt: amount,
-    rT: '',
-    rE: '',
-    rH: ME.merchantCode,
-    rI: `${ME.matricule} / ${++stamp}`,
-    xavroMatricule: ME.matricule,
-    source: 'XAVRO MOBILE',
-    notifyPage: '/nopage',
-    endPage: APP,
-    cancelPage: '/nopage',
-    motif,
-    ...over,
-  };
-}
-
-function voluntaryRequest(amount: string, over: Record<string, string> = {}): PayRequest {
-  return {
-    cmd: 'start',
-    rN: '',
-    rDvs: 'XAF',
-    rMt: amount,
-    rT: '',
-    rE: '',
-    rH: VOLUNTEER.merchantCode,
-    rI: `${VOLUNTEER.matricule} / ${++stamp}`,
-    source: 'XAVRO MOBILE',
-    notifyPage: '/nopage',
-    endPage: APP,
-    cancelPage: APP,
-    motif: `Paiement cotisation mensuelle pour l'assuré volontaire ${VOLUNTEER.matricule}`,
-    xavroMatricule: VOLUNTEER.matricule,
-    xavroMode: 'AV',
-    ...over,
-  };
-}
 
 const query = (r: Record<string, string>) =>
   Object.entries(r)

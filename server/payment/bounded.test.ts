@@ -2,21 +2,17 @@ import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build as buildFund } from '../fund/app';
-import { VOLUNTEERS } from '../fund/demo';
 import { FIXED_NOW, freshDataDir } from '../testing';
 import { build } from './app';
 import { recordPayment, TooManyMonths } from './ledger';
 import { MAX_VOLUNTARY_MONTHS, readPaymentRequest } from './request';
+import { formOf, MONTHLY, VOLUNTEER, voluntaryRequest } from './testing';
 
-const VOLUNTEER = VOLUNTEERS[1]!;
-/** the monthly amount of that volunteer's contract, as seeded */
-const MONTHLY = 12500;
 const data = freshDataDir();
 let fund: FastifyInstance;
 let pay: FastifyInstance;
 let fundUrl = '';
 let payUrl = '';
-let stamp = FIXED_NOW.getTime();
 const LIMITS = { maxVoluntaryMonths: MAX_VOLUNTARY_MONTHS, isAppOrigin: (o: string) => o === 'http://127.0.0.1:9555' };
 
 beforeAll(async () => {
@@ -34,26 +30,7 @@ afterAll(async () => {
   data.remove();
 });
 
-function voluntaryRequest(amount: string): Record<string, string> {
-  return {
-    cmd: 'start',
-    rN: '',
-    rDvs: 'XAF',
-    rMt: amount,
-    rT: '',
-    rE: '',
-    rH: VOLUNTEER.merchantCode,
-    rI: `${VOLUNTEER.matricule} / ${++stamp}`,
-    source: 'XAVRO MOBILE',
-    notifyPage: '/nopage',
-    endPage: 'http://127.0.0.1:9555/DefaultApps/pages/index.html',
-    cancelPage: 'http://127.0.0.1:9555/DefaultApps/pages/index.html',
-    motif: `Paiement cotisation mensuelle pour l'assuré volontaire ${VOLUNTEER.matricule}`,
-    xavroMatricule: VOLUNTEER.matricule,
-    xavroMode: 'AV',
-  };
-}
-const form = (r: Record<string, string>, action: string) => new URLSearchParams({ ...r, action }).toString();
+const form = formOf;
 const months = () => (pay.db.prepare('SELECT COUNT(*) AS n FROM voluntary_payments WHERE matricule = ?').get(VOLUNTEER.matricule) as { n: number }).n;
 
 describe('a voluntary payment of many months', () => {

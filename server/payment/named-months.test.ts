@@ -2,17 +2,14 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build as buildFund } from '../fund/app';
-import { VOLUNTEERS } from '../fund/demo';
 import { FIXED_NOW, freshDataDir } from '../testing';
 import { build } from './app';
 import { namedMonths } from './named-months';
+import { formOf, MONTHLY, postForm, VOLUNTEER, voluntaryRequest } from './testing';
 
-const VOLUNTEER = VOLUNTEERS[1]!;
-const MONTHLY = 12500;
 const data = freshDataDir();
 let fund: FastifyInstance;
 let pay: FastifyInstance;
-let stamp = FIXED_NOW.getTime();
 
 beforeAll(async () => {
   fund = await buildFund({ dataDir: data.dir, now: () => FIXED_NOW, signInLimit: 1000 });
@@ -26,30 +23,8 @@ afterAll(async () => {
   data.remove();
 });
 
-function request(amount: number, months: string): Record<string, string> {
-  return {
-    cmd: 'start',
-    rN: '',
-    rDvs: 'XAF',
-    rMt: String(amount),
-    rT: '',
-    rE: '',
-    rH: VOLUNTEER.merchantCode,
-    rI: `${VOLUNTEER.matricule} / ${++stamp}`,
-    source: 'XAVRO MOBILE',
-    notifyPage: '/nopage',
-    endPage: 'http://127.0.0.1:9555/DefaultApps/pages/index.html',
-    cancelPage: 'http://127.0.0.1:9555/DefaultApps/pages/index.html',
-    motif: `Paiement cotisation mensuelle pour l'assuré volontaire ${VOLUNTEER.matricule} : ${months}`,
-    xavroMatricule: VOLUNTEER.matricule,
-    xavroMode: 'AV',
-  };
-}
-
-const form = (r: Record<string, string>, action: string) =>
-  new URLSearchParams({ ...r, action }).toString();
-const post = (r: Record<string, string>) =>
-  pay.inject({ method: 'POST', url: '/brinzel/pay', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: form(r, 'payer') });
+const request = (amount: number, months: string) => voluntaryRequest(String(amount), {}, months);
+const post = (r: Record<string, string>) => postForm(pay, formOf(r, 'payer'));
 
 function monthsPaid(): string[] {
   return (pay.db.prepare("SELECT mois FROM voluntary_payments WHERE matricule = ? AND statu = 'Payé' ORDER BY rang").all(VOLUNTEER.matricule) as { mois: string }[]).map(

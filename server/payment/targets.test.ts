@@ -1,18 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build as buildFund } from '../fund/app';
-import { EMPLOYERS } from '../fund/demo';
 import { FIXED_NOW, freshDataDir } from '../testing';
 import { build, RESULT_LIFETIME_MS } from './app';
+import { APP_ORIGIN, APP_PAGE, declarationRequest as paymentRequest, formOf, postForm } from './testing';
 
-const ME = EMPLOYERS[0]!;
-const APP_ORIGIN = 'http://127.0.0.1:9555';
-const APP = APP_ORIGIN + '/DefaultApps/pages/index.html';
+const APP = APP_PAGE;
 const data = freshDataDir();
 let clock = FIXED_NOW.getTime();
 let fund: FastifyInstance;
 let pay: FastifyInstance;
-let stamp = FIXED_NOW.getTime();
 
 const options = () => ({ dataDir: data.dir, now: () => new Date(clock), origins: [APP_ORIGIN], appUrl: APP });
 
@@ -26,29 +23,8 @@ afterAll(async () => {
   data.remove();
 });
 
-function declarationRequest(over: Record<string, string> = {}): Record<string, string> {
-  return {
-    cmd: 'start',
-    rN: ME.raisonSociale,
-    rDvs: 'XAF',
-    rMt: '100',
-    rT: '',
-    rE: '',
-    rH: ME.merchantCode,
-    rI: `${ME.matricule} / ${++stamp}`,
-    xavroMatricule: ME.matricule,
-    source: 'XAVRO MOBILE',
-    notifyPage: '/nopage',
-    endPage: APP,
-    cancelPage: '/nopage',
-    motif: 'Cotisation mensuelle',
-    ...over,
-  };
-}
-
-const form = (r: Record<string, string>, action: string) => new URLSearchParams({ ...r, action }).toString();
-const post = (app: FastifyInstance, r: Record<string, string>, action: string) =>
-  app.inject({ method: 'POST', url: '/brinzel/pay', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: form(r, action) });
+const declarationRequest = (over: Record<string, string> = {}) => paymentRequest('100', 'Cotisation mensuelle', over);
+const post = (app: FastifyInstance, r: Record<string, string>, action: string) => postForm(app, formOf(r, action));
 const open = (r: Record<string, string>) => pay.inject(`/brinzel/pay?${new URLSearchParams(r).toString()}`);
 
 describe('the way on from a payment', () => {
