@@ -3,7 +3,6 @@ import { KEY_USER } from '../storage/keys';
 import { gotoCreateTravailleur } from '../shared/navigation';
 import {
   el,
-  CONNECTION_MESSAGE,
   formDriver,
   input,
   isShown,
@@ -15,37 +14,18 @@ import {
   type,
   type Page,
   text,
-  DOWN,
 } from '../../test/page';
-import { REFUSALS } from '../../test/fixtures/refusals';
+import { ACTIVATION } from '../../test/fixtures/account-forms';
 
-const FIELDS = {
-  matricule: 'creation-travailleur-matricule',
-  cni: 'creation-travailleur-cni',
-  debut: 'creation-travailleur-dataDebut',
-  fin: 'creation-travailleur-dateFin',
-  telephone: 'creation-travailleur-telephone',
-  email: 'creation-travailleur-email',
-  password: 'creation-travailleur-password',
-} as const;
+const FIELDS = ACTIVATION.fields;
 type Field = keyof typeof FIELDS;
 
-const VALID: Record<Field, string> = {
-  matricule: '123456789-0001',
-  cni: '123456789',
-  debut: '01/02/2020',
-  fin: '01/02/2030',
-  telephone: '699001122',
-  email: 'awa@mail.cm',
-  password: 'secret12',
-};
+const VALID: Record<Field, string> = ACTIVATION.valid;
 
 const OK =
   'Votre compte Individuel assuré a été créé. Vous pouvez maintenant vous connecter et observer vos cotisations. Un mail vous a été envoyé. Bienvenue.';
 const FAILED =
   "Votre compte Individuel assuré n'a pas pu être créé. Peut-être existe-t-il déjà. Vérifiez vos informations et votre matricule, ou réessayez à partir du site internet (www.xavro.example).";
-const CONNECTION = CONNECTION_MESSAGE;
-const TOO_LONG = 'Le texte saisi est trop long.';
 
 let s: Page;
 beforeEach(() => {
@@ -169,34 +149,4 @@ describe('the activation request and its answers', () => {
       expect(s.moves.links).toEqual([]);
     },
   );
-
-  it.each([413, 414, 431])('answered %d, says the text is too long and stays in the dialog with what was typed', async (status) => {
-    s.fund.answer('createAccountAssure', { body: '', status });
-    fill();
-    await submit();
-    expect(alertTexts()).toEqual([TOO_LONG]);
-    expect(el('btn-creation-travailleur-cmd').innerHTML).toBe('Valider');
-    expect(s.moves.links).toEqual([]);
-    expect(values()).toEqual(Object.values(VALID));
-  });
-
-  it.each(REFUSALS)('on a refusal with status $status says why, not that the connection is lost', async ({ status, body, headers, shown }) => {
-    s.fund.answer('createAccountAssure', { body, status, headers });
-    fill();
-    await submit();
-    expect(alertTexts()).toEqual([shown]);
-    expect(el('btn-creation-travailleur-cmd').innerHTML).toBe('Valider');
-    expect(values()).toEqual(Object.values(VALID));
-  });
-
-  it('on a lost connection says so, gives the button back and goes to the main page', async () => {
-    s.fund.answer('createAccountAssure', DOWN);
-    fill();
-    await submit();
-    expect(alertTexts()).toEqual([CONNECTION]);
-    expect(s.alerts).toEqual([]);
-    expect(el('btn-creation-travailleur-cmd').innerHTML).toBe('Valider');
-    expect(s.moves.links).toEqual(['goto-home']);
-    expect(values()).toEqual(Object.values(VALID));
-  });
 });

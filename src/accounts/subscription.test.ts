@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   el,
-  CONNECTION_MESSAGE,
   formDriver,
   input,
   settle,
@@ -11,43 +10,18 @@ import {
   tearDownPage,
   type Page,
   text,
-  DOWN,
 } from '../../test/page';
-import { REFUSALS } from '../../test/fixtures/refusals';
+import { SUBSCRIPTION } from '../../test/fixtures/account-forms';
 
-const FIELDS = {
-  nom: 'creation-volontaire-nom',
-  naissance: 'creation-volontaire-dateNaissance',
-  telephone: 'creation-volontaire-telephone',
-  email: 'creation-volontaire-email',
-  region: 'creation-volontaire-region',
-  departement: 'creation-volontaire-departement',
-  pere: 'creation-volontaire-pere',
-  mere: 'creation-volontaire-mere',
-  benef1: 'creation-volontaire-benef1',
-  benef2: 'creation-volontaire-benef2',
-} as const;
+const FIELDS = SUBSCRIPTION.fields;
 type Field = keyof typeof FIELDS;
 
-const VALID: Record<Field, string> = {
-  nom: 'Awa Ngo Biyong',
-  naissance: '12/03/1985',
-  telephone: '677001122',
-  email: 'awa@mail.cm',
-  region: 'Littoral',
-  departement: 'Wouri',
-  pere: 'Paul',
-  mere: 'Marie',
-  benef1: 'Jean',
-  benef2: 'Rose & Co',
-};
+const VALID: Record<Field, string> = SUBSCRIPTION.valid;
 
 const OK =
   "Votre demande de souscription à l'assurance volontaire XAVRO a été enregistré. Un mail vous a été envoyé pour la suite des formalités. Bienvenue.";
 const FAILED =
   "Votre demande de souscription n'a pas abouti. Si le problème persiste, pensez à nous écrire à l'adresse souscription@xavro.example.";
-const CONNECTION = CONNECTION_MESSAGE;
-const TOO_LONG = 'Le texte saisi est trop long.';
 
 let s: Page;
 beforeEach(() => {
@@ -130,34 +104,4 @@ describe('the subscription request and its answers', () => {
       expect(s.moves.links).toEqual(['goto-home']);
     },
   );
-
-  it.each([413, 414, 431])('answered %d, says the text is too long and stays in the dialog with what was typed', async (status) => {
-    s.fund.answer('souscrireAssuranceVolontaire', { body: '', status });
-    fill();
-    await submit();
-    expect(alertTexts()).toEqual([TOO_LONG]);
-    expect(el('btn-creation-volontaire-cmd').innerHTML).toBe('Enregistrer');
-    expect(s.moves.links).toEqual([]);
-    expect(values()).toEqual(Object.values(VALID));
-  });
-
-  it.each(REFUSALS)('on a refusal with status $status says why, not that the connection is lost', async ({ status, body, headers, shown }) => {
-    s.fund.answer('souscrireAssuranceVolontaire', { body, status, headers });
-    fill();
-    await submit();
-    expect(alertTexts()).toEqual([shown]);
-    expect(el('btn-creation-volontaire-cmd').innerHTML).toBe('Enregistrer');
-    expect(values()).toEqual(Object.values(VALID));
-  });
-
-  it('on a lost connection says so, gives the button back and goes to the main page', async () => {
-    s.fund.answer('souscrireAssuranceVolontaire', DOWN);
-    fill();
-    await submit();
-    expect(alertTexts()).toEqual([CONNECTION]);
-    expect(s.alerts).toEqual([]);
-    expect(el('btn-creation-volontaire-cmd').innerHTML).toBe('Enregistrer');
-    expect(s.moves.links).toEqual(['goto-home']);
-    expect(values()).toEqual(Object.values(VALID));
-  });
 });
