@@ -13,7 +13,6 @@ import { createObjects } from '../src/pages/objects';
 import { session, cookie, ws, type App, type SubsystemLinks } from '../src/shared/app';
 import { createMainPage, type MakeActions, type StartedPage } from '../src/pages/main-page';
 import { createMainActions } from '../src/pages/main-actions';
-import { frame } from '../src/core/frame';
 import { installPageKit, type DomPageKit, type PageKit } from '../src/platform/pages';
 import { bindActions, type ActionMap } from '../src/platform/actions';
 import { closeAllBoxes } from '../src/platform/boxes';
@@ -168,10 +167,7 @@ export interface PageOptions {
 
 /** fresh page objects and, for the main page, its subsystems, made as a page makes them */
 function freshPage(links: SubsystemLinks | undefined): { app: App; start(kit: PageKit, makeActions: MakeActions): StartedPage | null } {
-  const page = links ? { app: createObjects(links), start: () => null } : createMainPage();
-  // as the page's entry hands them to the frame when it registers it
-  frame.objects = page.app;
-  return page;
+  return links ? { app: createObjects(links), start: () => null } : createMainPage();
 }
 
 let unbind: () => void = () => {};
