@@ -96,10 +96,10 @@ export interface BatchSubmission {
 }
 
 /** the filings of numbered declarations on one page, a stopped run kept in its session store */
-export function createBatchSubmission({ ws, xavro, session, links, user: signedIn, payments, kit, draftKeys, root }: Pick<
-  PageParts,
-  'ws' | 'xavro' | 'session' | 'user' | 'payments' | 'links' | 'kit' | 'draftKeys' | 'root'
->): BatchSubmission {
+export function createBatchSubmission(
+  parts: Pick<PageParts, 'ws' | 'xavro' | 'session' | 'cookie' | 'user' | 'payments' | 'links' | 'kit' | 'draftKeys' | 'lastMonthTurns' | 'root'>,
+): BatchSubmission {
+  const { ws, xavro, session, links, user: signedIn, payments, kit, root } = parts;
   const dom = within(root);
   const { setLoadingButton } = createLoading({ xavro, root });
   const nav = createNavigation(kit, root);
@@ -155,7 +155,7 @@ export function createBatchSubmission({ ws, xavro, session, links, user: signedI
     const part = batch.parts[i];
     if (!part) {
       // The last month is opened with the employer's key before the box can tell what changed.
-      void getLastMonth(draftKeys, userField(signedIn.getUserConnected(), 'matricule')).then((last) => openBatchQuoteBox(batch, on, last));
+      void getLastMonth(parts, userField(signedIn.getUserConnected(), 'matricule')).then((last) => openBatchQuoteBox(batch, on, last));
       return;
     }
     const user = signedIn.getUserConnected();
@@ -320,7 +320,7 @@ export function createBatchSubmission({ ws, xavro, session, links, user: signedI
     forgetStoppedRun(batch);
     removeDraftInfos();
     const user = signedIn.getUserConnected();
-    void rememberMonth(draftKeys, userField(user, 'matricule'), monthOf(batch.whole), batch.whole.listEmployes, grandTotal(batch.parts) ?? '');
+    void rememberMonth(parts, userField(user, 'matricule'), monthOf(batch.whole), batch.whole.listEmployes, grandTotal(batch.parts) ?? '');
     dom.setFieldText(NUM_DIPE_ID, '');
     dom.setFieldText(CLE_ID, '');
     dom.setFieldText(COMMENT_FIELD_ID, '');

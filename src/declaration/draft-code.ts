@@ -26,7 +26,7 @@ export interface DraftCode {
   restoreTyping(): void;
 }
 
-export type DraftParts = Pick<PageParts, 'xavro' | 'cookie' | 'draftKeys'>;
+export type DraftParts = Pick<PageParts, 'xavro' | 'cookie' | 'draftKeys' | 'lastMonthTurns'>;
 
 export function createDraftCode(parts: DraftParts): DraftCode {
   const owners = createDraftOwners(parts);

@@ -97,7 +97,8 @@ export interface DraftOwners {
   draftHandOvers(): Promise<void>;
 }
 
-export function createDraftOwners({ cookie, draftKeys }: Pick<PageParts, 'cookie' | 'draftKeys'>): DraftOwners {
+export function createDraftOwners(parts: Pick<PageParts, 'cookie' | 'draftKeys' | 'lastMonthTurns'>): DraftOwners {
+  const { cookie, draftKeys } = parts;
   function draftOwner(): string {
     const stored = cookie.getAttribut(KEY_DRAFT_OWNER);
     // Kept in a record: a bare text of digits would come back as a number, its leading zeros lost.
@@ -211,7 +212,7 @@ export function createDraftOwners({ cookie, draftKeys }: Pick<PageParts, 'cookie
     return later(async () => {
       if (arriving) keys.set(arriving, await draftKeys.get(arriving));
       const { sealMonthsKeptInClear } = await import('./last-month-seal');
-      await sealMonthsKeptInClear((m) => keys.get(m) ?? null);
+      await sealMonthsKeptInClear(parts, (m) => keys.get(m) ?? null);
     });
   }
 
@@ -251,7 +252,7 @@ export function createDraftOwners({ cookie, draftKeys }: Pick<PageParts, 'cookie
     const { aside } = readAside(Date.now(), '');
     delete aside[matricule];
     writeAside(aside);
-    await forgetLastMonth(matricule);
+    await forgetLastMonth(parts, matricule);
     await draftKeys.forget(matricule);
   }
 

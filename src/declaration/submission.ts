@@ -44,9 +44,9 @@ export const FOLLOW_UP_DELAY = 1000;
 
 /** the declaration's submission on one page, with the stores, the fund client and the user it is handed */
 export function createSubmission(
-  parts: Pick<PageParts, 'ws' | 'xavro' | 'session' | 'user' | 'payments' | 'links' | 'kit' | 'draftKeys' | 'root'>,
+  parts: Pick<PageParts, 'ws' | 'xavro' | 'session' | 'cookie' | 'user' | 'payments' | 'links' | 'kit' | 'draftKeys' | 'lastMonthTurns' | 'root'>,
 ): { validerFormTeledeclaration(): void } {
-  const { ws, links, user: signedIn, payments, kit, draftKeys, root } = parts;
+  const { ws, links, user: signedIn, payments, kit, root } = parts;
   const dom = within(root);
   const nav = createNavigation(kit, root);
   const batch = createBatchSubmission(parts);
@@ -181,7 +181,7 @@ export function createSubmission(
       (answer) => {
         const outcome = readQuoteAnswer(answer);
         // The last month is opened with the employer's key before the box can tell what changed.
-        if (outcome.kind === 'priced') void getLastMonth(draftKeys, userField(user, 'matricule')).then((last) => openQuoteBox(outcome.quote, record, dipp, last));
+        if (outcome.kind === 'priced') void getLastMonth(parts, userField(user, 'matricule')).then((last) => openQuoteBox(outcome.quote, record, dipp, last));
         else if (outcome.kind === 'refused-sign-in') signInRefused();
         else serviceUnavailable();
       },
@@ -255,7 +255,7 @@ export function createSubmission(
   function recorded(record: DeclarationRecord, total: unknown, paper: Recorded, historyFresh = false): void {
     // The employees stay for next month's declaration; only the comment and position go.
     removeDraftInfos();
-    void rememberMonth(draftKeys, userField(paper.user, 'matricule'), monthOf(record), record.listEmployes, total);
+    void rememberMonth(parts, userField(paper.user, 'matricule'), monthOf(record), record.listEmployes, total);
     if (!historyFresh)
       getListHistoryCommands(
         () => {},
