@@ -23,7 +23,9 @@ import { KEY_USER } from '../src/storage/keys';
 import { cancelHourlyRefresh, forgetHistoryRefreshes } from '../src/history/refresh';
 import { forgetHistoryChart } from '../src/history/chart';
 import { forgetRecords } from '../src/history/records-view';
-import { bindTyping } from '../src/declaration/typing';
+import { createTyping } from '../src/declaration/typing';
+import { createDraftStores, type DraftStores } from '../src/declaration/draft-stores';
+import type { DraftCode } from '../src/declaration/draft-code';
 
 /** the clock of a page unless a test gives its own */
 export const NOW = new Date('2026-12-22T10:00:00Z');
@@ -179,6 +181,19 @@ export function mainPage(): StartedPage {
   return started;
 }
 
+let current: App | null = null;
+
+/** the draft of the page set up, as its stores keep it and its draft page shows it */
+export function drafts(): DraftStores {
+  if (!current) throw new Error('no page is set up');
+  return createDraftStores(current);
+}
+
+/** the main page's draft code, fetched as the page fetches it */
+export function pageDraftCode(): Promise<DraftCode> {
+  return mainPage().draft.with((code) => Promise.resolve(code));
+}
+
 /** waits for every hand-over of the draft the main page has asked so far */
 export function draftHandOvers(): Promise<void> {
   return mainPage().draft.with((code) => code.draftHandOvers());
@@ -206,7 +221,8 @@ export function setUpPage({ now = NOW, actions, realKit = false, file, links }: 
   const main = started?.actions ?? {};
   const bound = typeof actions === 'function' ? actions(main, app) : (actions ?? main);
   const unbindActions = bindActions(document, bound, { follow: (link) => kit.followLink(link) });
-  const unbindTyping = bindTyping(document);
+  const unbindTyping = createTyping(app.session).bindTyping(document);
+  current = app;
   unbind = () => {
     unbindActions();
     unbindTyping();
@@ -218,6 +234,7 @@ export function tearDownPage(): void {
   unbind();
   started?.hooks.stopFeed();
   started = null;
+  current = null;
   cancelHourlyRefresh();
   forgetHistoryRefreshes();
   forgetHistoryChart();

@@ -1,11 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY_LAST_MONTH } from '../storage/keys';
-import { mainPage, draftHandOvers, EMPLOYEUR, boxes, input, json, press, setUpPage, settle, signIn, tap, tearDownPage, text, type, type Page } from '../../test/page';
+import { mainPage, draftHandOvers, EMPLOYEUR, boxes, input, json, press, setUpPage, settle, signIn, tap, tearDownPage, text, type, type Page, drafts, pageDraftCode } from '../../test/page';
 import { deriveDraftKey, isSealedDraft, openSealedDraft, type SealedDraft } from '../storage/draft-vault';
 import type { ServiceRecord } from '../config/service-record';
-import { addToDIPP, removeInDraft, replaceInDraft } from './draft';
-import { getDraft } from './draft-store';
-import { refreshHtmlDraftInfos } from './draft-view';
+import { addToDIPP, replaceInDraft } from './draft';
 import { changesBlock, forgetLastMonth, getLastMonth, monthChanges, rememberMonth, type LastMonth } from './last-month';
 import type { DraftEmployee } from './draft-store';
 
@@ -192,7 +190,7 @@ describe('the quote box after a second month', () => {
   afterEach(tearDownPage);
 
   async function declare(month: string, year: string, total: string): Promise<string> {
-    refreshHtmlDraftInfos();
+    drafts().view.refreshHtmlDraftInfos();
     tap('btn_launch_command');
     input('teledeclaration-mois').value = month;
     input('teledeclaration-annee').value = year;
@@ -216,14 +214,14 @@ describe('the quote box after a second month', () => {
   it('shows the employee added, the one removed and the wage changed, with the difference in the total', async () => {
     signIn(EMPLOYEUR);
     await page.app.draftKeys.keep(String(EMPLOYEUR.matricule), await deriveDraftKey('secret', String(EMPLOYEUR.matricule)));
-    for (const e of [A, B, C]) addToDIPP(e.nom, e.matriculeXavro, e.salaireBrut, e.salaireCotisable, e.nombreJours, e.irpp, e.refInterneEntreprise);
+    for (const e of [A, B, C]) addToDIPP(drafts().store, e.nom, e.matriculeXavro, e.salaireBrut, e.salaireCotisable, e.nombreJours, e.irpp, e.refInterneEntreprise);
     const first = await declare('11', '2026', '100000');
     expect(first).not.toContain('mois dernier');
 
-    removeInDraft(B.matriculeXavro);
-    replaceInDraft(C.matriculeXavro, { ...C, salaireCotisable: '95000' });
-    addToDIPP('Dina Eko', 'T-2000-00000004', '80000', '80000', '30', '0', 'R');
-    expect(getDraft()).toHaveLength(3);
+    (await pageDraftCode()).removals.removeInDraft(B.matriculeXavro);
+    replaceInDraft(drafts().store, C.matriculeXavro, { ...C, salaireCotisable: '95000' });
+    addToDIPP(drafts().store, 'Dina Eko', 'T-2000-00000004', '80000', '80000', '30', '0', 'R');
+    expect(drafts().store.getDraft()).toHaveLength(3);
     const second = await declare('12', '2026', '104500');
     expect(second).toContain(
       'Depuis le mois dernier (11/2026) :Ajouté(s) : Dina EkoRetiré(s) : Bako <b>Ola</b>Célestin Aba : salaire cotisable 90000 → 95000 FCFATotal : +4500 FCFA par rapport au mois dernier',
