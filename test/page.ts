@@ -26,6 +26,7 @@ import { forgetRecords } from '../src/history/records-view';
 import { createTyping } from '../src/declaration/typing';
 import { createDraftStores, type DraftStores } from '../src/declaration/draft-stores';
 import type { DraftCode } from '../src/declaration/draft-code';
+import { createNavigation, type Navigation } from '../src/shared/navigation';
 
 /** the clock of a page unless a test gives its own */
 export const NOW = new Date('2026-12-22T10:00:00Z');
@@ -187,6 +188,12 @@ let current: App | null = null;
 export function drafts(): DraftStores {
   if (!current) throw new Error('no page is set up');
   return createDraftStores(current);
+}
+
+/** the navigation of the page set up, through its page kit */
+export function navigation(): Navigation {
+  if (!current) throw new Error('no page is set up');
+  return createNavigation(current.kit, document);
 }
 
 /** the main page's draft code, fetched as the page fetches it */

@@ -5,14 +5,15 @@ import type { PageParts } from '../shared/parts';
 import { draftRowId, type DraftRemovals } from './draft';
 import { byId } from '../util/dom';
 import { leaveEditing, modifierInDraft } from './employee-edit';
-import { enableSelectMode } from '../shared/navigation';
+import { createNavigation } from '../shared/navigation';
 import { showInformationImportantInPanier } from './draft-view';
 import type { DraftStores } from './draft-stores';
 import { createDraftInfos } from './draft-infos';
 import { showEffectAddInDraf } from './draft-effect';
 
-export function createDeclarationActions(parts: Pick<PageParts, 'xavro'> & { drafts: DraftStores; removals: DraftRemovals }): ActionMap {
+export function createDeclarationActions(parts: Pick<PageParts, 'xavro' | 'kit' | 'root'> & { drafts: DraftStores; removals: DraftRemovals }): ActionMap {
   const { drafts, removals } = parts;
+  const nav = createNavigation(parts.kit, parts.root);
   const { view } = drafts;
   const infos = createDraftInfos(parts);
   return {
@@ -27,7 +28,7 @@ export function createDeclarationActions(parts: Pick<PageParts, 'xavro'> & { dra
     modifierInDraft: (el) => modifierInDraft(drafts, el.dataset.matricule ?? ''),
     // The draft page's "ajouter": the employee dialog then adds an employee, whatever it last corrected.
     enableSelectMode: () => {
-      enableSelectMode();
+      nav.enableSelectMode();
       leaveEditing(drafts.typing);
     },
     refreshHtmlDraftInfos: () => view.refreshHtmlDraftInfos(),

@@ -31,7 +31,7 @@ export interface DraftCode {
   removals: DraftRemovals;
 }
 
-export type DraftParts = Pick<PageParts, 'xavro' | 'cookie' | 'session' | 'draftKeys' | 'lastMonthTurns'>;
+export type DraftParts = Pick<PageParts, 'xavro' | 'cookie' | 'session' | 'kit' | 'root' | 'draftKeys' | 'lastMonthTurns'>;
 
 export function createDraftCode(parts: DraftParts): DraftCode {
   const drafts = createDraftStores(parts);

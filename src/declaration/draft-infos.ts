@@ -1,6 +1,6 @@
 // The draft's comment and position.
 import type { PageParts } from '../shared/parts';
-import { setLoadingImg } from '../shared/loading';
+import { createLoading } from '../shared/loading';
 import { COMMENT_FIELD_ID, GPS_AREA_ID } from './draft-view';
 import type { DraftStores } from './draft-stores';
 import { byId, fieldText } from '../util/dom';
@@ -10,7 +10,8 @@ export interface DraftInfosActions {
   saveCommentDraft(): void;
 }
 
-export function createDraftInfos({ xavro, drafts: { store, view } }: Pick<PageParts, 'xavro'> & { drafts: DraftStores }): DraftInfosActions {
+export function createDraftInfos({ xavro, root, drafts: { store, view } }: Pick<PageParts, 'xavro' | 'root'> & { drafts: DraftStores }): DraftInfosActions {
+  const { setLoadingImg } = createLoading({ xavro, root });
   return {
     /** Takes one position; the record is read again when the fix arrives, so a comment saved meanwhile is kept. */
     localiserGPS(): void {

@@ -57,7 +57,7 @@ describe('one draft per employer', () => {
     await signInAs(A);
     add('1111111111-A1', '2222222222-A2');
     type('draft-infos-commentaire-data', 'Prime A');
-    createDraftInfos({ ...s.app, drafts: drafts() }).saveCommentDraft();
+    createDraftInfos({ ...s.app, drafts: drafts(), root: document }).saveCommentDraft();
     await signInAs(B);
     expect(onScreen()).toEqual([]);
     expect(drafts().store.getDraftInfos()).toBeNull();

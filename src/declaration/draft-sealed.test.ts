@@ -50,7 +50,7 @@ function everyStoredText(): string {
 function buildDraftOfA(): void {
   addToDIPP(drafts().store, 'Mbarga Jules', '1111111111-A1', '450000', '417300', '30', '0', 'R1');
   type('draft-infos-commentaire-data', 'Prime de Mbarga');
-  createDraftInfos({ ...s.app, drafts: drafts() }).saveCommentDraft();
+  createDraftInfos({ ...s.app, drafts: drafts(), root: document }).saveCommentDraft();
 }
 
 const onScreen = () => drafts().store.getDraft().map((e) => e.nom);

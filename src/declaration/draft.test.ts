@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY_DRAFT, KEY_DRAFT_INFOS } from '../storage/keys';
 import { useFakeDevice } from '../../test/device/fake-device';
-import { commit, el, input, setUpPage, tap, tearDownPage, type, type Page, drafts, pageDraftCode } from '../../test/page';
+import { commit, el, input, setUpPage, tap, tearDownPage, type, type Page, drafts, pageDraftCode, navigation } from '../../test/page';
 import { validerFormCotisation, EMPLOYEE_FIELDS } from './employee-form';
 import { addToDIPP, type DraftRemovals } from './draft';
 import { showInformationImportantInPanier } from './draft-view';
@@ -73,7 +73,7 @@ describe('the employee dialog', () => {
     { field: 'cotisation-RefEntreprise', value: '', accepted: false },
   ] as const)('$field "$value": accepted $accepted', ({ field, value, accepted }) => {
     fill({ [field]: value });
-    validerFormCotisation(drafts());
+    validerFormCotisation(drafts(), navigation());
     expect(drafts().store.countNumberElementInDraft()).toBe(accepted ? 1 : 0);
     if (!accepted) {
       expect(input(field).style.background).toBe('rgb(255, 243, 243)');
@@ -85,7 +85,7 @@ describe('the employee dialog', () => {
 
   it('keeps the plain digits of amounts typed in groups of three', () => {
     fill({ 'cotisation-salaireBrut': '200 000', 'cotisation-salaireCotisable': ' 185\u202f000', 'cotisation-IRPP': '9 250' });
-    validerFormCotisation(drafts());
+    validerFormCotisation(drafts(), navigation());
     expect(drafts().store.getDraft().map((e) => [e.salaireBrut, e.salaireCotisable, e.irpp])).toEqual([['200000', '185000', '9250']]);
   });
 
@@ -95,13 +95,13 @@ describe('the employee dialog', () => {
     { brut: '90000', cotisable: '90000', accepted: true },
   ])('compares a contributory salary of $cotisable with a gross one of $brut as numbers', ({ brut, cotisable, accepted }) => {
     fill({ 'cotisation-salaireBrut': brut, 'cotisation-salaireCotisable': cotisable });
-    validerFormCotisation(drafts());
+    validerFormCotisation(drafts(), navigation());
     expect(drafts().store.countNumberElementInDraft()).toBe(accepted ? 1 : 0);
   });
 
   it('stores the seven texts as typed, empties the dialog, redraws and opens the draft page', () => {
     fill({ 'cotisation-nom': ' Awa Diallo ' });
-    validerFormCotisation(drafts());
+    validerFormCotisation(drafts(), navigation());
     expect(JSON.parse(localStorage.getItem(KEY_DRAFT)!)).toEqual([
       {
         nom: ' Awa Diallo ',
@@ -122,7 +122,7 @@ describe('the employee dialog', () => {
 
   it('tints the central button 500 ms after the add', () => {
     fill();
-    validerFormCotisation(drafts());
+    validerFormCotisation(drafts(), navigation());
     vi.advanceTimersByTime(499);
     expect(el('btn_central_command').style.backgroundColor).toBe('');
     vi.advanceTimersByTime(1);
@@ -131,9 +131,9 @@ describe('the employee dialog', () => {
 
   it('refuses a matricule already in the draft: the dialog stays open with what was typed and says why', () => {
     fill();
-    validerFormCotisation(drafts());
+    validerFormCotisation(drafts(), navigation());
     fill({ 'cotisation-nom': 'Autre nom', 'cotisation-salaireCotisable': '10000' });
-    validerFormCotisation(drafts());
+    validerFormCotisation(drafts(), navigation());
     expect(drafts().store.getDraft()).toHaveLength(1);
     expect(drafts().store.getDraft()[0]!.nom).toBe('Amadou');
     expect(input('cotisation-nom').value).toBe('Autre nom');
@@ -164,7 +164,7 @@ describe('the employee dialog', () => {
     { field: 'cotisation-RefEntreprise', value: 'null', message: 'Ce champ est obligatoire.' },
   ] as const)('says "$message" under $field for "$value"', ({ field, value, message }) => {
     fill({ [field]: value });
-    validerFormCotisation(drafts());
+    validerFormCotisation(drafts(), navigation());
     expect(input(field).getAttribute('aria-invalid')).toBe('true');
     expect(el(field + '-message').textContent).toBe(message);
     expect(input(field).getAttribute('aria-describedby')).toBe(field + '-message');
@@ -229,7 +229,7 @@ describe('correcting an employee', () => {
     expect(EMPLOYEE_FIELDS.map((id) => input(id).value)).toEqual(['Nom B-00000000002', 'B-00000000002', '100000', '90000', '30', '0', 'R-B-00000000002']);
     type('cotisation-nom', 'Binta Corrigée');
     type('cotisation-salaireCotisable', '95000');
-    validerFormCotisation(drafts());
+    validerFormCotisation(drafts(), navigation());
     expect(drafts().store.getDraft().map((e) => [e.matriculeXavro, e.nom, e.salaireCotisable])).toEqual([
       ['A-00000000001', 'Nom A-00000000001', '90000'],
       ['B-00000000002', 'Binta Corrigée', '95000'],
@@ -249,7 +249,7 @@ describe('correcting an employee', () => {
   ])('applies every rule of the dialog: $case', ({ field, value, refused }) => {
     modifier('B-00000000002');
     type(field, value);
-    validerFormCotisation(drafts());
+    validerFormCotisation(drafts(), navigation());
     if (refused) {
       expect(input(field).getAttribute('aria-invalid')).toBe('true');
       expect(drafts().store.getDraft().map((e) => e.matriculeXavro)).toEqual(three);
@@ -261,7 +261,7 @@ describe('correcting an employee', () => {
   it('appends the corrected employee when the one it replaces is gone meanwhile', () => {
     modifier('B-00000000002');
     removals.removeInDraft('B-00000000002');
-    validerFormCotisation(drafts());
+    validerFormCotisation(drafts(), navigation());
     expect(drafts().store.getDraft().map((e) => e.matriculeXavro)).toEqual(['A-00000000001', 'C-00000000003', 'B-00000000002']);
   });
 
@@ -398,7 +398,7 @@ describe('the three blocks', () => {
 
 describe('the position', () => {
   it('fails at once in web mode: close icon and "localiser", nothing stored', () => {
-    createDraftInfos({ ...page.app, drafts: drafts() }).localiserGPS();
+    createDraftInfos({ ...page.app, drafts: drafts(), root: document }).localiserGPS();
     const area = el('draft-infos-gps-data');
     expect(area.querySelector('img')!.getAttribute('src')).toBe('/DefaultApps/res/images/icons/close.png');
     expect(area.textContent).toBe(' localiser');
@@ -411,10 +411,10 @@ describe('the position', () => {
     const { device } = useFakeDevice();
     // the fix arrives later, when the test gives it
     device.position = (ok) => void (answer = ok);
-    createDraftInfos({ ...page.app, drafts: drafts() }).localiserGPS();
+    createDraftInfos({ ...page.app, drafts: drafts(), root: document }).localiserGPS();
     expect(el('draft-infos-gps-data').querySelector('img.loading')).not.toBeNull();
     type('draft-infos-commentaire-data', 'Paie de juin');
-    createDraftInfos({ ...page.app, drafts: drafts() }).saveCommentDraft();
+    createDraftInfos({ ...page.app, drafts: drafts(), root: document }).saveCommentDraft();
     answer!({ longitude: 11.5, latitude: 3.86 });
     expect(JSON.parse(localStorage.getItem(KEY_DRAFT_INFOS)!)).toEqual({ comment: 'Paie de juin', gps: '11.5#3.86' });
     const area = el('draft-infos-gps-data');
@@ -427,7 +427,7 @@ describe('the position', () => {
   it('keeps the previous position when a later fix is refused', () => {
     localStorage.setItem(KEY_DRAFT_INFOS, JSON.stringify({ comment: '', gps: '1#2' }));
     useFakeDevice({ position: 'error' });
-    createDraftInfos({ ...page.app, drafts: drafts() }).localiserGPS();
+    createDraftInfos({ ...page.app, drafts: drafts(), root: document }).localiserGPS();
     expect(el('draft-infos-gps-data').textContent).toBe(' localiser');
     expect(JSON.parse(localStorage.getItem(KEY_DRAFT_INFOS)!).gps).toBe('1#2');
   });
@@ -446,7 +446,7 @@ describe('the comment', () => {
   it('stores an empty comment without losing the position', () => {
     localStorage.setItem(KEY_DRAFT_INFOS, JSON.stringify({ comment: 'ancien', gps: '9.7#4.05' }));
     type('draft-infos-commentaire-data', '');
-    createDraftInfos({ ...page.app, drafts: drafts() }).saveCommentDraft();
+    createDraftInfos({ ...page.app, drafts: drafts(), root: document }).saveCommentDraft();
     expect(JSON.parse(localStorage.getItem(KEY_DRAFT_INFOS)!)).toEqual({ comment: '', gps: '9.7#4.05' });
   });
 });

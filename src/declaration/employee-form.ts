@@ -1,7 +1,7 @@
 // The employee dialog: seven field rules, then the add and the way back to the draft page.
 import { checks, rule, validateFields, type FieldRule, type Rule } from '../util/validation';
 import { IsNumeric, toNumber } from '../util/numeric';
-import { gotoDraftPage } from '../shared/navigation';
+import type { Navigation } from '../shared/navigation';
 import { addToDIPP, replaceInDraft } from './draft';
 import { editedMatricule } from './employee-edit';
 import { showEffectAddInDraf } from './draft-effect';
@@ -74,7 +74,7 @@ export function employeeDialogRules({ store, typing }: Pick<DraftStores, 'store'
 }
 
 /** A matricule already in the draft is refused like any rule: the dialog stays open with what was typed. */
-export function validerFormCotisation(drafts: DraftStores): void {
+export function validerFormCotisation(drafts: DraftStores, nav: Pick<Navigation, 'gotoDraftPage'>): void {
   const { store, typing, view } = drafts;
   if (!validateFields(employeeDialogRules(drafts))) return;
   const [nom, matricule, brut, cotisable, jours, irpp, ref] = EMPLOYEE_FIELDS.map(fieldText) as [
@@ -102,5 +102,5 @@ export function validerFormCotisation(drafts: DraftStores): void {
   showEditing(false);
   setTimeout(showEffectAddInDraf, ADD_EFFECT_DELAY);
   view.refreshHtmlDraftInfos();
-  gotoDraftPage();
+  nav.gotoDraftPage();
 }

@@ -5,7 +5,7 @@
 import { byId } from '../util/dom';
 import { keepDocument } from '../platform/documents';
 import { styledAlert } from '../platform/boxes';
-import { gotoDraftPage } from '../shared/navigation';
+import type { Navigation } from '../shared/navigation';
 import { logError } from '../util/log';
 import { laterTexts } from '../texts/later';
 import type { DraftStore } from './draft-store';
@@ -172,6 +172,7 @@ async function fileBytes(file: File): Promise<Uint8Array> {
 }
 
 interface DialogState {
+  nav: Pick<Navigation, 'gotoDraftPage'>;
   drafts: Pick<DraftStores, 'store' | 'view'>;
   loadCsvReader(): Promise<CsvReader>;
   /** the reading on show */
@@ -241,13 +242,13 @@ function importShown(state: DialogState): void {
   setLaunchEnabled(list.length > 0);
   setHeaderBadgeVisible(list.length > 0);
   setImportEnabled(false);
-  gotoDraftPage();
+  state.nav.gotoDraftPage();
   state.drafts.view.openBlockListDraft();
   styledAlert(laterTexts().importDone(reading.counts.add + reading.counts.replace));
 }
 
-export function createImportDialog(drafts: Pick<DraftStores, 'store' | 'view'>): ImportDialog {
-  const state: DialogState = { drafts, loadCsvReader: csvReaderOnDemand(), shown: null, read: null };
+export function createImportDialog(drafts: Pick<DraftStores, 'store' | 'view'>, nav: Pick<Navigation, 'gotoDraftPage'>): ImportDialog {
+  const state: DialogState = { drafts, nav, loadCsvReader: csvReaderOnDemand(), shown: null, read: null };
   return {
     ouvrirImport: () => openDialog(state),
     lireFichierImport: (input) => readFile(state, input),

@@ -6,14 +6,16 @@ import { validerFormCotisation } from './employee-form';
 import { initFormTeledeclaration } from './declaration-form';
 import { createSubmission } from './submission';
 import { createDraftStores } from './draft-stores';
+import { createNavigation } from '../shared/navigation';
 import { createImportDialog, exporterCsv, telechargerModeleCsv } from './import-dialog';
 
 export function createDeclarationTapActions(parts: PageParts): ActionMap {
   const drafts = createDraftStores(parts);
   const submission = createSubmission({ ...parts, drafts });
-  const importDialog = createImportDialog(drafts);
+  const nav = createNavigation(parts.kit, parts.root);
+  const importDialog = createImportDialog(drafts, nav);
   return {
-    validerFormCotisation: () => validerFormCotisation(drafts),
+    validerFormCotisation: () => validerFormCotisation(drafts, nav),
     initFormTeledeclaration: () => initFormTeledeclaration(drafts.typing.typedValue),
     validerFormTeledeclaration: () => submission.validerFormTeledeclaration(),
     ouvrirImport: () => importDialog.ouvrirImport(),

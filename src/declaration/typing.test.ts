@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { el, input, setUpPage, tearDownPage, type Page, drafts } from '../../test/page';
+import { el, input, setUpPage, tearDownPage, type Page, drafts, navigation } from '../../test/page';
 import { SKEY_TYPING } from '../storage/keys';
 import { initFormTeledeclaration } from './declaration-form';
 import { addToDIPP } from './draft';
@@ -64,7 +64,7 @@ describe('what is typed', () => {
       ['cotisation-RefEntreprise', 'R'],
     ])
       key(id!, v!);
-    validerFormCotisation(drafts());
+    validerFormCotisation(drafts(), navigation());
     expect(drafts().store.getDraft()).toHaveLength(1);
     expect(sessionStorage.getItem(SKEY_TYPING)).toBeNull();
     reload();
@@ -105,7 +105,7 @@ describe('a correction under way', () => {
     reload();
     expect(el('cotisation-container-title').textContent).toBe("Modification d'un employé");
     expect(input('cotisation-nom').value).toBe('Amadou Ba');
-    validerFormCotisation(drafts());
+    validerFormCotisation(drafts(), navigation());
     expect(drafts().store.getDraft().map((e) => e.nom)).toEqual(['Amadou Ba', 'Binta']);
   });
 });
