@@ -50,8 +50,6 @@ function layerRules() {
   const subsystems = ['accounts', 'declaration', 'payment', 'history', 'feed', 'screens'];
   // the subsystems made by a factory handed what they use
   const instances = ['accounts', 'payment', 'screens', 'feed', 'declaration'];
-  // the declaration's stores, its typing and its draft view still read the page's holder
-  const stillReadingTheHolder = ['draft-store', 'typing', 'last-month-store', 'draft-view'].map((f) => `src/declaration/${f}.ts`);
   // no-restricted-imports reads only the static forms (import, import type,
   // export … from); an import() expression, a type written as import('…') and
   // an import … = require('…') are held to the same pattern here.
@@ -93,7 +91,7 @@ function layerRules() {
         instances,
         refuse(`${sideways}|^(\\.\\./)+shared/app$`, acrossMessage + '; a subsystem made as an instance reads nothing from shared/app'),
       ),
-      ignores: ['**/*.test.ts', ...stillReadingTheHolder],
+      ignores: ['**/*.test.ts'],
     },
   ];
 }

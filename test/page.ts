@@ -13,7 +13,6 @@ import { createObjects } from '../src/pages/objects';
 import { session, cookie, ws, type App, type SubsystemLinks } from '../src/shared/app';
 import { createMainPage, type MakeActions, type StartedPage } from '../src/pages/main-page';
 import { createMainActions } from '../src/pages/main-actions';
-import { frame } from '../src/core/frame';
 import { installPageKit, type DomPageKit, type PageKit } from '../src/platform/pages';
 import { bindActions, type ActionMap } from '../src/platform/actions';
 import { closeAllBoxes } from '../src/platform/boxes';
@@ -24,7 +23,10 @@ import { KEY_USER } from '../src/storage/keys';
 import { cancelHourlyRefresh, forgetHistoryRefreshes } from '../src/history/refresh';
 import { forgetHistoryChart } from '../src/history/chart';
 import { forgetRecords } from '../src/history/records-view';
-import { bindTyping } from '../src/declaration/typing';
+import { createTyping } from '../src/declaration/typing';
+import { createDraftStores, type DraftStores } from '../src/declaration/draft-stores';
+import type { DraftCode } from '../src/declaration/draft-code';
+import { createNavigation, type Navigation } from '../src/shared/navigation';
 
 /** the clock of a page unless a test gives its own */
 export const NOW = new Date('2026-12-22T10:00:00Z');
@@ -168,10 +170,7 @@ export interface PageOptions {
 
 /** fresh page objects and, for the main page, its subsystems, made as a page makes them */
 function freshPage(links: SubsystemLinks | undefined): { app: App; start(kit: PageKit, makeActions: MakeActions): StartedPage | null } {
-  const page = links ? { app: createObjects(links), start: () => null } : createMainPage();
-  // as the page's entry hands them to the frame when it registers it
-  frame.objects = page.app;
-  return page;
+  return links ? { app: createObjects(links), start: () => null } : createMainPage();
 }
 
 let unbind: () => void = () => {};
@@ -181,6 +180,25 @@ let started: StartedPage | null = null;
 export function mainPage(): StartedPage {
   if (!started) throw new Error('no main page is set up');
   return started;
+}
+
+let current: App | null = null;
+
+/** the draft of the page set up, as its stores keep it and its draft page shows it */
+export function drafts(): DraftStores {
+  if (!current) throw new Error('no page is set up');
+  return createDraftStores(current);
+}
+
+/** the navigation of the page set up, through its page kit */
+export function navigation(): Navigation {
+  if (!current) throw new Error('no page is set up');
+  return createNavigation(current.kit, document);
+}
+
+/** the main page's draft code, fetched as the page fetches it */
+export function pageDraftCode(): Promise<DraftCode> {
+  return mainPage().draft.with((code) => Promise.resolve(code));
 }
 
 /** waits for every hand-over of the draft the main page has asked so far */
@@ -210,7 +228,8 @@ export function setUpPage({ now = NOW, actions, realKit = false, file, links }: 
   const main = started?.actions ?? {};
   const bound = typeof actions === 'function' ? actions(main, app) : (actions ?? main);
   const unbindActions = bindActions(document, bound, { follow: (link) => kit.followLink(link) });
-  const unbindTyping = bindTyping(document);
+  const unbindTyping = createTyping(app.session).bindTyping(document);
+  current = app;
   unbind = () => {
     unbindActions();
     unbindTyping();
@@ -222,6 +241,7 @@ export function tearDownPage(): void {
   unbind();
   started?.hooks.stopFeed();
   started = null;
+  current = null;
   cancelHourlyRefresh();
   forgetHistoryRefreshes();
   forgetHistoryChart();

@@ -2,9 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   afficherMenuBar,
   contextAddress,
-  doInitPage,
-  doInitPageAtStart,
-  doInitPageOnResize,
+  createFrame,
   frame,
   onCoreScroll,
   pointImagesAtContextRoot,
@@ -12,9 +10,10 @@ import {
   sizeFrame,
   stopSlogan,
   writePageValues,
+  type Frame,
 } from './frame';
 import { SessionProject } from '../storage/session-store';
-import { setUpPage, tearDownPage } from '../../test/page';
+import { setUpPage, tearDownPage, type Page } from '../../test/page';
 
 function bodySize(height: number, width: number): void {
   Object.defineProperty(document.body, 'clientHeight', { value: height, configurable: true });
@@ -22,9 +21,14 @@ function bodySize(height: number, width: number): void {
 }
 
 let session: SessionProject;
+let page: Page;
+/** the frame as the page registers it, over the page's objects */
+let made: Frame;
 
 beforeEach(() => {
-  session = setUpPage().app.session;
+  page = setUpPage();
+  session = page.app.session;
+  made = createFrame(page.app);
   frame.hooks = {};
   frame.previousPosition = 0;
   frame.isHidden = false;
@@ -99,14 +103,14 @@ describe('pointing images at the context root', () => {
   it('rewrites the lazy source when there is one and leaves src alone, templates included; a second run changes nothing', () => {
     const before = [...document.querySelectorAll('img')].map((i) => [i.getAttribute('src'), i.getAttribute('data-original')]);
     expect(before.length).toBeGreaterThan(3);
-    pointImagesAtContextRoot();
+    pointImagesAtContextRoot(page.app.xavro.getContextRoot());
     const card = document.getElementById('B#ID#')!;
     expect(card.getAttribute('data-original')).toBe('#MEDIA_URL#');
     expect(card.getAttribute('src')).toBe('../res/images/services/model3.jpg');
     const menu = document.querySelector<HTMLImageElement>('img[src$="icons/menu.png"]')!;
     expect(menu.getAttribute('src')).toBe('/DefaultApps/res/images/icons/menu.png');
     const once = [...document.querySelectorAll('img')].map((i) => [i.getAttribute('src'), i.getAttribute('data-original')]);
-    pointImagesAtContextRoot();
+    pointImagesAtContextRoot(page.app.xavro.getContextRoot());
     const twice = [...document.querySelectorAll('img')].map((i) => [i.getAttribute('src'), i.getAttribute('data-original')]);
     expect(twice).toEqual(once);
   });
@@ -218,7 +222,7 @@ describe('doInitPage', () => {
       onInitPage: () => order.push('init:' + core()),
       onFinishPage: () => order.push('finish:' + core()),
     };
-    doInitPageAtStart();
+    made.doInitPageAtStart();
     expect(order).toEqual(['prepare', 'init:']);
     expect(core()).toBe('');
     vi.advanceTimersToNextTimer();
@@ -244,7 +248,7 @@ describe('doInitPage', () => {
         order.push('finish:' + document.getElementById('page-content-core')!.style.height + ':' + menu);
       },
     };
-    doInitPage();
+    made.doInitPage();
     expect(order).toEqual(['prepare', 'init:', 'finish:550px:/DefaultApps/res/images/icons/menu.png']);
     expect(document.getElementById('page-content')!.style.display).toBe('inherit');
     expect(document.body.style.touchAction).toBe('manipulation');
@@ -262,7 +266,7 @@ describe('doInitPage', () => {
         throw new Error('broken hook');
       },
     };
-    doInitPage();
+    made.doInitPage();
     expect(log).toHaveBeenCalledOnce();
     expect(document.getElementById('page-content')!.style.display).toBe('inherit');
     vi.advanceTimersByTime(499);
@@ -276,14 +280,14 @@ describe('doInitPage', () => {
     document.body.innerHTML = '';
     const prepare = vi.fn();
     (window as unknown as Record<string, unknown>).preparePage = prepare;
-    doInitPage();
+    made.doInitPage();
     delete (window as unknown as Record<string, unknown>).preparePage;
     expect(prepare).toHaveBeenCalledOnce();
   });
 
   it('writes the settings a page shows', () => {
     document.body.innerHTML = '<b data-w="getVersionApps"></b><span data-w="getEmailContact"></span><i data-w="unknown">kept</i>';
-    writePageValues();
+    writePageValues(page.app.xavro);
     expect(document.querySelector('b')!.textContent).toBe('1.0.5');
     expect(document.querySelector('span')!.textContent).toBe('contact@xavro.example');
     expect(document.querySelector('i')!.textContent).toBe('kept');
@@ -296,10 +300,10 @@ describe('resizing in web mode', () => {
     frame.reload = reload;
     frame.widthReference = window.innerWidth;
     session.setCurrentPage('index');
-    doInitPageOnResize();
+    made.doInitPageOnResize();
     expect(reload).not.toHaveBeenCalled();
     frame.widthReference = window.innerWidth + 10;
-    doInitPageOnResize();
+    made.doInitPageOnResize();
     expect(reload).toHaveBeenCalledOnce();
   });
 
@@ -308,8 +312,8 @@ describe('resizing in web mode', () => {
     session.setCurrentPage('about');
     const init = vi.fn();
     frame.hooks = { onInitPage: init };
-    doInitPageOnResize();
-    doInitPageOnResize();
+    made.doInitPageOnResize();
+    made.doInitPageOnResize();
     expect(init).toHaveBeenCalledTimes(2);
     expect(frame.reload).not.toHaveBeenCalled();
   });

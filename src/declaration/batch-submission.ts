@@ -23,12 +23,12 @@ import { createLoading } from '../shared/loading';
 import { laterTexts } from '../texts/later';
 import { declarationJson, type DeclarationRecord } from './declaration-record';
 import { irreversible, readQuoteAnswer, readRecordingAnswer, quoteTitle, recordedContent } from './quote';
-import { removeDraftInfos } from './draft-store';
+import type { DraftStores } from './draft-stores';
 import { splitRecord } from './batch';
 import { changesBlock, getLastMonth, monthChanges, rememberMonth, type LastMonth } from './last-month';
 import { CLE_ID, NUM_DIPE_ID, VALIDER_BUTTON_ID } from './declaration-form';
 import { COMMENT_FIELD_ID } from './draft-view';
-import { DECLARATION_FIELDS, forgetTyped } from './typing';
+import { DECLARATION_FIELDS } from './typing';
 import * as t from './texts';
 import { acknowledgementPaper, recordedAnswer } from './acknowledgement';
 import { makePaper } from '../papers/make';
@@ -96,10 +96,13 @@ export interface BatchSubmission {
 }
 
 /** the filings of numbered declarations on one page, a stopped run kept in its session store */
-export function createBatchSubmission({ ws, xavro, session, links, user: signedIn, payments, kit, draftKeys, root }: Pick<
-  PageParts,
-  'ws' | 'xavro' | 'session' | 'user' | 'payments' | 'links' | 'kit' | 'draftKeys' | 'root'
->): BatchSubmission {
+export function createBatchSubmission(
+  parts: Pick<PageParts, 'ws' | 'xavro' | 'session' | 'cookie' | 'user' | 'payments' | 'links' | 'kit' | 'draftKeys' | 'lastMonthTurns' | 'root'> & {
+    drafts: Pick<DraftStores, 'store' | 'typing'>;
+  },
+): BatchSubmission {
+  const { ws, xavro, session, links, user: signedIn, payments, kit, root } = parts;
+  const { store, typing } = parts.drafts;
   const dom = within(root);
   const { setLoadingButton } = createLoading({ xavro, root });
   const nav = createNavigation(kit, root);
@@ -155,7 +158,7 @@ export function createBatchSubmission({ ws, xavro, session, links, user: signedI
     const part = batch.parts[i];
     if (!part) {
       // The last month is opened with the employer's key before the box can tell what changed.
-      void getLastMonth(draftKeys, userField(signedIn.getUserConnected(), 'matricule')).then((last) => openBatchQuoteBox(batch, on, last));
+      void getLastMonth(parts, userField(signedIn.getUserConnected(), 'matricule')).then((last) => openBatchQuoteBox(batch, on, last));
       return;
     }
     const user = signedIn.getUserConnected();
@@ -318,13 +321,13 @@ export function createBatchSubmission({ ws, xavro, session, links, user: signedI
   function allRecorded(batch: Batch, on: Outcomes): void {
     const tx = laterTexts();
     forgetStoppedRun(batch);
-    removeDraftInfos();
+    store.removeDraftInfos();
     const user = signedIn.getUserConnected();
-    void rememberMonth(draftKeys, userField(user, 'matricule'), monthOf(batch.whole), batch.whole.listEmployes, grandTotal(batch.parts) ?? '');
+    void rememberMonth(parts, userField(user, 'matricule'), monthOf(batch.whole), batch.whole.listEmployes, grandTotal(batch.parts) ?? '');
     dom.setFieldText(NUM_DIPE_ID, '');
     dom.setFieldText(CLE_ID, '');
     dom.setFieldText(COMMENT_FIELD_ID, '');
-    forgetTyped([...DECLARATION_FIELDS, COMMENT_FIELD_ID]);
+    typing.forgetTyped([...DECLARATION_FIELDS, COMMENT_FIELD_ID]);
     on.giveButtonBack();
     const motive = declarationMotive(batch.whole.mois + '/' + batch.whole.annee);
     confirmBox({

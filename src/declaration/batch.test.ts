@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DOWN, boxes, json, press, setUpPage, settle, signIn, tap, tearDownPage, text, type Page } from '../../test/page';
+import { DOWN, boxes, json, press, setUpPage, settle, signIn, tap, tearDownPage, text, type Page, drafts } from '../../test/page';
 import { addToDIPP } from './draft';
-import { refreshHtmlDraftInfos } from './draft-view';
 import { highestNumber, splitRecord } from './batch';
 import { buildDeclarationRecord } from './declaration-record';
 import { KEY_STOPPED_RUNS } from '../storage/keys';
@@ -12,7 +11,7 @@ const quote = (total: string) => json({ status: 'SUCCESS', montantTotalCotation:
 function employees(n: number): void {
   for (let i = 1; i <= n; i++) {
     const m = 'M-' + String(i).padStart(11, '0');
-    addToDIPP('Employé ' + i, m, '100000', '100000', '30', '0', 'R' + i);
+    addToDIPP(drafts().store, 'Employé ' + i, m, '100000', '100000', '30', '0', 'R' + i);
   }
 }
 
@@ -46,7 +45,7 @@ describe('filing 40 employees', () => {
     page = setUpPage({ now: new Date(2026, 11, 12, 10) });
     signIn();
     employees(40);
-    refreshHtmlDraftInfos();
+    drafts().view.refreshHtmlDraftInfos();
     tap('btn_launch_command');
   });
   afterEach(tearDownPage);

@@ -7,10 +7,11 @@
 import type { ActionMap } from '../platform/actions';
 import type { Arrival, PageParts } from '../shared/parts';
 import { createDraftOwners } from './draft-owners';
-import { refreshHtmlDraftInfos, showInformationImportantInPanier } from './draft-view';
+import { showInformationImportantInPanier } from './draft-view';
 import { showDraftCounters } from './draft-counters';
 import { createDeclarationActions } from './actions';
-import { bindTyping, restoreTyping } from './typing';
+import { createDraftStores, type DraftStores } from './draft-stores';
+import { createDraftRemovals, type DraftRemovals } from './draft';
 
 /** what one page has of the draft's code */
 export interface DraftCode {
@@ -24,21 +25,29 @@ export interface DraftCode {
   declarationActions: ActionMap;
   bindTyping(root: Document | HTMLElement): () => void;
   restoreTyping(): void;
+  /** the page's draft as its stores keep it and its draft page shows it */
+  drafts: DraftStores;
+  /** the removals of the page's draft that can still be undone */
+  removals: DraftRemovals;
 }
 
-export type DraftParts = Pick<PageParts, 'xavro' | 'cookie' | 'draftKeys'>;
+export type DraftParts = Pick<PageParts, 'xavro' | 'cookie' | 'session' | 'kit' | 'root' | 'draftKeys' | 'lastMonthTurns'>;
 
 export function createDraftCode(parts: DraftParts): DraftCode {
-  const owners = createDraftOwners(parts);
+  const drafts = createDraftStores(parts);
+  const removals = createDraftRemovals(drafts.store);
+  const owners = createDraftOwners({ ...parts, drafts, removals });
   return {
     handOverDraft: owners.handOverDraft,
     forgetDraftsOf: owners.forgetDraftsOf,
     draftHandOvers: owners.draftHandOvers,
-    refreshHtmlDraftInfos,
+    refreshHtmlDraftInfos: () => drafts.view.refreshHtmlDraftInfos(),
     showInformationImportantInPanier,
-    showDraftCounters,
-    declarationActions: createDeclarationActions(parts),
-    bindTyping,
-    restoreTyping,
+    showDraftCounters: () => showDraftCounters(drafts.store),
+    declarationActions: createDeclarationActions({ ...parts, drafts, removals }),
+    bindTyping: (root) => drafts.typing.bindTyping(root),
+    restoreTyping: () => drafts.typing.restoreTyping(),
+    drafts,
+    removals,
   };
 }

@@ -1,7 +1,7 @@
 // The draft counters (every element of class draft-content-number), the
 // header badge and the enabled state of the draft page's "Valider" button.
 import { byId } from '../util/dom';
-import { getDraft } from './draft-store';
+import type { DraftStore } from './draft-store';
 import { showEffectAddInDraf } from './draft-effect';
 
 export const COUNTER_CLASS = 'draft-content-number';
@@ -36,8 +36,8 @@ export function writeEffectif(count: number): void {
  * have been delivered: the number of employees, the badge and the add effect,
  * or "0" and a disabled "Valider" when the draft is empty.
  */
-export function showDraftCounters(): void {
-  const count = getDraft().length;
+export function showDraftCounters(store: DraftStore): void {
+  const count = store.getDraft().length;
   if (count > 0) {
     writeDraftCounters(count);
     setHeaderBadgeVisible(true);

@@ -1,8 +1,8 @@
 // The draft's comment and position.
 import type { PageParts } from '../shared/parts';
-import { setLoadingImg } from '../shared/loading';
-import { updateDraftInfos } from './draft-store';
-import { COMMENT_FIELD_ID, GPS_AREA_ID, gpsFailed, refreshHtmlDraftInfos } from './draft-view';
+import { createLoading } from '../shared/loading';
+import { COMMENT_FIELD_ID, GPS_AREA_ID } from './draft-view';
+import type { DraftStores } from './draft-stores';
 import { byId, fieldText } from '../util/dom';
 
 export interface DraftInfosActions {
@@ -10,22 +10,23 @@ export interface DraftInfosActions {
   saveCommentDraft(): void;
 }
 
-export function createDraftInfos({ xavro }: Pick<PageParts, 'xavro'>): DraftInfosActions {
+export function createDraftInfos({ xavro, root, drafts: { store, view } }: Pick<PageParts, 'xavro' | 'root'> & { drafts: DraftStores }): DraftInfosActions {
+  const { setLoadingImg } = createLoading({ xavro, root });
   return {
     /** Takes one position; the record is read again when the fix arrives, so a comment saved meanwhile is kept. */
     localiserGPS(): void {
       setLoadingImg(GPS_AREA_ID, '10px');
       xavro.getGpsCoordonate(
         (position) => {
-          updateDraftInfos({ gps: position });
-          refreshHtmlDraftInfos();
+          store.updateDraftInfos({ gps: position });
+          view.refreshHtmlDraftInfos();
         },
-        () => byId(GPS_AREA_ID)?.replaceChildren(gpsFailed()),
+        () => byId(GPS_AREA_ID)?.replaceChildren(view.gpsFailed()),
       );
     },
     /** Stores the comment field's whole text, even when empty; the position stays. */
     saveCommentDraft(): void {
-      updateDraftInfos({ comment: fieldText(COMMENT_FIELD_ID) });
+      store.updateDraftInfos({ comment: fieldText(COMMENT_FIELD_ID) });
     },
   };
 }

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KEY_DRAFT, KEY_DRAFT_OWNER, KEY_DRAFTS_ASIDE } from '../storage/keys';
-import { draftHandOvers, el, input, json, settle, setUpPage, tap, tearDownPage, type, type Page } from '../../test/page';
+import { draftHandOvers, el, input, json, settle, setUpPage, tap, tearDownPage, type, type Page, drafts, pageDraftCode } from '../../test/page';
 import type { ServiceRecord } from '../config/service-record';
-import { addToDIPP, removeInDraft } from './draft';
-import { getDraft, getDraftInfos, type DraftEmployee } from './draft-store';
+import { addToDIPP, type DraftRemovals } from './draft';
+import type { DraftEmployee } from './draft-store';
 import { joinDrafts } from './draft-owners';
 import { createDraftInfos } from './draft-infos';
-import { refreshHtmlDraftInfos } from './draft-view';
 
 const A: ServiceRecord = { raisonSociale: 'Bois & Fer', matricule: 'E-100200', hashSession: 'h-a', categorie: 'Employeur' };
 const B: ServiceRecord = { raisonSociale: 'Sel du Nord', matricule: 'E-300400', hashSession: 'h-b', categorie: 'Employeur' };
@@ -23,8 +22,10 @@ const emp = (matricule: string, nom = 'Employé ' + matricule): DraftEmployee =>
 });
 
 let s: Page;
-beforeEach(() => {
+let removals: DraftRemovals;
+beforeEach(async () => {
   s = setUpPage();
+  removals = (await pageDraftCode()).removals;
 });
 afterEach(tearDownPage);
 
@@ -41,14 +42,14 @@ async function signInAs(user: ServiceRecord): Promise<void> {
 }
 
 function add(...matricules: string[]): void {
-  for (const m of matricules) addToDIPP('Employé ' + m, m, '100000', '90000', '30', '0', 'R');
+  for (const m of matricules) addToDIPP(drafts().store, 'Employé ' + m, m, '100000', '90000', '30', '0', 'R');
 }
 
 /** every value of every store of the page, as text */
 const everyStoredText = () =>
   [localStorage, sessionStorage].flatMap((st) => Object.keys(st).map((k) => k + '=' + st.getItem(k))).join('\n') + '\n' + document.cookie;
 
-const onScreen = () => getDraft().map((e) => e.matriculeXavro);
+const onScreen = () => drafts().store.getDraft().map((e) => e.matriculeXavro);
 const counters = () => [...document.querySelectorAll('.draft-content-number')].map((c) => c.textContent);
 
 describe('one draft per employer', () => {
@@ -56,10 +57,10 @@ describe('one draft per employer', () => {
     await signInAs(A);
     add('1111111111-A1', '2222222222-A2');
     type('draft-infos-commentaire-data', 'Prime A');
-    createDraftInfos(s.app).saveCommentDraft();
+    createDraftInfos({ ...s.app, drafts: drafts(), root: document }).saveCommentDraft();
     await signInAs(B);
     expect(onScreen()).toEqual([]);
-    expect(getDraftInfos()).toBeNull();
+    expect(drafts().store.getDraftInfos()).toBeNull();
     expect(input('draft-infos-commentaire-data').value).toBe('');
     expect(el('draft-infos-listDraft-data').textContent).toBe("vous n'avez pas encore ajouté d'employés");
     expect(counters().every((c) => c === '0')).toBe(true);
@@ -68,7 +69,7 @@ describe('one draft per employer', () => {
 
     await signInAs(A);
     expect(onScreen()).toEqual(['1111111111-A1', '2222222222-A2']);
-    expect(getDraftInfos()).toEqual({ comment: 'Prime A', gps: '' });
+    expect(drafts().store.getDraftInfos()).toEqual({ comment: 'Prime A', gps: '' });
     expect(input('draft-infos-commentaire-data').value).toBe('Prime A');
     expect(counters().every((c) => c === '2')).toBe(true);
     expect(JSON.parse(localStorage.getItem(KEY_DRAFT_OWNER)!)).toEqual({ matricule: A.matricule });
@@ -108,7 +109,7 @@ describe('one draft per employer', () => {
     await signInAs(W);
     expect(onScreen()).toEqual(['2222222222-A2', '4444444444-N1']);
     await signInAs(A);
-    expect(getDraft()).toEqual([emp('1111111111-A1'), emp('2222222222-A2', 'Nom corrigé'), emp('4444444444-N1')]);
+    expect(drafts().store.getDraft()).toEqual([emp('1111111111-A1'), emp('2222222222-A2', 'Nom corrigé'), emp('4444444444-N1')]);
     await signInAs(B);
     expect(onScreen()).toEqual([]);
   });
@@ -141,8 +142,8 @@ describe('one draft per employer', () => {
   it('offers no way to put a removed employee back into the next employer\'s draft', async () => {
     await signInAs(A);
     add('1111111111-A1');
-    refreshHtmlDraftInfos();
-    removeInDraft('1111111111-A1');
+    drafts().view.refreshHtmlDraftInfos();
+    removals.removeInDraft('1111111111-A1');
     const undo = el('data-1111111111-A1').querySelector<HTMLElement>('[data-action="annulerRetrait"]')!;
     await signInAs(B);
     tap(undo);

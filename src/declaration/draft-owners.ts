@@ -13,12 +13,13 @@ import { KEY_DRAFT_OWNER, KEY_DRAFTS_ASIDE } from '../storage/keys';
 import { deriveDraftKey, isExpired, isSealedDraft, openSealedDraft, sealDraft, type SealedDraft } from '../storage/draft-vault';
 import { textOf } from '../util/text';
 import { warnOnce } from '../util/log';
-import { getDraft, getDraftInfos, removeDraftInfos, storeDraft, storeDraftInfos, type DraftEmployee, type DraftInfos } from './draft-store';
+import type { DraftEmployee, DraftInfos } from './draft-store';
+import type { DraftStores } from './draft-stores';
 import { setHeaderBadgeVisible, setLaunchEnabled, writeDraftCounters } from './draft-counters';
-import { COMMENT_FIELD_ID, refreshHtmlDraftInfos } from './draft-view';
-import { readTyping, resetTypedFields, restoreTyping, writeTyping, type Typing } from './typing';
+import { COMMENT_FIELD_ID } from './draft-view';
+import { resetTypedFields, type Typing } from './typing';
 import { setFieldText } from '../util/dom';
-import { dropPendingUndos } from './draft';
+import type { DraftRemovals } from './draft';
 
 export interface AsideDraft {
   employees: DraftEmployee[];
@@ -27,10 +28,6 @@ export interface AsideDraft {
 }
 
 type Aside = Record<string, SealedDraft>;
-
-function onScreen(): AsideDraft {
-  return { employees: getDraft(), infos: getDraftInfos(), typing: readTyping() };
-}
 
 function isBlank(d: AsideDraft): boolean {
   return d.employees.length === 0 && !d.infos?.comment && !d.infos?.gps && Object.keys(d.typing).length === 0;
@@ -70,22 +67,6 @@ export function joinDrafts(own: AsideDraft, newer: AsideDraft): AsideDraft {
   return { employees, infos, typing: { ...own.typing, ...newer.typing } };
 }
 
-function putOnScreen(d: AsideDraft): void {
-  dropPendingUndos();
-  storeDraft(d.employees);
-  if (d.infos) storeDraftInfos(d.infos);
-  else removeDraftInfos();
-  writeTyping(d.typing);
-  // The fields still hold what the one before typed.
-  resetTypedFields();
-  setFieldText(COMMENT_FIELD_ID, d.infos?.comment ?? '');
-  refreshHtmlDraftInfos();
-  restoreTyping();
-  writeDraftCounters(d.employees.length);
-  setHeaderBadgeVisible(d.employees.length > 0);
-  setLaunchEnabled(d.employees.length > 0);
-}
-
 const BLANK: AsideDraft = { employees: [], infos: null, typing: {} };
 
 /** the page's hand-overs of the draft, with its store and its key ring */
@@ -97,7 +78,32 @@ export interface DraftOwners {
   draftHandOvers(): Promise<void>;
 }
 
-export function createDraftOwners({ cookie, draftKeys }: Pick<PageParts, 'cookie' | 'draftKeys'>): DraftOwners {
+export function createDraftOwners(
+  parts: Pick<PageParts, 'cookie' | 'draftKeys' | 'lastMonthTurns'> & { drafts: DraftStores; removals: Pick<DraftRemovals, 'dropPendingUndos'> },
+): DraftOwners {
+  const { cookie, draftKeys, removals } = parts;
+  const { store, typing, view } = parts.drafts;
+
+  function onScreen(): AsideDraft {
+    return { employees: store.getDraft(), infos: store.getDraftInfos(), typing: typing.readTyping() };
+  }
+
+  function putOnScreen(d: AsideDraft): void {
+    removals.dropPendingUndos();
+    store.storeDraft(d.employees);
+    if (d.infos) store.storeDraftInfos(d.infos);
+    else store.removeDraftInfos();
+    typing.writeTyping(d.typing);
+    // The fields still hold what the one before typed.
+    resetTypedFields();
+    setFieldText(COMMENT_FIELD_ID, d.infos?.comment ?? '');
+    view.refreshHtmlDraftInfos();
+    typing.restoreTyping();
+    writeDraftCounters(d.employees.length);
+    setHeaderBadgeVisible(d.employees.length > 0);
+    setLaunchEnabled(d.employees.length > 0);
+  }
+
   function draftOwner(): string {
     const stored = cookie.getAttribut(KEY_DRAFT_OWNER);
     // Kept in a record: a bare text of digits would come back as a number, its leading zeros lost.
@@ -211,7 +217,7 @@ export function createDraftOwners({ cookie, draftKeys }: Pick<PageParts, 'cookie
     return later(async () => {
       if (arriving) keys.set(arriving, await draftKeys.get(arriving));
       const { sealMonthsKeptInClear } = await import('./last-month-seal');
-      await sealMonthsKeptInClear((m) => keys.get(m) ?? null);
+      await sealMonthsKeptInClear(parts, (m) => keys.get(m) ?? null);
     });
   }
 
@@ -251,7 +257,7 @@ export function createDraftOwners({ cookie, draftKeys }: Pick<PageParts, 'cookie
     const { aside } = readAside(Date.now(), '');
     delete aside[matricule];
     writeAside(aside);
-    await forgetLastMonth(matricule);
+    await forgetLastMonth(parts, matricule);
     await draftKeys.forget(matricule);
   }
 

@@ -9,10 +9,9 @@ import {
   KEY_USER,
 } from '../storage/keys';
 import { ASIDE_LIFETIME_MS, isSealedDraft } from '../storage/draft-vault';
-import { draftHandOvers, boxes, json, press, settle, setUpPage, tap, tearDownPage, type, type Page } from '../../test/page';
+import { draftHandOvers, boxes, json, press, settle, setUpPage, tap, tearDownPage, type, type Page, drafts } from '../../test/page';
 import type { ServiceRecord } from '../config/service-record';
 import { addToDIPP } from './draft';
-import { getDraft, getDraftInfos } from './draft-store';
 import { createDraftInfos } from './draft-infos';
 
 const A: ServiceRecord = { raisonSociale: 'Bois & Fer', matricule: 'E-100200', hashSession: 'h-a', categorie: 'Employeur' };
@@ -49,12 +48,12 @@ function everyStoredText(): string {
 }
 
 function buildDraftOfA(): void {
-  addToDIPP('Mbarga Jules', '1111111111-A1', '450000', '417300', '30', '0', 'R1');
+  addToDIPP(drafts().store, 'Mbarga Jules', '1111111111-A1', '450000', '417300', '30', '0', 'R1');
   type('draft-infos-commentaire-data', 'Prime de Mbarga');
-  createDraftInfos(s.app).saveCommentDraft();
+  createDraftInfos({ ...s.app, drafts: drafts(), root: document }).saveCommentDraft();
 }
 
-const onScreen = () => getDraft().map((e) => e.nom);
+const onScreen = () => drafts().store.getDraft().map((e) => e.nom);
 
 describe('a draft put aside on a shared phone', () => {
   it('leaves nothing of the employer readable once they sign out and another signs in, and comes back at their own sign-in', async () => {
@@ -63,7 +62,7 @@ describe('a draft put aside on a shared phone', () => {
     await signOut();
     expect(onScreen()).toEqual([]);
     await signInAs(B);
-    addToDIPP('Ngo Bilong', '3333333333-B1', '200000', '185000', '30', '0', 'R2');
+    addToDIPP(drafts().store, 'Ngo Bilong', '3333333333-B1', '200000', '185000', '30', '0', 'R2');
     const stored = everyStoredText();
     for (const secret of SECRETS) expect(stored).not.toContain(secret);
     const aside = JSON.parse(localStorage.getItem(KEY_DRAFTS_ASIDE)!) as Record<string, unknown>;
@@ -72,7 +71,7 @@ describe('a draft put aside on a shared phone', () => {
 
     await signInAs(A);
     expect(onScreen()).toEqual(['Mbarga Jules']);
-    expect(getDraftInfos()).toEqual({ comment: 'Prime de Mbarga', gps: '' });
+    expect(drafts().store.getDraftInfos()).toEqual({ comment: 'Prime de Mbarga', gps: '' });
     for (const secret of ['Ngo Bilong', '185000']) expect(everyStoredText()).not.toContain(secret);
     await signInAs(B);
     expect(onScreen()).toEqual(['Ngo Bilong']);
@@ -108,7 +107,7 @@ describe('a draft put aside on a shared phone', () => {
     localStorage.setItem(KEY_DRAFT_INFOS, JSON.stringify({ comment: 'Prime de Mbarga', gps: '' }));
     await signInAs(B);
     expect(onScreen()).toEqual([]);
-    expect(getDraftInfos()).toBeNull();
+    expect(drafts().store.getDraftInfos()).toBeNull();
     const stored = everyStoredText();
     for (const secret of SECRETS) expect(stored).not.toContain(secret);
     expect(JSON.parse(localStorage.getItem(KEY_DRAFT_OWNER)!)).toEqual({ matricule: B.matricule });
@@ -131,7 +130,7 @@ describe('a draft put aside on a shared phone', () => {
     type('connexion-password', PASSWORD[String(A.matricule)]!);
     tap('connexion-button');
     await settle();
-    addToDIPP('Essomba Luc', '2222222222-A2', '150000', '140000', '30', '0', 'R3');
+    addToDIPP(drafts().store, 'Essomba Luc', '2222222222-A2', '150000', '140000', '30', '0', 'R3');
     await draftHandOvers();
     expect(onScreen()).toEqual(['Mbarga Jules', 'Essomba Luc']);
   });
@@ -172,7 +171,7 @@ describe('"Effacer mes données de cet appareil"', () => {
 
   it('erases the draft of the employer who is signed in, and no one else’s', async () => {
     await signInAs(B);
-    addToDIPP('Ngo Bilong', '3333333333-B1', '200000', '185000', '30', '0', 'R2');
+    addToDIPP(drafts().store, 'Ngo Bilong', '3333333333-B1', '200000', '185000', '30', '0', 'R2');
     await signOut();
     await signInAs(A);
     buildDraftOfA();

@@ -1,9 +1,9 @@
 // What the draft page shows of the draft: the comment, GPS and employee list
 // blocks, at most one of them at a time.
-import { xavro } from '../shared/app';
+import type { PageObjects } from '../core/page-objects';
 import { textOf } from '../util/text';
 import { element, fragment, lineBreak } from '../util/build';
-import { getDraft, getDraftInfos, type DraftEmployee } from './draft-store';
+import type { DraftEmployee, DraftStore } from './draft-store';
 import { writeEffectif } from './draft-counters';
 import { draftRowId, emptyDraftList } from './draft';
 import { byId, hideId, showId } from '../util/dom';
@@ -20,64 +20,13 @@ export const GPS_AREA_ID = 'draft-infos-gps-data';
 
 export const DISPLAY_NAME_LENGTH = 12;
 
-function icon(name: string): string {
-  return xavro().getContextRoot() + '/res/images/icons/' + name;
-}
-
 export function localiserLink(label: string): HTMLAnchorElement {
   return element('a', { href: '#', 'data-action': 'localiserGPS' }, label);
-}
-
-export function gpsTaken(): DocumentFragment {
-  return fragment(
-    lineBreak(),
-    element('img', { src: icon('phone5.png'), width: '12', alt: '' }),
-    ' ' + texts().positionTaken + ' ',
-    element('i', null, localiserLink(texts().relocate)),
-  );
-}
-
-export function gpsFailed(): DocumentFragment {
-  return fragment(element('img', { src: icon('close.png'), alt: '' }), ' ', localiserLink(texts().locate));
 }
 
 /** the name itself up to 12 characters, otherwise its first 12 followed by "..." */
 export function displayName(nom: string): string {
   return charCount(nom) <= DISPLAY_NAME_LENGTH ? nom : firstChars(nom, DISPLAY_NAME_LENGTH) + '...';
-}
-
-export function draftList(list: readonly DraftEmployee[]): HTMLElement {
-  if (list.length === 0) return emptyDraftList();
-  const close = icon('close.png');
-  const items = list.map((e) => {
-    const matricule = textOf(e.matriculeXavro);
-    return element(
-      'li',
-      { id: draftRowId(matricule) },
-      element('span', null, `[${matricule}] ${displayName(textOf(e.nom))}`),
-      `\u00a0\u00a0${textOf(e.salaireCotisable)} FCFA `,
-      element('a', { href: '#cotisation-container', 'data-transition': 'flip', 'data-action': 'modifierInDraft', 'data-matricule': matricule }, texts().linkModifier),
-      ' ',
-      element('a', { href: '#', 'data-action': 'removeInDraft', 'data-matricule': matricule }, element('img', { src: close, alt: '' }), ' ' + texts().removeFromDraft),
-    );
-  });
-  return element('ul', null, ...items);
-}
-
-/** Redraws the comment field, the GPS area, the employee list and "Effectif" from the store. */
-export function refreshHtmlDraftInfos(): void {
-  const infos = getDraftInfos();
-  if (infos) {
-    // An empty comment leaves whatever the field holds, as typed.
-    const field = byId(COMMENT_FIELD_ID);
-    if (infos.comment && (field instanceof HTMLTextAreaElement || field instanceof HTMLInputElement)) field.value = infos.comment;
-    byId(GPS_AREA_ID)?.replaceChildren(infos.gps ? gpsTaken() : localiserLink(texts().locate));
-  } else {
-    byId(GPS_AREA_ID)?.replaceChildren(localiserLink(texts().locate));
-  }
-  const list = getDraft();
-  byId(LIST_AREA_ID)?.replaceChildren(draftList(list));
-  writeEffectif(list.length);
 }
 
 function showOnly(blockId: string): void {
@@ -87,23 +36,78 @@ function showOnly(blockId: string): void {
   }
 }
 
-export function openBlockCommentaireDraft(): void {
-  showOnly(COMMENT_BLOCK_ID);
-  refreshHtmlDraftInfos();
-  byId(COMMENT_FIELD_ID)?.focus();
-}
-
-export function openBlockGpsDraft(): void {
-  showOnly(GPS_BLOCK_ID);
-  refreshHtmlDraftInfos();
-}
-
-export function openBlockListDraft(): void {
-  showOnly(LIST_BLOCK_ID);
-  refreshHtmlDraftInfos();
-}
-
 /** Shows the employee list block whatever the draft holds, without redrawing. */
 export function showInformationImportantInPanier(): void {
   showOnly(LIST_BLOCK_ID);
+}
+
+/** what the draft page shows of one page's draft, drawn from its store */
+export interface DraftView {
+  gpsTaken(): DocumentFragment;
+  gpsFailed(): DocumentFragment;
+  draftList(list: readonly DraftEmployee[]): HTMLElement;
+  /** Redraws the comment field, the GPS area, the employee list and "Effectif" from the store. */
+  refreshHtmlDraftInfos(): void;
+  openBlockCommentaireDraft(): void;
+  openBlockGpsDraft(): void;
+  openBlockListDraft(): void;
+}
+
+export function createDraftView({ xavro, store }: { xavro: Pick<PageObjects['xavro'], 'getContextRoot'>; store: DraftStore }): DraftView {
+  const icon = (name: string): string => xavro.getContextRoot() + '/res/images/icons/' + name;
+  const self: DraftView = {
+    gpsTaken: () =>
+      fragment(
+        lineBreak(),
+        element('img', { src: icon('phone5.png'), width: '12', alt: '' }),
+        ' ' + texts().positionTaken + ' ',
+        element('i', null, localiserLink(texts().relocate)),
+      ),
+    gpsFailed: () => fragment(element('img', { src: icon('close.png'), alt: '' }), ' ', localiserLink(texts().locate)),
+    draftList(list) {
+      if (list.length === 0) return emptyDraftList();
+      const close = icon('close.png');
+      const items = list.map((e) => {
+        const matricule = textOf(e.matriculeXavro);
+        return element(
+          'li',
+          { id: draftRowId(matricule) },
+          element('span', null, `[${matricule}] ${displayName(textOf(e.nom))}`),
+          `\u00a0\u00a0${textOf(e.salaireCotisable)} FCFA `,
+          element('a', { href: '#cotisation-container', 'data-transition': 'flip', 'data-action': 'modifierInDraft', 'data-matricule': matricule }, texts().linkModifier),
+          ' ',
+          element('a', { href: '#', 'data-action': 'removeInDraft', 'data-matricule': matricule }, element('img', { src: close, alt: '' }), ' ' + texts().removeFromDraft),
+        );
+      });
+      return element('ul', null, ...items);
+    },
+    refreshHtmlDraftInfos() {
+      const infos = store.getDraftInfos();
+      if (infos) {
+        // An empty comment leaves whatever the field holds, as typed.
+        const field = byId(COMMENT_FIELD_ID);
+        if (infos.comment && (field instanceof HTMLTextAreaElement || field instanceof HTMLInputElement)) field.value = infos.comment;
+        byId(GPS_AREA_ID)?.replaceChildren(infos.gps ? self.gpsTaken() : localiserLink(texts().locate));
+      } else {
+        byId(GPS_AREA_ID)?.replaceChildren(localiserLink(texts().locate));
+      }
+      const list = store.getDraft();
+      byId(LIST_AREA_ID)?.replaceChildren(self.draftList(list));
+      writeEffectif(list.length);
+    },
+    openBlockCommentaireDraft() {
+      showOnly(COMMENT_BLOCK_ID);
+      self.refreshHtmlDraftInfos();
+      byId(COMMENT_FIELD_ID)?.focus();
+    },
+    openBlockGpsDraft() {
+      showOnly(GPS_BLOCK_ID);
+      self.refreshHtmlDraftInfos();
+    },
+    openBlockListDraft() {
+      showOnly(LIST_BLOCK_ID);
+      self.refreshHtmlDraftInfos();
+    },
+  };
+  return self;
 }

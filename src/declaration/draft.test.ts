@@ -1,16 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY_DRAFT, KEY_DRAFT_INFOS } from '../storage/keys';
 import { useFakeDevice } from '../../test/device/fake-device';
-import { commit, el, input, setUpPage, tap, tearDownPage, type, type Page } from '../../test/page';
+import { commit, el, input, setUpPage, tap, tearDownPage, type, type Page, drafts, pageDraftCode, navigation } from '../../test/page';
 import { validerFormCotisation, EMPLOYEE_FIELDS } from './employee-form';
-import { addToDIPP, removeInDraft } from './draft';
-import { countNumberElementInDraft, getDraft } from './draft-store';
-import {
-  openBlockGpsDraft,
-  openBlockListDraft,
-  refreshHtmlDraftInfos,
-  showInformationImportantInPanier,
-} from './draft-view';
+import { addToDIPP, type DraftRemovals } from './draft';
+import { showInformationImportantInPanier } from './draft-view';
 import { createDraftInfos } from './draft-infos';
 import { showDraftCounters } from './draft-counters';
 
@@ -35,8 +29,10 @@ function counters(): string[] {
 const launch = () => el('btn_launch_command') as HTMLButtonElement;
 
 let page: Page;
-beforeEach(() => {
+let removals: DraftRemovals;
+beforeEach(async () => {
   page = setUpPage({ now: new Date(2026, 5, 15, 10, 0, 0) });
+  removals = (await pageDraftCode()).removals;
 });
 afterEach(tearDownPage);
 
@@ -77,8 +73,8 @@ describe('the employee dialog', () => {
     { field: 'cotisation-RefEntreprise', value: '', accepted: false },
   ] as const)('$field "$value": accepted $accepted', ({ field, value, accepted }) => {
     fill({ [field]: value });
-    validerFormCotisation();
-    expect(countNumberElementInDraft()).toBe(accepted ? 1 : 0);
+    validerFormCotisation(drafts(), navigation());
+    expect(drafts().store.countNumberElementInDraft()).toBe(accepted ? 1 : 0);
     if (!accepted) {
       expect(input(field).style.background).toBe('rgb(255, 243, 243)');
       expect(document.activeElement).toBe(input(field));
@@ -89,8 +85,8 @@ describe('the employee dialog', () => {
 
   it('keeps the plain digits of amounts typed in groups of three', () => {
     fill({ 'cotisation-salaireBrut': '200 000', 'cotisation-salaireCotisable': ' 185\u202f000', 'cotisation-IRPP': '9 250' });
-    validerFormCotisation();
-    expect(getDraft().map((e) => [e.salaireBrut, e.salaireCotisable, e.irpp])).toEqual([['200000', '185000', '9250']]);
+    validerFormCotisation(drafts(), navigation());
+    expect(drafts().store.getDraft().map((e) => [e.salaireBrut, e.salaireCotisable, e.irpp])).toEqual([['200000', '185000', '9250']]);
   });
 
   it.each([
@@ -99,13 +95,13 @@ describe('the employee dialog', () => {
     { brut: '90000', cotisable: '90000', accepted: true },
   ])('compares a contributory salary of $cotisable with a gross one of $brut as numbers', ({ brut, cotisable, accepted }) => {
     fill({ 'cotisation-salaireBrut': brut, 'cotisation-salaireCotisable': cotisable });
-    validerFormCotisation();
-    expect(countNumberElementInDraft()).toBe(accepted ? 1 : 0);
+    validerFormCotisation(drafts(), navigation());
+    expect(drafts().store.countNumberElementInDraft()).toBe(accepted ? 1 : 0);
   });
 
   it('stores the seven texts as typed, empties the dialog, redraws and opens the draft page', () => {
     fill({ 'cotisation-nom': ' Awa Diallo ' });
-    validerFormCotisation();
+    validerFormCotisation(drafts(), navigation());
     expect(JSON.parse(localStorage.getItem(KEY_DRAFT)!)).toEqual([
       {
         nom: ' Awa Diallo ',
@@ -126,7 +122,7 @@ describe('the employee dialog', () => {
 
   it('tints the central button 500 ms after the add', () => {
     fill();
-    validerFormCotisation();
+    validerFormCotisation(drafts(), navigation());
     vi.advanceTimersByTime(499);
     expect(el('btn_central_command').style.backgroundColor).toBe('');
     vi.advanceTimersByTime(1);
@@ -135,11 +131,11 @@ describe('the employee dialog', () => {
 
   it('refuses a matricule already in the draft: the dialog stays open with what was typed and says why', () => {
     fill();
-    validerFormCotisation();
+    validerFormCotisation(drafts(), navigation());
     fill({ 'cotisation-nom': 'Autre nom', 'cotisation-salaireCotisable': '10000' });
-    validerFormCotisation();
-    expect(getDraft()).toHaveLength(1);
-    expect(getDraft()[0]!.nom).toBe('Amadou');
+    validerFormCotisation(drafts(), navigation());
+    expect(drafts().store.getDraft()).toHaveLength(1);
+    expect(drafts().store.getDraft()[0]!.nom).toBe('Amadou');
     expect(input('cotisation-nom').value).toBe('Autre nom');
     expect(input('cotisation-matricule').value).toBe('1234567890-AB');
     expect(page.moves.links).toEqual(['goto-draftpage']);
@@ -168,26 +164,26 @@ describe('the employee dialog', () => {
     { field: 'cotisation-RefEntreprise', value: 'null', message: 'Ce champ est obligatoire.' },
   ] as const)('says "$message" under $field for "$value"', ({ field, value, message }) => {
     fill({ [field]: value });
-    validerFormCotisation();
+    validerFormCotisation(drafts(), navigation());
     expect(input(field).getAttribute('aria-invalid')).toBe('true');
     expect(el(field + '-message').textContent).toBe(message);
     expect(input(field).getAttribute('aria-describedby')).toBe(field + '-message');
   });
 
   it('matches duplicates exactly, case included, and ignores an empty name', () => {
-    addToDIPP('Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
-    addToDIPP('Binta', '1234567890-ab', '100000', '90000', '30', '0', 'R');
-    addToDIPP('', '1234567890-CD', '100000', '90000', '30', '0', 'R');
-    expect(getDraft().map((e) => e.matriculeXavro)).toEqual(['1234567890-AB', '1234567890-ab']);
+    addToDIPP(drafts().store, 'Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
+    addToDIPP(drafts().store, 'Binta', '1234567890-ab', '100000', '90000', '30', '0', 'R');
+    addToDIPP(drafts().store, '', '1234567890-CD', '100000', '90000', '30', '0', 'R');
+    expect(drafts().store.getDraft().map((e) => e.matriculeXavro)).toEqual(['1234567890-AB', '1234567890-ab']);
   });
 });
 
 describe('removing an employee', () => {
   it('empties the draft: counters and "Effectif" at 0, "Valider" disabled, the row struck through with "Annuler" alone', () => {
-    addToDIPP('Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
-    refreshHtmlDraftInfos();
-    removeInDraft('1234567890-AB');
-    expect(getDraft()).toEqual([]);
+    addToDIPP(drafts().store, 'Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
+    drafts().view.refreshHtmlDraftInfos();
+    removals.removeInDraft('1234567890-AB');
+    expect(drafts().store.getDraft()).toEqual([]);
     expect(counters()).toEqual(['0', '0']);
     expect(launch().disabled).toBe(true);
     expect(el('draft-content-number').style.visibility).toBe('hidden');
@@ -195,25 +191,25 @@ describe('removing an employee', () => {
     const row = el('data-1234567890-AB');
     expect(row.style.textDecoration).toBe('line-through');
     expect([...row.querySelectorAll<HTMLElement>('a')].map((a) => a.dataset.action)).toEqual(['annulerRetrait']);
-    refreshHtmlDraftInfos();
+    drafts().view.refreshHtmlDraftInfos();
     expect(el('draft-infos-listDraft-data').innerHTML).toBe("<b>vous n'avez pas encore ajouté d'employés</b>");
   });
 
   it('keeps the order of the others, and a matricule not in the draft rewrites the list unchanged', () => {
-    for (const m of ['A-0000000001', 'B-0000000002', 'C-0000000003']) addToDIPP('Nom ' + m, m, '10000', '10000', '30', '0', 'R');
-    removeInDraft('B-0000000002');
-    expect(getDraft().map((e) => e.matriculeXavro)).toEqual(['A-0000000001', 'C-0000000003']);
-    removeInDraft('Z-9999999999');
-    expect(getDraft()).toHaveLength(2);
+    for (const m of ['A-0000000001', 'B-0000000002', 'C-0000000003']) addToDIPP(drafts().store, 'Nom ' + m, m, '10000', '10000', '30', '0', 'R');
+    removals.removeInDraft('B-0000000002');
+    expect(drafts().store.getDraft().map((e) => e.matriculeXavro)).toEqual(['A-0000000001', 'C-0000000003']);
+    removals.removeInDraft('Z-9999999999');
+    expect(drafts().store.getDraft()).toHaveLength(2);
     expect(counters()).toEqual(['2', '2']);
     expect(launch().disabled).toBe(false);
   });
 
   it('is run by the row\'s "enlever" link with its matricule', () => {
-    addToDIPP('Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
-    refreshHtmlDraftInfos();
+    addToDIPP(drafts().store, 'Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
+    drafts().view.refreshHtmlDraftInfos();
     tap(el('data-1234567890-AB').querySelector('a[data-action="removeInDraft"]')!);
-    expect(getDraft()).toEqual([]);
+    expect(drafts().store.getDraft()).toEqual([]);
     expect(page.moves.links).toEqual([]);
   });
 });
@@ -221,8 +217,8 @@ describe('removing an employee', () => {
 describe('correcting an employee', () => {
   const three = ['A-00000000001', 'B-00000000002', 'C-00000000003'];
   beforeEach(() => {
-    for (const m of three) addToDIPP('Nom ' + m, m, '100000', '90000', '30', '0', 'R-' + m);
-    refreshHtmlDraftInfos();
+    for (const m of three) addToDIPP(drafts().store, 'Nom ' + m, m, '100000', '90000', '30', '0', 'R-' + m);
+    drafts().view.refreshHtmlDraftInfos();
   });
   const modifier = (m: string) => tap(el('data-' + m).querySelector('a[data-action="modifierInDraft"]')!);
 
@@ -233,8 +229,8 @@ describe('correcting an employee', () => {
     expect(EMPLOYEE_FIELDS.map((id) => input(id).value)).toEqual(['Nom B-00000000002', 'B-00000000002', '100000', '90000', '30', '0', 'R-B-00000000002']);
     type('cotisation-nom', 'Binta Corrigée');
     type('cotisation-salaireCotisable', '95000');
-    validerFormCotisation();
-    expect(getDraft().map((e) => [e.matriculeXavro, e.nom, e.salaireCotisable])).toEqual([
+    validerFormCotisation(drafts(), navigation());
+    expect(drafts().store.getDraft().map((e) => [e.matriculeXavro, e.nom, e.salaireCotisable])).toEqual([
       ['A-00000000001', 'Nom A-00000000001', '90000'],
       ['B-00000000002', 'Binta Corrigée', '95000'],
       ['C-00000000003', 'Nom C-00000000003', '90000'],
@@ -253,20 +249,20 @@ describe('correcting an employee', () => {
   ])('applies every rule of the dialog: $case', ({ field, value, refused }) => {
     modifier('B-00000000002');
     type(field, value);
-    validerFormCotisation();
+    validerFormCotisation(drafts(), navigation());
     if (refused) {
       expect(input(field).getAttribute('aria-invalid')).toBe('true');
-      expect(getDraft().map((e) => e.matriculeXavro)).toEqual(three);
+      expect(drafts().store.getDraft().map((e) => e.matriculeXavro)).toEqual(three);
     } else {
-      expect(getDraft().map((e) => e.matriculeXavro)).toEqual(['A-00000000001', value, 'C-00000000003']);
+      expect(drafts().store.getDraft().map((e) => e.matriculeXavro)).toEqual(['A-00000000001', value, 'C-00000000003']);
     }
   });
 
   it('appends the corrected employee when the one it replaces is gone meanwhile', () => {
     modifier('B-00000000002');
-    removeInDraft('B-00000000002');
-    validerFormCotisation();
-    expect(getDraft().map((e) => e.matriculeXavro)).toEqual(['A-00000000001', 'C-00000000003', 'B-00000000002']);
+    removals.removeInDraft('B-00000000002');
+    validerFormCotisation(drafts(), navigation());
+    expect(drafts().store.getDraft().map((e) => e.matriculeXavro)).toEqual(['A-00000000001', 'C-00000000003', 'B-00000000002']);
   });
 
   it('gives up an unsaved correction when "ajouter" opens the dialog, but keeps an add begun', () => {
@@ -284,19 +280,19 @@ describe('correcting an employee', () => {
 describe('"Annuler" after "enlever"', () => {
   const three = ['A-0000000001', 'B-0000000002', 'C-0000000003'];
   beforeEach(() => {
-    for (const m of three) addToDIPP('Nom ' + m, m, '100000', '90000', '30', '0', 'R');
-    refreshHtmlDraftInfos();
+    for (const m of three) addToDIPP(drafts().store, 'Nom ' + m, m, '100000', '90000', '30', '0', 'R');
+    drafts().view.refreshHtmlDraftInfos();
   });
   const undoLink = (m: string) => el('data-' + m).querySelector<HTMLElement>('a[data-action="annulerRetrait"]');
 
   it('puts the employee back where they were, with the counters and "Valider"', () => {
-    removeInDraft('A-0000000001');
-    removeInDraft('B-0000000002');
-    removeInDraft('C-0000000003');
+    removals.removeInDraft('A-0000000001');
+    removals.removeInDraft('B-0000000002');
+    removals.removeInDraft('C-0000000003');
     expect(launch().disabled).toBe(true);
     expect(document.activeElement).toBe(undoLink('C-0000000003'));
     tap(undoLink('A-0000000001')!);
-    expect(getDraft().map((e) => e.matriculeXavro)).toEqual(['A-0000000001']);
+    expect(drafts().store.getDraft().map((e) => e.matriculeXavro)).toEqual(['A-0000000001']);
     expect(counters()).toEqual(['1', '1']);
     expect(launch().disabled).toBe(false);
     // the redraw shows the list as it is now, the focus on the row that came back
@@ -305,12 +301,12 @@ describe('"Annuler" after "enlever"', () => {
   });
 
   it('is offered for 8 seconds, then the removal stands and the row goes', () => {
-    removeInDraft('B-0000000002');
+    removals.removeInDraft('B-0000000002');
     vi.advanceTimersByTime(7999);
     expect(undoLink('B-0000000002')).not.toBeNull();
     vi.advanceTimersByTime(1);
     expect(document.getElementById('data-B-0000000002')).toBeNull();
-    expect(getDraft().map((e) => e.matriculeXavro)).toEqual(['A-0000000001', 'C-0000000003']);
+    expect(drafts().store.getDraft().map((e) => e.matriculeXavro)).toEqual(['A-0000000001', 'C-0000000003']);
     expect([...el('draft-infos-listDraft-data').querySelectorAll('li')].map((li) => li.id)).toEqual(['data-A-0000000001', 'data-C-0000000003']);
   });
 
@@ -318,7 +314,7 @@ describe('"Annuler" after "enlever"', () => {
     { case: 'the row of a removed employee', links: (m: string) => el('data-' + m).querySelectorAll('a[data-action="modifierInDraft"], a[data-action="removeInDraft"]').length, wait: 0, expected: 0 },
     { case: 'the list once "Annuler" has lapsed', links: () => el('draft-infos-listDraft-data').querySelectorAll('li').length, wait: 8000, expected: 0 },
   ])('offers no link to act on an employee no longer in the draft: $case', ({ links, wait, expected }) => {
-    for (const m of three) removeInDraft(m);
+    for (const m of three) removals.removeInDraft(m);
     vi.advanceTimersByTime(wait);
     expect(links('A-0000000001')).toBe(expected);
     if (wait) expect(el('draft-infos-listDraft-data').innerHTML).toBe("<b>vous n'avez pas encore ajouté d'employés</b>");
@@ -333,8 +329,8 @@ describe('the employee list', () => {
     { nom: 'Zoé \u{1F33B} Mbarga', shown: 'Zoé \u{1F33B} Mbarga' },
     { nom: 'Abcdefghijk\u{1F33B}z', shown: 'Abcdefghijk\u{1F33B}...' },
   ])('shows the name "$nom" as "$shown"', ({ nom, shown }) => {
-    addToDIPP(nom, '1234567890-AB', '100000', '90000', '30', '0', 'R');
-    refreshHtmlDraftInfos();
+    addToDIPP(drafts().store, nom, '1234567890-AB', '100000', '90000', '30', '0', 'R');
+    drafts().view.refreshHtmlDraftInfos();
     const item = el('data-1234567890-AB');
     expect(item.querySelector('span')!.textContent).toBe('[1234567890-AB] ' + shown);
     expect(item.textContent).toContain('\u00a0\u00a090000 FCFA');
@@ -347,9 +343,9 @@ describe('the employee list', () => {
   });
 
   it('lists the draft in order and writes its size into "Effectif"', () => {
-    addToDIPP('Un', 'A-0000000001', '10000', '10000', '30', '0', 'R');
-    addToDIPP('Deux', 'B-0000000002', '10000', '20000', '30', '0', 'R');
-    refreshHtmlDraftInfos();
+    addToDIPP(drafts().store, 'Un', 'A-0000000001', '10000', '10000', '30', '0', 'R');
+    addToDIPP(drafts().store, 'Deux', 'B-0000000002', '10000', '20000', '30', '0', 'R');
+    drafts().view.refreshHtmlDraftInfos();
     expect([...document.querySelectorAll('#draft-infos-listDraft-data li')].map((li) => li.id)).toEqual([
       'data-A-0000000001',
       'data-B-0000000002',
@@ -359,8 +355,8 @@ describe('the employee list', () => {
 
   it('escapes what the user typed: a matricule with a quote or "<" keeps its row and its link whole', () => {
     const m = '12"><img src=x>-AB';
-    addToDIPP('<b>Nom</b>', m, '100000', '<i>9</i>', '30', '0', 'R');
-    refreshHtmlDraftInfos();
+    addToDIPP(drafts().store, '<b>Nom</b>', m, '100000', '<i>9</i>', '30', '0', 'R');
+    drafts().view.refreshHtmlDraftInfos();
     const area = el('draft-infos-listDraft-data');
     expect(area.querySelectorAll('img')).toHaveLength(1);
     expect(area.querySelector('b, i')).toBeNull();
@@ -368,8 +364,8 @@ describe('the employee list', () => {
     expect(row).not.toBeNull();
     const link = row.querySelector<HTMLElement>('a')!;
     expect(link.dataset.matricule).toBe(m);
-    removeInDraft(link.dataset.matricule!);
-    expect(getDraft()).toEqual([]);
+    removals.removeInDraft(link.dataset.matricule!);
+    expect(drafts().store.getDraft()).toEqual([]);
     expect(row.style.textDecoration).toBe('line-through');
   });
 });
@@ -383,17 +379,17 @@ describe('the three blocks', () => {
     tap(document.querySelector('[data-action="openBlockCommentaireDraft"]')!);
     expect(shown()).toEqual(['draft-infos-commentaire']);
     expect(document.activeElement).toBe(el('draft-infos-commentaire-data'));
-    openBlockGpsDraft();
+    drafts().view.openBlockGpsDraft();
     expect(shown()).toEqual(['draft-infos-gps']);
     expect(el('draft-infos-gps-data').textContent).toBe('localiser');
-    openBlockListDraft();
+    drafts().view.openBlockListDraft();
     expect(shown()).toEqual(['draft-infos-listDraft']);
     expect(el('draft-infos-listDraft-data').textContent).toBe("vous n'avez pas encore ajouté d'employés");
   });
 
   it('shows the list block for the central button without redrawing', () => {
-    openBlockGpsDraft();
-    addToDIPP('Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
+    drafts().view.openBlockGpsDraft();
+    addToDIPP(drafts().store, 'Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
     showInformationImportantInPanier();
     expect(shown()).toEqual(['draft-infos-listDraft']);
     expect(el('draft-infos-listDraft-data').textContent).toContain("pas encore ajouté");
@@ -402,7 +398,7 @@ describe('the three blocks', () => {
 
 describe('the position', () => {
   it('fails at once in web mode: close icon and "localiser", nothing stored', () => {
-    createDraftInfos(page.app).localiserGPS();
+    createDraftInfos({ ...page.app, drafts: drafts(), root: document }).localiserGPS();
     const area = el('draft-infos-gps-data');
     expect(area.querySelector('img')!.getAttribute('src')).toBe('/DefaultApps/res/images/icons/close.png');
     expect(area.textContent).toBe(' localiser');
@@ -415,10 +411,10 @@ describe('the position', () => {
     const { device } = useFakeDevice();
     // the fix arrives later, when the test gives it
     device.position = (ok) => void (answer = ok);
-    createDraftInfos(page.app).localiserGPS();
+    createDraftInfos({ ...page.app, drafts: drafts(), root: document }).localiserGPS();
     expect(el('draft-infos-gps-data').querySelector('img.loading')).not.toBeNull();
     type('draft-infos-commentaire-data', 'Paie de juin');
-    createDraftInfos(page.app).saveCommentDraft();
+    createDraftInfos({ ...page.app, drafts: drafts(), root: document }).saveCommentDraft();
     answer!({ longitude: 11.5, latitude: 3.86 });
     expect(JSON.parse(localStorage.getItem(KEY_DRAFT_INFOS)!)).toEqual({ comment: 'Paie de juin', gps: '11.5#3.86' });
     const area = el('draft-infos-gps-data');
@@ -431,7 +427,7 @@ describe('the position', () => {
   it('keeps the previous position when a later fix is refused', () => {
     localStorage.setItem(KEY_DRAFT_INFOS, JSON.stringify({ comment: '', gps: '1#2' }));
     useFakeDevice({ position: 'error' });
-    createDraftInfos(page.app).localiserGPS();
+    createDraftInfos({ ...page.app, drafts: drafts(), root: document }).localiserGPS();
     expect(el('draft-infos-gps-data').textContent).toBe(' localiser');
     expect(JSON.parse(localStorage.getItem(KEY_DRAFT_INFOS)!).gps).toBe('1#2');
   });
@@ -443,24 +439,24 @@ describe('the comment', () => {
     tearDownPage();
     page = setUpPage({ now: new Date(2026, 5, 15, 10, 0, 0) });
     expect(input('draft-infos-commentaire-data').value).toBe('');
-    refreshHtmlDraftInfos();
+    drafts().view.refreshHtmlDraftInfos();
     expect(input('draft-infos-commentaire-data').value).toBe('Deux absences ce mois');
   });
 
   it('stores an empty comment without losing the position', () => {
     localStorage.setItem(KEY_DRAFT_INFOS, JSON.stringify({ comment: 'ancien', gps: '9.7#4.05' }));
     type('draft-infos-commentaire-data', '');
-    createDraftInfos(page.app).saveCommentDraft();
+    createDraftInfos({ ...page.app, drafts: drafts(), root: document }).saveCommentDraft();
     expect(JSON.parse(localStorage.getItem(KEY_DRAFT_INFOS)!)).toEqual({ comment: '', gps: '9.7#4.05' });
   });
 });
 
 describe('the draft at start and across users', () => {
   it('shows the number, the badge and the tint when the draft holds employees', () => {
-    addToDIPP('Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
-    addToDIPP('Binta', '1234567890-CD', '100000', '90000', '30', '0', 'R');
+    addToDIPP(drafts().store, 'Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
+    addToDIPP(drafts().store, 'Binta', '1234567890-CD', '100000', '90000', '30', '0', 'R');
     loadPageAgain();
-    showDraftCounters();
+    showDraftCounters(drafts().store);
     expect(counters()).toEqual(['2', '2']);
     expect(el('draft-content-number').style.visibility).toBe('visible');
     expect(el('btn_central_command').style.backgroundColor).toBe('rgb(255, 87, 34)');
@@ -468,32 +464,32 @@ describe('the draft at start and across users', () => {
   });
 
   it('writes "0" and disables "Valider" when the draft is empty, and creates the key', () => {
-    showDraftCounters();
+    showDraftCounters(drafts().store);
     expect(counters()).toEqual(['0', '0']);
     expect(launch().disabled).toBe(true);
     expect(localStorage.getItem(KEY_DRAFT)).toBe('[]');
-    addToDIPP('Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
+    addToDIPP(drafts().store, 'Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
     expect(launch().disabled).toBe(false);
   });
 
   it('keeps the draft through a sign-out and a stored record read again', () => {
-    addToDIPP('Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
+    addToDIPP(drafts().store, 'Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
     page.app.xavro.deconnexion();
     page.app.cookie.setAttribut('USER-INFOS-XAVRO', { matricule: 'E-2', hashSession: 'h2', categorie: 'Employeur' });
     page.app.xavro.getUserConnected();
-    expect(getDraft().map((e) => e.nom)).toEqual(['Amadou']);
+    expect(drafts().store.getDraft().map((e) => e.nom)).toEqual(['Amadou']);
   });
 
   it('drops elements of a damaged list that are no records, and takes new employees again', () => {
     localStorage.setItem(KEY_DRAFT, '[null,{"nom":"Amadou","matriculeXavro":"1234567890-AB","salaireCotisable":"90000"},7,"x",[]]');
-    expect(countNumberElementInDraft()).toBe(1);
-    addToDIPP('Binta', '1234567890-CD', '100000', '90000', '30', '0', 'R');
-    expect(getDraft().map((e) => e.nom)).toEqual(['Amadou', 'Binta']);
+    expect(drafts().store.countNumberElementInDraft()).toBe(1);
+    addToDIPP(drafts().store, 'Binta', '1234567890-CD', '100000', '90000', '30', '0', 'R');
+    expect(drafts().store.getDraft().map((e) => e.nom)).toEqual(['Amadou', 'Binta']);
     expect(counters()).toEqual(['2', '2']);
   });
 
   it('counts 0 without writing anything when nothing is stored', () => {
-    expect(countNumberElementInDraft()).toBe(0);
+    expect(drafts().store.countNumberElementInDraft()).toBe(0);
     expect(localStorage.getItem(KEY_DRAFT)).toBeNull();
   });
 });

@@ -1,34 +1,35 @@
 // Correcting an employee of the draft: the employee dialog opens filled with
 // that employee's values, and saving puts the record back in its place.
-import { getDraft, EMPLOYEE_MEMBERS } from './draft-store';
+import { EMPLOYEE_MEMBERS } from './draft-store';
+import type { DraftStores } from './draft-stores';
 import { textOf } from '../util/text';
 import { setFieldText } from '../util/dom';
-import { EDITING, EMPLOYEE_FIELDS, forgetTyped, readTyping, showEditing, writeTyping } from './typing';
+import { EDITING, EMPLOYEE_FIELDS, showEditing, type TypingStore } from './typing';
 
 /** Fills the employee dialog with the employee of that matricule; the link itself opens the dialog. */
-export function modifierInDraft(matricule: string): void {
-  const record = getDraft().find((e) => textOf(e.matriculeXavro) === matricule);
+export function modifierInDraft({ store, typing: kept }: Pick<DraftStores, 'store' | 'typing'>, matricule: string): void {
+  const record = store.getDraft().find((e) => textOf(e.matriculeXavro) === matricule);
   if (!record) return;
-  const typing = readTyping();
+  const typing = kept.readTyping();
   EMPLOYEE_FIELDS.forEach((id, i) => {
     const value = textOf(record[EMPLOYEE_MEMBERS[i]!]);
     setFieldText(id, value);
     typing[id] = value;
   });
   typing[EDITING] = matricule;
-  writeTyping(typing);
+  kept.writeTyping(typing);
   showEditing(true);
 }
 
 /** the matricule of the employee being corrected, or undefined while the dialog adds one */
-export function editedMatricule(): string | undefined {
-  return readTyping()[EDITING];
+export function editedMatricule(typing: TypingStore): string | undefined {
+  return typing.readTyping()[EDITING];
 }
 
 /** The dialog opened by "ajouter" adds an employee: a correction left unsaved is given up, an add begun is kept. */
-export function leaveEditing(): void {
-  if (editedMatricule() === undefined) return;
+export function leaveEditing(typing: TypingStore): void {
+  if (editedMatricule(typing) === undefined) return;
   for (const id of EMPLOYEE_FIELDS) setFieldText(id, '');
-  forgetTyped([...EMPLOYEE_FIELDS, EDITING]);
+  typing.forgetTyped([...EMPLOYEE_FIELDS, EDITING]);
   showEditing(false);
 }

@@ -1,17 +1,16 @@
 // The employee dialog: seven field rules, then the add and the way back to the draft page.
 import { checks, rule, validateFields, type FieldRule, type Rule } from '../util/validation';
 import { IsNumeric, toNumber } from '../util/numeric';
-import { gotoDraftPage } from '../shared/navigation';
+import type { Navigation } from '../shared/navigation';
 import { addToDIPP, replaceInDraft } from './draft';
 import { editedMatricule } from './employee-edit';
-import { refreshHtmlDraftInfos } from './draft-view';
 import { showEffectAddInDraf } from './draft-effect';
 import { fieldText, setFieldText } from '../util/dom';
 import { minChars } from './characters';
-import { draftHolds } from './draft-store';
+import type { DraftStores } from './draft-stores';
 import { matriculeRules, minLengthRule } from '../util/field-rules';
 import { ungroupedAmount } from '../util/typed-numbers';
-import { EDITING, EMPLOYEE_FIELDS, forgetTyped, showEditing } from './typing';
+import { EDITING, EMPLOYEE_FIELDS, showEditing } from './typing';
 
 export { EMPLOYEE_FIELDS };
 
@@ -64,16 +63,20 @@ export function employeeRules(gross: () => string, matriculeExtra: readonly Rule
   ];
 }
 
-export const EMPLOYEE_RULES: readonly FieldRule[] = employeeRules(
-  () => fieldText('cotisation-salaireBrut'),
-  // The draft holds an employee once: a second add of the same matricule is refused here, where it is seen.
-  // An employee being corrected keeps their own matricule.
-  [rule((v) => v === editedMatricule() || !draftHolds(v), (t) => t.duplicate)],
-);
+/** the employee dialog's rules over the draft that page keeps */
+export function employeeDialogRules({ store, typing }: Pick<DraftStores, 'store' | 'typing'>): FieldRule[] {
+  return employeeRules(
+    () => fieldText('cotisation-salaireBrut'),
+    // The draft holds an employee once: a second add of the same matricule is refused here, where it is seen.
+    // An employee being corrected keeps their own matricule.
+    [rule((v) => v === editedMatricule(typing) || !store.draftHolds(v), (t) => t.duplicate)],
+  );
+}
 
 /** A matricule already in the draft is refused like any rule: the dialog stays open with what was typed. */
-export function validerFormCotisation(): void {
-  if (!validateFields(EMPLOYEE_RULES)) return;
+export function validerFormCotisation(drafts: DraftStores, nav: Pick<Navigation, 'gotoDraftPage'>): void {
+  const { store, typing, view } = drafts;
+  if (!validateFields(employeeDialogRules(drafts))) return;
   const [nom, matricule, brut, cotisable, jours, irpp, ref] = EMPLOYEE_FIELDS.map(fieldText) as [
     string, string, string, string, string, string, string,
   ];
@@ -81,10 +84,10 @@ export function validerFormCotisation(): void {
   // fund service reads them as numbers, and the request keeps within the
   // length its fields' maxlength were counted for (service/request-size.ts).
   const [b, c, j, i] = [ungroupedAmount(brut).trim(), ungroupedAmount(cotisable).trim(), jours.trim(), ungroupedAmount(irpp).trim()];
-  const editing = editedMatricule();
-  if (editing === undefined) addToDIPP(nom, matricule, b, c, j, i, ref);
+  const editing = editedMatricule(typing);
+  if (editing === undefined) addToDIPP(store, nom, matricule, b, c, j, i, ref);
   else {
-    replaceInDraft(editing, {
+    replaceInDraft(store, editing, {
       nom,
       matriculeXavro: matricule,
       salaireBrut: b,
@@ -95,9 +98,9 @@ export function validerFormCotisation(): void {
     });
   }
   for (const id of EMPLOYEE_FIELDS) setFieldText(id, '');
-  forgetTyped([...EMPLOYEE_FIELDS, EDITING]);
+  typing.forgetTyped([...EMPLOYEE_FIELDS, EDITING]);
   showEditing(false);
   setTimeout(showEffectAddInDraf, ADD_EFFECT_DELAY);
-  refreshHtmlDraftInfos();
-  gotoDraftPage();
+  view.refreshHtmlDraftInfos();
+  nav.gotoDraftPage();
 }

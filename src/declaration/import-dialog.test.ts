@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIRST_ROWS, MORE_ROWS, READING_NOTICE_MS, createImportDialog, renderReading, type ImportDialog } from './import-dialog';
-import { el, setUpPage, tearDownPage } from '../../test/page';
+import { el, setUpPage, tearDownPage, drafts, navigation } from '../../test/page';
 import type { ImportReading, ImportRow } from './csv-import';
 
 function reading(n: number): ImportReading {
@@ -65,7 +65,7 @@ describe('a file picked while another is being read', () => {
   let dialog: ImportDialog;
   beforeEach(() => {
     setUpPage();
-    dialog = createImportDialog();
+    dialog = createImportDialog(drafts(), navigation());
   });
   afterEach(tearDownPage);
 

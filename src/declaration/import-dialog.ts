@@ -5,12 +5,12 @@
 import { byId } from '../util/dom';
 import { keepDocument } from '../platform/documents';
 import { styledAlert } from '../platform/boxes';
-import { gotoDraftPage } from '../shared/navigation';
+import type { Navigation } from '../shared/navigation';
 import { logError } from '../util/log';
 import { laterTexts } from '../texts/later';
-import { getDraft, storeDraft } from './draft-store';
+import type { DraftStore } from './draft-store';
+import type { DraftStores } from './draft-stores';
 import { setHeaderBadgeVisible, setLaunchEnabled, writeDraftCounters } from './draft-counters';
-import { openBlockListDraft } from './draft-view';
 import { COLUMNS, MAX_IMPORT_BYTES, decodeFile, draftCsv, isWorkbook, mergeImport, readingSteps, type CsvReader, type ImportReading } from './csv-import';
 import '../../www/res/css/import.css';
 
@@ -20,18 +20,17 @@ export const IMPORT_STATUS_ID = 'import-status';
 export const IMPORT_TABLE_ID = 'import-table';
 export const IMPORT_BUTTON_ID = 'btn-import-cmd';
 
-let reader: Promise<CsvReader> | null = null;
-
-/** fetched once; a failed fetch is tried again at the next need */
-export function loadCsvReader(): Promise<CsvReader> {
-  reader ??= import('papaparse').then(
-    (m) => (m.default ?? m) as unknown as CsvReader,
-    (e: unknown) => {
-      reader = null;
-      throw e;
-    },
-  );
-  return reader;
+/** the CSV reader, fetched once for the dialog; a failed fetch is tried again at the next need */
+function csvReaderOnDemand(): () => Promise<CsvReader> {
+  let reader: Promise<CsvReader> | null = null;
+  return () =>
+    (reader ??= import('papaparse').then(
+      (m) => (m.default ?? m) as unknown as CsvReader,
+      (e: unknown) => {
+        reader = null;
+        throw e;
+      },
+    ));
 }
 
 function status(text: string, refused = false): void {
@@ -66,7 +65,7 @@ function openDialog(state: DialogState): void {
   status('');
   clearTable();
   setImportEnabled(false);
-  loadCsvReader().catch(logError);
+  state.loadCsvReader().catch(logError);
 }
 
 // The style sheet lays the table out as grids, which takes a table's own
@@ -173,6 +172,9 @@ async function fileBytes(file: File): Promise<Uint8Array> {
 }
 
 interface DialogState {
+  nav: Pick<Navigation, 'gotoDraftPage'>;
+  drafts: Pick<DraftStores, 'store' | 'view'>;
+  loadCsvReader(): Promise<CsvReader>;
   /** the reading on show */
   shown: ImportReading | null;
   /** the file being read: a reading overtaken by another file, or by the dialog opened again, stops */
@@ -201,10 +203,10 @@ async function readFile(state: DialogState, input: HTMLElement): Promise<void> {
   const telling = setTimeout(() => overtaken() || status(t.importReading), READING_NOTICE_MS);
   let reading: ImportReading;
   try {
-    const [csv, bytes] = await Promise.all([loadCsvReader(), fileBytes(file)]);
+    const [csv, bytes] = await Promise.all([state.loadCsvReader(), fileBytes(file)]);
     if (overtaken()) return;
     // The draft is read once, not once a row.
-    const held = new Set(getDraft().map((e) => String(e.matriculeXavro)));
+    const held = new Set(state.drafts.store.getDraft().map((e) => String(e.matriculeXavro)));
     const steps = readingSteps(decodeFile(bytes), csv, (m) => held.has(m));
     for (let step = steps.next(); ; step = steps.next()) {
       if (step.done) {
@@ -234,19 +236,19 @@ function importShown(state: DialogState): void {
   const reading = state.shown;
   if (!reading) return;
   state.shown = null;
-  const list = mergeImport(getDraft(), reading.rows);
-  storeDraft(list);
+  const list = mergeImport(state.drafts.store.getDraft(), reading.rows);
+  state.drafts.store.storeDraft(list);
   writeDraftCounters(list.length);
   setLaunchEnabled(list.length > 0);
   setHeaderBadgeVisible(list.length > 0);
   setImportEnabled(false);
-  gotoDraftPage();
-  openBlockListDraft();
+  state.nav.gotoDraftPage();
+  state.drafts.view.openBlockListDraft();
   styledAlert(laterTexts().importDone(reading.counts.add + reading.counts.replace));
 }
 
-export function createImportDialog(): ImportDialog {
-  const state: DialogState = { shown: null, read: null };
+export function createImportDialog(drafts: Pick<DraftStores, 'store' | 'view'>, nav: Pick<Navigation, 'gotoDraftPage'>): ImportDialog {
+  const state: DialogState = { drafts, nav, loadCsvReader: csvReaderOnDemand(), shown: null, read: null };
   return {
     ouvrirImport: () => openDialog(state),
     lireFichierImport: (input) => readFile(state, input),
@@ -266,6 +268,6 @@ export function telechargerModeleCsv(): void {
   keepCsv(laterTexts().csvModelName, draftCsv([]));
 }
 
-export function exporterCsv(): void {
-  keepCsv(laterTexts().csvExportName, draftCsv(getDraft()));
+export function exporterCsv(store: DraftStore): void {
+  keepCsv(laterTexts().csvExportName, draftCsv(store.getDraft()));
 }

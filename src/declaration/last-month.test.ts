@@ -1,12 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY_LAST_MONTH } from '../storage/keys';
-import { mainPage, draftHandOvers, EMPLOYEUR, boxes, input, json, press, setUpPage, settle, signIn, tap, tearDownPage, text, type, type Page } from '../../test/page';
+import { mainPage, draftHandOvers, EMPLOYEUR, boxes, input, json, press, setUpPage, settle, signIn, tap, tearDownPage, text, type, type Page, drafts, pageDraftCode } from '../../test/page';
 import { deriveDraftKey, isSealedDraft, openSealedDraft, type SealedDraft } from '../storage/draft-vault';
 import type { ServiceRecord } from '../config/service-record';
-import { lastMonthWork } from './last-month-store';
-import { addToDIPP, removeInDraft, replaceInDraft } from './draft';
-import { getDraft } from './draft-store';
-import { refreshHtmlDraftInfos } from './draft-view';
+import { addToDIPP, replaceInDraft } from './draft';
 import { changesBlock, forgetLastMonth, getLastMonth, monthChanges, rememberMonth, type LastMonth } from './last-month';
 import type { DraftEmployee } from './draft-store';
 
@@ -67,61 +64,61 @@ describe('the month kept per employer', () => {
   const SECRETS = ['Ndzié', 'Bako', 'Célestin', '150000', '120000', '90000'];
 
   it('keeps each employer apart, joins the numbers of one month, and never goes back to an older month', async () => {
-    await rememberMonth(page.app.draftKeys, 'E-1', '12/2026', [A, B], '70000');
-    await rememberMonth(page.app.draftKeys, 'E-2', '12/2026', [C], '9000');
-    await rememberMonth(page.app.draftKeys, 'E-1', '12/2026', [{ ...B, salaireCotisable: '1' }, C], '30000');
-    expect(await getLastMonth(page.app.draftKeys, 'E-1')).toEqual({ period: '12/2026', employees: [A, { ...B, salaireCotisable: '1' }, C], total: '100000' });
-    await rememberMonth(page.app.draftKeys, 'E-1', '11/2026', [A], '1');
-    expect((await getLastMonth(page.app.draftKeys, 'E-1'))!.period).toBe('12/2026');
-    await rememberMonth(page.app.draftKeys, 'E-1', '01/2027', [A], '50000');
-    expect(await getLastMonth(page.app.draftKeys, 'E-1')).toEqual({ period: '01/2027', employees: [A], total: '50000' });
-    expect((await getLastMonth(page.app.draftKeys, 'E-2'))!.employees).toEqual([C]);
+    await rememberMonth(page.app, 'E-1', '12/2026', [A, B], '70000');
+    await rememberMonth(page.app, 'E-2', '12/2026', [C], '9000');
+    await rememberMonth(page.app, 'E-1', '12/2026', [{ ...B, salaireCotisable: '1' }, C], '30000');
+    expect(await getLastMonth(page.app, 'E-1')).toEqual({ period: '12/2026', employees: [A, { ...B, salaireCotisable: '1' }, C], total: '100000' });
+    await rememberMonth(page.app, 'E-1', '11/2026', [A], '1');
+    expect((await getLastMonth(page.app, 'E-1'))!.period).toBe('12/2026');
+    await rememberMonth(page.app, 'E-1', '01/2027', [A], '50000');
+    expect(await getLastMonth(page.app, 'E-1')).toEqual({ period: '01/2027', employees: [A], total: '50000' });
+    expect((await getLastMonth(page.app, 'E-2'))!.employees).toEqual([C]);
     expect(Object.keys(stored())).toEqual(['E-1', 'E-2']);
   });
 
   it("is sealed with the employer's key: no name or wage in the clear, and another employer's key opens nothing", async () => {
-    await rememberMonth(page.app.draftKeys, 'E-1', '12/2026', [A, B, C], '100000');
+    await rememberMonth(page.app, 'E-1', '12/2026', [A, B, C], '100000');
     for (const secret of SECRETS) expect(everyStoredText()).not.toContain(secret);
     const sealed = stored()['E-1'];
     expect(isSealedDraft(sealed)).toBe(true);
     expect(await openSealedDraft(keys['E-2']!, sealed as SealedDraft)).toBeNull();
     // moved under another employer's matricule, it still opens only with its own key
     localStorage.setItem(KEY_LAST_MONTH, JSON.stringify({ 'E-1': sealed, 'E-2': sealed }));
-    expect(await getLastMonth(page.app.draftKeys, 'E-2')).toBeNull();
-    expect(await getLastMonth(page.app.draftKeys, 'E-1')).toEqual(LAST);
+    expect(await getLastMonth(page.app, 'E-2')).toBeNull();
+    expect(await getLastMonth(page.app, 'E-1')).toEqual(LAST);
     // once the employer has left, their key goes and the month stays ciphertext
     await page.app.draftKeys.forget('E-1');
-    expect(await getLastMonth(page.app.draftKeys, 'E-1')).toBeNull();
+    expect(await getLastMonth(page.app, 'E-1')).toBeNull();
     expect(stored()['E-1']).toEqual(sealed);
   });
 
   it('is not kept at all where the employer has no key to seal it', async () => {
     await page.app.draftKeys.forget('E-1');
-    await rememberMonth(page.app.draftKeys, 'E-1', '12/2026', [A], '1');
+    await rememberMonth(page.app, 'E-1', '12/2026', [A], '1');
     expect(localStorage.getItem(KEY_LAST_MONTH)).toBeNull();
   });
 
   it("is taken off the device with the employer's drafts, the other employers' kept", async () => {
-    await rememberMonth(page.app.draftKeys, 'E-1', '12/2026', [A, B], '70000');
-    await rememberMonth(page.app.draftKeys, 'E-2', '12/2026', [C], '9000');
+    await rememberMonth(page.app, 'E-1', '12/2026', [A, B], '70000');
+    await rememberMonth(page.app, 'E-2', '12/2026', [C], '9000');
     await mainPage().draft.with((code) => code.forgetDraftsOf('E-1'));
-    expect(await getLastMonth(page.app.draftKeys, 'E-1')).toBeNull();
-    expect((await getLastMonth(page.app.draftKeys, 'E-2'))!.employees).toEqual([C]);
-    await forgetLastMonth('E-2');
+    expect(await getLastMonth(page.app, 'E-1')).toBeNull();
+    expect((await getLastMonth(page.app, 'E-2'))!.employees).toEqual([C]);
+    await forgetLastMonth(page.app, 'E-2');
     expect(localStorage.getItem(KEY_LAST_MONTH)).toBeNull();
   });
 
   it('seals the month an earlier version kept in the clear for the employer signed in, and drops the clear month of one who is not', async () => {
     await page.app.draftKeys.forget('E-2');
     localStorage.setItem(KEY_LAST_MONTH, JSON.stringify({ 'E-1': LAST, 'E-2': { period: '12/2026', employees: [B], total: '9000' } }));
-    expect(await getLastMonth(page.app.draftKeys, 'E-1')).toEqual(LAST);
+    expect(await getLastMonth(page.app, 'E-1')).toEqual(LAST);
     expect(Object.keys(stored())).toEqual(['E-1']);
     expect(isSealedDraft(stored()['E-1'])).toBe(true);
     for (const secret of SECRETS) expect(everyStoredText()).not.toContain(secret);
-    expect(await getLastMonth(page.app.draftKeys, 'E-1')).toEqual(LAST);
+    expect(await getLastMonth(page.app, 'E-1')).toEqual(LAST);
     // read once: what follows builds on the sealed month
-    await rememberMonth(page.app.draftKeys, 'E-1', '12/2026', [emp('Dina Eko', 'T-2000-00000004', '80000')], '1');
-    expect((await getLastMonth(page.app.draftKeys, 'E-1'))!.employees).toHaveLength(4);
+    await rememberMonth(page.app, 'E-1', '12/2026', [emp('Dina Eko', 'T-2000-00000004', '80000')], '1');
+    expect((await getLastMonth(page.app, 'E-1'))!.employees).toHaveLength(4);
   });
 
   it.each([
@@ -135,10 +132,10 @@ describe('the month kept per employer', () => {
     '{"E-1":{"period":"12/2026","employees":[null,7,{"nom":"Ama"}],"total":{}}}',
   ])('reads the damaged store %s without failing, and a new month writes over it', async (damaged) => {
     localStorage.setItem(KEY_LAST_MONTH, damaged);
-    const last = await getLastMonth(page.app.draftKeys, 'E-1');
+    const last = await getLastMonth(page.app, 'E-1');
     expect(textOf(changesBlock(monthChanges(last, '01/2027', [A], '1')))).not.toContain('NaN');
-    await rememberMonth(page.app.draftKeys, 'E-1', '01/2027', [A], '50000');
-    expect(await getLastMonth(page.app.draftKeys, 'E-1')).toEqual({ period: '01/2027', employees: [A], total: '50000' });
+    await rememberMonth(page.app, 'E-1', '01/2027', [A], '50000');
+    expect(await getLastMonth(page.app, 'E-1')).toEqual({ period: '01/2027', employees: [A], total: '50000' });
   });
 });
 
@@ -170,9 +167,9 @@ describe('a last month kept in the clear by an earlier version, at the hand-over
     expect(isSealedDraft(kept[String(A_USER.matricule)])).toBe(true);
     expect(localStorage.getItem(KEY_LAST_MONTH)).not.toMatch(/Ndzié|Bako|Célestin|150000/);
     await signInAs(B_USER);
-    expect(await getLastMonth(page.app.draftKeys, String(B_USER.matricule))).toBeNull();
+    expect(await getLastMonth(page.app, String(B_USER.matricule))).toBeNull();
     await signInAs(A_USER);
-    expect(await getLastMonth(page.app.draftKeys, String(A_USER.matricule))).toEqual(LAST);
+    expect(await getLastMonth(page.app, String(A_USER.matricule))).toEqual(LAST);
   });
 
   it('is sealed for the employer who arrives, and dropped for an employer who is not signed in', async () => {
@@ -181,7 +178,7 @@ describe('a last month kept in the clear by an earlier version, at the hand-over
     const kept = JSON.parse(localStorage.getItem(KEY_LAST_MONTH)!) as Record<string, unknown>;
     expect(Object.keys(kept)).toEqual([A_USER.matricule]);
     expect(isSealedDraft(kept[String(A_USER.matricule)])).toBe(true);
-    expect(await getLastMonth(page.app.draftKeys, String(A_USER.matricule))).toEqual(LAST);
+    expect(await getLastMonth(page.app, String(A_USER.matricule))).toEqual(LAST);
   });
 });
 
@@ -193,7 +190,7 @@ describe('the quote box after a second month', () => {
   afterEach(tearDownPage);
 
   async function declare(month: string, year: string, total: string): Promise<string> {
-    refreshHtmlDraftInfos();
+    drafts().view.refreshHtmlDraftInfos();
     tap('btn_launch_command');
     input('teledeclaration-mois').value = month;
     input('teledeclaration-annee').value = year;
@@ -203,12 +200,12 @@ describe('the quote box after a second month', () => {
     tap('btn-valider-teledeclaration-cmd');
     await settle();
     // the last month opened with the employer's key
-    await lastMonthWork();
+    await page.app.lastMonthTurns.idle();
     await settle();
     const shown = boxes().at(-1)!.content;
     press('Confirmer');
     await settle();
-    await lastMonthWork();
+    await page.app.lastMonthTurns.idle();
     press('Ok');
     vi.advanceTimersByTime(2000);
     return shown;
@@ -217,14 +214,14 @@ describe('the quote box after a second month', () => {
   it('shows the employee added, the one removed and the wage changed, with the difference in the total', async () => {
     signIn(EMPLOYEUR);
     await page.app.draftKeys.keep(String(EMPLOYEUR.matricule), await deriveDraftKey('secret', String(EMPLOYEUR.matricule)));
-    for (const e of [A, B, C]) addToDIPP(e.nom, e.matriculeXavro, e.salaireBrut, e.salaireCotisable, e.nombreJours, e.irpp, e.refInterneEntreprise);
+    for (const e of [A, B, C]) addToDIPP(drafts().store, e.nom, e.matriculeXavro, e.salaireBrut, e.salaireCotisable, e.nombreJours, e.irpp, e.refInterneEntreprise);
     const first = await declare('11', '2026', '100000');
     expect(first).not.toContain('mois dernier');
 
-    removeInDraft(B.matriculeXavro);
-    replaceInDraft(C.matriculeXavro, { ...C, salaireCotisable: '95000' });
-    addToDIPP('Dina Eko', 'T-2000-00000004', '80000', '80000', '30', '0', 'R');
-    expect(getDraft()).toHaveLength(3);
+    (await pageDraftCode()).removals.removeInDraft(B.matriculeXavro);
+    replaceInDraft(drafts().store, C.matriculeXavro, { ...C, salaireCotisable: '95000' });
+    addToDIPP(drafts().store, 'Dina Eko', 'T-2000-00000004', '80000', '80000', '30', '0', 'R');
+    expect(drafts().store.getDraft()).toHaveLength(3);
     const second = await declare('12', '2026', '104500');
     expect(second).toContain(
       'Depuis le mois dernier (11/2026) :Ajouté(s) : Dina EkoRetiré(s) : Bako <b>Ola</b>Célestin Aba : salaire cotisable 90000 → 95000 FCFATotal : +4500 FCFA par rapport au mois dernier',

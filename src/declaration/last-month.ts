@@ -8,7 +8,7 @@ import { textOf } from '../util/text';
 import { element } from '../util/build';
 import { laterTexts } from '../texts/later';
 import type { DraftEmployee } from './draft-store';
-import type { KeyRing } from '../storage/draft-vault';
+import type { LastMonthParts } from './last-month-store';
 
 export interface LastMonth {
   /** "MM/AAAA" */
@@ -27,8 +27,8 @@ function lastMonthOf(v: unknown): LastMonth | null {
 }
 
 /** the last month the signed-in employer filed from this device, or null */
-export async function getLastMonth(keys: KeyRing, employer: string): Promise<LastMonth | null> {
-  return lastMonthOf(await openLastMonth(keys, employer));
+export async function getLastMonth(parts: LastMonthParts, employer: string): Promise<LastMonth | null> {
+  return lastMonthOf(await openLastMonth(parts, employer));
 }
 
 /** "MM/AAAA" compared as a month */
@@ -47,8 +47,8 @@ function addTotals(a: string, b: unknown): string {
  * further declaration of the same month (n° 2, …) joins them, so that the
  * month is compared whole; an older month never replaces a newer one.
  */
-export function rememberMonth(keys: KeyRing, employer: string, period: string, employees: readonly DraftEmployee[], total: unknown): Promise<void> {
-  return updateLastMonth(keys, employer, (stored): LastMonth | undefined => {
+export function rememberMonth(parts: LastMonthParts, employer: string, period: string, employees: readonly DraftEmployee[], total: unknown): Promise<void> {
+  return updateLastMonth(parts, employer, (stored): LastMonth | undefined => {
     const kept = lastMonthOf(stored);
     if (kept && monthIndex(kept.period) > monthIndex(period)) return undefined;
     if (kept && kept.period === period) {

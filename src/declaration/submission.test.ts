@@ -1,10 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY_DRAFT, KEY_DRAFT_INFOS, KEY_DRAFTS_ASIDE, KEY_USER, SKEY_TYPING } from '../storage/keys';
 import { deriveDraftKey, openSealedDraft, type SealedDraft } from '../storage/draft-vault';
-import { draftHandOvers, type Answer, EMPLOYEUR, alertTexts, boxes, el, input, json, press, setUpPage, settle, signIn, tap, tearDownPage, text, type, type Page } from '../../test/page';
+import { draftHandOvers, type Answer, EMPLOYEUR, alertTexts, boxes, el, input, json, press, setUpPage, settle, signIn, tap, tearDownPage, text, type, type Page, drafts } from '../../test/page';
 import { addToDIPP } from './draft';
-import { getDraft } from './draft-store';
-import { refreshHtmlDraftInfos } from './draft-view';
 import { previousMonth } from './declaration-form';
 
 const PRICED = {
@@ -24,7 +22,7 @@ afterEach(tearDownPage);
 function employees(n: number): void {
   for (let i = 1; i <= n; i++) {
     const m = 'M-' + String(i).padStart(11, '0');
-    addToDIPP('Employé ' + i, m, '100000', String(50000 + i), '30', '0', 'R' + i);
+    addToDIPP(drafts().store, 'Employé ' + i, m, '100000', String(50000 + i), '30', '0', 'R' + i);
   }
 }
 
@@ -56,7 +54,7 @@ function ready(n = 3): void {
   signIn();
   employees(n);
   // as after the employee dialog, whose redraw writes the head count
-  refreshHtmlDraftInfos();
+  drafts().view.refreshHtmlDraftInfos();
   tap('btn_launch_command');
 }
 
@@ -268,7 +266,7 @@ describe('the quote', () => {
     vi.advanceTimersByTime(1000);
     expect(page.moves.links.slice(1)).toEqual(['goto-home', 'goto-history']);
     // The draft waits, sealed, for the employer's next sign-in.
-    expect(getDraft()).toHaveLength(0);
+    expect(drafts().store.getDraft()).toHaveLength(0);
     expect((await draftAside()).employees).toHaveLength(3);
   });
 
@@ -463,7 +461,7 @@ describe('the recording', () => {
     expect(isGivenBack()).toBe(true);
     expect(input('teledeclaration-numDipe').value).toBe('7');
     expect(page.moves.links.slice(1)).toEqual([]);
-    expect(getDraft()).toHaveLength(3);
+    expect(drafts().store.getDraft()).toHaveLength(3);
   });
 
   it('keeps "DRAFT-INFOS" when the connection is lost after "Confirmer"', async () => {
@@ -497,7 +495,7 @@ describe('the recording', () => {
       JSON.stringify([{ id: 30, date: '15/06/2026', libelle: 'DIPE n° 1 du 05/2026', amount: 125400, status: 'Attente de paiement' }]),
     );
     employees(3);
-    refreshHtmlDraftInfos();
+    drafts().view.refreshHtmlDraftInfos();
     tap('btn_launch_command');
     page.fund.answer('cotationTeledeclaration', json(PRICED));
     page.fund.answer('teledeclaration', 'down');
@@ -571,7 +569,7 @@ describe('a month already declared', () => {
     signIn();
     localStorage.setItem('xavro_history', JSON.stringify(history));
     employees(3);
-    refreshHtmlDraftInfos();
+    drafts().view.refreshHtmlDraftInfos();
     tap('btn_launch_command');
     page.fund.answer('cotationTeledeclaration', json(PRICED));
   }

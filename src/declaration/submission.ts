@@ -15,7 +15,7 @@ import { createLoading } from '../shared/loading';
 import { validateFields } from '../util/validation';
 import { textOf } from '../util/text';
 import { declarationMotive } from '../shared/payment-requests';
-import { countNumberElementInDraft, getDraft, getDraftInfos, removeDraftInfos } from './draft-store';
+import type { DraftStores } from './draft-stores';
 import { buildDeclarationRecord, declarationJson, type DeclarationRecord } from './declaration-record';
 import {
   ANNEE_ID,
@@ -35,7 +35,7 @@ import { makePaper } from '../papers/make';
 import { changesBlock, getLastMonth, monthChanges, rememberMonth, type LastMonth } from './last-month';
 import { createBatchSubmission } from './batch-submission';
 import { COMMENT_FIELD_ID } from './draft-view';
-import { DECLARATION_FIELDS, forgetTyped } from './typing';
+import { DECLARATION_FIELDS } from './typing';
 import * as t from './texts';
 import { laterTexts } from '../texts/later';
 
@@ -44,9 +44,12 @@ export const FOLLOW_UP_DELAY = 1000;
 
 /** the declaration's submission on one page, with the stores, the fund client and the user it is handed */
 export function createSubmission(
-  parts: Pick<PageParts, 'ws' | 'xavro' | 'session' | 'user' | 'payments' | 'links' | 'kit' | 'draftKeys' | 'root'>,
+  parts: Pick<PageParts, 'ws' | 'xavro' | 'session' | 'cookie' | 'user' | 'payments' | 'links' | 'kit' | 'draftKeys' | 'lastMonthTurns' | 'root'> & {
+    drafts: Pick<DraftStores, 'store' | 'typing'>;
+  },
 ): { validerFormTeledeclaration(): void } {
-  const { ws, links, user: signedIn, payments, kit, draftKeys, root } = parts;
+  const { ws, links, user: signedIn, payments, kit, root } = parts;
+  const { store, typing } = parts.drafts;
   const dom = within(root);
   const nav = createNavigation(kit, root);
   const batch = createBatchSubmission(parts);
@@ -96,8 +99,8 @@ export function createSubmission(
         regime: dom.fieldText(REGIME_ID),
         effectif: dom.fieldText(EFFECTIF_ID),
       },
-      getDraftInfos(),
-      getDraft(),
+      store.getDraftInfos(),
+      store.getDraft(),
     );
   }
 
@@ -111,7 +114,7 @@ export function createSubmission(
     }
     links.showHistoryList();
 
-    const count = countNumberElementInDraft();
+    const count = store.countNumberElementInDraft();
     if (count === 0) {
       styledAlert(laterTexts().emptyDraft);
       homeThen(nav.gotoDraftPage);
@@ -181,7 +184,7 @@ export function createSubmission(
       (answer) => {
         const outcome = readQuoteAnswer(answer);
         // The last month is opened with the employer's key before the box can tell what changed.
-        if (outcome.kind === 'priced') void getLastMonth(draftKeys, userField(user, 'matricule')).then((last) => openQuoteBox(outcome.quote, record, dipp, last));
+        if (outcome.kind === 'priced') void getLastMonth(parts, userField(user, 'matricule')).then((last) => openQuoteBox(outcome.quote, record, dipp, last));
         else if (outcome.kind === 'refused-sign-in') signInRefused();
         else serviceUnavailable();
       },
@@ -254,8 +257,8 @@ export function createSubmission(
   /** `historyFresh`: the history was fetched after the recording already, and is not asked again */
   function recorded(record: DeclarationRecord, total: unknown, paper: Recorded, historyFresh = false): void {
     // The employees stay for next month's declaration; only the comment and position go.
-    removeDraftInfos();
-    void rememberMonth(draftKeys, userField(paper.user, 'matricule'), monthOf(record), record.listEmployes, total);
+    store.removeDraftInfos();
+    void rememberMonth(parts, userField(paper.user, 'matricule'), monthOf(record), record.listEmployes, total);
     if (!historyFresh)
       getListHistoryCommands(
         () => {},
@@ -265,7 +268,7 @@ export function createSubmission(
     dom.setFieldText(NUM_DIPE_ID, '');
     dom.setFieldText(CLE_ID, '');
     dom.setFieldText(COMMENT_FIELD_ID, '');
-    forgetTyped([...DECLARATION_FIELDS, COMMENT_FIELD_ID]);
+    typing.forgetTyped([...DECLARATION_FIELDS, COMMENT_FIELD_ID]);
     giveButtonBack();
     const motive = declarationMotive(record.mois + '/' + record.annee);
     confirmBox({

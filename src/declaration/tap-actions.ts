@@ -5,20 +5,23 @@ import type { PageParts } from '../shared/parts';
 import { validerFormCotisation } from './employee-form';
 import { initFormTeledeclaration } from './declaration-form';
 import { createSubmission } from './submission';
-import { typedValue } from './typing';
+import { createDraftStores } from './draft-stores';
+import { createNavigation } from '../shared/navigation';
 import { createImportDialog, exporterCsv, telechargerModeleCsv } from './import-dialog';
 
 export function createDeclarationTapActions(parts: PageParts): ActionMap {
-  const submission = createSubmission(parts);
-  const importDialog = createImportDialog();
+  const drafts = createDraftStores(parts);
+  const submission = createSubmission({ ...parts, drafts });
+  const nav = createNavigation(parts.kit, parts.root);
+  const importDialog = createImportDialog(drafts, nav);
   return {
-    validerFormCotisation: () => validerFormCotisation(),
-    initFormTeledeclaration: () => initFormTeledeclaration(typedValue),
+    validerFormCotisation: () => validerFormCotisation(drafts, nav),
+    initFormTeledeclaration: () => initFormTeledeclaration(drafts.typing.typedValue),
     validerFormTeledeclaration: () => submission.validerFormTeledeclaration(),
     ouvrirImport: () => importDialog.ouvrirImport(),
     lireFichierImport: (el) => void importDialog.lireFichierImport(el),
     validerImport: () => importDialog.validerImport(),
     telechargerModeleCsv: () => telechargerModeleCsv(),
-    exporterCsv: () => exporterCsv(),
+    exporterCsv: () => exporterCsv(drafts.store),
   };
 }

@@ -1,13 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { el, input, setUpPage, tearDownPage, type Page } from '../../test/page';
+import { el, input, setUpPage, tearDownPage, type Page, drafts, navigation } from '../../test/page';
 import { SKEY_TYPING } from '../storage/keys';
-import { restoreTyping, typedValue } from './typing';
 import { initFormTeledeclaration } from './declaration-form';
 import { addToDIPP } from './draft';
-import { getDraft } from './draft-store';
 import { modifierInDraft } from './employee-edit';
 import { validerFormCotisation } from './employee-form';
-import { refreshHtmlDraftInfos } from './draft-view';
 
 const NOW = new Date(2026, 5, 15, 10, 0, 0);
 let page: Page;
@@ -26,8 +23,8 @@ function key(id: string, value: string): void {
 function reload(): void {
   tearDownPage();
   page = setUpPage({ now: NOW });
-  refreshHtmlDraftInfos();
-  restoreTyping();
+  drafts().view.refreshHtmlDraftInfos();
+  drafts().typing.restoreTyping();
 }
 
 describe('what is typed', () => {
@@ -67,8 +64,8 @@ describe('what is typed', () => {
       ['cotisation-RefEntreprise', 'R'],
     ])
       key(id!, v!);
-    validerFormCotisation();
-    expect(getDraft()).toHaveLength(1);
+    validerFormCotisation(drafts(), navigation());
+    expect(drafts().store.getDraft()).toHaveLength(1);
     expect(sessionStorage.getItem(SKEY_TYPING)).toBeNull();
     reload();
     expect(input('cotisation-nom').value).toBe('');
@@ -77,7 +74,7 @@ describe('what is typed', () => {
 
 describe('the declaration dialog', () => {
   it('presets number, key, month and year when nothing was typed', () => {
-    initFormTeledeclaration(typedValue);
+    initFormTeledeclaration(drafts().typing.typedValue);
     expect(['teledeclaration-numDipe', 'teledeclaration-cle', 'teledeclaration-mois', 'teledeclaration-annee'].map((id) => input(id).value)).toEqual([
       '1',
       'A',
@@ -87,28 +84,28 @@ describe('the declaration dialog', () => {
   });
 
   it('keeps the number and key typed for a send that failed, also after a reload', () => {
-    initFormTeledeclaration(typedValue);
+    initFormTeledeclaration(drafts().typing.typedValue);
     key('teledeclaration-numDipe', '2');
     key('teledeclaration-cle', 'B');
     // the send fails; the user opens the dialog again
-    initFormTeledeclaration(typedValue);
+    initFormTeledeclaration(drafts().typing.typedValue);
     expect([input('teledeclaration-numDipe').value, input('teledeclaration-cle').value]).toEqual(['2', 'B']);
     reload();
-    initFormTeledeclaration(typedValue);
+    initFormTeledeclaration(drafts().typing.typedValue);
     expect([input('teledeclaration-numDipe').value, input('teledeclaration-cle').value, input('teledeclaration-mois').value]).toEqual(['2', 'B', '05']);
   });
 });
 
 describe('a correction under way', () => {
   it('is still a correction of the same employee after a reload', () => {
-    addToDIPP('Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
-    addToDIPP('Binta', '1234567890-CD', '100000', '90000', '30', '0', 'R');
-    modifierInDraft('1234567890-AB');
+    addToDIPP(drafts().store, 'Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
+    addToDIPP(drafts().store, 'Binta', '1234567890-CD', '100000', '90000', '30', '0', 'R');
+    modifierInDraft(drafts(), '1234567890-AB');
     key('cotisation-nom', 'Amadou Ba');
     reload();
     expect(el('cotisation-container-title').textContent).toBe("Modification d'un employé");
     expect(input('cotisation-nom').value).toBe('Amadou Ba');
-    validerFormCotisation();
-    expect(getDraft().map((e) => e.nom)).toEqual(['Amadou Ba', 'Binta']);
+    validerFormCotisation(drafts(), navigation());
+    expect(drafts().store.getDraft().map((e) => e.nom)).toEqual(['Amadou Ba', 'Binta']);
   });
 });

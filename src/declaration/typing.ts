@@ -1,7 +1,7 @@
 // What is typed in the employee dialog, the declaration dialog and the draft
 // comment, kept in the session store as it is typed: a reload (the web view
 // may drop the page at any time) gives it all back.
-import { session } from '../shared/app';
+import type { SessionProject } from '../storage/session-store';
 import { SKEY_TYPING } from '../storage/keys';
 import { byId, setFieldText } from '../util/dom';
 import { ANNEE_ID, CLE_ID, COMMENT_FIELD_ID, MOIS_ID, NUM_DIPE_ID, REGIME_ID } from './declaration-fields';
@@ -27,34 +27,6 @@ export const EDITING = 'modifier';
 
 export type Typing = Record<string, string>;
 
-export function readTyping(): Typing {
-  const stored = session().getAttribut(SKEY_TYPING);
-  const typing: Typing = {};
-  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return typing;
-  for (const [name, value] of Object.entries(stored)) if (typeof value === 'string') typing[name] = value;
-  return typing;
-}
-
-export function writeTyping(typing: Typing): void {
-  if (Object.keys(typing).length === 0) session().remove(SKEY_TYPING);
-  else session().setAttribut(SKEY_TYPING, typing);
-}
-
-export function keepTyped(name: string, value: string): void {
-  writeTyping({ ...readTyping(), [name]: value });
-}
-
-export function forgetTyped(names: readonly string[]): void {
-  const typing = readTyping();
-  for (const name of names) delete typing[name];
-  writeTyping(typing);
-}
-
-/** the text kept for that field, undefined when nothing was typed there */
-export function typedValue(name: string): string | undefined {
-  return readTyping()[name];
-}
-
 /** Gives every kept field back its text as the page built it: empty, or a list's first or marked choice. */
 export function resetTypedFields(): void {
   for (const id of TYPED_FIELDS) {
@@ -66,13 +38,6 @@ export function resetTypedFields(): void {
   }
 }
 
-/** Puts back into the fields what was kept; a field with nothing kept keeps its text. */
-export function restoreTyping(): void {
-  const typing = readTyping();
-  for (const id of TYPED_FIELDS) if (id in typing) setFieldText(id, typing[id]!);
-  showEditing(typing[EDITING] !== undefined);
-}
-
 export const EMPLOYEE_DIALOG_TITLE_ID = 'cotisation-container-title';
 
 /** the employee dialog's title says whether it adds an employee or corrects one */
@@ -81,19 +46,62 @@ export function showEditing(editing: boolean): void {
   if (title) title.textContent = editing ? texts().titleEditEmployee : texts().titleAddEmployee;
 }
 
-/** One listener for the whole page: every keystroke in a kept field is stored at once. */
-export function bindTyping(root: Document | HTMLElement): () => void {
-  const fields = new Set(TYPED_FIELDS);
-  const onInput = (ev: Event) => {
-    const el = ev.target;
-    if ((el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement) && fields.has(el.id)) {
-      keepTyped(el.id, el.value);
-    }
-  };
-  root.addEventListener('input', onInput);
-  root.addEventListener('change', onInput);
-  return () => {
-    root.removeEventListener('input', onInput);
-    root.removeEventListener('change', onInput);
+/** what is typed in the kept fields, as one page's session store keeps it; it holds nothing of its own */
+export interface TypingStore {
+  readTyping(): Typing;
+  writeTyping(typing: Typing): void;
+  keepTyped(name: string, value: string): void;
+  forgetTyped(names: readonly string[]): void;
+  /** the text kept for that field, undefined when nothing was typed there */
+  typedValue(name: string): string | undefined;
+  /** Puts back into the fields what was kept; a field with nothing kept keeps its text. */
+  restoreTyping(): void;
+  /** One listener for the whole page: every keystroke in a kept field is stored at once. */
+  bindTyping(root: Document | HTMLElement): () => void;
+}
+
+export function createTyping(session: Pick<SessionProject, 'getAttribut' | 'setAttribut' | 'remove'>): TypingStore {
+  function readTyping(): Typing {
+    const stored = session.getAttribut(SKEY_TYPING);
+    const typing: Typing = {};
+    if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return typing;
+    for (const [name, value] of Object.entries(stored)) if (typeof value === 'string') typing[name] = value;
+    return typing;
+  }
+  function writeTyping(typing: Typing): void {
+    if (Object.keys(typing).length === 0) session.remove(SKEY_TYPING);
+    else session.setAttribut(SKEY_TYPING, typing);
+  }
+  const keepTyped = (name: string, value: string): void => writeTyping({ ...readTyping(), [name]: value });
+  return {
+    readTyping,
+    writeTyping,
+    keepTyped,
+    forgetTyped(names) {
+      const typing = readTyping();
+      for (const name of names) delete typing[name];
+      writeTyping(typing);
+    },
+    typedValue: (name) => readTyping()[name],
+    restoreTyping() {
+      const typing = readTyping();
+      for (const id of TYPED_FIELDS) if (id in typing) setFieldText(id, typing[id]!);
+      showEditing(typing[EDITING] !== undefined);
+    },
+    bindTyping(root) {
+      const fields = new Set(TYPED_FIELDS);
+      const onInput = (ev: Event) => {
+        const el = ev.target;
+        if ((el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el instanceof HTMLSelectElement) && fields.has(el.id)) {
+          keepTyped(el.id, el.value);
+        }
+      };
+      root.addEventListener('input', onInput);
+      root.addEventListener('change', onInput);
+      return () => {
+        root.removeEventListener('input', onInput);
+        root.removeEventListener('change', onInput);
+      };
+    },
   };
 }

@@ -1,7 +1,7 @@
 // The about page's hooks and actions.
 import type { PageObjects } from '../core/page-objects';
 import type { SessionProject } from '../storage/session-store';
-import { setCurrentPage, type PageHooks } from '../core/frame';
+import type { PageHooks } from '../core/frame';
 import type { ActionMap } from '../platform/actions';
 import { redirect } from '../util/page';
 import { within } from '../util/dom';
@@ -10,10 +10,10 @@ import { barrierMail, surroundings } from './barrier-report';
 
 export const MAIN_PAGE = './index.html';
 
-export function createAboutHooks(root: ParentNode): PageHooks {
+export function createAboutHooks(root: ParentNode, session: Pick<SessionProject, 'setCurrentPage'>): PageHooks {
   return {
     onInitPage() {
-      setCurrentPage('about');
+      session.setCurrentPage('about');
       const year = within(root).byId('about-year');
       if (year) year.textContent = String(new Date().getFullYear());
     },

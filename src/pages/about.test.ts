@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindBackToServices, createAboutActions, createAboutHooks } from './about-page';
 import { SessionProject } from '../storage/session-store';
-import { doInitPage, frame, writePageValues } from '../core/frame';
+import { createFrame, frame, writePageValues } from '../core/frame';
 import type { DomPageKit } from '../platform/pages';
 import { addressBar } from '../util/page';
 import { pageMarkup } from '../../test/markup';
@@ -12,10 +12,11 @@ let kit: DomPageKit;
 
 /** the about page file with its actions and the real page kit, its frame run */
 function openAboutPage(): void {
-  kit = setUpPage({ file: 'pages/about.html', actions: (_main, app) => createAboutActions(app, document), realKit: true, links: NO_LINKS }).kit as DomPageKit;
-  frame.hooks = createAboutHooks(document);
-  writePageValues();
-  doInitPage();
+  const page = setUpPage({ file: 'pages/about.html', actions: (_main, app) => createAboutActions(app, document), realKit: true, links: NO_LINKS });
+  kit = page.kit as DomPageKit;
+  frame.hooks = createAboutHooks(document, page.app.session);
+  writePageValues(page.app.xavro);
+  createFrame(page.app).doInitPage();
 }
 afterEach(() => tearDownPage());
 

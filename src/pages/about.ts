@@ -14,6 +14,6 @@ startInLanguage(pickLanguage(app.cookie.getAttribut(KEY_LANGUAGE), navigator.lan
   if (platform.mobile) bindBackToServices(document, () => kit.isOpenId('leftPanelOptions2'), app.session);
   const kit = (app.kit = installPageKit(document, { layerHistory: !platform.mobile }));
   bindActions(document, createAboutActions(app, document), { follow: (link) => kit.followLink(link) });
-  registerFrame(createAboutHooks(document), { objects: app });
+  registerFrame(createAboutHooks(document, app.session), { objects: app });
   // The page's notices are written by code of the later texts' kind.
 }, { waitForLater: true });

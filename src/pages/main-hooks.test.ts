@@ -14,10 +14,16 @@ vi.mock('./main-history', async (original) => ({
   ...(await original<typeof import('./main-history')>()),
   refreshHistory: () => calls.push('refreshHistoryList'),
 }));
-vi.mock('../declaration/draft-view', async (original) => ({
-  ...(await original<typeof import('../declaration/draft-view')>()),
-  refreshHtmlDraftInfos: () => calls.push('refreshHtmlDraftInfos'),
-}));
+vi.mock('../declaration/draft-view', async (original) => {
+  const real = await original<typeof import('../declaration/draft-view')>();
+  return {
+    ...real,
+    createDraftView: (...made: Parameters<typeof real.createDraftView>) => ({
+      ...real.createDraftView(...made),
+      refreshHtmlDraftInfos: () => calls.push('refreshHtmlDraftInfos'),
+    }),
+  };
+});
 vi.mock('../declaration/draft-counters', async (original) => ({
   ...(await original<typeof import('../declaration/draft-counters')>()),
   showDraftCounters: () => calls.push('showDraftCounters'),

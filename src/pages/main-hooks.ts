@@ -9,7 +9,7 @@
 // the finish hook. A search never covers the page:
 // a progress line in the search box shows until the filtered feed's first part.
 import type { PageHooks } from '../core/frame';
-import { refreshSlogan, setCurrentPage } from '../core/frame';
+import { refreshSlogan } from '../core/frame';
 import { guard } from '../util/waiting';
 import type { PageParts } from '../shared/parts';
 import type { Feed } from '../feed/feed';
@@ -175,7 +175,7 @@ export function createMainHooks({
     initStep('viewer', () => feed.viewer.setupFeedViewer());
     // A search keeps the cards on show until the filtered ones come.
     if (!feed.search.pending) setCoreVisible(false);
-    initStep('setCurrentPage', () => setCurrentPage('index'));
+    initStep('setCurrentPage', () => session.setCurrentPage('index'));
     initStep(
       'getListPublications',
       () =>

@@ -11,6 +11,7 @@ import { ProjectSession } from '../storage/native-bridge';
 import { createUser } from '../shared/user';
 import { createSignIn } from '../accounts/sign-in';
 import { createPaymentRequests } from '../shared/payment-requests';
+import { createTurns } from '../shared/turns';
 import { getListHistoryCommands } from '../shared/history-cache';
 import { getSimulation, saveSimulation } from '../history/simulation';
 import { createPublications } from '../feed/members';
@@ -68,7 +69,7 @@ export function createObjects(links: SubsystemLinks = NO_LINKS): App {
   const user = createUser({ store: cookie, session, native: internalData, deviceReference, links, root: document });
   const signIn = createSignIn({ fund: ws, user });
   const publications = createPublications({ cookie, ws });
-  return setApp({ session, cookie, ws, xavro: ondri, internalData, kit: KIT_NOT_INSTALLED, links, draftKeys: keyRingOnDemand(), user, payments: createPaymentRequests({ xavro: ondri, user, links }) });
+  return setApp({ session, cookie, ws, xavro: ondri, internalData, kit: KIT_NOT_INSTALLED, links, draftKeys: keyRingOnDemand(), lastMonthTurns: createTurns('the last month could not be kept'), user, payments: createPaymentRequests({ xavro: ondri, user, links }) });
 }
 
 /** the device's key ring, whose code comes with the first draft that asks it for a key */

@@ -5,9 +5,8 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EMPLOYEUR, boxes, json, press, settle, setUpPage, signIn, tap, tearDownPage, type Page } from '../../test/page';
+import { EMPLOYEUR, boxes, json, press, settle, setUpPage, signIn, tap, tearDownPage, type Page, drafts } from '../../test/page';
 import { addToDIPP } from '../declaration/draft';
-import { refreshHtmlDraftInfos } from '../declaration/draft-view';
 import { cordovaDevice, platform } from '../platform/device';
 import { documentFolder } from '../platform/documents';
 import { KEY_HISTORY } from '../storage/keys';
@@ -100,9 +99,9 @@ afterEach(() => {
 
 async function recorded(recording: unknown): Promise<void> {
   signIn();
-  addToDIPP('Ilona Varesque', 'T-1985-0004417', '200000', '185000', '30', '0', 'BO-01');
-  addToDIPP('Matéo Drennik', 'T-1990-0012873', '150000', '142500', '26', '0', 'BO-02');
-  refreshHtmlDraftInfos();
+  addToDIPP(drafts().store, 'Ilona Varesque', 'T-1985-0004417', '200000', '185000', '30', '0', 'BO-01');
+  addToDIPP(drafts().store, 'Matéo Drennik', 'T-1990-0012873', '150000', '142500', '26', '0', 'BO-02');
+  drafts().view.refreshHtmlDraftInfos();
   tap('btn_launch_command');
   page.fund.answer('cotationTeledeclaration', json(QUOTE));
   page.fund.answer('teledeclaration', json(recording));
@@ -119,8 +118,8 @@ const downloadButton = () =>
 describe('the quote box', () => {
   it('shows the breakdown under its texts, the texts and buttons as they were', async () => {
     signIn();
-    addToDIPP('Ilona Varesque', 'T-1985-0004417', '200000', '185000', '30', '0', 'BO-01');
-    refreshHtmlDraftInfos();
+    addToDIPP(drafts().store, 'Ilona Varesque', 'T-1985-0004417', '200000', '185000', '30', '0', 'BO-01');
+    drafts().view.refreshHtmlDraftInfos();
     tap('btn_launch_command');
     page.fund.answer('cotationTeledeclaration', json(QUOTE));
     tap('btn-valider-teledeclaration-cmd');

@@ -9,6 +9,7 @@
 import type { PageObjects } from '../core/page-objects';
 import type { PageKit } from '../platform/pages';
 import type { KeyRing } from '../storage/draft-vault';
+import type { Turns } from './turns';
 import type { PaymentRequests, SignedInUser, SubsystemLinks } from './parts';
 
 export { NO_LINKS, type Arrival, type SubsystemLinks } from './parts';
@@ -19,6 +20,7 @@ export interface App extends PageObjects {
   links: SubsystemLinks;
   /** the signed-in employer's key to their sealed drafts */
   draftKeys: KeyRing;
+  lastMonthTurns: Turns;
   /** the signed-in user's record and connection state */
   user: SignedInUser;
   /** the page's payment requests */

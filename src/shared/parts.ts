@@ -6,6 +6,7 @@ import type { PageObjects } from '../core/page-objects';
 import type { PageKit } from '../platform/pages';
 import type { ServiceRecord } from '../config/service-record';
 import type { KeyRing } from '../storage/draft-vault';
+import type { Turns } from './turns';
 
 /** who has just signed in: their matricule, whether they file declarations, and the password they typed */
 export interface Arrival {
@@ -109,6 +110,8 @@ export interface PageParts extends PageObjects {
   payments: PaymentRequests;
   /** the signed-in employer's key to their sealed drafts */
   draftKeys: KeyRing;
+  /** the turns in which the employers' last months are read and written, one after the other */
+  lastMonthTurns: Turns;
   /** the element the subsystem's markup lives in; it queries nothing outside it */
   root: ParentNode;
 }

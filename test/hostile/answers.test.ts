@@ -5,11 +5,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { HOSTILE_PAYLOADS, hostileAnswer, hostileJson, partialRecord } from '../fixtures/hostile';
 import { closePage, expectHarmless, findings, openPage, type HostilePage } from './page';
-import { el, json, mainPage, press, settle, signIn, tap, type } from '../page';
+import { el, json, mainPage, press, settle, signIn, tap, type, drafts } from '../page';
 import { refreshHistoryList } from '../../src/history/refresh';
 import { $utils } from '../../src/util/dom';
 import { KEY_DRAFT, KEY_DRAFT_INFOS, KEY_FAVORIS, KEY_HISTORY, KEY_SIMULATION, KEY_USER } from '../../src/storage/keys';
-import { refreshHtmlDraftInfos } from '../../src/declaration/draft-view';
 
 const PUBLICATION_FIELDS = ['idArticle', 'titre', 'rubrique', 'message', 'date', 'urlImage', 'urlLogoArticle', 'nomGroupProduit'];
 const DECLARATION_FIELDS = ['id', 'date', 'libelle', 'amount', 'reliquat', 'status'];
@@ -219,7 +218,7 @@ describe('an employee typed with hostile texts', () => {
     field.value = p.text;
     field.dispatchEvent(new Event('change', { bubbles: true }));
     field.value = '';
-    refreshHtmlDraftInfos();
+    drafts().view.refreshHtmlDraftInfos();
     expect(field.value).toBe(p.text);
     expect((page.app.cookie.getAttribut(KEY_DRAFT_INFOS) as { comment: string }).comment).toBe(p.text);
     expectHarmless(page);
@@ -287,7 +286,7 @@ describe('stores holding hostile values', () => {
     for (const key of [KEY_DRAFT, KEY_DRAFT_INFOS, KEY_FAVORIS, KEY_HISTORY, KEY_SIMULATION]) localStorage.setItem(key, p.text);
     localStorage.setItem(KEY_DRAFT, JSON.stringify([{ nom: p.text, matriculeXavro: p.text, salaireCotisable: p.text }]));
     localStorage.setItem(KEY_DRAFT_INFOS, JSON.stringify({ comment: p.text, gps: p.text }));
-    refreshHtmlDraftInfos();
+    drafts().view.refreshHtmlDraftInfos();
     signIn({ categorie: 'Travailleur', matricule: p.text, hashSession: 'h', nomAssure: p.text });
     page.fund.answer('getHistoryAssureTravailleur', 'down');
     page.fund.answer('simulationPension', 'down');

@@ -2,7 +2,7 @@
 // can make, each filled to its maxlength with the characters that encode
 // longest, stays within the fund service's limit.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { commit, el, input, settle, setUpPage, signIn, tap, tearDownPage, type, type Page } from '../page';
+import { commit, el, input, settle, setUpPage, signIn, tap, tearDownPage, type, type Page, drafts, navigation } from '../page';
 import { validerFormCotisation } from '../../src/declaration/employee-form';
 import { ENCODED_UNIT_WORST, MAX_ADDRESS_LENGTH } from '../../src/service/request-size';
 import { ACTIVATION_FIELDS, SUBSCRIPTION_FIELDS } from '../../src/accounts/rules';
@@ -81,7 +81,7 @@ describe('the longest request of each form', () => {
       type('cotisation-salaireCotisable', '\u3000'.repeat(4) + '+1e+8');
       type('cotisation-nbreJour', '\u300030');
       type('cotisation-RefEntreprise', widest('cotisation-RefEntreprise'));
-      validerFormCotisation();
+      validerFormCotisation(drafts(), navigation());
     }
     expect(el('draft-infos-listDraft-data').textContent).toContain(String.fromCharCode(0x4e00 + 15));
     commit('draft-infos-commentaire-data', widest('draft-infos-commentaire-data'));

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle, setUpPage, tap, tearDownPage } from '../page';
 import type { DomPageKit } from '../../src/platform/pages';
-import { cancelWaitingReload, doInitPageOnResize, frame } from '../../src/core/frame';
+import { cancelWaitingReload, createFrame, frame } from '../../src/core/frame';
 import { dialogOrDraftOpen } from '../../src/shared/navigation';
 import { KEY_LANGUAGE } from '../../src/storage/keys';
 import { useTexts } from '../../src/texts/current';
@@ -12,9 +12,12 @@ import { en } from '../../src/texts/en';
 
 let kit: DomPageKit;
 let reload: ReturnType<typeof vi.fn>;
+let onResize: () => void;
 
 beforeEach(() => {
-  kit = setUpPage({ realKit: true }).kit as DomPageKit;
+  const page = setUpPage({ realKit: true });
+  kit = page.kit as DomPageKit;
+  onResize = createFrame(page.app).doInitPageOnResize;
   reload = vi.fn();
   frame.reload = reload as unknown as () => void;
   frame.reloadMustWait = () => dialogOrDraftOpen(document);
@@ -40,7 +43,7 @@ afterEach(() => {
 /** the window is given another width (or its own again) and says so */
 function widthBecomes(delta: number): void {
   frame.widthReference = window.innerWidth - delta;
-  doInitPageOnResize();
+  onResize();
 }
 
 describe('a width change on the main page', () => {

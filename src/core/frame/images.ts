@@ -1,5 +1,4 @@
 // The page's pictures pointed at the context root the app is served under.
-import { frameObjects } from './state';
 import { stringContains } from '../../util/text';
 
 /** The address an image should carry under the context root, or null to leave it. */
@@ -13,7 +12,7 @@ export function contextAddress(address: string, root: string): string | null {
 }
 
 /** Points every image of the page, templates included, at the context root. */
-export function pointImagesAtContextRoot(root: string = frameObjects().xavro.getContextRoot()): void {
+export function pointImagesAtContextRoot(root: string): void {
   const images: HTMLImageElement[] = [];
   const collect = (scope: ParentNode) => {
     for (const img of scope.querySelectorAll('img')) images.push(img);

@@ -5,7 +5,7 @@ import { platform } from '../../platform/device';
 import { stringContains } from '../../util/text';
 import { frame } from './state';
 import { sizeFrame } from './sizing';
-import { currentPageName, doInitPage } from './steps';
+import type { FrameSteps } from './steps';
 
 let reloadWaiter: MutationObserver | null = null;
 /** why the waiting reload was asked for; it happens if any reason still holds */
@@ -42,13 +42,15 @@ export function cancelWaitingReload(): void {
   reloadReasons = [];
 }
 
-export function doInitPageOnResize(): void {
-  if (platform.mobile) return;
-  const page = currentPageName();
-  if (stringContains(page, 'index')) {
-    if (window.innerWidth !== frame.widthReference) reloadWhenFree(() => window.innerWidth !== frame.widthReference);
-  } else if (!stringContains(page, 'intro')) {
-    doInitPage();
-  }
+/** what the frame does at a width change, with the steps of the page that registered it */
+export function resizeHandler({ currentPageName, doInitPage }: Pick<FrameSteps, 'currentPageName' | 'doInitPage'>): () => void {
+  return () => {
+    if (platform.mobile) return;
+    const page = currentPageName();
+    if (stringContains(page, 'index')) {
+      if (window.innerWidth !== frame.widthReference) reloadWhenFree(() => window.innerWidth !== frame.widthReference);
+    } else if (!stringContains(page, 'intro')) {
+      doInitPage();
+    }
+  };
 }
-

@@ -1,8 +1,6 @@
 // What the frame of this page holds while the page lives: the page's hooks,
 // the width the page was laid out for, where the bars stand, and how the
 // page file is reloaded.
-import type { PageObjects } from '../page-objects';
-
 export interface PageHooks {
   preparePage?(): void;
   onInitPage?(): void;
@@ -12,8 +10,8 @@ export interface PageHooks {
 /** State of the frame of this page. */
 export const frame = {
   hooks: {} as PageHooks,
-  /** the page's objects, handed in when the page registers the frame */
-  objects: undefined as PageObjects | undefined,
+  /** the width-change listener of the frame registered last, taken off when it is registered again */
+  onResize: null as (() => void) | null,
   widthReference: 0,
   previousPosition: 0,
   isHidden: false,
@@ -26,9 +24,3 @@ export const frame = {
   reloadMustWait: (): boolean => false,
 };
 
-
-/** the page's objects; reading them before the page has registered the frame is a fault of the page's order */
-export function frameObjects(): PageObjects {
-  if (!frame.objects) throw new Error('the frame is used before the page has registered it');
-  return frame.objects;
-}

@@ -4,7 +4,8 @@
 import { stringContains, textOf } from '../../util/text';
 import { hideId, showId } from '../../util/dom';
 import { guard } from '../../util/waiting';
-import { frame, frameObjects } from './state';
+import type { PageObjects } from '../page-objects';
+import { frame } from './state';
 import { sizeFrame } from './sizing';
 import { pointImagesAtContextRoot } from './images';
 
@@ -16,21 +17,8 @@ function globalPreparePage(): (() => void) | null {
   return typeof fn === 'function' ? (fn as () => void) : null;
 }
 
-export function currentPageName(): string {
-  const page = frameObjects().session.getCurrentPage();
-  return textOf(page);
-}
-
-export function setCurrentPage(page: string): void {
-  frameObjects().session.setCurrentPage(page);
-}
-
-export function prepareInit(): void {
-  frameObjects().cookie.loadCookies(doInitPageAtStart);
-}
-
 /** the steps of the frame's initialisation, in their order */
-function initSteps(): Array<[string, () => void]> {
+function initSteps({ session, xavro }: FrameObjects): Array<[string, () => void]> {
   const hooks = frame.hooks;
   return [
     [
@@ -42,12 +30,12 @@ function initSteps(): Array<[string, () => void]> {
     ],
     ['onInitPage', () => hooks.onInitPage?.()],
     ['sizing', () => sizeFrame()],
-    ['images', () => pointImagesAtContextRoot()],
+    ['images', () => pointImagesAtContextRoot(xavro.getContextRoot())],
     ['onFinishPage', () => hooks.onFinishPage?.()],
     [
       'overlay',
       () => {
-        if (!stringContains(currentPageName(), 'index')) {
+        if (!stringContains(textOf(session.getCurrentPage()), 'index')) {
           setTimeout(() => hideId('page-loading'), OVERLAY_DELAY);
         }
       },
@@ -68,30 +56,49 @@ function initSteps(): Array<[string, () => void]> {
   ];
 }
 
-/** Frame initialisation. The argument is accepted for callers that pass it and has no effect. */
-export function doInitPage(_notVerifyOS?: unknown): void {
-  for (const [name, fn] of initSteps()) guard('doInitPage: step ' + name, fn);
+/** what the frame reads of its page's objects */
+export type FrameObjects = Pick<PageObjects, 'session' | 'cookie' | 'xavro'>;
+
+/** the frame's steps over the objects of the page that registers it */
+export interface FrameSteps {
+  currentPageName(): string;
+  setCurrentPage(page: string): void;
+  /** loads the store, then runs the steps at the page's start */
+  prepareInit(): void;
+  /** Frame initialisation. The argument is accepted for callers that pass it and has no effect. */
+  doInitPage(_notVerifyOS?: unknown): void;
+  /**
+   * The same steps in the same order at the page's start, spread over three
+   * tasks so that none of them holds the page for long.
+   */
+  doInitPageAtStart(): void;
 }
 
 /** where the start lets the browser breathe: after the start hook, and after the sizing and the pictures */
 const START_BREAKS = new Set(['onInitPage', 'images']);
 
-/**
- * The same steps in the same order at the page's start, spread over three
- * tasks so that none of them holds the page for long.
- */
-export function doInitPageAtStart(): void {
-  const steps = initSteps();
-  const run = (from: number): void => {
-    for (let i = from; i < steps.length; i++) {
-      const [name, fn] = steps[i]!;
-      guard('doInitPage: step ' + name, fn);
-      if (START_BREAKS.has(name) && i + 1 < steps.length) {
-        setTimeout(() => run(i + 1), 0);
-        return;
+export function frameSteps(objects: FrameObjects): FrameSteps {
+  const doInitPageAtStart = (): void => {
+    const steps = initSteps(objects);
+    const run = (from: number): void => {
+      for (let i = from; i < steps.length; i++) {
+        const [name, fn] = steps[i]!;
+        guard('doInitPage: step ' + name, fn);
+        if (START_BREAKS.has(name) && i + 1 < steps.length) {
+          setTimeout(() => run(i + 1), 0);
+          return;
+        }
       }
-    }
+    };
+    run(0);
   };
-  run(0);
+  return {
+    currentPageName: () => textOf(objects.session.getCurrentPage()),
+    setCurrentPage: (page) => void objects.session.setCurrentPage(page),
+    prepareInit: () => objects.cookie.loadCookies(doInitPageAtStart),
+    doInitPage: () => {
+      for (const [name, fn] of initSteps(objects)) guard('doInitPage: step ' + name, fn);
+    },
+    doInitPageAtStart,
+  };
 }
-
