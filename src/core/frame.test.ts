@@ -104,7 +104,7 @@ describe('pointing images at the context root', () => {
     const before = [...document.querySelectorAll('img')].map((i) => [i.getAttribute('src'), i.getAttribute('data-original')]);
     expect(before.length).toBeGreaterThan(3);
     pointImagesAtContextRoot(page.app.xavro.getContextRoot());
-    const card = document.getElementById('B#ID#')!;
+    const card = (document.getElementById('product-item-model') as HTMLTemplateElement).content.getElementById('B#ID#')!;
     expect(card.getAttribute('data-original')).toBe('#MEDIA_URL#');
     expect(card.getAttribute('src')).toBe('../res/images/services/model3.jpg');
     const menu = document.querySelector<HTMLImageElement>('img[src$="icons/menu.png"]')!;

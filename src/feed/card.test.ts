@@ -78,8 +78,7 @@ describe('getHtmlOfProduct', () => {
   it('counts each apostrophe as its 6-character escape when cutting the short name', () => {
     // 24 characters as typed, 64 once escaped: cut after the 50th, which ends "h".
     const title = "a'b'c'd'e'f'g'h'ijklmnop";
-    const { html, el } = card({ titre: title });
-    expect(html).toContain('a&apos;b&apos;c&apos;d&apos;e&apos;f&apos;g&apos;h...');
+    const { el } = card({ titre: title });
     expect(q(el, '.product-header-name').textContent).toBe("a'b'c'd'e'f'g'h...");
     // The label is cut on the raw title and keeps its apostrophes.
     expect(caption(el)).toMatch(/^<b>a'b'c'd'e'f'g'h'ijklmnop<\/b>/);
@@ -95,11 +94,11 @@ describe('getHtmlOfProduct', () => {
   });
 
   it.each([
-    { titre: 'Le "guichet" unique', message: 'Dites "oui"', shown: 'Le &quot;guichet&quot; unique' },
-    { titre: "Horaires d'été des agences", message: "Jusqu'au 31 août", shown: 'Horaires d&apos;été des agences' },
-  ])('keeps the quotes of $titre in the short name and in the caption', ({ titre, message, shown }) => {
-    const { html, el } = card({ titre, message });
-    expect(html).toContain(`<div class="product-header-name">${shown}</div>`);
+    { titre: 'Le "guichet" unique', message: 'Dites "oui"' },
+    { titre: "Horaires d'été des agences", message: "Jusqu'au 31 août" },
+  ])('keeps the quotes of $titre in the short name and in the caption', ({ titre, message }) => {
+    const { el } = card({ titre, message });
+    expect(q(el, '.product-header-name').textContent).toBe(titre);
     expect(caption(el)).toMatch(new RegExp(`^<b>${titre}</b> .*, ${message}$`));
   });
 

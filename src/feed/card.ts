@@ -1,10 +1,11 @@
-// One publication card: its markup from the template `product-item-model`,
-// its further pictures from `imageSupl-item-model`, and its favourite mark.
+// One publication card: a copy of the template `product-item-model` filled
+// through the DOM, its further pictures from `imageSupl-item-model`, and its
+// favourite mark. Values go in as text, never as markup.
 import type { PageParts } from '../shared/parts';
 import type { ServiceRecord } from '../config/service-record';
 import { KEY_FAVORIS } from '../storage/keys';
 import { contains, removeObject } from '../util/lists';
-import { templateMarkup } from '../util/template';
+import { itemModel, type ItemModel, type Values } from '../util/dom-template';
 import { escapeHtml, stringReplaceAll, textOf } from '../util/text';
 import { within } from '../util/dom';
 import { texts } from '../texts/current';
@@ -19,9 +20,9 @@ export const LIKE_AREA_PREFIX = 'btn_like_';
 export const SHORT_NAME_MAX = 50;
 export const SHORT_DESCRIPTION_MAX = 100;
 
-/** what a card reads from the page and the store: the templates' markup and the favourite list */
+/** what a card reads from the page and the store: the templates' models and the favourite list */
 export interface CardSources {
-  template(id: string): string;
+  model(id: string): ItemModel | null;
   isFavory(id: string): boolean;
 }
 
@@ -39,14 +40,28 @@ export function cutEscaped(escaped: string, max: number): string {
   return cut + '...';
 }
 
+const ESCAPED: ReadonlyArray<readonly [string, string]> = [
+  ['&apos;', "'"],
+  ['&quot;', '"'],
+  ['&lt;', '<'],
+  ['&gt;', '>'],
+  ['&amp;', '&'],
+];
+
 /**
- * A raw text cut after `max` characters, then escaped. Its quotes are kept:
- * escaped, they are safe in the attribute, and "d'été" must not read "d été".
+ * A text cut as its escaped form is: each quote, "<", ">" and "&" counts as
+ * long as its escape, so that the short name keeps the length it has always had.
  */
-function plainLabel(value: unknown, max: number): string {
-  let t = textOf(value);
-  if (t.length > max) t = t.slice(0, max) + '...';
-  return escapeHtml(t);
+export function cutAsEscaped(value: unknown, max: number): string {
+  let cut = cutEscaped(escapeCard(value), max);
+  for (const [escape, c] of ESCAPED) cut = stringReplaceAll(cut, escape, c);
+  return cut;
+}
+
+/** a raw text cut after `max` characters */
+function cutText(value: unknown, max: number): string {
+  const t = textOf(value);
+  return t.length > max ? t.slice(0, max) + '...' : t;
 }
 
 /**
@@ -64,27 +79,24 @@ function safeAddress(value: unknown, fallback: string): string {
   while (start < seen.length && seen.charCodeAt(start) <= 0x20) start++;
   seen = seen.slice(start);
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(seen);
-  if (scheme && !/^https?$/i.test(scheme[1]!)) return escapeCard(fallback);
-  return escapeCard(address);
+  return scheme && !/^https?$/i.test(scheme[1]!) ? fallback : address;
 }
 
 function mainPicture(urlImage: unknown, defaultPicture: string): string {
-  if (Array.isArray(urlImage)) return urlImage.length ? safeAddress(urlImage[0], defaultPicture) : escapeCard(defaultPicture);
-  const address = textOf(urlImage);
-  return address ? safeAddress(address, defaultPicture) : escapeCard(defaultPicture);
+  if (Array.isArray(urlImage)) return urlImage.length ? safeAddress(urlImage[0], defaultPicture) : defaultPicture;
+  return textOf(urlImage) ? safeAddress(urlImage, defaultPicture) : defaultPicture;
 }
 
-function furtherPictures(urlImage: unknown, cardId: string, defaultPicture: string, sources: CardSources): string {
-  if (!Array.isArray(urlImage)) return '';
-  const model = sources.template(PICTURE_TEMPLATE);
-  let out = '';
-  for (const element of urlImage.slice(1)) {
-    let copy = stringReplaceAll(model, '#ID#', escapeCard(cardId));
-    const address = textOf(element);
-    copy = stringReplaceAll(copy, '#MEDIA_URL#', address ? safeAddress(address, defaultPicture) : escapeCard(defaultPicture));
-    out += copy;
-  }
-  return out;
+/** rewrites that hold for the whole card, texts and addresses alike */
+function wholeCard(text: string): string {
+  return stringReplaceAll(stringReplaceAll(text, ' -  -', ' -'), '.0F', 'F');
+}
+
+function furtherPictures(urlImage: unknown, cardId: string, defaultPicture: string, sources: CardSources): Element[] {
+  if (!Array.isArray(urlImage) || urlImage.length < 2) return [];
+  const model = sources.model(PICTURE_TEMPLATE);
+  if (!model) return [];
+  return urlImage.slice(1).map((element) => model.make({ '#ID#': cardId, '#MEDIA_URL#': textOf(element) ? safeAddress(element, defaultPicture) : defaultPicture }, wholeCard));
 }
 
 /** the favourite id of a card: the card id up to its first "-" */
@@ -97,8 +109,10 @@ export function favouriteId(cardId: string): string {
 export interface Cards {
   /** the markup of a publication card; "#PRODUCT_CLASS#" is left for the layout */
   getHtmlOfProduct(item: ServiceRecord, sources?: CardSources): string;
+  /** the card itself, its texts and addresses set as text; "#PRODUCT_CLASS#" is left for the layout */
+  productCard(item: ServiceRecord, sources?: CardSources): Element;
   /**
-   * Sources for several cards that read each template's markup and the
+   * Sources for several cards that read each template's model and the
    * favourite list once: a part's cards are built in one go, with no tap in between.
    */
   batch(): CardSources;
@@ -120,58 +134,57 @@ export function createCards({ cookie, xavro, root }: Pick<PageParts, 'cookie' | 
 
   /** everything read afresh, for a card built alone */
   const freshSources: CardSources = {
-    template: (id) => templateMarkup(id),
+    model: (id) => itemModel(id),
     isFavory,
   };
 
-  function getHtmlOfProduct(item: ServiceRecord, sources: CardSources = freshSources): string {
+  function productCard(item: ServiceRecord, sources: CardSources = freshSources): Element {
     if (item === null || typeof item !== 'object' || Array.isArray(item)) throw new TypeError('not a publication record');
+    const model = sources.model(CARD_TEMPLATE);
+    if (!model) throw new Error('the page has no card template');
     const cardId = 'P' + textOf(item.idArticle) + '-' + Date.now();
     const favory = sources.isFavory(favouriteId(cardId));
     const defaultPicture = contextRoot() + DEFAULT_PICTURE;
-    const title = escapeCard(item.titre);
+    const defaultLogo = contextRoot() + DEFAULT_LOGO;
     const group = textOf(item.nomGroupProduit);
     const logo = textOf(item.urlLogoArticle);
-
-    const fills: Array<[string, string]> = [
-      ['#PRODUCT_NAME#', title],
-      ['#PRODUCT_NAME_SHORT#', cutEscaped(title, SHORT_NAME_MAX)],
-      ['#ID#', escapeCard(cardId)],
-      ['#SERVICE_NAME#', escapeCard(item.rubrique)],
-      ['#GROUP_NAME#', group ? escapeCard(group) : 'XAVRO'],
-      ['#MODEL#', ''],
-      ['#GROUP_SLOGAN#', ''],
-      ['#MEDIA_URL#', mainPicture(item.urlImage, defaultPicture)],
-      ['#LIST_MEDIA#', furtherPictures(item.urlImage, cardId, defaultPicture, sources)],
-      ['#NOMBRE_COMMANDE#', '0'],
-      ['#PRIX#', '0'],
-      ['#DATE#', texts().cardPublished + escapeCard(item.date)],
-      ['#DESCRIPTION#', escapeCard(item.message)],
-      ['#PRODUCT_NAME_LABEL#', plainLabel(item.titre, SHORT_NAME_MAX)],
-      ['#DESCRIPTION_SHORT#', plainLabel(item.message, SHORT_DESCRIPTION_MAX)],
-      ['#LOGO_SERVICE#', logo ? safeAddress(logo, contextRoot() + DEFAULT_LOGO) : escapeCard(contextRoot() + DEFAULT_LOGO)],
-      ['#FAV#', favory ? '' : '-empty'],
-      ['#!FAV_VALUE#', favory ? 'false' : 'true'],
-      ['#FAV_PRESSED#', favory ? 'true' : 'false'],
-      [' -  -', ' -'],
-      ['.0F', 'F'],
-    ];
-    let markup = sources.template(CARD_TEMPLATE);
-    for (const [placeholder, value] of fills) markup = stringReplaceAll(markup, placeholder, value);
-    return markup;
+    const values: Values = {
+      '#PRODUCT_NAME#': textOf(item.titre),
+      '#PRODUCT_NAME_SHORT#': cutAsEscaped(item.titre, SHORT_NAME_MAX),
+      '#ID#': cardId,
+      '#SERVICE_NAME#': textOf(item.rubrique),
+      '#GROUP_NAME#': group || 'XAVRO',
+      '#MODEL#': '',
+      '#GROUP_SLOGAN#': '',
+      '#MEDIA_URL#': mainPicture(item.urlImage, defaultPicture),
+      '#LIST_MEDIA#': furtherPictures(item.urlImage, cardId, defaultPicture, sources),
+      '#NOMBRE_COMMANDE#': '0',
+      '#PRIX#': '0',
+      '#DATE#': texts().cardPublished + textOf(item.date),
+      '#DESCRIPTION#': textOf(item.message),
+      '#PRODUCT_NAME_LABEL#': cutText(item.titre, SHORT_NAME_MAX),
+      '#DESCRIPTION_SHORT#': cutText(item.message, SHORT_DESCRIPTION_MAX),
+      '#LOGO_SERVICE#': logo ? safeAddress(logo, defaultLogo) : defaultLogo,
+      '#FAV#': favory ? '' : '-empty',
+      '#!FAV_VALUE#': favory ? 'false' : 'true',
+      '#FAV_PRESSED#': favory ? 'true' : 'false',
+    };
+    return model.make(values, wholeCard);
   }
 
+  const getHtmlOfProduct = (item: ServiceRecord, sources?: CardSources): string => productCard(item, sources).outerHTML;
+
   function batch(): CardSources {
-    const templates = new Map<string, string>();
+    const models = new Map<string, ItemModel | null>();
     let favs: unknown[] | null = null;
     return {
-      template(id) {
-        let markup = templates.get(id);
-        if (markup === undefined) {
-          markup = templateMarkup(id);
-          templates.set(id, markup);
+      model(id) {
+        let model = models.get(id);
+        if (model === undefined) {
+          model = itemModel(id);
+          models.set(id, model);
         }
-        return markup;
+        return model;
       },
       isFavory(id) {
         favs ??= favourites();
@@ -203,5 +216,5 @@ export function createCards({ cookie, xavro, root }: Pick<PageParts, 'cookie' | 
     cookie.setAttribut(KEY_FAVORIS, list);
   }
 
-  return { getHtmlOfProduct, batch, isFavory, setFavory };
+  return { getHtmlOfProduct, productCard, batch, isFavory, setFavory };
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServiceRecord } from '../config/service-record';
 import { destroyAllTriggers } from '../platform/triggers';
 import { setUpPage, tearDownPage, mainPage } from '../../test/page';
-import { getNumberColumn, positionerProduit, RENDER_WAIT_MAX, savePosition, startFeedBuild, type Buffers, type FeedBuild, type FeedBuildHooks, type Sums } from './layout';
+import { emptyBuffers, getNumberColumn, positionerProduit, RENDER_WAIT_MAX, savePosition, startFeedBuild, type Buffers, type FeedBuild, type FeedBuildHooks, type Sums } from './layout';
 
 /** lets the browser lay the last part out, after which the part is measured */
 const laidOut = () => vi.advanceTimersByTime(RENDER_WAIT_MAX);
@@ -63,12 +63,18 @@ describe('getNumberColumn', () => {
 });
 
 describe('positionerProduit', () => {
+  function cardOf(markup: string): Element {
+    const holder = document.createElement('div');
+    holder.innerHTML = markup;
+    return holder.firstElementChild!;
+  }
+
   function place(columns: number, indexes: number[]): Record<string, number[]> {
-    const buffers: Buffers = { LL: '', LR: '', RL: '', RR: '' };
-    for (const i of indexes) positionerProduit(`<div class="product-container #PRODUCT_CLASS#" id="P${i}-1"></div>`, i, columns, buffers);
+    const buffers: Buffers = emptyBuffers();
+    for (const i of indexes) positionerProduit(cardOf(`<div class="product-container #PRODUCT_CLASS#" id="P${i}-1"></div>`), i, columns, buffers);
     const out: Record<string, number[]> = {};
-    for (const [column, markup] of Object.entries(buffers)) {
-      const ids = [...markup.matchAll(/id="P(\d+)-1"/g)].map((m) => Number(m[1]));
+    for (const [column, fragment] of Object.entries(buffers)) {
+      const ids = [...fragment.querySelectorAll('.product-container')].map((c) => Number(/^P(\d+)-1$/.exec(c.id)![1]));
       if (ids.length) out[column] = ids;
     }
     return out;
@@ -91,9 +97,11 @@ describe('positionerProduit', () => {
     { columns: 4, index: 5, classes: 'align-left right_left' },
     { columns: 4, index: 4, classes: 'align-right right_right' },
   ])('with $columns columns item $index gets the classes "$classes", after a line break', ({ columns, index, classes }) => {
-    const buffers: Buffers = { LL: '', LR: '', RL: '', RR: '' };
-    positionerProduit('<div class="product-container #PRODUCT_CLASS#"></div>', index, columns, buffers);
-    expect(Object.values(buffers).join('')).toBe(`<br><div class="product-container ${classes}"></div>`);
+    const buffers: Buffers = emptyBuffers();
+    positionerProduit(cardOf('<div class="product-container #PRODUCT_CLASS#"></div>'), index, columns, buffers);
+    const holder = document.createElement('div');
+    holder.append(...Object.values(buffers));
+    expect(holder.innerHTML).toBe(`<br><div class="product-container ${classes}"></div>`);
   });
 });
 

@@ -24,7 +24,8 @@ export const partCountGlobal = 6;
 export const PART_DELAY = 1000;
 
 export type Column = 'LL' | 'LR' | 'RL' | 'RR';
-export type Buffers = Record<Column, string>;
+/** what a part appends to each column: a line break and a card, for each of its cards */
+export type Buffers = Record<Column, DocumentFragment>;
 
 export const COLUMNS: readonly Column[] = ['LL', 'LR', 'RL', 'RR'];
 /** the height in pixels of the wrappers appended to each column in a build, each counted as its height plus 10 */
@@ -217,10 +218,16 @@ const PLACEMENT: Record<number, Array<[(i: number) => boolean, Column, string]>>
 };
 
 /** fills the card's "#PRODUCT_CLASS#" and appends it to the buffer its index picks */
-export function positionerProduit(html: string, index: number, columns: number, buffers: Buffers): void {
+export function positionerProduit(card: Element, index: number, columns: number, buffers: Buffers): void {
   const rules = PLACEMENT[columns] ?? PLACEMENT[1]!;
   const [, column, classes] = rules.find(([test]) => test(index))!;
-  buffers[column] += '<br>' + stringReplaceAll(html, '#PRODUCT_CLASS#', classes);
+  card.setAttribute('class', stringReplaceAll(card.getAttribute('class') ?? '', '#PRODUCT_CLASS#', classes));
+  buffers[column].append(document.createElement('br'), card);
+}
+
+/** four empty column buffers */
+export function emptyBuffers(): Buffers {
+  return { LL: new DocumentFragment(), LR: new DocumentFragment(), RL: new DocumentFragment(), RR: new DocumentFragment() };
 }
 
 /** adds the wrapper's height on the screen plus 10 to the sum of the column its id names */
@@ -231,8 +238,12 @@ export function savePosition(sums: Sums, wrapperId: string): void {
   sums[column] += (el ? el.getBoundingClientRect().height : 0) + 10;
 }
 
-function wrapper(column: Column, n: number, buffers: Buffers): string {
-  return `<div class="wrapper" id="wrapper-${column}-${n}">${buffers[column]}</div>`;
+function wrapper(column: Column, n: number, buffers: Buffers): HTMLElement {
+  const el = document.createElement('div');
+  el.className = 'wrapper';
+  el.id = `wrapper-${column}-${n}`;
+  el.append(buffers[column]);
+  return el;
 }
 
 function matches(item: ServiceRecord, search: string): boolean {
@@ -243,7 +254,8 @@ function matches(item: ServiceRecord, search: string): boolean {
 function appendPair(containerId: string, first: Column, second: Column, n: number, buffers: Buffers, sums: Sums): void {
   const container = byId(containerId);
   const [a, b] = sums[first] <= sums[second] ? [first, second] : [second, first];
-  $utils(container).appendHtml(wrapper(a, n, buffers) + wrapper(b, n, buffers));
+  // Appending in place keeps the cards placed before and their triggers.
+  container?.append(wrapper(a, n, buffers), wrapper(b, n, buffers));
 }
 
 /** the longest wait for the browser to lay out and paint a part before it is measured anyway (a hidden page paints nothing) */
@@ -285,15 +297,14 @@ function loadPart(state: BuildState, from: number): void {
   let right: boolean;
   try {
     n = state.lastPart = ++partNumber;
-    const buffers: Buffers = { LL: '', LR: '', RL: '', RR: '' };
+    const buffers = emptyBuffers();
     search = state.search;
     const sources = state.cards.batch();
     const length = state.order ? state.order.length : list.length;
     while (next < length && next - from < partCountGlobal) {
       // a match keeps the place its index in the whole list gives it
       const index = state.order ? state.order[next]! : next;
-      const html = state.cards.getHtmlOfProduct(list[index]!, sources);
-      positionerProduit(html, index, state.columns, buffers);
+      positionerProduit(state.cards.productCard(list[index]!, sources), index, state.columns, buffers);
       state.found++;
       next++;
     }

@@ -22,12 +22,14 @@ function parse(file: string): Document {
 }
 
 /** every place a page file names a text: [how it is shown, key, what the markup shows] */
-function namedTexts(doc: Document): [string, string, string][] {
+function namedTexts(doc: Document | DocumentFragment): [string, string, string][] {
   const found: [string, string, string][] = [];
   for (const el of doc.querySelectorAll<HTMLElement>('[data-text]')) found.push(['text', el.dataset.text!, el.textContent ?? '']);
   for (const a of ATTRIBUTES) {
     for (const el of doc.querySelectorAll(`[data-text-${a}]`)) found.push([a, el.getAttribute(`data-text-${a}`)!, el.getAttribute(a) ?? '']);
   }
+  // and in what the page's templates copy
+  for (const template of doc.querySelectorAll('template')) found.push(...namedTexts(template.content));
   return found;
 }
 

@@ -30,4 +30,6 @@ export function applyTexts(root: ParentNode, catalogue: FirstTexts, rich: RichTe
       if (value !== null) el.setAttribute(attribute, value);
     }
   }
+  // The copies of a template are made later, from its content: it speaks the page's language too.
+  for (const template of root.querySelectorAll('template')) applyTexts(template.content, catalogue, rich);
 }

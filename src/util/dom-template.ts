@@ -18,8 +18,12 @@ interface AttributeSlot {
 }
 
 export interface ItemModel {
-  /** a copy of the model's item, its placeholders filled from `values`; one left out stays as written */
-  make(values: Values): Element;
+  /**
+   * a copy of the model's item, its placeholders filled from `values`; one left
+   * out stays as written. `finish`, when given, rewrites each filled text and
+   * attribute as a whole, values and the model's own text around them.
+   */
+  make(values: Values, finish?: (text: string) => string): Element;
 }
 
 const PLACEHOLDER = /#!?[A-Z0-9_]+#/g;
@@ -67,17 +71,17 @@ export function itemModel(id: string, doc: Document = document): ItemModel | nul
   };
   walk(item, []);
   return {
-    make(values: Values): Element {
+    make(values: Values, finish: (text: string) => string = (t) => t): Element {
       const copy = item.cloneNode(true) as Element;
       // the nodes first, all found before any text is replaced by several nodes
       const textNodes = texts.map((s) => at(copy, s.path));
-      for (const s of attributes) (at(copy, s.path) as Element).setAttribute(s.name, filled(s.text, values));
+      for (const s of attributes) (at(copy, s.path) as Element).setAttribute(s.name, finish(filled(s.text, values)));
       texts.forEach((s, k) => {
         const node = textNodes[k]!;
         const whole = values[s.text];
         if (whole !== undefined && typeof whole !== 'string') (node as ChildNode).replaceWith(...whole.filter((n) => n !== ''));
         else {
-          const text = filled(s.text, values);
+          const text = finish(filled(s.text, values));
           // as markup would be read: no empty text node
           if (text === '') (node as ChildNode).remove();
           else node.nodeValue = text;

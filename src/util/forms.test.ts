@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checks, rule, validateFields, type FieldRule } from './validation';
 import { setLoadingButton, setLoadingImg } from '../shared/loading';
-import { fillTemplate } from './template';
 import { $utils } from './dom';
 import { w } from './page';
 import { setUpPage, tearDownPage } from '../../test/page';
@@ -128,18 +127,7 @@ describe('waiting states', () => {
   });
 });
 
-describe('templates and appendHtml', () => {
-  it('fills every occurrence in the given order, attributes and ids included, and leaves unfilled ones', () => {
-    document.body.innerHTML = '<div id="tpl" hidden><a id="thumb#ID#" data-card="#ID#">#NAME# #NAME_SHORT# #REST#</a></div>';
-    const out = fillTemplate('tpl', [
-      ['#ID#', 'P7'],
-      ['#NAME#', 'Nom'],
-      ['#NAME_SHORT#', 'N'],
-    ]);
-    expect(out).toBe('<a id="thumbP7" data-card="P7">Nom N #REST#</a>');
-    expect(fillTemplate('<b>#X#</b>', [['#X#', 1]])).toBe('<b>1</b>');
-  });
-
+describe('appendHtml', () => {
   it('appends markup without rebuilding the earlier children', () => {
     document.body.innerHTML = '<div id="list"><input id="typed"></div>';
     const input = document.getElementById('typed') as HTMLInputElement;

@@ -16,8 +16,12 @@ afterEach(() => {
 const press = (el: Element, key: string) => el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
 
 describe('pictures acting as buttons', () => {
-  // A card's favourite picture, as the card template holds it.
-  const favourite = () => document.querySelector('#product-item-model img.like')!;
+  // A card's favourite picture, as a copy of the card template holds it.
+  const favourite = () => {
+    const model = document.getElementById('product-item-model') as HTMLTemplateElement;
+    document.getElementById('page-content-core')!.append(model.content.cloneNode(true));
+    return document.querySelector('#page-content-core img.like')!;
+  };
 
   it.each(['Enter', ' '])('a favourite picture is tapped by the key %j', (key) => {
     const img = favourite();

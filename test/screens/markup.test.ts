@@ -464,7 +464,8 @@ describe('templates', () => {
 
   it('lays out the publication card', () => {
     const t = must('product-item-model');
-    const card = t.firstElementChild as HTMLElement;
+    expect(t).toBeInstanceOf(HTMLTemplateElement);
+    const card = (t as HTMLTemplateElement).content.firstElementChild as HTMLElement;
     expect(card.className).toBe('product-container #PRODUCT_CLASS#');
     expect(card.id).toBe('#ID#');
     const logo = card.querySelector('.product-header img') as HTMLImageElement;
@@ -495,7 +496,9 @@ describe('templates', () => {
   });
 
   it('lays out the further picture and the history entry', () => {
-    const link = must('imageSupl-item-model').querySelector('a') as HTMLAnchorElement;
+    const picture = must('imageSupl-item-model');
+    expect(picture).toBeInstanceOf(HTMLTemplateElement);
+    const link = (picture as HTMLTemplateElement).content.querySelector('a') as HTMLAnchorElement;
     expect([link.getAttribute('href'), link.getAttribute('title'), link.dataset.thumb, link.dataset.group]).toEqual(['#MEDIA_URL#', '', 'thumb#ID#', '#ID#']);
     const img = link.querySelector('img') as HTMLImageElement;
     expect([img.id, img.classList.contains('lazy'), imgName(img), img.dataset.original]).toEqual(['O#ID#', true, 'services/model3.jpg', '#MEDIA_URL#']);
