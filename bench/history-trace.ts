@@ -1,0 +1,115 @@
+// Where the long history's long tasks go: one run at the given size, traced in
+// Chromium, printing each task over the budget with what ran inside it
+// (scripts by function and file, layout, style, garbage collection).
+//
+//   npx tsx bench/history-trace.ts [entries] [kind]   kind: worker (default) or employer
+import { chromium } from 'playwright-core';
+import { startStack } from '../e2e/harness/stack';
+import { CHROMIUM } from '../e2e/harness/browser';
+import { menu, signIn, waitForFeed, zone } from '../e2e/journeys/app';
+import { longHistory } from '../test/fixtures/long-history';
+import { captureTrace, type TraceEvent } from './trace';
+import { LONG_TASK_BUDGET_MS } from './history-long';
+
+const CPU_SLOWDOWN = Number(process.env.XAVRO_BENCH_CPU ?? 4);
+const WORKER = { login: 'T-1985-0004417', password: 'Varesque-2026' };
+
+interface Profile {
+  nodes: { id: number; parent?: number; children?: number[]; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  startTime: number;
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** the time of each function on the stack of the samples taken between `from` and `to` (trace microseconds) */
+function inclusive(p: Profile, from: number, to: number): [string, number][] {
+  const byId = new Map(p.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of p.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const sums = new Map<string, number>();
+  let t = p.startTime;
+  for (let i = 0; i < p.samples.length; i++) {
+    t += p.timeDeltas[i]!;
+    if (t < from || t > to) continue;
+    const dt = (p.timeDeltas[i + 1] ?? 0) / 1000;
+    const seen = new Set<string>();
+    for (let id: number | undefined = p.samples[i]; id !== undefined; id = parent.get(id)) {
+      const f = byId.get(id)!.callFrame;
+      const name = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
+      if (seen.has(name)) continue;
+      seen.add(name);
+      sums.set(name, (sums.get(name) ?? 0) + dt);
+    }
+  }
+  return [...sums].sort((a, b) => b[1] - a[1]);
+}
+
+async function main(months: number): Promise<void> {
+  const stack = await startStack({ logLevel: false });
+  const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
+  try {
+    const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'fr-FR' });
+    const page = await context.newPage();
+    page.setDefaultTimeout(120000);
+    const body = JSON.stringify(longHistory(months));
+    await page.route('**/brinzel/xavroMobile?cmd=getHistoryAssureTravailleur*', async (route) => {
+      const real = await route.fetch();
+      await route.fulfill({ response: real, body });
+    });
+    await page.goto(stack.appUrl + 'pages/index.html');
+    await waitForFeed(page);
+    await menu(page, 'Travailleurs');
+    await zone(page).waitFor({ state: 'visible' });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    const { events } = await captureTrace(
+      cdp,
+      'devtools.timeline,disabled-by-default-devtools.timeline,v8,v8.execute,blink.user_timing',
+      async () => {
+        await signIn(page, WORKER.login, WORKER.password);
+        await page.waitForFunction((n) => document.querySelectorAll('#history-list .history-list-item').length >= n, months + 1, { polling: 500 });
+        await page.evaluate(() => new Promise((done) => setTimeout(done, 1500)));
+      },
+    );
+    const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
+    const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) / 1000 > LONG_TASK_BUDGET_MS);
+    // the main thread's tasks from the history's answer on, each with the functions that took most of it
+    const answer = events.find((e) => e.name === 'ResourceSendRequest' && String((e.args?.data as { url?: string } | undefined)?.url ?? '').includes('getHistoryAssureTravailleur'));
+    const mainTid = events.find((e) => e.name === 'FunctionCall' && String((e.args?.data as { url?: string } | undefined)?.url ?? '').includes('/assets/render-'))?.tid;
+    if (answer && process.env.XAVRO_TRACE_TIMELINE) {
+      const main = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.tid === mainTid && e.ts >= answer.ts && e.ts < answer.ts + Number(process.env.XAVRO_TRACE_TIMELINE) * 1000 && (e.dur ?? 0) > 2000);
+      for (const t of main) {
+        const top = inclusive(profile, t.ts, t.ts + (t.dur ?? 0)).filter(([n]) => !/^\((root|program|idle)\)/.test(n)).slice(0, 4).map(([n, ms]) => `${n.split(' ')[0]} ${ms.toFixed(0)}`);
+        console.log(`  at ${((t.ts - answer.ts) / 1000).toFixed(0).padStart(5)} ms  ${((t.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms  ${top.join(', ')}`);
+      }
+    }
+    const inside = (t: TraceEvent) => events.filter((e) => e.pid === t.pid && e.tid === t.tid && e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0) && e !== t);
+    for (const t of tasks) {
+      console.log(`task ${((t.dur ?? 0) / 1000).toFixed(1)} ms`);
+      const sums = new Map<string, number>();
+      for (const e of inside(t)) {
+        if (e.ph !== 'X' || !e.dur) continue;
+        const data = (e.args?.data ?? {}) as Record<string, unknown>;
+        const name =
+          e.name === 'FunctionCall'
+            ? `FunctionCall ${String(data.functionName ?? '')} ${String(data.url ?? '').split('/').pop()}:${String(data.lineNumber ?? '')}`
+            : e.name;
+        sums.set(name, (sums.get(name) ?? 0) + e.dur / 1000);
+      }
+      for (const [n, ms] of [...sums].sort((a, b) => b[1] - a[1]).slice(0, 6)) console.log(`   ${ms.toFixed(1).padStart(7)} ms  ${n}`);
+      for (const [n, ms] of inclusive(profile, t.ts, t.ts + (t.dur ?? 0)).slice(0, 22)) console.log(`     js ${ms.toFixed(1).padStart(7)} ms  ${n}`);
+    }
+    await context.close();
+  } finally {
+    await browser.close();
+    await stack.stop();
+  }
+}
+
+main(Number(process.argv[2] ?? 50_000)).catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

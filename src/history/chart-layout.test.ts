@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { columnAt, greatestOf, labelEvery, labelledColumns, legendRows, scaleFor } from './chart-layout';
+
+describe('the chart scale', () => {
+  it.each([
+    { greatest: 185000, max: 200000, ticks: [0, 50000, 100000, 150000, 200000] },
+    { greatest: 76166, max: 80000, ticks: [0, 20000, 40000, 60000, 80000] },
+    { greatest: 5000, max: 5000, ticks: [0, 1000, 2000, 3000, 4000, 5000] },
+    { greatest: 7, max: 8, ticks: [0, 2, 4, 6, 8] },
+    { greatest: 0.3, max: 0.3, ticks: [0, 0.1, 0.2, 0.3] },
+    // nothing but zeros, or nothing readable: one step all the same
+    { greatest: 0, max: 1, ticks: [0, 0.2, 0.4, 0.6, 0.8, 1] },
+    { greatest: Number.NaN, max: 1, ticks: [0, 0.2, 0.4, 0.6, 0.8, 1] },
+  ])('holds $greatest under $max', ({ greatest, max, ticks }) => {
+    const s = scaleFor(greatest);
+    expect(s.max).toBe(max);
+    expect(s.ticks).toEqual(ticks);
+    expect(s.max).toBeGreaterThanOrEqual(greatest || 0);
+  });
+
+  it('reaches the highest point of a line, or the top of a stack of bars', () => {
+    const series = [
+      [100, null, 300],
+      [50, 400, 250],
+    ];
+    expect(greatestOf(series, false)).toBe(400);
+    expect(greatestOf(series, true)).toBe(550);
+    expect(greatestOf([], true)).toBe(0);
+  });
+});
+
+describe('the column labels', () => {
+  it.each([
+    { columns: 24, columnWidth: 12.5, labelWidth: 16, every: 2 },
+    { columns: 6, columnWidth: 50, labelWidth: 45, every: 1 },
+    { columns: 600, columnWidth: 0.5, labelWidth: 16, every: 40 },
+    { columns: 1, columnWidth: 300, labelWidth: 900, every: 1 },
+  ])('$columns columns of $columnWidth px: one label every $every', ({ columns, columnWidth, labelWidth, every }) => {
+    const e = labelEvery(columns, columnWidth, labelWidth);
+    expect(e).toBe(every);
+    // labels written that far apart never overlap
+    if (columns > 1) expect(e * columnWidth).toBeGreaterThanOrEqual(labelWidth);
+  });
+
+  it('always writes the newest column, and counts back from it', () => {
+    expect(labelledColumns(7, 3)).toEqual([0, 3, 6]);
+    expect(labelledColumns(8, 3)).toEqual([1, 4, 7]);
+    expect(labelledColumns(3, 1)).toEqual([0, 1, 2]);
+    expect(labelledColumns(0, 2)).toEqual([]);
+  });
+});
+
+describe('the legend and the pointer', () => {
+  it('lays the legend in rows no wider than the chart, in order', () => {
+    expect(legendRows([100, 120, 150], 300, 12)).toEqual([[0, 1], [2]]);
+    expect(legendRows([100, 120, 56], 300, 12)).toEqual([[0, 1, 2]]);
+    // an item wider than the chart still has a row of its own
+    expect(legendRows([400, 50], 300, 12)).toEqual([[0], [1]]);
+  });
+
+  it.each([
+    { x: 40, column: 0 },
+    { x: 59.9, column: 0 },
+    { x: 60, column: 1 },
+    { x: 279, column: 11 },
+    { x: 280, column: -1 },
+    { x: 39, column: -1 },
+  ])('finds column $column under x = $x', ({ x, column }) => {
+    expect(columnAt(x, 40, 20, 12)).toBe(column);
+  });
+});

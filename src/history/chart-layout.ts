@@ -1,0 +1,91 @@
+// Where the history chart puts its parts: the values on its scale, which
+// column labels fit under it, and the rows of its legend. No DOM here, so
+// that the arithmetic is tested apart from the canvas.
+
+export interface Scale {
+  /** the top of the scale, at or above every value */
+  max: number;
+  /** the values marked on the scale, from 0 up to `max` */
+  ticks: number[];
+}
+
+/** a round step (1, 2 or 5 times a power of ten) that cuts `max` into at most `steps` parts */
+function roundStep(max: number, steps: number): number {
+  const raw = max / steps;
+  const power = 10 ** Math.floor(Math.log10(raw));
+  for (const m of [1, 2, 5, 10]) if (m * power >= raw) return m * power;
+  return 10 * power;
+}
+
+/** the scale from 0 that holds `greatest`, in round steps; a chart of nothing but zeros still has one step */
+export function scaleFor(greatest: number, steps = 5): Scale {
+  const top = Number.isFinite(greatest) && greatest > 0 ? greatest : 1;
+  const step = roundStep(top, Math.max(1, steps));
+  // rounded, so that a step of 0.1 gives 0.3 and not 0.30000000000000004
+  const round = (v: number) => Math.round(v * 1e6) / 1e6;
+  const max = round(Math.ceil(top / step - 1e-9) * step);
+  const ticks: number[] = [];
+  for (let k = 0; k * step <= max + step / 1e6; k++) ticks.push(round(k * step));
+  return { max, ticks };
+}
+
+/** the greatest value drawn: the highest point of a line, or the top of a stack of bars */
+export function greatestOf(series: readonly (readonly (number | null)[])[], stacked: boolean): number {
+  let greatest = 0;
+  const columns = Math.max(0, ...series.map((s) => s.length));
+  for (let i = 0; i < columns; i++) {
+    let stack = 0;
+    for (const s of series) {
+      const v = s[i] ?? null;
+      if (v === null || !Number.isFinite(v)) continue;
+      if (stacked) stack += Math.max(0, v);
+      else greatest = Math.max(greatest, v);
+    }
+    if (stacked) greatest = Math.max(greatest, stack);
+  }
+  return greatest;
+}
+
+/**
+ * Every how many columns a label is written, so that labels `labelWidth`
+ * wide never overlap in columns `columnWidth` apart; the last column, the
+ * newest, always has its own.
+ */
+export function labelEvery(columns: number, columnWidth: number, labelWidth: number): number {
+  if (columns <= 1 || columnWidth <= 0) return 1;
+  return Math.max(1, Math.ceil((labelWidth + 4) / columnWidth));
+}
+
+/** the columns whose label is written, newest (last) first kept */
+export function labelledColumns(columns: number, every: number): number[] {
+  const out: number[] = [];
+  for (let i = columns - 1; i >= 0; i -= Math.max(1, every)) out.push(i);
+  return out.reverse();
+}
+
+/** the legend's items, in order, laid in rows no wider than `width`: each row the indexes of its items */
+export function legendRows(widths: readonly number[], width: number, gap: number): number[][] {
+  const rows: number[][] = [];
+  let row: number[] = [];
+  let used = 0;
+  widths.forEach((w, i) => {
+    const need = row.length === 0 ? w : used + gap + w;
+    if (row.length > 0 && need > width) {
+      rows.push(row);
+      row = [i];
+      used = w;
+    } else {
+      row.push(i);
+      used = need;
+    }
+  });
+  if (row.length > 0) rows.push(row);
+  return rows;
+}
+
+/** the column under a point `x` of a plot that starts at `left` with columns `columnWidth` wide; -1 outside */
+export function columnAt(x: number, left: number, columnWidth: number, columns: number): number {
+  if (columnWidth <= 0 || x < left) return -1;
+  const i = Math.floor((x - left) / columnWidth);
+  return i < columns ? i : -1;
+}
