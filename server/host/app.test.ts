@@ -21,6 +21,9 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'manifest.webmanifest'), '{}');
   writeFileSync(path.join(root, 'assets', 'main-skYIHLG2.js'), 'export {};');
   writeFileSync(path.join(root, 'assets', 'main.js'), 'export {};');
+  // the compressed copies the build writes beside a file, told apart from it by their contents here
+  writeFileSync(path.join(root, 'assets', 'main-skYIHLG2.js.br'), 'brotli copy');
+  writeFileSync(path.join(root, 'assets', 'main-skYIHLG2.js.gz'), 'gzip copy');
   writeFileSync(buildHeadersFile(root), JSON.stringify({ pagePolicy: PAGE_POLICY }));
   host = await build({ root, extraFiles: { 'cordova.js': path.join(dir.dir, 'runtime.js') } });
 });
@@ -56,6 +59,19 @@ describe('the app host', () => {
       expect(headers['content-security-policy']).toBe(url.endsWith('sw.js') ? undefined : `${PAGE_POLICY}; frame-ancestors 'none'`);
     },
   );
+
+  it.each([
+    { accept: 'gzip, deflate, br', encoding: 'br', body: 'brotli copy' },
+    { accept: 'gzip', encoding: 'gzip', body: 'gzip copy' },
+    { accept: undefined, encoding: undefined, body: 'export {};' },
+  ])('sends the compressed copy a browser accepting $accept takes', async ({ accept, encoding, body }) => {
+    const res = await host.inject({ url: '/DefaultApps/assets/main-skYIHLG2.js', headers: accept ? { 'accept-encoding': accept } : {} });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.body).toBe(body);
+    expect(res.headers['content-type']).toContain('javascript');
+    expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
 
   it('does not start on a build that has no headers beside it, unless told its policy', async () => {
     const bare = path.join(dir.dir, 'bare');

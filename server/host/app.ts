@@ -48,7 +48,9 @@ export async function build(opts: HostOptions): Promise<FastifyInstance> {
     const type = String(reply.getHeader('content-type') ?? '');
     reply.header('Cache-Control', cacheControl(inBuild, type));
   });
-  await app.register(fastifyStatic, { root: opts.root, prefix, index: 'index.html', redirect: true });
+  // The build carries a brotli and a gzip copy of each text file beside it, as
+  // the deployment's server sends them: a weak line carries a fifth of the bytes.
+  await app.register(fastifyStatic, { root: opts.root, prefix, index: 'index.html', redirect: true, preCompressed: true });
   for (const [name, file] of Object.entries(opts.extraFiles ?? {})) {
     app.get(prefix + name.replace(/^\/+/, ''), (_req, reply) => reply.sendFile(path.basename(file), path.dirname(file)));
   }
