@@ -20,13 +20,12 @@ import { platform, type Device } from '../src/platform/device';
 import { userField } from '../src/shared/user';
 import type { ServiceRecord } from '../src/config/service-record';
 import { KEY_USER } from '../src/storage/keys';
-import { cancelHourlyRefresh, forgetHistoryRefreshes } from '../src/history/refresh';
-import { forgetHistoryChart } from '../src/history/chart';
-import { forgetRecords } from '../src/history/records-view';
+import type { HistoryCode } from '../src/history/history-code';
 import { createTyping } from '../src/declaration/typing';
 import { createDraftStores, type DraftStores } from '../src/declaration/draft-stores';
 import type { DraftCode } from '../src/declaration/draft-code';
 import { createNavigation, type Navigation } from '../src/shared/navigation';
+import { createLoading, type Loading } from '../src/shared/loading';
 
 /** the clock of a page unless a test gives its own */
 export const NOW = new Date('2026-12-22T10:00:00Z');
@@ -184,6 +183,12 @@ export function mainPage(): StartedPage {
 
 let current: App | null = null;
 
+/** the objects of the page set up, as its composition root made them */
+export function pageApp(): App {
+  if (!current) throw new Error('no page is set up');
+  return current;
+}
+
 /** the draft of the page set up, as its stores keep it and its draft page shows it */
 export function drafts(): DraftStores {
   if (!current) throw new Error('no page is set up');
@@ -194,6 +199,20 @@ export function drafts(): DraftStores {
 export function navigation(): Navigation {
   if (!current) throw new Error('no page is set up');
   return createNavigation(current.kit, document);
+}
+
+/** the waiting states of the buttons and areas of the page set up */
+export function loading(): Loading {
+  if (!current) throw new Error('no page is set up');
+  return createLoading({ xavro: current.xavro, root: document });
+}
+
+/** the main page's history code, there from the start as every code fetched on demand is in these tests */
+export function history(): HistoryCode {
+  let code: HistoryCode | undefined;
+  mainPage().history.whenLoaded((c) => (code = c));
+  if (!code) throw new Error("the history's code is not in");
+  return code;
 }
 
 /** the main page's draft code, fetched as the page fetches it */
@@ -240,12 +259,9 @@ export function setUpPage({ now = NOW, actions, realKit = false, file, links }: 
 export function tearDownPage(): void {
   unbind();
   started?.hooks.stopFeed();
+  started?.history.whenLoaded((code) => code.stop());
   started = null;
   current = null;
-  cancelHourlyRefresh();
-  forgetHistoryRefreshes();
-  forgetHistoryChart();
-  forgetRecords();
   unbind = () => {};
   domKit?.destroy();
   domKit = null;

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KEY_USER } from '../storage/keys';
-import { gotoCreateTravailleur } from '../shared/navigation';
 import {
   el,
   CONNECTION_MESSAGE,
@@ -16,6 +15,7 @@ import {
   type Page,
   text,
   DOWN,
+  navigation,
 } from '../../test/page';
 import { REFUSALS } from '../../test/fixtures/refusals';
 
@@ -140,7 +140,7 @@ describe('the activation request and its answers', () => {
     'counts the answer %s as a created account and presents the worker profile with emptied fields and the login filled in',
     async (body) => {
       s.fund.answer('createAccountAssure', text(body));
-      gotoCreateTravailleur();
+      navigation().gotoCreateTravailleur();
       fill();
       await submit();
       expect(alertTexts()).toEqual([OK]);

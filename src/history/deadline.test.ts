@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { refreshHistoryList } from './refresh';
-import { EMPLOYEUR, TRAVAILLEUR, el, signIn, setUpPage, tearDownPage, holdRequests, type HeldRequests } from '../../test/page';
+import { EMPLOYEUR, TRAVAILLEUR, el, signIn, setUpPage, tearDownPage, holdRequests, type HeldRequests, history } from '../../test/page';
 import { deconnexion } from '../shared/user';
 
 let svc: HeldRequests;
@@ -15,7 +14,7 @@ function at(now: Date, user = EMPLOYEUR): void {
 const decl = (id: number, libelle: string, status: string) => ({ id, date: '05/01/2027', libelle, amount: 50000, status });
 
 function refreshWith(list: unknown[], cmd = 'getHistory'): void {
-  refreshHistoryList();
+  history().refreshHistoryList();
   svc.answer(cmd, list);
 }
 
@@ -61,7 +60,7 @@ describe('the deadline in the history zone', () => {
     }
     tearDownPage();
     at(new Date(2027, 0, 12, 9), TRAVAILLEUR);
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('simulationPension', { RMM: '1', ALLOCATION: '2' });
     vi.advanceTimersByTime(0);
     svc.answer('getHistoryAssureTravailleur', []);

@@ -2,9 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cookie, xavro } from '../shared/app';
 import { bindActions } from '../platform/actions';
 import { KEY_HISTORY } from '../storage/keys';
-import { historyActions } from './actions';
-import { historyTapActions } from './tap-actions';
-import { refreshHistoryList } from './refresh';
+import { createHistoryTapActions } from './tap-actions';
 import {
   EMPLOYEUR,
   TRAVAILLEUR,
@@ -17,6 +15,8 @@ import {
   tearDownPage,
   type HeldRequests,
   holdRequests,
+  history,
+  pageApp,
 } from '../../test/page';
 
 let svc: HeldRequests;
@@ -37,7 +37,7 @@ const decl = (id: unknown, status: string, more: Record<string, unknown> = {}) =
 });
 
 function refreshWith(list: unknown): void {
-  refreshHistoryList();
+  history().refreshHistoryList();
   svc.answer('getHistory', list);
 }
 
@@ -75,7 +75,7 @@ describe('the history of an employer', () => {
   });
 
   it('sends the signed-in employer with getHistory, and shows the login form no more', () => {
-    refreshHistoryList();
+    history().refreshHistoryList();
     expect(svc.calls).toEqual([
       { cmd: 'getHistory', params: { matricule: 'E-100-2024', hashSession: 'h-emp-1', smartphone: '00-000-1' } },
     ]);
@@ -159,7 +159,7 @@ describe('the history of an employer', () => {
     refreshWith([decl(2, 'Attente de paiement')]);
     el('history-list').innerHTML = '';
     el('history-resumeBlock-details').innerHTML = '';
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.fail('getHistory');
     expect(entryIds()).toEqual(['history-item-2']);
     expect(el('history-resumeBlock-details').innerHTML).toContain('Cotisation en cours');
@@ -172,7 +172,7 @@ describe('the history of an employer', () => {
     refreshWith([decl(2, 'Attente de paiement')]);
     cookie().remove(KEY_HISTORY);
     const before = el('history-resumeBlock-details').innerHTML;
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.fail('getHistory');
     expect(entryIds()).toEqual(['history-item-2']);
     expect(el('history-resumeBlock-details').innerHTML).toBe(before);
@@ -180,15 +180,15 @@ describe('the history of an employer', () => {
   });
 
   it('shows the entries of the last answer when two refreshes overlap', () => {
-    refreshHistoryList();
-    refreshHistoryList();
+    history().refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('getHistory', [decl(1, 'Payé')]);
     svc.answer('getHistory', [decl(2, 'Payé'), decl(3, 'Payé')]);
     expect(entryIds()).toEqual(['history-item-3', 'history-item-2']);
   });
 
   it('asks no simulation of an employer', () => {
-    refreshHistoryList();
+    history().refreshHistoryList();
     expect(svc.pending()).toEqual(['getHistory']);
   });
 });
@@ -198,7 +198,7 @@ describe('the pay button', () => {
   let unbind: () => void;
   beforeEach(() => {
     open = vi.spyOn(window, 'open').mockImplementation(() => null);
-    unbind = bindActions(document, { ...historyActions, ...historyTapActions });
+    unbind = bindActions(document, { ...history().historyActions, ...createHistoryTapActions(pageApp()) });
   });
   afterEach(() => {
     unbind();
@@ -266,10 +266,10 @@ describe('the pay button', () => {
 
 describe('the hourly refresh', () => {
   it('stays one pending timer through repeated refreshes and fires one hour after the last', () => {
-    refreshHistoryList();
+    history().refreshHistoryList();
     vi.advanceTimersByTime(1000);
-    refreshHistoryList();
-    refreshHistoryList();
+    history().refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('getHistory', [decl(1, 'Payé')]);
     expect(pendingTimers()).toBe(1);
     vi.advanceTimersByTime(3600000 - 2);
@@ -282,13 +282,13 @@ describe('the hourly refresh', () => {
   });
 
   it('stays armed when the service cannot be reached', () => {
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.fail('getHistory');
     expect(pendingTimers()).toBe(1);
   });
 
   it('runs the refresh of the next user\'s category when it fires, and arms nothing more', () => {
-    refreshHistoryList();
+    history().refreshHistoryList();
     xavro().deconnexion();
     signIn(TRAVAILLEUR);
     vi.advanceTimersByTime(3600000);
@@ -303,7 +303,7 @@ describe('the hourly refresh', () => {
   });
 
   it('only signs out when it fires after a sign-out, and arms nothing more', () => {
-    refreshHistoryList();
+    history().refreshHistoryList();
     xavro().deconnexion();
     vi.advanceTimersByTime(3600000);
     expect(svc.calls).toHaveLength(1);

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getHtmlOfHistoryItem } from './entry';
-import { refreshHistoryList } from './refresh';
 import { useTexts } from '../texts/current';
 import { en } from '../texts/en';
 import {
@@ -14,6 +13,7 @@ import {
   tearDownPage,
   type HeldRequests,
   holdRequests,
+  history,
 } from '../../test/page';
 
 let svc: HeldRequests;
@@ -92,7 +92,7 @@ describe('values of the fund service in the history zone', () => {
 
   it('are written as text in entries and the resume block', () => {
     signIn({ ...EMPLOYEUR, raisonSociale: attack, matricule: 'M<b>1' });
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('getHistory', [
       { id: 1, date: attack, libelle: attack, amount: attack, status: attack },
       { id: 2, date: 'd', libelle: 'l', amount: 1, status: 'Attente de paiement', reliquat: attack },
@@ -108,7 +108,7 @@ describe('values of the fund service in the history zone', () => {
 
   it('escape the insured person\'s name, worker records and voluntary records', () => {
     signIn({ ...TRAVAILLEUR, nomAssure: attack, categorie: 'Travailleur' });
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('simulationPension', { RMM: attack, ALLOCATION: '5<b>' });
     svc.answer('getHistoryAssureTravailleur', [
       { id: 1, Rang: 1, raisonSociale: attack, nombreMois: attack, matriculeEmployeur: attack },
@@ -121,7 +121,7 @@ describe('values of the fund service in the history zone', () => {
 
   it('are never taken for a placeholder of the template', () => {
     signIn(EMPLOYEUR);
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('getHistory', [{ id: 4, date: '#ID# #DETAILS#', libelle: '#DETAILS_PLUS#', amount: 1, status: '#HOUR#' }]);
     expect(entryIds()).toEqual(['history-item-4']);
     const entry = el('history-item-4');

@@ -3,8 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { cookie } from '../shared/app';
 import { KEY_HISTORY, KEY_USER } from '../storage/keys';
-import { refreshHistoryList } from './refresh';
-import { EMPLOYEUR, TRAVAILLEUR, boxes, el, entryIds, input, isShown, press, setUpPage, signIn, tearDownPage, type HeldRequests, holdRequests } from '../../test/page';
+import { EMPLOYEUR, TRAVAILLEUR, boxes, el, entryIds, input, isShown, press, setUpPage, signIn, tearDownPage, type HeldRequests, holdRequests, history } from '../../test/page';
 
 const EXPIRED = 'Votre session a expiré. Reconnectez-vous.';
 let svc: HeldRequests;
@@ -25,10 +24,10 @@ describe('a session the fund service refuses during a refresh', () => {
     { label: 'no value', answer: undefined },
   ])("signs the employer out on $label, says so, and opens the sign-in form with the employer's login", ({ answer }) => {
     signIn({ ...EMPLOYEUR, login: 'boulangerie.elan' });
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('getHistory', [decl]);
     expect(entryIds()).toEqual(['history-item-2']);
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('getHistory', answer);
     expect(boxes().map((b) => b.content)).toEqual([EXPIRED]);
     expect(cookie().getAttribut(KEY_USER)).toBeUndefined();
@@ -42,10 +41,10 @@ describe('a session the fund service refuses during a refresh', () => {
 
   it("fills in an insured person's matricule, and keeps what was already typed in the login field", () => {
     signIn(TRAVAILLEUR);
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('simulationPension', '');
     svc.answer('getHistoryAssureTravailleur', [month]);
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('simulationPension', '');
     svc.answer('getHistoryAssureTravailleur', '');
     expect(input('connexion-login').value).toBe(TRAVAILLEUR.matricule);
@@ -53,7 +52,7 @@ describe('a session the fund service refuses during a refresh', () => {
     signIn(TRAVAILLEUR);
     cookie().setAttribut(KEY_HISTORY, [month], true);
     input('connexion-login').value = 'quelqu';
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('simulationPension', '');
     svc.answer('getHistoryAssureTravailleur', null);
     expect(input('connexion-login').value).toBe('quelqu');
@@ -61,14 +60,14 @@ describe('a session the fund service refuses during a refresh', () => {
 
   it('leaves a dialog open, with what is typed in it and its focus, and tells the person over it', () => {
     signIn(EMPLOYEUR);
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('getHistory', [decl]);
     const dialog = el('cotisation-volontaire-container');
     dialog.hidden = false;
     const field = input('cotisation-volontaire-montant');
     field.value = '1250';
     field.focus();
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('getHistory', '');
     expect(boxes().map((b) => b.content)).toEqual([EXPIRED]);
     expect(page.moves.links).toEqual([]);
@@ -79,9 +78,9 @@ describe('a session the fund service refuses during a refresh', () => {
 
   it('is not taken for a refusal when the service answers an empty list', () => {
     signIn(EMPLOYEUR);
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('getHistory', [decl]);
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('getHistory', []);
     expect(boxes()).toEqual([]);
     expect(cookie().getAttribut(KEY_USER)).toEqual(EMPLOYEUR);

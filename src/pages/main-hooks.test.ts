@@ -10,10 +10,16 @@ import { mainPage } from '../../test/page';
 
 const calls = vi.hoisted(() => [] as string[]);
 const userRecord = vi.hoisted(() => ({ fails: false }));
-vi.mock('./main-history', async (original) => ({
-  ...(await original<typeof import('./main-history')>()),
-  refreshHistory: () => calls.push('refreshHistoryList'),
-}));
+vi.mock('./main-history', async (original) => {
+  const real = await original<typeof import('./main-history')>();
+  return {
+    ...real,
+    pageHistoryCode: (...made: Parameters<typeof real.pageHistoryCode>) => ({
+      ...real.pageHistoryCode(...made),
+      refreshHistory: () => calls.push('refreshHistoryList'),
+    }),
+  };
+});
 vi.mock('../declaration/draft-view', async (original) => {
   const real = await original<typeof import('../declaration/draft-view')>();
   return {

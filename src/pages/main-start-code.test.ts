@@ -3,7 +3,7 @@ import { cookie, session } from '../shared/app';
 import { KEY_DRAFT, KEY_DRAFT_INFOS, KEY_DRAFT_OWNER, KEY_DRAFTS_ASIDE, KEY_USER, SKEY_TYPING } from '../storage/keys';
 import { EMPLOYEUR, TRAVAILLEUR, VOLONTAIRE, el, isShown, json, mainPage, settle, setUpPage, signIn, tearDownPage, type Page } from '../../test/page';
 import { draftCode, draftWantedAtStart } from './main-draft';
-import { historyCode, refreshHistory } from './main-history';
+import { historyCode } from './main-history';
 import { DRAFT_ACTION_NAMES, HISTORY_ACTION_NAMES } from './main-actions';
 
 let page: Page;
@@ -37,7 +37,7 @@ describe('the draft code at start', () => {
 
 describe('the history at start', () => {
   it('shows the zone signed out, and asks nothing of the service, when nobody is signed in', () => {
-    refreshHistory();
+    mainPage().history.refreshHistory();
     expect(isShown(el('connexion-container'))).toBe(true);
     expect(page.fund.commands()).toEqual([]);
   });
@@ -45,7 +45,7 @@ describe('the history at start', () => {
   it('fetches the signed-in worker’s history', async () => {
     signIn(TRAVAILLEUR);
     page.fund.answer('getHistoryAssureTravailleur', json([]));
-    refreshHistory();
+    mainPage().history.refreshHistory();
     await settle(0);
     expect(cookie().getAttribut(KEY_USER)).toEqual(TRAVAILLEUR);
     expect(page.fund.commands()).toEqual(['simulationPension', 'getHistoryAssureTravailleur']);
@@ -56,7 +56,7 @@ describe('the history at start', () => {
 describe('the actions bound before their code is in', () => {
   it.each([
     { name: 'the draft', names: DRAFT_ACTION_NAMES, load: async () => Object.keys((await draftCode.load()).createDraftCode({ ...page.app, root: document }).declarationActions) },
-    { name: 'the history', names: HISTORY_ACTION_NAMES, load: async () => Object.keys((await historyCode.load()).historyActions) },
+    { name: 'the history', names: HISTORY_ACTION_NAMES, load: async () => Object.keys((await historyCode.load()).createHistoryCode({ ...page.app, root: document }).historyActions) },
   ])('of $name name exactly the actions of the fetched file', async ({ names, load }) => {
     expect([...names].sort()).toEqual((await load()).sort());
   });

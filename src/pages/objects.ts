@@ -12,8 +12,9 @@ import { createUser } from '../shared/user';
 import { createSignIn } from '../accounts/sign-in';
 import { createPaymentRequests } from '../shared/payment-requests';
 import { createTurns } from '../shared/turns';
-import { getListHistoryCommands } from '../shared/history-cache';
-import { getSimulation, saveSimulation } from '../history/simulation';
+import { createHistoryList } from '../shared/history-cache';
+import { createKeptHistory } from '../shared/kept-history';
+import { createSimulation } from '../history/simulation';
 import { createPublications } from '../feed/members';
 import { logError } from '../util/log';
 import { KEY_USER, SKEY_RUN_ONLY_TOLD } from '../storage/keys';
@@ -53,12 +54,12 @@ export function createObjects(links: SubsystemLinks = NO_LINKS): App {
     // for outside callers, the question with what the page shows of its answer
     isConnected: () => user.showConnectionState(),
     connexionClient: (ok, err, login, password) => signIn.connexionClient(ok, err, login, password),
-    saveSimulation,
-    getSimulation,
+    saveSimulation: (s) => simulation.saveSimulation(s),
+    getSimulation: () => simulation.getSimulation(),
     deconnexion: () => user.deconnexion(),
     getUserConnected: () => user.getUserConnected(),
     getListPublications: (ok, err, forceReload) => publications.getListPublications(ok, err, forceReload),
-    getListHistoryCommands,
+    getListHistoryCommands: (ok, err, force) => historyList.getListHistoryCommands(ok, err, force),
   };
   const ondri = new VarnoliCore(members);
   window.ondri = ondri;
@@ -66,10 +67,13 @@ export function createObjects(links: SubsystemLinks = NO_LINKS): App {
   if (!ondri.isMobileApplication()) ondri.contextRoot = '/DefaultApps';
   const internalData = new ProjectSession();
   window.internalData = internalData;
-  const user = createUser({ store: cookie, session, native: internalData, deviceReference, links, root: document });
+  const keptHistory = createKeptHistory(cookie);
+  const user = createUser({ store: cookie, session, native: internalData, deviceReference, links, keptHistory, root: document });
+  const historyList = createHistoryList({ ws, user, keptHistory });
+  const simulation = createSimulation({ cookie, user });
   const signIn = createSignIn({ fund: ws, user });
   const publications = createPublications({ cookie, ws });
-  return setApp({ session, cookie, ws, xavro: ondri, internalData, kit: KIT_NOT_INSTALLED, links, draftKeys: keyRingOnDemand(), lastMonthTurns: createTurns('the last month could not be kept'), user, payments: createPaymentRequests({ xavro: ondri, user, links }) });
+  return setApp({ session, cookie, ws, xavro: ondri, internalData, kit: KIT_NOT_INSTALLED, links, draftKeys: keyRingOnDemand(), lastMonthTurns: createTurns('the last month could not be kept'), keptHistory, historyList, user, payments: createPaymentRequests({ xavro: ondri, user, links }) });
 }
 
 /** the device's key ring, whose code comes with the first draft that asks it for a key */

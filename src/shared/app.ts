@@ -10,7 +10,8 @@ import type { PageObjects } from '../core/page-objects';
 import type { PageKit } from '../platform/pages';
 import type { KeyRing } from '../storage/draft-vault';
 import type { Turns } from './turns';
-import type { PaymentRequests, SignedInUser, SubsystemLinks } from './parts';
+import type { KeptHistory } from './kept-history';
+import type { HistoryList, PaymentRequests, SignedInUser, SubsystemLinks } from './parts';
 
 export { NO_LINKS, type Arrival, type SubsystemLinks } from './parts';
 
@@ -21,6 +22,8 @@ export interface App extends PageObjects {
   /** the signed-in employer's key to their sealed drafts */
   draftKeys: KeyRing;
   lastMonthTurns: Turns;
+  keptHistory: KeptHistory;
+  historyList: HistoryList;
   /** the signed-in user's record and connection state */
   user: SignedInUser;
   /** the page's payment requests */

@@ -11,7 +11,7 @@ import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from './user-texts';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
 import { within } from '../util/dom';
-import { forgetKeptHistory } from './kept-history';
+import type { KeptHistory } from './kept-history';
 
 /** A sign-in answer can only be a user record when it is an object with fields. */
 export function isUserRecord(answer: unknown): answer is ServiceRecord {
@@ -41,11 +41,13 @@ export interface UserParts {
   /** the device's reference, read at each write (the device is ready only after start-up) */
   deviceReference: () => string;
   links: SubsystemLinks;
+  /** the history kept on the device, which goes with the user it was received for */
+  keptHistory: Pick<KeptHistory, 'forget'>;
   /** where the menu items of a signed-in user are */
   root: ParentNode;
 }
 
-export function createUser({ store, session, native, deviceReference, links, root }: UserParts): SignedInUser {
+export function createUser({ store, session, native, deviceReference, links, keptHistory, root }: UserParts): SignedInUser {
   const dom = within(root);
 
   function storedUser(): ServiceRecord | null {
@@ -68,7 +70,7 @@ export function createUser({ store, session, native, deviceReference, links, roo
    * may see it, and the service gives it afresh after the next sign-in.
    */
   function forgetUserValues(): void {
-    forgetKeptHistory();
+    keptHistory.forget();
     store.remove(KEY_SIMULATION);
     // A stopped run of declarations holds the employer's payroll: it goes with them.
     session.remove(KEY_STOPPED_RUNS);
