@@ -9,8 +9,8 @@ import { offerLanguages } from '../src/screens/language-menu';
 import { language } from '../src/texts/current';
 import { vi } from 'vitest';
 import { loadPage } from './markup';
-import { createObjects } from '../src/pages/objects';
-import { session, cookie, ws, type App, type SubsystemLinks } from '../src/shared/app';
+import { createObjects, type App } from '../src/pages/objects';
+import type { SubsystemLinks } from '../src/shared/parts';
 import { createMainPage, type MakeActions, type StartedPage } from '../src/pages/main-page';
 import { createMainActions } from '../src/pages/main-actions';
 import { installPageKit, type DomPageKit, type PageKit } from '../src/platform/pages';
@@ -89,7 +89,7 @@ export interface HeldRequests {
 export function holdRequests(): HeldRequests {
   const calls: Call[] = [];
   const queue: Array<{ cmd: string; ok: (answer?: unknown) => void; err: () => void }> = [];
-  ws().callWS = (cmd, params, ok, err) => {
+  pageApp().ws.callWS = (cmd, params, ok, err) => {
     calls.push({ cmd, params: Object.fromEntries(params.map(([k, v]) => [k, String(v)])) });
     queue.push({ cmd, ok, err });
   };
@@ -242,13 +242,13 @@ export function setUpPage({ now = NOW, actions, realKit = false, file, links }: 
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const page = freshPage(links);
   const { app } = page;
+  current = app;
   app.kit = kit;
   started = page.start(kit, createMainActions);
   const main = started?.actions ?? {};
   const bound = typeof actions === 'function' ? actions(main, app) : (actions ?? main);
   const unbindActions = bindActions(document, bound, { follow: (link) => kit.followLink(link) });
   const unbindTyping = createTyping(app.session).bindTyping(document);
-  current = app;
   unbind = () => {
     unbindActions();
     unbindTyping();
@@ -439,6 +439,6 @@ export const VOLONTAIRE: ServiceRecord = {
 
 /** stores the record and its session copy, as a successful sign-in does */
 export function signIn(user: ServiceRecord = EMPLOYEUR): void {
-  cookie().setAttribut(KEY_USER, user);
-  session().setHashcodeUserConnected(userField(user, 'hashSession'));
+  pageApp().cookie.setAttribut(KEY_USER, user);
+  pageApp().session.setHashcodeUserConnected(userField(user, 'hashSession'));
 }

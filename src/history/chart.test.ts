@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { xavro } from '../shared/app';
 import { useTexts } from '../texts/current';
 import { en } from '../texts/en';
-import { EMPLOYEUR, TRAVAILLEUR, VOLONTAIRE, el, isShown, signIn, setUpPage, tap, tearDownPage, type HeldRequests, holdRequests, history } from '../../test/page';
+import { EMPLOYEUR, TRAVAILLEUR, VOLONTAIRE, el, isShown, signIn, setUpPage, tap, tearDownPage, type HeldRequests, holdRequests, history, pageApp } from '../../test/page';
 
 let svc: HeldRequests;
 beforeEach(() => {
@@ -105,7 +104,7 @@ describe('the chart above the history list', () => {
     svc.answer('getHistoryAssureTravailleur', list);
     expect(summary()).toBe('2 mois cotisés sur les 84 derniers ; 2 employeurs');
     expect(el('history-chart-table').hidden).toBe(false);
-    xavro().deconnexion();
+    pageApp().xavro.deconnexion();
     signIn({ ...TRAVAILLEUR, matricule: 'T-2000-0000002', hashSession: 'other-session' });
     history().refreshHistoryList();
     svc.answer('simulationPension', { RMM: 1, ALLOCATION: 2 });
@@ -131,7 +130,7 @@ describe('the chart above the history list', () => {
     expect(isShown(chart())).toBe(false);
     showWorker([month('12/2026', '96000')]);
     expect(isShown(chart())).toBe(true);
-    xavro().deconnexion();
+    pageApp().xavro.deconnexion();
     expect(isShown(chart())).toBe(false);
   });
 });

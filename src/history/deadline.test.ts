@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EMPLOYEUR, TRAVAILLEUR, el, signIn, setUpPage, tearDownPage, holdRequests, type HeldRequests, history } from '../../test/page';
-import { deconnexion } from '../shared/user';
+import { EMPLOYEUR, TRAVAILLEUR, el, signIn, setUpPage, tearDownPage, holdRequests, type HeldRequests, history, pageApp } from '../../test/page';
 
 let svc: HeldRequests;
 afterEach(tearDownPage);
@@ -49,7 +48,7 @@ describe('the deadline in the history zone', () => {
     at(new Date(2027, 0, 12, 9));
     refreshWith([decl(8, 'DIPE n° 1 du 12/2026', 'Attente de paiement')]);
     expect(el('history-resumeBlock-deadline').hidden).toBe(false);
-    deconnexion();
+    pageApp().user.deconnexion();
     expect(el('history-resumeBlock-deadline').hidden).toBe(true);
     expect(el('history-owed-deadline').hidden).toBe(true);
     // signed in again, the lines come back, whatever the sign-out left on them

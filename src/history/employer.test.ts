@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cookie, xavro } from '../shared/app';
 import { bindActions } from '../platform/actions';
 import { KEY_HISTORY } from '../storage/keys';
 import { createHistoryTapActions } from './tap-actions';
@@ -133,7 +132,7 @@ describe('the history of an employer', () => {
       'Boulangerie Élan<br><span class="matricule"><b>Matricule</b> : E-100-2024</span>',
     );
     expect(resumeImage().style.visibility).toBe('hidden');
-    expect(cookie().getAttribut(KEY_HISTORY)).toEqual([]);
+    expect(pageApp().cookie.getAttribut(KEY_HISTORY)).toEqual([]);
   });
 
   // No list at all where a list was kept is the service refusing the session:
@@ -146,13 +145,13 @@ describe('the history of an employer', () => {
     refreshWith([decl(2, 'Payé'), decl(3, 'Attente de paiement')]);
     refreshWith(answer);
     expect(entryIds()).toEqual(['history-item-3', 'history-item-2']);
-    expect(cookie().getAttribut(KEY_HISTORY)).toEqual([decl(2, 'Payé'), decl(3, 'Attente de paiement')]);
+    expect(pageApp().cookie.getAttribut(KEY_HISTORY)).toEqual([decl(2, 'Payé'), decl(3, 'Attente de paiement')]);
   });
 
   it('takes a single record answered instead of a list as a list of one', () => {
     refreshWith(decl(8, 'Attente de paiement'));
     expect(entryIds()).toEqual(['history-item-8']);
-    expect(cookie().getAttribut(KEY_HISTORY)).toEqual([decl(8, 'Attente de paiement')]);
+    expect(pageApp().cookie.getAttribut(KEY_HISTORY)).toEqual([decl(8, 'Attente de paiement')]);
   });
 
   it('shows the cached history, with its picture hidden, when the service cannot be reached, as a newly opened page would', () => {
@@ -165,12 +164,12 @@ describe('the history of an employer', () => {
     expect(el('history-resumeBlock-details').innerHTML).toContain('Cotisation en cours');
     // The hidden picture still tells that the history is not fresh.
     expect(resumeImage().style.visibility).toBe('hidden');
-    expect(cookie().getAttribut(KEY_HISTORY)).toEqual([decl(2, 'Attente de paiement')]);
+    expect(pageApp().cookie.getAttribut(KEY_HISTORY)).toEqual([decl(2, 'Attente de paiement')]);
   });
 
   it('hides the picture and keeps the list and resume when the service cannot be reached and nothing is cached', () => {
     refreshWith([decl(2, 'Attente de paiement')]);
-    cookie().remove(KEY_HISTORY);
+    pageApp().cookie.remove(KEY_HISTORY);
     const before = el('history-resumeBlock-details').innerHTML;
     history().refreshHistoryList();
     svc.fail('getHistory');
@@ -289,7 +288,7 @@ describe('the hourly refresh', () => {
 
   it('runs the refresh of the next user\'s category when it fires, and arms nothing more', () => {
     history().refreshHistoryList();
-    xavro().deconnexion();
+    pageApp().xavro.deconnexion();
     signIn(TRAVAILLEUR);
     vi.advanceTimersByTime(3600000);
     expect(svc.pending()).toEqual(['getHistory', 'simulationPension']);
@@ -304,7 +303,7 @@ describe('the hourly refresh', () => {
 
   it('only signs out when it fires after a sign-out, and arms nothing more', () => {
     history().refreshHistoryList();
-    xavro().deconnexion();
+    pageApp().xavro.deconnexion();
     vi.advanceTimersByTime(3600000);
     expect(svc.calls).toHaveLength(1);
     expect(pendingTimers()).toBe(0);

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cookie, xavro } from '../shared/app';
 import { KEY_HISTORY, KEY_SIMULATION } from '../storage/keys';
 import { fr } from '../texts/fr';
 import {
@@ -15,6 +14,7 @@ import {
   type HeldRequests,
   holdRequests,
   history,
+  pageApp,
 } from '../../test/page';
 
 let svc: HeldRequests;
@@ -128,7 +128,7 @@ describe('the history of an insured worker', () => {
     history().refreshHistoryList();
     svc.answer('simulationPension', { RMM: 1, ALLOCATION: 2 });
     svc.answer('getHistoryAssureTravailleur', workerAnswer);
-    cookie().remove(KEY_HISTORY);
+    pageApp().cookie.remove(KEY_HISTORY);
     history().refreshHistoryList();
     svc.answer('simulationPension', { RMM: 1, ALLOCATION: 2 });
     svc.fail('getHistoryAssureTravailleur');
@@ -209,7 +209,7 @@ describe('the simulation belongs to the person it was fetched for', () => {
     history().refreshHistoryList();
     svc.answer('simulationPension', { RMM: 98000, ALLOCATION: 15000 });
     svc.answer('getHistoryAssureTravailleur', []);
-    xavro().deconnexion();
+    pageApp().xavro.deconnexion();
 
     signIn(VOLONTAIRE);
     history().refreshHistoryList();
@@ -219,8 +219,8 @@ describe('the simulation belongs to the person it was fetched for', () => {
     expect(el('history-resumeBlock-details').querySelector('.allocation')!.textContent).toBe('Allocation : ');
     expect(resumeText()).not.toContain('98000');
     // the first person's figures went with their sign-out; signing back in, they get the service's fresh ones
-    expect(cookie().getAttribut(KEY_SIMULATION)).toBeUndefined();
-    xavro().deconnexion();
+    expect(pageApp().cookie.getAttribut(KEY_SIMULATION)).toBeUndefined();
+    pageApp().xavro.deconnexion();
     signIn(TRAVAILLEUR);
     history().refreshHistoryList();
     svc.answer('simulationPension', { RMM: 99000, ALLOCATION: 15500 });
@@ -234,7 +234,7 @@ describe('an answer that arrives too late', () => {
     signIn(TRAVAILLEUR);
     history().refreshHistoryList();
     svc.answer('simulationPension', { RMM: 1, ALLOCATION: 1 });
-    xavro().deconnexion();
+    pageApp().xavro.deconnexion();
     svc.answer('getHistoryAssureTravailleur', workerAnswer);
     expect(entryIds()).toEqual([]);
     expect(resumeText()).toContain('non connecté');
@@ -244,17 +244,17 @@ describe('an answer that arrives too late', () => {
   it('goes no further when the simulation arrives after a sign-out', () => {
     signIn(TRAVAILLEUR);
     history().refreshHistoryList();
-    xavro().deconnexion();
+    pageApp().xavro.deconnexion();
     svc.answer('simulationPension', { RMM: 1, ALLOCATION: 1 });
     expect(svc.pending()).toEqual([]);
-    expect(cookie().getAttribut(KEY_SIMULATION)).toBeUndefined();
+    expect(pageApp().cookie.getAttribut(KEY_SIMULATION)).toBeUndefined();
   });
 
   it('does not fill the zone of the next person signed in', () => {
     signIn(TRAVAILLEUR);
     history().refreshHistoryList();
     svc.answer('simulationPension', { RMM: 1, ALLOCATION: 1 });
-    xavro().deconnexion();
+    pageApp().xavro.deconnexion();
     signIn(VOLONTAIRE);
     history().refreshHistoryList();
     svc.answer('simulationPension', { RMM: 2, ALLOCATION: 2 });

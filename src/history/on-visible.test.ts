@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { xavro } from '../shared/app';
 import { useFakeDevice } from '../../test/device/fake-device';
-import { gotoBuyCotisationDipe } from '../shared/payment-requests';
-import { EMPLOYEUR, TRAVAILLEUR, signIn, setUpPage, tearDownPage, type HeldRequests, holdRequests, history } from '../../test/page';
+import { EMPLOYEUR, TRAVAILLEUR, signIn, setUpPage, tearDownPage, type HeldRequests, holdRequests, history, pageApp } from '../../test/page';
 
 let svc: HeldRequests;
 let unbind: () => void;
@@ -70,7 +68,7 @@ describe('coming back to the app tab', () => {
     signIn(EMPLOYEUR);
     document.dispatchEvent(new Event('visibilitychange'));
     expect(svc.calls).toEqual([]);
-    xavro().deconnexion();
+    pageApp().xavro.deconnexion();
     comeBackAfter(60000);
     expect(svc.calls).toEqual([]);
   });
@@ -86,7 +84,7 @@ describe('coming back after a payment page', () => {
     history().refreshHistoryList();
     svc.answer('getHistory', []);
     vi.advanceTimersByTime(1000);
-    gotoBuyCotisationDipe('5000', 'Cotisation mensuelle');
+    pageApp().payments.gotoBuyCotisationDipe('5000', 'Cotisation mensuelle');
     comeBackAfter(2000);
     expect(asked('getHistory')).toBe(2);
     svc.answer('getHistory', []);
@@ -103,7 +101,7 @@ describe('in the phone build', () => {
       signIn(EMPLOYEUR);
       comeBackAfter(60000);
       expect(svc.calls).toEqual([]);
-      gotoBuyCotisationDipe('5000', 'Cotisation mensuelle');
+      pageApp().payments.gotoBuyCotisationDipe('5000', 'Cotisation mensuelle');
       document.dispatchEvent(new Event('resume'));
       expect(asked('getHistory')).toBe(1);
     } finally {

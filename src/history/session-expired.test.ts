@@ -1,9 +1,8 @@
 // A refresh whose stored session the fund service refuses: it answers no list
 // at all where the last history held records.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cookie } from '../shared/app';
 import { KEY_HISTORY, KEY_USER } from '../storage/keys';
-import { EMPLOYEUR, TRAVAILLEUR, boxes, el, entryIds, input, isShown, press, setUpPage, signIn, tearDownPage, type HeldRequests, holdRequests, history } from '../../test/page';
+import { EMPLOYEUR, TRAVAILLEUR, boxes, el, entryIds, input, isShown, press, setUpPage, signIn, tearDownPage, type HeldRequests, holdRequests, history, pageApp } from '../../test/page';
 
 const EXPIRED = 'Votre session a expiré. Reconnectez-vous.';
 let svc: HeldRequests;
@@ -30,8 +29,8 @@ describe('a session the fund service refuses during a refresh', () => {
     history().refreshHistoryList();
     svc.answer('getHistory', answer);
     expect(boxes().map((b) => b.content)).toEqual([EXPIRED]);
-    expect(cookie().getAttribut(KEY_USER)).toBeUndefined();
-    expect(cookie().getAttribut(KEY_HISTORY)).toBeUndefined();
+    expect(pageApp().cookie.getAttribut(KEY_USER)).toBeUndefined();
+    expect(pageApp().cookie.getAttribut(KEY_HISTORY)).toBeUndefined();
     expect(isShown(el('connexion-container'))).toBe(true);
     expect(isShown(el('history-list'))).toBe(false);
     expect(input('connexion-login').value).toBe('boulangerie.elan');
@@ -50,7 +49,7 @@ describe('a session the fund service refuses during a refresh', () => {
     expect(input('connexion-login').value).toBe(TRAVAILLEUR.matricule);
 
     signIn(TRAVAILLEUR);
-    cookie().setAttribut(KEY_HISTORY, [month], true);
+    pageApp().cookie.setAttribut(KEY_HISTORY, [month], true);
     input('connexion-login').value = 'quelqu';
     history().refreshHistoryList();
     svc.answer('simulationPension', '');
@@ -83,6 +82,6 @@ describe('a session the fund service refuses during a refresh', () => {
     history().refreshHistoryList();
     svc.answer('getHistory', []);
     expect(boxes()).toEqual([]);
-    expect(cookie().getAttribut(KEY_USER)).toEqual(EMPLOYEUR);
+    expect(pageApp().cookie.getAttribut(KEY_USER)).toEqual(EMPLOYEUR);
   });
 });

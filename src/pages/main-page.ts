@@ -1,6 +1,6 @@
 // The main page file's objects and subsystems, wired once: what main.ts starts
 // and what the tests set up.
-import type { App } from '../shared/app';
+import type { App } from './objects';
 import type { PageKit } from '../platform/pages';
 import type { ActionMap } from '../platform/actions';
 import type { PageParts } from '../shared/parts';

@@ -2,8 +2,7 @@
 // in IndexedDB where it does not, and a write that fails everywhere told.
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createObjects } from '../pages/objects';
-import type { App } from './app';
+import { createObjects, type App } from '../pages/objects';
 import { KEY_HISTORY } from '../storage/keys';
 import { PART_SIZE, WRITE_AT_ONCE, type KeptHistory } from './kept-history';
 import { idbGet } from '../storage/idb-store';

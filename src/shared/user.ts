@@ -1,6 +1,5 @@
 // The stored user record, the connection state and sign-out: one instance a
 // page, made by the page's composition root with the stores it reads.
-import { signedInUser } from './app';
 import type { SignedInUser, SubsystemLinks } from './parts';
 import type { ServiceRecord } from '../config/service-record';
 import type { CookieProject } from '../storage/persistent-store';
@@ -119,9 +118,3 @@ export function createUser({ store, session, native, deviceReference, links, kep
     },
   };
 }
-
-// The page's user for the code not yet handed its own.
-export const getUserConnected = (): ServiceRecord => signedInUser().getUserConnected();
-export const isConnected = (): boolean => signedInUser().isConnected();
-export const showConnectionState = (): boolean => signedInUser().showConnectionState();
-export const deconnexion = (lapsed = false): void => signedInUser().deconnexion(lapsed);
