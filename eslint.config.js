@@ -48,8 +48,6 @@ export default defineConfig(
  */
 function layerRules() {
   const subsystems = ['accounts', 'declaration', 'payment', 'history', 'feed', 'screens'];
-  // the subsystems made by a factory handed what they use
-  const instances = ['accounts', 'payment', 'screens', 'feed', 'declaration'];
   // no-restricted-imports reads only the static forms (import, import type,
   // export … from); an import() expression, a type written as import('…') and
   // an import … = require('…') are held to the same pattern here.
@@ -74,7 +72,7 @@ function layerRules() {
   const noScreenCode = '|(^|/)(accounts|declaration|payment|history|feed|papers|screens|pages)(/|$)';
   const sideways = `^\\.\\./(${[...subsystems, 'pages'].join('|')})/`;
   const lower = 'a lower layer takes what it needs as arguments or options';
-  const acrossMessage = 'a screen subsystem reaches another only through src/shared (its modules, or a link of shared/app)';
+  const acrossMessage = 'a screen subsystem reaches another only through src/shared (its modules, or a link the page hands it)';
   const layer = (folders, rule) => ({ files: folders.map((f) => `src/${f}/**/*.ts`), ignores: ['**/*.test.ts'], ...rule });
   return [
     layer(['texts'], refuse('^\\.\\./[^.]' + noScreenCode, 'texts/ imports nothing of the app')),
@@ -85,13 +83,5 @@ function layerRules() {
     layer(['core'], refuse(above(['shared', 'papers', ...subsystems, 'pages']) + noScreenCode, lower)),
     layer(['shared'], refuse(above([...subsystems, 'pages']), 'what the subsystems share knows none of them')),
     layer(subsystems, refuse(sideways, acrossMessage)),
-    // The subsystems made as instances are handed what they use; the page's holder serves the others only.
-    {
-      ...layer(
-        instances,
-        refuse(`${sideways}|^(\\.\\./)+shared/app$`, acrossMessage + '; a subsystem made as an instance reads nothing from shared/app'),
-      ),
-      ignores: ['**/*.test.ts'],
-    },
   ];
 }

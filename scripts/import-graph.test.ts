@@ -95,8 +95,6 @@ describe('the import graph', () => {
     ['accounts/low.ts', 'shared/user', true],
     ['accounts/low.ts', 'papers/make', true],
     ['accounts/low.ts', 'core/page-objects', true],
-    ['declaration/low.ts', 'shared/app', false],
-    ['accounts/low.ts', 'shared/app', false],
     ['declaration/low.ts', 'shared/history-cache', true],
     ['accounts/low.ts', 'declaration/draft', false],
     ['history/low.ts', 'accounts/profiles', false],
@@ -168,25 +166,5 @@ describe('the import graph', () => {
       'src/accounts/profiles.ts': ['no-restricted-imports'],
       'src/accounts/sign-in-form.ts': ['no-restricted-imports'],
     });
-  });
-
-  it.each([
-    { from: 'accounts', form: 'an import', text: "import { ws } from '../shared/app';\nexport const y = ws;\n", rule: 'no-restricted-imports' },
-    { from: 'payment', form: 'an import type', text: "import type { App } from '../shared/app';\nexport type Y = App;\n", rule: 'no-restricted-imports' },
-    { from: 'screens', form: 'an import()', text: "export const y = () => import('../shared/app');\n", rule: 'no-restricted-syntax' },
-    { from: 'declaration', form: 'an import', text: "import { cookie } from '../shared/app';\nexport const y = cookie;\n", rule: 'no-restricted-imports' },
-  ])('refuses $form of the page holder from src/$from, made as an instance', async ({ from, text, rule }) => {
-    const found = await lint({ 'src/shared/app.ts': 'export const ws = 1;\nexport type App = number;\n', [`src/${from}/x.ts`]: text });
-    expect(found[`src/${from}/x.ts`]).toEqual([rule]);
-  });
-
-  it('lets a subsystem not yet made as an instance read the page holder, and an instance its shared parts', async () => {
-    const found = await lint({
-      'src/shared/app.ts': 'export const ws = 1;\n',
-      'src/shared/parts.ts': 'export type PageParts = number;\n',
-      'src/history/x.ts': "import { ws } from '../shared/app';\nexport const y = ws;\n",
-      'src/accounts/x.ts': "import type { PageParts } from '../shared/parts';\nexport type Y = PageParts;\n",
-    });
-    expect(found).toEqual({ 'src/shared/app.ts': [], 'src/shared/parts.ts': [], 'src/history/x.ts': [], 'src/accounts/x.ts': [] });
   });
 });

@@ -9,8 +9,8 @@ import { offerLanguages } from '../src/screens/language-menu';
 import { language } from '../src/texts/current';
 import { vi } from 'vitest';
 import { loadPage } from './markup';
-import { createObjects } from '../src/pages/objects';
-import { session, cookie, ws, type App, type SubsystemLinks } from '../src/shared/app';
+import { createObjects, type App } from '../src/pages/objects';
+import type { SubsystemLinks } from '../src/shared/parts';
 import { createMainPage, type MakeActions, type StartedPage } from '../src/pages/main-page';
 import { createMainActions } from '../src/pages/main-actions';
 import { installPageKit, type DomPageKit, type PageKit } from '../src/platform/pages';
@@ -20,13 +20,12 @@ import { platform, type Device } from '../src/platform/device';
 import { userField } from '../src/shared/user';
 import type { ServiceRecord } from '../src/config/service-record';
 import { KEY_USER } from '../src/storage/keys';
-import { cancelHourlyRefresh, forgetHistoryRefreshes } from '../src/history/refresh';
-import { forgetHistoryChart } from '../src/history/chart';
-import { forgetRecords } from '../src/history/records-view';
+import type { HistoryCode } from '../src/history/history-code';
 import { createTyping } from '../src/declaration/typing';
 import { createDraftStores, type DraftStores } from '../src/declaration/draft-stores';
 import type { DraftCode } from '../src/declaration/draft-code';
 import { createNavigation, type Navigation } from '../src/shared/navigation';
+import { createLoading, type Loading } from '../src/shared/loading';
 
 /** the clock of a page unless a test gives its own */
 export const NOW = new Date('2026-12-22T10:00:00Z');
@@ -90,7 +89,7 @@ export interface HeldRequests {
 export function holdRequests(): HeldRequests {
   const calls: Call[] = [];
   const queue: Array<{ cmd: string; ok: (answer?: unknown) => void; err: () => void }> = [];
-  ws().callWS = (cmd, params, ok, err) => {
+  pageApp().ws.callWS = (cmd, params, ok, err) => {
     calls.push({ cmd, params: Object.fromEntries(params.map(([k, v]) => [k, String(v)])) });
     queue.push({ cmd, ok, err });
   };
@@ -184,6 +183,12 @@ export function mainPage(): StartedPage {
 
 let current: App | null = null;
 
+/** the objects of the page set up, as its composition root made them */
+export function pageApp(): App {
+  if (!current) throw new Error('no page is set up');
+  return current;
+}
+
 /** the draft of the page set up, as its stores keep it and its draft page shows it */
 export function drafts(): DraftStores {
   if (!current) throw new Error('no page is set up');
@@ -194,6 +199,20 @@ export function drafts(): DraftStores {
 export function navigation(): Navigation {
   if (!current) throw new Error('no page is set up');
   return createNavigation(current.kit, document);
+}
+
+/** the waiting states of the buttons and areas of the page set up */
+export function loading(): Loading {
+  if (!current) throw new Error('no page is set up');
+  return createLoading({ xavro: current.xavro, root: document });
+}
+
+/** the main page's history code, there from the start as every code fetched on demand is in these tests */
+export function history(): HistoryCode {
+  let code: HistoryCode | undefined;
+  mainPage().history.whenLoaded((c) => (code = c));
+  if (!code) throw new Error("the history's code is not in");
+  return code;
 }
 
 /** the main page's draft code, fetched as the page fetches it */
@@ -223,13 +242,13 @@ export function setUpPage({ now = NOW, actions, realKit = false, file, links }: 
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const page = freshPage(links);
   const { app } = page;
+  current = app;
   app.kit = kit;
   started = page.start(kit, createMainActions);
   const main = started?.actions ?? {};
   const bound = typeof actions === 'function' ? actions(main, app) : (actions ?? main);
   const unbindActions = bindActions(document, bound, { follow: (link) => kit.followLink(link) });
   const unbindTyping = createTyping(app.session).bindTyping(document);
-  current = app;
   unbind = () => {
     unbindActions();
     unbindTyping();
@@ -240,12 +259,9 @@ export function setUpPage({ now = NOW, actions, realKit = false, file, links }: 
 export function tearDownPage(): void {
   unbind();
   started?.hooks.stopFeed();
+  started?.history.whenLoaded((code) => code.stop());
   started = null;
   current = null;
-  cancelHourlyRefresh();
-  forgetHistoryRefreshes();
-  forgetHistoryChart();
-  forgetRecords();
   unbind = () => {};
   domKit?.destroy();
   domKit = null;
@@ -423,6 +439,6 @@ export const VOLONTAIRE: ServiceRecord = {
 
 /** stores the record and its session copy, as a successful sign-in does */
 export function signIn(user: ServiceRecord = EMPLOYEUR): void {
-  cookie().setAttribut(KEY_USER, user);
-  session().setHashcodeUserConnected(userField(user, 'hashSession'));
+  pageApp().cookie.setAttribut(KEY_USER, user);
+  pageApp().session.setHashcodeUserConnected(userField(user, 'hashSession'));
 }

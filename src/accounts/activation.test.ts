@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KEY_USER } from '../storage/keys';
-import { gotoCreateTravailleur } from '../shared/navigation';
 import {
   el,
   formDriver,
@@ -14,6 +13,7 @@ import {
   type,
   type Page,
   text,
+  navigation,
 } from '../../test/page';
 import { ACTIVATION } from '../../test/fixtures/account-forms';
 
@@ -120,7 +120,7 @@ describe('the activation request and its answers', () => {
     'counts the answer %s as a created account and presents the worker profile with emptied fields and the login filled in',
     async (body) => {
       s.fund.answer('createAccountAssure', text(body));
-      gotoCreateTravailleur();
+      navigation().gotoCreateTravailleur();
       fill();
       await submit();
       expect(alertTexts()).toEqual([OK]);

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY_USER } from '../storage/keys';
-import { el, input, isShown, setUpPage, tap, tearDownPage, type Page } from '../../test/page';
-import { getUserConnected } from '../shared/user';
+import { el, input, isShown, setUpPage, tap, tearDownPage, type Page, pageApp } from '../../test/page';
 
 const employer = { raisonSociale: 'Bois & Fer', matricule: 'E-100200', hashSession: 'h-emp', categorie: 'Employeur' };
 const worker = { nomAssure: 'Ndongo', matricule: '111111111-0001', hashSession: 'h-wrk', categorie: 'Travailleur' };
@@ -25,7 +24,7 @@ afterEach(tearDownPage);
 
 function signedInAs(user: Record<string, string>): void {
   s.app.cookie.setAttribut(KEY_USER, user);
-  getUserConnected();
+  pageApp().user.getUserConnected();
 }
 
 /** the markup the resume block holds, as the browser writes it back */

@@ -30,10 +30,10 @@ export interface Profiles {
   doActionPrincipalButton(): void;
 }
 
-export function createProfiles({ kit, links, user, root }: Pick<PageParts, 'kit' | 'links' | 'user' | 'root'>): Profiles {
+export function createProfiles({ kit, links, user, keptHistory, root }: Pick<PageParts, 'kit' | 'links' | 'user' | 'keptHistory' | 'root'>): Profiles {
   const dom = within(root);
   const nav = createNavigation(kit, root);
-  const monthly = createMonthlyAmount({ user, root });
+  const monthly = createMonthlyAmount({ user, keptHistory, root });
 
   function setLoginPlaceholder(text: string): void {
     const el = dom.byId('connexion-login');

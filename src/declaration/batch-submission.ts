@@ -5,11 +5,9 @@
 // declaration whose answer was lost is looked for in the history first, so
 // that none is ever recorded twice.
 import type { PageParts } from '../shared/parts';
-import { keptHistory } from '../shared/kept-history';
 import { KEY_STOPPED_RUNS } from '../storage/keys';
 import { declarationId, findDeclaration, type Period } from '../shared/declaration-period';
 import { userField } from '../shared/user';
-import { getListHistoryCommands } from '../shared/history-cache';
 import type { ServiceRecord } from '../config/service-record';
 import { confirmBox, type BoxButton, type OpenBox } from '../platform/boxes';
 import { within } from '../util/dom';
@@ -97,7 +95,7 @@ export interface BatchSubmission {
 
 /** the filings of numbered declarations on one page, a stopped run kept in its session store */
 export function createBatchSubmission(
-  parts: Pick<PageParts, 'ws' | 'xavro' | 'session' | 'cookie' | 'user' | 'payments' | 'links' | 'kit' | 'draftKeys' | 'lastMonthTurns' | 'root'> & {
+  parts: Pick<PageParts, 'ws' | 'xavro' | 'session' | 'cookie' | 'user' | 'payments' | 'links' | 'kit' | 'draftKeys' | 'lastMonthTurns' | 'keptHistory' | 'historyList' | 'root'> & {
     drafts: Pick<DraftStores, 'store' | 'typing'>;
   },
 ): BatchSubmission {
@@ -144,7 +142,7 @@ export function createBatchSubmission(
       stopped(earlier, on);
       return earlier;
     }
-    const history = keptHistory();
+    const history = parts.keptHistory.current();
     const batch: Batch = {
       whole: record,
       parts: splitRecord(record, history).map((r) => ({ record: r, dipp: declarationJson(r), quote: null, recorded: false, before: declarationId(findDeclaration(history, periodOf(r))) })),
@@ -265,7 +263,7 @@ export function createBatchSubmission(
 
   /** `failed`: the history could not be fetched either, so nobody can tell and nothing is sent */
   function lookInHistory(part: Part, found: () => void, notFound: () => void, failed: () => void): void {
-    getListHistoryCommands(
+    parts.historyList.getListHistoryCommands(
       (list) => {
         if (declarationId(findDeclaration(list, periodOf(part.record))) > part.before) {
           part.recorded = true;

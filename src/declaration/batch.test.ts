@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DOWN, boxes, json, press, setUpPage, settle, signIn, tap, tearDownPage, text, type Page, drafts } from '../../test/page';
+import { DOWN, boxes, json, press, setUpPage, settle, signIn, tap, tearDownPage, text, type Page, drafts, pageApp } from '../../test/page';
 import { addToDIPP } from './draft';
 import { highestNumber, splitRecord } from './batch';
 import { buildDeclarationRecord } from './declaration-record';
 import { KEY_STOPPED_RUNS } from '../storage/keys';
-import { deconnexion } from '../shared/user';
 
 const quote = (total: string) => json({ status: 'SUCCESS', montantTotalCotation: total, nombreTravailleur: '16', montantPenaliteRetard: '0', idDepot: 'D' });
 
@@ -137,7 +136,7 @@ describe('filing 40 employees', () => {
       ],
     ]);
     press('Plus tard');
-    deconnexion();
+    pageApp().user.deconnexion();
     expect(sessionStorage.getItem(KEY_STOPPED_RUNS)).toBeNull();
   });
 });

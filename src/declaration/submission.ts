@@ -2,11 +2,9 @@
 // recording and the receipt.
 import { isTooLong } from '../service/request-size';
 import type { PageParts } from '../shared/parts';
-import { keptHistory } from '../shared/kept-history';
 import { declarationId, duplicateQuestion, findDeclaration, type Period } from '../shared/declaration-period';
 import { paidQuestion, repeatOf } from './complement';
 import { userField } from '../shared/user';
-import { getListHistoryCommands } from '../shared/history-cache';
 import type { ServiceRecord } from '../config/service-record';
 import { confirmBox, styledAlert } from '../platform/boxes';
 import { createNavigation } from '../shared/navigation';
@@ -44,7 +42,7 @@ export const FOLLOW_UP_DELAY = 1000;
 
 /** the declaration's submission on one page, with the stores, the fund client and the user it is handed */
 export function createSubmission(
-  parts: Pick<PageParts, 'ws' | 'xavro' | 'session' | 'cookie' | 'user' | 'payments' | 'links' | 'kit' | 'draftKeys' | 'lastMonthTurns' | 'root'> & {
+  parts: Pick<PageParts, 'ws' | 'xavro' | 'session' | 'cookie' | 'user' | 'payments' | 'links' | 'kit' | 'draftKeys' | 'lastMonthTurns' | 'keptHistory' | 'historyList' | 'root'> & {
     drafts: Pick<DraftStores, 'store' | 'typing'>;
   },
 ): { validerFormTeledeclaration(): void } {
@@ -131,12 +129,12 @@ export function createSubmission(
     // One JSON text for both requests of this attempt.
     const dipp = declarationJson(record);
     const period = periodOf(record);
-    const existing = findDeclaration(keptHistory(), period);
+    const existing = findDeclaration(parts.keptHistory.current(), period);
     if (!existing) {
       askQuote(record, dipp);
       return;
     }
-    const history = keptHistory();
+    const history = parts.keptHistory.current();
     const repeat = repeatOf(existing, history, period);
     if (repeat.kind === 'paid') {
       // A paid month filed again would be paid twice: only a complement under a new number may follow.
@@ -223,7 +221,7 @@ export function createSubmission(
   function sendForRecording(record: DeclarationRecord, dipp: string, quote: ServiceRecord): void {
     const user = signedIn.getUserConnected();
     // The newest declaration of that month already listed: one newer than it, found after a lost answer, is this one.
-    const before = declarationId(findDeclaration(keptHistory(), periodOf(record)));
+    const before = declarationId(findDeclaration(parts.keptHistory.current(), periodOf(record)));
     ws.send(
       'teledeclaration',
       { matricule: userField(user, 'matricule'), hashSession: userField(user, 'hashSession'), dipp },
@@ -243,7 +241,7 @@ export function createSubmission(
    * declaration of that month is the employer invited to send again.
    */
   function recordingAnswerLost(record: DeclarationRecord, quote: ServiceRecord, user: ServiceRecord, before: number): void {
-    getListHistoryCommands(
+    parts.historyList.getListHistoryCommands(
       (list) => {
         if (declarationId(findDeclaration(list, periodOf(record))) > before)
           recorded(record, quote.montantTotalCotation, { answer: recordedAnswer(quote, undefined), record, user, recordedAt: new Date() }, true);
@@ -260,7 +258,7 @@ export function createSubmission(
     store.removeDraftInfos();
     void rememberMonth(parts, userField(paper.user, 'matricule'), monthOf(record), record.listEmployes, total);
     if (!historyFresh)
-      getListHistoryCommands(
+      parts.historyList.getListHistoryCommands(
         () => {},
         () => {},
         true,

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cookie } from '../shared/app';
 import { KEY_FAVORIS } from '../storage/keys';
 import { closeViewer, setupViewer, viewerState } from '../platform/viewer';
-import { mainPage, setUpPage, tearDownPage } from '../../test/page';
+import { mainPage, setUpPage, tearDownPage, pageApp } from '../../test/page';
 import { VIEWER_SETTINGS } from './viewer-settings';
 
 const NOW = 1766400000000;
@@ -40,10 +39,10 @@ describe('feed actions', () => {
   it('a tap on the like image marks the publication, a second tap unmarks it', () => {
     const like = () => document.querySelector<HTMLImageElement>(`#btn_like_${ID} img`)!;
     tap(like());
-    expect(cookie().getAttribut(KEY_FAVORIS)).toEqual(['P5']);
+    expect(pageApp().cookie.getAttribut(KEY_FAVORIS)).toEqual(['P5']);
     expect(like().getAttribute('src')).toBe('/DefaultApps/res/images/services/like.png');
     tap(like());
-    expect(cookie().getAttribut(KEY_FAVORIS)).toEqual([]);
+    expect(pageApp().cookie.getAttribut(KEY_FAVORIS)).toEqual([]);
     expect(like().getAttribute('src')).toBe('/DefaultApps/res/images/services/like-empty.png');
   });
 

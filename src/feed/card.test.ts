@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cookie } from '../shared/app';
 import { KEY_FAVORIS } from '../storage/keys';
-import { mainPage, setUpPage, tearDownPage } from '../../test/page';
+import { mainPage, setUpPage, tearDownPage, pageApp } from '../../test/page';
 import type { ServiceRecord as Publication } from '../config/service-record';
 
 const getHtmlOfProduct = (item: Publication) => mainPage().feed.cards.getHtmlOfProduct(item);
@@ -175,14 +174,14 @@ describe('favourites', () => {
   const likeImage = () => document.querySelector<HTMLImageElement>(`#btn_like_${CARD_ID} img`)!;
 
   it('a card of a favourite shows like.png; unmarking removes the id and later cards show like-empty.png', () => {
-    cookie().setAttribut(KEY_FAVORIS, ['P3', 'P12']);
+    pageApp().cookie.setAttribut(KEY_FAVORIS, ['P3', 'P12']);
     pageWithCard();
     expect(likeImage().getAttribute('src')).toBe('../res/images/services/like.png');
     expect(likeImage().dataset.fav).toBe('false');
     expect(likeImage().getAttribute('aria-pressed')).toBe('true');
     setFavory(CARD_ID, false);
     expect(likeImage().getAttribute('aria-pressed')).toBe('false');
-    expect(cookie().getAttribut(KEY_FAVORIS)).toEqual(['P3']);
+    expect(pageApp().cookie.getAttribut(KEY_FAVORIS)).toEqual(['P3']);
     expect(likeImage().getAttribute('src')).toBe(ROOT + '/res/images/services/like-empty.png');
     expect(likeImage().dataset).toMatchObject({ action: 'setFavory', card: CARD_ID, fav: 'true' });
     expect(likeImage().className).toBe('like');
@@ -195,7 +194,7 @@ describe('favourites', () => {
     expect(likeImage().getAttribute('aria-pressed')).toBe('false');
     setFavory(CARD_ID, true);
     expect(likeImage().getAttribute('aria-pressed')).toBe('true');
-    expect(cookie().getAttribut(KEY_FAVORIS)).toEqual(['P12']);
+    expect(pageApp().cookie.getAttribut(KEY_FAVORIS)).toEqual(['P12']);
     expect(likeImage().getAttribute('src')).toBe(ROOT + '/res/images/services/like.png');
     expect(likeImage().dataset.fav).toBe('false');
     expect(isFavory('P12')).toBe(true);
@@ -206,9 +205,9 @@ describe('favourites', () => {
     pageWithCard();
     setFavory(CARD_ID, true);
     setFavory(`P12-${NOW + 5}`, true);
-    expect(cookie().getAttribut(KEY_FAVORIS)).toEqual(['P12', 'P12']);
+    expect(pageApp().cookie.getAttribut(KEY_FAVORIS)).toEqual(['P12', 'P12']);
     setFavory(CARD_ID, false);
-    expect(cookie().getAttribut(KEY_FAVORIS)).toEqual([]);
+    expect(pageApp().cookie.getAttribut(KEY_FAVORIS)).toEqual([]);
     expect(isFavory('P12')).toBe(false);
   });
 

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cookie, xavro } from '../shared/app';
-import { DOWN, settle, setUpPage, tearDownPage, text, type Page } from '../../test/page';
+import { DOWN, settle, setUpPage, tearDownPage, text, type Page, pageApp } from '../../test/page';
 import { KEY_PRODUCTS } from '../storage/keys';
 
 const NOW = Date.UTC(2026, 11, 22, 9, 0, 0);
@@ -19,7 +18,7 @@ const requested = () => page.fund.requests.map(String);
 async function ask(forceReload: boolean): Promise<{ ok: unknown[][]; errors: number }> {
   const ok: unknown[][] = [];
   let errors = 0;
-  xavro().getListPublications((l) => ok.push(l), () => errors++, forceReload);
+  pageApp().xavro.getListPublications((l) => ok.push(l), () => errors++, forceReload);
   await settle(0);
   return { ok, errors };
 }
@@ -35,8 +34,8 @@ describe('getListPublications', () => {
     const got = await ask(true);
     expect(requested()).toEqual(['http://127.0.0.1:8788/brinzel/xavroMobile?cmd=getListPublications&referenceSmartphone=00-000-1']);
     expect(got).toEqual({ ok: [FRESH], errors: 0 });
-    expect(cookie().getAttribut(KEY_PRODUCTS)).toEqual(FRESH);
-    expect(cookie().getTimeSaving(KEY_PRODUCTS)).toBe(String(NOW));
+    expect(pageApp().cookie.getAttribut(KEY_PRODUCTS)).toEqual(FRESH);
+    expect(pageApp().cookie.getTimeSaving(KEY_PRODUCTS)).toBe(String(NOW));
   });
 
   it.each([
@@ -54,11 +53,11 @@ describe('getListPublications', () => {
     { case: 'zero', body: '0' },
     { case: 'an empty body', body: '' },
   ])('takes $case for an unreachable service: the kept list stays and is handed over', async ({ body }) => {
-    cookie().setAttribut(KEY_PRODUCTS, CACHED, true);
+    pageApp().cookie.setAttribut(KEY_PRODUCTS, CACHED, true);
     serviceAnswers({ body });
     const got = await ask(true);
     expect(got).toEqual({ ok: [CACHED], errors: 0 });
-    expect(cookie().getAttribut(KEY_PRODUCTS)).toEqual(CACHED);
+    expect(pageApp().cookie.getAttribut(KEY_PRODUCTS)).toEqual(CACHED);
   });
 
   it('takes a broken answer with nothing kept for a failure', async () => {
@@ -69,24 +68,24 @@ describe('getListPublications', () => {
   });
 
   it('hands a fresh list over before it keeps it, which it does a task later', async () => {
-    cookie().setAttribut(KEY_PRODUCTS, CACHED, true);
+    pageApp().cookie.setAttribut(KEY_PRODUCTS, CACHED, true);
     serviceAnswers({ body: JSON.stringify(FRESH) });
     let keptWhenHanded: unknown;
-    xavro().getListPublications(() => (keptWhenHanded = cookie().getAttribut(KEY_PRODUCTS)), () => {}, true);
+    pageApp().xavro.getListPublications(() => (keptWhenHanded = pageApp().cookie.getAttribut(KEY_PRODUCTS)), () => {}, true);
     await settle(0);
     expect(keptWhenHanded).toEqual(CACHED);
-    expect(cookie().getAttribut(KEY_PRODUCTS)).toEqual(FRESH);
+    expect(pageApp().cookie.getAttribut(KEY_PRODUCTS)).toEqual(FRESH);
   });
 
   it('wraps a single record into a list of one', async () => {
     serviceAnswers({ body: JSON.stringify(FRESH[0]) });
     const got = await ask(true);
     expect(got.ok).toEqual([[FRESH[0]]]);
-    expect(cookie().getAttribut(KEY_PRODUCTS)).toEqual([FRESH[0]]);
+    expect(pageApp().cookie.getAttribut(KEY_PRODUCTS)).toEqual([FRESH[0]]);
   });
 
   it('serves a non-empty cache without asking when the reload is not forced', async () => {
-    cookie().setAttribut(KEY_PRODUCTS, CACHED, true);
+    pageApp().cookie.setAttribut(KEY_PRODUCTS, CACHED, true);
     serviceAnswers({ body: JSON.stringify(FRESH) });
     const got = await ask(false);
     expect(requested()).toEqual([]);
@@ -97,18 +96,18 @@ describe('getListPublications', () => {
     { cache: CACHED, expected: { ok: [CACHED], errors: 0 } },
     { cache: undefined, expected: { ok: [], errors: 1 } },
   ])('service unreachable, cache $cache: delivers the cache or reports the failure', async ({ cache, expected }) => {
-    if (cache) cookie().setAttribut(KEY_PRODUCTS, cache, true);
+    if (cache) pageApp().cookie.setAttribut(KEY_PRODUCTS, cache, true);
     serviceAnswers('unreachable');
     expect(await ask(true)).toEqual(expected);
   });
 
   it.each(['[]'])('an empty list %j reports the failure and keeps the cached list', async (body) => {
-    cookie().setAttribut(KEY_PRODUCTS, CACHED, true);
-    const stamp = cookie().getTimeSaving(KEY_PRODUCTS);
+    pageApp().cookie.setAttribut(KEY_PRODUCTS, CACHED, true);
+    const stamp = pageApp().cookie.getTimeSaving(KEY_PRODUCTS);
     vi.setSystemTime(NOW + 1000);
     serviceAnswers({ body });
     expect(await ask(true)).toEqual({ ok: [], errors: 1 });
-    expect(cookie().getAttribut(KEY_PRODUCTS)).toEqual(CACHED);
-    expect(cookie().getTimeSaving(KEY_PRODUCTS)).toBe(stamp);
+    expect(pageApp().cookie.getAttribut(KEY_PRODUCTS)).toEqual(CACHED);
+    expect(pageApp().cookie.getTimeSaving(KEY_PRODUCTS)).toBe(stamp);
   });
 });

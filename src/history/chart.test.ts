@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { xavro } from '../shared/app';
-import { refreshHistoryList } from './refresh';
 import { useTexts } from '../texts/current';
 import { en } from '../texts/en';
-import { EMPLOYEUR, TRAVAILLEUR, VOLONTAIRE, el, isShown, signIn, setUpPage, tap, tearDownPage, type HeldRequests, holdRequests } from '../../test/page';
+import { EMPLOYEUR, TRAVAILLEUR, VOLONTAIRE, el, isShown, signIn, setUpPage, tap, tearDownPage, type HeldRequests, holdRequests, history, pageApp } from '../../test/page';
 
 let svc: HeldRequests;
 beforeEach(() => {
@@ -22,7 +20,7 @@ const month = (mois: string, montant: unknown, raisonSociale = 'Garage & Fils', 
 
 function showWorker(list: unknown[]): void {
   signIn(TRAVAILLEUR);
-  refreshHistoryList();
+  history().refreshHistoryList();
   svc.answer('simulationPension', { RMM: 1, ALLOCATION: 2 });
   svc.answer('getHistoryAssureTravailleur', list);
 }
@@ -44,7 +42,7 @@ describe('the chart above the history list', () => {
       who: 'a voluntary insured person',
       show: () => {
         signIn(VOLONTAIRE);
-        refreshHistoryList();
+        history().refreshHistoryList();
         svc.fail('simulationPension');
         svc.answer('getHistoryAssureVolontaire', [{ id: 1, Rang: 1, numeroContrat: 'C', mois: '10/2026', montant: 5000, statu: 'Payé', datePaiement: '' }]);
       },
@@ -55,7 +53,7 @@ describe('the chart above the history list', () => {
       who: 'an employer',
       show: () => {
         signIn(EMPLOYEUR);
-        refreshHistoryList();
+        history().refreshHistoryList();
         svc.answer('getHistory', [{ id: 1, date: '10/11/2026', libelle: 'DIPE n° 1 du 10/2026', amount: 9000, status: 'Attente de paiement' }]);
       },
       title: 'Montant déclaré par période',
@@ -101,14 +99,14 @@ describe('the chart above the history list', () => {
     showWorker(list);
     tap(button("Voir tout l'historique")!);
     tap(button('Voir les chiffres')!);
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('simulationPension', { RMM: 1, ALLOCATION: 2 });
     svc.answer('getHistoryAssureTravailleur', list);
     expect(summary()).toBe('2 mois cotisés sur les 84 derniers ; 2 employeurs');
     expect(el('history-chart-table').hidden).toBe(false);
-    xavro().deconnexion();
+    pageApp().xavro.deconnexion();
     signIn({ ...TRAVAILLEUR, matricule: 'T-2000-0000002', hashSession: 'other-session' });
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('simulationPension', { RMM: 1, ALLOCATION: 2 });
     svc.answer('getHistoryAssureTravailleur', list);
     expect(summary()).toBe('1 mois cotisé sur les 24 derniers ; 1 employeur');
@@ -132,7 +130,7 @@ describe('the chart above the history list', () => {
     expect(isShown(chart())).toBe(false);
     showWorker([month('12/2026', '96000')]);
     expect(isShown(chart())).toBe(true);
-    xavro().deconnexion();
+    pageApp().xavro.deconnexion();
     expect(isShown(chart())).toBe(false);
   });
 });
@@ -143,7 +141,7 @@ describe('the chart in English', () => {
 
   it('titles, sums up and tables a voluntary insured person\'s months, the months not paid told', () => {
     signIn(VOLONTAIRE);
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.fail('simulationPension');
     svc.answer('getHistoryAssureVolontaire', [{ id: 1, Rang: 1, numeroContrat: 'C', mois: '10/2026', montant: 5000, statu: 'Payé', datePaiement: '' }]);
     expect(el('history-chart-title').textContent).toBe('Amount paid by month');
@@ -167,7 +165,7 @@ describe('the chart in English', () => {
       status: i === 24 ? 'Attente de paiement' : 'Payé',
     }));
     signIn(EMPLOYEUR);
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('getHistory', declarations);
     expect(el('history-chart-title').textContent).toBe('Amount declared by period');
     expect(summary()).toBe('24 declarations; left to pay: 9000 FCFA');

@@ -1,7 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { refreshHistoryList } from './refresh';
-import { EMPLOYEUR, TRAVAILLEUR, el, signIn, setUpPage, tearDownPage, holdRequests, type HeldRequests } from '../../test/page';
-import { deconnexion } from '../shared/user';
+import { EMPLOYEUR, TRAVAILLEUR, el, signIn, setUpPage, tearDownPage, holdRequests, type HeldRequests, history, pageApp } from '../../test/page';
 
 let svc: HeldRequests;
 afterEach(tearDownPage);
@@ -15,7 +13,7 @@ function at(now: Date, user = EMPLOYEUR): void {
 const decl = (id: number, libelle: string, status: string) => ({ id, date: '05/01/2027', libelle, amount: 50000, status });
 
 function refreshWith(list: unknown[], cmd = 'getHistory'): void {
-  refreshHistoryList();
+  history().refreshHistoryList();
   svc.answer(cmd, list);
 }
 
@@ -50,7 +48,7 @@ describe('the deadline in the history zone', () => {
     at(new Date(2027, 0, 12, 9));
     refreshWith([decl(8, 'DIPE n° 1 du 12/2026', 'Attente de paiement')]);
     expect(el('history-resumeBlock-deadline').hidden).toBe(false);
-    deconnexion();
+    pageApp().user.deconnexion();
     expect(el('history-resumeBlock-deadline').hidden).toBe(true);
     expect(el('history-owed-deadline').hidden).toBe(true);
     // signed in again, the lines come back, whatever the sign-out left on them
@@ -61,7 +59,7 @@ describe('the deadline in the history zone', () => {
     }
     tearDownPage();
     at(new Date(2027, 0, 12, 9), TRAVAILLEUR);
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('simulationPension', { RMM: '1', ALLOCATION: '2' });
     vi.advanceTimersByTime(0);
     svc.answer('getHistoryAssureTravailleur', []);

@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cookie, xavro } from '../shared/app';
 import { bindActions } from '../platform/actions';
 import { KEY_HISTORY } from '../storage/keys';
-import { historyActions } from './actions';
-import { historyTapActions } from './tap-actions';
-import { refreshHistoryList } from './refresh';
+import { createHistoryTapActions } from './tap-actions';
 import {
   EMPLOYEUR,
   TRAVAILLEUR,
@@ -17,6 +14,8 @@ import {
   tearDownPage,
   type HeldRequests,
   holdRequests,
+  history,
+  pageApp,
 } from '../../test/page';
 
 let svc: HeldRequests;
@@ -37,7 +36,7 @@ const decl = (id: unknown, status: string, more: Record<string, unknown> = {}) =
 });
 
 function refreshWith(list: unknown): void {
-  refreshHistoryList();
+  history().refreshHistoryList();
   svc.answer('getHistory', list);
 }
 
@@ -75,7 +74,7 @@ describe('the history of an employer', () => {
   });
 
   it('sends the signed-in employer with getHistory, and shows the login form no more', () => {
-    refreshHistoryList();
+    history().refreshHistoryList();
     expect(svc.calls).toEqual([
       { cmd: 'getHistory', params: { matricule: 'E-100-2024', hashSession: 'h-emp-1', smartphone: '00-000-1' } },
     ]);
@@ -133,7 +132,7 @@ describe('the history of an employer', () => {
       'Boulangerie Élan<br><span class="matricule"><b>Matricule</b> : E-100-2024</span>',
     );
     expect(resumeImage().style.visibility).toBe('hidden');
-    expect(cookie().getAttribut(KEY_HISTORY)).toEqual([]);
+    expect(pageApp().cookie.getAttribut(KEY_HISTORY)).toEqual([]);
   });
 
   // No list at all where a list was kept is the service refusing the session:
@@ -146,33 +145,33 @@ describe('the history of an employer', () => {
     refreshWith([decl(2, 'Payé'), decl(3, 'Attente de paiement')]);
     refreshWith(answer);
     expect(entryIds()).toEqual(['history-item-3', 'history-item-2']);
-    expect(cookie().getAttribut(KEY_HISTORY)).toEqual([decl(2, 'Payé'), decl(3, 'Attente de paiement')]);
+    expect(pageApp().cookie.getAttribut(KEY_HISTORY)).toEqual([decl(2, 'Payé'), decl(3, 'Attente de paiement')]);
   });
 
   it('takes a single record answered instead of a list as a list of one', () => {
     refreshWith(decl(8, 'Attente de paiement'));
     expect(entryIds()).toEqual(['history-item-8']);
-    expect(cookie().getAttribut(KEY_HISTORY)).toEqual([decl(8, 'Attente de paiement')]);
+    expect(pageApp().cookie.getAttribut(KEY_HISTORY)).toEqual([decl(8, 'Attente de paiement')]);
   });
 
   it('shows the cached history, with its picture hidden, when the service cannot be reached, as a newly opened page would', () => {
     refreshWith([decl(2, 'Attente de paiement')]);
     el('history-list').innerHTML = '';
     el('history-resumeBlock-details').innerHTML = '';
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.fail('getHistory');
     expect(entryIds()).toEqual(['history-item-2']);
     expect(el('history-resumeBlock-details').innerHTML).toContain('Cotisation en cours');
     // The hidden picture still tells that the history is not fresh.
     expect(resumeImage().style.visibility).toBe('hidden');
-    expect(cookie().getAttribut(KEY_HISTORY)).toEqual([decl(2, 'Attente de paiement')]);
+    expect(pageApp().cookie.getAttribut(KEY_HISTORY)).toEqual([decl(2, 'Attente de paiement')]);
   });
 
   it('hides the picture and keeps the list and resume when the service cannot be reached and nothing is cached', () => {
     refreshWith([decl(2, 'Attente de paiement')]);
-    cookie().remove(KEY_HISTORY);
+    pageApp().cookie.remove(KEY_HISTORY);
     const before = el('history-resumeBlock-details').innerHTML;
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.fail('getHistory');
     expect(entryIds()).toEqual(['history-item-2']);
     expect(el('history-resumeBlock-details').innerHTML).toBe(before);
@@ -180,15 +179,15 @@ describe('the history of an employer', () => {
   });
 
   it('shows the entries of the last answer when two refreshes overlap', () => {
-    refreshHistoryList();
-    refreshHistoryList();
+    history().refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('getHistory', [decl(1, 'Payé')]);
     svc.answer('getHistory', [decl(2, 'Payé'), decl(3, 'Payé')]);
     expect(entryIds()).toEqual(['history-item-3', 'history-item-2']);
   });
 
   it('asks no simulation of an employer', () => {
-    refreshHistoryList();
+    history().refreshHistoryList();
     expect(svc.pending()).toEqual(['getHistory']);
   });
 });
@@ -198,7 +197,7 @@ describe('the pay button', () => {
   let unbind: () => void;
   beforeEach(() => {
     open = vi.spyOn(window, 'open').mockImplementation(() => null);
-    unbind = bindActions(document, { ...historyActions, ...historyTapActions });
+    unbind = bindActions(document, { ...history().historyActions, ...createHistoryTapActions(pageApp()) });
   });
   afterEach(() => {
     unbind();
@@ -266,10 +265,10 @@ describe('the pay button', () => {
 
 describe('the hourly refresh', () => {
   it('stays one pending timer through repeated refreshes and fires one hour after the last', () => {
-    refreshHistoryList();
+    history().refreshHistoryList();
     vi.advanceTimersByTime(1000);
-    refreshHistoryList();
-    refreshHistoryList();
+    history().refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('getHistory', [decl(1, 'Payé')]);
     expect(pendingTimers()).toBe(1);
     vi.advanceTimersByTime(3600000 - 2);
@@ -282,14 +281,14 @@ describe('the hourly refresh', () => {
   });
 
   it('stays armed when the service cannot be reached', () => {
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.fail('getHistory');
     expect(pendingTimers()).toBe(1);
   });
 
   it('runs the refresh of the next user\'s category when it fires, and arms nothing more', () => {
-    refreshHistoryList();
-    xavro().deconnexion();
+    history().refreshHistoryList();
+    pageApp().xavro.deconnexion();
     signIn(TRAVAILLEUR);
     vi.advanceTimersByTime(3600000);
     expect(svc.pending()).toEqual(['getHistory', 'simulationPension']);
@@ -303,8 +302,8 @@ describe('the hourly refresh', () => {
   });
 
   it('only signs out when it fires after a sign-out, and arms nothing more', () => {
-    refreshHistoryList();
-    xavro().deconnexion();
+    history().refreshHistoryList();
+    pageApp().xavro.deconnexion();
     vi.advanceTimersByTime(3600000);
     expect(svc.calls).toHaveLength(1);
     expect(pendingTimers()).toBe(0);

@@ -1,10 +1,9 @@
 // An English page shows the history zone with English labels and values
 // only, and English punctuation, whatever French the fund service sends.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { refreshHistoryList } from './refresh';
 import { useTexts } from '../texts/current';
 import { en } from '../texts/en';
-import { EMPLOYEUR, TRAVAILLEUR, VOLONTAIRE, el, signIn, setUpPage, tearDownPage, type HeldRequests, holdRequests } from '../../test/page';
+import { EMPLOYEUR, TRAVAILLEUR, VOLONTAIRE, el, signIn, setUpPage, tearDownPage, type HeldRequests, holdRequests, history } from '../../test/page';
 import { categoryLabel, declarationLabel, statusLabel } from '../shared/service-labels';
 
 let svc: HeldRequests;
@@ -51,7 +50,7 @@ describe('an English history', () => {
     },
   ])('shows $who no French label and no French spacing', ({ user, op, list, shows }) => {
     signIn(user);
-    refreshHistoryList();
+    history().refreshHistoryList();
     if (user !== EMPLOYEUR) svc.answer('simulationPension', { RMM: 10, ALLOCATION: 20 });
     svc.answer(op, list);
     const text = zoneText();

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getHtmlOfHistoryItem } from './entry';
-import { refreshHistoryList } from './refresh';
 import { useTexts } from '../texts/current';
 import { en } from '../texts/en';
 import {
@@ -14,9 +13,15 @@ import {
   tearDownPage,
   type HeldRequests,
   holdRequests,
+  history,
+  pageApp,
 } from '../../test/page';
 
 let svc: HeldRequests;
+
+/** an entry's markup, for the history of the user signed in now */
+const itemOf = (record: unknown): string => getHtmlOfHistoryItem(record, pageApp().user.getUserConnected().categorie);
+
 beforeEach(() => {
   setUpPage({ actions: {} });
   svc = holdRequests();
@@ -32,12 +37,12 @@ function entryOf(markup: string): HTMLElement {
 describe('getHtmlOfHistoryItem', () => {
   it.each([null, undefined])('gives the empty text for the absent record %s', (record) => {
     signIn(EMPLOYEUR);
-    expect(getHtmlOfHistoryItem(record)).toBe('');
+    expect(itemOf(record)).toBe('');
   });
 
   it('builds a declaration entry with its label, amount as a number, date and status', () => {
     signIn(EMPLOYEUR);
-    const entry = entryOf(getHtmlOfHistoryItem({ id: 31, date: '12/2026', libelle: 'Décembre', amount: '250000.0', status: 'Payé' }));
+    const entry = entryOf(itemOf({ id: 31, date: '12/2026', libelle: 'Décembre', amount: '250000.0', status: 'Payé' }));
     expect(entry.id).toBe('history-item-31');
     expect(entry.className).toBe('history-list-item history-list-item-#CUSTOMCLASS#');
     expect(entry.querySelector('.history-list-item-infos-title')!.innerHTML).toBe('12/2026 <span></span>');
@@ -58,7 +63,7 @@ describe('getHtmlOfHistoryItem', () => {
     { who: 'worker', user: TRAVAILLEUR, record: { id: 8, mois: '01/2026', montant: 5, status: 'Payé' }, receipt: false },
   ])('offers a receipt to the $who for $record.status$record.statu: $receipt', ({ user, record, receipt }) => {
     signIn(user);
-    const buttons = entryOf(getHtmlOfHistoryItem(record)).querySelectorAll<HTMLElement>('button.receipt');
+    const buttons = entryOf(itemOf(record)).querySelectorAll<HTMLElement>('button.receipt');
     expect(buttons.length).toBe(receipt ? 1 : 0);
     if (receipt) {
       expect(buttons[0]!.textContent).toBe('Reçu');
@@ -68,10 +73,10 @@ describe('getHtmlOfHistoryItem', () => {
 
   it('names each receipt by its period, so that a screen reader tells them apart', () => {
     signIn(VOLONTAIRE);
-    const voluntary = entryOf(getHtmlOfHistoryItem({ id: 5, Rang: 1, mois: '03/2026', montant: 5, statu: 'Payé' }));
+    const voluntary = entryOf(itemOf({ id: 5, Rang: 1, mois: '03/2026', montant: 5, statu: 'Payé' }));
     expect(voluntary.querySelector('button.receipt')!.getAttribute('aria-label')).toBe('Reçu 03/2026');
     signIn(EMPLOYEUR);
-    const hostile = entryOf(getHtmlOfHistoryItem({ id: 1, date: '"><img src=x>', libelle: 'L', amount: 5, status: 'Payé' }));
+    const hostile = entryOf(itemOf({ id: 1, date: '"><img src=x>', libelle: 'L', amount: 5, status: 'Payé' }));
     expect(hostile.querySelector('button.receipt')!.getAttribute('aria-label')).toBe('Reçu "><img src=x>');
     expect(hostile.querySelector('img')).toBeNull();
   });
@@ -79,9 +84,9 @@ describe('getHtmlOfHistoryItem', () => {
   it('picks the shape by the category of the user, not by the record', () => {
     const record = { id: 5, Rang: 3, mois: 'Avril', montant: 9000, numeroContrat: 'C', statu: 'Payé', datePaiement: 'd' };
     signIn(VOLONTAIRE);
-    expect(entryOf(getHtmlOfHistoryItem(record)).id).toBe('history-item-3');
+    expect(entryOf(itemOf(record)).id).toBe('history-item-3');
     signIn(TRAVAILLEUR);
-    expect(entryOf(getHtmlOfHistoryItem(record)).querySelector('.history-list-item-infos-details')!.textContent).toBe(
+    expect(entryOf(itemOf(record)).querySelector('.history-list-item-infos-details')!.textContent).toBe(
       'Salaire cotisable : 9000 FCFA ',
     );
   });
@@ -92,7 +97,7 @@ describe('values of the fund service in the history zone', () => {
 
   it('are written as text in entries and the resume block', () => {
     signIn({ ...EMPLOYEUR, raisonSociale: attack, matricule: 'M<b>1' });
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('getHistory', [
       { id: 1, date: attack, libelle: attack, amount: attack, status: attack },
       { id: 2, date: 'd', libelle: 'l', amount: 1, status: 'Attente de paiement', reliquat: attack },
@@ -108,7 +113,7 @@ describe('values of the fund service in the history zone', () => {
 
   it('escape the insured person\'s name, worker records and voluntary records', () => {
     signIn({ ...TRAVAILLEUR, nomAssure: attack, categorie: 'Travailleur' });
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('simulationPension', { RMM: attack, ALLOCATION: '5<b>' });
     svc.answer('getHistoryAssureTravailleur', [
       { id: 1, Rang: 1, raisonSociale: attack, nombreMois: attack, matriculeEmployeur: attack },
@@ -121,7 +126,7 @@ describe('values of the fund service in the history zone', () => {
 
   it('are never taken for a placeholder of the template', () => {
     signIn(EMPLOYEUR);
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('getHistory', [{ id: 4, date: '#ID# #DETAILS#', libelle: '#DETAILS_PLUS#', amount: 1, status: '#HOUR#' }]);
     expect(entryIds()).toEqual(['history-item-4']);
     const entry = el('history-item-4');
@@ -142,7 +147,7 @@ describe('a declaration entry in English', () => {
     { status: 'Rejetée', shown: 'Rejetée', pay: false, receipt: false },
   ])('shows "$status" as "$shown", its buttons chosen by the status sent', ({ status, shown, pay, receipt }) => {
     signIn(EMPLOYEUR);
-    const entry = entryOf(getHtmlOfHistoryItem({ id: 9, date: '11/2026', libelle: 'DIPE n° 1 du 11/2026', amount: '1200', status }));
+    const entry = entryOf(itemOf({ id: 9, date: '11/2026', libelle: 'DIPE n° 1 du 11/2026', amount: '1200', status }));
     const plus = entry.querySelector('#history-item-plus-9')!;
     expect(plus.firstChild!.textContent).toBe(shown + ' ');
     expect(entry.querySelector('.history-list-item-infos-details')!.innerHTML).toBe('DIPE no. 1 of 11/2026: Amount <b>1200 FCFA.</b> ');

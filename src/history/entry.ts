@@ -1,7 +1,6 @@
 // One history entry, from the template `history-item-model`, by the shape
 // that the signed-in user's category selects. Values go in as text: the
 // template is copied and filled through the DOM, never as markup.
-import { getUserConnected } from '../shared/user';
 import type { ServiceRecord } from '../config/service-record';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { itemModel, type ItemModel, type Values } from '../util/dom-template';
@@ -143,9 +142,9 @@ export function historyEntry(record: unknown, categorie: unknown, model: ItemMod
   return model.make(values);
 }
 
-/** the markup of one entry; the empty text for an absent record */
-export function getHtmlOfHistoryItem(record: unknown): string {
+/** the markup of one entry of a history of that category's; the empty text for an absent record */
+export function getHtmlOfHistoryItem(record: unknown, categorie: unknown): string {
   const model = historyModel();
   if (!model) return '';
-  return historyEntry(record, getUserConnected().categorie, model)?.outerHTML ?? '';
+  return historyEntry(record, categorie, model)?.outerHTML ?? '';
 }

@@ -1,6 +1,40 @@
 // The history's code as the main page fetches it: at start when someone is
 // signed in, otherwise once the first card is on show or with the first
-// sign-in or tap that asks for it.
-export { refreshHistoryList } from './refresh';
-export { bindRefreshOnVisible } from './on-visible';
-export { historyActions } from './actions';
+// sign-in or tap that asks for it. A page makes its own instance of it when
+// the file arrives, handed what it uses; what it holds (the refreshes on
+// their way, the hourly one) is that instance's.
+import type { ActionMap } from '../platform/actions';
+import type { PageParts } from '../shared/parts';
+import { createRefresh, renderModule } from './refresh';
+import { createHistoryActions } from './actions';
+import { bindRefreshOnVisible } from './on-visible';
+
+/** what one page has of the history's code */
+export interface HistoryCode {
+  refreshHistoryList(): void;
+  historyActions: ActionMap;
+  /** Binds the refresh to the app's return to the front; returns the unbind. */
+  bindRefreshOnVisible(doc: Document): () => void;
+  /** the page is thrown away: nothing of its history is left to run or to show */
+  stop(): void;
+}
+
+export type HistoryParts = Pick<PageParts, 'ws' | 'xavro' | 'cookie' | 'user' | 'payments' | 'kit' | 'root' | 'keptHistory' | 'historyList'>;
+
+export function createHistoryCode(parts: HistoryParts): HistoryCode {
+  const refresh = createRefresh(parts);
+  return {
+    refreshHistoryList: refresh.refreshHistoryList,
+    historyActions: createHistoryActions(parts, refresh),
+    bindRefreshOnVisible: (doc) => bindRefreshOnVisible(doc, { ...parts, refresh }),
+    stop() {
+      refresh.cancelHourlyRefresh();
+      parts.keptHistory.onKept(null);
+      // what the chart and the months under it hold of the zone on show
+      renderModule.whenLoaded((m) => {
+        m.forgetHistoryChart();
+        m.forgetRecords();
+      });
+    },
+  };
+}

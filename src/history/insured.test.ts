@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cookie, xavro } from '../shared/app';
 import { KEY_HISTORY, KEY_SIMULATION } from '../storage/keys';
-import { refreshHistoryList } from './refresh';
 import { fr } from '../texts/fr';
 import {
   TRAVAILLEUR,
@@ -15,6 +13,8 @@ import {
   tearDownPage,
   type HeldRequests,
   holdRequests,
+  history,
+  pageApp,
 } from '../../test/page';
 
 let svc: HeldRequests;
@@ -39,7 +39,7 @@ describe('the history of an insured worker', () => {
   beforeEach(() => signIn(TRAVAILLEUR));
 
   it('asks the simulation first, then the worker history, with the matricule and session', () => {
-    refreshHistoryList();
+    history().refreshHistoryList();
     expect(svc.pending()).toEqual(['simulationPension']);
     svc.answer('simulationPension', { RMM: 1000, ALLOCATION: 200 });
     expect(svc.calls.map((c) => [c.cmd, c.params])).toEqual([
@@ -49,7 +49,7 @@ describe('the history of an insured worker', () => {
   });
 
   it('lists summaries with a rank and paid contributions with a month, and leaves out the rest', () => {
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('simulationPension', { RMM: '45.75', ALLOCATION: ' 12000 FCFA' });
     svc.answer('getHistoryAssureTravailleur', workerAnswer);
 
@@ -71,7 +71,7 @@ describe('the history of an insured worker', () => {
   });
 
   it('fills the resume block with matricule, name and the simulation as whole numbers of francs, each explained', () => {
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('simulationPension', { RMM: '45.75', ALLOCATION: ' -12000 FCFA' });
     svc.answer('getHistoryAssureTravailleur', []);
     const resume = el('history-resumeBlock-details');
@@ -90,7 +90,7 @@ describe('the history of an insured worker', () => {
   });
 
   it('shows empty figures when no simulation was ever received', () => {
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.fail('simulationPension');
     svc.answer('getHistoryAssureTravailleur', workerAnswer);
     expect(el('history-resumeBlock-details').querySelector('.rmm')!.textContent).toBe('R.M.M. : ');
@@ -102,10 +102,10 @@ describe('the history of an insured worker', () => {
     { label: 'fails', give: (s: HeldRequests) => s.fail('simulationPension') },
     { label: 'answers empty', give: (s: HeldRequests) => s.answer('simulationPension', '') },
   ])('keeps the last simulation when the service $label', ({ give }) => {
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('simulationPension', { RMM: 300, ALLOCATION: 40 });
     svc.answer('getHistoryAssureTravailleur', []);
-    refreshHistoryList();
+    history().refreshHistoryList();
     give(svc);
     svc.answer('getHistoryAssureTravailleur', []);
     expect(resumeText()).toContain('R.M.M. : 300 FCFA');
@@ -113,11 +113,11 @@ describe('the history of an insured worker', () => {
   });
 
   it('shows the cached history, with its picture hidden, when the history cannot be fetched', () => {
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('simulationPension', { RMM: 1, ALLOCATION: 2 });
     svc.answer('getHistoryAssureTravailleur', workerAnswer);
     el('history-list').innerHTML = '';
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.fail('simulationPension');
     svc.fail('getHistoryAssureTravailleur');
     expect(entryIds()).toHaveLength(3);
@@ -125,11 +125,11 @@ describe('the history of an insured worker', () => {
   });
 
   it('hides the picture and keeps the list when the history cannot be fetched and nothing is cached', () => {
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('simulationPension', { RMM: 1, ALLOCATION: 2 });
     svc.answer('getHistoryAssureTravailleur', workerAnswer);
-    cookie().remove(KEY_HISTORY);
-    refreshHistoryList();
+    pageApp().cookie.remove(KEY_HISTORY);
+    history().refreshHistoryList();
     svc.answer('simulationPension', { RMM: 1, ALLOCATION: 2 });
     svc.fail('getHistoryAssureTravailleur');
     expect(entryIds()).toHaveLength(3);
@@ -137,7 +137,7 @@ describe('the history of an insured worker', () => {
   });
 
   it('arms no hourly refresh', () => {
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('simulationPension', {});
     svc.answer('getHistoryAssureTravailleur', []);
     expect(pendingTimers()).toBe(0);
@@ -148,7 +148,7 @@ describe('the history of a voluntary insured person', () => {
   beforeEach(() => signIn(VOLONTAIRE));
 
   it('numbers entries by rank, shows "Cotiser" and the volunteer picture', () => {
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('simulationPension', { RMM: '10', ALLOCATION: '20' });
     expect(svc.pending()).toEqual(['getHistoryAssureVolontaire']);
     svc.answer('getHistoryAssureVolontaire', [
@@ -176,7 +176,7 @@ describe('the history of a voluntary insured person', () => {
 describe('a user of no known category', () => {
   it('is asked the simulation, then gets the employer refresh with getHistory', () => {
     signIn({ matricule: '4000-0004', hashSession: 'h-x', categorie: 'Retraité', raisonSociale: 'Autre' });
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('simulationPension', { RMM: 5, ALLOCATION: 6 });
     expect(svc.pending()).toEqual(['getHistory']);
     svc.answer('getHistory', [{ id: 1, date: '01/01/2026', libelle: 'Décl', amount: 10, status: 'Edition en cours' }]);
@@ -192,7 +192,7 @@ describe('nobody signed in', () => {
     { label: 'the stored record has no matricule', setUp: () => signIn({ ...TRAVAILLEUR, matricule: '' }) },
   ])('shows the signed-out state and sends nothing when $label', ({ setUp }) => {
     setUp();
-    refreshHistoryList();
+    history().refreshHistoryList();
     expect(svc.calls).toEqual([]);
     expect(el('connexion-container').style.display).not.toBe('none');
     expect(el('history-list').style.display).toBe('none');
@@ -206,23 +206,23 @@ describe('nobody signed in', () => {
 describe('the simulation belongs to the person it was fetched for', () => {
   it('shows another person signing in on the same phone empty figures, never the first one\'s', () => {
     signIn(TRAVAILLEUR);
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('simulationPension', { RMM: 98000, ALLOCATION: 15000 });
     svc.answer('getHistoryAssureTravailleur', []);
-    xavro().deconnexion();
+    pageApp().xavro.deconnexion();
 
     signIn(VOLONTAIRE);
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.fail('simulationPension');
     svc.answer('getHistoryAssureVolontaire', []);
     expect(el('history-resumeBlock-details').querySelector('.rmm')!.textContent).toBe('R.M.M. : ');
     expect(el('history-resumeBlock-details').querySelector('.allocation')!.textContent).toBe('Allocation : ');
     expect(resumeText()).not.toContain('98000');
     // the first person's figures went with their sign-out; signing back in, they get the service's fresh ones
-    expect(cookie().getAttribut(KEY_SIMULATION)).toBeUndefined();
-    xavro().deconnexion();
+    expect(pageApp().cookie.getAttribut(KEY_SIMULATION)).toBeUndefined();
+    pageApp().xavro.deconnexion();
     signIn(TRAVAILLEUR);
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('simulationPension', { RMM: 99000, ALLOCATION: 15500 });
     svc.answer('getHistoryAssureTravailleur', []);
     expect(resumeText()).toContain('R.M.M. : 99000');
@@ -232,9 +232,9 @@ describe('the simulation belongs to the person it was fetched for', () => {
 describe('an answer that arrives too late', () => {
   it('does not fill the zone after a sign-out', () => {
     signIn(TRAVAILLEUR);
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('simulationPension', { RMM: 1, ALLOCATION: 1 });
-    xavro().deconnexion();
+    pageApp().xavro.deconnexion();
     svc.answer('getHistoryAssureTravailleur', workerAnswer);
     expect(entryIds()).toEqual([]);
     expect(resumeText()).toContain('non connecté');
@@ -243,20 +243,20 @@ describe('an answer that arrives too late', () => {
 
   it('goes no further when the simulation arrives after a sign-out', () => {
     signIn(TRAVAILLEUR);
-    refreshHistoryList();
-    xavro().deconnexion();
+    history().refreshHistoryList();
+    pageApp().xavro.deconnexion();
     svc.answer('simulationPension', { RMM: 1, ALLOCATION: 1 });
     expect(svc.pending()).toEqual([]);
-    expect(cookie().getAttribut(KEY_SIMULATION)).toBeUndefined();
+    expect(pageApp().cookie.getAttribut(KEY_SIMULATION)).toBeUndefined();
   });
 
   it('does not fill the zone of the next person signed in', () => {
     signIn(TRAVAILLEUR);
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('simulationPension', { RMM: 1, ALLOCATION: 1 });
-    xavro().deconnexion();
+    pageApp().xavro.deconnexion();
     signIn(VOLONTAIRE);
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('simulationPension', { RMM: 2, ALLOCATION: 2 });
     svc.answer('getHistoryAssureTravailleur', workerAnswer);
     expect(entryIds()).toEqual([]);

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cookie, xavro } from '../shared/app';
 import { KEY_HISTORY, KEY_SIMULATION, TIMEOUT_SUFFIX } from '../storage/keys';
 import {
   EMPLOYEUR,
@@ -10,6 +9,7 @@ import {
   tearDownPage,
   type HeldRequests,
   holdRequests,
+  pageApp,
 } from '../../test/page';
 
 let svc: HeldRequests;
@@ -27,7 +27,7 @@ describe('getListHistoryCommands', () => {
     { user: { matricule: 'M', hashSession: 'H' }, cmd: 'getHistory' },
   ])('asks $cmd for a user of category $user.categorie', ({ user, cmd }) => {
     signIn(user);
-    xavro().getListHistoryCommands(() => {}, () => {}, true);
+    pageApp().xavro.getListHistoryCommands(() => {}, () => {}, true);
     expect(svc.calls).toEqual([
       { cmd, params: { matricule: String(user.matricule), hashSession: String(user.hashSession), smartphone: '00-000-1' } },
     ]);
@@ -36,34 +36,34 @@ describe('getListHistoryCommands', () => {
   it('caches the answer with its expiry stamp and hands it over', () => {
     signIn(EMPLOYEUR);
     const got = vi.fn();
-    xavro().getListHistoryCommands(got, () => {}, true);
+    pageApp().xavro.getListHistoryCommands(got, () => {}, true);
     svc.answer('getHistory', [{ id: 1 }, { id: 2 }]);
     expect(got).toHaveBeenCalledWith([{ id: 1 }, { id: 2 }]);
-    expect(cookie().getAttribut(KEY_HISTORY)).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(pageApp().cookie.getAttribut(KEY_HISTORY)).toEqual([{ id: 1 }, { id: 2 }]);
     expect(localStorage.getItem(KEY_HISTORY + TIMEOUT_SUFFIX)).toBe(String(Date.now()));
   });
 
   it('stores the empty list as an empty list', () => {
     const answer: unknown[] = [];
     signIn(EMPLOYEUR);
-    cookie().setAttribut(KEY_HISTORY, [{ id: 9 }], true);
+    pageApp().cookie.setAttribut(KEY_HISTORY, [{ id: 9 }], true);
     const got = vi.fn();
-    xavro().getListHistoryCommands(got, () => {}, true);
+    pageApp().xavro.getListHistoryCommands(got, () => {}, true);
     svc.answer('getHistory', answer);
     expect(got).toHaveBeenCalledWith([]);
-    expect(cookie().getAttribut(KEY_HISTORY)).toEqual([]);
+    expect(pageApp().cookie.getAttribut(KEY_HISTORY)).toEqual([]);
   });
 
   it('keeps the cache and calls the error callback alone when the service cannot be reached', () => {
     signIn(EMPLOYEUR);
-    cookie().setAttribut(KEY_HISTORY, [{ id: 9 }], true);
+    pageApp().cookie.setAttribut(KEY_HISTORY, [{ id: 9 }], true);
     const got = vi.fn();
     const failed = vi.fn();
-    xavro().getListHistoryCommands(got, failed, true);
+    pageApp().xavro.getListHistoryCommands(got, failed, true);
     svc.fail('getHistory');
     expect(failed).toHaveBeenCalledTimes(1);
     expect(got).not.toHaveBeenCalled();
-    expect(cookie().getAttribut(KEY_HISTORY)).toEqual([{ id: 9 }]);
+    expect(pageApp().cookie.getAttribut(KEY_HISTORY)).toEqual([{ id: 9 }]);
   });
 
   it.each([
@@ -81,14 +81,14 @@ describe('getListHistoryCommands', () => {
     { case: 'a status record', answer: { status: 'x' } },
   ])('takes $case for a failure: the cache keeps the last good list', ({ answer }) => {
     signIn(EMPLOYEUR);
-    cookie().setAttribut(KEY_HISTORY, [{ id: 9 }], true);
+    pageApp().cookie.setAttribut(KEY_HISTORY, [{ id: 9 }], true);
     const got = vi.fn();
     const failed = vi.fn();
-    xavro().getListHistoryCommands(got, failed, true);
+    pageApp().xavro.getListHistoryCommands(got, failed, true);
     svc.answer('getHistory', answer);
     expect(failed).toHaveBeenCalledTimes(1);
     expect(got).not.toHaveBeenCalled();
-    expect(cookie().getAttribut(KEY_HISTORY)).toEqual([{ id: 9 }]);
+    expect(pageApp().cookie.getAttribut(KEY_HISTORY)).toEqual([{ id: 9 }]);
   });
 
   it.each([
@@ -99,10 +99,10 @@ describe('getListHistoryCommands', () => {
   ])('takes a single entry of $cmd for a list of one', ({ user, cmd, entry }) => {
     signIn(user);
     const got = vi.fn();
-    xavro().getListHistoryCommands(got, () => {}, true);
+    pageApp().xavro.getListHistoryCommands(got, () => {}, true);
     svc.answer(cmd, entry);
     expect(got).toHaveBeenCalledWith([entry]);
-    expect(cookie().getAttribut(KEY_HISTORY)).toEqual([entry]);
+    expect(pageApp().cookie.getAttribut(KEY_HISTORY)).toEqual([entry]);
   });
 
   it.each([
@@ -112,54 +112,54 @@ describe('getListHistoryCommands', () => {
     { user: VOLONTAIRE, cmd: 'getHistoryAssureVolontaire', entry: { mois: '11/2026', montant: 12500 } },
   ])('takes a single record that is no entry of $cmd for a failure', ({ user, entry }) => {
     signIn(user);
-    cookie().setAttribut(KEY_HISTORY, [{ id: 9 }], true);
+    pageApp().cookie.setAttribut(KEY_HISTORY, [{ id: 9 }], true);
     const failed = vi.fn();
-    xavro().getListHistoryCommands(() => {}, failed, true);
+    pageApp().xavro.getListHistoryCommands(() => {}, failed, true);
     svc.answer(svc.pending()[0]!, entry);
     expect(failed).toHaveBeenCalledTimes(1);
-    expect(cookie().getAttribut(KEY_HISTORY)).toEqual([{ id: 9 }]);
+    expect(pageApp().cookie.getAttribut(KEY_HISTORY)).toEqual([{ id: 9 }]);
   });
 
   it('serves a non-empty cache without asking when no refresh is forced, and asks when it is empty', () => {
     signIn(EMPLOYEUR);
-    cookie().setAttribut(KEY_HISTORY, [{ id: 9 }], true);
+    pageApp().cookie.setAttribut(KEY_HISTORY, [{ id: 9 }], true);
     const got = vi.fn();
-    xavro().getListHistoryCommands(got, () => {}, false);
+    pageApp().xavro.getListHistoryCommands(got, () => {}, false);
     expect(got).toHaveBeenCalledWith([{ id: 9 }]);
     expect(svc.calls).toEqual([]);
-    cookie().setAttribut(KEY_HISTORY, [], true);
-    xavro().getListHistoryCommands(got, () => {}, false);
+    pageApp().cookie.setAttribut(KEY_HISTORY, [], true);
+    pageApp().xavro.getListHistoryCommands(got, () => {}, false);
     expect(svc.pending()).toEqual(['getHistory']);
   });
 });
 
 describe('the simulation record', () => {
   it('reads as empty figures when nothing is stored', () => {
-    expect(xavro().getSimulation()).toEqual({ RMM: '', ALLOCATION: '' });
+    expect(pageApp().xavro.getSimulation()).toEqual({ RMM: '', ALLOCATION: '' });
   });
 
   it('is kept whole, with the matricule it was saved for, until the sign-out', () => {
     signIn(TRAVAILLEUR);
-    xavro().saveSimulation({ RMM: '45.75', ALLOCATION: 12, autre: 'x' });
-    expect(xavro().getSimulation()).toMatchObject({ RMM: '45.75', ALLOCATION: 12, autre: 'x' });
-    expect(cookie().getAttribut(KEY_SIMULATION)).toMatchObject({ RMM: '45.75', ALLOCATION: 12, matriculeSimulation: '2000-0002' });
-    xavro().deconnexion();
-    expect(cookie().getAttribut(KEY_SIMULATION)).toBeUndefined();
+    pageApp().xavro.saveSimulation({ RMM: '45.75', ALLOCATION: 12, autre: 'x' });
+    expect(pageApp().xavro.getSimulation()).toMatchObject({ RMM: '45.75', ALLOCATION: 12, autre: 'x' });
+    expect(pageApp().cookie.getAttribut(KEY_SIMULATION)).toMatchObject({ RMM: '45.75', ALLOCATION: 12, matriculeSimulation: '2000-0002' });
+    pageApp().xavro.deconnexion();
+    expect(pageApp().cookie.getAttribut(KEY_SIMULATION)).toBeUndefined();
   });
 
   it('is shown to nobody but the person it was saved for', () => {
     signIn(TRAVAILLEUR);
-    xavro().saveSimulation({ RMM: 1, ALLOCATION: 2 });
+    pageApp().xavro.saveSimulation({ RMM: 1, ALLOCATION: 2 });
     // another record in the store without a sign-out between (as an older version left it)
     signIn(VOLONTAIRE);
-    expect(xavro().getSimulation()).toEqual({ RMM: '', ALLOCATION: '' });
+    expect(pageApp().xavro.getSimulation()).toEqual({ RMM: '', ALLOCATION: '' });
     signIn(TRAVAILLEUR);
-    expect(xavro().getSimulation()).toMatchObject({ RMM: 1, ALLOCATION: 2 });
+    expect(pageApp().xavro.getSimulation()).toMatchObject({ RMM: 1, ALLOCATION: 2 });
   });
 
   it('shows a record stored without an owner as it is', () => {
-    cookie().setAttribut(KEY_SIMULATION, { RMM: 7, ALLOCATION: 8 });
+    pageApp().cookie.setAttribut(KEY_SIMULATION, { RMM: 7, ALLOCATION: 8 });
     signIn(TRAVAILLEUR);
-    expect(xavro().getSimulation()).toEqual({ RMM: 7, ALLOCATION: 8 });
+    expect(pageApp().xavro.getSimulation()).toEqual({ RMM: 7, ALLOCATION: 8 });
   });
 });

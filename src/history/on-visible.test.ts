@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pagePayments, signedInUser, xavro } from '../shared/app';
 import { useFakeDevice } from '../../test/device/fake-device';
-import { bindRefreshOnVisible } from './on-visible';
-import { refreshHistoryList } from './refresh';
-import { gotoBuyCotisationDipe } from '../shared/payment-requests';
-import { EMPLOYEUR, TRAVAILLEUR, signIn, setUpPage, tearDownPage, type HeldRequests, holdRequests } from '../../test/page';
+import { EMPLOYEUR, TRAVAILLEUR, signIn, setUpPage, tearDownPage, type HeldRequests, holdRequests, history, pageApp } from '../../test/page';
 
 let svc: HeldRequests;
 let unbind: () => void;
@@ -30,14 +26,11 @@ function comeBackAfter(ms: number): void {
   document.dispatchEvent(new Event('visibilitychange'));
 }
 
-/** the page's own user and payment requests, as the page hands them */
-const pageParts = () => ({ user: signedInUser(), payments: pagePayments() });
-
 const asked = (cmd: string) => svc.calls.filter((c) => c.cmd === cmd).length;
 
 describe('coming back to the app tab', () => {
   beforeEach(() => {
-    unbind = bindRefreshOnVisible(document, pageParts());
+    unbind = history().bindRefreshOnVisible(document);
   });
 
   it.each([
@@ -45,7 +38,7 @@ describe('coming back to the app tab', () => {
     { after: 30001, refreshed: true },
   ])('refreshes an employer history $after ms old: $refreshed', ({ after, refreshed }) => {
     signIn(EMPLOYEUR);
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('getHistory', []);
     comeBackAfter(after);
     expect(asked('getHistory')).toBe(refreshed ? 2 : 1);
@@ -59,7 +52,7 @@ describe('coming back to the app tab', () => {
 
   it('asks nothing while a refresh still waits for its answer, and asks again once it came', () => {
     signIn(TRAVAILLEUR);
-    refreshHistoryList();
+    history().refreshHistoryList();
     comeBackAfter(60000);
     svc.answer('simulationPension', {});
     comeBackAfter(60000);
@@ -75,7 +68,7 @@ describe('coming back to the app tab', () => {
     signIn(EMPLOYEUR);
     document.dispatchEvent(new Event('visibilitychange'));
     expect(svc.calls).toEqual([]);
-    xavro().deconnexion();
+    pageApp().xavro.deconnexion();
     comeBackAfter(60000);
     expect(svc.calls).toEqual([]);
   });
@@ -83,15 +76,15 @@ describe('coming back to the app tab', () => {
 
 describe('coming back after a payment page', () => {
   beforeEach(() => {
-    unbind = bindRefreshOnVisible(document, pageParts());
+    unbind = history().bindRefreshOnVisible(document);
   });
 
   it('refreshes at once, even a history fetched a moment ago, and only once', () => {
     signIn(EMPLOYEUR);
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('getHistory', []);
     vi.advanceTimersByTime(1000);
-    gotoBuyCotisationDipe('5000', 'Cotisation mensuelle');
+    pageApp().payments.gotoBuyCotisationDipe('5000', 'Cotisation mensuelle');
     comeBackAfter(2000);
     expect(asked('getHistory')).toBe(2);
     svc.answer('getHistory', []);
@@ -104,11 +97,11 @@ describe('in the phone build', () => {
   it("takes the app's return to the front (resume) as the sign to refresh, not the page's visibility", () => {
     const fake = useFakeDevice();
     try {
-      unbind = bindRefreshOnVisible(document, pageParts());
+      unbind = history().bindRefreshOnVisible(document);
       signIn(EMPLOYEUR);
       comeBackAfter(60000);
       expect(svc.calls).toEqual([]);
-      gotoBuyCotisationDipe('5000', 'Cotisation mensuelle');
+      pageApp().payments.gotoBuyCotisationDipe('5000', 'Cotisation mensuelle');
       document.dispatchEvent(new Event('resume'));
       expect(asked('getHistory')).toBe(1);
     } finally {

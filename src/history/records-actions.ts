@@ -3,10 +3,10 @@
 // contract paid.
 import type { ActionMap } from '../platform/actions';
 import { styledAlert } from '../platform/boxes';
-import { xavro } from '../shared/app';
-import { getUserConnected, userField } from '../shared/user';
+import type { PageParts } from '../shared/parts';
+import { userField } from '../shared/user';
 import { CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
-import { monthlyAmount } from '../shared/monthly-amount';
+import { createMonthlyAmount } from '../shared/monthly-amount';
 import { monthsAtOnce, payVoluntaryMonths } from '../shared/voluntary-months';
 import { makePaper } from '../papers/make';
 import { contributionStatement } from '../papers/contribution-statement';
@@ -34,44 +34,53 @@ function unpaidOf(asked: readonly string[]): string[] {
     .map((m) => m.mois);
 }
 
-function pay(months: string[]): void {
-  const t = laterTexts();
-  if (months.length === 0) {
-    styledAlert(t.noMonthChosen);
-    return;
-  }
-  if (months.length > monthsAtOnce()) {
-    styledAlert(t.tooManyMonths(monthsAtOnce()));
-    return;
-  }
-  const monthly = monthlyAmount();
-  if (monthly === null) {
-    styledAlert(t.noMonthlyAmount);
-    return;
-  }
-  payVoluntaryMonths(months, monthly);
-  styledAlert(t.paymentOpened);
-}
+/** what the statement, the reports and the payments of months use */
+export type RecordsParts = Pick<PageParts, 'user' | 'payments' | 'keptHistory' | 'root'>;
 
-export const recordsActions: ActionMap = {
-  telechargerReleve: (el) => {
-    const records = shownRecords();
-    if (!records) return;
-    const voluntary = records.user.categorie === CATEGORIE_VOLONTAIRE;
-    const select = byId(STATEMENT_YEAR_ID);
-    const year = voluntary && select instanceof HTMLSelectElement ? Number(select.value) : undefined;
-    const paper = contributionStatement(records.list, records.user, voluntary ? 'voluntary' : 'worker', new Date(), year);
-    void makePaper(paper, laterTexts().statementSubject, el instanceof HTMLButtonElement ? el : null);
-  },
-  signalerMois: (el) => {
-    const missing = missingOf(el.dataset.mois ?? '', el.dataset.employer ?? '');
-    if (!missing) return;
-    const user = getUserConnected();
-    xavro().openInBrowser(mailtoAddress(reportMail(user, missing, xavro().getEmailContact(), userField(user, 'numeroContrat'))));
-  },
-  payerCeMois: (el) => pay(unpaidOf([el.dataset.mois ?? ''])),
-  payerMoisChoisis: () => {
-    const chosen = [...document.querySelectorAll<HTMLInputElement>(`.${UNPAID_CHOICE_CLASS}:checked`)].map((c) => c.value);
-    pay(unpaidOf(chosen));
-  },
-};
+/** the taps on the months under the chart, on one page */
+export function createRecordsActions(parts: RecordsParts & Pick<PageParts, 'xavro'>): ActionMap {
+  const { xavro, user, payments } = parts;
+  const amounts = createMonthlyAmount(parts);
+
+  function pay(months: string[]): void {
+    const t = laterTexts();
+    if (months.length === 0) {
+      styledAlert(t.noMonthChosen);
+      return;
+    }
+    if (months.length > monthsAtOnce()) {
+      styledAlert(t.tooManyMonths(monthsAtOnce()));
+      return;
+    }
+    const monthly = amounts.monthlyAmount();
+    if (monthly === null) {
+      styledAlert(t.noMonthlyAmount);
+      return;
+    }
+    payVoluntaryMonths(payments, user.getUserConnected(), months, monthly);
+    styledAlert(t.paymentOpened);
+  }
+
+  return {
+    telechargerReleve: (el) => {
+      const records = shownRecords();
+      if (!records) return;
+      const voluntary = records.user.categorie === CATEGORIE_VOLONTAIRE;
+      const select = byId(STATEMENT_YEAR_ID);
+      const year = voluntary && select instanceof HTMLSelectElement ? Number(select.value) : undefined;
+      const paper = contributionStatement(records.list, records.user, voluntary ? 'voluntary' : 'worker', new Date(), year);
+      void makePaper(paper, laterTexts().statementSubject, el instanceof HTMLButtonElement ? el : null);
+    },
+    signalerMois: (el) => {
+      const missing = missingOf(el.dataset.mois ?? '', el.dataset.employer ?? '');
+      if (!missing) return;
+      const signedIn = user.getUserConnected();
+      xavro.openInBrowser(mailtoAddress(reportMail(signedIn, missing, xavro.getEmailContact(), userField(signedIn, 'numeroContrat'))));
+    },
+    payerCeMois: (el) => pay(unpaidOf([el.dataset.mois ?? ''])),
+    payerMoisChoisis: () => {
+      const chosen = [...document.querySelectorAll<HTMLInputElement>(`.${UNPAID_CHOICE_CLASS}:checked`)].map((c) => c.value);
+      pay(unpaidOf(chosen));
+    },
+  };
+}

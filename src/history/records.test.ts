@@ -2,14 +2,12 @@
 // and the bound of months paid at once.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../config/settings';
-import { historyActions } from './actions';
-import { refreshHistoryList } from './refresh';
-import { TRAVAILLEUR, VOLONTAIRE, boxes, el, press, setUpPage, signIn, tap, tearDownPage, type HeldRequests, holdRequests } from '../../test/page';
+import { TRAVAILLEUR, VOLONTAIRE, boxes, el, press, setUpPage, signIn, tap, tearDownPage, type HeldRequests, holdRequests, history } from '../../test/page';
 
 let svc: HeldRequests;
 let page: ReturnType<typeof setUpPage>;
 beforeEach(() => {
-  page = setUpPage({ actions: historyActions });
+  page = setUpPage({ actions: () => history().historyActions });
   svc = holdRequests();
 });
 afterEach(tearDownPage);
@@ -18,7 +16,7 @@ const paid = (rang: number, mois: string) => ({ id: rang, Rang: rang, numeroCont
 
 function showVoluntary(list: unknown[]): void {
   signIn({ ...VOLONTAIRE, numeroContrat: 'AV-9' });
-  refreshHistoryList();
+  history().refreshHistoryList();
   svc.answer('simulationPension', '');
   svc.answer('getHistoryAssureVolontaire', list);
 }
@@ -73,7 +71,7 @@ describe('the months of a voluntary contract not paid', () => {
 describe("a worker's months with no record", () => {
   it('shows nothing to report when every employer declared each month of its span', () => {
     signIn(TRAVAILLEUR);
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('simulationPension', '');
     svc.answer('getHistoryAssureTravailleur', [
       { id: 100001, mois: '10/2026', montant: '1', matriculeEmployeur: 'E-1', raisonSociale: 'Un' },
@@ -86,7 +84,7 @@ describe("a worker's months with no record", () => {
 
   it('is hidden for an employer', () => {
     signIn();
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('getHistory', [{ id: 1, date: '01/12/2026', libelle: 'DIPE n° 1 du 11/2026', amount: 1, status: 'Payé' }]);
     expect(el('history-records').hidden).toBe(true);
   });

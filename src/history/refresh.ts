@@ -1,11 +1,10 @@
 // The history refresh: the signed-in user's list, resume block and image, by
 // category, and the one hourly refresh of an employer's history.
-import { ws } from '../shared/app';
-import { keptHistory, loadKeptHistory, onHistoryKept } from '../shared/kept-history';
+import type { PageParts } from '../shared/parts';
 import { texts } from '../texts/current';
-import { deconnexion, getUserConnected, showConnectionState } from '../shared/user';
-import { saveSimulation } from './simulation';
-import { getListHistoryCommands } from '../shared/history-cache';
+import { createSimulation } from './simulation';
+import type { RenderParts } from './render-parts';
+import { createNavigation } from '../shared/navigation';
 import type { ServiceRecord } from '../config/service-record';
 import { isEmptyAnswer } from '../util/answers';
 import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
@@ -17,69 +16,13 @@ import { textOf } from '../util/text';
 
 /** says in the history zone that the list just received could not be kept for use offline */
 export const KEPT_NOTICE_ID = 'history-kept-notice';
-onHistoryKept((kept) => {
-  const el = byId(KEPT_NOTICE_ID);
-  if (!el) return;
-  el.textContent = kept ? '' : texts().historyNotKept;
-  el.hidden = kept;
-});
+/** what tells of a session the service refused, fetched when that happens */
+const expiredModule = deferredModule(() => import('./session-expired'));
 
-let hourly: ReturnType<typeof setTimeout> | null = null;
-/** when the last refresh started (ms), and how many of its requests are still out */
-let lastStart = Number.NEGATIVE_INFINITY;
-let outstanding = 0;
+/** the code that fills the history zone, fetched beside the first history it shows */
+export const renderModule = deferredModule(() => import('./render'));
 
-/** when the last history refresh started, in milliseconds */
-export function lastHistoryRefresh(): number {
-  return lastStart;
-}
-
-/** whether a refresh still waits for one of its answers */
-export function historyRefreshBusy(): boolean {
-  return outstanding > 0;
-}
-
-/** the two callbacks of one request of a refresh: the first of them to run counts the request as answered */
-function request<S extends unknown[], F extends unknown[]>(ok: (...a: S) => void, fail: (...a: F) => void) {
-  outstanding++;
-  let done = false;
-  const settle = () => {
-    if (!done) {
-      done = true;
-      outstanding--;
-    }
-  };
-  return {
-    ok: (...a: S) => {
-      settle();
-      ok(...a);
-    },
-    fail: (...a: F) => {
-      settle();
-      fail(...a);
-    },
-  };
-}
-
-function armHourlyRefresh(): void {
-  if (hourly !== null) clearTimeout(hourly);
-  hourly = setTimeout(() => {
-    hourly = null;
-    refreshHistoryList();
-  }, HOURLY_REFRESH_MS);
-}
-
-/** drops the pending hourly refresh, if any */
-export function cancelHourlyRefresh(): void {
-  if (hourly !== null) clearTimeout(hourly);
-  hourly = null;
-}
-
-/** forgets the refreshes made and their answers still out (a test's page starts afresh) */
-export function forgetHistoryRefreshes(): void {
-  lastStart = Number.NEGATIVE_INFINITY;
-  outstanding = 0;
-}
+type Render = (m: typeof import('./render'), list: unknown[], user: ServiceRecord, el: HTMLElement | null) => void;
 
 interface Identity {
   matricule: string;
@@ -90,129 +33,201 @@ function identity(user: ServiceRecord): Identity {
   return { matricule: textOf(user.matricule), hashSession: textOf(user.hashSession) };
 }
 
-/**
- * An answer is for the person who asked: one that arrives after a sign-out,
- * or after someone else signed in, must not fill the history zone.
- */
-function stillSignedIn(who: Identity): boolean {
-  const now = identity(getUserConnected());
-  return now.matricule !== '' && now.matricule === who.matricule && now.hashSession === who.hashSession;
+/** one page's refreshes of its history zone, with the hourly refresh of an employer's */
+export interface HistoryRefresh {
+  refreshHistoryList(): void;
+  /** when the last history refresh started, in milliseconds */
+  lastHistoryRefresh(): number;
+  /** whether a refresh still waits for one of its answers */
+  historyRefreshBusy(): boolean;
+  /** drops the pending hourly refresh, if any (the page is thrown away) */
+  cancelHourlyRefresh(): void;
+  /** what the history zone's rendering reads of the page */
+  renderParts: RenderParts;
 }
 
-export function refreshHistoryList(): void {
-  if (!showConnectionState()) {
-    deconnexion();
-    return;
+export function createRefresh(parts: Pick<PageParts, 'ws' | 'xavro' | 'cookie' | 'user' | 'kit' | 'root' | 'keptHistory' | 'historyList'>): HistoryRefresh {
+  const { ws, xavro, user: signedInUser, keptHistory, historyList } = parts;
+  const simulationStore = createSimulation(parts);
+  const renderParts: RenderParts = { simulation: simulationStore, contextRoot: () => xavro.getContextRoot() };
+  keptHistory.onKept((kept) => {
+    const el = byId(KEPT_NOTICE_ID);
+    if (!el) return;
+    el.textContent = kept ? '' : texts().historyNotKept;
+    el.hidden = kept;
+  });
+
+  let hourly: ReturnType<typeof setTimeout> | null = null;
+  /** when the last refresh started (ms), and how many of its requests are still out */
+  let lastStart = Number.NEGATIVE_INFINITY;
+  let outstanding = 0;
+
+  /** when the last history refresh started, in milliseconds */
+  function lastHistoryRefresh(): number {
+    return lastStart;
   }
-  showHistoryList();
-  const user = getUserConnected();
-  if (textOf(user.matricule) === '') {
-    deconnexion();
-    return;
+
+  /** whether a refresh still waits for one of its answers */
+  function historyRefreshBusy(): boolean {
+    return outstanding > 0;
   }
-  hideClass('button-connexion');
-  lastStart = Date.now();
-  if (user.categorie === CATEGORIE_EMPLOYEUR) {
-    refreshHistoryListEmployeur();
-    return;
+
+  /** the two callbacks of one request of a refresh: the first of them to run counts the request as answered */
+  function request<S extends unknown[], F extends unknown[]>(ok: (...a: S) => void, fail: (...a: F) => void) {
+    outstanding++;
+    let done = false;
+    const settle = () => {
+      if (!done) {
+        done = true;
+        outstanding--;
+      }
+    };
+    return {
+      ok: (...a: S) => {
+        settle();
+        ok(...a);
+      },
+      fail: (...a: F) => {
+        settle();
+        fail(...a);
+      },
+    };
   }
-  const who = identity(user);
-  // The insured refresh waits for the simulation, so that the resume block
-  // shows the figures received in this same refresh.
-  const next = (): void => {
-    if (!stillSignedIn(who)) return;
-    if (user.categorie === CATEGORIE_VOLONTAIRE) {
-      showClass('onVolontaire', 'inline-block');
-      refreshHistoryListAssureVolontaire();
-    } else if (user.categorie === CATEGORIE_TRAVAILLEUR) refreshHistoryListTravailleur();
-    else refreshHistoryListEmployeur();
-  };
-  const simulation = request(
-    (answer: unknown) => {
-      if (stillSignedIn(who) && !isEmptyAnswer(answer)) saveSimulation(answer);
-      next();
-    },
-    next,
-  );
-  ws().send('simulationPension', { matricule: who.matricule, hashSession: who.hashSession }, simulation.ok, simulation.fail);
-}
 
-/** what tells of a session the service refused, fetched when that happens */
-const expiredModule = deferredModule(() => import('./session-expired'));
+  function armHourlyRefresh(): void {
+    if (hourly !== null) clearTimeout(hourly);
+    hourly = setTimeout(() => {
+      hourly = null;
+      refreshHistoryList();
+    }, HOURLY_REFRESH_MS);
+  }
 
-/** the code that fills the history zone, fetched beside the first history it shows */
-export const renderModule = deferredModule(() => import('./render'));
+  /**
+   * An answer is for the person who asked: one that arrives after a sign-out,
+   * or after someone else signed in, must not fill the history zone.
+   */
+  function stillSignedIn(who: Identity): boolean {
+    const now = identity(signedInUser.getUserConnected());
+    return now.matricule !== '' && now.matricule === who.matricule && now.hashSession === who.hashSession;
+  }
 
-type Render = (m: typeof import('./render'), list: unknown[], user: ServiceRecord, el: HTMLElement | null) => void;
-
-/**
- * Fetches the signed-in user's history afresh and hands it to `render` with
- * the emptied list; an answer for someone no longer signed in fills nothing.
- */
-function loadHistory(render: Render): void {
-  setResumeImage(IMG_LOADING);
-  const user = getUserConnected();
-  const who = identity(user);
-  // Fetched while the history is on its way; a failure is told at the answer.
-  renderModule.load().catch(() => undefined);
-  const history = request(
-    (list: unknown[]) => {
+  function refreshHistoryList(): void {
+    if (!signedInUser.showConnectionState()) {
+      signedInUser.deconnexion();
+      return;
+    }
+    showHistoryList();
+    const user = signedInUser.getUserConnected();
+    if (textOf(user.matricule) === '') {
+      signedInUser.deconnexion();
+      return;
+    }
+    hideClass('button-connexion');
+    lastStart = Date.now();
+    if (user.categorie === CATEGORIE_EMPLOYEUR) {
+      refreshHistoryListEmployeur();
+      return;
+    }
+    const who = identity(user);
+    // The insured refresh waits for the simulation, so that the resume block
+    // shows the figures received in this same refresh.
+    const next = (): void => {
       if (!stillSignedIn(who)) return;
+      if (user.categorie === CATEGORIE_VOLONTAIRE) {
+        showClass('onVolontaire', 'inline-block');
+        refreshHistoryListAssureVolontaire();
+      } else if (user.categorie === CATEGORIE_TRAVAILLEUR) refreshHistoryListTravailleur();
+      else refreshHistoryListEmployeur();
+    };
+    const simulation = request(
+      (answer: unknown) => {
+        if (stillSignedIn(who) && !isEmptyAnswer(answer)) simulationStore.saveSimulation(answer);
+        next();
+      },
+      next,
+    );
+    ws.send('simulationPension', { matricule: who.matricule, hashSession: who.hashSession }, simulation.ok, simulation.fail);
+  }
+
+  /**
+   * Fetches the signed-in user's history afresh and hands it to `render` with
+   * the emptied list; an answer for someone no longer signed in fills nothing.
+   */
+  function loadHistory(render: Render): void {
+    setResumeImage(IMG_LOADING, xavro.getContextRoot());
+    const user = signedInUser.getUserConnected();
+    const who = identity(user);
+    // Fetched while the history is on its way; a failure is told at the answer.
+    renderModule.load().catch(() => undefined);
+    const history = request(
+      (list: unknown[]) => {
+        if (!stillSignedIn(who)) return;
+        renderModule.use(
+          (m) => {
+            if (stillSignedIn(who)) render(m, list, user, emptyList());
+          },
+          () => {
+            if (stillSignedIn(who)) hideResumeImage();
+          },
+        );
+      },
+      // Without a connection the user still finds the last history received
+      // (the cache only ever holds the signed-in user's: it is dropped at each
+      // sign-in and sign-out); the hidden image still tells that it is not fresh.
+      () => {
+        if (!stillSignedIn(who)) return;
+        const atHand = keptHistory.current();
+        if (Array.isArray(atHand) && atHand.length > 0) {
+          renderCached(atHand);
+          return;
+        }
+        // A long list is kept in IndexedDB, which answers later.
+        hideResumeImage();
+        void keptHistory.load().then((cached) => {
+          if (cached !== null && cached.length > 0 && stillSignedIn(who)) renderCached(cached);
+        });
+      },
+    );
+    const renderCached = (cached: unknown[]): void =>
       renderModule.use(
         (m) => {
-          if (stillSignedIn(who)) render(m, list, user, emptyList());
+          if (!stillSignedIn(who)) return;
+          render(m, cached, user, emptyList());
+          hideResumeImage();
         },
-        () => {
-          if (stillSignedIn(who)) hideResumeImage();
-        },
+        hideResumeImage,
       );
-    },
-    // Without a connection the user still finds the last history received
-    // (the cache only ever holds the signed-in user's: it is dropped at each
-    // sign-in and sign-out); the hidden image still tells that it is not fresh.
-    () => {
-      if (!stillSignedIn(who)) return;
-      const atHand = keptHistory();
-      if (Array.isArray(atHand) && atHand.length > 0) {
-        renderCached(atHand);
-        return;
+    historyList.getListHistoryCommands(history.ok, history.fail, true, () => {
+      if (stillSignedIn(who)) {
+        signedInUser.deconnexion(true);
+        expiredModule.use((m) => m.tellSessionExpired(user, createNavigation(parts.kit, parts.root)));
       }
-      // A long list is kept in IndexedDB, which answers later.
-      hideResumeImage();
-      void loadKeptHistory().then((cached) => {
-        if (cached !== null && cached.length > 0 && stillSignedIn(who)) renderCached(cached);
-      });
+      // signed out by now: this only counts the request as answered
+      history.ok([]);
+    });
+  }
+
+  function refreshHistoryListTravailleur(): void {
+    loadHistory((m, list, user, el) => m.renderInsuredHistory(list, user, el, renderParts));
+  }
+
+  function refreshHistoryListAssureVolontaire(): void {
+    refreshHistoryListTravailleur();
+  }
+
+  function refreshHistoryListEmployeur(): void {
+    loadHistory((m, list, user, el) => m.renderEmployerHistory(list, user, el, renderParts));
+    armHourlyRefresh();
+  }
+
+  return {
+    refreshHistoryList,
+    lastHistoryRefresh,
+    historyRefreshBusy,
+    cancelHourlyRefresh() {
+      if (hourly !== null) clearTimeout(hourly);
+      hourly = null;
     },
-  );
-  const renderCached = (cached: unknown[]): void =>
-    renderModule.use(
-      (m) => {
-        if (!stillSignedIn(who)) return;
-        render(m, cached, user, emptyList());
-        hideResumeImage();
-      },
-      hideResumeImage,
-    );
-  getListHistoryCommands(history.ok, history.fail, true, () => {
-    if (stillSignedIn(who)) {
-      deconnexion(true);
-      expiredModule.use((m) => m.tellSessionExpired(user));
-    }
-    // signed out by now: this only counts the request as answered
-    history.ok([]);
-  });
+    renderParts,
+  };
 }
-
-export function refreshHistoryListTravailleur(): void {
-  loadHistory((m, list, user, el) => m.renderInsuredHistory(list, user, el));
-}
-
-export function refreshHistoryListAssureVolontaire(): void {
-  refreshHistoryListTravailleur();
-}
-
-export function refreshHistoryListEmployeur(): void {
-  loadHistory((m, list, user, el) => m.renderEmployerHistory(list, user, el));
-  armHourlyRefresh();
-}
-

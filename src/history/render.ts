@@ -2,7 +2,7 @@
 // resume block and its picture, for an insured person or an employer.
 import type { ServiceRecord } from '../config/service-record';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
-import { getSimulation } from './simulation';
+import type { RenderParts } from './render-parts';
 import { sortById } from './sort';
 import { hasMois, historyEntry, historyModel } from './entry';
 import { firstSliceSize, inSlices, type SliceRun } from './slices';
@@ -20,7 +20,8 @@ import { showStatementChoice, statementYears } from './statement';
 // the entries' rules come with this code, fetched on first use
 import '../../www/res/css/history.css';
 
-export { toggleChartFigures, toggleChartRange } from './chart';
+export { forgetHistoryChart, toggleChartFigures, toggleChartRange } from './chart';
+export { forgetRecords } from './records-view';
 
 /** the slices of the list on screen still being placed, if any */
 let placing: SliceRun | null = null;
@@ -99,15 +100,15 @@ function showChartOf(list: unknown[], user: ServiceRecord): void {
   later(gaps, () => later(chart, () => later(records)));
 }
 
-export function renderInsuredHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null): void {
+export function renderInsuredHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null, page: RenderParts): void {
   const categorie = user.categorie;
   const shown = sortById(list).filter((r): r is ServiceRecord => isRecord(r) && (Number(r.Rang) > 0 || hasMois(r)));
-  fillResume(insuredResume(user, getSimulation()), '12px', textOf(user.matricule));
+  fillResume(insuredResume(user, page.simulation.getSimulation()), '12px', textOf(user.matricule));
   showOwed(null);
   showDeadlines(null, null);
   showStatementChoice([]);
-  if (categorie === CATEGORIE_VOLONTAIRE) setResumeImage(IMG_TRAVAILLEUR);
-  else if (categorie === CATEGORIE_TRAVAILLEUR) setResumeImage(IMG_SERVICE);
+  if (categorie === CATEGORIE_VOLONTAIRE) setResumeImage(IMG_TRAVAILLEUR, page.contextRoot());
+  else if (categorie === CATEGORIE_TRAVAILLEUR) setResumeImage(IMG_SERVICE, page.contextRoot());
   placeEntries(el, shown, categorie);
   showChartOf(list, user);
 }
@@ -117,7 +118,7 @@ export function callsForAction(r: ServiceRecord): boolean {
   return r.status !== STATUS_PAYE && r.status !== STATUS_ATTENTE_VALIDATION;
 }
 
-export function renderEmployerHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null): void {
+export function renderEmployerHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null, page: RenderParts): void {
   let inProgress = 0;
   let current: ServiceRecord | null = null;
   const sorted = sortById(list);
@@ -139,7 +140,7 @@ export function renderEmployerHistory(list: unknown[], user: ServiceRecord, el: 
   showDeadlines(resumeDeadlineMarkup(sorted, today), owed ? owedDeadlineMarkup(owed.period, today) : null);
   showStatementChoice(statementYears(sorted));
   const status = current ? textOf(current.status) : '';
-  if (current && Object.hasOwn(STATUS_PICTURES, status)) setResumeImage(STATUS_PICTURES[status]!);
+  if (current && Object.hasOwn(STATUS_PICTURES, status)) setResumeImage(STATUS_PICTURES[status]!, page.contextRoot());
   else hideResumeImage();
   placeEntries(el, shown, user.categorie);
   showChartOf(list, user);

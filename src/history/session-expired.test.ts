@@ -1,10 +1,8 @@
 // A refresh whose stored session the fund service refuses: it answers no list
 // at all where the last history held records.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { cookie } from '../shared/app';
 import { KEY_HISTORY, KEY_USER } from '../storage/keys';
-import { refreshHistoryList } from './refresh';
-import { EMPLOYEUR, TRAVAILLEUR, boxes, el, entryIds, input, isShown, press, setUpPage, signIn, tearDownPage, type HeldRequests, holdRequests } from '../../test/page';
+import { EMPLOYEUR, TRAVAILLEUR, boxes, el, entryIds, input, isShown, press, setUpPage, signIn, tearDownPage, type HeldRequests, holdRequests, history, pageApp } from '../../test/page';
 
 const EXPIRED = 'Votre session a expiré. Reconnectez-vous.';
 let svc: HeldRequests;
@@ -25,14 +23,14 @@ describe('a session the fund service refuses during a refresh', () => {
     { label: 'no value', answer: undefined },
   ])("signs the employer out on $label, says so, and opens the sign-in form with the employer's login", ({ answer }) => {
     signIn({ ...EMPLOYEUR, login: 'boulangerie.elan' });
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('getHistory', [decl]);
     expect(entryIds()).toEqual(['history-item-2']);
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('getHistory', answer);
     expect(boxes().map((b) => b.content)).toEqual([EXPIRED]);
-    expect(cookie().getAttribut(KEY_USER)).toBeUndefined();
-    expect(cookie().getAttribut(KEY_HISTORY)).toBeUndefined();
+    expect(pageApp().cookie.getAttribut(KEY_USER)).toBeUndefined();
+    expect(pageApp().cookie.getAttribut(KEY_HISTORY)).toBeUndefined();
     expect(isShown(el('connexion-container'))).toBe(true);
     expect(isShown(el('history-list'))).toBe(false);
     expect(input('connexion-login').value).toBe('boulangerie.elan');
@@ -42,18 +40,18 @@ describe('a session the fund service refuses during a refresh', () => {
 
   it("fills in an insured person's matricule, and keeps what was already typed in the login field", () => {
     signIn(TRAVAILLEUR);
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('simulationPension', '');
     svc.answer('getHistoryAssureTravailleur', [month]);
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('simulationPension', '');
     svc.answer('getHistoryAssureTravailleur', '');
     expect(input('connexion-login').value).toBe(TRAVAILLEUR.matricule);
 
     signIn(TRAVAILLEUR);
-    cookie().setAttribut(KEY_HISTORY, [month], true);
+    pageApp().cookie.setAttribut(KEY_HISTORY, [month], true);
     input('connexion-login').value = 'quelqu';
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('simulationPension', '');
     svc.answer('getHistoryAssureTravailleur', null);
     expect(input('connexion-login').value).toBe('quelqu');
@@ -61,14 +59,14 @@ describe('a session the fund service refuses during a refresh', () => {
 
   it('leaves a dialog open, with what is typed in it and its focus, and tells the person over it', () => {
     signIn(EMPLOYEUR);
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('getHistory', [decl]);
     const dialog = el('cotisation-volontaire-container');
     dialog.hidden = false;
     const field = input('cotisation-volontaire-montant');
     field.value = '1250';
     field.focus();
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('getHistory', '');
     expect(boxes().map((b) => b.content)).toEqual([EXPIRED]);
     expect(page.moves.links).toEqual([]);
@@ -79,11 +77,11 @@ describe('a session the fund service refuses during a refresh', () => {
 
   it('is not taken for a refusal when the service answers an empty list', () => {
     signIn(EMPLOYEUR);
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('getHistory', [decl]);
-    refreshHistoryList();
+    history().refreshHistoryList();
     svc.answer('getHistory', []);
     expect(boxes()).toEqual([]);
-    expect(cookie().getAttribut(KEY_USER)).toEqual(EMPLOYEUR);
+    expect(pageApp().cookie.getAttribut(KEY_USER)).toEqual(EMPLOYEUR);
   });
 });

@@ -5,7 +5,7 @@
 import type { ServiceRecord } from '../config/service-record';
 import { styledAlert } from '../platform/boxes';
 import { userField } from '../shared/user';
-import { dialogOrDraftOpen, gotoHistoryPanel } from '../shared/navigation';
+import { dialogOrDraftOpen, type Navigation } from '../shared/navigation';
 import { byId } from '../util/dom';
 import { laterTexts } from '../texts/later';
 
@@ -17,11 +17,11 @@ export function loginOf(user: ServiceRecord): string {
 }
 
 /** after the sign-out: says so, and shows the sign-in form with the login of `user`, whom it signed out */
-export function tellSessionExpired(user: ServiceRecord): void {
+export function tellSessionExpired(user: ServiceRecord, nav: Pick<Navigation, 'gotoHistoryPanel'>): void {
   const login = byId('connexion-login');
   // What the person has begun to type there is theirs; only an empty field is filled in.
   if (login instanceof HTMLInputElement && login.value.trim() === '') login.value = loginOf(user);
   // Over a dialog or the draft page the form would hide what is being typed: it waits in the history zone.
-  if (!dialogOrDraftOpen() && byId(HISTORY_ZONE_ID)?.hidden !== false) gotoHistoryPanel();
+  if (!dialogOrDraftOpen() && byId(HISTORY_ZONE_ID)?.hidden !== false) nav.gotoHistoryPanel();
   styledAlert(laterTexts().sessionExpired);
 }

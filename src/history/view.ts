@@ -1,5 +1,4 @@
 // The elements of the history zone that this subsystem shows, hides and fills.
-import { xavro } from '../shared/app';
 import { byId, hide, hideId, show, showId } from '../util/dom';
 import { texts } from '../texts/current';
 import { resumeAfterLogout } from '../shared/rich-texts';
@@ -50,11 +49,11 @@ export function showSignedOut(): void {
   hideId('history-year-statement');
 }
 
-/** the resume image shows that picture (a path under the context root) */
-export function setResumeImage(path: string): void {
+/** the resume image shows that picture (a path under the context root the page is served from) */
+export function setResumeImage(path: string, contextRoot: string): void {
   const img = byId(RESUME_IMG_ID);
   if (!img) return;
-  img.setAttribute('src', xavro().getContextRoot() + path);
+  img.setAttribute('src', contextRoot + path);
   img.style.visibility = 'visible';
 }
 /** hidden, keeping its place */

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpPage, tearDownPage, type Page } from '../../test/page';
-import { setLoadingButton } from '../shared/loading';
+import { setUpPage, tearDownPage, type Page, loading } from '../../test/page';
 
 let page: Page;
 let errors: unknown[][];
@@ -38,7 +37,7 @@ describe('an action that throws', () => {
   });
 
   it('leaves waiting a button whose request was already under way', () => {
-    setLoadingButton('btn-valider-teledeclaration-cmd', false, 'Valider');
+    loading().setLoadingButton('btn-valider-teledeclaration-cmd', false, 'Valider');
     vi.spyOn(page.app.ws, 'request').mockImplementation(() => {
       throw new Error('the service client is broken');
     });

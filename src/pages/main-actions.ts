@@ -7,9 +7,9 @@ import { guard } from '../util/waiting';
 import { createScreensActions } from '../screens/actions';
 import { createAccountsActions } from '../accounts/actions';
 import type { PageDraftCode } from './main-draft';
-import { historyCode } from './main-history';
+import type { PageHistoryCode } from './main-history';
 import type { DraftCode } from '../declaration/draft-code';
-import type { historyActions } from '../history/actions';
+import type { HistoryCode } from '../history/history-code';
 import type { Feed } from '../feed/feed';
 import type { MainHooks } from './main-hooks';
 import { tapModule, type PageTapCode } from './main-tap';
@@ -74,18 +74,17 @@ export const HISTORY_ACTION_NAMES = [
   'signalerMois',
   'payerCeMois',
   'payerMoisChoisis',
-] as const satisfies readonly (keyof typeof historyActions)[];
+] as const satisfies readonly (keyof HistoryCode['historyActions'])[];
 
-function onHistoryArrival(name: (typeof HISTORY_ACTION_NAMES)[number]): Action {
+function historyActions(history: PageHistoryCode): ActionMap {
   // Guarded here too: when the code arrives after the tap, the action runs outside the binder.
-  return (el, ev) => historyCode.use((m) => guard('action ' + name, () => m.historyActions[name]!(el, ev)));
+  const onArrival = (name: string): Action => (el, ev) => history.use((code) => guard('action ' + name, () => code.historyActions[name]!(el, ev)));
+  return Object.fromEntries(HISTORY_ACTION_NAMES.map((name) => [name, onArrival(name)]));
 }
-
-const historyTapActions: ActionMap = Object.fromEntries(HISTORY_ACTION_NAMES.map((name) => [name, onHistoryArrival(name)]));
 
 export function createMainActions(
   parts: PageParts,
-  { tap, draft, feed, hooks }: { tap: PageTapCode; draft: PageDraftCode; feed: Feed; hooks: MainHooks },
+  { tap, draft, history, feed, hooks }: { tap: PageTapCode; draft: PageDraftCode; history: PageHistoryCode; feed: Feed; hooks: MainHooks },
 ): ActionMap {
   const screens = createScreensActions(parts);
   // Guarded here too: when the code arrives after the tap, the action runs outside the binder.
@@ -94,7 +93,7 @@ export function createMainActions(
     ...screens,
     ...createAccountsActions(parts),
     ...draftActions(draft),
-    ...historyTapActions,
+    ...historyActions(history),
     ...feed.actions,
     // The search button (or Enter in the field) starts the main page's start hook again.
     searchPublications: () => hooks.searchPublications(),

@@ -4,18 +4,38 @@
 // for it. A page signed out still shows the history zone's signed-out state,
 // which the start code draws.
 import { deferredModule } from '../platform/deferred';
-import { deconnexion, isConnected, showConnectionState } from '../shared/user';
+import type { PageParts } from '../shared/parts';
+import type { HistoryCode } from '../history/history-code';
 import { logWarning } from '../util/log';
 
 export const historyCode = deferredModule(() => import('../history/history-code'));
 
-/** the signed-in user's history fetched and shown afresh; a page where nobody is signed in shows the zone signed out */
-export function refreshHistory(): void {
-  if (showConnectionState()) historyCode.use((m) => m.refreshHistoryList());
-  else deconnexion();
+/** one page's history code: made with that page's parts when its file arrives, and kept for the page */
+export interface PageHistoryCode {
+  /** runs `fn` with the page's history code, fetching it when it is not in */
+  use(fn: (code: HistoryCode) => void): void;
+  /** runs `fn` once the file is in, without fetching it */
+  whenLoaded(fn: (code: HistoryCode) => void): void;
+  /** the signed-in user's history fetched and shown afresh; a page where nobody is signed in shows the zone signed out */
+  refreshHistory(): void;
+  /** a signed-in user's history code is fetched at once, beside the publication list that the history refresh follows */
+  fetchIfSignedIn(): void;
 }
 
-/** a signed-in user's history code is fetched at once, beside the publication list that the history refresh follows */
-export function fetchHistoryCodeIfSignedIn(): void {
-  if (isConnected()) void historyCode.load().catch((e: unknown) => logWarning('history code not fetched', e));
+/** `parts` gives the page's parts, which the page has made by the time its history code is asked for */
+export function pageHistoryCode(parts: () => PageParts): PageHistoryCode {
+  let code: HistoryCode | undefined;
+  const made = (fn: (code: HistoryCode) => void) => (m: { createHistoryCode(parts: PageParts): HistoryCode }) => fn((code ??= m.createHistoryCode(parts())));
+  return {
+    use: (fn) => historyCode.use(made(fn)),
+    whenLoaded: (fn) => historyCode.whenLoaded(made(fn)),
+    refreshHistory() {
+      const { user } = parts();
+      if (user.showConnectionState()) historyCode.use(made((c) => c.refreshHistoryList()));
+      else user.deconnexion();
+    },
+    fetchIfSignedIn() {
+      if (parts().user.isConnected()) void historyCode.load().catch((e: unknown) => logWarning('history code not fetched', e));
+    },
+  };
 }

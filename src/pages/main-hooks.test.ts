@@ -1,19 +1,24 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { session, cookie } from '../shared/app';
 import { KEY_PRODUCTS } from '../storage/keys';
 import { destroyAllTriggers } from '../platform/triggers';
 import { manageLazyImages } from '../platform/lazy';
-import { DOWN, el, json, settle, setUpPage, tap, tearDownPage, type, type Answer, type Page } from '../../test/page';
+import { DOWN, el, json, settle, setUpPage, tap, tearDownPage, type, type Answer, type Page, pageApp } from '../../test/page';
 import { RENDER_WAIT_MAX } from '../feed/layout';
 import { FIRST_PICTURES_WAIT } from './main-hooks';
 import { mainPage } from '../../test/page';
 
 const calls = vi.hoisted(() => [] as string[]);
 const userRecord = vi.hoisted(() => ({ fails: false }));
-vi.mock('./main-history', async (original) => ({
-  ...(await original<typeof import('./main-history')>()),
-  refreshHistory: () => calls.push('refreshHistoryList'),
-}));
+vi.mock('./main-history', async (original) => {
+  const real = await original<typeof import('./main-history')>();
+  return {
+    ...real,
+    pageHistoryCode: (...made: Parameters<typeof real.pageHistoryCode>) => ({
+      ...real.pageHistoryCode(...made),
+      refreshHistory: () => calls.push('refreshHistoryList'),
+    }),
+  };
+});
 vi.mock('../declaration/draft-view', async (original) => {
   const real = await original<typeof import('../declaration/draft-view')>();
   return {
@@ -79,7 +84,7 @@ describe('onInitPage', () => {
     serviceAnswers(LIST);
     onInitPage();
     expect(core().style.visibility).toBe('hidden');
-    expect(session().getCurrentPage()).toBe('index');
+    expect(pageApp().session.getCurrentPage()).toBe('index');
     expect(calls).toEqual(['request', 'refreshHtmlDraftInfos']);
     expect(document.querySelectorAll('dialog.xv-viewer')).toHaveLength(1);
     await settle(0);
@@ -103,7 +108,7 @@ describe('onInitPage', () => {
   });
 
   it('with the service unreachable and a cached list, shows the cached list', async () => {
-    cookie().setAttribut(KEY_PRODUCTS, [LIST[1]], true);
+    pageApp().cookie.setAttribut(KEY_PRODUCTS, [LIST[1]], true);
     serviceAnswers('unreachable');
     onInitPage();
     await settle(0);
@@ -114,7 +119,7 @@ describe('onInitPage', () => {
     { name: 'the service unreachable and no cache', answer: 'unreachable', cache: undefined },
     { name: 'an empty answer and a cached list', answer: [], cache: LIST },
   ])('with $name, shows no card, sets no counter and refreshes the history 3000 ms later', async ({ answer, cache }) => {
-    if (cache) cookie().setAttribut(KEY_PRODUCTS, cache, true);
+    if (cache) pageApp().cookie.setAttribut(KEY_PRODUCTS, cache, true);
     serviceAnswers(answer);
     onInitPage();
     await settle(0);
@@ -123,7 +128,7 @@ describe('onInitPage', () => {
     expect(calls).not.toContain('refreshHistoryList');
     await vi.advanceTimersByTimeAsync(1);
     expect(calls).toEqual(['request', 'refreshHtmlDraftInfos', 'getUserConnected', 'refreshHistoryList']);
-    if (cache) expect(cookie().getAttribut(KEY_PRODUCTS)).toEqual(cache);
+    if (cache) expect(pageApp().cookie.getAttribut(KEY_PRODUCTS)).toEqual(cache);
   });
 });
 

@@ -14,7 +14,7 @@ import { guard } from '../util/waiting';
 import type { PageParts } from '../shared/parts';
 import type { Feed } from '../feed/feed';
 import type { ServiceRecord } from '../config/service-record';
-import { fetchHistoryCodeIfSignedIn, refreshHistory as refreshHistoryZone } from './main-history';
+import type { PageHistoryCode } from './main-history';
 import { draftCode, draftWantedAtStart, type PageDraftCode } from './main-draft';
 import { fireLazy, whenPictureSettled } from '../platform/lazy';
 import { laterCodeMayRun, preloadWhenIdle } from '../platform/deferred';
@@ -59,7 +59,8 @@ export function createMainHooks({
   root,
   feed,
   draft,
-}: Pick<PageParts, 'xavro' | 'cookie' | 'session' | 'user' | 'root'> & { feed: Feed; draft: PageDraftCode }): MainHooks {
+  history,
+}: Pick<PageParts, 'xavro' | 'cookie' | 'session' | 'user' | 'root'> & { feed: Feed; draft: PageDraftCode; history: PageHistoryCode }): MainHooks {
   /** the page's feed build; a new one stops it first, since both would fill the one core area */
   let running: FeedBuild | undefined;
   const dom = within(root);
@@ -113,7 +114,7 @@ export function createMainHooks({
 
   function refreshHistory(): void {
     initStep('getUserConnected', () => user.getUserConnected());
-    initStep('refreshHistoryList', () => refreshHistoryZone());
+    initStep('refreshHistoryList', () => history.refreshHistory());
   }
 
   /**
@@ -199,7 +200,7 @@ export function createMainHooks({
       initStep('restoreTyping', () => m.restoreTyping());
     });
     if (draftWantedAtStart({ cookie, session })) void draftCode.load().catch((e: unknown) => logWarning('draft code not fetched', e));
-    fetchHistoryCodeIfSignedIn();
+    history.fetchIfSignedIn();
   }
 
   function onFinishPage(): void {

@@ -6,13 +6,13 @@
 import type { SubsystemLinks } from '../shared/parts';
 import { showHistoryList, showSignedOut, showSignInState, writeResume } from '../history/view';
 import type { PageDraftCode } from './main-draft';
-import { historyCode } from './main-history';
+import type { PageHistoryCode } from './main-history';
 
-export function createMainLinks(gotoHistoryZone: () => void, draft: PageDraftCode): SubsystemLinks {
+export function createMainLinks(gotoHistoryZone: () => void, draft: PageDraftCode, history: PageHistoryCode): SubsystemLinks {
   return {
     handOverDraft: draft.handOverDraft,
     forgetDraftsOf: (matricule) => draft.with((m) => m.forgetDraftsOf(matricule)),
-    refreshHistory: () => historyCode.use((m) => m.refreshHistoryList()),
+    refreshHistory: () => history.use((code) => code.refreshHistoryList()),
     showDraftNotice: () => draft.use((m) => m.showInformationImportantInPanier()),
     gotoHistoryZone,
     showSignInState,

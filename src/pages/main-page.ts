@@ -1,6 +1,6 @@
 // The main page file's objects and subsystems, wired once: what main.ts starts
 // and what the tests set up.
-import type { App } from '../shared/app';
+import type { App } from './objects';
 import type { PageKit } from '../platform/pages';
 import type { ActionMap } from '../platform/actions';
 import type { PageParts } from '../shared/parts';
@@ -10,11 +10,13 @@ import { pageTapCode, type PageTapCode } from './main-tap';
 import { createMainHooks, type MainHooks } from './main-hooks';
 import { createFeed, type Feed } from '../feed/feed';
 import { pageDraftCode, type PageDraftCode } from './main-draft';
+import { pageHistoryCode, type PageHistoryCode } from './main-history';
 
-/** what the page's actions are made of: its parts, its tap code, its draft code, its feed and its frame's hooks */
+/** what the page's actions are made of: its parts, its tap code, its draft and history code, its feed and its frame's hooks */
 export interface ActionParts {
   tap: PageTapCode;
   draft: PageDraftCode;
+  history: PageHistoryCode;
   feed: Feed;
   hooks: MainHooks;
 }
@@ -33,6 +35,7 @@ export interface StartedPage {
   hooks: MainHooks;
   feed: Feed;
   draft: PageDraftCode;
+  history: PageHistoryCode;
 }
 
 export interface MainPage {
@@ -47,7 +50,8 @@ export function createMainPage(root: Document = document): MainPage {
   // The draft's code is made with the page's parts, which need the links: it asks for them once the kit is in.
   let parts: PageParts | undefined;
   const draft = pageDraftCode(() => parts!);
-  const links = createMainLinks(() => tap?.use((code) => code.gotoHistoryZone()), draft);
+  const history = pageHistoryCode(() => parts!);
+  const links = createMainLinks(() => tap?.use((code) => code.gotoHistoryZone()), draft, history);
   const app = createObjects(links);
   return {
     app,
@@ -57,8 +61,8 @@ export function createMainPage(root: Document = document): MainPage {
       tap = pageTapCode(parts);
       // The feed lives in the main page's page element: its header, its cards and its panels.
       const feed = createFeed({ ...parts, root: root.getElementById(FEED_ROOT_ID) ?? root });
-      const hooks = createMainHooks({ ...parts, feed, draft: draft });
-      return { actions: makeActions(parts, { tap, draft: draft, feed, hooks }), hooks, feed, draft: draft };
+      const hooks = createMainHooks({ ...parts, feed, draft, history });
+      return { actions: makeActions(parts, { tap, draft, history, feed, hooks }), hooks, feed, draft, history };
     },
   };
 }

@@ -6,7 +6,6 @@ import { registerFrame } from '../core/frame';
 import { bindKeyActivation } from '../screens/keys';
 import { dialogOrDraftOpen } from '../shared/open-screens';
 import { preloadOnFirstTouch } from '../platform/deferred';
-import { historyCode } from './main-history';
 import { platform } from '../platform/device';
 import { keepRoomForSearchBox } from '../feed/search';
 import { startInLanguage } from './language';
@@ -19,12 +18,12 @@ const richTexts = () => import('./page-rich-texts').then((m) => m.PAGE_RICH_TEXT
 startInLanguage(pickLanguage(app.cookie.getAttribut(KEY_LANGUAGE), navigator.languages), document, () => {
   // The phone's back button closes the layers itself; the browser's Back needs an entry per layer.
   const kit = pageKitOnDemand(document, { layerHistory: !platform.mobile });
-  const { actions, hooks, draft } = page.start(kit, (parts, made) => actionsWithKit(kit.code, (code) => code.createMainActions(parts, made)));
+  const { actions, hooks, draft, history } = page.start(kit, (parts, made) => actionsWithKit(kit.code, (code) => code.createMainActions(parts, made)));
   bindActions(document, actions, { follow: (link) => kit.followLink(link) });
   bindKeyActivation(document);
   draft.whenLoaded((m) => m.bindTyping(document));
   registerFrame({ onInitPage: hooks.onInitPage, onFinishPage: hooks.onFinishPage }, { objects: app, reloadMustWait: () => dialogOrDraftOpen(document) });
   preloadOnFirstTouch(document);
-  historyCode.whenLoaded((m) => m.bindRefreshOnVisible(document, app));
+  history.whenLoaded((code) => code.bindRefreshOnVisible(document));
   keepRoomForSearchBox(document);
 }, { richTexts });

@@ -5,7 +5,6 @@ import { closeAllBoxes, openBoxes } from '../platform/boxes';
 import { fr } from '../texts/fr';
 import { en } from '../texts/en';
 import { useTexts } from '../texts/current';
-import { session, xavro } from '../shared/app';
 import { cancelWaitingReload, frame, registerFrame } from '../core/frame';
 import { platform } from '../platform/device';
 import { redirect, addressBar } from '../util/page';
@@ -46,7 +45,7 @@ describe('the five objects of a page', () => {
     expect(window.ws).toBeInstanceOf(OndriWs);
     expect(window.internalData).toBeInstanceOf(ProjectSession);
     expect(window.xavro).toBe(window.ondri);
-    expect(xavro()).toBe(window.xavro);
+    expect(objects.xavro).toBe(window.xavro);
     expect(objects.session).toBe(window.session);
     expect(window.xavro.contextRoot).toBe('/DefaultApps');
     for (const name of order) delete (window as unknown as Record<string, unknown>)[name];
@@ -97,14 +96,14 @@ describe('frame registration', () => {
     expect(init).not.toHaveBeenCalled();
     fake.device.ready();
     expect(init).toHaveBeenCalledOnce();
-    session().setCurrentPage('about');
+    objects.session.setCurrentPage('about');
     window.dispatchEvent(new Event('resize'));
     expect(init).toHaveBeenCalledOnce();
   });
 
   it('holds a width-change reload by the rule the page registers its frame with, and by none when it gives none', () => {
     const objects = createObjects();
-    session().setCurrentPage('index');
+    objects.session.setCurrentPage('index');
     const reload = vi.fn();
     frame.reload = reload;
     let typing = true;

@@ -1,8 +1,13 @@
 // Creates the five objects of a page in their fixed order, sets them on window
-// for outside callers (the control script reads window.xavro) and makes the
-// page's one holder (shared/app) of them, of the page kit once it is
-// installed and of the links the page ties between its subsystems.
-import { KIT_NOT_INSTALLED, NO_LINKS, setApp, type App, type SubsystemLinks } from '../shared/app';
+// for outside callers (the control script reads window.xavro), and makes
+// what the page's subsystems share: the signed-in user, the history kept on
+// the device, the payment requests, the key ring and the turns of the last
+// months. The page's root hands them on; nothing reads them back later.
+import { NO_LINKS, type HistoryList, type PaymentRequests, type SignedInUser, type SubsystemLinks } from '../shared/parts';
+import type { PageObjects } from '../core/page-objects';
+import type { PageKit } from '../platform/pages';
+import type { KeptHistory } from '../shared/kept-history';
+import type { Turns } from '../shared/turns';
 import { SessionProject } from '../storage/session-store';
 import { CookieProject, reachabilityProbe } from '../storage/persistent-store';
 import { OndriWs } from '../service/fund-client';
@@ -12,8 +17,9 @@ import { createUser } from '../shared/user';
 import { createSignIn } from '../accounts/sign-in';
 import { createPaymentRequests } from '../shared/payment-requests';
 import { createTurns } from '../shared/turns';
-import { getListHistoryCommands } from '../shared/history-cache';
-import { getSimulation, saveSimulation } from '../history/simulation';
+import { createHistoryList } from '../shared/history-cache';
+import { createKeptHistory } from '../shared/kept-history';
+import { createSimulation } from '../history/simulation';
 import { createPublications } from '../feed/members';
 import { logError } from '../util/log';
 import { KEY_USER, SKEY_RUN_ONLY_TOLD } from '../storage/keys';
@@ -31,6 +37,35 @@ declare global {
   }
 }
 
+/** a page's objects and what its subsystems share, as its composition root makes them */
+export interface App extends PageObjects {
+  /** the page's pages, dialogs and panels; installed once the page's markup is in its language */
+  kit: PageKit;
+  links: SubsystemLinks;
+  /** the signed-in employer's key to their sealed drafts */
+  draftKeys: KeyRing;
+  lastMonthTurns: Turns;
+  keptHistory: KeptHistory;
+  historyList: HistoryList;
+  /** the signed-in user's record and connection state */
+  user: SignedInUser;
+  /** the page's payment requests */
+  payments: PaymentRequests;
+}
+
+function missing(): never {
+  throw new Error('the page kit is used before the page has installed it');
+}
+
+/** stands for the page kit until the page installs it */
+export const KIT_NOT_INSTALLED: PageKit = {
+  followLink: missing,
+  changePage: missing,
+  openPanel: missing,
+  closePanel: missing,
+  back: missing,
+  current: missing,
+};
 
 /** `links`: what the page's subsystems ask of each other (a page without them does without) */
 export function createObjects(links: SubsystemLinks = NO_LINKS): App {
@@ -53,12 +88,12 @@ export function createObjects(links: SubsystemLinks = NO_LINKS): App {
     // for outside callers, the question with what the page shows of its answer
     isConnected: () => user.showConnectionState(),
     connexionClient: (ok, err, login, password) => signIn.connexionClient(ok, err, login, password),
-    saveSimulation,
-    getSimulation,
+    saveSimulation: (s) => simulation.saveSimulation(s),
+    getSimulation: () => simulation.getSimulation(),
     deconnexion: () => user.deconnexion(),
     getUserConnected: () => user.getUserConnected(),
     getListPublications: (ok, err, forceReload) => publications.getListPublications(ok, err, forceReload),
-    getListHistoryCommands,
+    getListHistoryCommands: (ok, err, force) => historyList.getListHistoryCommands(ok, err, force),
   };
   const ondri = new VarnoliCore(members);
   window.ondri = ondri;
@@ -66,10 +101,13 @@ export function createObjects(links: SubsystemLinks = NO_LINKS): App {
   if (!ondri.isMobileApplication()) ondri.contextRoot = '/DefaultApps';
   const internalData = new ProjectSession();
   window.internalData = internalData;
-  const user = createUser({ store: cookie, session, native: internalData, deviceReference, links, root: document });
+  const keptHistory = createKeptHistory(cookie);
+  const user = createUser({ store: cookie, session, native: internalData, deviceReference, links, keptHistory, root: document });
+  const historyList = createHistoryList({ ws, user, keptHistory });
+  const simulation = createSimulation({ cookie, user });
   const signIn = createSignIn({ fund: ws, user });
   const publications = createPublications({ cookie, ws });
-  return setApp({ session, cookie, ws, xavro: ondri, internalData, kit: KIT_NOT_INSTALLED, links, draftKeys: keyRingOnDemand(), lastMonthTurns: createTurns('the last month could not be kept'), user, payments: createPaymentRequests({ xavro: ondri, user, links }) });
+  return { session, cookie, ws, xavro: ondri, internalData, kit: KIT_NOT_INSTALLED, links, draftKeys: keyRingOnDemand(), lastMonthTurns: createTurns('the last month could not be kept'), keptHistory, historyList, user, payments: createPaymentRequests({ xavro: ondri, user, links }) };
 }
 
 /** the device's key ring, whose code comes with the first draft that asks it for a key */

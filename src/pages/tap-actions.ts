@@ -5,7 +5,7 @@ import type { ActionMap } from '../platform/actions';
 import { createAccountsTapActions } from '../accounts/tap-actions';
 import { createDeclarationTapActions } from '../declaration/tap-actions';
 import { createPaymentTapActions } from '../payment/tap-actions';
-import { historyTapActions } from '../history/tap-actions';
+import { createHistoryTapActions } from '../history/tap-actions';
 import { within } from '../util/dom';
 
 /** the dialog the voluntary payment lives in */
@@ -25,7 +25,7 @@ export function createTapActions(parts: PageParts): TapActions {
       ...accounts.actions,
       ...createDeclarationTapActions(parts),
       ...createPaymentTapActions({ ...parts, root: within(parts.root).byId(PAYMENT_ROOT_ID) ?? parts.root }),
-      ...historyTapActions,
+      ...createHistoryTapActions(parts),
     },
     gotoHistoryZone: accounts.gotoHistoryZone,
   };

@@ -254,7 +254,7 @@ describe('the receipt of a paid history entry', () => {
     page.app.cookie.setAttribut(KEY_HISTORY, HISTORY, true);
     const list = document.getElementById('history-list')!;
     const { getHtmlOfHistoryItem } = await import('../history/entry');
-    list.innerHTML = HISTORY.map(getHtmlOfHistoryItem).join('');
+    list.innerHTML = HISTORY.map((r) => getHtmlOfHistoryItem(r, EMPLOYEUR.categorie)).join('');
     expect(list.querySelector('#history-item-13 button.receipt')).toBeNull();
     tap(list.querySelector('#history-item-12 button.receipt')!);
     await until(() => downloads.length === 1);

@@ -40,10 +40,10 @@ export const AMOUNT_RULES: readonly FieldRule[] = [
 
 const FORM: FormFlow = { button: PAY_BUTTON_ID, label: () => laterTexts().payer, rules: AMOUNT_RULES };
 
-export function createVoluntaryForm({ xavro, kit, user, payments, root }: Pick<PageParts, 'xavro' | 'kit' | 'user' | 'payments' | 'root'>): { validerFormCotisationVolontaire(): void } {
+export function createVoluntaryForm({ xavro, kit, user, payments, keptHistory, root }: Pick<PageParts, 'xavro' | 'kit' | 'user' | 'payments' | 'keptHistory' | 'root'>): { validerFormCotisationVolontaire(): void } {
   const dom = within(root);
   const forms = createForms({ xavro, root });
-  const { monthlyAmount } = createMonthlyAmount({ user, root });
+  const { monthlyAmount } = createMonthlyAmount({ user, keptHistory, root });
   function validerFormCotisationVolontaire(): void {
     const form = forms.startForm(FORM);
     if (!form) return;

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferredModule, IDLE_PRELOAD_MS, loadAllDeferred, preloadOnFirstTouch, preloadWhenIdle } from './deferred';
 import { TAP_ACTION_NAMES, tapModule } from '../pages/main-actions';
 import { createObjects } from '../pages/objects';
-import { KIT_NOT_INSTALLED, NO_LINKS } from '../shared/app';
+import { KIT_NOT_INSTALLED } from '../pages/objects';
+import { NO_LINKS } from '../shared/parts';
 import { fr } from '../texts/fr';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,8 +1,7 @@
 // The history list of the signed-in user, fetched by category and cached
 // with the expiry stamp.
-import { ws } from './app';
-import { keepHistory, keptHistory } from './kept-history';
-import { getUserConnected } from './user';
+import type { KeptHistory } from './kept-history';
+import type { HistoryList, PageParts } from './parts';
 import type { ServiceRecord } from '../config/service-record';
 import { isEmptyAnswer } from '../util/answers';
 import { listAnswer, type ItemShape } from '../service/answer-shape';
@@ -17,51 +16,54 @@ export const WORKER_SHAPE: ItemShape = [
   ['Rang', 'raisonSociale'],
 ];
 
-export function getListHistoryCommands(
-  onSuccess: (list: ServiceRecord[]) => void,
-  onError: () => void,
-  forceRefresh: boolean,
-  /** told, in place of `onSuccess`, when the answer says that the service refused the session */
-  onRefused?: () => void,
-): void {
-  // The kept list is read only where it serves: a long one read back from
-  // its text costs a long task, which a refresh would spend on a yes or no.
-  if (!forceRefresh) {
-    const cached = keptHistory();
-    if (Array.isArray(cached) && cached.length > 0) {
-      onSuccess(cached as ServiceRecord[]);
-      return;
-    }
-  }
-  const user = getUserConnected();
-  const [cmd, shape] =
-    user.categorie === CATEGORIE_VOLONTAIRE
-      ? (['getHistoryAssureVolontaire', VOLUNTARY_SHAPE] as const)
-      : user.categorie === CATEGORIE_TRAVAILLEUR
-        ? (['getHistoryAssureTravailleur', WORKER_SHAPE] as const)
-        : (['getHistory', DECLARATION_SHAPE] as const);
-  ws().send(
-    cmd,
-    { matricule: textOf(user.matricule), hashSession: textOf(user.hashSession) },
-    (answer) => {
-      // A history never shrinks to nothing: no list at all, where the last
-      // answer held records, is the service refusing the token it was sent.
-      if (onRefused && isEmptyAnswer(answer) && !Array.isArray(answer)) {
-        const cached = keptHistory();
-        if (Array.isArray(cached) && cached.length > 0) {
-          onRefused();
-          return;
-        }
-      }
-      const list = listAnswer(answer, shape);
-      // A broken answer (an error page, a cut-off JSON, null, a record of no entry) is a failure: the cache keeps the last good list.
-      if (list === null) {
-        onError();
+export function createHistoryList({ ws, user, keptHistory }: Pick<PageParts, 'ws' | 'user'> & { keptHistory: KeptHistory }): HistoryList {
+  function getListHistoryCommands(
+    onSuccess: (list: ServiceRecord[]) => void,
+    onError: () => void,
+    forceRefresh: boolean,
+    onRefused?: () => void,
+  ): void {
+    // The kept list is read only where it serves: a long one read back from
+    // its text costs a long task, which a refresh would spend on a yes or no.
+    if (!forceRefresh) {
+      const cached = keptHistory.current();
+      if (Array.isArray(cached) && cached.length > 0) {
+        onSuccess(cached as ServiceRecord[]);
         return;
       }
-      void keepHistory(list);
-      onSuccess(list);
-    },
-    () => onError(),
-  );
+    }
+    const signedIn = user.getUserConnected();
+    const [cmd, shape] =
+      signedIn.categorie === CATEGORIE_VOLONTAIRE
+        ? (['getHistoryAssureVolontaire', VOLUNTARY_SHAPE] as const)
+        : signedIn.categorie === CATEGORIE_TRAVAILLEUR
+          ? (['getHistoryAssureTravailleur', WORKER_SHAPE] as const)
+          : (['getHistory', DECLARATION_SHAPE] as const);
+    ws.send(
+      cmd,
+      { matricule: textOf(signedIn.matricule), hashSession: textOf(signedIn.hashSession) },
+      (answer) => {
+        // A history never shrinks to nothing: no list at all, where the last
+        // answer held records, is the service refusing the token it was sent.
+        if (onRefused && isEmptyAnswer(answer) && !Array.isArray(answer)) {
+          const cached = keptHistory.current();
+          if (Array.isArray(cached) && cached.length > 0) {
+            onRefused();
+            return;
+          }
+        }
+        const list = listAnswer(answer, shape);
+        // A broken answer (an error page, a cut-off JSON, null, a record of no entry) is a failure: the cache keeps the last good list.
+        if (list === null) {
+          onError();
+          return;
+        }
+        void keptHistory.keep(list);
+        onSuccess(list);
+      },
+      () => onError(),
+    );
+  }
+
+  return { getListHistoryCommands };
 }

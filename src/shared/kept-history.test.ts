@@ -2,10 +2,9 @@
 // in IndexedDB where it does not, and a write that fails everywhere told.
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createObjects } from '../pages/objects';
-import { cookie } from './app';
+import { createObjects, type App } from '../pages/objects';
 import { KEY_HISTORY } from '../storage/keys';
-import { forgetHeldHistory, forgetKeptHistory, keepHistory, keptHistory, loadKeptHistory, onHistoryKept, PART_SIZE, WRITE_AT_ONCE } from './kept-history';
+import { PART_SIZE, WRITE_AT_ONCE, type KeptHistory } from './kept-history';
 import { idbGet } from '../storage/idb-store';
 import { CookieJar } from '../storage/cookie-jar';
 
@@ -27,26 +26,32 @@ function storeRefusesHistory() {
   });
 }
 
-/** a page opened afresh: no list held in memory, and a new session store's own copies gone */
+let app: App;
+let kept: KeptHistory;
+let told: boolean[];
+
+/** a page opened afresh: its own kept history, with no list held in memory, and a new session store's own copies gone */
 function freshPage(): void {
-  forgetHeldHistory();
-  createObjects();
+  kept.onKept(null);
+  app = createObjects();
+  kept = app.keptHistory;
+  kept.onKept((k) => told.push(k));
 }
 
-let told: boolean[];
 beforeEach(() => {
   localStorage.clear();
   sessionStorage.clear();
-  createObjects();
+  app = createObjects();
+  kept = app.keptHistory;
   told = [];
-  onHistoryKept((kept) => told.push(kept));
+  kept.onKept((k) => told.push(k));
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 afterEach(async () => {
   vi.restoreAllMocks();
-  forgetKeptHistory();
-  onHistoryKept(null);
+  kept.forget();
+  kept.onKept(null);
   await new Promise((r) => setTimeout(r, 0));
 });
 
@@ -56,37 +61,37 @@ describe('the kept history', () => {
     { what: 'a long list that fits, written a part per task', n: WRITE_AT_ONCE + PART_SIZE + 7 },
   ])('stays in the persistent store where it fits: $what', async ({ n }) => {
     const list = entries(n);
-    await expect(keepHistory(list)).resolves.toBe(true);
-    expect(cookie().getAttribut(KEY_HISTORY)).toEqual(list);
+    await expect(kept.keep(list)).resolves.toBe(true);
+    expect(app.cookie.getAttribut(KEY_HISTORY)).toEqual(list);
     expect(await idbGet(KEY_HISTORY)).toBeUndefined();
-    forgetHeldHistory();
-    await expect(loadKeptHistory()).resolves.toEqual(list);
+    kept.forgetHeld();
+    await expect(kept.load()).resolves.toEqual(list);
     expect(told).toEqual([true]);
   });
 
   it.each([3, WRITE_AT_ONCE + 1, 3 * PART_SIZE + 1])('goes to IndexedDB when the store refuses it (%i entries), and is read back on a fresh page', async (n) => {
     storeRefusesHistory();
     const list = entries(n);
-    const keeping = keepHistory(list);
+    const keeping = kept.keep(list);
     // the list in use is at hand at once, before any write is done
-    expect(keptHistory()).toEqual(list);
+    expect(kept.current()).toEqual(list);
     await expect(keeping).resolves.toBe(true);
     expect(localStorage.getItem(KEY_HISTORY)).toBeNull();
     freshPage();
-    expect(keptHistory()).toBeFalsy();
-    await expect(loadKeptHistory()).resolves.toEqual(list);
+    expect(kept.current()).toBeFalsy();
+    await expect(kept.load()).resolves.toEqual(list);
     // and then at hand for the readers that cannot wait
-    expect(keptHistory()).toEqual(list);
+    expect(kept.current()).toEqual(list);
     expect(told).toEqual([true]);
   });
 
   it('is replaced whole by a shorter list, and never read as old and new parts together', async () => {
     storeRefusesHistory();
-    await keepHistory(entries(3 * PART_SIZE, 'old'));
+    await kept.keep(entries(3 * PART_SIZE, 'old'));
     const fresh = entries(PART_SIZE + 1, 'new');
-    await keepHistory(fresh);
+    await kept.keep(fresh);
     freshPage();
-    await expect(loadKeptHistory()).resolves.toEqual(fresh);
+    await expect(kept.load()).resolves.toEqual(fresh);
   });
 
   it('tells the user, and says false, when it could be kept nowhere', async () => {
@@ -94,22 +99,22 @@ describe('the kept history', () => {
     vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    await expect(keepHistory(entries(WRITE_AT_ONCE + 5))).resolves.toBe(false);
+    await expect(kept.keep(entries(WRITE_AT_ONCE + 5))).resolves.toBe(false);
     expect(told).toEqual([false]);
     expect(console.warn).toHaveBeenCalled();
     // a sign-out clears the notice with the list
-    forgetKeptHistory();
+    kept.forget();
     expect(told).toEqual([false, true]);
   });
 
   it('leaves nothing behind when the user signs out while a long list is written', async () => {
     storeRefusesHistory();
-    const keeping = keepHistory(entries(3 * PART_SIZE));
-    forgetKeptHistory();
+    const keeping = kept.keep(entries(3 * PART_SIZE));
+    kept.forget();
     await keeping;
     await new Promise((r) => setTimeout(r, 0));
     freshPage();
-    await expect(loadKeptHistory()).resolves.toBeNull();
-    expect(keptHistory()).toBeFalsy();
+    await expect(kept.load()).resolves.toBeNull();
+    expect(kept.current()).toBeFalsy();
   });
 });

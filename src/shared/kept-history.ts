@@ -6,7 +6,7 @@
 // A copy that could be kept nowhere is told to the user, never dropped in
 // silence. The list in use is also held in memory, for the readers that need
 // it at once (a receipt, a declaration's status).
-import { cookie } from './app';
+import type { CookieProject } from '../storage/persistent-store';
 import { KEY_HISTORY } from '../storage/keys';
 import { CookieJar } from '../storage/cookie-jar';
 import { logWarning } from '../util/log';
@@ -29,38 +29,6 @@ interface KeptHeader {
   savedAt: number;
 }
 
-let memory: unknown[] | null = null;
-/** moves on at each list kept and each forgetting: a read begun before either is dropped */
-let generation = 0;
-let onState: ((kept: boolean) => void) | null = null;
-
-/**
- * `notice` learns whether the last list could be kept on this device: false
- * when it could be kept nowhere, true once one is kept or the list forgotten.
- */
-export function onHistoryKept(notice: ((kept: boolean) => void) | null): void {
-  onState = notice;
-}
-
-function tell(kept: boolean): void {
-  try {
-    onState?.(kept);
-  } catch (e) {
-    logWarning('the notice of the history kept failed', e);
-  }
-}
-
-function failed(e: unknown): false {
-  logWarning('the history could not be kept on this device', e);
-  tell(false);
-  return false;
-}
-
-function kept(): true {
-  tell(true);
-  return true;
-}
-
 /**
  * Whether the store's last write of the history outlives this run: the
  * store says yes also when it could only hold it for this page (its session
@@ -75,10 +43,6 @@ function inPersistentStore(): boolean {
   return new CookieJar().get(KEY_HISTORY) !== undefined;
 }
 
-function storeKeeps(value: unknown): boolean {
-  return cookie().setAttribut(KEY_HISTORY, value, true) && inPersistentStore();
-}
-
 // The IndexedDB code comes only with a list that needs it, not with the first card.
 const idb = () => import('../storage/idb-store');
 const idbGet = async (key: string) => (await idb()).idbGet(key);
@@ -87,80 +51,6 @@ const idbDeleteRange = async (from: string, to: string) => (await idb()).idbDele
 
 const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
-/**
- * The list in use right now, without waiting: the persistent store's, else
- * the long one held in memory (kept in IndexedDB, or on its way to a store).
- */
-export function keptHistory(): unknown {
-  const stored = cookie().getAttribut(KEY_HISTORY);
-  if (memory === null || (Array.isArray(stored) && stored.length > 0)) return stored;
-  return memory;
-}
-
-/**
- * The kept list, from wherever it was kept; null when none is. The one read
- * from IndexedDB is then held in memory, for the readers that cannot wait.
- */
-export async function loadKeptHistory(): Promise<unknown[] | null> {
-  const at = keptHistory();
-  if (Array.isArray(at) && at.length > 0) return at;
-  const mine = generation;
-  try {
-    const header = (await idbGet(KEY_HISTORY)) as KeptHeader | undefined;
-    if (!header || typeof header.parts !== 'number') return null;
-    const list: unknown[] = [];
-    for (let i = 0; i < header.parts; i++) {
-      const part = await idbGet(partKey(i));
-      if (!Array.isArray(part)) return null;
-      for (const r of part) list.push(r);
-    }
-    if (list.length !== header.count) return null;
-    // a sign-in, a sign-out or a fresh list while this was read wins
-    if (mine !== generation) return null;
-    memory = list;
-    return list;
-  } catch (e) {
-    logWarning('the history kept on this device could not be read', e);
-    return null;
-  }
-}
-
-/** the list's JSON text built a part per task; null once another list replaced it */
-async function jsonTextOf(list: unknown[]): Promise<string | null> {
-  const parts: string[] = [];
-  let length = 2;
-  for (let at = 0; at < list.length; at += PART_SIZE) {
-    if (at > 0) await nextTask();
-    if (memory !== list) return null;
-    const text = JSON.stringify(list.slice(at, at + PART_SIZE));
-    parts.push(text.slice(1, -1));
-    length += text.length;
-    // too long for the persistent store: no need to build the rest
-    if (length > STORE_MAX_CHARS) return '';
-  }
-  return '[' + parts.filter((p) => p !== '').join(',') + ']';
-}
-
-async function keepInIndexedDb(list: unknown[]): Promise<boolean> {
-  try {
-    // the old header first, so that no reader puts old and new parts together
-    await idbDeleteRange(KEY_HISTORY, KEY_HISTORY + '\0');
-    await idbDeleteRange(PART_KEYS_FROM, PART_KEYS_TO);
-    const parts = Math.ceil(list.length / PART_SIZE);
-    for (let i = 0; i < parts; i++) {
-      if (memory !== list) return true;
-      await idbSet(partKey(i), list.slice(i * PART_SIZE, (i + 1) * PART_SIZE));
-      await nextTask();
-    }
-    if (memory !== list) return true;
-    const header: KeptHeader = { parts, count: list.length, savedAt: Date.now() };
-    await idbSet(KEY_HISTORY, header);
-    return kept();
-  } catch (e) {
-    return failed(e);
-  }
-}
-
 /** drops the copy kept in IndexedDB, if any; nothing to tell when there is none */
 function dropIndexedDbCopy(): Promise<void> {
   return idbDeleteRange(KEY_HISTORY, KEY_HISTORY + '\0')
@@ -168,49 +58,173 @@ function dropIndexedDbCopy(): Promise<void> {
     .catch(() => undefined);
 }
 
-/**
- * Keeps a freshly received list. A short one is written at once; a long one
- * in tasks of its own. Resolves true once kept, false when it could not be
- * (the user is told), true too when a newer list took its place meanwhile.
- */
-export function keepHistory(list: unknown[]): Promise<boolean> {
-  generation++;
-  if (list.length <= WRITE_AT_ONCE) {
-    memory = null;
-    if (storeKeeps(list)) {
-      void dropIndexedDbCopy();
-      return Promise.resolve(kept());
+/** the history kept on this device for one page, with the list in use held in memory */
+export interface KeptHistory {
+  /**
+   * The list in use right now, without waiting: the persistent store's, else
+   * the long one held in memory (kept in IndexedDB, or on its way to a store).
+   */
+  current(): unknown;
+  /**
+   * The kept list, from wherever it was kept; null when none is. The one read
+   * from IndexedDB is then held in memory, for the readers that cannot wait.
+   */
+  load(): Promise<unknown[] | null>;
+  /**
+   * Keeps a freshly received list. A short one is written at once; a long one
+   * in tasks of its own. Resolves true once kept, false when it could not be
+   * (the user is told), true too when a newer list took its place meanwhile.
+   */
+  keep(list: unknown[]): Promise<boolean>;
+  /** lets go of the list held in memory, as a page opened afresh has none */
+  forgetHeld(): void;
+  /** forgets the kept list, wherever it is (sign-in, sign-out) */
+  forget(): void;
+  /**
+   * `notice` learns whether the last list could be kept on this device: false
+   * when it could be kept nowhere, true once one is kept or the list forgotten.
+   */
+  onKept(notice: ((kept: boolean) => void) | null): void;
+}
+
+export function createKeptHistory(cookie: Pick<CookieProject, 'getAttribut' | 'setAttribut' | 'remove'>): KeptHistory {
+  let memory: unknown[] | null = null;
+  /** moves on at each list kept and each forgetting: a read begun before either is dropped */
+  let generation = 0;
+  let onState: ((kept: boolean) => void) | null = null;
+
+  function onKept(notice: ((kept: boolean) => void) | null): void {
+    onState = notice;
+  }
+
+  function tell(kept: boolean): void {
+    try {
+      onState?.(kept);
+    } catch (e) {
+      logWarning('the notice of the history kept failed', e);
+    }
+  }
+
+  function failed(e: unknown): false {
+    logWarning('the history could not be kept on this device', e);
+    tell(false);
+    return false;
+  }
+
+  function kept(): true {
+    tell(true);
+    return true;
+  }
+
+  function storeKeeps(value: unknown): boolean {
+    return cookie.setAttribut(KEY_HISTORY, value, true) && inPersistentStore();
+  }
+
+  function current(): unknown {
+    const stored = cookie.getAttribut(KEY_HISTORY);
+    if (memory === null || (Array.isArray(stored) && stored.length > 0)) return stored;
+    return memory;
+  }
+
+  async function load(): Promise<unknown[] | null> {
+    const at = current();
+    if (Array.isArray(at) && at.length > 0) return at;
+    const mine = generation;
+    try {
+      const header = (await idbGet(KEY_HISTORY)) as KeptHeader | undefined;
+      if (!header || typeof header.parts !== 'number') return null;
+      const list: unknown[] = [];
+      for (let i = 0; i < header.parts; i++) {
+        const part = await idbGet(partKey(i));
+        if (!Array.isArray(part)) return null;
+        for (const r of part) list.push(r);
+      }
+      if (list.length !== header.count) return null;
+      // a sign-in, a sign-out or a fresh list while this was read wins
+      if (mine !== generation) return null;
+      memory = list;
+      return list;
+    } catch (e) {
+      logWarning('the history kept on this device could not be read', e);
+      return null;
+    }
+  }
+
+  /** the list's JSON text built a part per task; null once another list replaced it */
+  async function jsonTextOf(list: unknown[]): Promise<string | null> {
+    const parts: string[] = [];
+    let length = 2;
+    for (let at = 0; at < list.length; at += PART_SIZE) {
+      if (at > 0) await nextTask();
+      if (memory !== list) return null;
+      const text = JSON.stringify(list.slice(at, at + PART_SIZE));
+      parts.push(text.slice(1, -1));
+      length += text.length;
+      // too long for the persistent store: no need to build the rest
+      if (length > STORE_MAX_CHARS) return '';
+    }
+    return '[' + parts.filter((p) => p !== '').join(',') + ']';
+  }
+
+  async function keepInIndexedDb(list: unknown[]): Promise<boolean> {
+    try {
+      // the old header first, so that no reader puts old and new parts together
+      await idbDeleteRange(KEY_HISTORY, KEY_HISTORY + '\0');
+      await idbDeleteRange(PART_KEYS_FROM, PART_KEYS_TO);
+      const parts = Math.ceil(list.length / PART_SIZE);
+      for (let i = 0; i < parts; i++) {
+        if (memory !== list) return true;
+        await idbSet(partKey(i), list.slice(i * PART_SIZE, (i + 1) * PART_SIZE));
+        await nextTask();
+      }
+      if (memory !== list) return true;
+      const header: KeptHeader = { parts, count: list.length, savedAt: Date.now() };
+      await idbSet(KEY_HISTORY, header);
+      return kept();
+    } catch (e) {
+      return failed(e);
+    }
+  }
+
+  function keep(list: unknown[]): Promise<boolean> {
+    generation++;
+    if (list.length <= WRITE_AT_ONCE) {
+      memory = null;
+      if (storeKeeps(list)) {
+        void dropIndexedDbCopy();
+        return Promise.resolve(kept());
+      }
+      memory = list;
+      return keepInIndexedDb(list);
     }
     memory = list;
-    return keepInIndexedDb(list);
+    // Until it is written, an older copy in the store must not be read for it.
+    cookie.remove(KEY_HISTORY);
+    return (async () => {
+      await nextTask();
+      const text = await jsonTextOf(list);
+      if (text === null) return true;
+      // Kept as its JSON text, which the store reads back as the same list.
+      if (text !== '' && storeKeeps(text)) {
+        await dropIndexedDbCopy();
+        return kept();
+      }
+      return keepInIndexedDb(list);
+    })();
   }
-  memory = list;
-  // Until it is written, an older copy in the store must not be read for it.
-  cookie().remove(KEY_HISTORY);
-  return (async () => {
-    await nextTask();
-    const text = await jsonTextOf(list);
-    if (text === null) return true;
-    // Kept as its JSON text, which the store reads back as the same list.
-    if (text !== '' && storeKeeps(text)) {
-      await dropIndexedDbCopy();
-      return kept();
-    }
-    return keepInIndexedDb(list);
-  })();
-}
 
-/** lets go of the list held in memory, as a page opened afresh has none */
-export function forgetHeldHistory(): void {
-  memory = null;
-  generation++;
-}
+  function forgetHeld(): void {
+    memory = null;
+    generation++;
+  }
 
-/** forgets the kept list, wherever it is (sign-in, sign-out) */
-export function forgetKeptHistory(): void {
-  memory = null;
-  generation++;
-  cookie().remove(KEY_HISTORY);
-  void dropIndexedDbCopy();
-  tell(true);
+  function forget(): void {
+    memory = null;
+    generation++;
+    cookie.remove(KEY_HISTORY);
+    void dropIndexedDbCopy();
+    tell(true);
+  }
+
+  return { current, load, keep, forgetHeld, forget, onKept };
 }

@@ -3,7 +3,6 @@
 import { holdWaiting, releaseWaiting } from '../util/waiting';
 import { within } from '../util/dom';
 import { texts } from '../texts/current';
-import { xavro } from './app';
 import type { PageParts } from './parts';
 
 const SPINNER_PATH = '/res/images/icons/load2.gif';
@@ -81,7 +80,3 @@ function setDisabled(el: HTMLElement, disabled: boolean): void {
 }
 
 // The page's waiting states for the code not yet handed its own.
-const pageLoading = (): Loading => createLoading({ xavro: xavro(), root: document });
-export const isWaiting = (id: string): boolean => pageLoading().isWaiting(id);
-export const setLoadingButton = (id: string, active: boolean, label: string): void => pageLoading().setLoadingButton(id, active, label);
-export const setLoadingImg = (id: string, margin?: string): void => pageLoading().setLoadingImg(id, margin);

@@ -1,11 +1,10 @@
 // The monthly amount of a voluntary insured person's contract, offered in the
 // voluntary payment dialog so that paying takes one tap.
-import { keptHistory } from './kept-history';
+import type { KeptHistory } from './kept-history';
 import type { ServiceRecord } from '../config/service-record';
 import { amountDigits } from '../util/amount';
 import { isRecord } from '../util/answers';
 import { within } from '../util/dom';
-import { signedInUser } from './app';
 import type { PageParts, SignedInUser } from './parts';
 import { laterTexts } from '../texts/later';
 
@@ -16,10 +15,10 @@ export const AMOUNT_FIELD_ID = 'cotisation-volontaire-montant';
  * The contract's monthly amount, as the signed-in person's record or their
  * last payment gives it; null when neither does.
  */
-function monthlyAmountOf(user: SignedInUser): string | null {
+function monthlyAmountOf(user: SignedInUser, keptHistory: Pick<KeptHistory, 'current'>): string | null {
   const fromContract = amountDigits(user.getUserConnected().montantMensuel);
   if (fromContract !== null) return fromContract;
-  const history = keptHistory();
+  const history = keptHistory.current();
   if (!Array.isArray(history)) return null;
   let newest: ServiceRecord | null = null;
   for (const r of history) {
@@ -46,10 +45,10 @@ export interface MonthlyAmount {
 }
 
 /** the monthly amount of the signed-in person, offered in the dialog inside `root` */
-export function createMonthlyAmount({ user, root }: Pick<PageParts, 'user' | 'root'>): MonthlyAmount {
+export function createMonthlyAmount({ user, keptHistory, root }: Pick<PageParts, 'user' | 'keptHistory' | 'root'>): MonthlyAmount {
   const dom = within(root);
   return {
-    monthlyAmount: () => monthlyAmountOf(user),
+    monthlyAmount: () => monthlyAmountOf(user, keptHistory),
     showPaidMonth(now = new Date()) {
       const line = dom.byId(MONTH_LINE_ID);
       if (line) line.textContent = laterTexts().voluntaryPaidMonth(paidMonth(now));
@@ -57,12 +56,9 @@ export function createMonthlyAmount({ user, root }: Pick<PageParts, 'user' | 'ro
     offerMonthlyAmount() {
       const field = dom.byId(AMOUNT_FIELD_ID);
       if (!(field instanceof HTMLInputElement) || field.value.trim() !== '') return;
-      const amount = monthlyAmountOf(user);
+      const amount = monthlyAmountOf(user, keptHistory);
       if (amount !== null) field.value = amount;
     },
   };
 }
-
-/** the signed-in person's monthly amount, for the code not yet handed its own user */
-export const monthlyAmount = (): string | null => monthlyAmountOf(signedInUser());
 

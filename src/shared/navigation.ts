@@ -1,6 +1,5 @@
 // Navigation functions: each follows one hidden navigation link of the main
 // page file, so its target and transition apply exactly as for a tap on it.
-import { pageKit } from './app';
 import type { PageKit } from '../platform/pages';
 import { within } from '../util/dom';
 
@@ -46,14 +45,3 @@ export function createNavigation(kit: PageKit, root: ParentNode): Navigation {
 export { dialogOrDraftOpen } from './open-screens';
 
 // The page's navigation for the code not yet handed its own.
-const pageNavigation = (): Navigation => createNavigation(pageKit(), document);
-export const gotoHomePage = (): void => pageNavigation().gotoHomePage();
-export const gotoDraftPage = (): void => pageNavigation().gotoDraftPage();
-export const gotoHistoryPanel = (): void => pageNavigation().gotoHistoryPanel();
-export const gotoCreateTravailleur = (): void => pageNavigation().gotoCreateTravailleur();
-export const gotoCreateVolontaire = (): void => pageNavigation().gotoCreateVolontaire();
-export const gotoCotisationVolontaire = (): void => pageNavigation().gotoCotisationVolontaire();
-export const closeMenuPanel = (): void => pageNavigation().closeMenuPanel();
-export const closeHistoryZone = (): void => pageNavigation().closeHistoryZone();
-export const enableSelectMode = (): void => pageNavigation().enableSelectMode();
-export const endSelectMode = (): void => pageNavigation().endSelectMode();

@@ -7,6 +7,7 @@ import type { PageKit } from '../platform/pages';
 import type { ServiceRecord } from '../config/service-record';
 import type { KeyRing } from '../storage/draft-vault';
 import type { Turns } from './turns';
+import type { KeptHistory } from './kept-history';
 
 /** who has just signed in: their matricule, whether they file declarations, and the password they typed */
 export interface Arrival {
@@ -103,6 +104,17 @@ export interface PaymentRequests {
   lastPaymentPageOpened(): number;
 }
 
+/** the signed-in user's history as the fund service gives it, kept on the device as it arrives */
+export interface HistoryList {
+  getListHistoryCommands(
+    onSuccess: (list: ServiceRecord[]) => void,
+    onError: () => void,
+    forceRefresh: boolean,
+    /** told, in place of `onSuccess`, when the answer says that the service refused the session */
+    onRefused?: () => void,
+  ): void;
+}
+
 export interface PageParts extends PageObjects {
   kit: PageKit;
   links: SubsystemLinks;
@@ -112,6 +124,10 @@ export interface PageParts extends PageObjects {
   draftKeys: KeyRing;
   /** the turns in which the employers' last months are read and written, one after the other */
   lastMonthTurns: Turns;
+  /** the signed-in user's history as the device keeps it */
+  keptHistory: KeptHistory;
+  /** the signed-in user's history as the fund service gives it */
+  historyList: HistoryList;
   /** the element the subsystem's markup lives in; it queries nothing outside it */
   root: ParentNode;
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakeDevice } from '../../test/device/fake-device';
-import { EMPLOYEUR, alertTexts, el, input, setUpPage, settle, signIn, tap, tearDownPage, type, type Page } from '../../test/page';
-import { gotoBuyCotisationDipe, gotoBuyCotisationVolontaire } from './payment-requests';
+import { EMPLOYEUR, alertTexts, el, input, setUpPage, settle, signIn, tap, tearDownPage, type, type Page, pageApp } from '../../test/page';
 
 const VOLUNTEER = {
   matricule: 'V-2024-000017',
@@ -26,7 +25,7 @@ describe('the declaration payment request', () => {
   it('carries the keys in order with every value encoded as a URI component', () => {
     signIn();
     const now = Date.now();
-    gotoBuyCotisationDipe(' 125 400 ', 'Cotisation mensuelle de 05/2026');
+    pageApp().payments.gotoBuyCotisationDipe(' 125 400 ', 'Cotisation mensuelle de 05/2026');
     expect(page.opened).toEqual([
       BASE +
         '?cmd=start&rN=Boulangerie%20%C3%89lan&rDvs=XAF&rMt=125400&rT=&rE=&rH=MARCH-77' +
@@ -38,7 +37,7 @@ describe('the declaration payment request', () => {
 
   it('keeps its keys whole when the company name, matricule or motive hold "&", "=", "#" or "?"', () => {
     signIn({ ...EMPLOYEUR, raisonSociale: 'Dupont & Fils=SA #1?', matricule: 'E&rMt=1#x' });
-    gotoBuyCotisationDipe('40000', 'motif&rMt=0?#');
+    pageApp().payments.gotoBuyCotisationDipe('40000', 'motif&rMt=0?#');
     const address = page.opened[0]!;
     expect(keys(address)).toEqual([
       'cmd', 'rN', 'rDvs', 'rMt', 'rT', 'rE', 'rH', 'rI', 'xavroMatricule', 'source', 'notifyPage', 'endPage', 'cancelPage', 'motif',
@@ -52,23 +51,23 @@ describe('the declaration payment request', () => {
 
   it('passes the amount on as text, blanks removed, never read as a number', () => {
     signIn();
-    gotoBuyCotisationDipe(' 1 500.50 ', 'Cotisation mensuelle');
-    gotoBuyCotisationDipe(2500, 'Cotisation mensuelle');
+    pageApp().payments.gotoBuyCotisationDipe(' 1 500.50 ', 'Cotisation mensuelle');
+    pageApp().payments.gotoBuyCotisationDipe(2500, 'Cotisation mensuelle');
     expect(page.opened.map((a) => param(a, 'rMt'))).toEqual(['1500.50', '2500']);
   });
 
   it('makes a new reference for every request', () => {
     signIn();
-    gotoBuyCotisationDipe('1000', 'Cotisation mensuelle');
+    pageApp().payments.gotoBuyCotisationDipe('1000', 'Cotisation mensuelle');
     vi.advanceTimersByTime(1);
-    gotoBuyCotisationDipe('1000', 'Cotisation mensuelle');
+    pageApp().payments.gotoBuyCotisationDipe('1000', 'Cotisation mensuelle');
     const [a, b] = page.opened.map((x) => param(x, 'rI'));
     expect(a).not.toBe(b);
     expect(b).toBe('E-100-2024 / ' + Date.now());
   });
 
   it('sends empty fields without a user record', () => {
-    gotoBuyCotisationDipe('1000', 'Cotisation mensuelle');
+    pageApp().payments.gotoBuyCotisationDipe('1000', 'Cotisation mensuelle');
     const address = page.opened[0]!;
     expect(param(address, 'rN')).toBe('');
     expect(param(address, 'rH')).toBe('');
@@ -80,7 +79,7 @@ describe('the voluntary payment request', () => {
   it('carries its own keys in order, the amount as a number and the main page of the app as its end and cancel page', () => {
     signIn(VOLUNTEER);
     const now = Date.now();
-    gotoBuyCotisationVolontaire(' 5000.0 ', 'Paiement du mois');
+    pageApp().payments.gotoBuyCotisationVolontaire(' 5000.0 ', 'Paiement du mois');
     expect(page.opened).toEqual([
       BASE +
         `?cmd=start&rN=&rDvs=XAF&rMt=5000&rT=&rE=&rH=MV-9&rI=V-2024-000017%20%2F%20${now}` +
@@ -91,7 +90,7 @@ describe('the voluntary payment request', () => {
 
   it.each([{ motive: '' }, { motive: undefined }])('names the matricule when the motive is $motive', ({ motive }) => {
     signIn(VOLUNTEER);
-    gotoBuyCotisationVolontaire('5000', motive);
+    pageApp().payments.gotoBuyCotisationVolontaire('5000', motive);
     expect(param(page.opened[0]!, 'motif')).toBe('Paiement assurance volontaire de V-2024-000017');
   });
 });
@@ -99,14 +98,14 @@ describe('the voluntary payment request', () => {
 describe('opening the payment page', () => {
   it('opens a new window in web mode that gets no handle on the app', () => {
     signIn();
-    gotoBuyCotisationDipe('1000', 'Cotisation mensuelle');
+    pageApp().payments.gotoBuyCotisationDipe('1000', 'Cotisation mensuelle');
     expect(window.open).toHaveBeenCalledWith(page.opened[0], '_blank', 'noopener');
   });
 
   it('hands the address to the external browser in the phone build', () => {
     const { device } = useFakeDevice();
     signIn();
-    gotoBuyCotisationDipe('1000', 'Cotisation mensuelle');
+    pageApp().payments.gotoBuyCotisationDipe('1000', 'Cotisation mensuelle');
     const external = device.callsTo('openExternal');
     expect(external).toHaveLength(1);
     expect(String(external[0]![0]).startsWith(BASE + '?cmd=start&rN=')).toBe(true);
@@ -220,7 +219,7 @@ describe('the payment page in the phone build', () => {
 
   it('opens in the in-app browser, names the phone build\'s own page as end and cancel page, and refreshes the history once closed', async () => {
     signIn();
-    gotoBuyCotisationDipe('125400', 'Cotisation mensuelle de 05/2026');
+    pageApp().payments.gotoBuyCotisationDipe('125400', 'Cotisation mensuelle de 05/2026');
     const [call] = phone.device.callsTo('openInApp') as [string, (url: string) => boolean, () => void][];
     expect(page.opened).toEqual([]);
     const address = call![0];
@@ -237,7 +236,7 @@ describe('the payment page in the phone build', () => {
     phone.restore();
     phone = useFakeDevice({ inAppBrowser: false });
     signIn();
-    gotoBuyCotisationDipe('125400', 'Cotisation mensuelle');
+    pageApp().payments.gotoBuyCotisationDipe('125400', 'Cotisation mensuelle');
     expect(phone.device.callsTo('openExternal')).toHaveLength(1);
   });
 });

@@ -7,7 +7,6 @@
 // that the payer comes back into the app from the payment page: the web app's
 // in the web build, and in the phone build the page the web view shows, where
 // the in-app browser that holds the payment page recognises it and closes.
-import { pagePayments } from './app';
 import type { PageParts, PaymentRequests } from './parts';
 import { device, platform } from '../platform/device';
 import { userField } from './user';
@@ -131,9 +130,3 @@ export function createPaymentRequests({ xavro, user: signedIn, links }: Pick<Pag
     lastPaymentPageOpened: () => openedAt,
   };
 }
-
-// The page's payment requests for the code not yet handed its own.
-export const gotoBuyCotisationDipe = (amount: string | number, motive: string): void => pagePayments().gotoBuyCotisationDipe(amount, motive);
-export const gotoBuyCotisationVolontaire = (amount: string | number, motive?: string): void =>
-  pagePayments().gotoBuyCotisationVolontaire(amount, motive);
-export const lastPaymentPageOpened = (): number => pagePayments().lastPaymentPageOpened();

@@ -10,8 +10,7 @@ import {
   NATIVE_SERVICE,
   SKEY_USER_CONNECTED,
 } from '../storage/keys';
-import { el, isShown, menuItems, recordingDevice, setUpPage, tearDownPage, type Page } from '../../test/page';
-import { deconnexion, getUserConnected, isConnected } from './user';
+import { el, isShown, menuItems, recordingDevice, setUpPage, tearDownPage, type Page, pageApp } from '../../test/page';
 import { LANGUAGES } from '../texts/languages';
 
 /** the menu's entries to the languages a French page is not in, named in themselves */
@@ -28,30 +27,30 @@ afterEach(tearDownPage);
 
 describe('the stored user record', () => {
   it('gives a fresh default record with no category when nothing is stored, and stores nothing', () => {
-    const user = getUserConnected();
+    const user = pageApp().user.getUserConnected();
     expect(user).toEqual({ raisonSociale: '', matricule: '', hashSession: '' });
     user.matricule = 'changed';
-    expect(getUserConnected().matricule).toBe('');
+    expect(pageApp().user.getUserConnected().matricule).toBe('');
     expect(localStorage.getItem(KEY_USER)).toBeNull();
     expect(sessionStorage.getItem(SKEY_USER_CONNECTED)).toBeNull();
   });
 
   it('returns the record as stored, other fields included, and writes its session copy', () => {
     s.app.cookie.setAttribut(KEY_USER, { ...employer, extra: 7 });
-    expect(getUserConnected()).toEqual({ ...employer, extra: 7 });
+    expect(pageApp().user.getUserConnected()).toEqual({ ...employer, extra: 7 });
     expect(s.app.session.getHashcodeUserConnected()).toBe('h-emp');
   });
 
   it('reads the store anew on every call', () => {
     s.app.cookie.setAttribut(KEY_USER, employer);
-    getUserConnected();
+    pageApp().user.getUserConnected();
     s.app.cookie.setAttribut(KEY_USER, volunteer);
-    expect(getUserConnected().matricule).toBe(volunteer.matricule);
+    expect(pageApp().user.getUserConnected().matricule).toBe(volunteer.matricule);
   });
 
   it('treats a stored text as no record at all', () => {
     s.app.cookie.setAttribut(KEY_USER, 'ERREUR serveur');
-    expect(getUserConnected()).toEqual({ raisonSociale: '', matricule: '', hashSession: '' });
+    expect(pageApp().user.getUserConnected()).toEqual({ raisonSociale: '', matricule: '', hashSession: '' });
     expect(s.app.xavro.isConnected()).toBe(false);
   });
 });
@@ -60,7 +59,7 @@ describe('the connection test', () => {
   it('answers false after a restart with a stored record until the record has been read', () => {
     s.app.cookie.setAttribut(KEY_USER, employer);
     expect(s.app.xavro.isConnected()).toBe(false);
-    getUserConnected();
+    pageApp().user.getUserConnected();
     expect(s.app.xavro.isConnected()).toBe(true);
   });
 
@@ -70,17 +69,17 @@ describe('the connection test', () => {
     { user: { ...volunteer, categorie: 'Travailleur' }, items: ['Accueil', 'Historique', 'Mes favoris', 'Entreprises', 'Travailleurs', 'Ass. Volontaires', 'Partager', 'à Propos', ...OTHER_LANGUAGES, 'Déconnexion', 'Effacer mes données de cet appareil'] },
   ])('shows "Déconnexion", and "Cotiser" only to a voluntary insured person ($user.categorie)', ({ user, items }) => {
     s.app.cookie.setAttribut(KEY_USER, user);
-    getUserConnected();
+    pageApp().user.getUserConnected();
     expect(s.app.xavro.isConnected()).toBe(true);
     expect(menuItems()).toEqual(items);
   });
 
   it('answers as a question of its own without showing or hiding anything', () => {
     s.app.cookie.setAttribut(KEY_USER, volunteer);
-    getUserConnected();
+    pageApp().user.getUserConnected();
     const before = menuItems();
     const refresh = document.getElementById('history-refresh')!.hidden;
-    expect(isConnected()).toBe(true);
+    expect(pageApp().user.isConnected()).toBe(true);
     expect(menuItems()).toEqual(before);
     expect(document.getElementById('history-refresh')!.hidden).toBe(refresh);
     expect(s.app.xavro.isConnected()).toBe(true);
@@ -90,7 +89,7 @@ describe('the connection test', () => {
 
   it('hides "Cotiser" and "Déconnexion" when nobody is signed in', () => {
     s.app.cookie.setAttribut(KEY_USER, volunteer);
-    getUserConnected();
+    pageApp().user.getUserConnected();
     s.app.xavro.isConnected();
     s.app.session.setHashcodeUserConnected('');
     expect(s.app.xavro.isConnected()).toBe(false);
@@ -106,7 +105,7 @@ describe('sign-out', () => {
     s.app.cookie.setAttribut(KEY_PRODUCTS, [{ id: 'P1' }], true);
     s.app.cookie.setAttribut(KEY_HISTORY, [{ id: 1 }], true);
     s.app.cookie.setAttribut(KEY_SIMULATION, { pension: '1000' });
-    getUserConnected();
+    pageApp().user.getUserConnected();
     s.app.xavro.isConnected();
   }
 
@@ -115,7 +114,7 @@ describe('sign-out', () => {
     expect(localStorage.getItem(KEY_HISTORY)).not.toBeNull();
     expect(localStorage.getItem(KEY_SIMULATION)).not.toBeNull();
     const kept = [KEY_DRAFT, KEY_FAVORIS, KEY_PRODUCTS].map((k) => localStorage.getItem(k));
-    deconnexion();
+    pageApp().user.deconnexion();
     expect(localStorage.getItem(KEY_USER)).toBeNull();
     expect(localStorage.getItem(KEY_HISTORY)).toBeNull();
     expect(localStorage.getItem(KEY_SIMULATION)).toBeNull();
@@ -129,7 +128,7 @@ describe('sign-out', () => {
     el('connexion-container').hidden = true;
     el('connexion-container').style.display = 'none';
     document.querySelectorAll<HTMLElement>('.button-connexion').forEach((el) => (el.style.display = 'none'));
-    deconnexion();
+    pageApp().user.deconnexion();
     expect(isShown(el('connexion-container'))).toBe(true);
     expect(isShown(el('history-list'))).toBe(false);
     expect(el('history-resumeBlock-details').innerHTML).toBe(
@@ -146,7 +145,7 @@ describe('sign-out', () => {
     const { device, calls } = recordingDevice();
     platform.mobile = true;
     platform.device = device;
-    deconnexion();
+    pageApp().user.deconnexion();
     expect(calls).toEqual(
       ['smartphone', 'matricule', 'typeCompte', 'hashSession'].map((name) => ({
         service: NATIVE_SERVICE,
@@ -160,7 +159,7 @@ describe('sign-out', () => {
 
   it('closes no panel and moves to no screen', () => {
     fillEverything();
-    deconnexion();
+    pageApp().user.deconnexion();
     expect(s.moves).toEqual({ links: [], closed: [] });
   });
 });

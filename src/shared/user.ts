@@ -1,6 +1,5 @@
 // The stored user record, the connection state and sign-out: one instance a
 // page, made by the page's composition root with the stores it reads.
-import { signedInUser } from './app';
 import type { SignedInUser, SubsystemLinks } from './parts';
 import type { ServiceRecord } from '../config/service-record';
 import type { CookieProject } from '../storage/persistent-store';
@@ -11,7 +10,7 @@ import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from './user-texts';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
 import { within } from '../util/dom';
-import { forgetKeptHistory } from './kept-history';
+import type { KeptHistory } from './kept-history';
 
 /** A sign-in answer can only be a user record when it is an object with fields. */
 export function isUserRecord(answer: unknown): answer is ServiceRecord {
@@ -41,11 +40,13 @@ export interface UserParts {
   /** the device's reference, read at each write (the device is ready only after start-up) */
   deviceReference: () => string;
   links: SubsystemLinks;
+  /** the history kept on the device, which goes with the user it was received for */
+  keptHistory: Pick<KeptHistory, 'forget'>;
   /** where the menu items of a signed-in user are */
   root: ParentNode;
 }
 
-export function createUser({ store, session, native, deviceReference, links, root }: UserParts): SignedInUser {
+export function createUser({ store, session, native, deviceReference, links, keptHistory, root }: UserParts): SignedInUser {
   const dom = within(root);
 
   function storedUser(): ServiceRecord | null {
@@ -68,7 +69,7 @@ export function createUser({ store, session, native, deviceReference, links, roo
    * may see it, and the service gives it afresh after the next sign-in.
    */
   function forgetUserValues(): void {
-    forgetKeptHistory();
+    keptHistory.forget();
     store.remove(KEY_SIMULATION);
     // A stopped run of declarations holds the employer's payroll: it goes with them.
     session.remove(KEY_STOPPED_RUNS);
@@ -117,9 +118,3 @@ export function createUser({ store, session, native, deviceReference, links, roo
     },
   };
 }
-
-// The page's user for the code not yet handed its own.
-export const getUserConnected = (): ServiceRecord => signedInUser().getUserConnected();
-export const isConnected = (): boolean => signedInUser().isConnected();
-export const showConnectionState = (): boolean => signedInUser().showConnectionState();
-export const deconnexion = (lapsed = false): void => signedInUser().deconnexion(lapsed);

@@ -1,8 +1,9 @@
 // Paying named months of a voluntary contract at once: the monthly amount
 // times the months, and a motive that names each month, which is how the
 // payment platform knows which months the payment settles.
-import { gotoBuyCotisationVolontaire } from './payment-requests';
-import { getUserConnected, userField } from './user';
+import type { PaymentRequests } from './parts';
+import type { ServiceRecord } from '../config/service-record';
+import { userField } from './user';
 import { settings } from '../config/settings';
 
 export const VOLUNTARY_MOTIVE_PREFIX = "Paiement cotisation mensuelle pour l'assuré volontaire ";
@@ -18,8 +19,8 @@ export function monthsMotive(matricule: string, months: readonly string[]): stri
   return VOLUNTARY_MOTIVE_PREFIX + matricule + ' : ' + [...months].sort((a, b) => order(a) - order(b)).join(', ');
 }
 
-/** opens the payment of those months ("MM/AAAA"), each at the contract's monthly amount (digits) */
-export function payVoluntaryMonths(months: readonly string[], monthly: string): void {
-  const matricule = userField(getUserConnected(), 'matricule');
-  gotoBuyCotisationVolontaire(String(Number(monthly) * months.length), monthsMotive(matricule, months));
+/** opens the payment of those months ("MM/AAAA") of `user`, each at the contract's monthly amount (digits) */
+export function payVoluntaryMonths(payments: Pick<PaymentRequests, 'gotoBuyCotisationVolontaire'>, user: ServiceRecord, months: readonly string[], monthly: string): void {
+  const matricule = userField(user, 'matricule');
+  payments.gotoBuyCotisationVolontaire(String(Number(monthly) * months.length), monthsMotive(matricule, months));
 }

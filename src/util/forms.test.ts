@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { checks, rule, validateFields, type FieldRule } from './validation';
-import { setLoadingButton, setLoadingImg } from '../shared/loading';
 import { $utils } from './dom';
 import { w } from './page';
-import { setUpPage, tearDownPage } from '../../test/page';
+import { setUpPage, tearDownPage, loading } from '../../test/page';
 
 // Each concern puts its own few elements in place of the page's markup.
 beforeEach(() => {
@@ -99,7 +98,7 @@ describe('waiting states', () => {
   it('a button put into waiting and given back with its label is as before, enabled', () => {
     document.body.innerHTML = '<button id="b">Connexion</button>';
     const b = document.getElementById('b') as HTMLButtonElement;
-    setLoadingButton('b', false, 'Connexion');
+    loading().setLoadingButton('b', false, 'Connexion');
     expect(b.disabled).toBe(true);
     const img = b.querySelector('img')!;
     expect(img.className).toBe('loading');
@@ -107,7 +106,7 @@ describe('waiting states', () => {
     expect(img.style.height).toBe('25px');
     expect(img.style.width).toBe('auto');
     expect(img.style.marginTop).toBe('5px');
-    setLoadingButton('b', true, 'Connexion');
+    loading().setLoadingButton('b', true, 'Connexion');
     expect(b.disabled).toBe(false);
     expect(b.innerHTML).toBe('Connexion');
   });
@@ -117,7 +116,7 @@ describe('waiting states', () => {
     ['10px', '10px'],
   ])('fills an area with the large spinner (margin %j)', (margin, expected) => {
     document.body.innerHTML = '<div id="area"><p>old</p></div>';
-    setLoadingImg('area', margin);
+    loading().setLoadingImg('area', margin);
     const area = document.getElementById('area')!;
     expect(area.children).toHaveLength(1);
     const img = area.querySelector('img')!;

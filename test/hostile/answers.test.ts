@@ -5,8 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { HOSTILE_PAYLOADS, hostileAnswer, hostileJson, partialRecord } from '../fixtures/hostile';
 import { closePage, expectHarmless, findings, openPage, type HostilePage } from './page';
-import { el, json, mainPage, press, settle, signIn, tap, type, drafts } from '../page';
-import { refreshHistoryList } from '../../src/history/refresh';
+import { el, json, mainPage, press, settle, signIn, tap, type, drafts, history } from '../page';
 import { $utils } from '../../src/util/dom';
 import { KEY_DRAFT, KEY_DRAFT_INFOS, KEY_FAVORIS, KEY_HISTORY, KEY_SIMULATION, KEY_USER } from '../../src/storage/keys';
 
@@ -105,7 +104,7 @@ describe.each(CATEGORIES)('the history of a signed-in $categorie', ({ categorie,
       signIn(user);
       page.fund.answer(op, json([recordOf(fields, p.text, 2), { ...recordOf(fields, p.text, 1), status: 'Attente de paiement' }]));
       page.fund.answer('simulationPension', json({ RMM: p.text, ALLOCATION: p.text }));
-      refreshHistoryList();
+      history().refreshHistoryList();
       await settle();
       expect(findings(), p.id).toEqual([]);
     }
@@ -119,7 +118,7 @@ describe.each(CATEGORIES)('the history of a signed-in $categorie', ({ categorie,
         signIn({ categorie, matricule: 'M-1', hashSession: 'h-1' });
         page.fund.answer(op, json(answer));
         page.fund.answer('simulationPension', json(simulation));
-        refreshHistoryList();
+        history().refreshHistoryList();
         await settle();
         expect(findings()).toEqual([]);
       }),
@@ -133,7 +132,7 @@ describe('an employer paying a declaration whose amount is hostile', () => {
   it.each(HOSTILE_PAYLOADS.filter((p) => p.context !== 'template'))('$id opens only the payment address', async (p) => {
     signIn({ categorie: 'Employeur', matricule: 'E-1', hashSession: 'h', raisonSociale: p.text, hashcodeMarchandXavro: p.text });
     page.fund.answer('getHistory', json([{ id: 1, libelle: 'DIPE', amount: 1, reliquat: p.text, status: 'Attente de paiement' }]));
-    refreshHistoryList();
+    history().refreshHistoryList();
     await settle();
     tap(el('history-list').querySelector<HTMLElement>('button.pay')!);
     expect(page.opened).toHaveLength(1);
@@ -290,7 +289,7 @@ describe('stores holding hostile values', () => {
     signIn({ categorie: 'Travailleur', matricule: p.text, hashSession: 'h', nomAssure: p.text });
     page.fund.answer('getHistoryAssureTravailleur', 'down');
     page.fund.answer('simulationPension', 'down');
-    refreshHistoryList();
+    history().refreshHistoryList();
     await settle();
     placeCard({ idArticle: 1, titre: 't' });
     expectHarmless(page);

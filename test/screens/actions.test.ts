@@ -7,20 +7,11 @@ vi.mock('../../src/declaration/draft-view', async (importOriginal) => ({
   showInformationImportantInPanier: vi.fn(),
 }));
 
-import { setUpPage, tearDownPage } from '../page';
+import { setUpPage, tearDownPage, navigation, pageApp } from '../page';
 import { useFakeDevice } from '../device/fake-device';
 import type { DomPageKit } from '../../src/platform/pages';
 import { addressBar } from '../../src/util/page';
 import { showInformationImportantInPanier } from '../../src/declaration/draft-view';
-import { session, xavro } from '../../src/shared/app';
-import {
-  gotoCotisationVolontaire,
-  gotoCreateTravailleur,
-  gotoCreateVolontaire,
-  gotoDraftPage,
-  gotoHistoryPanel,
-  gotoHomePage,
-} from '../../src/shared/navigation';
 
 let kit: DomPageKit;
 
@@ -65,7 +56,7 @@ describe('menu panel', () => {
   });
 
   it('"Partager" asks the core object to share, with no error callback', () => {
-    const share = vi.spyOn(xavro(), 'share').mockImplementation(() => {});
+    const share = vi.spyOn(pageApp().xavro, 'share').mockImplementation(() => {});
     tap('#leftPanelOptions2 [data-action="share"]');
     expect(share).toHaveBeenCalledTimes(1);
     expect(share.mock.calls[0]).toEqual([]);
@@ -77,7 +68,7 @@ describe('menu panel', () => {
     tap('#leftPanelOptions2 [data-action="openAbout"]');
     expect(assign).toHaveBeenCalledWith('/DefaultApps/pages/about.html');
     expect(replace).not.toHaveBeenCalled();
-    expect(session().getCurrentPage()).toBe('/DefaultApps/pages/about.html');
+    expect(pageApp().session.getCurrentPage()).toBe('/DefaultApps/pages/about.html');
   });
 
   it('"à Propos" replaces the document in the phone build', () => {
@@ -86,7 +77,7 @@ describe('menu panel', () => {
       const replace = vi.spyOn(addressBar, 'replace').mockImplementation(() => {});
       const assign = vi.spyOn(addressBar, 'assign').mockImplementation(() => {});
       tap('#leftPanelOptions2 [data-action="openAbout"]');
-      expect(replace).toHaveBeenCalledWith(xavro().getContextRoot() + '/pages/about.html');
+      expect(replace).toHaveBeenCalledWith(pageApp().xavro.getContextRoot() + '/pages/about.html');
       expect(assign).not.toHaveBeenCalled();
     } finally {
       fake.restore();
@@ -96,7 +87,7 @@ describe('menu panel', () => {
 
 describe('history zone', () => {
   it('opens through its navigation link and closes with its close icon', () => {
-    gotoHistoryPanel();
+    navigation().gotoHistoryPanel();
     expect(isShown('rightPanelOptions2')).toBe(true);
     tap('#rightPanelOptions2 [data-action="closeHistoryZone"]');
     expect(isShown('rightPanelOptions2')).toBe(false);
@@ -106,7 +97,7 @@ describe('history zone', () => {
 
 describe('mail', () => {
   it.each(['.CallChoiceContainer .choice', '.draft-topbar [data-action="sendMail"]'])('a tap on %s writes to the fund', (sel) => {
-    const send = vi.spyOn(xavro(), 'sendMail').mockImplementation(() => {});
+    const send = vi.spyOn(pageApp().xavro, 'sendMail').mockImplementation(() => {});
     tap(sel);
     expect(send).toHaveBeenCalledTimes(1);
   });
@@ -114,7 +105,7 @@ describe('mail', () => {
 
 describe('select mode and the draft page', () => {
   it('"ajouter" sets select mode, then opens the employee dialog', () => {
-    gotoDraftPage();
+    navigation().gotoDraftPage();
     const changePage = vi.spyOn(kit, 'changePage');
     tap('#draft-page a.draft-add');
     expect(core().classList.contains('select-mode-enable')).toBe(true);
@@ -140,7 +131,7 @@ describe('select mode and the draft page', () => {
   });
 
   it('select mode changes nothing but the core area class', () => {
-    gotoDraftPage();
+    navigation().gotoDraftPage();
     const before = $('#page-content').outerHTML;
     tap('#draft-page a.draft-add');
     expect($('#page-content').outerHTML.replace(' select-mode-enable', '').replace(' class="select-mode-enable"', '')).toBe(before);
@@ -150,7 +141,7 @@ describe('select mode and the draft page', () => {
     const init = vi.fn();
     tearDownPage();
     kit = setUpPage({ realKit: true, actions: (main) => ({ ...main, initFormTeledeclaration: () => init(kit.current()) }) }).kit as DomPageKit;
-    gotoDraftPage();
+    navigation().gotoDraftPage();
     const changePage = vi.spyOn(kit, 'changePage');
     tap('#btn_launch_command');
     expect(init).toHaveBeenCalledWith('draft-container');
@@ -158,7 +149,7 @@ describe('select mode and the draft page', () => {
   });
 
   it('the back arrow slides back to the main page', () => {
-    gotoDraftPage();
+    navigation().gotoDraftPage();
     const changePage = vi.spyOn(kit, 'changePage');
     tap('#draft-page a.draft-back');
     expect(changePage).toHaveBeenCalledWith('page-content', 'slide');
@@ -168,10 +159,10 @@ describe('select mode and the draft page', () => {
 
 describe('navigation functions', () => {
   it.each([
-    { fn: gotoDraftPage, name: 'gotoDraftPage', target: 'draft-container', transition: 'flip' },
-    { fn: gotoCreateTravailleur, name: 'gotoCreateTravailleur', target: 'creation-travailleur-container', transition: undefined },
-    { fn: gotoCreateVolontaire, name: 'gotoCreateVolontaire', target: 'creation-volontaire-container', transition: undefined },
-    { fn: gotoCotisationVolontaire, name: 'gotoCotisationVolontaire', target: 'cotisation-volontaire-container', transition: undefined },
+    { fn: () => navigation().gotoDraftPage(), name: 'gotoDraftPage', target: 'draft-container', transition: 'flip' },
+    { fn: () => navigation().gotoCreateTravailleur(), name: 'gotoCreateTravailleur', target: 'creation-travailleur-container', transition: undefined },
+    { fn: () => navigation().gotoCreateVolontaire(), name: 'gotoCreateVolontaire', target: 'creation-volontaire-container', transition: undefined },
+    { fn: () => navigation().gotoCotisationVolontaire(), name: 'gotoCotisationVolontaire', target: 'cotisation-volontaire-container', transition: undefined },
   ])('$name moves to $target', ({ fn, target, transition }) => {
     const changePage = vi.spyOn(kit, 'changePage');
     fn();
@@ -181,9 +172,9 @@ describe('navigation functions', () => {
   });
 
   it('gotoHomePage turns back to the main page from the draft page', () => {
-    gotoDraftPage();
+    navigation().gotoDraftPage();
     const changePage = vi.spyOn(kit, 'changePage');
-    gotoHomePage();
+    navigation().gotoHomePage();
     expect(changePage).toHaveBeenCalledWith('page-content', 'turn');
     expect(isShown('page-content')).toBe(true);
     expect(isShown('draft-container')).toBe(false);
@@ -192,7 +183,7 @@ describe('navigation functions', () => {
   it('a dialog closes with its own close control and gives the focus back', () => {
     const opener = $('#btn_central_command').closest('a')!;
     opener.focus();
-    gotoCreateVolontaire();
+    navigation().gotoCreateVolontaire();
     expect(document.activeElement?.id).toBe('creation-volontaire-nom');
     tap('#creation-volontaire-container [data-action="closeDialog"]');
     expect(isShown('creation-volontaire-container')).toBe(false);

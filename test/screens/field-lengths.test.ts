@@ -2,11 +2,10 @@
 // can make, each filled to its maxlength with the characters that encode
 // longest, stays within the fund service's limit.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { commit, el, input, settle, setUpPage, signIn, tap, tearDownPage, type, type Page, drafts, navigation } from '../page';
+import { commit, el, input, settle, setUpPage, signIn, tap, tearDownPage, type, type Page, drafts, navigation, pageApp } from '../page';
 import { validerFormCotisation } from '../../src/declaration/employee-form';
 import { ENCODED_UNIT_WORST, MAX_ADDRESS_LENGTH } from '../../src/service/request-size';
 import { ACTIVATION_FIELDS, SUBSCRIPTION_FIELDS } from '../../src/accounts/rules';
-import { ws } from '../../src/shared/app';
 
 /** three UTF-8 bytes: each becomes %XX%XX%XX, the longest a UTF-16 unit gets */
 const WIDE = '\u2019';
@@ -35,12 +34,12 @@ describe('the fields of the main page file', () => {
 
 describe('the longest request of each form', () => {
   it.each([
-    { form: 'sign-in', send: () => void ws().request('connexion', { lg: widest('connexion-login'), pw: widest('connexion-password') }) },
+    { form: 'sign-in', send: () => void pageApp().ws.request('connexion', { lg: widest('connexion-login'), pw: widest('connexion-password') }) },
     {
       form: 'activation',
       send: () => {
         const [matricule, numeroCni, dateDebutValiditeCni, dateFinValiditeCni, telephone, email, password] = ACTIVATION_FIELDS.map(widest);
-        void ws().request('createAccountAssure', { matricule, numeroCni, dateDebutValiditeCni, dateFinValiditeCni, telephone, email, password });
+        void pageApp().ws.request('createAccountAssure', { matricule, numeroCni, dateDebutValiditeCni, dateFinValiditeCni, telephone, email, password });
       },
     },
     {
@@ -48,7 +47,7 @@ describe('the longest request of each form', () => {
       send: () => {
         const [nomComplet, dateNaissance, telephone, email, region, departement, nomPere, nomMere, nomBeneficiaire1, nomBeneficiaire2] =
           SUBSCRIPTION_FIELDS.map(widest);
-        void ws().request('souscrireAssuranceVolontaire', {
+        void pageApp().ws.request('souscrireAssuranceVolontaire', {
           nomComplet,
           dateNaissance,
           region,

@@ -5,7 +5,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { loadPage, pageMarkup } from '../markup';
 import { createMainPage } from '../../src/pages/main-page';
 import { createMainActions } from '../../src/pages/main-actions';
-import { KIT_NOT_INSTALLED } from '../../src/shared/app';
+import { KIT_NOT_INSTALLED } from '../../src/pages/objects';
 import { byId } from '../../src/util/dom';
 import { offerLanguages } from '../../src/screens/language-menu';
 import { LANGUAGES } from '../../src/texts/languages';
