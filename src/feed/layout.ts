@@ -48,6 +48,10 @@ export interface FeedBuildHooks {
 export interface FeedBuild {
   /** stops the parts still pending; the cards placed so far stay */
   stop(): void;
+  /** holds the next part back until `resume` (a search under way has the page to itself) */
+  hold(): void;
+  /** lets a held build go on, its next part a part's delay later */
+  resume(): void;
   readonly sums: Readonly<Sums>;
   /** the cards placed so far */
   readonly found: number;
@@ -96,11 +100,15 @@ export function startFeedBuild(list: ServiceRecord[], { cards, favourites }: Fee
     found: 0,
     lastPart: 0,
     stopped: false,
+    held: false,
+    waiting: false,
     timer: undefined,
     pending: 0,
   };
   const handle: FeedBuild = {
     stop: () => stop(state),
+    hold: () => hold(state),
+    resume: () => resume(state),
     get sums() {
       return state.sums;
     },
@@ -134,11 +142,24 @@ export function startFeedBuild(list: ServiceRecord[], { cards, favourites }: Fee
  */
 function matchingIndexes(list: readonly ServiceRecord[], search: string, isFavory: (id: string) => boolean, view: FavouritesView): number[] {
   const out: number[] = [];
+  const matches = matcher(search);
   for (let i = 0; i < list.length; i++) {
     const item = list[i];
-    if (typeof item !== 'object' || item === null || ((!search || matches(item, search)) && showsPublication(item, isFavory, view))) out.push(i);
+    if (typeof item !== 'object' || item === null || ((!search || matches(item)) && showsPublication(item, isFavory, view))) out.push(i);
   }
   return out;
+}
+
+/**
+ * Whether a publication's title, heading or message holds the search text,
+ * ignoring case. The search text is lower-cased once for the whole list, and
+ * each publication's three texts in one go, a line break between them.
+ */
+export function matcher(search: string): (item: ServiceRecord) => boolean {
+  const needle = search.toLowerCase();
+  // A field holds no line break from the search box; a text that has one is looked for field by field.
+  if (needle.includes('\n')) return (item) => [item.titre, item.rubrique, item.message].some((v) => stringContainsIgnoreCase(textOf(v), search));
+  return (item) => (textOf(item.titre) + '\n' + textOf(item.rubrique) + '\n' + textOf(item.message)).toLowerCase().includes(needle);
 }
 
 /** how near the end of what is placed, in screens, a reader is given the next part at once */
@@ -158,7 +179,7 @@ function followReader(state: BuildState, core: HTMLElement): void {
       core.removeEventListener('scroll', onScroll);
       return;
     }
-    if (state.timer === undefined || !readerNearEnd(core)) return;
+    if (state.held || state.timer === undefined || !readerNearEnd(core)) return;
     clearTimeout(state.timer);
     state.timer = undefined;
     const next = state.pending;
@@ -188,7 +209,40 @@ interface BuildState {
   lastPart: number;
   /** a stopped build's pending part stops itself */
   stopped: boolean;
+  /** a held build plans no part; `waiting` says whether one is due when it resumes */
+  held: boolean;
+  waiting: boolean;
   timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+function hold(state: BuildState): void {
+  if (state.stopped || state.held) return;
+  state.held = true;
+  if (state.timer !== undefined) {
+    clearTimeout(state.timer);
+    state.timer = undefined;
+    state.waiting = true;
+  }
+}
+
+function resume(state: BuildState): void {
+  if (state.stopped || !state.held) return;
+  state.held = false;
+  if (!state.waiting) return;
+  state.waiting = false;
+  planNext(state, state.pending, PART_DELAY);
+}
+
+function planNext(state: BuildState, next: number, delay: number): void {
+  state.pending = next;
+  if (state.held) {
+    state.waiting = true;
+    return;
+  }
+  state.timer = setTimeout(() => {
+    state.timer = undefined;
+    if (!state.stopped) loadPart(state, next);
+  }, delay);
 }
 
 function stop(state: BuildState): void {
@@ -244,10 +298,6 @@ function wrapper(column: Column, n: number, buffers: Buffers): HTMLElement {
   el.id = `wrapper-${column}-${n}`;
   el.append(buffers[column]);
   return el;
-}
-
-function matches(item: ServiceRecord, search: string): boolean {
-  return [item.titre, item.rubrique, item.message].some((v) => stringContainsIgnoreCase(textOf(v), search));
 }
 
 /** appends a pair of wrappers, the one of the shorter column first (the left one on equal sums) */
@@ -354,14 +404,7 @@ function finishPart(state: BuildState, n: number, next: number, search: string, 
     // One part every PART_DELAY from the start of the last one; at once for
     // a reader already near the end of what is placed.
     const core = byId(CORE_ID);
-    state.pending = next;
-    state.timer = setTimeout(
-      () => {
-        state.timer = undefined;
-        if (!state.stopped) loadPart(state, next);
-      },
-      core && readerNearEnd(core) ? 0 : Math.max(0, PART_DELAY - (Date.now() - started)),
-    );
+    planNext(state, next, core && readerNearEnd(core) ? 0 : Math.max(0, PART_DELAY - (Date.now() - started)));
     return;
   }
   state.timer = undefined;

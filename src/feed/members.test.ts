@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cookie, xavro } from '../shared/app';
 import { DOWN, settle, setUpPage, tearDownPage, text, type Page } from '../../test/page';
 import { KEY_PRODUCTS } from '../storage/keys';
+import { LIST_KEEP_DELAY } from './members';
 
 const NOW = Date.UTC(2026, 11, 22, 9, 0, 0);
 const CACHED = [{ idArticle: 1, titre: 'Ancienne' }];
@@ -20,7 +21,7 @@ async function ask(forceReload: boolean): Promise<{ ok: unknown[][]; errors: num
   const ok: unknown[][] = [];
   let errors = 0;
   xavro().getListPublications((l) => ok.push(l), () => errors++, forceReload);
-  await settle(0);
+  await settle(LIST_KEEP_DELAY);
   return { ok, errors };
 }
 
@@ -36,7 +37,7 @@ describe('getListPublications', () => {
     expect(requested()).toEqual(['http://127.0.0.1:8788/brinzel/xavroMobile?cmd=getListPublications&referenceSmartphone=00-000-1']);
     expect(got).toEqual({ ok: [FRESH], errors: 0 });
     expect(cookie().getAttribut(KEY_PRODUCTS)).toEqual(FRESH);
-    expect(cookie().getTimeSaving(KEY_PRODUCTS)).toBe(String(NOW));
+    expect(cookie().getTimeSaving(KEY_PRODUCTS)).toBe(String(NOW + LIST_KEEP_DELAY));
   });
 
   it.each([
@@ -68,13 +69,16 @@ describe('getListPublications', () => {
     expect(localStorage.getItem(KEY_PRODUCTS)).toBeNull();
   });
 
-  it('hands a fresh list over before it keeps it, which it does a task later', async () => {
+  it('hands a fresh list over before it keeps it, which it does once the first cards have had time to show', async () => {
     cookie().setAttribut(KEY_PRODUCTS, CACHED, true);
     serviceAnswers({ body: JSON.stringify(FRESH) });
     let keptWhenHanded: unknown;
     xavro().getListPublications(() => (keptWhenHanded = cookie().getAttribut(KEY_PRODUCTS)), () => {}, true);
     await settle(0);
     expect(keptWhenHanded).toEqual(CACHED);
+    await settle(LIST_KEEP_DELAY - 1);
+    expect(cookie().getAttribut(KEY_PRODUCTS)).toEqual(CACHED);
+    await settle(1);
     expect(cookie().getAttribut(KEY_PRODUCTS)).toEqual(FRESH);
   });
 
