@@ -1,8 +1,9 @@
+import { matcher } from './filter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServiceRecord } from '../config/service-record';
 import { destroyAllTriggers } from '../platform/triggers';
 import { setUpPage, tearDownPage, mainPage } from '../../test/page';
-import { emptyBuffers, getNumberColumn, matcher, positionerProduit, RENDER_WAIT_MAX, savePosition, startFeedBuild, type Buffers, type FeedBuild, type FeedBuildHooks, type Sums } from './layout';
+import { emptyBuffers, getNumberColumn, positionerProduit, RENDER_WAIT_MAX, savePosition, startFeedBuild, type Buffers, type FeedBuild, type FeedBuildHooks, type Sums } from './layout';
 
 /** lets the browser lay the last part out, after which the part is measured */
 const laidOut = () => vi.advanceTimersByTime(RENDER_WAIT_MAX);

@@ -5,16 +5,15 @@
 import type { ServiceRecord } from '../config/service-record';
 import { byId, $utils } from '../util/dom';
 import { shuffleArray } from '../util/lists';
-import { stringContainsIgnoreCase, stringReplaceAll, textOf } from '../util/text';
+import { stringReplaceAll } from '../util/text';
 import { manageLazyImages, LAZY_EVENT } from '../platform/lazy';
 import { destroyAllTriggers } from '../platform/triggers';
 import type { Cards } from './card';
 import type { FavouritesView } from './favourites-view';
-import { prepareFarImages, refreshPlaceProduct } from './slide';
+import { refreshPlaceProduct } from './slide';
+import { feedLater, type FeedLaterCode } from './feed-later';
 import { readSearchText } from './search';
-import { showsPublication } from './favourites-view';
 import { logWarning } from '../util/log';
-import { texts } from '../texts/current';
 
 export const CORE_ID = 'page-content-core';
 export const PAGE_ID = 'page-content';
@@ -90,7 +89,7 @@ export function startFeedBuild(list: ServiceRecord[], { cards, favourites }: Fee
   const filtered = search !== '' || favourites.only;
   const state: BuildState = {
     list,
-    order: filtered ? matchingIndexes(list, search, cards.batch().isFavory, favourites) : null,
+    order: null,
     search,
     hooks,
     cards,
@@ -100,13 +99,17 @@ export function startFeedBuild(list: ServiceRecord[], { cards, favourites }: Fee
     found: 0,
     lastPart: 0,
     stopped: false,
+    dropped: false,
     held: false,
     waiting: false,
     timer: undefined,
     pending: 0,
   };
   const handle: FeedBuild = {
-    stop: () => stop(state),
+    stop: () => {
+      state.dropped = true;
+      stop(state);
+    },
     hold: () => hold(state),
     resume: () => resume(state),
     get sums() {
@@ -121,45 +124,33 @@ export function startFeedBuild(list: ServiceRecord[], { cards, favourites }: Fee
   };
   const core = byId(CORE_ID);
   if (!core) return handle;
-  // The cards of the previous build go with their triggers.
-  destroyAllTriggers();
-  core.replaceChildren();
-  const cls = 'numberColumns-' + state.columns;
-  let markup = `<div id="${LEFT_ID}" class="${cls}"></div>`;
-  if (state.columns >= 3) markup += `<div id="${RIGHT_ID}" class="${cls}"></div>`;
-  markup += '<div class="clear"></div>';
-  $utils(core).appendHtml(markup);
-  followReader(state, core);
-  loadPart(state, 0);
-  return handle;
-}
-
-/**
- * The indexes of the list items that the search matches (among the favourites
- * in that view), in the list's
- * order; an element that is not a publication is kept, so that the build
- * ends there as it would without a search.
- */
-function matchingIndexes(list: readonly ServiceRecord[], search: string, isFavory: (id: string) => boolean, view: FavouritesView): number[] {
-  const out: number[] = [];
-  const matches = matcher(search);
-  for (let i = 0; i < list.length; i++) {
-    const item = list[i];
-    if (typeof item !== 'object' || item === null || ((!search || matches(item)) && showsPublication(item, isFavory, view))) out.push(i);
+  const begin = (): void => {
+    if (state.stopped) return;
+    // The cards of the previous build go with their triggers.
+    destroyAllTriggers();
+    core.replaceChildren();
+    const cls = 'numberColumns-' + state.columns;
+    let markup = `<div id="${LEFT_ID}" class="${cls}"></div>`;
+    if (state.columns >= 3) markup += `<div id="${RIGHT_ID}" class="${cls}"></div>`;
+    markup += '<div class="clear"></div>';
+    $utils(core).appendHtml(markup);
+    followReader(state, core);
+    loadPart(state, 0);
+  };
+  if (!filtered) begin();
+  else {
+    // The filter's code comes on demand; the cards on show stay until it has.
+    const isFavory = cards.batch().isFavory;
+    feedLater.use(
+      (m) => {
+        if (state.stopped) return;
+        state.order = m.matchingIndexes(list, search, isFavory, favourites);
+        begin();
+      },
+      () => abandon(state, search),
+    );
   }
-  return out;
-}
-
-/**
- * Whether a publication's title, heading or message holds the search text,
- * ignoring case. The search text is lower-cased once for the whole list, and
- * each publication's three texts in one go, a line break between them.
- */
-export function matcher(search: string): (item: ServiceRecord) => boolean {
-  const needle = search.toLowerCase();
-  // A field holds no line break from the search box; a text that has one is looked for field by field.
-  if (needle.includes('\n')) return (item) => [item.titre, item.rubrique, item.message].some((v) => stringContainsIgnoreCase(textOf(v), search));
-  return (item) => (textOf(item.titre) + '\n' + textOf(item.rubrique) + '\n' + textOf(item.message)).toLowerCase().includes(needle);
+  return handle;
 }
 
 /** how near the end of what is placed, in screens, a reader is given the next part at once */
@@ -193,7 +184,7 @@ function followReader(state: BuildState, core: HTMLElement): void {
 interface BuildState {
   readonly list: ServiceRecord[];
   /** the indexes of the items a search matches, in order; null without a search (every item) */
-  readonly order: number[] | null;
+  order: number[] | null;
   /** the search text read when the build started */
   readonly search: string;
   /** where the part the timer waits for starts, in the order */
@@ -209,6 +200,8 @@ interface BuildState {
   lastPart: number;
   /** a stopped build's pending part stops itself */
   stopped: boolean;
+  /** stopped by its owner, who has another build to start: what it had still to do goes */
+  dropped: boolean;
   /** a held build plans no part; `waiting` says whether one is due when it resumes */
   held: boolean;
   waiting: boolean;
@@ -409,18 +402,24 @@ function finishPart(state: BuildState, n: number, next: number, search: string, 
   }
   state.timer = undefined;
   stop(state);
-  prepareFarImages();
+  withLaterCode((m) => {
+    if (!state.dropped) m.prepareFarImages();
+  });
   tellNothingFound(state, search);
   hooks.onEnd?.({ finished: true, search });
 }
 
-/** a build that placed nothing says so, once, and offers the way back to every publication */
+/** a build that placed nothing says so, with the code fetched on demand (already there for a search) */
 function tellNothingFound(state: BuildState, search: string): void {
   const core = byId(CORE_ID);
-  if (state.found !== 0 || !core || core.querySelector(':scope > .nofound')) return;
-  core.innerHTML = search
-    ? `<div class="nofound" role="status"><p>${texts().noMatch}</p><button type="button" class="btn btn-secondary" data-action="clearSearch">${texts().clearSearch}</button></div>`
-    : state.favourites.only
-      ? `<div class="nofound" role="status"><p>${texts().noFavourites}</p><button type="button" class="btn btn-secondary" data-action="voirToutesPublications">${texts().showAllPublications}</button></div>`
-      : `<div class="nofound">${texts().noFound}</div>`;
+  if (state.found !== 0 || !core) return;
+  withLaterCode((m) => {
+    if (!state.dropped && state.found === 0) m.showNothingFound(core, search, state.favourites.only);
+  });
+}
+
+/** runs `fn` with the feed's later code, at once when it has come; a failed fetch is only logged, a later use tries again */
+function withLaterCode(fn: (m: FeedLaterCode) => void): void {
+  feedLater.whenLoaded(fn);
+  feedLater.load().catch((e: unknown) => logWarning('feed code not fetched', e));
 }
