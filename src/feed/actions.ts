@@ -2,7 +2,8 @@
 import type { ActionMap } from '../platform/actions';
 import type { Cards } from './card';
 import type { FeedViewer } from './viewer-module';
-import { openMenuSearch, SEARCH_CONTAINER_ID, type SearchState } from './search';
+import { SEARCH_CONTAINER_ID, type SearchState } from './search';
+import { feedLater } from './feed-later';
 import { within } from '../util/dom';
 
 export function createFeedActions({ cards, viewer, search, root }: { cards: Cards; viewer: FeedViewer; search: SearchState; root: ParentNode }): ActionMap {
@@ -17,6 +18,9 @@ export function createFeedActions({ cards, viewer, search, root }: { cards: Card
     },
     // The header icon toggles what the user sees: the header sliding away hides
     // the box without changing its flag, and a tap then opens it again.
-    openMenuSearch: () => openMenuSearch(search, !!dom.byId(SEARCH_CONTAINER_ID)?.classList.contains('closed')),
+    openMenuSearch: () => {
+      const closed = !!dom.byId(SEARCH_CONTAINER_ID)?.classList.contains('closed');
+      feedLater.use((m) => m.openMenuSearch(search, closed));
+    },
   };
 }

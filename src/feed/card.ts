@@ -3,20 +3,19 @@
 // favourite mark. Values go in as text, never as markup.
 import type { PageParts } from '../shared/parts';
 import type { ServiceRecord } from '../config/service-record';
-import { KEY_FAVORIS } from '../storage/keys';
-import { contains, removeObject } from '../util/lists';
+import { favouriteId, favouriteList } from './favourite-list';
+import { contains } from '../util/lists';
 import { itemModel, type ItemModel, type Values } from '../util/dom-template';
 import { escapeHtml, stringReplaceAll, textOf } from '../util/text';
 import { within } from '../util/dom';
 import { texts } from '../texts/current';
+import { feedLater } from './feed-later';
 
 export const CARD_TEMPLATE = 'product-item-model';
 export const PICTURE_TEMPLATE = 'imageSupl-item-model';
 export const DEFAULT_PICTURE = '/res/images/services/model3.jpg';
 export const DEFAULT_LOGO = '/res/images/logos/xavro_logo5.png';
-export const LIKE_ON = '/res/images/services/like.png';
-export const LIKE_OFF = '/res/images/services/like-empty.png';
-export const LIKE_AREA_PREFIX = 'btn_like_';
+export { favouriteId };
 export const SHORT_NAME_MAX = 50;
 export const SHORT_DESCRIPTION_MAX = 100;
 
@@ -99,12 +98,6 @@ function furtherPictures(urlImage: unknown, cardId: string, defaultPicture: stri
   return urlImage.slice(1).map((element) => model.make({ '#ID#': cardId, '#MEDIA_URL#': textOf(element) ? safeAddress(element, defaultPicture) : defaultPicture }, wholeCard));
 }
 
-/** the favourite id of a card: the card id up to its first "-" */
-export function favouriteId(cardId: string): string {
-  const dash = cardId.indexOf('-');
-  return dash < 0 ? cardId : cardId.slice(0, dash);
-}
-
 /** one page's cards: their markup, read from its templates, and their favourite marks, kept in its store */
 export interface Cards {
   /** the markup of a publication card; "#PRODUCT_CLASS#" is left for the layout */
@@ -125,10 +118,7 @@ export function createCards({ cookie, xavro, root }: Pick<PageParts, 'cookie' | 
   const dom = within(root);
   const contextRoot = (): string => xavro.getContextRoot();
 
-  function favourites(): unknown[] {
-    const list = cookie.getAttribut(KEY_FAVORIS);
-    return Array.isArray(list) ? list : [];
-  }
+  const favourites = (): unknown[] => favouriteList(cookie);
 
   const isFavory = (id: string): boolean => contains(favourites(), id);
 
@@ -194,26 +184,8 @@ export function createCards({ cookie, xavro, root }: Pick<PageParts, 'cookie' | 
   }
 
   function setFavory(cardId: string, flag: boolean): void {
-    const id = favouriteId(cardId);
-    const list = favourites();
-    if (flag) list.push(id);
-    else removeObject(list, id);
-    const area = dom.byId(LIKE_AREA_PREFIX + cardId);
-    if (area) {
-      // The new image keeps the look and the accessible name of the one it replaces.
-      const old = area.querySelector('img');
-      const img = old ? (old.cloneNode(false) as HTMLImageElement) : document.createElement('img');
-      img.src = contextRoot() + (flag ? LIKE_ON : LIKE_OFF);
-      img.dataset.action = 'setFavory';
-      img.dataset.card = cardId;
-      img.dataset.fav = flag ? 'false' : 'true';
-      img.setAttribute('aria-pressed', flag ? 'true' : 'false');
-      // The heart being replaced may hold the focus (a key pressed it): the new one keeps it.
-      const hadFocus = !!old && document.activeElement === old;
-      area.replaceChildren(img);
-      if (hadFocus) img.focus();
-    }
-    cookie.setAttribut(KEY_FAVORIS, list);
+    // The code comes on demand: a tap before it arrives is done once it has.
+    feedLater.use((m) => m.markFavourite({ cookie, dom, contextRoot: contextRoot() }, cardId, flag));
   }
 
   return { getHtmlOfProduct, productCard, batch, isFavory, setFavory };

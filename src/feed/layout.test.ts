@@ -1,3 +1,4 @@
+import { matcher } from './filter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServiceRecord } from '../config/service-record';
 import { destroyAllTriggers } from '../platform/triggers';
@@ -102,6 +103,22 @@ describe('positionerProduit', () => {
     const holder = document.createElement('div');
     holder.append(...Object.values(buffers));
     expect(holder.innerHTML).toBe(`<br><div class="product-container ${classes}"></div>`);
+  });
+});
+
+describe('matcher', () => {
+  it.each([
+    { item: { titre: 'Une Orchidée rare' }, search: 'orchidée', found: true },
+    { item: { titre: 'T', rubrique: 'ACTUALITÉS' }, search: 'actualités', found: true },
+    { item: { titre: 'T', message: 'Déclarez avant le 15' }, search: 'AVANT LE', found: true },
+    { item: { titre: 42, rubrique: null, message: { a: 1 } }, search: '42', found: true },
+    { item: { titre: 42, message: { a: 1 } }, search: 'object', found: true },
+    { item: { titre: 'abc', rubrique: 'def' }, search: 'cd', found: false },
+    { item: { titre: 'abc', rubrique: 'def', message: 'ghi' }, search: 'c\nd', found: false },
+    { item: { titre: 'Annonce' }, search: 'orchidée', found: false },
+    { item: {}, search: 'x', found: false },
+  ])('$search in $item: $found', ({ item, search, found }) => {
+    expect(matcher(search)(item)).toBe(found);
   });
 });
 
@@ -290,6 +307,57 @@ describe('startFeedBuild and its parts', () => {
       b.stop();
       scrolled(2000);
       core().dispatchEvent(new Event('scroll'));
+      vi.advanceTimersByTime(5000);
+      expect(count()).toBe(6);
+    });
+  });
+
+  describe('a held build', () => {
+    const count = () => core().querySelectorAll('.product-container').length;
+
+    it.each([
+      { when: 'waiting for its next part', laid: true },
+      { when: 'between placing a part and measuring it', laid: false },
+    ])('held $when places nothing more until it resumes, then its next part a part later', ({ laid }) => {
+      setWidth(700);
+      const onEnd = vi.fn();
+      const b = start(publications(13), { onEnd });
+      if (laid) laidOut();
+      b.hold();
+      vi.advanceTimersByTime(10000);
+      expect(count()).toBe(6);
+      b.resume();
+      vi.advanceTimersByTime(999);
+      expect(count()).toBe(6);
+      vi.advanceTimersByTime(1);
+      expect(count()).toBe(12);
+      vi.advanceTimersByTime(1000);
+      expect(count()).toBe(13);
+      laidOut();
+      expect(onEnd).toHaveBeenCalledOnce();
+    });
+
+    it('gives a reader near the end nothing while held', () => {
+      setWidth(700);
+      const b = start(publications(30));
+      laidOut();
+      b.hold();
+      const c = core();
+      Object.defineProperty(c, 'clientHeight', { configurable: true, value: 700 });
+      Object.defineProperty(c, 'scrollHeight', { configurable: true, value: 3000 });
+      Object.defineProperty(c, 'scrollTop', { configurable: true, value: 2300 });
+      c.dispatchEvent(new Event('scroll'));
+      vi.advanceTimersByTime(5000);
+      expect(count()).toBe(6);
+    });
+
+    it('stays stopped when resumed after a stop', () => {
+      setWidth(700);
+      const b = start(publications(13));
+      laidOut();
+      b.hold();
+      b.stop();
+      b.resume();
       vi.advanceTimersByTime(5000);
       expect(count()).toBe(6);
     });

@@ -5,16 +5,15 @@
 import type { ServiceRecord } from '../config/service-record';
 import { byId, $utils } from '../util/dom';
 import { shuffleArray } from '../util/lists';
-import { stringContainsIgnoreCase, stringReplaceAll, textOf } from '../util/text';
+import { stringReplaceAll } from '../util/text';
 import { manageLazyImages, LAZY_EVENT } from '../platform/lazy';
 import { destroyAllTriggers } from '../platform/triggers';
 import type { Cards } from './card';
 import type { FavouritesView } from './favourites-view';
-import { prepareFarImages, refreshPlaceProduct } from './slide';
+import { refreshPlaceProduct } from './slide';
+import { feedLater, type FeedLaterCode } from './feed-later';
 import { readSearchText } from './search';
-import { showsPublication } from './favourites-view';
 import { logWarning } from '../util/log';
-import { texts } from '../texts/current';
 
 export const CORE_ID = 'page-content-core';
 export const PAGE_ID = 'page-content';
@@ -48,6 +47,10 @@ export interface FeedBuildHooks {
 export interface FeedBuild {
   /** stops the parts still pending; the cards placed so far stay */
   stop(): void;
+  /** holds the next part back until `resume` (a search under way has the page to itself) */
+  hold(): void;
+  /** lets a held build go on, its next part a part's delay later */
+  resume(): void;
   readonly sums: Readonly<Sums>;
   /** the cards placed so far */
   readonly found: number;
@@ -86,7 +89,7 @@ export function startFeedBuild(list: ServiceRecord[], { cards, favourites }: Fee
   const filtered = search !== '' || favourites.only;
   const state: BuildState = {
     list,
-    order: filtered ? matchingIndexes(list, search, cards.batch().isFavory, favourites) : null,
+    order: null,
     search,
     hooks,
     cards,
@@ -96,11 +99,19 @@ export function startFeedBuild(list: ServiceRecord[], { cards, favourites }: Fee
     found: 0,
     lastPart: 0,
     stopped: false,
+    dropped: false,
+    held: false,
+    waiting: false,
     timer: undefined,
     pending: 0,
   };
   const handle: FeedBuild = {
-    stop: () => stop(state),
+    stop: () => {
+      state.dropped = true;
+      stop(state);
+    },
+    hold: () => hold(state),
+    resume: () => resume(state),
     get sums() {
       return state.sums;
     },
@@ -113,32 +124,33 @@ export function startFeedBuild(list: ServiceRecord[], { cards, favourites }: Fee
   };
   const core = byId(CORE_ID);
   if (!core) return handle;
-  // The cards of the previous build go with their triggers.
-  destroyAllTriggers();
-  core.replaceChildren();
-  const cls = 'numberColumns-' + state.columns;
-  let markup = `<div id="${LEFT_ID}" class="${cls}"></div>`;
-  if (state.columns >= 3) markup += `<div id="${RIGHT_ID}" class="${cls}"></div>`;
-  markup += '<div class="clear"></div>';
-  $utils(core).appendHtml(markup);
-  followReader(state, core);
-  loadPart(state, 0);
-  return handle;
-}
-
-/**
- * The indexes of the list items that the search matches (among the favourites
- * in that view), in the list's
- * order; an element that is not a publication is kept, so that the build
- * ends there as it would without a search.
- */
-function matchingIndexes(list: readonly ServiceRecord[], search: string, isFavory: (id: string) => boolean, view: FavouritesView): number[] {
-  const out: number[] = [];
-  for (let i = 0; i < list.length; i++) {
-    const item = list[i];
-    if (typeof item !== 'object' || item === null || ((!search || matches(item, search)) && showsPublication(item, isFavory, view))) out.push(i);
+  const begin = (): void => {
+    if (state.stopped) return;
+    // The cards of the previous build go with their triggers.
+    destroyAllTriggers();
+    core.replaceChildren();
+    const cls = 'numberColumns-' + state.columns;
+    let markup = `<div id="${LEFT_ID}" class="${cls}"></div>`;
+    if (state.columns >= 3) markup += `<div id="${RIGHT_ID}" class="${cls}"></div>`;
+    markup += '<div class="clear"></div>';
+    $utils(core).appendHtml(markup);
+    followReader(state, core);
+    loadPart(state, 0);
+  };
+  if (!filtered) begin();
+  else {
+    // The filter's code comes on demand; the cards on show stay until it has.
+    const isFavory = cards.batch().isFavory;
+    feedLater.use(
+      (m) => {
+        if (state.stopped) return;
+        state.order = m.matchingIndexes(list, search, isFavory, favourites);
+        begin();
+      },
+      () => abandon(state, search),
+    );
   }
-  return out;
+  return handle;
 }
 
 /** how near the end of what is placed, in screens, a reader is given the next part at once */
@@ -158,7 +170,7 @@ function followReader(state: BuildState, core: HTMLElement): void {
       core.removeEventListener('scroll', onScroll);
       return;
     }
-    if (state.timer === undefined || !readerNearEnd(core)) return;
+    if (state.held || state.timer === undefined || !readerNearEnd(core)) return;
     clearTimeout(state.timer);
     state.timer = undefined;
     const next = state.pending;
@@ -172,7 +184,7 @@ function followReader(state: BuildState, core: HTMLElement): void {
 interface BuildState {
   readonly list: ServiceRecord[];
   /** the indexes of the items a search matches, in order; null without a search (every item) */
-  readonly order: number[] | null;
+  order: number[] | null;
   /** the search text read when the build started */
   readonly search: string;
   /** where the part the timer waits for starts, in the order */
@@ -188,7 +200,42 @@ interface BuildState {
   lastPart: number;
   /** a stopped build's pending part stops itself */
   stopped: boolean;
+  /** stopped by its owner, who has another build to start: what it had still to do goes */
+  dropped: boolean;
+  /** a held build plans no part; `waiting` says whether one is due when it resumes */
+  held: boolean;
+  waiting: boolean;
   timer: ReturnType<typeof setTimeout> | undefined;
+}
+
+function hold(state: BuildState): void {
+  if (state.stopped || state.held) return;
+  state.held = true;
+  if (state.timer !== undefined) {
+    clearTimeout(state.timer);
+    state.timer = undefined;
+    state.waiting = true;
+  }
+}
+
+function resume(state: BuildState): void {
+  if (state.stopped || !state.held) return;
+  state.held = false;
+  if (!state.waiting) return;
+  state.waiting = false;
+  planNext(state, state.pending, PART_DELAY);
+}
+
+function planNext(state: BuildState, next: number, delay: number): void {
+  state.pending = next;
+  if (state.held) {
+    state.waiting = true;
+    return;
+  }
+  state.timer = setTimeout(() => {
+    state.timer = undefined;
+    if (!state.stopped) loadPart(state, next);
+  }, delay);
 }
 
 function stop(state: BuildState): void {
@@ -244,10 +291,6 @@ function wrapper(column: Column, n: number, buffers: Buffers): HTMLElement {
   el.id = `wrapper-${column}-${n}`;
   el.append(buffers[column]);
   return el;
-}
-
-function matches(item: ServiceRecord, search: string): boolean {
-  return [item.titre, item.rubrique, item.message].some((v) => stringContainsIgnoreCase(textOf(v), search));
 }
 
 /** appends a pair of wrappers, the one of the shorter column first (the left one on equal sums) */
@@ -354,30 +397,29 @@ function finishPart(state: BuildState, n: number, next: number, search: string, 
     // One part every PART_DELAY from the start of the last one; at once for
     // a reader already near the end of what is placed.
     const core = byId(CORE_ID);
-    state.pending = next;
-    state.timer = setTimeout(
-      () => {
-        state.timer = undefined;
-        if (!state.stopped) loadPart(state, next);
-      },
-      core && readerNearEnd(core) ? 0 : Math.max(0, PART_DELAY - (Date.now() - started)),
-    );
+    planNext(state, next, core && readerNearEnd(core) ? 0 : Math.max(0, PART_DELAY - (Date.now() - started)));
     return;
   }
   state.timer = undefined;
   stop(state);
-  prepareFarImages();
+  withLaterCode((m) => {
+    if (!state.dropped) m.prepareFarImages();
+  });
   tellNothingFound(state, search);
   hooks.onEnd?.({ finished: true, search });
 }
 
-/** a build that placed nothing says so, once, and offers the way back to every publication */
+/** a build that placed nothing says so, with the code fetched on demand (already there for a search) */
 function tellNothingFound(state: BuildState, search: string): void {
   const core = byId(CORE_ID);
-  if (state.found !== 0 || !core || core.querySelector(':scope > .nofound')) return;
-  core.innerHTML = search
-    ? `<div class="nofound" role="status"><p>${texts().noMatch}</p><button type="button" class="btn btn-secondary" data-action="clearSearch">${texts().clearSearch}</button></div>`
-    : state.favourites.only
-      ? `<div class="nofound" role="status"><p>${texts().noFavourites}</p><button type="button" class="btn btn-secondary" data-action="voirToutesPublications">${texts().showAllPublications}</button></div>`
-      : `<div class="nofound">${texts().noFound}</div>`;
+  if (state.found !== 0 || !core) return;
+  withLaterCode((m) => {
+    if (!state.dropped && state.found === 0) m.showNothingFound(core, search, state.favourites.only);
+  });
+}
+
+/** runs `fn` with the feed's later code, at once when it has come; a failed fetch is only logged, a later use tries again */
+function withLaterCode(fn: (m: FeedLaterCode) => void): void {
+  feedLater.whenLoaded(fn);
+  feedLater.load().catch((e: unknown) => logWarning('feed code not fetched', e));
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DOWN, settle, setUpPage, tearDownPage, text, type Page, pageApp } from '../../test/page';
 import { KEY_PRODUCTS } from '../storage/keys';
+import { LIST_KEEP_DELAY } from './members';
 
 const NOW = Date.UTC(2026, 11, 22, 9, 0, 0);
 const CACHED = [{ idArticle: 1, titre: 'Ancienne' }];
@@ -19,7 +20,7 @@ async function ask(forceReload: boolean): Promise<{ ok: unknown[][]; errors: num
   const ok: unknown[][] = [];
   let errors = 0;
   pageApp().xavro.getListPublications((l) => ok.push(l), () => errors++, forceReload);
-  await settle(0);
+  await settle(LIST_KEEP_DELAY);
   return { ok, errors };
 }
 
@@ -35,7 +36,7 @@ describe('getListPublications', () => {
     expect(requested()).toEqual(['http://127.0.0.1:8788/brinzel/xavroMobile?cmd=getListPublications&referenceSmartphone=00-000-1']);
     expect(got).toEqual({ ok: [FRESH], errors: 0 });
     expect(pageApp().cookie.getAttribut(KEY_PRODUCTS)).toEqual(FRESH);
-    expect(pageApp().cookie.getTimeSaving(KEY_PRODUCTS)).toBe(String(NOW));
+    expect(pageApp().cookie.getTimeSaving(KEY_PRODUCTS)).toBe(String(NOW + LIST_KEEP_DELAY));
   });
 
   it.each([
@@ -67,13 +68,16 @@ describe('getListPublications', () => {
     expect(localStorage.getItem(KEY_PRODUCTS)).toBeNull();
   });
 
-  it('hands a fresh list over before it keeps it, which it does a task later', async () => {
+  it('hands a fresh list over before it keeps it, which it does once the first cards have had time to show', async () => {
     pageApp().cookie.setAttribut(KEY_PRODUCTS, CACHED, true);
     serviceAnswers({ body: JSON.stringify(FRESH) });
     let keptWhenHanded: unknown;
     pageApp().xavro.getListPublications(() => (keptWhenHanded = pageApp().cookie.getAttribut(KEY_PRODUCTS)), () => {}, true);
     await settle(0);
     expect(keptWhenHanded).toEqual(CACHED);
+    await settle(LIST_KEEP_DELAY - 1);
+    expect(pageApp().cookie.getAttribut(KEY_PRODUCTS)).toEqual(CACHED);
+    await settle(1);
     expect(pageApp().cookie.getAttribut(KEY_PRODUCTS)).toEqual(FRESH);
   });
 

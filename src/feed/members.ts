@@ -9,6 +9,17 @@ import { logError } from '../util/log';
 /** what every publication has: a card is nothing without its id and title */
 export const PUBLICATION_SHAPE: ItemShape = [['idArticle', 'titre']];
 
+/** how long after a fresh list is handed over it is kept, so that what it shows is painted first */
+export const LIST_KEEP_DELAY = 400;
+/** the longest a list waits for an idle moment once LIST_KEEP_DELAY is over */
+export const LIST_KEEP_IDLE_MAX = 2000;
+
+function whenIdle(fn: () => void): void {
+  const idle = (window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }).requestIdleCallback;
+  if (idle) idle.call(window, fn, { timeout: LIST_KEEP_IDLE_MAX });
+  else fn();
+}
+
 export type GetListPublications = (onSuccess: (list: ServiceRecord[]) => void, onError: () => void, forceReload: boolean) => void;
 
 export function createPublications({ cookie, ws }: Pick<PageParts, 'cookie' | 'ws'>): { getListPublications: GetListPublications } {
@@ -47,10 +58,11 @@ export function createPublications({ cookie, ws }: Pick<PageParts, 'cookie' | 'w
             onError();
             return;
           }
-          // Kept once the feed has what it shows: the text of a long list takes a
-          // while to write, and the first cards need not wait for it.
+          // Kept once the feed's first cards have had time to show, when the page
+          // is idle: the text of a long list takes a while to write, and neither
+          // the first cards nor a search's first match need wait for it.
           onSuccess(list);
-          setTimeout(() => cookie.setAttribut(KEY_PRODUCTS, list, true), 0);
+          setTimeout(() => whenIdle(() => cookie.setAttribut(KEY_PRODUCTS, list, true)), LIST_KEEP_DELAY);
         },
         () => unreachable(),
       )

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { el, input, mainPage, setUpPage, tearDownPage } from '../../test/page';
-import { openMenuSearch as openIn, readSearchText, type SearchState } from './search';
+import { readSearchText, type SearchState } from './search';
+import { openMenuSearch as openIn } from './search-box';
 
 const box = () => el('search-container');
 const field = () => input('search');

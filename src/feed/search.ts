@@ -1,16 +1,8 @@
 // The search box of the header and the field the feed build filters by.
 import { byId } from '../util/dom';
-export const SEARCH_CONTAINER_ID = 'search-container';
-export const SEARCH_FIELD_ID = 'search';
-export const SEARCH_PROGRESS_ID = 'search-progress';
-
-/** the search's own state, kept by the page's feed while the page lives */
-export interface SearchState {
-  /** whether the box was last opened (true) or closed by openMenuSearch */
-  open: boolean;
-  /** set by the search button: the build it starts ends the progress line whatever happens */
-  pending: boolean;
-}
+import { feedLater } from './feed-later';
+export { SEARCH_CONTAINER_ID, SEARCH_FIELD_ID, SEARCH_PROGRESS_ID, type SearchState } from './search-ids';
+import { SEARCH_CONTAINER_ID, SEARCH_FIELD_ID, SEARCH_PROGRESS_ID } from './search-ids';
 
 export function readSearchText(): string {
   const field = byId(SEARCH_FIELD_ID);
@@ -24,33 +16,20 @@ export function showSearchProgress(shown: boolean): void {
   document.getElementById(SEARCH_CONTAINER_ID)?.setAttribute('aria-busy', String(shown));
 }
 
-/** room kept between the open search box and the first card */
-export const SEARCH_ROOM_GAP = 8;
-
 /**
- * While the search box is open the header is taller than the room the core
- * area keeps for it: the core area's top padding follows the header's height,
- * so that the first result starts below the box. Returns the unbind.
+ * While the search box is open the core area's top padding follows the
+ * header's height; the code that does it comes on demand, before the box can
+ * first be opened (a tap fetches it). Returns the unbind.
  */
 export function keepRoomForSearchBox(doc: Document = document): () => void {
-  const header = doc.getElementById('page-content-header');
-  const box = doc.getElementById(SEARCH_CONTAINER_ID);
-  const core = doc.getElementById('page-content-core');
-  if (!header || !box || !core || typeof ResizeObserver !== 'function') return () => {};
-  const bar = doc.getElementById('favourites-bar');
-  const fit = () => {
-    // The favourites' bar makes the header taller too.
-    const open = !box.classList.contains('closed') || (bar !== null && !bar.hidden);
-    core.style.paddingTop = open ? `${Math.ceil(header.getBoundingClientRect().height) + SEARCH_ROOM_GAP}px` : '';
-  };
-  const watch = new ResizeObserver(fit);
-  watch.observe(header);
-  const classes = new MutationObserver(fit);
-  classes.observe(box, { attributes: true, attributeFilter: ['class'] });
-  if (bar) classes.observe(bar, { attributes: true, attributeFilter: ['hidden'] });
+  let unbind = (): void => {};
+  let dropped = false;
+  feedLater.whenLoaded((m) => {
+    if (!dropped) unbind = m.keepRoomForSearchBox(doc);
+  });
   return () => {
-    watch.disconnect();
-    classes.disconnect();
+    dropped = true;
+    unbind();
   };
 }
 
@@ -58,18 +37,4 @@ export function keepRoomForSearchBox(doc: Document = document): () => void {
 export function clearSearchField(): void {
   const field = document.getElementById(SEARCH_FIELD_ID);
   if (field instanceof HTMLInputElement) field.value = '';
-}
-
-export function openMenuSearch(searchState: SearchState, doOpen?: boolean): void {
-  const box = byId(SEARCH_CONTAINER_ID);
-  const field = byId(SEARCH_FIELD_ID);
-  if (searchState.open && !doOpen) {
-    box?.classList.add('closed');
-    searchState.open = false;
-    if (field instanceof HTMLInputElement) field.value = '';
-    return;
-  }
-  box?.classList.remove('closed');
-  searchState.open = true;
-  field?.focus();
 }

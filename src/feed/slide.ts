@@ -1,7 +1,5 @@
-// The feed's two kinds of scroll-position triggers: a card slides in when it
-// nears the visible part of the core area, and its pictures are requested
-// when it comes within 4000 px of the page's visible part.
-import { contains } from '../util/lists';
+// The slide-in triggers: a card slides in when it nears the visible part of
+// the core area.
 import { createTrigger, refreshTriggers } from '../platform/triggers';
 import { fireLazy } from '../platform/lazy';
 import { byId } from '../util/dom';
@@ -12,13 +10,12 @@ export const SLID_IN = 'slid-in';
 export const IMAGES_REQUESTED = 'images-requested';
 export const SLIDE_MS = 200;
 export const SLIDE_SETTLE_MS = 300;
-export const FAR_OFFSET = 4000;
 export const SLID_MARGIN = '10px';
 /** where a card waits before it slides in */
 export const WAITING_MARGIN = '500px';
 
 /** the column a card stands in: cards of one column come one below the other */
-function columnOf(card: Element): string {
+export function columnOf(card: Element): string {
   const wrapper = card.closest('.wrapper');
   return wrapper ? wrapper.id.slice(0, 'wrapper-LL'.length) : '';
 }
@@ -76,23 +73,3 @@ export function refreshPlaceProduct(within?: Iterable<ParentNode>): void {
   });
   refreshTriggers();
 }
-
-export function prepareFarImages(): void {
-  document.querySelectorAll<HTMLElement>(CARD_SELECTOR).forEach((card) => {
-    if (!card.id || contains(card.id, '#') || card.classList.contains(IMAGES_REQUESTED)) return;
-    createTrigger({
-      element: card,
-      offset: FAR_OFFSET,
-      evaluateNow: false,
-      orderedGroup: 'far-' + columnOf(card),
-      handler(direction) {
-        if (direction !== 'down') return;
-        card.classList.add(IMAGES_REQUESTED);
-        card.querySelectorAll('.image-managed').forEach((img) => fireLazy(img));
-        this.destroy();
-      },
-    });
-  });
-  refreshTriggers();
-}
-

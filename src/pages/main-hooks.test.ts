@@ -221,6 +221,29 @@ describe('the search button', () => {
     expect(cards()).toEqual(['Pension']);
   });
 
+  it('holds the feed on show while its list is asked, and lets it go on when no list can be had', async () => {
+    const many = Array.from({ length: 18 }, (_, i) => ({ idArticle: 10 + i, titre: `Avis ${i}`, rubrique: 'Actualités', message: 'Avant.' }));
+    serviceAnswers(many);
+    onInitPage();
+    await settle(0);
+    await vi.advanceTimersByTimeAsync(RENDER_WAIT_MAX);
+    expect(cards()).toHaveLength(6);
+    // The list answers only after the feed's next part would have come.
+    let answer!: () => void;
+    const fundFetch = globalThis.fetch;
+    vi.stubGlobal('fetch', (...args: Parameters<typeof fetch>) => new Promise<Response>((done) => (answer = () => done(fundFetch(...args)))));
+    // an empty answer: no list, whatever is kept
+    serviceAnswers([]);
+    type('search', 'avis');
+    searchPublications();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(cards()).toHaveLength(6);
+    answer();
+    await settle(0);
+    await vi.advanceTimersByTimeAsync(1000 + RENDER_WAIT_MAX);
+    expect(cards()).toHaveLength(12);
+  });
+
   const progress = () => el('search-progress');
 
   it('keeps the page on show with a progress line while the list is asked, and ends the line with the filtered feed', async () => {

@@ -188,8 +188,11 @@ export function createMainHooks({
           },
           () => {
             setTimeout(refreshHistory, HISTORY_RETRY_DELAY);
-            // Nothing else would end the search's progress line.
-            if (feed.search.pending) endSearch();
+            // Nothing else would end the search's progress line; the feed on show goes on.
+            if (feed.search.pending) {
+              endSearch();
+              running?.resume();
+            }
           },
           true,
         ),
@@ -217,6 +220,8 @@ export function createMainHooks({
 
   /** the search button (or Enter in the field): the progress line, then the start hook again, which builds a filtered feed */
   function searchPublications(): void {
+    // The feed on show waits while the search runs: its parts and their slides would hold the search's own work back.
+    running?.hold();
     feed.search.pending = true;
     showSearchProgress(true);
     onInitPage();

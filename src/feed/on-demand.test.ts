@@ -1,0 +1,81 @@
+// The feed's code that the first card does not need arrives on demand: what
+// the user asked of it before it came is done once it has.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KEY_FAVORIS } from '../storage/keys';
+import { mainPage, settle, setUpPage, tearDownPage, type Page } from '../../test/page';
+import { destroyAllTriggers } from '../platform/triggers';
+import { RENDER_WAIT_MAX, startFeedBuild } from './layout';
+
+/** the on-demand code, held back until the test lets it arrive */
+const later = vi.hoisted(() => ({ arrive: () => {}, reset: () => {} }));
+vi.mock('./feed-later', async () => {
+  const code = await import('./feed-later-code');
+  type Code = typeof code;
+  let arrived = false;
+  let waiting: ((m: Code) => void)[] = [];
+  later.arrive = () => {
+    arrived = true;
+    const run = waiting;
+    waiting = [];
+    run.forEach((fn) => fn(code));
+  };
+  later.reset = () => {
+    arrived = false;
+    waiting = [];
+  };
+  const whenLoaded = (fn: (m: Code) => void) => (arrived ? fn(code) : void waiting.push(fn));
+  return {
+    feedLater: {
+      load: () => new Promise<Code>((done) => whenLoaded(done)),
+      use: whenLoaded,
+      whenLoaded,
+    },
+  };
+});
+
+let page: Page;
+beforeEach(() => {
+  later.reset();
+  page = setUpPage({ actions: (main) => ({ setFavory: main.setFavory!, openMenuSearch: main.openMenuSearch! }) });
+});
+afterEach(() => {
+  destroyAllTriggers();
+  tearDownPage();
+});
+
+const core = () => document.getElementById('page-content-core')!;
+
+describe('before the feed code has come', () => {
+  it('a heart tapped is marked once the code is here', () => {
+    core().append(mainPage().feed.cards.productCard({ idArticle: 5, titre: 'T' }));
+    const like = () => core().querySelector<HTMLImageElement>('img.like')!;
+    like().click();
+    expect(page.app.cookie.getAttribut(KEY_FAVORIS)).toBeUndefined();
+    expect(like().getAttribute('aria-pressed')).toBe('false');
+    later.arrive();
+    expect(page.app.cookie.getAttribut(KEY_FAVORIS)).toEqual(['P5']);
+    expect(like().getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('a search keeps the cards on show, then places its matches once the code is here', async () => {
+    core().innerHTML = '<p id="on-show">cartes affichées</p>';
+    (document.getElementById('search') as HTMLInputElement).value = 'retraite';
+    const list = Array.from({ length: 9 }, (_, i) => ({ idArticle: i, titre: `Avis ${i}`, rubrique: i % 3 === 0 ? 'Retraite' : 'Actualités' }));
+    startFeedBuild(list, mainPage().feed);
+    await settle(RENDER_WAIT_MAX);
+    expect(document.getElementById('on-show')).not.toBeNull();
+    later.arrive();
+    await settle(RENDER_WAIT_MAX);
+    expect(document.getElementById('on-show')).toBeNull();
+    expect([...core().querySelectorAll('.product-header-category')].map((e) => e.textContent)).toEqual(['Retraite', 'Retraite', 'Retraite']);
+  });
+
+  it('the search icon tapped opens the box once the code is here', () => {
+    const box = document.getElementById('search-container')!;
+    document.getElementById('search-icon-1')!.click();
+    expect(box.classList.contains('closed')).toBe(true);
+    later.arrive();
+    expect(box.classList.contains('closed')).toBe(false);
+    expect(document.activeElement?.id).toBe('search');
+  });
+});
