@@ -3,18 +3,21 @@
 import type { ServiceRecord } from '../config/service-record';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { getSimulation } from './simulation';
-import { sortById } from './sort';
+import { byIdOrder, sortById } from './sort';
 import { hasMois, historyEntry, historyModel } from './entry';
-import { firstSliceSize, inSlices, type SliceRun } from './slices';
+import { firstSliceSize, inSlicesOf, takeFrom, type SliceRun } from './slices';
 import { employerResume, insuredResume } from './resume';
 import { IMG_SERVICE, IMG_TRAVAILLEUR, STATUS_ATTENTE_VALIDATION, STATUS_PAYE, STATUS_PICTURES } from './texts';
 import { fillResume, hideResumeImage, setResumeImage, showOwed } from './view';
 import { owedMarkup, owedSummary } from './owed';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
-import { showHistoryChart } from './chart';
+import { showHistoryChart, showHistoryChartInTasks } from './chart';
 import { showRecords } from './records-view';
-import { workerGaps } from './report-missing';
+import { findWorkerGapsBy } from './report-missing';
+import { eachInTasks } from './slices';
+import { nextTask } from '../util/next-task';
+import { logError } from '../util/log';
 import { owedDeadlineMarkup, resumeDeadlineMarkup, showDeadlines } from './deadline-view';
 import { showStatementChoice, statementYears } from './statement';
 // the entries' rules come with this code, fetched on first use
@@ -35,16 +38,17 @@ export function stopPlacingEntries(): void {
 
 /**
  * Puts the entries on screen: the first screenful at once, the rest in
- * slices between frames. The category and the template are read once. A
- * list emptied or filled by anything else meanwhile gets no more of them.
+ * slices between frames, each drawn from `take` only when placed. The
+ * category and the template are read once. A list emptied or filled by
+ * anything else meanwhile gets no more of them.
  */
-function placeEntries(el: HTMLElement | null, records: readonly ServiceRecord[], categorie: unknown): void {
+function placeEntries(el: HTMLElement | null, take: (count: number) => readonly ServiceRecord[], categorie: unknown): void {
   stopPlacingEntries();
   const model = historyModel();
   if (!el || !model) return;
   let last: Element | null = el.lastElementChild;
-  const run = inSlices(
-    records,
+  const run = inSlicesOf(
+    take,
     (slice) => {
       if (el.lastElementChild !== last) return false;
       // Each slice in a box of its own, which the browser skips while it is
@@ -69,7 +73,7 @@ function placeEntries(el: HTMLElement | null, records: readonly ServiceRecord[],
   });
 }
 
-/** a list longer than this has its chart worked out in a task of its own, after the first screenful */
+/** a list longer than this has its chart worked out in tasks of its own, after the first screenful */
 export const CHART_AT_ONCE_MAX = 1000;
 /** counts the renders, so that a chart left waiting for an earlier one is not drawn */
 let renders = 0;
@@ -84,24 +88,24 @@ function showChartOf(list: unknown[], user: ServiceRecord): void {
     records();
     return;
   }
-  // each in a task of its own, after the first screenful is drawn
-  const later = (step: () => void, then?: () => void): void => {
-    setTimeout(() => {
-      if (mine !== renders) return;
-      step();
-      then?.();
-    }, 0);
+  const stopped = (): boolean => mine !== renders;
+  // after the first screenful, in tasks of a few milliseconds each
+  const later = async (): Promise<void> => {
+    await nextTask();
+    if (stopped()) return;
+    // a worker's gaps first, which the chart's table and the records both read
+    if (user.categorie === CATEGORIE_TRAVAILLEUR && !(await findWorkerGapsBy(list, (add) => eachInTasks(list, add, { stopped })))) return;
+    await showHistoryChartInTasks(list, user.categorie, textOf(user.matricule), stopped);
+    await nextTask();
+    if (!stopped()) records();
   };
-  // a worker's gaps first, which the chart's table and the records both read
-  const gaps = (): void => {
-    if (user.categorie === CATEGORIE_TRAVAILLEUR) workerGaps(list);
-  };
-  later(gaps, () => later(chart, () => later(records)));
+  later().catch((e: unknown) => logError(e));
 }
 
 export function renderInsuredHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null): void {
   const categorie = user.categorie;
-  const shown = sortById(list).filter((r): r is ServiceRecord => isRecord(r) && (Number(r.Rang) > 0 || hasMois(r)));
+  // newest first, and read only as fast as the entries are placed
+  const shown = takeFrom(byIdOrder(list), (r): r is ServiceRecord => isRecord(r) && (Number(r.Rang) > 0 || hasMois(r)));
   fillResume(insuredResume(user, getSimulation()), '12px', textOf(user.matricule));
   showOwed(null);
   showDeadlines(null, null);
@@ -141,6 +145,6 @@ export function renderEmployerHistory(list: unknown[], user: ServiceRecord, el: 
   const status = current ? textOf(current.status) : '';
   if (current && Object.hasOwn(STATUS_PICTURES, status)) setResumeImage(STATUS_PICTURES[status]!);
   else hideResumeImage();
-  placeEntries(el, shown, user.categorie);
+  placeEntries(el, takeFrom(shown[Symbol.iterator]()), user.categorie);
   showChartOf(list, user);
 }

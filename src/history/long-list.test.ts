@@ -1,0 +1,62 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CHART_AT_ONCE_MAX, renderInsuredHistory, stopPlacingEntries } from './render';
+import { historyChart } from './chart-series';
+import { longHistory } from '../../test/fixtures/long-history';
+import { TRAVAILLEUR, el, entryIds, setUpPage, signIn, tearDownPage } from '../../test/page';
+import { textOf } from '../util/text';
+import { nextTask } from '../util/next-task';
+
+beforeEach(() => {
+  setUpPage({ actions: {} });
+  signIn(TRAVAILLEUR);
+});
+afterEach(() => {
+  stopPlacingEntries();
+  tearDownPage();
+});
+
+const MONTHS = 3 * CHART_AT_ONCE_MAX;
+const summary = () => document.getElementById('history-chart-summary')?.textContent ?? null;
+
+/** lets the tasks of a long list run until `done` holds */
+async function until(done: () => boolean): Promise<void> {
+  await vi.waitFor(() => expect(done()).toBe(true), { timeout: 5000, interval: 5 });
+}
+
+describe('a history longer than is worked out at once', () => {
+  it('shows the newest entries first, then the chart of the whole list, the same as one worked out at once', async () => {
+    const list = longHistory(MONTHS);
+    renderInsuredHistory(list, TRAVAILLEUR, el('history-list'));
+    const first = entryIds();
+    // the first screenful only, newest first, before the chart
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(100);
+    expect(first.slice(0, 3)).toEqual([`history-item-${100000 + MONTHS - 1}`, `history-item-${100000 + MONTHS - 2}`, `history-item-${100000 + MONTHS - 3}`]);
+    expect(summary()).toBeNull();
+
+    await until(() => summary() !== null);
+    expect(summary()).toBe(historyChart(list, TRAVAILLEUR.categorie, new Date())!.summary);
+    await until(() => entryIds().length === MONTHS + 1);
+    // the employer's summary, with the lowest id, comes last
+    expect(entryIds().at(-1)).toBe('history-item-1');
+  });
+
+  it('never shows the chart of a list that a later render replaced', async () => {
+    const long = longHistory(MONTHS);
+    renderInsuredHistory(long, TRAVAILLEUR, el('history-list'));
+    const short = [
+      { id: 7, mois: '11/2026', montant: '1000', matriculeEmployeur: 'E-9', raisonSociale: 'Seule' },
+      { id: 8, mois: '12/2026', montant: '2000', matriculeEmployeur: 'E-9', raisonSociale: 'Seule' },
+    ];
+    el('history-list').innerHTML = '';
+    renderInsuredHistory(short, TRAVAILLEUR, el('history-list'));
+    const shortSummary = historyChart(short, TRAVAILLEUR.categorie, new Date())!.summary;
+    expect(summary()).toBe(shortSummary);
+    // long enough for the first render's tasks to have ended, had they not stopped
+    await vi.advanceTimersByTimeAsync(50);
+    for (let i = 0; i < 300; i++) await nextTask();
+    expect(summary()).toBe(shortSummary);
+    expect(entryIds()).toEqual(['history-item-8', 'history-item-7']);
+    expect(textOf(el('history-resumeBlock-details').getAttribute('data-history-of'))).toBe(TRAVAILLEUR.matricule);
+  });
+});
