@@ -36,7 +36,8 @@ async function oneRun(browser: Browser, stack: Stack, months: number): Promise<L
   const body = JSON.stringify(longHistory(months));
   await page.route('**/brinzel/xavroMobile?cmd=getHistoryAssureTravailleur*', async (route) => {
     const real = await route.fetch();
-    await route.fulfill({ response: real, body });
+    // the length of the body sent, not that of the real answer's: the page reads a long answer in parts by it
+    await route.fulfill({ response: real, body, headers: { ...real.headers(), 'content-length': String(Buffer.byteLength(body)) } });
   });
   await page.goto(stack.appUrl + 'pages/index.html');
   await waitForFeed(page);

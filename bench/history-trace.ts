@@ -54,7 +54,8 @@ async function main(months: number): Promise<void> {
     const body = JSON.stringify(longHistory(months));
     await page.route('**/brinzel/xavroMobile?cmd=getHistoryAssureTravailleur*', async (route) => {
       const real = await route.fetch();
-      await route.fulfill({ response: real, body });
+      // the length of the body sent, not that of the real answer's: the page reads a long answer in parts by it
+    await route.fulfill({ response: real, body, headers: { ...real.headers(), 'content-length': String(Buffer.byteLength(body)) } });
     });
     await page.goto(stack.appUrl + 'pages/index.html');
     await waitForFeed(page);
@@ -99,6 +100,7 @@ async function main(months: number): Promise<void> {
             : e.name;
         sums.set(name, (sums.get(name) ?? 0) + e.dur / 1000);
       }
+      if (process.env.XAVRO_TRACE_ALL) console.log('   events:', [...new Set(inside(t).map((e) => `${e.ph} ${e.name}`))].slice(0, 30).join(' | '));
       for (const [n, ms] of [...sums].sort((a, b) => b[1] - a[1]).slice(0, 6)) console.log(`   ${ms.toFixed(1).padStart(7)} ms  ${n}`);
       for (const [n, ms] of inclusive(profile, t.ts, t.ts + (t.dur ?? 0)).slice(0, 22)) console.log(`     js ${ms.toFixed(1).padStart(7)} ms  ${n}`);
     }

@@ -69,11 +69,29 @@ export function sortById<T>(list: readonly T[]): T[] {
   return sortedIndexes(ids).map((i) => list[i]!);
 }
 
+/** whether the ids only rise, from the first record to the last (a list too short to tell counts as falling) */
+function onlyRising(list: readonly unknown[]): boolean {
+  if (list.length < 2) return false;
+  let last = numericId(list[0]);
+  if (last === null) return false;
+  for (let i = 1; i < list.length; i++) {
+    const id = numericId(list[i]);
+    if (id === null || !(id > last)) return false;
+    last = id;
+  }
+  return true;
+}
+
 /**
  * The same order, read one record at a time: a list in that order or in the
  * reverse one, as the service sends it, is read where it lies, with no copy.
  */
 export function* byIdOrder<T>(list: readonly T[]): Generator<T, void, undefined> {
+  // the service's rising order is told in one pass that keeps nothing
+  if (onlyRising(list)) {
+    for (let i = list.length - 1; i >= 0; i--) yield list[i]!;
+    return;
+  }
   const ids = list.map(numericId);
   const s = standing(ids);
   if (s === 'falling') for (let i = 0; i < list.length; i++) yield list[i]!;
