@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CHART_AT_ONCE_MAX, renderInsuredHistory, stopPlacingEntries } from './render';
+import { CHART_AT_ONCE_MAX, renderEmployerHistory, renderInsuredHistory, stopPlacingEntries } from './render';
+import { owedMarkup, owedSummary } from './owed';
+import { statementYears } from './statement';
+import { employerResume } from './resume';
+import type { ServiceRecord } from '../config/service-record';
 import { historyChart } from './chart-series';
-import { longHistory } from '../../test/fixtures/long-history';
-import { TRAVAILLEUR, el, entryIds, setUpPage, signIn, tearDownPage } from '../../test/page';
+import { longDeclarations, longHistory } from '../../test/fixtures/long-history';
+import { EMPLOYEUR, TRAVAILLEUR, el, entryIds, setUpPage, signIn, tearDownPage } from '../../test/page';
 import { textOf } from '../util/text';
 import { nextTask } from '../util/next-task';
 
@@ -58,5 +62,29 @@ describe('a history longer than is worked out at once', () => {
     expect(summary()).toBe(shortSummary);
     expect(entryIds()).toEqual(['history-item-8', 'history-item-7']);
     expect(textOf(el('history-resumeBlock-details').getAttribute('data-history-of'))).toBe(TRAVAILLEUR.matricule);
+  });
+});
+
+describe('an employer history longer than is worked out at once', () => {
+  it('shows the newest declarations first, then what is owed and the resume, as worked out over the whole list', async () => {
+    signIn(EMPLOYEUR);
+    const list = longDeclarations(MONTHS);
+    renderEmployerHistory(list, EMPLOYEUR, el('history-list'));
+    const first = entryIds();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(100);
+    expect(first[0]).toBe(`history-item-${200000 + MONTHS - 1}`);
+    // nothing owed told yet: it waits for the whole list
+    expect(el('history-owed').innerHTML).toBe('');
+
+    const owed = owedMarkup(owedSummary(list)!);
+    await until(() => el('history-owed').innerHTML === owed);
+    // two declarations call for action, and the resume is on the newest of them, being filled in
+    const expected = document.createElement('div');
+    expected.innerHTML = employerResume(EMPLOYEUR, 2, list[MONTHS - 1] as ServiceRecord);
+    expect(el('history-resumeBlock-details').innerHTML).toBe(expected.innerHTML);
+    const years = [...(document.getElementById('history-year-statement-year') as HTMLSelectElement).options].map((o) => o.value);
+    expect(years).toEqual(statementYears(list));
+    await until(() => entryIds().length === MONTHS);
   });
 });
