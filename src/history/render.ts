@@ -77,7 +77,7 @@ function placeEntries(el: HTMLElement | null, take: (count: number) => readonly 
 }
 
 /** a list longer than this has its chart worked out in tasks of its own, after the first screenful */
-export const CHART_AT_ONCE_MAX = 1000;
+export const CHART_AT_ONCE_MAX = 200;
 /** counts the renders, so that a chart left waiting for an earlier one is not drawn */
 let renders = 0;
 
