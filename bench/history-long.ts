@@ -5,21 +5,28 @@
 // is placed), the longest task until every entry is placed, the time to the
 // last entry placed, and the JS heap then.
 //
-//   npx tsx bench/history-long.ts [--runs N]
+//   npx tsx bench/history-long.ts [--runs N] [--kind worker|employer]
+// An employer whose history holds as many declarations is measured the same way.
 import { chromium, type Browser } from 'playwright-core';
 import { startStack, type Stack } from '../e2e/harness/stack';
 import { CHROMIUM } from '../e2e/harness/browser';
 import { menu, signIn, waitForFeed, zone } from '../e2e/journeys/app';
 import { median, round1 } from './figures';
-import { longHistory } from '../test/fixtures/long-history';
+import { longDeclarations, longHistory } from '../test/fixtures/long-history';
 
 const CPU_SLOWDOWN = Number(process.env.XAVRO_BENCH_CPU ?? 4);
-const WORKER = { login: 'T-1985-0004417', password: 'Varesque-2026' };
+/** whose history it is: a worker's contributions, or an employer's declarations */
+export const KINDS = {
+  worker: { profile: 'Travailleurs', login: 'T-1985-0004417', password: 'Varesque-2026', cmd: 'getHistoryAssureTravailleur', list: longHistory, extra: 1 },
+  employer: { profile: 'Entreprises', login: 'boulangerie.orvane', password: 'Orvane-2026', cmd: 'getHistory', list: longDeclarations, extra: 0 },
+} as const;
+export type Kind = keyof typeof KINDS;
 export const HISTORY_SIZES = [1000, 10_000, 50_000];
 export const FIRST_ENTRY_BUDGET_MS = 300;
 export const LONG_TASK_BUDGET_MS = 50;
 
 export interface LongHistoryRow {
+  kind: Kind;
   entries: number;
   firstEntryMs: number;
   longestTaskMs: number;
@@ -29,20 +36,22 @@ export interface LongHistoryRow {
   heapMB: number;
 }
 
-async function oneRun(browser: Browser, stack: Stack, months: number): Promise<LongHistoryRow> {
+async function oneRun(browser: Browser, stack: Stack, months: number, kind: Kind): Promise<LongHistoryRow> {
+  const who = KINDS[kind];
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'fr-FR' });
   const page = await context.newPage();
   page.setDefaultTimeout(120000);
-  const body = JSON.stringify(longHistory(months));
-  await page.route('**/brinzel/xavroMobile?cmd=getHistoryAssureTravailleur*', async (route) => {
+  const body = JSON.stringify(who.list(months));
+  await page.route(`**/brinzel/xavroMobile?cmd=${who.cmd}&*`, async (route) => {
     const real = await route.fetch();
-    await route.fulfill({ response: real, body });
+    // the length of the body sent, not that of the real answer's: the page reads a long answer in parts by it
+    await route.fulfill({ response: real, body, headers: { ...real.headers(), 'content-length': String(Buffer.byteLength(body)) } });
   });
   await page.goto(stack.appUrl + 'pages/index.html');
   await waitForFeed(page);
-  await menu(page, 'Travailleurs');
+  await menu(page, who.profile);
   await zone(page).waitFor({ state: 'visible' });
-  await page.evaluate(([total, budget]) => {
+  await page.evaluate(([total, budget, cmd]) => {
     const w = window as unknown as { bench: Promise<{ first: number; longest: number; over: number; all: number }> };
     const tasks: PerformanceEntry[] = [];
     new PerformanceObserver((l) => tasks.push(...l.getEntries())).observe({ type: 'longtask', buffered: false });
@@ -72,7 +81,7 @@ async function oneRun(browser: Browser, stack: Stack, months: number): Promise<L
           setTimeout(() => {
             const answer = performance
               .getEntriesByType('resource')
-              .find((e) => e.name.includes('cmd=getHistoryAssureTravailleur')) as PerformanceResourceTiming | undefined;
+              .find((e) => e.name.includes(`cmd=${cmd}&`)) as PerformanceResourceTiming | undefined;
             const from = answer?.responseEnd ?? 0;
             const during = tasks.filter((t) => t.startTime + t.duration >= from && t.startTime <= end).map((t) => t.duration);
             done({ first: first - from, longest: Math.max(0, ...during), over: during.filter((d) => d > budget).length, all: end - from });
@@ -81,10 +90,10 @@ async function oneRun(browser: Browser, stack: Stack, months: number): Promise<L
       });
       watch.observe(list, { childList: true });
     });
-  }, [months + 1, LONG_TASK_BUDGET_MS] as const);
+  }, [months + who.extra, LONG_TASK_BUDGET_MS, who.cmd] as const);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await signIn(page, WORKER.login, WORKER.password);
+  await signIn(page, who.login, who.password);
   const r = await page.evaluate(() => (window as unknown as { bench: Promise<{ first: number; longest: number; over: number; all: number }> }).bench);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.send('HeapProfiler.collectGarbage').catch(() => {});
@@ -92,10 +101,12 @@ async function oneRun(browser: Browser, stack: Stack, months: number): Promise<L
   const metrics = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
   const heap = metrics.metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
   await context.close();
-  return { entries: months, firstEntryMs: r.first, longestTaskMs: r.longest, overBudget: r.over, allPlacedMs: r.all, heapMB: heap / 1048576 };
+  return { kind, entries: months, firstEntryMs: r.first, longestTaskMs: r.longest, overBudget: r.over, allPlacedMs: r.all, heapMB: heap / 1048576 };
 }
 
-export async function runLongHistoryBench(opts: { runs?: number; sizes?: number[]; log?: (line: string) => void } = {}): Promise<LongHistoryRow[]> {
+export async function runLongHistoryBench(
+  opts: { runs?: number; sizes?: number[]; kinds?: Kind[]; log?: (line: string) => void } = {},
+): Promise<LongHistoryRow[]> {
   const runs = opts.runs ?? 3;
   const log = opts.log ?? ((line: string) => console.log(line));
   const stack = await startStack({ logLevel: false });
@@ -103,10 +114,11 @@ export async function runLongHistoryBench(opts: { runs?: number; sizes?: number[
   const rows: LongHistoryRow[] = [];
   try {
     log(`long history, ${CPU_SLOWDOWN}× CPU slow-down, 360 × 740, median of ${runs} runs, from the end of the answer`);
-    for (const months of opts.sizes ?? HISTORY_SIZES) {
+    for (const [kind, months] of (opts.kinds ?? (['worker', 'employer'] as Kind[])).flatMap((k) => (opts.sizes ?? HISTORY_SIZES).map((n) => [k, n] as const))) {
       const all: LongHistoryRow[] = [];
-      for (let i = 0; i < runs; i++) all.push(await oneRun(browser, stack, months));
+      for (let i = 0; i < runs; i++) all.push(await oneRun(browser, stack, months, kind));
       const row: LongHistoryRow = {
+        kind,
         entries: months,
         firstEntryMs: round1(median(all.map((x) => x.firstEntryMs))),
         longestTaskMs: round1(median(all.map((x) => x.longestTaskMs))),
@@ -117,7 +129,7 @@ export async function runLongHistoryBench(opts: { runs?: number; sizes?: number[
       rows.push(row);
       const mark = (v: number, budget: number) => `${v} ms (budget ${budget} ms${v <= budget ? '' : ', OVER'})`;
       log(
-        `  ${String(months).padStart(6)} entries: first entry ${mark(row.firstEntryMs, FIRST_ENTRY_BUDGET_MS)}, ` +
+        `  ${kind.padEnd(8)} ${String(months).padStart(6)} entries: first entry ${mark(row.firstEntryMs, FIRST_ENTRY_BUDGET_MS)}, ` +
           `longest task ${mark(row.longestTaskMs, LONG_TASK_BUDGET_MS)} (${row.overBudget} over it), all placed ${row.allPlacedMs} ms, JS heap ${row.heapMB} MB`,
       );
     }
@@ -130,7 +142,8 @@ export async function runLongHistoryBench(opts: { runs?: number; sizes?: number[
 
 if (process.argv[1] && process.argv[1].endsWith('history-long.ts')) {
   const i = process.argv.indexOf('--runs');
-  runLongHistoryBench({ runs: i > 0 ? Number(process.argv[i + 1]) : undefined }).catch((e: unknown) => {
+  const k = process.argv.indexOf('--kind');
+  runLongHistoryBench({ runs: i > 0 ? Number(process.argv[i + 1]) : undefined, kinds: k > 0 ? [process.argv[k + 1] as Kind] : undefined }).catch((e: unknown) => {
     console.error(e);
     process.exit(1);
   });

@@ -7,12 +7,10 @@ import { chromium } from 'playwright-core';
 import { startStack } from '../e2e/harness/stack';
 import { CHROMIUM } from '../e2e/harness/browser';
 import { menu, signIn, waitForFeed, zone } from '../e2e/journeys/app';
-import { longHistory } from '../test/fixtures/long-history';
 import { captureTrace, type TraceEvent } from './trace';
-import { LONG_TASK_BUDGET_MS } from './history-long';
+import { KINDS, LONG_TASK_BUDGET_MS, type Kind } from './history-long';
 
 const CPU_SLOWDOWN = Number(process.env.XAVRO_BENCH_CPU ?? 4);
-const WORKER = { login: 'T-1985-0004417', password: 'Varesque-2026' };
 
 interface Profile {
   nodes: { id: number; parent?: number; children?: number[]; callFrame: { functionName: string; url: string; lineNumber: number } }[];
@@ -44,21 +42,23 @@ function inclusive(p: Profile, from: number, to: number): [string, number][] {
   return [...sums].sort((a, b) => b[1] - a[1]);
 }
 
-async function main(months: number): Promise<void> {
+async function main(months: number, kind: Kind): Promise<void> {
+  const who = KINDS[kind];
   const stack = await startStack({ logLevel: false });
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
   try {
     const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'fr-FR' });
     const page = await context.newPage();
     page.setDefaultTimeout(120000);
-    const body = JSON.stringify(longHistory(months));
-    await page.route('**/brinzel/xavroMobile?cmd=getHistoryAssureTravailleur*', async (route) => {
+    const body = JSON.stringify(who.list(months));
+    await page.route(`**/brinzel/xavroMobile?cmd=${who.cmd}&*`, async (route) => {
       const real = await route.fetch();
-      await route.fulfill({ response: real, body });
+      // the length of the body sent, not that of the real answer's: the page reads a long answer in parts by it
+    await route.fulfill({ response: real, body, headers: { ...real.headers(), 'content-length': String(Buffer.byteLength(body)) } });
     });
     await page.goto(stack.appUrl + 'pages/index.html');
     await waitForFeed(page);
-    await menu(page, 'Travailleurs');
+    await menu(page, who.profile);
     await zone(page).waitFor({ state: 'visible' });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -69,15 +69,15 @@ async function main(months: number): Promise<void> {
       cdp,
       'devtools.timeline,disabled-by-default-devtools.timeline,v8,v8.execute,blink.user_timing',
       async () => {
-        await signIn(page, WORKER.login, WORKER.password);
-        await page.waitForFunction((n) => document.querySelectorAll('#history-list .history-list-item').length >= n, months + 1, { polling: 500 });
+        await signIn(page, who.login, who.password);
+        await page.waitForFunction((n) => document.querySelectorAll('#history-list .history-list-item').length >= n, months + who.extra, { polling: 500 });
         await page.evaluate(() => new Promise((done) => setTimeout(done, 1500)));
       },
     );
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
     const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) / 1000 > LONG_TASK_BUDGET_MS);
     // the main thread's tasks from the history's answer on, each with the functions that took most of it
-    const answer = events.find((e) => e.name === 'ResourceSendRequest' && String((e.args?.data as { url?: string } | undefined)?.url ?? '').includes('getHistoryAssureTravailleur'));
+    const answer = events.find((e) => e.name === 'ResourceSendRequest' && String((e.args?.data as { url?: string } | undefined)?.url ?? '').includes(`cmd=${who.cmd}&`));
     const mainTid = events.find((e) => e.name === 'FunctionCall' && String((e.args?.data as { url?: string } | undefined)?.url ?? '').includes('/assets/render-'))?.tid;
     if (answer && process.env.XAVRO_TRACE_TIMELINE) {
       const main = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.tid === mainTid && e.ts >= answer.ts && e.ts < answer.ts + Number(process.env.XAVRO_TRACE_TIMELINE) * 1000 && (e.dur ?? 0) > 2000);
@@ -99,6 +99,7 @@ async function main(months: number): Promise<void> {
             : e.name;
         sums.set(name, (sums.get(name) ?? 0) + e.dur / 1000);
       }
+      if (process.env.XAVRO_TRACE_ALL) console.log('   events:', [...new Set(inside(t).map((e) => `${e.ph} ${e.name}`))].slice(0, 30).join(' | '));
       for (const [n, ms] of [...sums].sort((a, b) => b[1] - a[1]).slice(0, 6)) console.log(`   ${ms.toFixed(1).padStart(7)} ms  ${n}`);
       for (const [n, ms] of inclusive(profile, t.ts, t.ts + (t.dur ?? 0)).slice(0, 22)) console.log(`     js ${ms.toFixed(1).padStart(7)} ms  ${n}`);
     }
@@ -109,7 +110,7 @@ async function main(months: number): Promise<void> {
   }
 }
 
-main(Number(process.argv[2] ?? 50_000)).catch((e: unknown) => {
+main(Number(process.argv[2] ?? 50_000), (process.argv[3] ?? 'worker') as Kind).catch((e: unknown) => {
   console.error(e);
   process.exit(1);
 });

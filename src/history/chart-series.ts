@@ -132,75 +132,99 @@ function monthWindow(first: number, end: number, all: boolean, floor: number = N
   return { months: range(start, end), more: first < recentStart };
 }
 
-function workerChart(list: unknown[], now: Date, all: boolean): HistoryChart | null {
+/**
+ * The figures of a chart gathered one record at a time, so that a long list
+ * can be read in parts between tasks; `chart` then gives the chart from what
+ * was gathered, as often as asked (the recent months, then all of them).
+ */
+export interface ChartWork {
+  /** the records to hand to `add`, in that order */
+  readonly records: readonly unknown[];
+  add(record: unknown): void;
+  chart(now: Date, all: boolean): HistoryChart | null;
+}
+
+function workerWork(list: readonly unknown[]): ChartWork {
   const byEmployer = new Map<string, { label: string; first: number; amounts: Map<number, number> }>();
-  for (const r of list) {
-    if (!isRecord(r) || !hasMois(r)) continue;
-    const month = monthIndex(r.mois);
-    const amount = chartAmount(r.montant);
-    if (month === null || amount === null) continue;
-    const key = textOf(r.matriculeEmployeur) || textOf(r.raisonSociale);
-    let e = byEmployer.get(key);
-    if (!e) {
-      e = { label: textOf(r.raisonSociale) || textOf(r.matriculeEmployeur), first: month, amounts: new Map() };
-      byEmployer.set(key, e);
-    }
-    e.first = Math.min(e.first, month);
-    // Two records of one employer for one month (a correction) add up.
-    e.amounts.set(month, (e.amounts.get(month) ?? 0) + amount);
-  }
-  if (byEmployer.size === 0) return null;
-  const seen = bounds((function* () {
-    for (const e of byEmployer.values()) yield* e.amounts.keys();
-  })());
-  const first = seen.least;
-  const end = Math.max(currentMonth(now), seen.greatest);
-  const w = monthWindow(first, end, all);
-  const series = [...byEmployer.entries()]
-    .sort(([, a], [, b]) => a.first - b.first)
-    .map(([key, e]) => ({ key, label: e.label, values: w.months.map((m) => e.amounts.get(m) ?? null) }))
-    .filter((s) => s.values.some((v) => v !== null));
-  const paid = w.months.filter((_, i) => series.some((s) => s.values[i] !== null)).length;
   return {
-    kind: 'worker',
-    periods: w.months.map(monthLabel),
-    series,
-    summary: laterTexts().chartWorkerSummary(paid, w.months.length, series.length),
-    more: w.more,
+    records: list,
+    add(r) {
+      if (!isRecord(r) || !hasMois(r)) return;
+      const month = monthIndex(r.mois);
+      const amount = chartAmount(r.montant);
+      if (month === null || amount === null) return;
+      const key = textOf(r.matriculeEmployeur) || textOf(r.raisonSociale);
+      let e = byEmployer.get(key);
+      if (!e) {
+        e = { label: textOf(r.raisonSociale) || textOf(r.matriculeEmployeur), first: month, amounts: new Map() };
+        byEmployer.set(key, e);
+      }
+      e.first = Math.min(e.first, month);
+      // Two records of one employer for one month (a correction) add up.
+      e.amounts.set(month, (e.amounts.get(month) ?? 0) + amount);
+    },
+    chart(now, all) {
+      if (byEmployer.size === 0) return null;
+      const seen = bounds((function* () {
+        for (const e of byEmployer.values()) yield* e.amounts.keys();
+      })());
+      const first = seen.least;
+      const end = Math.max(currentMonth(now), seen.greatest);
+      const w = monthWindow(first, end, all);
+      const series = [...byEmployer.entries()]
+        .sort(([, a], [, b]) => a.first - b.first)
+        .map(([key, e]) => ({ key, label: e.label, values: w.months.map((m) => e.amounts.get(m) ?? null) }))
+        .filter((s) => s.values.some((v) => v !== null));
+      const paid = w.months.filter((_, i) => series.some((s) => s.values[i] !== null)).length;
+      return {
+        kind: 'worker',
+        periods: w.months.map(monthLabel),
+        series,
+        summary: laterTexts().chartWorkerSummary(paid, w.months.length, series.length),
+        more: w.more,
+      };
+    },
   };
 }
 
-function voluntaryChart(list: unknown[], now: Date, all: boolean): HistoryChart | null {
+function voluntaryWork(list: readonly unknown[]): ChartWork {
   const paid = new Map<number, number>();
   const paidMonths = new Set<number>();
-  const seen: number[] = [];
-  for (const r of list) {
-    if (!isRecord(r)) continue;
-    const month = monthIndex(r.mois);
-    if (month === null) continue;
-    seen.push(month);
-    if (r.statu !== STATUS_PAYE) continue;
-    // A payment whose amount cannot be read still pays its month; it only draws no bar.
-    paidMonths.add(month);
-    const amount = chartAmount(r.montant);
-    if (amount !== null) paid.set(month, (paid.get(month) ?? 0) + amount);
-  }
-  if (seen.length === 0) return null;
-  const { least: first, greatest } = bounds(seen);
-  const end = Math.max(currentMonth(now), greatest);
-  // Nothing was owed before the first month the contract shows.
-  const w = monthWindow(first, end, all, first);
-  const unpaid = w.months.map((m) => (paidMonths.has(m) ? null : 0));
-  const paidCount = w.months.filter((m) => paidMonths.has(m)).length;
+  let least = Number.POSITIVE_INFINITY;
+  let greatest = Number.NEGATIVE_INFINITY;
   return {
-    kind: 'voluntary',
-    periods: w.months.map(monthLabel),
-    series: [
-      { key: 'paid', label: laterTexts().chartSeriesPaid, values: w.months.map((m) => paid.get(m) ?? null) },
-      { key: 'unpaid', label: laterTexts().chartSeriesUnpaid, values: unpaid },
-    ],
-    summary: laterTexts().chartVoluntarySummary(paidCount, w.months.length, w.months.length - paidCount),
-    more: w.more,
+    records: list,
+    add(r) {
+      if (!isRecord(r)) return;
+      const month = monthIndex(r.mois);
+      if (month === null) return;
+      if (month < least) least = month;
+      if (month > greatest) greatest = month;
+      if (r.statu !== STATUS_PAYE) return;
+      // A payment whose amount cannot be read still pays its month; it only draws no bar.
+      paidMonths.add(month);
+      const amount = chartAmount(r.montant);
+      if (amount !== null) paid.set(month, (paid.get(month) ?? 0) + amount);
+    },
+    chart(now, all) {
+      if (least > greatest) return null;
+      const first = least;
+      const end = Math.max(currentMonth(now), greatest);
+      // Nothing was owed before the first month the contract shows.
+      const w = monthWindow(first, end, all, first);
+      const unpaid = w.months.map((m) => (paidMonths.has(m) ? null : 0));
+      const paidCount = w.months.filter((m) => paidMonths.has(m)).length;
+      return {
+        kind: 'voluntary',
+        periods: w.months.map(monthLabel),
+        series: [
+          { key: 'paid', label: laterTexts().chartSeriesPaid, values: w.months.map((m) => paid.get(m) ?? null) },
+          { key: 'unpaid', label: laterTexts().chartSeriesUnpaid, values: unpaid },
+        ],
+        summary: laterTexts().chartVoluntarySummary(paidCount, w.months.length, w.months.length - paidCount),
+        more: w.more,
+      };
+    },
   };
 }
 
@@ -241,14 +265,15 @@ interface Column {
   rows: EmployerRow[];
 }
 
-function employerColumns(list: unknown[]): Column[] {
+function employerWork(list: readonly unknown[]): ChartWork {
   const columns = new Map<string, Column>();
-  // oldest first, as time runs left to right
-  for (const r of sortById(list).reverse()) {
+  let sorted: Column[] | null = null;
+  const add = (r: unknown): void => {
     // the declarations the list shows, those with a label
-    if (!isRecord(r) || textOf(r.libelle) === '') continue;
+    if (!isRecord(r) || textOf(r.libelle) === '') return;
     const amount = chartAmount(r.amount);
-    if (amount === null) continue;
+    if (amount === null) return;
+    sorted = null;
     const period = periodOf(r);
     let c = columns.get(period);
     if (!c) {
@@ -258,39 +283,54 @@ function employerColumns(list: unknown[]): Column[] {
     const remaining = remainingOf(r, amount);
     const paid = paidOf(r, amount, remaining);
     c.rows.push({ name: period, numero: labelPeriod(r.libelle)?.numero ?? '', declared: amount, paid, remaining, other: amount - paid - remaining });
-  }
-  const sorted = [...columns.values()].sort((a, b) => {
-    // a late declaration of an old month stands with that month, not where its id puts it
-    if (a.rank !== null && b.rank !== null && a.rank !== b.rank) return a.rank - b.rank;
-    if (a.rank === null && b.rank !== null) return 1;
-    if (b.rank === null && a.rank !== null) return -1;
-    return a.order - b.order;
-  });
-  // two declarations of one month, one bar: the table tells them apart by their number
-  for (const c of sorted)
-    if (c.rows.length > 1) for (const row of c.rows) row.name = row.numero ? laterTexts().chartDeclarationName(c.period, String(Number(row.numero))) : row.name;
-  return sorted;
+  };
+  const ordered = (): Column[] => {
+    if (sorted) return sorted;
+    const out = [...columns.values()].sort((a, b) => {
+      // a late declaration of an old month stands with that month, not where its id puts it
+      if (a.rank !== null && b.rank !== null && a.rank !== b.rank) return a.rank - b.rank;
+      if (a.rank === null && b.rank !== null) return 1;
+      if (b.rank === null && a.rank !== null) return -1;
+      return a.order - b.order;
+    });
+    // two declarations of one month, one bar: the table tells them apart by their number
+    for (const c of out)
+      if (c.rows.length > 1) for (const row of c.rows) row.name = row.numero ? laterTexts().chartDeclarationName(c.period, String(Number(row.numero))) : row.name;
+    sorted = out;
+    return out;
+  };
+  return {
+    // oldest first, as time runs left to right
+    records: sortById(list).reverse(),
+    add,
+    chart(_now, all) {
+      const inOrder = ordered();
+      if (inOrder.length === 0) return null;
+      const shown = all ? inOrder : inOrder.slice(-RECENT_COUNT);
+      const sum = (c: Column, k: 'paid' | 'remaining' | 'other') => c.rows.reduce((n, r) => n + r[k], 0);
+      const rows = shown.flatMap((c) => c.rows);
+      const remaining = rows.reduce((n, r) => n + r.remaining, 0);
+      return {
+        kind: 'employer',
+        periods: shown.map((c) => c.period),
+        series: [
+          { key: 'paid', label: laterTexts().chartSeriesAlreadyPaid, values: shown.map((c) => sum(c, 'paid')) },
+          { key: 'remaining', label: laterTexts().chartSeriesRemaining, values: shown.map((c) => sum(c, 'remaining')) },
+          { key: 'other', label: laterTexts().chartSeriesNotDue, values: shown.map((c) => sum(c, 'other')) },
+        ],
+        rows,
+        summary: laterTexts().chartEmployerSummary(rows.length, decimalText(remaining)),
+        more: inOrder.length > RECENT_COUNT,
+      };
+    },
+  };
 }
 
-function employerChart(list: unknown[], all: boolean): HistoryChart | null {
-  const columns = employerColumns(list);
-  if (columns.length === 0) return null;
-  const shown = all ? columns : columns.slice(-RECENT_COUNT);
-  const sum = (c: Column, k: 'paid' | 'remaining' | 'other') => c.rows.reduce((n, r) => n + r[k], 0);
-  const rows = shown.flatMap((c) => c.rows);
-  const remaining = rows.reduce((n, r) => n + r.remaining, 0);
-  return {
-    kind: 'employer',
-    periods: shown.map((c) => c.period),
-    series: [
-      { key: 'paid', label: laterTexts().chartSeriesAlreadyPaid, values: shown.map((c) => sum(c, 'paid')) },
-      { key: 'remaining', label: laterTexts().chartSeriesRemaining, values: shown.map((c) => sum(c, 'remaining')) },
-      { key: 'other', label: laterTexts().chartSeriesNotDue, values: shown.map((c) => sum(c, 'other')) },
-    ],
-    rows,
-    summary: laterTexts().chartEmployerSummary(rows.length, decimalText(remaining)),
-    more: columns.length > RECENT_COUNT,
-  };
+/** the work of the chart of that category's history, to be fed its records */
+export function chartWork(list: readonly unknown[], categorie: unknown): ChartWork {
+  if (categorie === CATEGORIE_TRAVAILLEUR) return workerWork(list);
+  if (categorie === CATEGORIE_VOLONTAIRE) return voluntaryWork(list);
+  return employerWork(list);
 }
 
 /**
@@ -299,9 +339,9 @@ function employerChart(list: unknown[], all: boolean): HistoryChart | null {
  * in place of the recent ones.
  */
 export function historyChart(list: unknown[], categorie: unknown, now: Date, all = false): HistoryChart | null {
-  if (categorie === CATEGORIE_TRAVAILLEUR) return workerChart(list, now, all);
-  if (categorie === CATEGORIE_VOLONTAIRE) return voluntaryChart(list, now, all);
-  return employerChart(list, all);
+  const work = chartWork(list, categorie);
+  for (const r of work.records) work.add(r);
+  return work.chart(now, all);
 }
 
 /** the chart's title, over it and as its table's caption */

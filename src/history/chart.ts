@@ -5,7 +5,9 @@
 import { byId, hide, show } from '../util/dom';
 import { escapeHtml } from '../util/text';
 import { logError } from '../util/log';
-import { chartTable, historyChart, type HistoryChart } from './chart-series';
+import { chartTable, chartWork, type ChartWork, type HistoryChart } from './chart-series';
+import { eachInTasks } from './slices';
+import { nextTask } from '../util/next-task';
 import type { DrawnChart } from './chart-draw';
 import { CHART_CODE_CACHE } from './chart-code';
 import { platform } from '../platform/device';
@@ -26,6 +28,8 @@ interface Shown {
   categorie: unknown;
   /** whose history it is */
   owner: string;
+  /** the figures gathered from the list, from which each chart of it is made */
+  work: ChartWork;
 }
 
 let shown: Shown | null = null;
@@ -136,7 +140,7 @@ function render(focusId?: string): void {
   const section = byId(CHART_ID);
   if (!section || !shown) return;
   forgetDrawing();
-  const chart = historyChart(shown.list, shown.categorie, new Date(), all);
+  const chart = shown.work.chart(new Date(), all);
   delete section.dataset.drawn;
   if (!chart) {
     section.innerHTML = '';
@@ -150,15 +154,33 @@ function render(focusId?: string): void {
   whenOpen(section, () => draw(section, chart));
 }
 
-/** shows the chart of the history just rendered above its list; nothing to draw hides it */
-export function showHistoryChart(list: unknown[], categorie: unknown, owner: string): void {
+function place(list: unknown[], categorie: unknown, owner: string, work: ChartWork): void {
   // another person's history starts on the recent months, its figures closed
   if (shown?.owner !== owner || shown.categorie !== categorie) {
     all = false;
     figuresOpen = false;
   }
-  shown = { list, categorie, owner };
+  shown = { list, categorie, owner, work };
   render();
+}
+
+/** shows the chart of the history just rendered above its list; nothing to draw hides it */
+export function showHistoryChart(list: unknown[], categorie: unknown, owner: string): void {
+  const work = chartWork(list, categorie);
+  for (const r of work.records) work.add(r);
+  place(list, categorie, owner, work);
+}
+
+/**
+ * The same for a long list, its figures gathered in tasks of a few
+ * milliseconds and the chart put in place in a task of its own; nothing is
+ * shown when `stopped` says, between two tasks, that a later render took over.
+ */
+export async function showHistoryChartInTasks(list: unknown[], categorie: unknown, owner: string, stopped: () => boolean): Promise<void> {
+  const work = chartWork(list, categorie);
+  if (!(await eachInTasks(work.records, (r) => work.add(r), { stopped }))) return;
+  await nextTask();
+  if (!stopped()) place(list, categorie, owner, work);
 }
 
 /** "Voir les chiffres": shows or hides the table of the chart's figures */

@@ -3,20 +3,26 @@
 import type { ServiceRecord } from '../config/service-record';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import type { RenderParts } from './render-parts';
-import { sortById } from './sort';
-import { hasMois, historyEntry, historyModel } from './entry';
-import { firstSliceSize, inSlices, type SliceRun } from './slices';
+import { byIdOrder, sortById } from './sort';
+import { hasMois, historyEntry, historyModel, periodText } from './entry';
+import { firstSliceSize, inSlicesOf, takeFrom, type SliceRun } from './slices';
 import { employerResume, insuredResume } from './resume';
 import { IMG_SERVICE, IMG_TRAVAILLEUR, STATUS_ATTENTE_VALIDATION, STATUS_PAYE, STATUS_PICTURES } from './texts';
 import { fillResume, hideResumeImage, setResumeImage, showOwed } from './view';
 import { owedMarkup, owedSummary } from './owed';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
-import { showHistoryChart } from './chart';
+import { showHistoryChart, showHistoryChartInTasks } from './chart';
 import { showRecords } from './records-view';
-import { workerGaps } from './report-missing';
+import { findWorkerGapsBy } from './report-missing';
+import { eachInTasks } from './slices';
+import { nextTask } from '../util/next-task';
+import { logError } from '../util/log';
 import { owedDeadlineMarkup, resumeDeadlineMarkup, showDeadlines } from './deadline-view';
 import { showStatementChoice, statementYears } from './statement';
+import { canPay } from '../shared/owed-rule';
+import { monthText, monthToDeclare } from '../shared/deadline';
+import { labelPeriod } from '../shared/declaration-period';
 // the entries' rules come with this code, fetched on first use
 import '../../www/res/css/history.css';
 
@@ -36,16 +42,17 @@ export function stopPlacingEntries(): void {
 
 /**
  * Puts the entries on screen: the first screenful at once, the rest in
- * slices between frames. The category and the template are read once. A
- * list emptied or filled by anything else meanwhile gets no more of them.
+ * slices between frames, each drawn from `take` only when placed. The
+ * category and the template are read once. A list emptied or filled by
+ * anything else meanwhile gets no more of them.
  */
-function placeEntries(el: HTMLElement | null, records: readonly ServiceRecord[], categorie: unknown): void {
+function placeEntries(el: HTMLElement | null, take: (count: number) => readonly ServiceRecord[], categorie: unknown): void {
   stopPlacingEntries();
   const model = historyModel();
   if (!el || !model) return;
   let last: Element | null = el.lastElementChild;
-  const run = inSlices(
-    records,
+  const run = inSlicesOf(
+    take,
     (slice) => {
       if (el.lastElementChild !== last) return false;
       // Each slice in a box of its own, which the browser skips while it is
@@ -70,39 +77,43 @@ function placeEntries(el: HTMLElement | null, records: readonly ServiceRecord[],
   });
 }
 
-/** a list longer than this has its chart worked out in a task of its own, after the first screenful */
-export const CHART_AT_ONCE_MAX = 1000;
+/** a list longer than this has its chart worked out in tasks of its own, after the first screenful */
+export const CHART_AT_ONCE_MAX = 200;
 /** counts the renders, so that a chart left waiting for an earlier one is not drawn */
 let renders = 0;
 
-/** the chart and the months to act on under it, worked out from the whole list */
-function showChartOf(list: unknown[], user: ServiceRecord): void {
+/**
+ * The chart and the months to act on under it, worked out from the whole
+ * list; gives what tells that a later render has taken over.
+ */
+function showChartOf(list: unknown[], user: ServiceRecord): () => boolean {
   const mine = ++renders;
+  const stopped = (): boolean => mine !== renders;
   const chart = (): void => showHistoryChart(list, user.categorie, textOf(user.matricule));
   const records = (): void => showRecords(list, user);
   if (list.length <= CHART_AT_ONCE_MAX) {
     chart();
     records();
-    return;
+    return stopped;
   }
-  // each in a task of its own, after the first screenful is drawn
-  const later = (step: () => void, then?: () => void): void => {
-    setTimeout(() => {
-      if (mine !== renders) return;
-      step();
-      then?.();
-    }, 0);
+  // after the first screenful, in tasks of a few milliseconds each
+  const later = async (): Promise<void> => {
+    await nextTask();
+    if (stopped()) return;
+    // a worker's gaps first, which the chart's table and the records both read
+    if (user.categorie === CATEGORIE_TRAVAILLEUR && !(await findWorkerGapsBy(list, (add) => eachInTasks(list, add, { stopped })))) return;
+    await showHistoryChartInTasks(list, user.categorie, textOf(user.matricule), stopped);
+    await nextTask();
+    if (!stopped()) records();
   };
-  // a worker's gaps first, which the chart's table and the records both read
-  const gaps = (): void => {
-    if (user.categorie === CATEGORIE_TRAVAILLEUR) workerGaps(list);
-  };
-  later(gaps, () => later(chart, () => later(records)));
+  later().catch((e: unknown) => logError(e));
+  return stopped;
 }
 
 export function renderInsuredHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null, page: RenderParts): void {
   const categorie = user.categorie;
-  const shown = sortById(list).filter((r): r is ServiceRecord => isRecord(r) && (Number(r.Rang) > 0 || hasMois(r)));
+  // newest first, and read only as fast as the entries are placed
+  const shown = takeFrom(byIdOrder(list), (r): r is ServiceRecord => isRecord(r) && (Number(r.Rang) > 0 || hasMois(r)));
   fillResume(insuredResume(user, page.simulation.getSimulation()), '12px', textOf(user.matricule));
   showOwed(null);
   showDeadlines(null, null);
@@ -118,30 +129,76 @@ export function callsForAction(r: ServiceRecord): boolean {
   return r.status !== STATUS_PAYE && r.status !== STATUS_ATTENTE_VALIDATION;
 }
 
-export function renderEmployerHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null, page: RenderParts): void {
+/**
+ * What the employer's resume block, owed summary, deadline and statement
+ * choice read, gathered one record at a time, newest first: each from the
+ * few records that decide it, so that the functions that work it out over a
+ * whole history give the same answer from them.
+ */
+function employerFacts(today: Date) {
   let inProgress = 0;
   let current: ServiceRecord | null = null;
-  const sorted = sortById(list);
-  const shown: ServiceRecord[] = [];
-  for (const r of sorted) {
-    if (!isRecord(r) || r.libelle === undefined || r.libelle === null || r.libelle === '') continue;
-    shown.push(r);
-    if (callsForAction(r)) {
-      inProgress += 1;
-      // The newest declaration that still calls for action is the one the employer must see.
-      current ??= r;
-    }
+  let newest: unknown;
+  let seen = 0;
+  /** those awaiting payment, which alone make what is owed */
+  const due: ServiceRecord[] = [];
+  /** those of the month to declare now, which alone tell whether it is declared */
+  const dueMonth = monthText(monthToDeclare(today));
+  const ofDueMonth: ServiceRecord[] = [];
+  /** one declaration of each year its label names */
+  const byYear = new Map<string, ServiceRecord>();
+  return {
+    add(r: unknown): void {
+      if (seen++ === 0) newest = r;
+      if (!isRecord(r)) return;
+      if (canPay(r)) due.push(r);
+      if (periodText(r) === dueMonth) ofDueMonth.push(r);
+      const year = labelPeriod(r.libelle)?.annee;
+      if (year !== undefined && !byYear.has(year)) byYear.set(year, r);
+      if (!hasLabel(r)) return;
+      if (callsForAction(r)) {
+        inProgress += 1;
+        // The newest declaration that still calls for action is the one the employer must see.
+        current ??= r;
+      }
+    },
+    show(user: ServiceRecord, page: RenderParts): void {
+      if (!current && isRecord(newest)) current = newest;
+      const owed = owedSummary(due);
+      showOwed(owed ? owedMarkup(owed) : null);
+      fillResume(employerResume(user, inProgress, current), '35px', textOf(user.matricule));
+      showDeadlines(resumeDeadlineMarkup(ofDueMonth, today), owed ? owedDeadlineMarkup(owed.period, today) : null);
+      showStatementChoice(statementYears([...byYear.values()]));
+      const status = current ? textOf(current.status) : '';
+      if (current && Object.hasOwn(STATUS_PICTURES, status)) setResumeImage(STATUS_PICTURES[status]!, page.contextRoot());
+      else hideResumeImage();
+    },
+  };
+}
+
+/** the declarations the list shows: those with a label */
+function hasLabel(r: unknown): r is ServiceRecord {
+  return isRecord(r) && r.libelle !== undefined && r.libelle !== null && r.libelle !== '';
+}
+
+export function renderEmployerHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null, page: RenderParts): void {
+  const facts = employerFacts(new Date());
+  if (list.length <= CHART_AT_ONCE_MAX) {
+    for (const r of byIdOrder(list)) facts.add(r);
+    facts.show(user, page);
+    placeEntries(el, takeFrom(byIdOrder(list), hasLabel), user.categorie);
+    showChartOf(list, user);
+    return;
   }
-  if (!current && isRecord(sorted[0])) current = sorted[0];
-  const owed = owedSummary(sorted);
-  showOwed(owed ? owedMarkup(owed) : null);
-  fillResume(employerResume(user, inProgress, current), '35px', textOf(user.matricule));
-  const today = new Date();
-  showDeadlines(resumeDeadlineMarkup(sorted, today), owed ? owedDeadlineMarkup(owed.period, today) : null);
-  showStatementChoice(statementYears(sorted));
-  const status = current ? textOf(current.status) : '';
-  if (current && Object.hasOwn(STATUS_PICTURES, status)) setResumeImage(STATUS_PICTURES[status]!, page.contextRoot());
-  else hideResumeImage();
-  placeEntries(el, shown, user.categorie);
-  showChartOf(list, user);
+  // the first screenful first; what the resume block and the owed summary
+  // say is gathered after it, in tasks of a few milliseconds
+  placeEntries(el, takeFrom(byIdOrder(list), hasLabel), user.categorie);
+  const stopped = showChartOf(list, user);
+  const gather = async (): Promise<void> => {
+    await nextTask();
+    if (stopped() || !(await eachInTasks(sortById(list), (r) => facts.add(r), { stopped }))) return;
+    await nextTask();
+    if (!stopped()) facts.show(user, page);
+  };
+  gather().catch((e: unknown) => logError(e));
 }

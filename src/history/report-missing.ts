@@ -38,33 +38,50 @@ export function currentMonthIndex(now: Date): number {
 export function workerGaps(list: readonly unknown[]): MissingMonth[] {
   // the table of figures and the list of records both ask, for the same list
   let gaps = gapsOf.get(list);
-  if (!gaps) gapsOf.set(list, (gaps = findWorkerGaps(list)));
+  if (!gaps) {
+    const work = gapsWork();
+    for (const r of list) work.add(r);
+    gapsOf.set(list, (gaps = work.gaps()));
+  }
   return gaps;
+}
+
+/** the same gaps, a long list read in parts between tasks (`each` hands every record over); false when the run was stopped */
+export async function findWorkerGapsBy(list: readonly unknown[], each: (add: (r: unknown) => void) => Promise<boolean>): Promise<boolean> {
+  if (gapsOf.has(list)) return true;
+  const work = gapsWork();
+  if (!(await each(work.add))) return false;
+  gapsOf.set(list, work.gaps());
+  return true;
 }
 
 const gapsOf = new WeakMap<readonly unknown[], MissingMonth[]>();
 
-function findWorkerGaps(list: readonly unknown[]): MissingMonth[] {
+function gapsWork(): { add(r: unknown): void; gaps(): MissingMonth[] } {
   const byEmployer = new Map<string, { name: string; months: Set<number> }>();
-  for (const r of list) {
-    if (!isRecord(r) || !hasMois(r)) continue;
-    const month = monthIndex(r.mois);
-    if (month === null) continue;
-    const key = textOf(r.matriculeEmployeur);
-    if (key === '') continue;
-    let e = byEmployer.get(key);
-    if (!e) byEmployer.set(key, (e = { name: '', months: new Set() }));
-    e.name ||= textOf(r.raisonSociale);
-    e.months.add(month);
-  }
-  const out: MissingMonth[] = [];
-  for (const [matricule, e] of byEmployer) {
-    const { least: first, greatest: last } = bounds(e.months);
-    for (let m = first + 1; m < last; m++) {
-      if (!e.months.has(m)) out.push({ mois: monthText(m), index: m, employerMatricule: matricule, employerName: e.name || matricule });
-    }
-  }
-  return out.sort((a, b) => b.index - a.index || a.employerName.localeCompare(b.employerName));
+  return {
+    add(r) {
+      if (!isRecord(r) || !hasMois(r)) return;
+      const month = monthIndex(r.mois);
+      if (month === null) return;
+      const key = textOf(r.matriculeEmployeur);
+      if (key === '') return;
+      let e = byEmployer.get(key);
+      if (!e) byEmployer.set(key, (e = { name: '', months: new Set() }));
+      e.name ||= textOf(r.raisonSociale);
+      e.months.add(month);
+    },
+    gaps() {
+      const out: MissingMonth[] = [];
+      for (const [matricule, e] of byEmployer) {
+        const { least: first, greatest: last } = bounds(e.months);
+        for (let m = first + 1; m < last; m++) {
+          if (!e.months.has(m)) out.push({ mois: monthText(m), index: m, employerMatricule: matricule, employerName: e.name || matricule });
+        }
+      }
+      return out.sort((a, b) => b.index - a.index || a.employerName.localeCompare(b.employerName));
+    },
+  };
 }
 
 /**

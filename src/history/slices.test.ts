@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstSliceSize, inSlices, MAX_SLICE, MIN_SLICE, nextSliceSize } from './slices';
+import { CLOCK_EVERY, eachInTasks, firstSliceSize, inSlices, inSlicesOf, MAX_SLICE, MIN_SLICE, nextSliceSize, takeFrom } from './slices';
 
 describe('the slices of a long list', () => {
   it.each([
@@ -80,5 +80,76 @@ describe('the slices of a long list', () => {
     const { r, slices } = run(0, 20, 1);
     expect(slices).toEqual([[0, 0]]);
     await expect(r.done).resolves.toBe(true);
+  });
+});
+
+describe('items drawn on demand', () => {
+  it('draws only as many as each slice places, those kept, and ends when they run out', async () => {
+    let drawn = 0;
+    function* numbers(): Generator<number> {
+      for (let i = 0; i < 100; i++) {
+        drawn++;
+        yield i;
+      }
+    }
+    const queue: (() => void)[] = [];
+    const slices: number[][] = [];
+    const r = inSlicesOf(takeFrom(numbers(), (n) => n % 2 === 0), (s) => void slices.push([...s]), {
+      firstSize: 5,
+      now: () => 0,
+      later: (step) => queue.push(step),
+    });
+    // the first slice at once, having read no further than its fifth even number
+    expect(slices).toEqual([[0, 2, 4, 6, 8]]);
+    expect(drawn).toBe(9);
+    while (queue.length) queue.shift()!();
+    await expect(r.done).resolves.toBe(true);
+    expect(slices.flat()).toEqual(Array.from({ length: 50 }, (_, i) => 2 * i));
+    expect(drawn).toBe(100);
+  });
+});
+
+describe('work in tasks of a budget', () => {
+  /** a clock where each item takes `msEach`; each task switch is counted */
+  async function run(count: number, msEach: number, stopAfter = Number.POSITIVE_INFINITY) {
+    let clock = 0;
+    const tasks: number[] = [0];
+    const seen: number[] = [];
+    const all = await eachInTasks(
+      Array.from({ length: count }, (_, i) => i),
+      (i) => {
+        seen.push(i);
+        clock += msEach;
+        tasks[tasks.length - 1]! += msEach;
+      },
+      {
+        budgetMs: 12,
+        now: () => clock,
+        later: async () => void tasks.push(0),
+        stopped: () => tasks.length > stopAfter,
+      },
+    );
+    return { all, tasks, seen };
+  }
+
+  it.each([
+    { what: 'a long list of quick items', count: 50_000, msEach: 0.01 },
+    { what: 'slow items', count: 2_000, msEach: 0.5 },
+    { what: 'a list shorter than one look at the clock', count: CLOCK_EVERY - 1, msEach: 1 },
+  ])('handles every item of $what in order, no task much over the budget', async ({ count, msEach }) => {
+    const { all, tasks, seen } = await run(count, msEach);
+    expect(all).toBe(true);
+    expect(seen).toEqual(Array.from({ length: count }, (_, i) => i));
+    // a task ends at the first look at the clock past the budget
+    if (count >= CLOCK_EVERY) for (const t of tasks) expect(t).toBeLessThan(12 + CLOCK_EVERY * msEach + 1e-6);
+    expect(tasks.length).toBeLessThanOrEqual(Math.ceil((count * msEach) / 12) + 1);
+  });
+
+  it('stops between two tasks when told, having handled no item after', async () => {
+    const { all, tasks, seen } = await run(10_000, 0.5, 2);
+    expect(all).toBe(false);
+    expect(tasks).toHaveLength(3);
+    expect(seen.length).toBeLessThan(10_000);
+    expect(tasks.at(-1)).toBe(0);
   });
 });

@@ -1,11 +1,13 @@
 // A long list is put on screen in slices between frames: the first slice fills
 // the screen at once, each later one is sized from the time the last took, so
 // that no task holds the page for long whatever the list's length.
+import { nextTask } from '../util/next-task';
 
 /** the time a slice's own work may take, well under the 50 ms of a long task */
 export const SLICE_BUDGET_MS = 12;
 export const MIN_SLICE = 20;
-export const MAX_SLICE = 2000;
+/** a slice of more entries than this costs more to put in the page than its measure foretells */
+export const MAX_SLICE = 600;
 
 /** entries enough to fill a screen of that height, and a little more for the first scroll */
 export function firstSliceSize(viewportHeight: number, entryHeight: number): number {
@@ -56,6 +58,24 @@ export function inSlices<T>(
   place: (slice: readonly T[], start: number) => boolean | void,
   opts: SliceOptions,
 ): SliceRun {
+  let at = 0;
+  return inSlicesOf((n) => {
+    const slice = items.slice(at, at + n);
+    at += slice.length;
+    return slice;
+  }, place, opts);
+}
+
+/**
+ * The same for items drawn on demand: `take(n)` gives the next n of them, or
+ * fewer once there are no more, so that a list whose order or content is
+ * worked out as it is read is worked out only as fast as it is placed.
+ */
+export function inSlicesOf<T>(
+  take: (count: number) => readonly T[],
+  place: (slice: readonly T[], start: number) => boolean | void,
+  opts: SliceOptions,
+): SliceRun {
   const now = opts.now ?? (() => performance.now());
   const later = opts.later ?? betweenFrames;
   let cancelled = false;
@@ -66,16 +86,19 @@ export function inSlices<T>(
   const step = (): void => {
     if (cancelled) return;
     const t = now();
-    const end = Math.min(items.length, at + size);
-    if (place(items.slice(at, end), at) === false) {
+    const slice = take(size);
+    if (place(slice, at) === false) {
       cancelled = true;
       finish(false);
       return;
     }
-    size = nextSliceSize(end - at, now() - t, opts.budgetMs);
-    at = end;
-    if (at >= items.length) finish(true);
-    else later(step);
+    at += slice.length;
+    if (slice.length < size) {
+      finish(true);
+      return;
+    }
+    size = nextSliceSize(slice.length, now() - t, opts.budgetMs);
+    later(step);
   };
   step();
   return {
@@ -86,4 +109,54 @@ export function inSlices<T>(
     },
     done,
   };
+}
+
+/** `take` for inSlicesOf: the next items of an iterator, those that `keep` accepts */
+export function takeFrom<T, S extends T = T>(items: Iterator<T>, keep: (item: T) => item is S): (count: number) => S[];
+export function takeFrom<T>(items: Iterator<T>, keep?: (item: T) => boolean): (count: number) => T[];
+export function takeFrom<T>(items: Iterator<T>, keep: (item: T) => boolean = () => true): (count: number) => T[] {
+  let over = false;
+  return (count) => {
+    const out: T[] = [];
+    while (!over && out.length < count) {
+      const next = items.next();
+      if (next.done) over = true;
+      else if (keep(next.value)) out.push(next.value);
+    }
+    return out;
+  };
+}
+
+export interface TaskOptions {
+  budgetMs?: number;
+  now?: () => number;
+  /** waits for the next task */
+  later?: () => Promise<void>;
+  /** asked before each later task: true stops the run there */
+  stopped?: () => boolean;
+}
+
+/** items handled between two looks at the clock */
+export const CLOCK_EVERY = 64;
+
+/**
+ * Hands each of `items` to `each`, in order, in as few tasks as the budget
+ * allows: a task ends once its items took the budget, and the next one goes
+ * on where it stopped. Settles true once every item is handled, false when
+ * `stopped` ended the run first.
+ */
+export async function eachInTasks<T>(items: readonly T[], each: (item: T) => void, opts: TaskOptions = {}): Promise<boolean> {
+  const now = opts.now ?? (() => performance.now());
+  const later = opts.later ?? nextTask;
+  const budget = opts.budgetMs ?? SLICE_BUDGET_MS;
+  let start = now();
+  for (let i = 0; i < items.length; i++) {
+    each(items[i]!);
+    if (i % CLOCK_EVERY === CLOCK_EVERY - 1 && i + 1 < items.length && now() - start >= budget) {
+      await later();
+      if (opts.stopped?.()) return false;
+      start = now();
+    }
+  }
+  return true;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { SortByID, sortById } from './sort';
+import { byIdOrder, SortByID, sortById } from './sort';
 
 const id = fc.oneof(
   fc.integer({ min: -5, max: 30 }),
@@ -14,6 +14,18 @@ describe('sortById', () => {
       fc.property(fc.array(id, { maxLength: 40 }), (ids) => {
         const list = ids.map((v, k) => ({ id: v, k }));
         expect(sortById(list)).toEqual([...list].sort(SortByID));
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  it('reads the same order one record at a time, without touching the list', () => {
+    fc.assert(
+      fc.property(fc.array(id, { maxLength: 40 }), (ids) => {
+        const list = ids.map((v, k) => ({ id: v, k }));
+        const before = [...list];
+        expect([...byIdOrder(list)]).toEqual(sortById(list));
+        expect(list).toEqual(before);
       }),
       { numRuns: 500 },
     );
