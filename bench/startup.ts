@@ -246,6 +246,18 @@ async function traceVisit(page: Page, cdp: CDPSession, go: () => Promise<unknown
     for (const t of tasks.filter((x) => x.dur! > 50000 && x.ts >= from && x.ts <= last.ts)) {
       const inner = complete.filter((e) => e !== t && e.ts >= t.ts && e.ts < t.ts + t.dur! && e.dur! > 5000 && (SCRIPTING.has(e.name) || RENDERING_EVENTS.has(e.name) || e.name === 'Paint' || e.name === 'PrePaint'));
       console.log(`  task at ${((t.ts - from) / 1000).toFixed(0)} ms: ${(t.dur! / 1000).toFixed(1)} ms — ` + inner.map((e) => `${e.name} ${(e.dur! / 1000).toFixed(0)}${e.name === "EvaluateScript" ? " " + String((e.args?.data as { url?: string })?.url ?? "") : ""}`).join(', '));
+      // what the task is made of: the events right under it, of 1 ms or more
+      const within = complete.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur! && e.name !== t.name);
+      const depth = (e: TraceEvent) => within.filter((o) => o !== e && o.ts <= e.ts && o.ts + o.dur! >= e.ts + e.dur! && o.dur! > e.dur!).length;
+      const fp = within.find((e) => e.name === 'Document::FinishedParsing');
+      if (fp) {
+        const agg = new Map<string, number>();
+        for (const e of within.filter((e) => e !== fp && e.ts >= fp.ts && e.ts + e.dur! <= fp.ts + fp.dur!)) agg.set(e.name, (agg.get(e.name) ?? 0) + e.dur!);
+        console.log('    finished parsing: ' + [...agg].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([n, d]) => `${n} ${(d / 1000).toFixed(1)}`).join(', '));
+        const inst = main.filter((e) => e.ph !== 'X' && e.ts >= fp.ts && e.ts <= fp.ts + fp.dur!);
+        console.log('    instants: ' + inst.slice(0, 30).map((e) => `${e.name}@${((e.ts - fp.ts) / 1000).toFixed(1)}`).join(', '));
+      }
+      for (const d of [3, 4, 5, 6, 7]) console.log(`    made of (${d}): ` + within.filter((e) => e.dur! >= 1000 && depth(e) === d).map((e) => `${e.name} ${(e.dur! / 1000).toFixed(1)}`).join(', '));
     }
     for (const e of scriptSpans.filter((x) => x.dur! > 4000 && x.ts >= from && x.ts <= first.ts)) {
       const d = (e.args?.data ?? {}) as Record<string, unknown>;

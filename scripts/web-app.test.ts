@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { THEME_COLOUR, webManifest } from './web-app';
+import { eagerPictures, THEME_COLOUR, webManifest } from './web-app';
 
 const www = path.resolve(import.meta.dirname, '../www');
 
@@ -28,5 +28,19 @@ describe('the web app manifest', () => {
   it('names icons of 192 and 512 px and a maskable one, all drawn in the pictures', () => {
     expect(m.icons.map((i) => `${i.sizes} ${i.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
     for (const icon of m.icons) expect(existsSync(path.join(www, icon.src.replace('/DefaultApps/', '')))).toBe(true);
+  });
+});
+
+describe('the pictures a page shows at once', () => {
+  it.each([
+    { tag: '<img src="../res/images/icons/menu.png" alt="">', expected: ['res/images/icons/menu.png'] },
+    { tag: '<img alt="" src="./logo.png">', expected: ['pages/logo.png'] },
+    { tag: '<img loading="lazy" src="../res/images/icons/logout.png" alt="">', expected: [] },
+    { tag: '<img class="lazy" src="../res/images/logos/xavro_logo5.png" data-original="#LOGO_SERVICE#">', expected: ['res/images/logos/xavro_logo5.png'] },
+    { tag: '<img src="#MEDIA_URL#">', expected: [] },
+    { tag: '<img src="https://elsewhere.example/a.png">', expected: [] },
+    { tag: '<img src="/DefaultApps/res/a.png">', expected: [] },
+  ])('$tag in pages/index.html: $expected', ({ tag, expected }) => {
+    expect(eagerPictures(`<body><div>${tag}</div></body>`, 'pages/index.html')).toEqual(expected);
   });
 });

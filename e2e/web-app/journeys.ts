@@ -10,7 +10,7 @@ import { cards, expectCleanRun, historyEntries, menu, openApp, signIn, typeInto,
 import { compressBuild } from '../../scripts/compress';
 import { writeWebApp } from '../../scripts/web-app';
 import { fr } from '../../src/texts/fr';
-import { offlinePageCached, recordAnswers, workerInControl } from './worker';
+import { cachedPaths, laterFilesKept, offlinePageCached, recordAnswers, workerInControl } from './worker';
 
 const EMPLOYER = { login: 'boulangerie.orvane', password: 'Orvane-2026' };
 const CONNECTION_NEEDED = 'Une connexion internet est nécessaire. Vérifiez votre connexion..';
@@ -33,6 +33,24 @@ export async function startsInstallable(browser: Browser, stack: Stack): Promise
   await rec.close();
 }
 
+/** The worker installs with the first screen's files; those of the other screens come once the first card is settled. */
+export async function keepsTheRestAfterTheFirstScreen(browser: Browser, stack: Stack): Promise<void> {
+  const rec = await openApp(browser, stack);
+  const { page } = rec;
+  await workerInControl(page);
+  const precached = await cachedPaths(page, 'precache');
+  expect(precached).toEqual(expect.arrayContaining(['/DefaultApps/pages/index.html', '/DefaultApps/pages/offline.html', '/DefaultApps/res/images/icons/menu.png']));
+  expect(precached.some((p) => /\/assets\/main-[\w-]{8}\.js$/.test(p))).toBe(true);
+  const otherScreens = (paths: string[]) => paths.filter((p) => /\/assets\/(?:draft-code|tap-actions|records-view)-[\w-]{8}\.js$|\/icons\/logout\.png$/.test(p));
+  expect(otherScreens(precached)).toEqual([]);
+  await laterFilesKept(page);
+  const later = await cachedPaths(page, 'later');
+  expect(otherScreens(later)).toHaveLength(4);
+  expect(later.filter((p) => precached.includes(p))).toEqual([]);
+  expectCleanRun(rec);
+  await rec.close();
+}
+
 /** After one visit the app opens offline with the cached cards and history, and signs in again once back online. */
 export async function opensOfflineAfterOneVisit(browser: Browser, stack: Stack): Promise<void> {
   const rec = await openApp(browser, stack);
@@ -45,6 +63,7 @@ export async function opensOfflineAfterOneVisit(browser: Browser, stack: Stack):
   const cardsOnline = await cards(page).count();
   expect(shownOnline.length).toBeGreaterThan(0);
   await workerInControl(page);
+  await laterFilesKept(page);
 
   await context.setOffline(true);
   await page.reload();

@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 import { describe, it } from 'vitest';
 import type { Stack } from '../harness/stack';
 import { useStackAndBrowser } from '../harness/suite';
-import { opensOfflineAfterOneVisit, showsOfflinePageForUnknownPage, startsInstallable } from './journeys';
+import { keepsTheRestAfterTheFirstScreen, opensOfflineAfterOneVisit, showsOfflinePageForUnknownPage, startsInstallable } from './journeys';
 
 let stack: Stack;
 let browser: Browser;
@@ -18,6 +18,9 @@ useStackAndBrowser({}, (s, b) => {
 
 describe('the web app', () => {
   it('is installable: Chromium reports no installability error once the worker controls the page', () => startsInstallable(browser, stack));
+
+  it('installs with the first screen\'s files and keeps the other screens\' once the first card is settled', () =>
+    keepsTheRestAfterTheFirstScreen(browser, stack));
 
   it('opens offline after one visit with the cached cards and history, and signs in again once the connection is back', () =>
     opensOfflineAfterOneVisit(browser, stack));

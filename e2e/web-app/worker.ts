@@ -43,3 +43,36 @@ export function recordAnswers(page: Page): { url: string; fromWorker: boolean }[
   page.on('response', (r: Response) => seen.push({ url: r.url(), fromWorker: r.fromServiceWorker() }));
   return seen;
 }
+
+/**
+ * asks the worker to keep the files the first screen did without, as the
+ * page does once its first card is settled, until it holds every one
+ */
+export async function laterFilesKept(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          const reg = await navigator.serviceWorker.ready;
+          return new Promise<number>((resolve) => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = (e: MessageEvent<{ missing: number }>) => resolve(e.data.missing);
+            reg.active!.postMessage({ type: 'KEEP_LATER' }, [channel.port2]);
+          });
+        }),
+      { timeout: 20000, interval: 500 },
+    )
+    .toBe(0);
+}
+
+/** the paths of what the caches whose name passes `named` hold */
+export function cachedPaths(page: Page, named: 'precache' | 'later'): Promise<string[]> {
+  return page.evaluate(async (which) => {
+    const out: string[] = [];
+    for (const name of await caches.keys()) {
+      if (which === 'precache' ? !name.includes('precache') : name !== 'xavro-app-later') continue;
+      for (const r of await (await caches.open(name)).keys()) out.push(new URL(r.url).pathname);
+    }
+    return out;
+  }, named);
+}

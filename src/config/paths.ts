@@ -42,3 +42,6 @@ export function originOf(places: ServicePlaces, service: ServiceName): string {
   const portless = service === 'pay' && (port === 80 || port === defaultPort(scheme));
   return `${scheme}://${host}${portless ? '' : ':' + port}`;
 }
+
+/** what the web build's page posts to its worker once its first card is settled: the worker then keeps the files the first screen did without */
+export const KEEP_LATER_MESSAGE = 'KEEP_LATER';

@@ -10,6 +10,7 @@ import { languageLine } from '../texts/languages';
 import type { RichTexts } from '../texts/markup';
 import { deferredModule, holdDeferredUntil, laterCodeMayRun } from '../platform/deferred';
 import { logWarning } from '../util/log';
+import { nextTask } from '../util/next-task';
 
 const languageMenu = deferredModule(() => import('../screens/language-menu'));
 
@@ -48,5 +49,6 @@ export function startInLanguage(lang: Language, doc: Document, start: () => void
     // Without its catalogue (a lost connection) the page is still of use in the reference language.
     .catch((e: unknown) => logWarning(`${line.name} texts not fetched`, e))
     .then(() => (options.waitForLater ? laterCodeMayRun() : undefined))
-    .finally(start);
+    // Writing the texts is a task's worth of work already: the page starts in the next one.
+    .finally(() => void nextTask().then(start));
 }

@@ -12,18 +12,27 @@ import { startInLanguage } from './language';
 import { pickLanguage } from '../texts/choice';
 import { KEY_LANGUAGE } from '../storage/keys';
 
-const page = createMainPage();
-const app = page.app;
-const richTexts = () => import('./page-rich-texts').then((m) => m.PAGE_RICH_TEXTS);
-startInLanguage(pickLanguage(app.cookie.getAttribut(KEY_LANGUAGE), navigator.languages), document, () => {
-  // The phone's back button closes the layers itself; the browser's Back needs an entry per layer.
-  const kit = pageKitOnDemand(document, { layerHistory: !platform.mobile });
-  const { actions, hooks, draft, history } = page.start(kit, (parts, made) => actionsWithKit(kit.code, (code) => code.createMainActions(parts, made)));
-  bindActions(document, actions, { follow: (link) => kit.followLink(link) });
-  bindKeyActivation(document);
-  draft.whenLoaded((m) => m.bindTyping(document));
-  registerFrame({ onInitPage: hooks.onInitPage, onFinishPage: hooks.onFinishPage }, { objects: app, reloadMustWait: () => dialogOrDraftOpen(document) });
-  preloadOnFirstTouch(document);
-  history.whenLoaded((code) => code.bindRefreshOnVisible(document));
-  keepRoomForSearchBox(document);
-}, { richTexts });
+function start(): void {
+  const page = createMainPage();
+  const app = page.app;
+  const richTexts = () => import('./page-rich-texts').then((m) => m.PAGE_RICH_TEXTS);
+  startInLanguage(pickLanguage(app.cookie.getAttribut(KEY_LANGUAGE), navigator.languages), document, () => {
+    // The phone's back button closes the layers itself; the browser's Back needs an entry per layer.
+    const kit = pageKitOnDemand(document, { layerHistory: !platform.mobile });
+    const { actions, hooks, draft, history } = page.start(kit, (parts, made) => actionsWithKit(kit.code, (code) => code.createMainActions(parts, made)));
+    bindActions(document, actions, { follow: (link) => kit.followLink(link) });
+    bindKeyActivation(document);
+    draft.whenLoaded((m) => m.bindTyping(document));
+    registerFrame({ onInitPage: hooks.onInitPage, onFinishPage: hooks.onFinishPage }, { objects: app, reloadMustWait: () => dialogOrDraftOpen(document) });
+    preloadOnFirstTouch(document);
+    history.whenLoaded((code) => code.bindRefreshOnVisible(document));
+    keepRoomForSearchBox(document);
+  }, { richTexts });
+}
+
+// Parsing ends in one task with the browser's own work at the document's end
+// (its first layout, the load event): on the web the page starts in the next
+// task, so that the two do not make one long task. The phone's ready signal is
+// not replayed for a late listener, so there the page starts at once.
+if (platform.mobile) start();
+else setTimeout(start, 0);

@@ -18,6 +18,7 @@ class FakeWorker extends EventTarget {
 }
 
 class FakeRegistration extends EventTarget {
+  active: FakeWorker | null = new FakeWorker('activated');
   waiting: FakeWorker | null = null;
   installing: FakeWorker | null = null;
   updates = 0;
@@ -31,6 +32,9 @@ class FakeContainer extends EventTarget {
   controller: FakeWorker | null = new FakeWorker('activated');
   registration = new FakeRegistration();
   registered: { script: string; scope?: string }[] = [];
+  get ready(): Promise<FakeRegistration> {
+    return Promise.resolve(this.registration);
+  }
   register(script: string, o?: { scope?: string }): Promise<FakeRegistration> {
     this.registered.push({ script, scope: o?.scope });
     return Promise.resolve(this.registration);
@@ -66,6 +70,25 @@ afterEach(() => {
 });
 
 describe('the web app worker seen from the page', () => {
+  it('tells the active worker to keep the files the first screen did without, once the page has loaded', async () => {
+    await start();
+    expect(sw.registration.active!.messages).toEqual([{ type: 'KEEP_LATER' }]);
+  });
+
+  it('waits for the page to finish loading before it tells the worker', async () => {
+    Object.defineProperty(document, 'readyState', { value: 'loading', configurable: true });
+    try {
+      await start();
+      await vi.advanceTimersByTimeAsync(10000);
+      expect(sw.registration.active!.messages).toEqual([]);
+      window.dispatchEvent(new Event('load'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sw.registration.active!.messages).toEqual([{ type: 'KEEP_LATER' }]);
+    } finally {
+      Reflect.deleteProperty(document, 'readyState');
+    }
+  });
+
   it('registers the worker once, over its folder', async () => {
     await start();
     web.registerWebApp({ script: '/DefaultApps/sw.js', scope: '/DefaultApps/', reload });

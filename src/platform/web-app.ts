@@ -6,6 +6,7 @@ import { logWarning, warnOnce } from '../util/log';
 // the notice's rules come with this code, fetched after the start
 import '../../www/res/css/web-app.css';
 import { laterTexts } from '../texts/later';
+import { KEEP_LATER_MESSAGE } from '../config/paths';
 
 export const NOTICE_ID = 'web-app-update';
 /** how often a held reload looks again whether the work under way is over */
@@ -49,6 +50,21 @@ function showNotice(doc: Document, onReload: (notice: HTMLElement) => void): voi
   doc.body.appendChild(notice);
 }
 
+/** the longest the word to the worker waits for the page to be idle */
+export const KEEP_LATER_IDLE_MS = 5000;
+
+/**
+ * Once the page has loaded what its markup names and is idle, the worker
+ * may fetch the files the first screen did without: before that, they would
+ * share the line with the first card's pictures.
+ */
+function whenSettled(doc: Document, go: () => void): void {
+  const win = doc.defaultView ?? window;
+  const idle = () => (typeof win.requestIdleCallback === 'function' ? win.requestIdleCallback(() => go(), { timeout: KEEP_LATER_IDLE_MS }) : setTimeout(go, 0));
+  if (doc.readyState === 'complete') idle();
+  else win.addEventListener('load', idle, { once: true });
+}
+
 /** runs `go` once nothing is under way; until then the notice says that it will */
 function whenNothingUnderWay(doc: Document, notice: HTMLElement, go: () => void): void {
   if (!workUnderWay(doc)) {
@@ -87,6 +103,10 @@ export function registerWebApp(opts: WebAppOptions): void {
         waiting.postMessage({ type: 'SKIP_WAITING' });
       }),
     );
+  // The worker that controls the page, this one once it is active.
+  sw.ready
+    .then((reg) => whenSettled(doc, () => reg.active?.postMessage({ type: KEEP_LATER_MESSAGE })))
+    .catch((e: unknown) => warnOnce('the worker was not told to keep the later files', e));
   sw.register(opts.script, { scope: opts.scope })
     .then((reg) => {
       // A first worker is no update: only one that replaces a controller is.

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createObjects } from '../pages/objects';
-import { OndriWs, WS_TIMEOUT } from './fund-client';
+import { LONG_ANSWER_CHARS, OndriWs, WS_TIMEOUT } from './fund-client';
+import { PARSE_AT_ONCE_CHARS } from '../util/json-parts';
 import { MAX_ADDRESS_LENGTH } from './request-size';
 
 const BASE = 'http://127.0.0.1:8788/brinzel/xavroMobile';
@@ -273,6 +274,10 @@ describe('a success callback that fails on a decoded answer', () => {
 
 describe('a long list answer', () => {
   const records = Array.from({ length: 5000 }, (_, i) => ({ id: i, mois: '01/2020', montant: '150000', raisonSociale: 'Dupont },{ Fils' }));
+
+  it('is handed to the reader of parts from the length that reader reads in parts', () => {
+    expect(LONG_ANSWER_CHARS).toBe(PARSE_AT_ONCE_CHARS);
+  });
 
   it('is read in parts into the same list', async () => {
     reply = { body: JSON.stringify(records) };

@@ -2,13 +2,26 @@
 // in the order of the table of operations, each value encoded as a URI component.
 import { ajaxText } from '../util/ajax';
 import { logError } from '../util/log';
-import { parseJsonInParts, PARSE_AT_ONCE_CHARS } from '../util/json-parts';
 import { nextTask } from '../util/next-task';
 import type { Refusal } from '../util/refusal';
 import { MAX_ADDRESS_LENGTH } from './request-size';
 import { OPERATIONS, isDeviceParam, type Args, type Cmd } from './operations';
 
 export const WS_TIMEOUT = 60000;
+/**
+ * From this length an answer is read a part per task, by code fetched only
+ * for such an answer (a history of years): the reader of the parts' own
+ * threshold, which the tests hold equal.
+ */
+export const LONG_ANSWER_CHARS = 200_000;
+
+/** a long answer's value, read in parts; read at once where the reader of parts cannot be had */
+function parseLong(text: string): Promise<unknown> {
+  return import('../util/json-parts').then(
+    (m) => m.parseJsonInParts(text),
+    () => JSON.parse(text) as unknown,
+  );
+}
 
 type Ok = (answer?: unknown) => void;
 /** a refused answer comes with its status and text; a transport failure with nothing */
@@ -70,10 +83,10 @@ export class OndriWs {
             logError('OndriWs.callWS: success callback failed for ' + cmd, e);
           }
         };
-        if (text.length >= PARSE_AT_ONCE_CHARS) {
+        if (text.length >= LONG_ANSWER_CHARS) {
           // a list of years read a part per task, so that the page still draws meanwhile
           // and handed over in a task of its own, not in that of its last part
-          parseJsonInParts(text).then(
+          parseLong(text).then(
             (value) => nextTask().then(() => decoded(value)),
             () => onSuccess(text),
           );
