@@ -29,6 +29,16 @@ function monthBack(back: number): { mois: string; annee: string } {
 /** what only the employees' months hold: their names and wages */
 const SECRETS = ['Ndzié', 'Bako', 'Célestin', 'Dina', '150000', '120000', '95000', '80000'];
 
+/**
+ * The secrets found in the stored text as values of their own: a wage or a
+ * name kept in the clear stands between quotes, blanks or punctuation, while
+ * the same letters inside a sealed record or the same digits inside a time
+ * stamp are part of a longer run and say nothing of the employees.
+ */
+function readableSecrets(stored: string): string[] {
+  return SECRETS.filter((secret) => new RegExp(`(?<![\\p{L}\\d+/])${secret}(?![\\p{L}\\d+/=])`, 'u').test(stored));
+}
+
 function storedText(page: Page, key?: string): Promise<string> {
   return page.evaluate((k) => (k ? (localStorage.getItem(k) ?? '') : Object.keys(localStorage).map((n) => n + '=' + localStorage.getItem(n)).join('\n')), key);
 }
@@ -85,10 +95,10 @@ describe('what changed since last month', () => {
 
     // The month kept holds nothing readable, and once the employer has left nothing of theirs is.
     await expect.poll(() => storedText(page, 'LAST-MONTH-DIPP')).toMatch(/"iv"/);
-    for (const secret of SECRETS) expect(await storedText(page, 'LAST-MONTH-DIPP')).not.toContain(secret);
+    expect(readableSecrets(await storedText(page, 'LAST-MONTH-DIPP'))).toEqual([]);
     await signOut(page);
     await expect.poll(() => storedText(page, 'DRAFTS-ASIDE')).toMatch(/"iv"/);
-    for (const secret of SECRETS) expect(await storedText(page)).not.toContain(secret);
+    expect(readableSecrets(await storedText(page))).toEqual([]);
 
     // Their own sign-in opens it again. The same employees: only the total
     // may differ, by the late penalty the service adds for an older month.

@@ -159,8 +159,9 @@ describe('a broken publication answer after a good visit', () => {
     const { page } = rec;
     await expect.poll(() => cards(page).count(), { timeout: 15000 }).toBeGreaterThan(0);
     const keptList = () => page.evaluate(() => localStorage.getItem('xavro_products'));
+    // the list is kept once the first cards have shown
+    await expect.poll(async () => (JSON.parse((await keptList()) ?? '[]') as unknown[]).length, { timeout: 10000 }).toBeGreaterThan(0);
     const kept = await keptList();
-    expect(JSON.parse(kept ?? '[]').length).toBeGreaterThan(0);
     await page.route(operation('getListPublications'), (route: Route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body><h1>Maintenance</h1></body></html>' }),
     );
