@@ -43,6 +43,8 @@ describe('a list answer that is no list', () => {
     const a = await open();
     const { page } = a;
     await expect.poll(() => cards(page).count(), { timeout: 10000 }).toBe(20);
+    // the list is kept once the first cards have shown
+    await expect.poll(() => stored(page, 'xavro_products'), { timeout: 10000 }).not.toBeNull();
     const kept = await stored(page, 'xavro_products');
     await answerWith(page, 'getListPublications', body);
     await page.reload();
