@@ -115,11 +115,14 @@ export interface HistoryList {
   ): void;
 }
 
+/** what the page's subsystems ask of its payment requests, whose code comes with the first payment */
+export type PagePayments = Pick<PaymentRequests, 'gotoBuyCotisationDipe' | 'gotoBuyCotisationVolontaire' | 'lastPaymentPageOpened'>;
+
 export interface PageParts extends PageObjects {
   kit: PageKit;
   links: SubsystemLinks;
   user: SignedInUser;
-  payments: PaymentRequests;
+  payments: PagePayments;
   /** the signed-in employer's key to their sealed drafts */
   draftKeys: KeyRing;
   /** the turns in which the employers' last months are read and written, one after the other */
