@@ -9,7 +9,6 @@ import { isUserRecord, userField } from '../shared/user';
 import { isTooLong } from '../service/request-size';
 import { within } from '../util/dom';
 import { laterTexts } from '../texts/later';
-import { focusToRead } from '../util/focus';
 import { createSignIn } from './sign-in';
 
 export const LOGIN_RULES: readonly FieldRule[] = [
@@ -45,7 +44,7 @@ export function createSignInForm({ session, ws, xavro, user, links, root }: Pick
         form.done();
         links.refreshHistory();
         // The form that had the focus is gone: the signed-in summary is what to read next.
-        focusToRead('history-resumeBlock-details');
+        links.focusHistoryResume();
       },
       (failure) => {
         plainAlert(failureMessage(failure));

@@ -2,6 +2,7 @@
 import { byId, hide, hideId, show, showId } from '../util/dom';
 import { texts } from '../texts/current';
 import { resumeAfterLogout } from '../shared/rich-texts';
+import { focusToRead } from '../util/focus';
 
 export const RESUME_ID = 'history-resumeBlock-details';
 export const RESUME_IMG_ID = 'history-resumeBlock-details-img';
@@ -24,6 +25,11 @@ export function showSignInState(signedIn: boolean): void {
 export function showHistoryList(): void {
   hideId(LOGIN_ID);
   showId(LIST_ID);
+}
+
+/** the resume block takes the focus, as what to read next */
+export function focusHistoryResume(): void {
+  focusToRead(RESUME_ID);
 }
 
 /** the resume block says this, unless the history display has already written it for that matricule */

@@ -4,7 +4,7 @@
 // has always arrived by then (only its own code asks it); the draft's and the
 // history's through their own, which wait for it when it has not.
 import type { SubsystemLinks } from '../shared/parts';
-import { showHistoryList, showSignedOut, showSignInState, writeResume } from '../history/view';
+import { focusHistoryResume, showHistoryList, showSignedOut, showSignInState, writeResume } from '../history/view';
 import type { PageDraftCode } from './main-draft';
 import type { PageHistoryCode } from './main-history';
 
@@ -17,6 +17,7 @@ export function createMainLinks(gotoHistoryZone: () => void, draft: PageDraftCod
     gotoHistoryZone,
     showSignInState,
     showHistoryList,
+    focusHistoryResume,
     showSignedOut,
     writeResume,
   };

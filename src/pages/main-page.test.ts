@@ -1,7 +1,8 @@
 // A page's subsystems are instances of that page: what one page did is not
 // what the next one finds, with nothing to forget between them.
 import { afterEach, describe, expect, it } from 'vitest';
-import { mainPage, setUpPage, signIn, tap, tearDownPage, VOLONTAIRE, pageApp } from '../../test/page';
+import { drafts, EMPLOYEUR, history, holdRequests, mainPage, pageDraftCode, setUpPage, signIn, tap, tearDownPage, VOLONTAIRE, pageApp } from '../../test/page';
+import { addToDIPP } from '../declaration/draft';
 
 afterEach(() => tearDownPage());
 
@@ -23,5 +24,33 @@ describe('a new main page', () => {
     expect(pageApp().payments.lastPaymentPageOpened()).toBe(Number.NEGATIVE_INFINITY);
     expect(mainPage().feed.search).toEqual({ open: false, pending: false });
     expect(mainPage().feed.favourites.only).toBe(false);
+  });
+
+  it('cannot give back an employee removed on the page before it, whose "Annuler" was never tapped', async () => {
+    setUpPage();
+    addToDIPP(drafts().store, 'Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
+    (await pageDraftCode()).removals.removeInDraft('1234567890-AB');
+    expect(drafts().store.getDraft()).toEqual([]);
+    tearDownPage();
+
+    setUpPage();
+    expect((await pageDraftCode()).removals.annulerRetrait('1234567890-AB')).toBe(false);
+    expect(drafts().store.getDraft()).toEqual([]);
+  });
+
+  it('refreshes its history on coming to the front, whatever refresh the page before it still waited for', () => {
+    setUpPage({ actions: {} });
+    signIn(EMPLOYEUR);
+    holdRequests();
+    history().refreshHistoryList();
+    tearDownPage();
+
+    setUpPage({ actions: {} });
+    signIn(EMPLOYEUR);
+    const svc = holdRequests();
+    const unbind = history().bindRefreshOnVisible(document);
+    document.dispatchEvent(new Event('visibilitychange'));
+    unbind();
+    expect(svc.pending()).toEqual(['getHistory']);
   });
 });

@@ -3,7 +3,7 @@
 // what the page's subsystems share: the signed-in user, the history kept on
 // the device, the payment requests, the key ring and the turns of the last
 // months. The page's root hands them on; nothing reads them back later.
-import { NO_LINKS, type HistoryList, type PaymentRequests, type SignedInUser, type SubsystemLinks } from '../shared/parts';
+import { NO_LINKS, type HistoryList, type PagePayments, type PageParts, type PaymentRequests, type SignedInUser, type SubsystemLinks } from '../shared/parts';
 import type { PageObjects } from '../core/page-objects';
 import type { PageKit } from '../platform/pages';
 import type { KeptHistory } from '../shared/kept-history';
@@ -15,7 +15,7 @@ import { VarnoliCore, deviceReference, fundServiceUrl, type CoreMembers } from '
 import { ProjectSession } from '../storage/native-bridge';
 import { createUser } from '../shared/user';
 import { createSignIn } from '../accounts/sign-in';
-import { createPaymentRequests } from '../shared/payment-requests';
+import { deferredModule } from '../platform/deferred';
 import { createTurns } from '../shared/turns';
 import { createHistoryList } from '../shared/history-cache';
 import { createKeptHistory } from '../shared/kept-history';
@@ -50,7 +50,7 @@ export interface App extends PageObjects {
   /** the signed-in user's record and connection state */
   user: SignedInUser;
   /** the page's payment requests */
-  payments: PaymentRequests;
+  payments: PagePayments;
 }
 
 function missing(): never {
@@ -107,7 +107,22 @@ export function createObjects(links: SubsystemLinks = NO_LINKS): App {
   const simulation = createSimulation({ cookie, user });
   const signIn = createSignIn({ fund: ws, user });
   const publications = createPublications({ cookie, ws });
-  return { session, cookie, ws, xavro: ondri, internalData, kit: KIT_NOT_INSTALLED, links, draftKeys: keyRingOnDemand(), lastMonthTurns: createTurns('the last month could not be kept'), keptHistory, historyList, user, payments: createPaymentRequests({ xavro: ondri, user, links }) };
+  return { session, cookie, ws, xavro: ondri, internalData, kit: KIT_NOT_INSTALLED, links, draftKeys: keyRingOnDemand(), lastMonthTurns: createTurns('the last month could not be kept'), keptHistory, historyList, user, payments: paymentsOnDemand({ xavro: ondri, user, links }) };
+}
+
+/** the payment requests' code: no page needs it before its first payment */
+const paymentCode = deferredModule(() => import('../shared/payment-requests'));
+
+/** the page's payment requests, made when the first payment asks for them */
+function paymentsOnDemand(parts: Pick<PageParts, 'xavro' | 'user' | 'links'>): PagePayments {
+  let made: PaymentRequests | undefined;
+  const use = (fn: (payments: PaymentRequests) => void) => paymentCode.use((m) => fn((made ??= m.createPaymentRequests(parts))));
+  return {
+    gotoBuyCotisationDipe: (amount, motive) => use((p) => p.gotoBuyCotisationDipe(amount, motive)),
+    gotoBuyCotisationVolontaire: (amount, motive) => use((p) => p.gotoBuyCotisationVolontaire(amount, motive)),
+    // no payment page is opened before the code that opens it is in
+    lastPaymentPageOpened: () => made?.lastPaymentPageOpened() ?? Number.NEGATIVE_INFINITY,
+  };
 }
 
 /** the device's key ring, whose code comes with the first draft that asks it for a key */

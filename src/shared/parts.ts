@@ -34,6 +34,8 @@ export interface SubsystemLinks {
   showSignInState(signedIn: boolean): void;
   /** the history zone of a signed-in user: the list in place of the login form */
   showHistoryList(): void;
+  /** the history zone's resume takes the focus, as what to read next (the form that had it is gone) */
+  focusHistoryResume(): void;
   /** the history zone after a sign-out, with nothing left of the last user's history */
   showSignedOut(): void;
   /** the history zone's resume shows this, unless it already tells that matricule's history */
@@ -49,6 +51,7 @@ export const NO_LINKS: SubsystemLinks = {
   gotoHistoryZone: () => {},
   showSignInState: () => {},
   showHistoryList: () => {},
+  focusHistoryResume: () => {},
   showSignedOut: () => {},
   writeResume: () => {},
 };
@@ -115,11 +118,14 @@ export interface HistoryList {
   ): void;
 }
 
+/** what the page's subsystems ask of its payment requests, whose code comes with the first payment */
+export type PagePayments = Pick<PaymentRequests, 'gotoBuyCotisationDipe' | 'gotoBuyCotisationVolontaire' | 'lastPaymentPageOpened'>;
+
 export interface PageParts extends PageObjects {
   kit: PageKit;
   links: SubsystemLinks;
   user: SignedInUser;
-  payments: PaymentRequests;
+  payments: PagePayments;
   /** the signed-in employer's key to their sealed drafts */
   draftKeys: KeyRing;
   /** the turns in which the employers' last months are read and written, one after the other */
