@@ -77,7 +77,10 @@ async function main(months: number, kind: Kind): Promise<void> {
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
     const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) / 1000 > LONG_TASK_BUDGET_MS);
     // the main thread's tasks from the history's answer on, each with the functions that took most of it
-    const answer = events.find((e) => e.name === 'ResourceSendRequest' && String((e.args?.data as { url?: string } | undefined)?.url ?? '').includes(`cmd=${who.cmd}&`));
+    const sent = events.find((e) => e.name === 'ResourceSendRequest' && String((e.args?.data as { url?: string } | undefined)?.url ?? '').includes(`cmd=${who.cmd}&`));
+    const requestId = (sent?.args?.data as { requestId?: string } | undefined)?.requestId;
+    // from the end of the answer, as the benchmark counts
+    const answer = events.find((e) => e.name === 'ResourceFinish' && (e.args?.data as { requestId?: string } | undefined)?.requestId === requestId) ?? sent;
     const mainTid = events.find((e) => e.name === 'FunctionCall' && String((e.args?.data as { url?: string } | undefined)?.url ?? '').includes('/assets/render-'))?.tid;
     if (answer && process.env.XAVRO_TRACE_TIMELINE) {
       const main = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.tid === mainTid && e.ts >= answer.ts && e.ts < answer.ts + Number(process.env.XAVRO_TRACE_TIMELINE) * 1000 && (e.dur ?? 0) > 2000);

@@ -3,9 +3,9 @@
 // (two employers, a month missing now and then) is signed in; the page is
 // opened again, and the time is taken from the tap that opens the history zone
 // to the chart drawn on its canvas, then from the tap on "Voir tout
-// l'historique" to the whole history drawn. The chart's code, library
-// included, is fetched only then: its bytes are printed apart from the start-up
-// bytes (the `startup` benchmark holds their budget).
+// l'historique" to the whole history drawn. The chart's code is fetched only
+// then: its bytes are printed apart from the start-up bytes (the `startup`
+// benchmark holds their budget).
 //
 //   npx tsx bench/history.ts [--runs N]
 //   XAVRO_BENCH_CPU=1 runs it without slow-down.
@@ -76,7 +76,8 @@ async function timeToDrawn(page: import('playwright-core').Page, tap: string): P
 }
 
 async function oneRun(browser: Browser, stack: Stack, months: number): Promise<HistoryBenchRow> {
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  // in French, whose menu names the journeys' helpers tap
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'fr-FR' });
   const page = await context.newPage();
   page.setDefaultTimeout(60000);
   const list = JSON.stringify(history(months, new Date()));
@@ -141,7 +142,7 @@ export async function runHistoryBench(opts: { runs?: number; log?: (line: string
       log(`  ${String(months).padStart(3)} months: opening the history to the chart drawn ${row.openToDrawnMs.toFixed(0)} ms${allPart}`);
     }
     const kb = (n: number) => (n / 1024).toFixed(1) + ' KB';
-    log(`  chart code with its library, fetched on opening the history: ${kb(rows[0]!.chartCodeRaw)} raw, ${kb(rows[0]!.chartCodeGzip)} gzip (apart from the start-up bytes)`);
+    log(`  chart code, fetched on opening the history: ${kb(rows[0]!.chartCodeRaw)} raw, ${kb(rows[0]!.chartCodeGzip)} gzip (apart from the start-up bytes)`);
   } finally {
     await browser.close();
     await stack.stop();

@@ -7,7 +7,7 @@ import { nextTask } from '../util/next-task';
 export const SLICE_BUDGET_MS = 12;
 export const MIN_SLICE = 20;
 /** a slice of more entries than this costs more to put in the page than its measure foretells */
-export const MAX_SLICE = 600;
+export const MAX_SLICE = 250;
 
 /** entries enough to fill a screen of that height, and a little more for the first scroll */
 export function firstSliceSize(viewportHeight: number, entryHeight: number): number {

@@ -10,30 +10,17 @@ export const SLOGAN = {
 
 let sloganTimer: ReturnType<typeof setTimeout> | null = null;
 
-/** the header's elements, found once: a search of the whole page every ten seconds takes long once a list holds thousands of entries */
-let found: { names: Element[]; calls: Element[]; slogans: Element[] } | null = null;
-
-function headerElements(): { names: Element[]; calls: Element[]; slogans: Element[] } {
-  const all = found ? [...found.names, ...found.calls, ...found.slogans] : [];
-  if (!found || all.length === 0 || all.some((el) => !el.isConnected || el.ownerDocument !== document)) {
-    found = {
-      names: [...document.getElementsByClassName('apps-name')],
-      calls: [...document.getElementsByClassName('appel-message')],
-      slogans: [...document.getElementsByClassName('page-slogan')],
-    };
-  }
-  return found;
-}
-
 /** Shows the header texts in one language and schedules the other; a new call replaces the running rotation. */
 export function refreshSlogan(locale: string): void {
   const lang = locale === 'fr' ? 'fr' : 'en';
   const t = SLOGAN[lang];
-  const { names, calls, slogans } = headerElements();
-  for (const el of names) el.textContent = t.name;
-  for (const el of calls) el.textContent = t.appel;
+  // Looked for in the header only: a search of the whole page every ten
+  // seconds takes long once a list there holds thousands of entries.
+  const root = document.getElementById('page-content-header') ?? document;
+  for (const el of root.getElementsByClassName('apps-name')) el.textContent = t.name;
+  for (const el of root.getElementsByClassName('appel-message')) el.textContent = t.appel;
   // The slogan's second part is a span of its own, which the style sheet sets apart.
-  for (const el of slogans) el.replaceChildren(t.slogan[0], element('span', null, t.slogan[1]));
+  for (const el of root.getElementsByClassName('page-slogan')) el.replaceChildren(t.slogan[0], element('span', null, t.slogan[1]));
   if (sloganTimer !== null) clearTimeout(sloganTimer);
   sloganTimer = setTimeout(() => {
     sloganTimer = null;
