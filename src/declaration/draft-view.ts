@@ -8,7 +8,7 @@ import { writeEffectif } from './draft-counters';
 import { draftRowId, emptyDraftList } from './draft';
 import { byId, hideId, showId } from '../util/dom';
 import { charCount, firstChars } from './characters';
-import { texts } from '../texts/current';
+import { laterTexts } from '../texts/later';
 import { COMMENT_FIELD_ID } from './declaration-fields';
 
 export const COMMENT_BLOCK_ID = 'draft-infos-commentaire';
@@ -32,13 +32,13 @@ export function gpsTaken(): DocumentFragment {
   return fragment(
     lineBreak(),
     element('img', { src: icon('phone5.png'), width: '12', alt: '' }),
-    ' ' + texts().positionTaken + ' ',
-    element('i', null, localiserLink(texts().relocate)),
+    ' ' + laterTexts().positionTaken + ' ',
+    element('i', null, localiserLink(laterTexts().relocate)),
   );
 }
 
 export function gpsFailed(): DocumentFragment {
-  return fragment(element('img', { src: icon('close.png'), alt: '' }), ' ', localiserLink(texts().locate));
+  return fragment(element('img', { src: icon('close.png'), alt: '' }), ' ', localiserLink(laterTexts().locate));
 }
 
 /** the name itself up to 12 characters, otherwise its first 12 followed by "..." */
@@ -56,9 +56,9 @@ export function draftList(list: readonly DraftEmployee[]): HTMLElement {
       { id: draftRowId(matricule) },
       element('span', null, `[${matricule}] ${displayName(textOf(e.nom))}`),
       `\u00a0\u00a0${textOf(e.salaireCotisable)} FCFA `,
-      element('a', { href: '#cotisation-container', 'data-transition': 'flip', 'data-action': 'modifierInDraft', 'data-matricule': matricule }, texts().linkModifier),
+      element('a', { href: '#cotisation-container', 'data-transition': 'flip', 'data-action': 'modifierInDraft', 'data-matricule': matricule }, laterTexts().linkModifier),
       ' ',
-      element('a', { href: '#', 'data-action': 'removeInDraft', 'data-matricule': matricule }, element('img', { src: close, alt: '' }), ' ' + texts().removeFromDraft),
+      element('a', { href: '#', 'data-action': 'removeInDraft', 'data-matricule': matricule }, element('img', { src: close, alt: '' }), ' ' + laterTexts().removeFromDraft),
     );
   });
   return element('ul', null, ...items);
@@ -71,9 +71,9 @@ export function refreshHtmlDraftInfos(): void {
     // An empty comment leaves whatever the field holds, as typed.
     const field = byId(COMMENT_FIELD_ID);
     if (infos.comment && (field instanceof HTMLTextAreaElement || field instanceof HTMLInputElement)) field.value = infos.comment;
-    byId(GPS_AREA_ID)?.replaceChildren(infos.gps ? gpsTaken() : localiserLink(texts().locate));
+    byId(GPS_AREA_ID)?.replaceChildren(infos.gps ? gpsTaken() : localiserLink(laterTexts().locate));
   } else {
-    byId(GPS_AREA_ID)?.replaceChildren(localiserLink(texts().locate));
+    byId(GPS_AREA_ID)?.replaceChildren(localiserLink(laterTexts().locate));
   }
   const list = getDraft();
   byId(LIST_AREA_ID)?.replaceChildren(draftList(list));

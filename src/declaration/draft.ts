@@ -2,7 +2,7 @@
 import { draftHolds, getDraft, storeDraft, type DraftEmployee } from './draft-store';
 import { setHeaderBadgeVisible, setLaunchEnabled, writeDraftCounters, writeEffectif } from './draft-counters';
 import { byId } from '../util/dom';
-import { texts } from '../texts/current';
+import { laterTexts } from '../texts/later';
 import { bold } from '../util/build';
 
 /** the row of an employee in the draft list */
@@ -72,7 +72,7 @@ function endUndo(matricule: string): void {
 
 /** what the list area says of a draft without employees */
 export function emptyDraftList(): HTMLElement {
-  return bold(texts().draftListEmpty);
+  return bold(laterTexts().draftListEmpty);
 }
 
 /** "Annuler" has lapsed: the struck row goes, and an emptied list says so */
@@ -134,7 +134,7 @@ export function removeInDraft(matricule: string): void {
     undo.href = '#';
     undo.dataset.action = 'annulerRetrait';
     undo.dataset.matricule = matricule;
-    undo.textContent = texts().linkAnnuler;
+    undo.textContent = laterTexts().linkAnnuler;
     const wrap = document.createElement('span');
     wrap.className = UNDO_CLASS;
     // The row's strike-through does not reach into an inline block.

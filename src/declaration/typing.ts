@@ -5,7 +5,7 @@ import { session } from '../shared/app';
 import { SKEY_TYPING } from '../storage/keys';
 import { byId, setFieldText } from '../util/dom';
 import { ANNEE_ID, CLE_ID, COMMENT_FIELD_ID, MOIS_ID, NUM_DIPE_ID, REGIME_ID } from './declaration-fields';
-import { texts } from '../texts/current';
+import { laterTexts } from '../texts/later';
 
 export const EMPLOYEE_FIELDS = [
   'cotisation-nom',
@@ -78,7 +78,7 @@ export const EMPLOYEE_DIALOG_TITLE_ID = 'cotisation-container-title';
 /** the employee dialog's title says whether it adds an employee or corrects one */
 export function showEditing(editing: boolean): void {
   const title = byId(EMPLOYEE_DIALOG_TITLE_ID);
-  if (title) title.textContent = editing ? texts().titleEditEmployee : texts().titleAddEmployee;
+  if (title) title.textContent = editing ? laterTexts().titleEditEmployee : laterTexts().titleAddEmployee;
 }
 
 /** One listener for the whole page: every keystroke in a kept field is stored at once. */

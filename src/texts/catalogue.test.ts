@@ -15,6 +15,9 @@ function flat(catalogue: Texts): Record<string, string> {
 }
 
 const PAGES = ['pages/index.html', 'pages/about.html', 'pages/offline.html'];
+const MAIN_PAGE = 'pages/index.html';
+/** the main page's screens that open closed, which only the later code opens (the about page opens its menu itself) */
+const CLOSED_SCREENS = '#leftPanelOptions2, #rightPanelOptions2, #draft-container, [data-role="dialog"]';
 const ATTRIBUTES = ['placeholder', 'title', 'aria-label', 'alt', 'lang'];
 
 function parse(file: string): Document {
@@ -142,7 +145,7 @@ describe('the texts of the screens that open closed', () => {
   // page would show them in French until that code came.
   const outsideClosed = (file: string) => {
     const doc = parse(file);
-    doc.querySelectorAll('#leftPanelOptions2, #rightPanelOptions2, #draft-container, [data-role="dialog"]').forEach((el) => el.remove());
+    if (file === MAIN_PAGE) doc.querySelectorAll(CLOSED_SCREENS).forEach((el) => el.remove());
     return namedTexts(doc).map(([, key]) => key);
   };
 
@@ -183,8 +186,9 @@ describe.each(PAGES)('the page file %s', (file) => {
     const doc = parse(file);
     applyTexts(doc, enFirst, PAGE_RICH_TEXTS);
     const catalogue = en as unknown as Record<string, unknown>;
-    const closed = new Set(Object.keys(frPageClosed));
-    const wrong = namedTexts(doc).filter(([, key, shown]) => catalogue[key] !== shown && !closed.has(key));
+    const firstScreen = doc.cloneNode(true) as Document;
+    if (file === MAIN_PAGE) firstScreen.querySelectorAll(CLOSED_SCREENS).forEach((el) => el.remove());
+    const wrong = namedTexts(firstScreen).filter(([, key, shown]) => catalogue[key] !== shown);
     expect(wrong).toEqual([]);
     expect(richTexts(doc).filter(([name, shown]) => built(name, en) !== shown)).toEqual([]);
     // those come with the later code's texts, which only that code's screens wait for

@@ -17,6 +17,16 @@ function overLast(n: number): string {
 }
 
 export const enLater: Omit<LaterTexts, MarkupLaterKey> & ClosedPageTexts = {
+  // ---- the draft page's, written by the draft's code
+  positionTaken: 'Your location has been recorded.',
+  relocate: 'locate again?',
+  locate: 'locate',
+  removeFromDraft: 'remove',
+  titleAddEmployee: 'Add an employee',
+  titleEditEmployee: 'Change an employee',
+  linkModifier: 'change',
+  linkAnnuler: 'Undo',
+  draftListEmpty: "you haven't added any employees yet",
   // ---- the texts of the main page's screens that open closed
   menuAccueil: 'Home',
   menuEntreprises: 'Employers',
