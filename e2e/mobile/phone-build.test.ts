@@ -96,6 +96,9 @@ describe('the phone build', () => {
     const english = phone.assets.filter((n) => /\/assets\/en-[\w-]+\.js$/.test(n));
     expect(english).toEqual([expect.stringMatching(new RegExp('^' + www + 'assets/'))]);
     await expect(page.locator('html').getAttribute('lang')).resolves.toBe('en');
+    // The menu's texts come with the code that opens it, before it opens.
+    await page.locator('a[href="#leftPanelOptions2"]').first().click();
+    await page.locator('#leftPanelOptions2').waitFor({ state: 'visible' });
     await expect(page.locator('#leftPanelOptions2 [data-text="menuAccueil"]').textContent()).resolves.toBe('Home');
     await expect(page.locator('#connexion-button').textContent()).resolves.toBe('Sign in');
     const list = phone.fundRequests.find((u) => u.searchParams.get('cmd') === 'getListPublications')!;

@@ -8,7 +8,7 @@ import { writeEffectif } from './draft-counters';
 import { draftRowId, emptyDraftList } from './draft';
 import { byId, hideId, showId } from '../util/dom';
 import { charCount, firstChars } from './characters';
-import { texts } from '../texts/current';
+import { laterTexts } from '../texts/later';
 import { COMMENT_FIELD_ID } from './declaration-fields';
 
 export const COMMENT_BLOCK_ID = 'draft-infos-commentaire';
@@ -60,10 +60,10 @@ export function createDraftView({ xavro, store }: { xavro: Pick<PageObjects['xav
       fragment(
         lineBreak(),
         element('img', { src: icon('phone5.png'), width: '12', alt: '' }),
-        ' ' + texts().positionTaken + ' ',
-        element('i', null, localiserLink(texts().relocate)),
+        ' ' + laterTexts().positionTaken + ' ',
+        element('i', null, localiserLink(laterTexts().relocate)),
       ),
-    gpsFailed: () => fragment(element('img', { src: icon('close.png'), alt: '' }), ' ', localiserLink(texts().locate)),
+    gpsFailed: () => fragment(element('img', { src: icon('close.png'), alt: '' }), ' ', localiserLink(laterTexts().locate)),
     draftList(list) {
       if (list.length === 0) return emptyDraftList();
       const close = icon('close.png');
@@ -74,9 +74,9 @@ export function createDraftView({ xavro, store }: { xavro: Pick<PageObjects['xav
           { id: draftRowId(matricule) },
           element('span', null, `[${matricule}] ${displayName(textOf(e.nom))}`),
           `\u00a0\u00a0${textOf(e.salaireCotisable)} FCFA `,
-          element('a', { href: '#cotisation-container', 'data-transition': 'flip', 'data-action': 'modifierInDraft', 'data-matricule': matricule }, texts().linkModifier),
+          element('a', { href: '#cotisation-container', 'data-transition': 'flip', 'data-action': 'modifierInDraft', 'data-matricule': matricule }, laterTexts().linkModifier),
           ' ',
-          element('a', { href: '#', 'data-action': 'removeInDraft', 'data-matricule': matricule }, element('img', { src: close, alt: '' }), ' ' + texts().removeFromDraft),
+          element('a', { href: '#', 'data-action': 'removeInDraft', 'data-matricule': matricule }, element('img', { src: close, alt: '' }), ' ' + laterTexts().removeFromDraft),
         );
       });
       return element('ul', null, ...items);
@@ -87,9 +87,9 @@ export function createDraftView({ xavro, store }: { xavro: Pick<PageObjects['xav
         // An empty comment leaves whatever the field holds, as typed.
         const field = byId(COMMENT_FIELD_ID);
         if (infos.comment && (field instanceof HTMLTextAreaElement || field instanceof HTMLInputElement)) field.value = infos.comment;
-        byId(GPS_AREA_ID)?.replaceChildren(infos.gps ? self.gpsTaken() : localiserLink(texts().locate));
+        byId(GPS_AREA_ID)?.replaceChildren(infos.gps ? self.gpsTaken() : localiserLink(laterTexts().locate));
       } else {
-        byId(GPS_AREA_ID)?.replaceChildren(localiserLink(texts().locate));
+        byId(GPS_AREA_ID)?.replaceChildren(localiserLink(laterTexts().locate));
       }
       const list = store.getDraft();
       byId(LIST_AREA_ID)?.replaceChildren(self.draftList(list));

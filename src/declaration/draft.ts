@@ -2,7 +2,7 @@
 import type { DraftEmployee, DraftStore } from './draft-store';
 import { setHeaderBadgeVisible, setLaunchEnabled, writeDraftCounters, writeEffectif } from './draft-counters';
 import { byId } from '../util/dom';
-import { texts } from '../texts/current';
+import { laterTexts } from '../texts/later';
 import { bold } from '../util/build';
 
 /** the row of an employee in the draft list */
@@ -59,7 +59,7 @@ export const UNDO_CLASS = 'draft-undo';
 
 /** what the list area says of a draft without employees */
 export function emptyDraftList(): HTMLElement {
-  return bold(texts().draftListEmpty);
+  return bold(laterTexts().draftListEmpty);
 }
 
 interface Removed {
@@ -144,7 +144,7 @@ export function createDraftRemovals(store: DraftStore): DraftRemovals {
       undo.href = '#';
       undo.dataset.action = 'annulerRetrait';
       undo.dataset.matricule = matricule;
-      undo.textContent = texts().linkAnnuler;
+      undo.textContent = laterTexts().linkAnnuler;
       const wrap = document.createElement('span');
       wrap.className = UNDO_CLASS;
       // The row's strike-through does not reach into an inline block.

@@ -5,7 +5,7 @@ import type { SessionProject } from '../storage/session-store';
 import { SKEY_TYPING } from '../storage/keys';
 import { byId, setFieldText } from '../util/dom';
 import { ANNEE_ID, CLE_ID, COMMENT_FIELD_ID, MOIS_ID, NUM_DIPE_ID, REGIME_ID } from './declaration-fields';
-import { texts } from '../texts/current';
+import { laterTexts } from '../texts/later';
 
 export const EMPLOYEE_FIELDS = [
   'cotisation-nom',
@@ -43,7 +43,7 @@ export const EMPLOYEE_DIALOG_TITLE_ID = 'cotisation-container-title';
 /** the employee dialog's title says whether it adds an employee or corrects one */
 export function showEditing(editing: boolean): void {
   const title = byId(EMPLOYEE_DIALOG_TITLE_ID);
-  if (title) title.textContent = editing ? texts().titleEditEmployee : texts().titleAddEmployee;
+  if (title) title.textContent = editing ? laterTexts().titleEditEmployee : laterTexts().titleAddEmployee;
 }
 
 /** what is typed in the kept fields, as one page's session store keeps it; it holds nothing of its own */

@@ -34,8 +34,12 @@ export function startInLanguage(lang: Language, doc: Document, start: () => void
   const later = line.loadLater;
   if (later) {
     holdDeferredUntil(() =>
-      later()
-        .then(useLaterTexts)
+      Promise.all([later(), import('../texts/markup')])
+        .then(([catalogue, { applyPlainTexts }]) => {
+          useLaterTexts(catalogue);
+          // The screens that open closed, which only the later code opens, are in the language before it runs.
+          applyPlainTexts(doc, catalogue);
+        })
         // Without them (a lost connection) the later code still shows the reference language.
         .catch((e: unknown) => logWarning(`${line.name} texts of the later code not fetched`, e)),
     );

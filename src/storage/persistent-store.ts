@@ -127,8 +127,10 @@ export class CookieProject {
 
   getAttribut(name: string): unknown {
     const value = this.readValue(name);
+    // Only a value that is there can expire: a missing one costs no look at its stamp.
+    if (isEmptyAnswer(value)) return value;
     const stamp = this.getTimeSaving(name);
-    if (!isEmptyAnswer(value) && stamp !== undefined && stamp !== '') this.expiryTest(name, stamp);
+    if (stamp !== undefined && stamp !== '') this.expiryTest(name, stamp);
     return value;
   }
 

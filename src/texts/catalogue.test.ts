@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { fr, type Texts } from './fr';
-import { en } from './en';
+import { en, enLater } from './en';
 import { enFirst } from './en-first';
-import { applyTexts } from './markup';
-import { frPage } from './fr-page';
+import { applyPlainTexts, applyTexts } from './markup';
+import { frPage, frPageClosed } from './fr-page';
 import { pageMarkup } from '../../test/markup';
 import { PAGE_RICH_TEXTS } from '../pages/page-rich-texts';
 
@@ -15,6 +15,9 @@ function flat(catalogue: Texts): Record<string, string> {
 }
 
 const PAGES = ['pages/index.html', 'pages/about.html', 'pages/offline.html'];
+const MAIN_PAGE = 'pages/index.html';
+/** the main page's screens that open closed, which only the later code opens (the about page opens its menu itself) */
+const CLOSED_SCREENS = '#leftPanelOptions2, #rightPanelOptions2, #draft-container, [data-role="dialog"]';
 const ATTRIBUTES = ['placeholder', 'title', 'aria-label', 'alt', 'lang'];
 
 function parse(file: string): Document {
@@ -138,6 +141,21 @@ describe('the catalogues', () => {
   });
 });
 
+describe('the texts of the screens that open closed', () => {
+  // Shown only inside the menu, the history zone, the draft page and the
+  // dialogs of the main page, which the later code opens: anywhere else a
+  // page would show them in French until that code came.
+  const outsideClosed = (file: string) => {
+    const doc = parse(file);
+    if (file === MAIN_PAGE) doc.querySelectorAll(CLOSED_SCREENS).forEach((el) => el.remove());
+    return namedTexts(doc).map(([, key]) => key);
+  };
+
+  it.each(PAGES)('are named nowhere else in %s', (file) => {
+    expect(outsideClosed(file).filter((key) => Object.hasOwn(frPageClosed, key))).toEqual([]);
+  });
+});
+
 describe('the page files and the French catalogue', () => {
   // The French catalogue is the reference; the page files carry its texts in
   // their markup, for the first paint before any code runs.
@@ -147,7 +165,7 @@ describe('the page files and the French catalogue', () => {
     expect(named.filter(([, key, shown]) => catalogue[key] !== shown)).toEqual([]);
     const rich = PAGES.flatMap((file) => richTexts(parse(file)));
     const keys = new Set([...named.map(([, key]) => key), ...rich.flatMap(([name]) => keysRead(name))]);
-    expect(Object.keys(frPage).filter((key) => !keys.has(key))).toEqual([]);
+    expect(Object.keys({ ...frPage, ...frPageClosed }).filter((key) => !keys.has(key))).toEqual([]);
   });
 });
 
@@ -166,12 +184,17 @@ describe.each(PAGES)('the page file %s', (file) => {
     expect(rich.filter(([name, shown]) => built(name, fr) !== shown)).toEqual([]);
   });
 
-  it('shows English wherever it names a text once the first English texts are applied, before the start', () => {
+  it('shows English wherever it names a text once the first English texts are applied, before the start, but on the screens that open closed', () => {
     const doc = parse(file);
     applyTexts(doc, enFirst, PAGE_RICH_TEXTS);
     const catalogue = en as unknown as Record<string, unknown>;
-    const wrong = namedTexts(doc).filter(([, key, shown]) => catalogue[key] !== shown);
+    const firstScreen = doc.cloneNode(true) as Document;
+    if (file === MAIN_PAGE) firstScreen.querySelectorAll(CLOSED_SCREENS).forEach((el) => el.remove());
+    const wrong = namedTexts(firstScreen).filter(([, key, shown]) => catalogue[key] !== shown);
     expect(wrong).toEqual([]);
     expect(richTexts(doc).filter(([name, shown]) => built(name, en) !== shown)).toEqual([]);
+    // those come with the later code's texts, which only that code's screens wait for
+    applyPlainTexts(doc, enLater);
+    expect(namedTexts(doc).filter(([, key, shown]) => catalogue[key] !== shown)).toEqual([]);
   });
 });

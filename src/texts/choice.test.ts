@@ -6,7 +6,7 @@ import { en } from './en';
 import { enFirst } from './en-first';
 import { laterTexts } from './later';
 import { fr } from './fr';
-import { deferredModule } from '../platform/deferred';
+import { deferredModule, laterCodeMayRun } from '../platform/deferred';
 import { setUpPage, tearDownPage } from '../../test/page';
 
 describe('the language a page starts in', () => {
@@ -42,19 +42,27 @@ describe('starting a page in its language', () => {
   });
 
   it('starts an English page once its texts are in the markup and the code', async () => {
+    const closedScreen = () => [
+      document.querySelector('[data-text="menuDeconnexion"]')!.textContent!,
+      document.getElementById('connexion-password')!.getAttribute('placeholder')!,
+    ];
     const seen = await new Promise<string[]>((done) =>
       startInLanguage('en', document, () =>
         done([
           document.documentElement.lang,
           language(),
-          document.querySelector('[data-text="menuDeconnexion"]')!.textContent!,
-          document.getElementById('connexion-password')!.getAttribute('placeholder')!,
+          document.getElementById('search')!.getAttribute('placeholder')!,
+          document.querySelector('[data-text="menuFavoris"]')!.textContent!,
           document.querySelector('[data-action="switchLanguage"]')!.getAttribute('lang')!,
         ]),
       ),
     );
-    expect(seen).toEqual(['en', 'en', 'Sign out', 'Password', 'fr']);
+    expect(seen).toEqual(['en', 'en', 'Search', 'My favourites', 'fr']);
     expect(chosenTexts()).toBe(enFirst);
+    // The screens that open closed take their English with the later code, which alone opens them.
+    expect(closedScreen()).toEqual(['Déconnexion', 'Mot de passe']);
+    await laterCodeMayRun();
+    expect(closedScreen()).toEqual(['Sign out', 'Password']);
   });
 
   it('hands out code fetched later only once its English texts are in', async () => {

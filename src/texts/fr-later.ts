@@ -12,6 +12,17 @@ function overLast(n: number): string {
 }
 
 export const frLater = {
+  // ---- the draft page's, written by the draft's code
+  /** shown in bold where the draft's list of employees is empty */
+  draftListEmpty: "vous n'avez pas encore ajouté d'employés",
+  positionTaken: 'Votre emplacement a bien été relevé.',
+  relocate: 'relocaliser ?',
+  locate: 'localiser',
+  removeFromDraft: 'enlever',
+  titleAddEmployee: "Ajout d'un employé",
+  titleEditEmployee: "Modification d'un employé",
+  linkModifier: 'modifier',
+  linkAnnuler: 'Annuler',
   login: 'Login',
   connexion: 'Connexion',
   valider: 'Valider',

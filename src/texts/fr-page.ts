@@ -16,14 +16,63 @@ export const frPage = {
   publications: 'Publications',
   teledeclarationEtCotisation: 'Télédéclaration et cotisation',
   ecrireALaXavro: 'Écrire à la XAVRO',
+  menuPartager: 'Partager',
+  menuFavoris: 'Mes favoris',
+  cle: 'Clé',
+  aboutAPropos: 'A Propos',
+  aboutApplicationMobileDeLa: "Application mobile de la caisse nationale d'assurance sociale",
+  aboutCetteApplicationEstLa: "Cette application est la propriété de la Talvorine. Son usage est réservé aux employeurs, aux assurés et au public, pour les services de la caisse ; toute reproduction ou utilisation à d'autres fins est interdite.",
+  aboutVersion: 'Version:',
+  aboutConcueEtRealiseePar: "Conçue et réalisée par l'équipe numérique de la Talvorine.",
+  aboutServices: 'Services',
+  accessibilite: 'Accessibilité',
+  a11yStandard:
+    "La XAVRO veut que son application serve à tous, y compris aux personnes en situation de handicap. Elle vise la conformité aux règles d'accessibilité WCAG 2.2, niveau AA.",
+  a11yCheckTitle: 'Dernier contrôle',
+  a11yCheck:
+    "Le 2 janvier 2027, par le contrôle automatique axe que lancent les tests de l'application sur chaque écran et chaque couche (panneaux, dialogues, boîtes), en français et en anglais, puis par un passage au clavier seul et un passage avec l'écran agrandi.",
+  a11yKnownTitle: "Ce qui n'est pas encore conforme",
+  a11yKnownPdf: "Les documents PDF (accusés de dépôt, reçus, relevés) ne sont pas balisés : un lecteur d'écran en lit le texte, mais pas la structure de leurs tableaux.",
+  a11yKnownPictures: "Les images des publications n'ont pas d'autre description que leur légende.",
+  a11yKnownPayment: "La page de paiement s'ouvre hors de l'application, sur la plateforme de paiement, que cette déclaration ne couvre pas.",
+  a11yReportTitle: 'Signaler un obstacle',
+  a11yReportText:
+    "Si une page ou une fonction vous reste inaccessible, écrivez-nous : le message indique la page et votre appareil ; ajoutez-y ce qui vous gêne. La XAVRO vous répondra et vous donnera l'information sous une autre forme.",
+  a11yReportButton: 'Signaler un obstacle par mail',
+  offlineConnexionInternetNecessaire: 'connexion internet necessaire',
+  /** the contact block: this, then the last words apart */
+  contactParMail: 'En cas de difficulté, vous pouvez contacter la XAVRO et poser votre problème',
+  contactParMailEnd: 'par mail',
+  /** after the bold "Assuré volontaire" of the subscription's footer */
+  volontaireFooter: 'Profitez des avantages XAVRO avec ou sans emploi',
+  /** the label of the declaration's number: this, an example in italics, then the rest */
+  numDipeLabel: 'N° Télédéclaration',
+  numDipeExample: '(ex : 1, 2, 3, 4, ...)',
+  numDipeLabelEnd: "interne à l'entreprise durant ce mois",
+  /** after "Clé", in italics */
+  cleExample: '(ex : A, B, C, ...)',
+  searchProgress: 'Recherche en cours…',
+  skipToContent: 'Aller au contenu',
+  aboutTitle: 'ABOUT',
+  /** the navigation links the code follows; never shown */
+  gotoHome: 'Home Page',
+  gotoDraft: 'Draft Page',
+  gotoHistory: 'History Zone',
+  // the employee file import
+};
+
+/**
+ * The texts only the screens of the main page file that open closed show (the
+ * menu, the history zone, the draft page, the dialogs): another language's
+ * come with the code fetched later, since nothing opens those screens before it.
+ */
+export const frPageClosed = {
   menuAccueil: 'Accueil',
   menuEntreprises: 'Entreprises',
   menuTravailleurs: 'Travailleurs',
   menuVolontaires: 'Ass. Volontaires',
   menuCotiser: 'Cotiser',
-  menuPartager: 'Partager',
   menuAPropos: 'à Propos',
-  menuFavoris: 'Mes favoris',
   menuDeconnexion: 'Déconnexion',
   maXavroPersonnelle: 'Ma XAVRO personnelle',
   lEnsembleDeVos: "L'ensemble de vos cotisations XAVRO",
@@ -80,7 +129,6 @@ export const frPage = {
   teledeclaration2: 'TELEDECLARATION',
   informationsGenerales: 'Informations générales',
   nDipe: 'N° DIPE',
-  cle: 'Clé',
   effectif: 'Effectif',
   mois: 'Mois',
   janvier: 'Janvier',
@@ -101,46 +149,6 @@ export const frPage = {
   agricole: 'Agricole',
   enseignementPrive: 'Enseignement Privé',
   domestique: 'Domestique',
-  aboutAPropos: 'A Propos',
-  aboutApplicationMobileDeLa: "Application mobile de la caisse nationale d'assurance sociale",
-  aboutCetteApplicationEstLa: "Cette application est la propriété de la Talvorine. Son usage est réservé aux employeurs, aux assurés et au public, pour les services de la caisse ; toute reproduction ou utilisation à d'autres fins est interdite.",
-  aboutVersion: 'Version:',
-  aboutConcueEtRealiseePar: "Conçue et réalisée par l'équipe numérique de la Talvorine.",
-  aboutServices: 'Services',
-  accessibilite: 'Accessibilité',
-  a11yStandard:
-    "La XAVRO veut que son application serve à tous, y compris aux personnes en situation de handicap. Elle vise la conformité aux règles d'accessibilité WCAG 2.2, niveau AA.",
-  a11yCheckTitle: 'Dernier contrôle',
-  a11yCheck:
-    "Le 2 janvier 2027, par le contrôle automatique axe que lancent les tests de l'application sur chaque écran et chaque couche (panneaux, dialogues, boîtes), en français et en anglais, puis par un passage au clavier seul et un passage avec l'écran agrandi.",
-  a11yKnownTitle: "Ce qui n'est pas encore conforme",
-  a11yKnownPdf: "Les documents PDF (accusés de dépôt, reçus, relevés) ne sont pas balisés : un lecteur d'écran en lit le texte, mais pas la structure de leurs tableaux.",
-  a11yKnownPictures: "Les images des publications n'ont pas d'autre description que leur légende.",
-  a11yKnownPayment: "La page de paiement s'ouvre hors de l'application, sur la plateforme de paiement, que cette déclaration ne couvre pas.",
-  a11yReportTitle: 'Signaler un obstacle',
-  a11yReportText:
-    "Si une page ou une fonction vous reste inaccessible, écrivez-nous : le message indique la page et votre appareil ; ajoutez-y ce qui vous gêne. La XAVRO vous répondra et vous donnera l'information sous une autre forme.",
-  a11yReportButton: 'Signaler un obstacle par mail',
-  offlineConnexionInternetNecessaire: 'connexion internet necessaire',
-  /** the contact block: this, then the last words apart */
-  contactParMail: 'En cas de difficulté, vous pouvez contacter la XAVRO et poser votre problème',
-  contactParMailEnd: 'par mail',
-  /** after the bold "Assuré volontaire" of the subscription's footer */
-  volontaireFooter: 'Profitez des avantages XAVRO avec ou sans emploi',
-  /** the label of the declaration's number: this, an example in italics, then the rest */
-  numDipeLabel: 'N° Télédéclaration',
-  numDipeExample: '(ex : 1, 2, 3, 4, ...)',
-  numDipeLabelEnd: "interne à l'entreprise durant ce mois",
-  /** after "Clé", in italics */
-  cleExample: '(ex : A, B, C, ...)',
-  searchProgress: 'Recherche en cours…',
-  skipToContent: 'Aller au contenu',
-  aboutTitle: 'ABOUT',
-  /** the navigation links the code follows; never shown */
-  gotoHome: 'Home Page',
-  gotoDraft: 'Draft Page',
-  gotoHistory: 'History Zone',
-  // the employee file import
   importerUnFichier: 'Importer un fichier',
   exporterEnCsv: 'Exporter en CSV',
   importNote: 'Un fichier CSV (séparateur point-virgule, virgule ou tabulation) dont la première ligne nomme les colonnes : Nom, Matricule, Salaire brut, Salaire cotisable, Jours, IRPP, Référence.',

@@ -4,9 +4,6 @@
 export const frStart = {
   fermer: 'Fermer',
   chargementEnCours: 'chargement en cours',
-  /** shown in bold where the draft's list of employees is empty */
-  draftListEmpty: "vous n'avez pas encore ajouté d'employés",
-  positionTaken: 'Votre emplacement a bien été relevé.',
   /** the history zone of nobody signed in: this, then "Status", then "non connecté" */
   resumeNoContribution: 'aucune cotisation en cours',
   resumeStatus: 'Status',
@@ -19,14 +16,7 @@ export const frStart = {
   shareMessage: "L'application officielle de la Talvorine, au Estavia. Pour une meilleurs mobilité et accès à l'information. ",
   shareSubject: 'PARTAGE XAVRO',
   shareWebRefusal: "Cette operation n'est pas prise en compte sur cette version",
-  relocate: 'relocaliser ?',
-  locate: 'localiser',
-  removeFromDraft: 'enlever',
   cardPublished: 'publié le ',
-  titleAddEmployee: "Ajout d'un employé",
-  titleEditEmployee: "Modification d'un employé",
-  linkModifier: 'modifier',
-  linkAnnuler: 'Annuler',
   ok: 'Ok',
   tooManyAttempts: 'Trop de tentatives de connexion. Réessayez dans quelques minutes.',
   /** the same, with the wait the service named */

@@ -5,7 +5,7 @@
 // its code: the texts a page needs before its first card (en-first.ts,
 // enFirst) and the rest, exported whole under the code (en.ts, enLater, en);
 // and one line here.
-import type { FirstTexts, LaterTexts } from './fr';
+import type { ClosedPageTexts, FirstTexts, LaterTexts } from './fr';
 import { REFERENCE_LANGUAGE } from './pick';
 
 export interface LanguageLine {
@@ -15,8 +15,8 @@ export interface LanguageLine {
   readonly name: string;
   /** fetches the texts a page shows before its first card; none for the reference language */
   readonly load: (() => Promise<FirstTexts>) | null;
-  /** fetches the texts of the code the page fetches after its start */
-  readonly loadLater: (() => Promise<Partial<LaterTexts>>) | null;
+  /** fetches the texts of the code the page fetches after its start, with those of the screens only that code opens */
+  readonly loadLater: (() => Promise<Partial<LaterTexts & ClosedPageTexts>>) | null;
 }
 
 export const LANGUAGES = [
