@@ -52,7 +52,9 @@ function layerRules() {
   // export … from); an import() expression, a type written as import('…') and
   // an import … = require('…') are held to the same pattern here.
   const asSelector = (regex) => `/${regex.replaceAll('/', '\\/')}/`;
-  const refuse = (regex, message) => ({
+  // `more`: further no-restricted-syntax entries, which a later block for the
+  // same files would otherwise replace rather than add to
+  const refuse = (regex, message, more = []) => ({
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],
       'no-restricted-syntax': [
@@ -62,6 +64,7 @@ function layerRules() {
           `TSImportType[source.value=${asSelector(regex)}]`,
           `TSExternalModuleReference[expression.value=${asSelector(regex)}]`,
         ].map((selector) => ({ selector, message })),
+        ...more,
       ],
     },
   });
@@ -83,5 +86,27 @@ function layerRules() {
     layer(['core'], refuse(above(['shared', 'papers', ...subsystems, 'pages']) + noScreenCode, lower)),
     layer(['shared'], refuse(above([...subsystems, 'pages']), 'what the subsystems share knows none of them')),
     layer(subsystems, refuse(sideways, acrossMessage)),
+    // A subsystem handed its root element looks for its elements inside it
+    // only: a lookup in the whole document could find, or change, another
+    // subsystem's element of the same id. These are the folders whose every
+    // module does so (the chart, the deadlines and the months under the
+    // chart are still to follow).
+    {
+      files: ['src/declaration/**/*.ts', 'src/history/**/*.ts'],
+      ignores: ['**/*.test.ts', 'src/history/chart.ts', 'src/history/deadline-view.ts', 'src/history/records-view.ts'],
+      ...refuse(sideways, acrossMessage, wholeDocumentLookups()),
+    },
+  ];
+}
+
+/** the lookups over the whole document, which a module handed its root does without */
+function wholeDocumentLookups() {
+  const message = 'look inside the root element this subsystem is handed (within(root) of util/dom), or ask the subsystem that owns the element';
+  return [
+    { selector: "MemberExpression[object.name='document'][property.name=/^(getElementById|getElementsBy[A-Za-z]+|querySelector|querySelectorAll)$/]", message },
+    {
+      selector: "ImportDeclaration[source.value=/(^|\\/)util\\/dom$/] ImportSpecifier[imported.name=/^(byId|showId|hideId|showClass|hideClass|fieldText|setFieldText|setMarkup)$/]",
+      message,
+    },
   ];
 }

@@ -1,7 +1,8 @@
 // The lint rules that keep the import graph pointing one way, run on small
 // trees of their own: a circle, one made of type imports only, a lower layer
-// reaching up (by a static import, import type or an import() expression), and
-// one screen subsystem reaching into another.
+// reaching up (by a static import, import type or an import() expression),
+// one screen subsystem reaching into another, and a subsystem looking for its
+// elements over the whole document instead of inside its root.
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -166,5 +167,33 @@ describe('the import graph', () => {
       'src/accounts/profiles.ts': ['no-restricted-imports'],
       'src/accounts/sign-in-form.ts': ['no-restricted-imports'],
     });
+  });
+});
+
+describe('the lookups of a subsystem handed its root', () => {
+  const DOM = 'export const byId = (id: string): HTMLElement | null => null;\nexport const fieldText = (id: string): string => id;\nexport const within = (root: ParentNode) => ({ byId: (id: string) => root.querySelector(`#${id}`) });\n';
+
+  // Each case: the module, what it does, and the rules lint answers with.
+  const cases: [string, string, string, string[]][] = [
+    ['declaration/low.ts', 'document.getElementById', "export const y = (): unknown => document.getElementById('x');\n", ['no-restricted-syntax']],
+    ['declaration/low.ts', 'document.querySelector', "export const y = (): unknown => document.querySelector('#x');\n", ['no-restricted-syntax']],
+    ['history/low.ts', 'document.querySelectorAll', "export const y = (): unknown => document.querySelectorAll('.x');\n", ['no-restricted-syntax']],
+    ['history/low.ts', 'the whole-document byId', "import { byId } from '../util/dom';\nexport const y = (): unknown => byId('x');\n", ['no-restricted-syntax']],
+    ['declaration/low.ts', 'the whole-document fieldText', "import { fieldText as read } from '../util/dom';\nexport const y = (): string => read('x');\n", ['no-restricted-syntax']],
+    ['history/low.ts', 'a lookup inside its root', "import { within } from '../util/dom';\nexport const y = (root: ParentNode): unknown => within(root).byId('x');\n", []],
+    ['declaration/low.ts', 'a lookup inside an element', "export const y = (root: ParentNode): unknown => root.querySelector('#x');\n", []],
+    // the layer rules still hold in those folders beside the lookups
+    ['history/low.ts', 'an import() of another subsystem', "export const y = (): Promise<unknown> => import('../accounts/user');\n", ['no-restricted-syntax']],
+    ['declaration/low.ts', 'an import of another subsystem', "import { name } from '../accounts/user';\nexport const y = name;\n", ['no-restricted-imports']],
+    ['feed/low.ts', 'document.getElementById in a folder not held to it yet', "export const y = (): unknown => document.getElementById('x');\n", []],
+  ];
+
+  it.each(cases)('in src/%s, %s', async (from, _what, text, rules) => {
+    const found = await lint({
+      'src/util/dom.ts': DOM,
+      'src/accounts/user.ts': "export const name = (): string => 'x';\n",
+      [`src/${from}`]: text,
+    });
+    expect(found[`src/${from}`]).toEqual(rules);
   });
 });

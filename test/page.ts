@@ -192,7 +192,7 @@ export function pageApp(): App {
 /** the draft of the page set up, as its stores keep it and its draft page shows it */
 export function drafts(): DraftStores {
   if (!current) throw new Error('no page is set up');
-  return createDraftStores(current);
+  return createDraftStores({ ...current, root: document });
 }
 
 /** the navigation of the page set up, through its page kit */
@@ -248,7 +248,7 @@ export function setUpPage({ now = NOW, actions, realKit = false, file, links }: 
   const main = started?.actions ?? {};
   const bound = typeof actions === 'function' ? actions(main, app) : (actions ?? main);
   const unbindActions = bindActions(document, bound, { follow: (link) => kit.followLink(link) });
-  const unbindTyping = createTyping(app.session).bindTyping(document);
+  const unbindTyping = createTyping(app.session, document).bindTyping(document);
   unbind = () => {
     unbindActions();
     unbindTyping();

@@ -3,7 +3,7 @@
 import type { ActionMap } from '../platform/actions';
 import type { PageParts } from '../shared/parts';
 import { draftRowId, type DraftRemovals } from './draft';
-import { byId } from '../util/dom';
+import { within } from '../util/dom';
 import { leaveEditing, modifierInDraft } from './employee-edit';
 import { createNavigation } from '../shared/navigation';
 import { showInformationImportantInPanier } from './draft-view';
@@ -23,13 +23,13 @@ export function createDeclarationActions(parts: Pick<PageParts, 'xavro' | 'kit' 
       if (!removals.annulerRetrait(matricule)) return;
       view.refreshHtmlDraftInfos();
       // The link that had the focus is gone with the redraw: the row that came back takes it.
-      byId(draftRowId(matricule))?.querySelector<HTMLElement>('a[data-action="removeInDraft"]')?.focus();
+      within(parts.root).byId(draftRowId(matricule))?.querySelector<HTMLElement>('a[data-action="removeInDraft"]')?.focus();
     },
     modifierInDraft: (el) => modifierInDraft(drafts, el.dataset.matricule ?? ''),
     // The draft page's "ajouter": the employee dialog then adds an employee, whatever it last corrected.
     enableSelectMode: () => {
       nav.enableSelectMode();
-      leaveEditing(drafts.typing);
+      leaveEditing(drafts);
     },
     refreshHtmlDraftInfos: () => view.refreshHtmlDraftInfos(),
     localiserGPS: () => infos.localiserGPS(),
@@ -37,7 +37,7 @@ export function createDeclarationActions(parts: Pick<PageParts, 'xavro' | 'kit' 
     openBlockCommentaireDraft: () => view.openBlockCommentaireDraft(),
     openBlockGpsDraft: () => view.openBlockGpsDraft(),
     openBlockListDraft: () => view.openBlockListDraft(),
-    showInformationImportantInPanier: () => showInformationImportantInPanier(),
-    showEffectAddInDraf: () => showEffectAddInDraf(),
+    showInformationImportantInPanier: () => showInformationImportantInPanier(parts.root),
+    showEffectAddInDraf: () => showEffectAddInDraf(parts.root),
   };
 }

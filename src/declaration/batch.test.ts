@@ -10,7 +10,7 @@ const quote = (total: string) => json({ status: 'SUCCESS', montantTotalCotation:
 function employees(n: number): void {
   for (let i = 1; i <= n; i++) {
     const m = 'M-' + String(i).padStart(11, '0');
-    addToDIPP(drafts().store, 'Employé ' + i, m, '100000', '100000', '30', '0', 'R' + i);
+    addToDIPP(drafts(), 'Employé ' + i, m, '100000', '100000', '30', '0', 'R' + i);
   }
 }
 

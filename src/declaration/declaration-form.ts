@@ -1,7 +1,7 @@
 // The declaration dialog: its defaults and its rules.
 import { checks, rule, type FieldRule } from '../util/validation';
 import { IsNumeric } from '../util/numeric';
-import { setFieldText } from '../util/dom';
+import { within } from '../util/dom';
 import { charCount } from './characters';
 
 import { ANNEE_ID, CLE_ID, EFFECTIF_ID, MOIS_ID, NUM_DIPE_ID } from './declaration-fields';
@@ -20,9 +20,9 @@ export function previousMonth(today: Date): { mois: string; annee: string } {
 /**
  * Presets number, key, month and year, except those typed since the last
  * declaration was recorded (so a send that failed keeps them); head count
- * and scheme are left.
+ * and scheme are left. `root` holds the declaration dialog.
  */
-export function initFormTeledeclaration(typed: (id: string) => string | undefined = () => undefined): void {
+export function initFormTeledeclaration(root: ParentNode, typed: (id: string) => string | undefined = () => undefined): void {
   const { mois, annee } = previousMonth(new Date());
   const presets: Array<[string, string]> = [
     [NUM_DIPE_ID, '1'],
@@ -30,7 +30,8 @@ export function initFormTeledeclaration(typed: (id: string) => string | undefine
     [MOIS_ID, mois],
     [ANNEE_ID, annee],
   ];
-  for (const [id, preset] of presets) setFieldText(id, typed(id) ?? preset);
+  const dom = within(root);
+  for (const [id, preset] of presets) dom.setFieldText(id, typed(id) ?? preset);
 }
 
 export const DECLARATION_RULES: readonly FieldRule[] = [

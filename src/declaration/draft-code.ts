@@ -8,7 +8,6 @@ import type { ActionMap } from '../platform/actions';
 import type { Arrival, PageParts } from '../shared/parts';
 import { createDraftOwners } from './draft-owners';
 import { showInformationImportantInPanier } from './draft-view';
-import { showDraftCounters } from './draft-counters';
 import { createDeclarationActions } from './actions';
 import { createDraftStores, type DraftStores } from './draft-stores';
 import { createDraftRemovals, type DraftRemovals } from './draft';
@@ -35,15 +34,15 @@ export type DraftParts = Pick<PageParts, 'xavro' | 'cookie' | 'session' | 'kit' 
 
 export function createDraftCode(parts: DraftParts): DraftCode {
   const drafts = createDraftStores(parts);
-  const removals = createDraftRemovals(drafts.store);
+  const removals = createDraftRemovals(drafts);
   const owners = createDraftOwners({ ...parts, drafts, removals });
   return {
     handOverDraft: owners.handOverDraft,
     forgetDraftsOf: owners.forgetDraftsOf,
     draftHandOvers: owners.draftHandOvers,
     refreshHtmlDraftInfos: () => drafts.view.refreshHtmlDraftInfos(),
-    showInformationImportantInPanier,
-    showDraftCounters: () => showDraftCounters(drafts.store),
+    showInformationImportantInPanier: () => showInformationImportantInPanier(parts.root),
+    showDraftCounters: () => drafts.counters.showDraftCounters(drafts.store),
     declarationActions: createDeclarationActions({ ...parts, drafts, removals }),
     bindTyping: (root) => drafts.typing.bindTyping(root),
     restoreTyping: () => drafts.typing.restoreTyping(),

@@ -3,7 +3,7 @@ import type { PageParts } from '../shared/parts';
 import { createLoading } from '../shared/loading';
 import { COMMENT_FIELD_ID, GPS_AREA_ID } from './draft-view';
 import type { DraftStores } from './draft-stores';
-import { byId, fieldText } from '../util/dom';
+import { within } from '../util/dom';
 
 export interface DraftInfosActions {
   localiserGPS(): void;
@@ -12,6 +12,7 @@ export interface DraftInfosActions {
 
 export function createDraftInfos({ xavro, root, drafts: { store, view } }: Pick<PageParts, 'xavro' | 'root'> & { drafts: DraftStores }): DraftInfosActions {
   const { setLoadingImg } = createLoading({ xavro, root });
+  const dom = within(root);
   return {
     /** Takes one position; the record is read again when the fix arrives, so a comment saved meanwhile is kept. */
     localiserGPS(): void {
@@ -21,12 +22,12 @@ export function createDraftInfos({ xavro, root, drafts: { store, view } }: Pick<
           store.updateDraftInfos({ gps: position });
           view.refreshHtmlDraftInfos();
         },
-        () => byId(GPS_AREA_ID)?.replaceChildren(view.gpsFailed()),
+        () => dom.byId(GPS_AREA_ID)?.replaceChildren(view.gpsFailed()),
       );
     },
     /** Stores the comment field's whole text, even when empty; the position stays. */
     saveCommentDraft(): void {
-      store.updateDraftInfos({ comment: fieldText(COMMENT_FIELD_ID) });
+      store.updateDraftInfos({ comment: dom.fieldText(COMMENT_FIELD_ID) });
     },
   };
 }

@@ -42,7 +42,7 @@ async function signInAs(user: ServiceRecord): Promise<void> {
 }
 
 function add(...matricules: string[]): void {
-  for (const m of matricules) addToDIPP(drafts().store, 'Employé ' + m, m, '100000', '90000', '30', '0', 'R');
+  for (const m of matricules) addToDIPP(drafts(), 'Employé ' + m, m, '100000', '90000', '30', '0', 'R');
 }
 
 /** every value of every store of the page, as text */

@@ -15,10 +15,9 @@ import { textOf } from '../util/text';
 import { warnOnce } from '../util/log';
 import type { DraftEmployee, DraftInfos } from './draft-store';
 import type { DraftStores } from './draft-stores';
-import { setHeaderBadgeVisible, setLaunchEnabled, writeDraftCounters } from './draft-counters';
 import { COMMENT_FIELD_ID } from './draft-view';
 import { resetTypedFields, type Typing } from './typing';
-import { setFieldText } from '../util/dom';
+import { within } from '../util/dom';
 import type { DraftRemovals } from './draft';
 
 export interface AsideDraft {
@@ -82,7 +81,7 @@ export function createDraftOwners(
   parts: Pick<PageParts, 'cookie' | 'draftKeys' | 'lastMonthTurns'> & { drafts: DraftStores; removals: Pick<DraftRemovals, 'dropPendingUndos'> },
 ): DraftOwners {
   const { cookie, draftKeys, removals } = parts;
-  const { store, typing, view } = parts.drafts;
+  const { store, typing, view, counters, root } = parts.drafts;
 
   function onScreen(): AsideDraft {
     return { employees: store.getDraft(), infos: store.getDraftInfos(), typing: typing.readTyping() };
@@ -95,13 +94,13 @@ export function createDraftOwners(
     else store.removeDraftInfos();
     typing.writeTyping(d.typing);
     // The fields still hold what the one before typed.
-    resetTypedFields();
-    setFieldText(COMMENT_FIELD_ID, d.infos?.comment ?? '');
+    resetTypedFields(root);
+    within(root).setFieldText(COMMENT_FIELD_ID, d.infos?.comment ?? '');
     view.refreshHtmlDraftInfos();
     typing.restoreTyping();
-    writeDraftCounters(d.employees.length);
-    setHeaderBadgeVisible(d.employees.length > 0);
-    setLaunchEnabled(d.employees.length > 0);
+    counters.writeDraftCounters(d.employees.length);
+    counters.setHeaderBadgeVisible(d.employees.length > 0);
+    counters.setLaunchEnabled(d.employees.length > 0);
   }
 
   function draftOwner(): string {

@@ -48,7 +48,7 @@ function everyStoredText(): string {
 }
 
 function buildDraftOfA(): void {
-  addToDIPP(drafts().store, 'Mbarga Jules', '1111111111-A1', '450000', '417300', '30', '0', 'R1');
+  addToDIPP(drafts(), 'Mbarga Jules', '1111111111-A1', '450000', '417300', '30', '0', 'R1');
   type('draft-infos-commentaire-data', 'Prime de Mbarga');
   createDraftInfos({ ...s.app, drafts: drafts(), root: document }).saveCommentDraft();
 }
@@ -62,7 +62,7 @@ describe('a draft put aside on a shared phone', () => {
     await signOut();
     expect(onScreen()).toEqual([]);
     await signInAs(B);
-    addToDIPP(drafts().store, 'Ngo Bilong', '3333333333-B1', '200000', '185000', '30', '0', 'R2');
+    addToDIPP(drafts(), 'Ngo Bilong', '3333333333-B1', '200000', '185000', '30', '0', 'R2');
     const stored = everyStoredText();
     for (const secret of SECRETS) expect(stored).not.toContain(secret);
     const aside = JSON.parse(localStorage.getItem(KEY_DRAFTS_ASIDE)!) as Record<string, unknown>;
@@ -130,7 +130,7 @@ describe('a draft put aside on a shared phone', () => {
     type('connexion-password', PASSWORD[String(A.matricule)]!);
     tap('connexion-button');
     await settle();
-    addToDIPP(drafts().store, 'Essomba Luc', '2222222222-A2', '150000', '140000', '30', '0', 'R3');
+    addToDIPP(drafts(), 'Essomba Luc', '2222222222-A2', '150000', '140000', '30', '0', 'R3');
     await draftHandOvers();
     expect(onScreen()).toEqual(['Mbarga Jules', 'Essomba Luc']);
   });
@@ -171,7 +171,7 @@ describe('"Effacer mes données de cet appareil"', () => {
 
   it('erases the draft of the employer who is signed in, and no one else’s', async () => {
     await signInAs(B);
-    addToDIPP(drafts().store, 'Ngo Bilong', '3333333333-B1', '200000', '185000', '30', '0', 'R2');
+    addToDIPP(drafts(), 'Ngo Bilong', '3333333333-B1', '200000', '185000', '30', '0', 'R2');
     await signOut();
     await signInAs(A);
     buildDraftOfA();

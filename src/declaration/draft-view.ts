@@ -4,9 +4,9 @@ import type { PageObjects } from '../core/page-objects';
 import { textOf } from '../util/text';
 import { element, fragment, lineBreak } from '../util/build';
 import type { DraftEmployee, DraftStore } from './draft-store';
-import { writeEffectif } from './draft-counters';
+import type { DraftCounters } from './draft-counters';
 import { draftRowId, emptyDraftList } from './draft';
-import { byId, hideId, showId } from '../util/dom';
+import { within } from '../util/dom';
 import { charCount, firstChars } from './characters';
 import { laterTexts } from '../texts/later';
 import { COMMENT_FIELD_ID } from './declaration-fields';
@@ -29,16 +29,17 @@ export function displayName(nom: string): string {
   return charCount(nom) <= DISPLAY_NAME_LENGTH ? nom : firstChars(nom, DISPLAY_NAME_LENGTH) + '...';
 }
 
-function showOnly(blockId: string): void {
+function showOnly(blockId: string, root: ParentNode): void {
+  const dom = within(root);
   for (const id of [COMMENT_BLOCK_ID, GPS_BLOCK_ID, LIST_BLOCK_ID]) {
-    if (id === blockId) showId(id);
-    else hideId(id);
+    if (id === blockId) dom.showId(id);
+    else dom.hideId(id);
   }
 }
 
-/** Shows the employee list block whatever the draft holds, without redrawing. */
-export function showInformationImportantInPanier(): void {
-  showOnly(LIST_BLOCK_ID);
+/** Shows the employee list block of the draft page inside `root` whatever the draft holds, without redrawing. */
+export function showInformationImportantInPanier(root: ParentNode): void {
+  showOnly(LIST_BLOCK_ID, root);
 }
 
 /** what the draft page shows of one page's draft, drawn from its store */
@@ -53,7 +54,20 @@ export interface DraftView {
   openBlockListDraft(): void;
 }
 
-export function createDraftView({ xavro, store }: { xavro: Pick<PageObjects['xavro'], 'getContextRoot'>; store: DraftStore }): DraftView {
+/** `root` holds the draft page and the declaration dialog, whose "Effectif" the counters write */
+export function createDraftView({
+  xavro,
+  store,
+  counters,
+  root,
+}: {
+  xavro: Pick<PageObjects['xavro'], 'getContextRoot'>;
+  store: DraftStore;
+  counters: Pick<DraftCounters, 'writeEffectif'>;
+  root: ParentNode;
+}): DraftView {
+  const dom = within(root);
+  const byId = dom.byId;
   const icon = (name: string): string => xavro.getContextRoot() + '/res/images/icons/' + name;
   const self: DraftView = {
     gpsTaken: () =>
@@ -93,19 +107,19 @@ export function createDraftView({ xavro, store }: { xavro: Pick<PageObjects['xav
       }
       const list = store.getDraft();
       byId(LIST_AREA_ID)?.replaceChildren(self.draftList(list));
-      writeEffectif(list.length);
+      counters.writeEffectif(list.length);
     },
     openBlockCommentaireDraft() {
-      showOnly(COMMENT_BLOCK_ID);
+      showOnly(COMMENT_BLOCK_ID, root);
       self.refreshHtmlDraftInfos();
       byId(COMMENT_FIELD_ID)?.focus();
     },
     openBlockGpsDraft() {
-      showOnly(GPS_BLOCK_ID);
+      showOnly(GPS_BLOCK_ID, root);
       self.refreshHtmlDraftInfos();
     },
     openBlockListDraft() {
-      showOnly(LIST_BLOCK_ID);
+      showOnly(LIST_BLOCK_ID, root);
       self.refreshHtmlDraftInfos();
     },
   };

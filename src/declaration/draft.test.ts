@@ -6,7 +6,6 @@ import { validerFormCotisation, EMPLOYEE_FIELDS } from './employee-form';
 import { addToDIPP, type DraftRemovals } from './draft';
 import { showInformationImportantInPanier } from './draft-view';
 import { createDraftInfos } from './draft-infos';
-import { showDraftCounters } from './draft-counters';
 
 const valid: Record<(typeof EMPLOYEE_FIELDS)[number], string> = {
   'cotisation-nom': 'Amadou',
@@ -171,16 +170,16 @@ describe('the employee dialog', () => {
   });
 
   it('matches duplicates exactly, case included, and ignores an empty name', () => {
-    addToDIPP(drafts().store, 'Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
-    addToDIPP(drafts().store, 'Binta', '1234567890-ab', '100000', '90000', '30', '0', 'R');
-    addToDIPP(drafts().store, '', '1234567890-CD', '100000', '90000', '30', '0', 'R');
+    addToDIPP(drafts(), 'Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
+    addToDIPP(drafts(), 'Binta', '1234567890-ab', '100000', '90000', '30', '0', 'R');
+    addToDIPP(drafts(), '', '1234567890-CD', '100000', '90000', '30', '0', 'R');
     expect(drafts().store.getDraft().map((e) => e.matriculeXavro)).toEqual(['1234567890-AB', '1234567890-ab']);
   });
 });
 
 describe('removing an employee', () => {
   it('empties the draft: counters and "Effectif" at 0, "Valider" disabled, the row struck through with "Annuler" alone', () => {
-    addToDIPP(drafts().store, 'Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
+    addToDIPP(drafts(), 'Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
     drafts().view.refreshHtmlDraftInfos();
     removals.removeInDraft('1234567890-AB');
     expect(drafts().store.getDraft()).toEqual([]);
@@ -196,7 +195,7 @@ describe('removing an employee', () => {
   });
 
   it('keeps the order of the others, and a matricule not in the draft rewrites the list unchanged', () => {
-    for (const m of ['A-0000000001', 'B-0000000002', 'C-0000000003']) addToDIPP(drafts().store, 'Nom ' + m, m, '10000', '10000', '30', '0', 'R');
+    for (const m of ['A-0000000001', 'B-0000000002', 'C-0000000003']) addToDIPP(drafts(), 'Nom ' + m, m, '10000', '10000', '30', '0', 'R');
     removals.removeInDraft('B-0000000002');
     expect(drafts().store.getDraft().map((e) => e.matriculeXavro)).toEqual(['A-0000000001', 'C-0000000003']);
     removals.removeInDraft('Z-9999999999');
@@ -206,7 +205,7 @@ describe('removing an employee', () => {
   });
 
   it('is run by the row\'s "enlever" link with its matricule', () => {
-    addToDIPP(drafts().store, 'Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
+    addToDIPP(drafts(), 'Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
     drafts().view.refreshHtmlDraftInfos();
     tap(el('data-1234567890-AB').querySelector('a[data-action="removeInDraft"]')!);
     expect(drafts().store.getDraft()).toEqual([]);
@@ -217,7 +216,7 @@ describe('removing an employee', () => {
 describe('correcting an employee', () => {
   const three = ['A-00000000001', 'B-00000000002', 'C-00000000003'];
   beforeEach(() => {
-    for (const m of three) addToDIPP(drafts().store, 'Nom ' + m, m, '100000', '90000', '30', '0', 'R-' + m);
+    for (const m of three) addToDIPP(drafts(), 'Nom ' + m, m, '100000', '90000', '30', '0', 'R-' + m);
     drafts().view.refreshHtmlDraftInfos();
   });
   const modifier = (m: string) => tap(el('data-' + m).querySelector('a[data-action="modifierInDraft"]')!);
@@ -280,7 +279,7 @@ describe('correcting an employee', () => {
 describe('"Annuler" after "enlever"', () => {
   const three = ['A-0000000001', 'B-0000000002', 'C-0000000003'];
   beforeEach(() => {
-    for (const m of three) addToDIPP(drafts().store, 'Nom ' + m, m, '100000', '90000', '30', '0', 'R');
+    for (const m of three) addToDIPP(drafts(), 'Nom ' + m, m, '100000', '90000', '30', '0', 'R');
     drafts().view.refreshHtmlDraftInfos();
   });
   const undoLink = (m: string) => el('data-' + m).querySelector<HTMLElement>('a[data-action="annulerRetrait"]');
@@ -329,7 +328,7 @@ describe('the employee list', () => {
     { nom: 'Zoé \u{1F33B} Mbarga', shown: 'Zoé \u{1F33B} Mbarga' },
     { nom: 'Abcdefghijk\u{1F33B}z', shown: 'Abcdefghijk\u{1F33B}...' },
   ])('shows the name "$nom" as "$shown"', ({ nom, shown }) => {
-    addToDIPP(drafts().store, nom, '1234567890-AB', '100000', '90000', '30', '0', 'R');
+    addToDIPP(drafts(), nom, '1234567890-AB', '100000', '90000', '30', '0', 'R');
     drafts().view.refreshHtmlDraftInfos();
     const item = el('data-1234567890-AB');
     expect(item.querySelector('span')!.textContent).toBe('[1234567890-AB] ' + shown);
@@ -343,8 +342,8 @@ describe('the employee list', () => {
   });
 
   it('lists the draft in order and writes its size into "Effectif"', () => {
-    addToDIPP(drafts().store, 'Un', 'A-0000000001', '10000', '10000', '30', '0', 'R');
-    addToDIPP(drafts().store, 'Deux', 'B-0000000002', '10000', '20000', '30', '0', 'R');
+    addToDIPP(drafts(), 'Un', 'A-0000000001', '10000', '10000', '30', '0', 'R');
+    addToDIPP(drafts(), 'Deux', 'B-0000000002', '10000', '20000', '30', '0', 'R');
     drafts().view.refreshHtmlDraftInfos();
     expect([...document.querySelectorAll('#draft-infos-listDraft-data li')].map((li) => li.id)).toEqual([
       'data-A-0000000001',
@@ -355,7 +354,7 @@ describe('the employee list', () => {
 
   it('escapes what the user typed: a matricule with a quote or "<" keeps its row and its link whole', () => {
     const m = '12"><img src=x>-AB';
-    addToDIPP(drafts().store, '<b>Nom</b>', m, '100000', '<i>9</i>', '30', '0', 'R');
+    addToDIPP(drafts(), '<b>Nom</b>', m, '100000', '<i>9</i>', '30', '0', 'R');
     drafts().view.refreshHtmlDraftInfos();
     const area = el('draft-infos-listDraft-data');
     expect(area.querySelectorAll('img')).toHaveLength(1);
@@ -389,8 +388,8 @@ describe('the three blocks', () => {
 
   it('shows the list block for the central button without redrawing', () => {
     drafts().view.openBlockGpsDraft();
-    addToDIPP(drafts().store, 'Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
-    showInformationImportantInPanier();
+    addToDIPP(drafts(), 'Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
+    showInformationImportantInPanier(document);
     expect(shown()).toEqual(['draft-infos-listDraft']);
     expect(el('draft-infos-listDraft-data').textContent).toContain("pas encore ajouté");
   });
@@ -453,10 +452,10 @@ describe('the comment', () => {
 
 describe('the draft at start and across users', () => {
   it('shows the number, the badge and the tint when the draft holds employees', () => {
-    addToDIPP(drafts().store, 'Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
-    addToDIPP(drafts().store, 'Binta', '1234567890-CD', '100000', '90000', '30', '0', 'R');
+    addToDIPP(drafts(), 'Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
+    addToDIPP(drafts(), 'Binta', '1234567890-CD', '100000', '90000', '30', '0', 'R');
     loadPageAgain();
-    showDraftCounters(drafts().store);
+    drafts().counters.showDraftCounters(drafts().store);
     expect(counters()).toEqual(['2', '2']);
     expect(el('draft-content-number').style.visibility).toBe('visible');
     expect(el('btn_central_command').style.backgroundColor).toBe('rgb(255, 87, 34)');
@@ -464,16 +463,16 @@ describe('the draft at start and across users', () => {
   });
 
   it('writes "0" and disables "Valider" when the draft is empty, and creates the key', () => {
-    showDraftCounters(drafts().store);
+    drafts().counters.showDraftCounters(drafts().store);
     expect(counters()).toEqual(['0', '0']);
     expect(launch().disabled).toBe(true);
     expect(localStorage.getItem(KEY_DRAFT)).toBe('[]');
-    addToDIPP(drafts().store, 'Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
+    addToDIPP(drafts(), 'Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
     expect(launch().disabled).toBe(false);
   });
 
   it('keeps the draft through a sign-out and a stored record read again', () => {
-    addToDIPP(drafts().store, 'Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
+    addToDIPP(drafts(), 'Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
     page.app.xavro.deconnexion();
     page.app.cookie.setAttribut('USER-INFOS-XAVRO', { matricule: 'E-2', hashSession: 'h2', categorie: 'Employeur' });
     page.app.xavro.getUserConnected();
@@ -483,7 +482,7 @@ describe('the draft at start and across users', () => {
   it('drops elements of a damaged list that are no records, and takes new employees again', () => {
     localStorage.setItem(KEY_DRAFT, '[null,{"nom":"Amadou","matriculeXavro":"1234567890-AB","salaireCotisable":"90000"},7,"x",[]]');
     expect(drafts().store.countNumberElementInDraft()).toBe(1);
-    addToDIPP(drafts().store, 'Binta', '1234567890-CD', '100000', '90000', '30', '0', 'R');
+    addToDIPP(drafts(), 'Binta', '1234567890-CD', '100000', '90000', '30', '0', 'R');
     expect(drafts().store.getDraft().map((e) => e.nom)).toEqual(['Amadou', 'Binta']);
     expect(counters()).toEqual(['2', '2']);
   });

@@ -1,9 +1,15 @@
 // Adding an employee to the draft and removing one from it.
 import type { DraftEmployee, DraftStore } from './draft-store';
-import { setHeaderBadgeVisible, setLaunchEnabled, writeDraftCounters, writeEffectif } from './draft-counters';
-import { byId } from '../util/dom';
+import type { DraftCounters } from './draft-counters';
+import { within } from '../util/dom';
 import { laterTexts } from '../texts/later';
 import { bold } from '../util/build';
+
+/** the draft's store and the counters that show its size */
+export interface CountedDraft {
+  store: DraftStore;
+  counters: DraftCounters;
+}
 
 /** the row of an employee in the draft list */
 export function draftRowId(matricule: string): string {
@@ -16,7 +22,7 @@ export function draftRowId(matricule: string): string {
  * counters and "Valider" are updated in both cases.
  */
 export function addToDIPP(
-  store: DraftStore,
+  { store, counters }: CountedDraft,
   nom: string,
   matriculeXavro: string,
   salaireBrut: string,
@@ -32,9 +38,9 @@ export function addToDIPP(
     list.push(record);
   }
   store.storeDraft(list);
-  writeDraftCounters(list.length);
-  setLaunchEnabled(true);
-  setHeaderBadgeVisible(true);
+  counters.writeDraftCounters(list.length);
+  counters.setLaunchEnabled(true);
+  counters.setHeaderBadgeVisible(true);
 }
 
 /**
@@ -42,15 +48,15 @@ export function addToDIPP(
  * it when that one is gone meanwhile (removed in another tab, say), so that
  * nothing typed is lost.
  */
-export function replaceInDraft(store: DraftStore, matricule: string, record: DraftEmployee): void {
+export function replaceInDraft({ store, counters }: CountedDraft, matricule: string, record: DraftEmployee): void {
   const list = store.getDraft();
   const at = list.findIndex((e) => String(e.matriculeXavro) === matricule);
   if (at >= 0) list[at] = record;
   else list.push(record);
   store.storeDraft(list);
-  writeDraftCounters(list.length);
-  setLaunchEnabled(true);
-  setHeaderBadgeVisible(true);
+  counters.writeDraftCounters(list.length);
+  counters.setLaunchEnabled(true);
+  counters.setHeaderBadgeVisible(true);
 }
 
 /** how long "Annuler" is offered after "enlever" */
@@ -77,7 +83,10 @@ export interface DraftRemovals {
   dropPendingUndos(): void;
 }
 
-export function createDraftRemovals(store: DraftStore): DraftRemovals {
+/** `root` holds the draft page, whose list shows the rows removed */
+export function createDraftRemovals({ store, counters, root }: CountedDraft & { root: ParentNode }): DraftRemovals {
+  const byId = within(root).byId;
+  const { writeDraftCounters, setLaunchEnabled, setHeaderBadgeVisible, writeEffectif } = counters;
   /** removals that can still be undone, by matricule */
   const removed = new Map<string, Removed>();
 

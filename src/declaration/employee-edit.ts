@@ -3,22 +3,22 @@
 import { EMPLOYEE_MEMBERS } from './draft-store';
 import type { DraftStores } from './draft-stores';
 import { textOf } from '../util/text';
-import { setFieldText } from '../util/dom';
+import { within } from '../util/dom';
 import { EDITING, EMPLOYEE_FIELDS, showEditing, type TypingStore } from './typing';
 
 /** Fills the employee dialog with the employee of that matricule; the link itself opens the dialog. */
-export function modifierInDraft({ store, typing: kept }: Pick<DraftStores, 'store' | 'typing'>, matricule: string): void {
+export function modifierInDraft({ store, typing: kept, root }: Pick<DraftStores, 'store' | 'typing' | 'root'>, matricule: string): void {
   const record = store.getDraft().find((e) => textOf(e.matriculeXavro) === matricule);
   if (!record) return;
   const typing = kept.readTyping();
   EMPLOYEE_FIELDS.forEach((id, i) => {
     const value = textOf(record[EMPLOYEE_MEMBERS[i]!]);
-    setFieldText(id, value);
+    within(root).setFieldText(id, value);
     typing[id] = value;
   });
   typing[EDITING] = matricule;
   kept.writeTyping(typing);
-  showEditing(true);
+  showEditing(true, root);
 }
 
 /** the matricule of the employee being corrected, or undefined while the dialog adds one */
@@ -27,9 +27,10 @@ export function editedMatricule(typing: TypingStore): string | undefined {
 }
 
 /** The dialog opened by "ajouter" adds an employee: a correction left unsaved is given up, an add begun is kept. */
-export function leaveEditing(typing: TypingStore): void {
+export function leaveEditing({ typing, root }: Pick<DraftStores, 'typing' | 'root'>): void {
   if (editedMatricule(typing) === undefined) return;
-  for (const id of EMPLOYEE_FIELDS) setFieldText(id, '');
+  const dom = within(root);
+  for (const id of EMPLOYEE_FIELDS) dom.setFieldText(id, '');
   typing.forgetTyped([...EMPLOYEE_FIELDS, EDITING]);
-  showEditing(false);
+  showEditing(false, root);
 }

@@ -5,7 +5,7 @@ import type { Navigation } from '../shared/navigation';
 import { addToDIPP, replaceInDraft } from './draft';
 import { editedMatricule } from './employee-edit';
 import { showEffectAddInDraf } from './draft-effect';
-import { fieldText, setFieldText } from '../util/dom';
+import { within } from '../util/dom';
 import { minChars } from './characters';
 import type { DraftStores } from './draft-stores';
 import { matriculeRules, minLengthRule } from '../util/field-rules';
@@ -64,9 +64,9 @@ export function employeeRules(gross: () => string, matriculeExtra: readonly Rule
 }
 
 /** the employee dialog's rules over the draft that page keeps */
-export function employeeDialogRules({ store, typing }: Pick<DraftStores, 'store' | 'typing'>): FieldRule[] {
+export function employeeDialogRules({ store, typing, root }: Pick<DraftStores, 'store' | 'typing' | 'root'>): FieldRule[] {
   return employeeRules(
-    () => fieldText('cotisation-salaireBrut'),
+    () => within(root).fieldText('cotisation-salaireBrut'),
     // The draft holds an employee once: a second add of the same matricule is refused here, where it is seen.
     // An employee being corrected keeps their own matricule.
     [rule((v) => v === editedMatricule(typing) || !store.draftHolds(v), (t) => t.duplicate)],
@@ -75,9 +75,10 @@ export function employeeDialogRules({ store, typing }: Pick<DraftStores, 'store'
 
 /** A matricule already in the draft is refused like any rule: the dialog stays open with what was typed. */
 export function validerFormCotisation(drafts: DraftStores, nav: Pick<Navigation, 'gotoDraftPage'>): void {
-  const { store, typing, view } = drafts;
-  if (!validateFields(employeeDialogRules(drafts))) return;
-  const [nom, matricule, brut, cotisable, jours, irpp, ref] = EMPLOYEE_FIELDS.map(fieldText) as [
+  const { typing, view, root } = drafts;
+  const dom = within(root);
+  if (!validateFields(employeeDialogRules(drafts), root)) return;
+  const [nom, matricule, brut, cotisable, jours, irpp, ref] = EMPLOYEE_FIELDS.map(dom.fieldText) as [
     string, string, string, string, string, string, string,
   ];
   // The numbers go without the blanks around them that the rules allow: the
@@ -85,9 +86,9 @@ export function validerFormCotisation(drafts: DraftStores, nav: Pick<Navigation,
   // length its fields' maxlength were counted for (service/request-size.ts).
   const [b, c, j, i] = [ungroupedAmount(brut).trim(), ungroupedAmount(cotisable).trim(), jours.trim(), ungroupedAmount(irpp).trim()];
   const editing = editedMatricule(typing);
-  if (editing === undefined) addToDIPP(store, nom, matricule, b, c, j, i, ref);
+  if (editing === undefined) addToDIPP(drafts, nom, matricule, b, c, j, i, ref);
   else {
-    replaceInDraft(store, editing, {
+    replaceInDraft(drafts, editing, {
       nom,
       matriculeXavro: matricule,
       salaireBrut: b,
@@ -97,10 +98,10 @@ export function validerFormCotisation(drafts: DraftStores, nav: Pick<Navigation,
       refInterneEntreprise: ref,
     });
   }
-  for (const id of EMPLOYEE_FIELDS) setFieldText(id, '');
+  for (const id of EMPLOYEE_FIELDS) dom.setFieldText(id, '');
   typing.forgetTyped([...EMPLOYEE_FIELDS, EDITING]);
-  showEditing(false);
-  setTimeout(showEffectAddInDraf, ADD_EFFECT_DELAY);
+  showEditing(false, root);
+  setTimeout(() => showEffectAddInDraf(root), ADD_EFFECT_DELAY);
   view.refreshHtmlDraftInfos();
   nav.gotoDraftPage();
 }

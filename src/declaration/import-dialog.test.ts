@@ -65,7 +65,7 @@ describe('a file picked while another is being read', () => {
   let dialog: ImportDialog;
   beforeEach(() => {
     setUpPage();
-    dialog = createImportDialog(drafts(), navigation());
+    dialog = createImportDialog(drafts(), navigation(), document.getElementById('import-container')!);
   });
   afterEach(tearDownPage);
 

@@ -2,7 +2,7 @@
 // rows put into the draft; and the draft written out as CSV (the empty one
 // being the model). The CSV reader is fetched when the dialog is opened, not
 // before.
-import { byId } from '../util/dom';
+import { within, type Within } from '../util/dom';
 import { keepDocument } from '../platform/documents';
 import { styledAlert } from '../platform/boxes';
 import type { Navigation } from '../shared/navigation';
@@ -10,7 +10,6 @@ import { logError } from '../util/log';
 import { laterTexts } from '../texts/later';
 import type { DraftStore } from './draft-store';
 import type { DraftStores } from './draft-stores';
-import { setHeaderBadgeVisible, setLaunchEnabled, writeDraftCounters } from './draft-counters';
 import { COLUMNS, MAX_IMPORT_BYTES, decodeFile, draftCsv, isWorkbook, mergeImport, readingSteps, type CsvReader, type ImportReading } from './csv-import';
 import '../../www/res/css/import.css';
 
@@ -33,20 +32,20 @@ function csvReaderOnDemand(): () => Promise<CsvReader> {
     ));
 }
 
-function status(text: string, refused = false): void {
-  const el = byId(IMPORT_STATUS_ID);
+function status(dom: Within, text: string, refused = false): void {
+  const el = dom.byId(IMPORT_STATUS_ID);
   if (!el) return;
   el.textContent = text;
   el.classList.toggle('import-refused', refused);
 }
 
-function setImportEnabled(enabled: boolean): void {
-  const b = byId(IMPORT_BUTTON_ID);
+function setImportEnabled(dom: Within, enabled: boolean): void {
+  const b = dom.byId(IMPORT_BUTTON_ID);
   if (b instanceof HTMLButtonElement) b.disabled = !enabled;
 }
 
-function clearTable(): void {
-  byId(IMPORT_TABLE_ID)?.replaceChildren();
+function clearTable(dom: Within): void {
+  dom.byId(IMPORT_TABLE_ID)?.replaceChildren();
 }
 
 /** one page's import dialog: what it shows and reads goes with the page */
@@ -60,11 +59,11 @@ export interface ImportDialog {
 function openDialog(state: DialogState): void {
   state.shown = null;
   state.read = null;
-  const input = byId(IMPORT_FILE_ID);
+  const input = state.dom.byId(IMPORT_FILE_ID);
   if (input instanceof HTMLInputElement) input.value = '';
-  status('');
-  clearTable();
-  setImportEnabled(false);
+  status(state.dom, '');
+  clearTable(state.dom);
+  setImportEnabled(state.dom, false);
   state.loadCsvReader().catch(logError);
 }
 
@@ -173,7 +172,9 @@ async function fileBytes(file: File): Promise<Uint8Array> {
 
 interface DialogState {
   nav: Pick<Navigation, 'gotoDraftPage'>;
-  drafts: Pick<DraftStores, 'store' | 'view'>;
+  drafts: Pick<DraftStores, 'store' | 'view' | 'counters'>;
+  /** the dialog's own elements */
+  dom: Within;
   loadCsvReader(): Promise<CsvReader>;
   /** the reading on show */
   shown: ImportReading | null;
@@ -188,19 +189,19 @@ async function readFile(state: DialogState, input: HTMLElement): Promise<void> {
   const ticket = {};
   state.read = ticket;
   const overtaken = () => state.read !== ticket;
-  clearTable();
-  setImportEnabled(false);
+  clearTable(state.dom);
+  setImportEnabled(state.dom, false);
   const file = input instanceof HTMLInputElement ? input.files?.[0] : undefined;
   if (!file) {
-    status('');
+    status(state.dom, '');
     return;
   }
-  if (isWorkbook(file.name)) return status(t.importWorkbook, true);
-  if (file.size > MAX_IMPORT_BYTES) return status(t.importTooBig, true);
+  if (isWorkbook(file.name)) return status(state.dom, t.importWorkbook, true);
+  if (file.size > MAX_IMPORT_BYTES) return status(state.dom, t.importTooBig, true);
   // Told only when the reading lasts: a frame drawn for it would hold a quick one up.
   // What was told of the file before goes at once.
-  status('');
-  const telling = setTimeout(() => overtaken() || status(t.importReading), READING_NOTICE_MS);
+  status(state.dom, '');
+  const telling = setTimeout(() => overtaken() || status(state.dom, t.importReading), READING_NOTICE_MS);
   let reading: ImportReading;
   try {
     const [csv, bytes] = await Promise.all([state.loadCsvReader(), fileBytes(file)]);
@@ -218,17 +219,17 @@ async function readFile(state: DialogState, input: HTMLElement): Promise<void> {
     }
   } catch (e) {
     logError(e);
-    if (!overtaken()) status(t.importReadFailed, true);
+    if (!overtaken()) status(state.dom, t.importReadFailed, true);
     return;
   } finally {
     clearTimeout(telling);
   }
-  if (reading.fileFault !== null) return status(reading.fileFault, true);
-  const table = byId(IMPORT_TABLE_ID);
+  if (reading.fileFault !== null) return status(state.dom, reading.fileFault, true);
+  const table = state.dom.byId(IMPORT_TABLE_ID);
   if (table) renderReading(reading, table);
-  status(t.importSummary(reading.counts.add, reading.counts.replace, reading.counts.leave));
+  status(state.dom, t.importSummary(reading.counts.add, reading.counts.replace, reading.counts.leave));
   state.shown = reading;
-  setImportEnabled(reading.counts.add + reading.counts.replace > 0);
+  setImportEnabled(state.dom, reading.counts.add + reading.counts.replace > 0);
 }
 
 /** "Importer": the good rows of the table on show go into the draft */
@@ -238,17 +239,19 @@ function importShown(state: DialogState): void {
   state.shown = null;
   const list = mergeImport(state.drafts.store.getDraft(), reading.rows);
   state.drafts.store.storeDraft(list);
-  writeDraftCounters(list.length);
-  setLaunchEnabled(list.length > 0);
-  setHeaderBadgeVisible(list.length > 0);
-  setImportEnabled(false);
+  const { counters } = state.drafts;
+  counters.writeDraftCounters(list.length);
+  counters.setLaunchEnabled(list.length > 0);
+  counters.setHeaderBadgeVisible(list.length > 0);
+  setImportEnabled(state.dom, false);
   state.nav.gotoDraftPage();
   state.drafts.view.openBlockListDraft();
   styledAlert(laterTexts().importDone(reading.counts.add + reading.counts.replace));
 }
 
-export function createImportDialog(drafts: Pick<DraftStores, 'store' | 'view'>, nav: Pick<Navigation, 'gotoDraftPage'>): ImportDialog {
-  const state: DialogState = { drafts, nav, loadCsvReader: csvReaderOnDemand(), shown: null, read: null };
+/** `root` is the dialog's own element: it looks for its file field, status, table and button there only */
+export function createImportDialog(drafts: Pick<DraftStores, 'store' | 'view' | 'counters'>, nav: Pick<Navigation, 'gotoDraftPage'>, root: ParentNode): ImportDialog {
+  const state: DialogState = { drafts, nav, dom: within(root), loadCsvReader: csvReaderOnDemand(), shown: null, read: null };
   return {
     ouvrirImport: () => openDialog(state),
     lireFichierImport: (input) => readFile(state, input),

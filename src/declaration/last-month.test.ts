@@ -214,13 +214,13 @@ describe('the quote box after a second month', () => {
   it('shows the employee added, the one removed and the wage changed, with the difference in the total', async () => {
     signIn(EMPLOYEUR);
     await page.app.draftKeys.keep(String(EMPLOYEUR.matricule), await deriveDraftKey('secret', String(EMPLOYEUR.matricule)));
-    for (const e of [A, B, C]) addToDIPP(drafts().store, e.nom, e.matriculeXavro, e.salaireBrut, e.salaireCotisable, e.nombreJours, e.irpp, e.refInterneEntreprise);
+    for (const e of [A, B, C]) addToDIPP(drafts(), e.nom, e.matriculeXavro, e.salaireBrut, e.salaireCotisable, e.nombreJours, e.irpp, e.refInterneEntreprise);
     const first = await declare('11', '2026', '100000');
     expect(first).not.toContain('mois dernier');
 
     (await pageDraftCode()).removals.removeInDraft(B.matriculeXavro);
-    replaceInDraft(drafts().store, C.matriculeXavro, { ...C, salaireCotisable: '95000' });
-    addToDIPP(drafts().store, 'Dina Eko', 'T-2000-00000004', '80000', '80000', '30', '0', 'R');
+    replaceInDraft(drafts(), C.matriculeXavro, { ...C, salaireCotisable: '95000' });
+    addToDIPP(drafts(), 'Dina Eko', 'T-2000-00000004', '80000', '80000', '30', '0', 'R');
     expect(drafts().store.getDraft()).toHaveLength(3);
     const second = await declare('12', '2026', '104500');
     expect(second).toContain(

@@ -22,7 +22,7 @@ afterEach(tearDownPage);
 function employees(n: number): void {
   for (let i = 1; i <= n; i++) {
     const m = 'M-' + String(i).padStart(11, '0');
-    addToDIPP(drafts().store, 'Employé ' + i, m, '100000', String(50000 + i), '30', '0', 'R' + i);
+    addToDIPP(drafts(), 'Employé ' + i, m, '100000', String(50000 + i), '30', '0', 'R' + i);
   }
 }
 

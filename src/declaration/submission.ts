@@ -118,7 +118,7 @@ export function createSubmission(
       homeThen(nav.gotoDraftPage);
       return;
     }
-    if (!validateFields(DECLARATION_RULES)) return;
+    if (!validateFields(DECLARATION_RULES, root)) return;
 
     const record = readDeclarationRecord();
     // More than sixteen: numbered declarations of sixteen at most, numbered after those the history holds.

@@ -7,16 +7,17 @@ import { initFormTeledeclaration } from './declaration-form';
 import { createSubmission } from './submission';
 import { createDraftStores } from './draft-stores';
 import { createNavigation } from '../shared/navigation';
-import { createImportDialog, exporterCsv, telechargerModeleCsv } from './import-dialog';
+import { IMPORT_DIALOG_ID, createImportDialog, exporterCsv, telechargerModeleCsv } from './import-dialog';
+import { within } from '../util/dom';
 
 export function createDeclarationTapActions(parts: PageParts): ActionMap {
   const drafts = createDraftStores(parts);
   const submission = createSubmission({ ...parts, drafts });
   const nav = createNavigation(parts.kit, parts.root);
-  const importDialog = createImportDialog(drafts, nav);
+  const importDialog = createImportDialog(drafts, nav, within(parts.root).byId(IMPORT_DIALOG_ID) ?? parts.root);
   return {
     validerFormCotisation: () => validerFormCotisation(drafts, nav),
-    initFormTeledeclaration: () => initFormTeledeclaration(drafts.typing.typedValue),
+    initFormTeledeclaration: () => initFormTeledeclaration(parts.root, drafts.typing.typedValue),
     validerFormTeledeclaration: () => submission.validerFormTeledeclaration(),
     ouvrirImport: () => importDialog.ouvrirImport(),
     lireFichierImport: (el) => void importDialog.lireFichierImport(el),

@@ -74,7 +74,7 @@ describe('what is typed', () => {
 
 describe('the declaration dialog', () => {
   it('presets number, key, month and year when nothing was typed', () => {
-    initFormTeledeclaration(drafts().typing.typedValue);
+    initFormTeledeclaration(document, drafts().typing.typedValue);
     expect(['teledeclaration-numDipe', 'teledeclaration-cle', 'teledeclaration-mois', 'teledeclaration-annee'].map((id) => input(id).value)).toEqual([
       '1',
       'A',
@@ -84,22 +84,22 @@ describe('the declaration dialog', () => {
   });
 
   it('keeps the number and key typed for a send that failed, also after a reload', () => {
-    initFormTeledeclaration(drafts().typing.typedValue);
+    initFormTeledeclaration(document, drafts().typing.typedValue);
     key('teledeclaration-numDipe', '2');
     key('teledeclaration-cle', 'B');
     // the send fails; the user opens the dialog again
-    initFormTeledeclaration(drafts().typing.typedValue);
+    initFormTeledeclaration(document, drafts().typing.typedValue);
     expect([input('teledeclaration-numDipe').value, input('teledeclaration-cle').value]).toEqual(['2', 'B']);
     reload();
-    initFormTeledeclaration(drafts().typing.typedValue);
+    initFormTeledeclaration(document, drafts().typing.typedValue);
     expect([input('teledeclaration-numDipe').value, input('teledeclaration-cle').value, input('teledeclaration-mois').value]).toEqual(['2', 'B', '05']);
   });
 });
 
 describe('a correction under way', () => {
   it('is still a correction of the same employee after a reload', () => {
-    addToDIPP(drafts().store, 'Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
-    addToDIPP(drafts().store, 'Binta', '1234567890-CD', '100000', '90000', '30', '0', 'R');
+    addToDIPP(drafts(), 'Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
+    addToDIPP(drafts(), 'Binta', '1234567890-CD', '100000', '90000', '30', '0', 'R');
     modifierInDraft(drafts(), '1234567890-AB');
     key('cotisation-nom', 'Amadou Ba');
     reload();

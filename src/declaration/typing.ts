@@ -3,7 +3,7 @@
 // may drop the page at any time) gives it all back.
 import type { SessionProject } from '../storage/session-store';
 import { SKEY_TYPING } from '../storage/keys';
-import { byId, setFieldText } from '../util/dom';
+import { within } from '../util/dom';
 import { ANNEE_ID, CLE_ID, COMMENT_FIELD_ID, MOIS_ID, NUM_DIPE_ID, REGIME_ID } from './declaration-fields';
 import { laterTexts } from '../texts/later';
 
@@ -27,22 +27,23 @@ export const EDITING = 'modifier';
 
 export type Typing = Record<string, string>;
 
-/** Gives every kept field back its text as the page built it: empty, or a list's first or marked choice. */
-export function resetTypedFields(): void {
+/** Gives every kept field inside `root` back its text as the page built it: empty, or a list's first or marked choice. */
+export function resetTypedFields(root: ParentNode): void {
+  const dom = within(root);
   for (const id of TYPED_FIELDS) {
-    const el = byId(id);
+    const el = dom.byId(id);
     if (el instanceof HTMLSelectElement) {
       const marked = [...el.options].findIndex((o) => o.defaultSelected);
       el.selectedIndex = Math.max(marked, 0);
-    } else setFieldText(id, '');
+    } else dom.setFieldText(id, '');
   }
 }
 
 export const EMPLOYEE_DIALOG_TITLE_ID = 'cotisation-container-title';
 
-/** the employee dialog's title says whether it adds an employee or corrects one */
-export function showEditing(editing: boolean): void {
-  const title = byId(EMPLOYEE_DIALOG_TITLE_ID);
+/** the employee dialog's title (inside `root`) says whether it adds an employee or corrects one */
+export function showEditing(editing: boolean, root: ParentNode): void {
+  const title = within(root).byId(EMPLOYEE_DIALOG_TITLE_ID);
   if (title) title.textContent = editing ? laterTexts().titleEditEmployee : laterTexts().titleAddEmployee;
 }
 
@@ -60,7 +61,8 @@ export interface TypingStore {
   bindTyping(root: Document | HTMLElement): () => void;
 }
 
-export function createTyping(session: Pick<SessionProject, 'getAttribut' | 'setAttribut' | 'remove'>): TypingStore {
+/** `root` holds the kept fields: the employee dialog, the declaration dialog and the draft page */
+export function createTyping(session: Pick<SessionProject, 'getAttribut' | 'setAttribut' | 'remove'>, root: ParentNode): TypingStore {
   function readTyping(): Typing {
     const stored = session.getAttribut(SKEY_TYPING);
     const typing: Typing = {};
@@ -85,10 +87,11 @@ export function createTyping(session: Pick<SessionProject, 'getAttribut' | 'setA
     typedValue: (name) => readTyping()[name],
     restoreTyping() {
       const typing = readTyping();
-      for (const id of TYPED_FIELDS) if (id in typing) setFieldText(id, typing[id]!);
-      showEditing(typing[EDITING] !== undefined);
+      const dom = within(root);
+      for (const id of TYPED_FIELDS) if (id in typing) dom.setFieldText(id, typing[id]!);
+      showEditing(typing[EDITING] !== undefined, root);
     },
-    bindTyping(root) {
+    bindTyping(listened) {
       const fields = new Set(TYPED_FIELDS);
       const onInput = (ev: Event) => {
         const el = ev.target;
@@ -96,11 +99,11 @@ export function createTyping(session: Pick<SessionProject, 'getAttribut' | 'setA
           keepTyped(el.id, el.value);
         }
       };
-      root.addEventListener('input', onInput);
-      root.addEventListener('change', onInput);
+      listened.addEventListener('input', onInput);
+      listened.addEventListener('change', onInput);
       return () => {
-        root.removeEventListener('input', onInput);
-        root.removeEventListener('change', onInput);
+        listened.removeEventListener('input', onInput);
+        listened.removeEventListener('change', onInput);
       };
     },
   };

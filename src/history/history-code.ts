@@ -8,6 +8,8 @@ import type { PageParts } from '../shared/parts';
 import { createRefresh, renderModule } from './refresh';
 import { createHistoryActions } from './actions';
 import { bindRefreshOnVisible } from './on-visible';
+import { historyZoneIn } from './view';
+import { createNavigation } from '../shared/navigation';
 
 /** what one page has of the history's code */
 export interface HistoryCode {
@@ -21,11 +23,13 @@ export interface HistoryCode {
 
 export type HistoryParts = Pick<PageParts, 'ws' | 'xavro' | 'cookie' | 'user' | 'payments' | 'kit' | 'root' | 'keptHistory' | 'historyList'>;
 
+/** `root` is the page's root: the history lives in its zone there, and looks at nothing else of the page */
 export function createHistoryCode(parts: HistoryParts): HistoryCode {
-  const refresh = createRefresh(parts);
+  const own = { ...parts, root: historyZoneIn(parts.root), nav: createNavigation(parts.kit, parts.root) };
+  const refresh = createRefresh(own);
   return {
     refreshHistoryList: refresh.refreshHistoryList,
-    historyActions: createHistoryActions(parts, refresh),
+    historyActions: createHistoryActions(own, refresh),
     bindRefreshOnVisible: (doc) => bindRefreshOnVisible(doc, { ...parts, refresh }),
     stop() {
       refresh.cancelHourlyRefresh();

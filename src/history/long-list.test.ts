@@ -8,6 +8,7 @@ import { historyChart } from './chart-series';
 import { longDeclarations, longHistory } from '../../test/fixtures/long-history';
 import { EMPLOYEUR, TRAVAILLEUR, el, entryIds, pageApp, setUpPage, signIn, tearDownPage } from '../../test/page';
 import type { RenderParts } from './render-parts';
+import { createHistoryView } from './view';
 import { textOf } from '../util/text';
 import { nextTask } from '../util/next-task';
 
@@ -22,7 +23,7 @@ afterEach(() => {
 
 const MONTHS = 3 * CHART_AT_ONCE_MAX;
 /** no simulation kept, the pictures where the page keeps them */
-const PARTS: RenderParts = { simulation: { getSimulation: () => ({}) }, contextRoot: () => pageApp().xavro.getContextRoot() };
+const PARTS: RenderParts = { simulation: { getSimulation: () => ({}) }, contextRoot: () => pageApp().xavro.getContextRoot(), view: createHistoryView(document), zone: document };
 const summary = () => document.getElementById('history-chart-summary')?.textContent ?? null;
 
 /** lets the tasks of a long list run until `done` holds */

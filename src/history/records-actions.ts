@@ -11,7 +11,7 @@ import { monthsAtOnce, payVoluntaryMonths } from '../shared/voluntary-months';
 import { makePaper } from '../papers/make';
 import { contributionStatement } from '../papers/contribution-statement';
 import { mailtoAddress } from '../util/mail';
-import { byId } from '../util/dom';
+import { within } from '../util/dom';
 import { voluntaryUnpaid, workerGaps, reportMail, type MissingMonth } from './report-missing';
 import { shownRecords, STATEMENT_YEAR_ID, UNPAID_CHOICE_CLASS } from './records-view';
 import { laterTexts } from '../texts/later';
@@ -34,12 +34,13 @@ function unpaidOf(asked: readonly string[]): string[] {
     .map((m) => m.mois);
 }
 
-/** what the statement, the reports and the payments of months use */
+/** what the statement, the reports and the payments of months use; `root` is the history zone */
 export type RecordsParts = Pick<PageParts, 'user' | 'payments' | 'keptHistory' | 'root'>;
 
 /** the taps on the months under the chart, on one page */
 export function createRecordsActions(parts: RecordsParts & Pick<PageParts, 'xavro'>): ActionMap {
   const { xavro, user, payments } = parts;
+  const zone = within(parts.root);
   const amounts = createMonthlyAmount(parts);
 
   function pay(months: string[]): void {
@@ -66,7 +67,7 @@ export function createRecordsActions(parts: RecordsParts & Pick<PageParts, 'xavr
       const records = shownRecords();
       if (!records) return;
       const voluntary = records.user.categorie === CATEGORIE_VOLONTAIRE;
-      const select = byId(STATEMENT_YEAR_ID);
+      const select = zone.byId(STATEMENT_YEAR_ID);
       const year = voluntary && select instanceof HTMLSelectElement ? Number(select.value) : undefined;
       const paper = contributionStatement(records.list, records.user, voluntary ? 'voluntary' : 'worker', new Date(), year);
       void makePaper(paper, laterTexts().statementSubject, el instanceof HTMLButtonElement ? el : null);
@@ -79,7 +80,7 @@ export function createRecordsActions(parts: RecordsParts & Pick<PageParts, 'xavr
     },
     payerCeMois: (el) => pay(unpaidOf([el.dataset.mois ?? ''])),
     payerMoisChoisis: () => {
-      const chosen = [...document.querySelectorAll<HTMLInputElement>(`.${UNPAID_CHOICE_CLASS}:checked`)].map((c) => c.value);
+      const chosen = zone.all<HTMLInputElement>(`.${UNPAID_CHOICE_CLASS}:checked`).map((c) => c.value);
       pay(unpaidOf(chosen));
     },
   };

@@ -4,14 +4,14 @@ import type { PageParts } from '../shared/parts';
 import { texts } from '../texts/current';
 import { createSimulation } from './simulation';
 import type { RenderParts } from './render-parts';
-import { createNavigation } from '../shared/navigation';
+import type { Navigation } from '../shared/navigation';
 import type { ServiceRecord } from '../config/service-record';
 import { isEmptyAnswer } from '../util/answers';
 import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { deferredModule } from '../platform/deferred';
 import { HOURLY_REFRESH_MS, IMG_LOADING } from './texts';
-import { emptyList, hideResumeImage, setResumeImage, showHistoryList } from './view';
-import { byId, hideClass, showClass } from '../util/dom';
+import { createHistoryView } from './view';
+import { within } from '../util/dom';
 import { textOf } from '../util/text';
 
 /** says in the history zone that the list just received could not be kept for use offline */
@@ -46,12 +46,22 @@ export interface HistoryRefresh {
   renderParts: RenderParts;
 }
 
-export function createRefresh(parts: Pick<PageParts, 'ws' | 'xavro' | 'cookie' | 'user' | 'kit' | 'root' | 'keptHistory' | 'historyList'>): HistoryRefresh {
-  const { ws, xavro, user: signedInUser, keptHistory, historyList } = parts;
+/**
+ * What a refresh uses: `root` is the history zone, the one part of the page it
+ * shows anything in; `nav` opens that zone over the rest of the page.
+ */
+export type RefreshParts = Pick<PageParts, 'ws' | 'xavro' | 'cookie' | 'user' | 'root' | 'keptHistory' | 'historyList'> & {
+  nav: Pick<Navigation, 'gotoHistoryPanel' | 'dialogOrDraftOpen'>;
+};
+
+export function createRefresh(parts: RefreshParts): HistoryRefresh {
+  const { ws, xavro, user: signedInUser, keptHistory, historyList, root: zone } = parts;
   const simulationStore = createSimulation(parts);
-  const renderParts: RenderParts = { simulation: simulationStore, contextRoot: () => xavro.getContextRoot() };
+  const view = createHistoryView(zone);
+  const { emptyList, hideResumeImage, setResumeImage } = view;
+  const renderParts: RenderParts = { simulation: simulationStore, contextRoot: () => xavro.getContextRoot(), view, zone };
   keptHistory.onKept((kept) => {
-    const el = byId(KEPT_NOTICE_ID);
+    const el = within(zone).byId(KEPT_NOTICE_ID);
     if (!el) return;
     el.textContent = kept ? '' : texts().historyNotKept;
     el.hidden = kept;
@@ -116,13 +126,13 @@ export function createRefresh(parts: Pick<PageParts, 'ws' | 'xavro' | 'cookie' |
       signedInUser.deconnexion();
       return;
     }
-    showHistoryList();
+    view.showHistoryList();
     const user = signedInUser.getUserConnected();
     if (textOf(user.matricule) === '') {
       signedInUser.deconnexion();
       return;
     }
-    hideClass('button-connexion');
+    signedInUser.showSignedInMenu();
     lastStart = Date.now();
     if (user.categorie === CATEGORIE_EMPLOYEUR) {
       refreshHistoryListEmployeur();
@@ -134,7 +144,7 @@ export function createRefresh(parts: Pick<PageParts, 'ws' | 'xavro' | 'cookie' |
     const next = (): void => {
       if (!stillSignedIn(who)) return;
       if (user.categorie === CATEGORIE_VOLONTAIRE) {
-        showClass('onVolontaire', 'inline-block');
+        signedInUser.showVoluntaryMenu();
         refreshHistoryListAssureVolontaire();
       } else if (user.categorie === CATEGORIE_TRAVAILLEUR) refreshHistoryListTravailleur();
       else refreshHistoryListEmployeur();
@@ -200,7 +210,7 @@ export function createRefresh(parts: Pick<PageParts, 'ws' | 'xavro' | 'cookie' |
     historyList.getListHistoryCommands(history.ok, history.fail, true, () => {
       if (stillSignedIn(who)) {
         signedInUser.deconnexion(true);
-        expiredModule.use((m) => m.tellSessionExpired(user, createNavigation(parts.kit, parts.root)));
+        expiredModule.use((m) => m.tellSessionExpired(user, parts.nav, zone));
       }
       // signed out by now: this only counts the request as answered
       history.ok([]);

@@ -8,7 +8,6 @@ import { hasMois, historyEntry, historyModel, periodText } from './entry';
 import { firstSliceSize, inSlicesOf, takeFrom, type SliceRun } from './slices';
 import { employerResume, insuredResume } from './resume';
 import { IMG_SERVICE, IMG_TRAVAILLEUR, STATUS_ATTENTE_VALIDATION, STATUS_PAYE, STATUS_PICTURES } from './texts';
-import { fillResume, hideResumeImage, setResumeImage, showOwed } from './view';
 import { owedMarkup, owedSummary } from './owed';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
@@ -114,12 +113,12 @@ export function renderInsuredHistory(list: unknown[], user: ServiceRecord, el: H
   const categorie = user.categorie;
   // newest first, and read only as fast as the entries are placed
   const shown = takeFrom(byIdOrder(list), (r): r is ServiceRecord => isRecord(r) && (Number(r.Rang) > 0 || hasMois(r)));
-  fillResume(insuredResume(user, page.simulation.getSimulation()), '12px', textOf(user.matricule));
-  showOwed(null);
+  page.view.fillResume(insuredResume(user, page.simulation.getSimulation()), '12px', textOf(user.matricule));
+  page.view.showOwed(null);
   showDeadlines(null, null);
-  showStatementChoice([]);
-  if (categorie === CATEGORIE_VOLONTAIRE) setResumeImage(IMG_TRAVAILLEUR, page.contextRoot());
-  else if (categorie === CATEGORIE_TRAVAILLEUR) setResumeImage(IMG_SERVICE, page.contextRoot());
+  showStatementChoice([], page.zone);
+  if (categorie === CATEGORIE_VOLONTAIRE) page.view.setResumeImage(IMG_TRAVAILLEUR, page.contextRoot());
+  else if (categorie === CATEGORIE_TRAVAILLEUR) page.view.setResumeImage(IMG_SERVICE, page.contextRoot());
   placeEntries(el, shown, categorie);
   showChartOf(list, user);
 }
@@ -165,13 +164,13 @@ function employerFacts(today: Date) {
     show(user: ServiceRecord, page: RenderParts): void {
       if (!current && isRecord(newest)) current = newest;
       const owed = owedSummary(due);
-      showOwed(owed ? owedMarkup(owed) : null);
-      fillResume(employerResume(user, inProgress, current), '35px', textOf(user.matricule));
+      page.view.showOwed(owed ? owedMarkup(owed) : null);
+      page.view.fillResume(employerResume(user, inProgress, current), '35px', textOf(user.matricule));
       showDeadlines(resumeDeadlineMarkup(ofDueMonth, today), owed ? owedDeadlineMarkup(owed.period, today) : null);
-      showStatementChoice(statementYears([...byYear.values()]));
+      showStatementChoice(statementYears([...byYear.values()]), page.zone);
       const status = current ? textOf(current.status) : '';
-      if (current && Object.hasOwn(STATUS_PICTURES, status)) setResumeImage(STATUS_PICTURES[status]!, page.contextRoot());
-      else hideResumeImage();
+      if (current && Object.hasOwn(STATUS_PICTURES, status)) page.view.setResumeImage(STATUS_PICTURES[status]!, page.contextRoot());
+      else page.view.hideResumeImage();
     },
   };
 }

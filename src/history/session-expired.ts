@@ -5,23 +5,23 @@
 import type { ServiceRecord } from '../config/service-record';
 import { styledAlert } from '../platform/boxes';
 import { userField } from '../shared/user';
-import { dialogOrDraftOpen, type Navigation } from '../shared/navigation';
-import { byId } from '../util/dom';
+import type { Navigation } from '../shared/navigation';
+import { within } from '../util/dom';
+import { HISTORY_ZONE_ID } from './view';
 import { laterTexts } from '../texts/later';
-
-const HISTORY_ZONE_ID = 'rightPanelOptions2';
 
 /** what a person signs in with: an employer's login, an insured person's matricule */
 export function loginOf(user: ServiceRecord): string {
   return userField(user, 'login') || userField(user, 'matricule');
 }
 
-/** after the sign-out: says so, and shows the sign-in form with the login of `user`, whom it signed out */
-export function tellSessionExpired(user: ServiceRecord, nav: Pick<Navigation, 'gotoHistoryPanel'>): void {
-  const login = byId('connexion-login');
+/** after the sign-out: says so, and shows the sign-in form of the history zone `zone` with the login of `user`, whom it signed out */
+export function tellSessionExpired(user: ServiceRecord, nav: Pick<Navigation, 'gotoHistoryPanel' | 'dialogOrDraftOpen'>, zone: ParentNode): void {
+  const login = within(zone).byId('connexion-login');
   // What the person has begun to type there is theirs; only an empty field is filled in.
   if (login instanceof HTMLInputElement && login.value.trim() === '') login.value = loginOf(user);
   // Over a dialog or the draft page the form would hide what is being typed: it waits in the history zone.
-  if (!dialogOrDraftOpen() && byId(HISTORY_ZONE_ID)?.hidden !== false) nav.gotoHistoryPanel();
+  const panel = zone instanceof HTMLElement && zone.id === HISTORY_ZONE_ID ? zone : within(zone).byId(HISTORY_ZONE_ID);
+  if (!nav.dialogOrDraftOpen() && panel?.hidden !== false) nav.gotoHistoryPanel();
   styledAlert(laterTexts().sessionExpired);
 }

@@ -1,7 +1,7 @@
 // "Relevé de l'année": the choice of a year among those the history names,
 // and the statement of that year made from the history last fetched.
 import type { ServiceRecord } from '../config/service-record';
-import { byId, hide, show } from '../util/dom';
+import { hide, show, within } from '../util/dom';
 import { styledAlert } from '../platform/boxes';
 import { makePaper } from '../papers/make';
 import { employerStatementPaper, statementLines, type Declared } from '../papers/employer-statement';
@@ -27,10 +27,11 @@ export function statementYears(history: readonly unknown[]): string[] {
   return [...new Set(declaredOf(history).map((d) => d.annee))].sort((a, b) => Number(b) - Number(a));
 }
 
-/** the years to choose from, latest first and chosen; none hides the choice */
-export function showStatementChoice(years: readonly string[]): void {
-  const block = byId(STATEMENT_ID);
-  const select = byId(STATEMENT_YEAR_ID);
+/** the years to choose from in the history zone `zone`, latest first and chosen; none hides the choice */
+export function showStatementChoice(years: readonly string[], zone: ParentNode): void {
+  const dom = within(zone);
+  const block = dom.byId(STATEMENT_ID);
+  const select = dom.byId(STATEMENT_YEAR_ID);
   if (!block || !(select instanceof HTMLSelectElement)) return;
   const kept = select.value;
   select.replaceChildren(...years.map((y) => new Option(y, y)));
@@ -39,13 +40,13 @@ export function showStatementChoice(years: readonly string[]): void {
   else show(block);
 }
 
-export function chosenYear(): string {
-  const select = byId(STATEMENT_YEAR_ID);
+export function chosenYear(zone: ParentNode): string {
+  const select = within(zone).byId(STATEMENT_YEAR_ID);
   return select instanceof HTMLSelectElement ? select.value : '';
 }
 
-export function releveAnnee(history: readonly unknown[], user: ServiceRecord, button: HTMLButtonElement | null, now: Date): Promise<void> {
-  const year = chosenYear();
+export function releveAnnee(history: readonly unknown[], user: ServiceRecord, button: HTMLButtonElement | null, now: Date, zone: ParentNode): Promise<void> {
+  const year = chosenYear(zone);
   const declared = declaredOf(history);
   if (statementLines(declared, year).length === 0) {
     styledAlert(laterTexts().statementEmpty);

@@ -23,12 +23,13 @@ export function paidRecord(keptHistory: Pick<KeptHistory, 'current'>, categorie:
   return hit && isPaid(hit, categorie) ? hit : null;
 }
 
-export function createHistoryTapActions({ user, payments, keptHistory }: Pick<PageParts, 'user' | 'payments' | 'keptHistory'>): ActionMap {
+/** `root` is the history zone, where the year of the statement is chosen */
+export function createHistoryTapActions({ user, payments, keptHistory, root }: Pick<PageParts, 'user' | 'payments' | 'keptHistory' | 'root'>): ActionMap {
   return {
     ajouterAuCalendrier: () => addDeadlineToCalendar(user.getUserConnected(), new Date()),
     releveAnnee: (el) => {
       const list = keptHistory.current();
-      void releveAnnee(Array.isArray(list) ? list : [], user.getUserConnected(), el instanceof HTMLButtonElement ? el : null, new Date());
+      void releveAnnee(Array.isArray(list) ? list : [], user.getUserConnected(), el instanceof HTMLButtonElement ? el : null, new Date(), root);
     },
     // The amount travels in data-amount, never through built script.
     // The motive names the month paid, when the declaration's label names one.

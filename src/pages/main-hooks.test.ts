@@ -29,10 +29,16 @@ vi.mock('../declaration/draft-view', async (original) => {
     }),
   };
 });
-vi.mock('../declaration/draft-counters', async (original) => ({
-  ...(await original<typeof import('../declaration/draft-counters')>()),
-  showDraftCounters: () => calls.push('showDraftCounters'),
-}));
+vi.mock('../declaration/draft-counters', async (original) => {
+  const real = await original<typeof import('../declaration/draft-counters')>();
+  return {
+    ...real,
+    createDraftCounters: (...made: Parameters<typeof real.createDraftCounters>) => ({
+      ...real.createDraftCounters(...made),
+      showDraftCounters: () => calls.push('showDraftCounters'),
+    }),
+  };
+});
 vi.mock('../core/frame', async (original) => ({
   ...(await original<typeof import('../core/frame')>()),
   refreshSlogan: (locale: string) => calls.push('refreshSlogan ' + locale),

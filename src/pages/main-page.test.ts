@@ -28,7 +28,7 @@ describe('a new main page', () => {
 
   it('cannot give back an employee removed on the page before it, whose "Annuler" was never tapped', async () => {
     setUpPage();
-    addToDIPP(drafts().store, 'Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
+    addToDIPP(drafts(), 'Amadou', '1234567890-AB', '100000', '90000', '30', '0', 'R');
     (await pageDraftCode()).removals.removeInDraft('1234567890-AB');
     expect(drafts().store.getDraft()).toEqual([]);
     tearDownPage();

@@ -51,7 +51,7 @@ export function createMainPage(root: Document = document): MainPage {
   let parts: PageParts | undefined;
   const draft = pageDraftCode(() => parts!);
   const history = pageHistoryCode(() => parts!);
-  const links = createMainLinks(() => tap?.use((code) => code.gotoHistoryZone()), draft, history);
+  const links = createMainLinks(() => tap?.use((code) => code.gotoHistoryZone()), draft, history, root);
   const app = createObjects(links);
   return {
     app,

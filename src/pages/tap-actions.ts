@@ -7,6 +7,7 @@ import { createDeclarationTapActions } from '../declaration/tap-actions';
 import { createPaymentTapActions } from '../payment/tap-actions';
 import { createHistoryTapActions } from '../history/tap-actions';
 import { within } from '../util/dom';
+import { historyZoneIn } from '../history/view';
 
 /** the dialog the voluntary payment lives in */
 export const PAYMENT_ROOT_ID = 'cotisation-volontaire-container';
@@ -25,7 +26,7 @@ export function createTapActions(parts: PageParts): TapActions {
       ...accounts.actions,
       ...createDeclarationTapActions(parts),
       ...createPaymentTapActions({ ...parts, root: within(parts.root).byId(PAYMENT_ROOT_ID) ?? parts.root }),
-      ...createHistoryTapActions(parts),
+      ...createHistoryTapActions({ ...parts, root: historyZoneIn(parts.root) }),
     },
     gotoHistoryZone: accounts.gotoHistoryZone,
   };

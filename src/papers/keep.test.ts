@@ -99,8 +99,8 @@ afterEach(() => {
 
 async function recorded(recording: unknown): Promise<void> {
   signIn();
-  addToDIPP(drafts().store, 'Ilona Varesque', 'T-1985-0004417', '200000', '185000', '30', '0', 'BO-01');
-  addToDIPP(drafts().store, 'Matéo Drennik', 'T-1990-0012873', '150000', '142500', '26', '0', 'BO-02');
+  addToDIPP(drafts(), 'Ilona Varesque', 'T-1985-0004417', '200000', '185000', '30', '0', 'BO-01');
+  addToDIPP(drafts(), 'Matéo Drennik', 'T-1990-0012873', '150000', '142500', '26', '0', 'BO-02');
   drafts().view.refreshHtmlDraftInfos();
   tap('btn_launch_command');
   page.fund.answer('cotationTeledeclaration', json(QUOTE));
@@ -118,7 +118,7 @@ const downloadButton = () =>
 describe('the quote box', () => {
   it('shows the breakdown under its texts, the texts and buttons as they were', async () => {
     signIn();
-    addToDIPP(drafts().store, 'Ilona Varesque', 'T-1985-0004417', '200000', '185000', '30', '0', 'BO-01');
+    addToDIPP(drafts(), 'Ilona Varesque', 'T-1985-0004417', '200000', '185000', '30', '0', 'BO-01');
     drafts().view.refreshHtmlDraftInfos();
     tap('btn_launch_command');
     page.fund.answer('cotationTeledeclaration', json(QUOTE));

@@ -2,6 +2,7 @@
 // page file, so its target and transition apply exactly as for a tap on it.
 import type { PageKit } from '../platform/pages';
 import { within } from '../util/dom';
+import { dialogOrDraftOpen } from './open-screens';
 
 /** class of the core area while the employee dialog is reached from the draft page */
 export const SELECT_MODE_CLASS = 'select-mode-enable';
@@ -18,6 +19,8 @@ export interface Navigation {
   closeHistoryZone(): void;
   enableSelectMode(): void;
   endSelectMode(): void;
+  /** whether a dialog or the draft page of the page is on show */
+  dialogOrDraftOpen(): boolean;
 }
 
 /** the navigation of a page whose links and core area are inside `root` */
@@ -39,6 +42,7 @@ export function createNavigation(kit: PageKit, root: ParentNode): Navigation {
     closeHistoryZone: () => kit.closePanel('rightPanelOptions2'),
     enableSelectMode: () => coreArea()?.classList.add(SELECT_MODE_CLASS),
     endSelectMode: () => coreArea()?.classList.remove(SELECT_MODE_CLASS),
+    dialogOrDraftOpen: () => dialogOrDraftOpen(root),
   };
 }
 

@@ -3,6 +3,6 @@
 // not bring them.
 
 /** true while a dialog or the draft page is on show: what the user types there must not be lost to a reload */
-export function dialogOrDraftOpen(doc: Document = document): boolean {
+export function dialogOrDraftOpen(doc: ParentNode = document): boolean {
   return doc.querySelector('#draft-container:not([hidden]), [data-role="dialog"]:not([hidden])') !== null;
 }

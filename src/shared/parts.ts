@@ -66,6 +66,10 @@ export interface SignedInUser {
    * history zone's part (the core object's `isConnected` for outside callers).
    */
   showConnectionState(): boolean;
+  /** the menu of a signed-in user: the sign-in entries go */
+  showSignedInMenu(): void;
+  /** the menu of a voluntary insured person offers their monthly payment */
+  showVoluntaryMenu(): void;
   /** the four values the native side reads to check an insured person's latest contribution */
   writeNativeMirror(user: ServiceRecord | null): void;
   /**

@@ -93,6 +93,8 @@ export function createUser({ store, session, native, deviceReference, links, kep
       links.showSignInState(signedIn);
       return signedIn;
     },
+    showSignedInMenu: () => dom.hideClass('button-connexion'),
+    showVoluntaryMenu: () => dom.showClass('onVolontaire', 'inline-block'),
     writeNativeMirror,
     storeUser(user, employer, password) {
       const before = storedUser();
