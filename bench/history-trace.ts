@@ -76,6 +76,7 @@ async function main(months: number, kind: Kind): Promise<void> {
     );
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
     const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) / 1000 > LONG_TASK_BUDGET_MS);
+    const inside = (t: TraceEvent) => events.filter((e) => e.pid === t.pid && e.tid === t.tid && e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0) && e !== t);
     // the main thread's tasks from the history's answer on, each with the functions that took most of it
     const sent = events.find((e) => e.name === 'ResourceSendRequest' && String((e.args?.data as { url?: string } | undefined)?.url ?? '').includes(`cmd=${who.cmd}&`));
     const requestId = (sent?.args?.data as { requestId?: string } | undefined)?.requestId;
@@ -86,10 +87,13 @@ async function main(months: number, kind: Kind): Promise<void> {
       const main = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.tid === mainTid && e.ts >= answer.ts && e.ts < answer.ts + Number(process.env.XAVRO_TRACE_TIMELINE) * 1000 && (e.dur ?? 0) > 2000);
       for (const t of main) {
         const top = inclusive(profile, t.ts, t.ts + (t.dur ?? 0)).filter(([n]) => !/^\((root|program|idle)\)/.test(n)).slice(0, 4).map(([n, ms]) => `${n.split(' ')[0]} ${ms.toFixed(0)}`);
-        console.log(`  at ${((t.ts - answer.ts) / 1000).toFixed(0).padStart(5)} ms  ${((t.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms  ${top.join(', ')}`);
+        // what the browser itself did in it: style, layout, paint
+        const own = new Map<string, number>();
+        for (const e of inside(t)) if (e.ph === 'X' && e.dur && /Layout|Style|Paint|Commit|Intersection|HitTest|GC/.test(e.name)) own.set(e.name, (own.get(e.name) ?? 0) + e.dur / 1000);
+        const browser = [...own].sort((a, b) => b[1] - a[1]).slice(0, 3).map(([n, ms]) => `${n} ${ms.toFixed(0)}`);
+        console.log(`  at ${((t.ts - answer.ts) / 1000).toFixed(0).padStart(5)} ms  ${((t.dur ?? 0) / 1000).toFixed(1).padStart(6)} ms  ${[...top, ...browser].join(', ')}`);
       }
     }
-    const inside = (t: TraceEvent) => events.filter((e) => e.pid === t.pid && e.tid === t.tid && e.ts >= t.ts && e.ts < t.ts + (t.dur ?? 0) && e !== t);
     for (const t of tasks) {
       console.log(`task ${((t.dur ?? 0) / 1000).toFixed(1)} ms`);
       const sums = new Map<string, number>();
