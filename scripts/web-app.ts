@@ -49,7 +49,7 @@ export function webAppLinks(base: string): string {
 }
 
 /**
- * The chart code and its library: left out of the app shell, so that only a
+ * The chart's drawing code: left out of the app shell, so that only a
  * signed-in user who opens the history fetches it, and kept once fetched so
  * that the history's chart still draws without a connection.
  */
