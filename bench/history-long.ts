@@ -7,7 +7,7 @@
 //
 //   npx tsx bench/history-long.ts [--runs N] [--kind worker|employer]
 // An employer whose history holds as many declarations is measured the same way.
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startStack, type Stack } from '../e2e/harness/stack';
 import { CHROMIUM } from '../e2e/harness/browser';
 import { menu, signIn, waitForFeed, zone } from '../e2e/journeys/app';
@@ -36,9 +36,12 @@ export interface LongHistoryRow {
   heapMB: number;
 }
 
-async function oneRun(browser: Browser, stack: Stack, months: number, kind: Kind): Promise<LongHistoryRow> {
+/**
+ * A page of the app whose history answer is a list of that length, its feed
+ * built and the history zone of that kind of user open at the sign-in form.
+ */
+export async function openOnLongHistory(context: BrowserContext, stack: Stack, months: number, kind: Kind): Promise<Page> {
   const who = KINDS[kind];
-  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'fr-FR' });
   const page = await context.newPage();
   page.setDefaultTimeout(120000);
   const body = JSON.stringify(who.list(months));
@@ -51,6 +54,13 @@ async function oneRun(browser: Browser, stack: Stack, months: number, kind: Kind
   await waitForFeed(page);
   await menu(page, who.profile);
   await zone(page).waitFor({ state: 'visible' });
+  return page;
+}
+
+async function oneRun(browser: Browser, stack: Stack, months: number, kind: Kind): Promise<LongHistoryRow> {
+  const who = KINDS[kind];
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'fr-FR' });
+  const page = await openOnLongHistory(context, stack, months, kind);
   await page.evaluate(([total, budget, cmd]) => {
     const w = window as unknown as { bench: Promise<{ first: number; longest: number; over: number; all: number }> };
     const tasks: PerformanceEntry[] = [];

@@ -6,9 +6,9 @@
 import { chromium } from 'playwright-core';
 import { startStack } from '../e2e/harness/stack';
 import { CHROMIUM } from '../e2e/harness/browser';
-import { menu, signIn, waitForFeed, zone } from '../e2e/journeys/app';
+import { signIn } from '../e2e/journeys/app';
 import { captureTrace, type TraceEvent } from './trace';
-import { KINDS, LONG_TASK_BUDGET_MS, type Kind } from './history-long';
+import { KINDS, LONG_TASK_BUDGET_MS, openOnLongHistory, type Kind } from './history-long';
 
 const CPU_SLOWDOWN = Number(process.env.XAVRO_BENCH_CPU ?? 4);
 
@@ -48,18 +48,7 @@ async function main(months: number, kind: Kind): Promise<void> {
   const browser = await chromium.launch({ executablePath: CHROMIUM, headless: true });
   try {
     const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'fr-FR' });
-    const page = await context.newPage();
-    page.setDefaultTimeout(120000);
-    const body = JSON.stringify(who.list(months));
-    await page.route(`**/brinzel/xavroMobile?cmd=${who.cmd}&*`, async (route) => {
-      const real = await route.fetch();
-      // the length of the body sent, not that of the real answer's: the page reads a long answer in parts by it
-    await route.fulfill({ response: real, body, headers: { ...real.headers(), 'content-length': String(Buffer.byteLength(body)) } });
-    });
-    await page.goto(stack.appUrl + 'pages/index.html');
-    await waitForFeed(page);
-    await menu(page, who.profile);
-    await zone(page).waitFor({ state: 'visible' });
+    const page = await openOnLongHistory(context, stack, months, kind);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Profiler.enable');
