@@ -7,10 +7,9 @@ import { byId, $utils } from '../util/dom';
 import { shuffleArray } from '../util/lists';
 import { stringReplaceAll } from '../util/text';
 import { manageLazyImages, LAZY_EVENT } from '../platform/lazy';
-import { destroyAllTriggers } from '../platform/triggers';
 import type { Cards } from './card';
 import type { FavouritesView } from './favourites-view';
-import { refreshPlaceProduct } from './slide';
+import { feedLaterCode, placeSlides } from './first-slides';
 import { feedLater, type FeedLaterCode } from './feed-later';
 import { readSearchText } from './search';
 import { logWarning } from '../util/log';
@@ -127,7 +126,7 @@ export function startFeedBuild(list: ServiceRecord[], { cards, favourites }: Fee
   const begin = (): void => {
     if (state.stopped) return;
     // The cards of the previous build go with their triggers.
-    destroyAllTriggers();
+    feedLaterCode()?.destroyAllTriggers();
     core.replaceChildren();
     const cls = 'numberColumns-' + state.columns;
     let markup = `<div id="${LEFT_ID}" class="${cls}"></div>`;
@@ -389,7 +388,7 @@ function finishPart(state: BuildState, n: number, next: number, search: string, 
   for (const c of measured) savePosition(state.sums, `wrapper-${c}-${n}`);
   // The triggers measure the cards before the loader restyles the pictures.
   const wrappers = COLUMNS.map((c) => byId(`wrapper-${c}-${n}`)).filter((w) => w !== null);
-  refreshPlaceProduct(wrappers);
+  placeSlides(wrappers);
   manageLazyImages(wrappers.flatMap((w) => [...w.querySelectorAll('img.lazy')]), { event: LAZY_EVENT });
   hooks.onPartDone?.();
   hooks.onPartWork?.('measure', 'end');
