@@ -244,29 +244,21 @@ function stop(state: BuildState): void {
   state.timer = undefined;
 }
 
-const PLACEMENT: Record<number, Array<[(i: number) => boolean, Column, string]>> = {
-  1: [[() => true, 'LL', 'align-left left_left']],
-  2: [
-    [(i) => i % 2 === 0, 'LR', 'align-right left_right'],
-    [() => true, 'LL', 'align-left left_left'],
-  ],
-  3: [
-    [(i) => i % 3 === 0, 'RL', 'align-right right_left'],
-    [(i) => i % 2 === 0, 'LR', 'align-right left_right'],
-    [() => true, 'LL', 'align-left left_left'],
-  ],
-  4: [
-    [(i) => i % 4 === 0, 'RR', 'align-right right_right'],
-    [(i) => (i - 1) % 4 === 0, 'RL', 'align-left right_left'],
-    [(i) => i % 2 === 0, 'LR', 'align-right left_right'],
-    [() => true, 'LL', 'align-left left_left'],
-  ],
-};
+/** the column of the list item `index`: with two columns or more every other item goes right of the left column, with three every third goes to the right pair, with four the two right columns share every other pair */
+function columnFor(index: number, columns: number): Column {
+  if (columns === 4 && index % 4 < 2) return index % 4 === 0 ? 'RR' : 'RL';
+  if (columns === 3 && index % 3 === 0) return 'RL';
+  return columns >= 2 && columns <= 4 && index % 2 === 0 ? 'LR' : 'LL';
+}
+
+const SIDE: Record<string, string> = { L: 'left', R: 'right' };
 
 /** fills the card's "#PRODUCT_CLASS#" and appends it to the buffer its index picks */
 export function positionerProduit(card: Element, index: number, columns: number, buffers: Buffers): void {
-  const rules = PLACEMENT[columns] ?? PLACEMENT[1]!;
-  const [, column, classes] = rules.find(([test]) => test(index))!;
+  const column = columnFor(index, columns);
+  // The left column of the right pair leans left only beside a fourth column.
+  const left = column === 'LL' || (column === 'RL' && columns === 4);
+  const classes = `align-${left ? 'left' : 'right'} ${SIDE[column[0]!]}_${SIDE[column[1]!]}`;
   card.setAttribute('class', stringReplaceAll(card.getAttribute('class') ?? '', '#PRODUCT_CLASS#', classes));
   buffers[column].append(document.createElement('br'), card);
 }
