@@ -87,6 +87,10 @@ describe('getHtmlOfProduct', () => {
     { title: 'x'.repeat(47) + "'yz", shown: 'x'.repeat(47) + '...' },
     { title: 'x'.repeat(44) + "'yz", shown: 'x'.repeat(44) + "'..." },
     { title: 'x'.repeat(48) + '&yz', shown: 'x'.repeat(48) + '...' },
+    { title: 'x'.repeat(46) + '<yz', shown: 'x'.repeat(46) + '<...' },
+    { title: 'x'.repeat(47) + '">', shown: 'x'.repeat(47) + '...' },
+    { title: 'x'.repeat(45) + '&', shown: 'x'.repeat(45) + '&' },
+    { title: 'x'.repeat(44) + '&lt;bcd', shown: 'x'.repeat(44) + '&l...' },
   ])('never cuts the short name inside an escape: $title', ({ title, shown }) => {
     const { el } = card({ titre: title });
     expect(q(el, '.product-header-name').textContent).toBe(shown);

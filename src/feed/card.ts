@@ -6,7 +6,7 @@ import type { ServiceRecord } from '../config/service-record';
 import { favouriteId, favouriteList } from './favourite-list';
 import { contains } from '../util/lists';
 import { itemModel, type ItemModel, type Values } from '../util/dom-template';
-import { escapeHtml, stringReplaceAll, textOf } from '../util/text';
+import { stringReplaceAll, textOf } from '../util/text';
 import { within } from '../util/dom';
 import { texts } from '../texts/current';
 import { feedLater } from './feed-later';
@@ -25,36 +25,23 @@ export interface CardSources {
   isFavory(id: string): boolean;
 }
 
-/** full markup escape, with the apostrophe written "&apos;" */
-export function escapeCard(value: unknown): string {
-  return stringReplaceAll(escapeHtml(value), '&#39;', '&apos;');
-}
-
-/** cuts an escaped text after `max` characters, never inside an escape */
-export function cutEscaped(escaped: string, max: number): string {
-  if (escaped.length <= max) return escaped;
-  let cut = escaped.slice(0, max);
-  const amp = cut.lastIndexOf('&');
-  if (amp >= 0 && cut.indexOf(';', amp) < 0) cut = cut.slice(0, amp);
-  return cut + '...';
-}
-
-const ESCAPED: ReadonlyArray<readonly [string, string]> = [
-  ['&apos;', "'"],
-  ['&quot;', '"'],
-  ['&lt;', '<'],
-  ['&gt;', '>'],
-  ['&amp;', '&'],
-];
+/** the length of each character's escape in markup; any other character is one long */
+const ESCAPED_LENGTH: Readonly<Record<string, number>> = { '&': 5, '<': 4, '>': 4, '"': 6, "'": 6 };
 
 /**
- * A text cut as its escaped form is: each quote, "<", ">" and "&" counts as
- * long as its escape, so that the short name keeps the length it has always had.
+ * A text cut as its escaped form would be, after `max` characters of it and
+ * never inside an escape: each quote, "<", ">" and "&" counts as long as its
+ * escape ("&apos;" for the apostrophe), so that the short name keeps the
+ * length it has always had.
  */
 export function cutAsEscaped(value: unknown, max: number): string {
-  let cut = cutEscaped(escapeCard(value), max);
-  for (const [escape, c] of ESCAPED) cut = stringReplaceAll(cut, escape, c);
-  return cut;
+  const text = textOf(value);
+  let length = 0;
+  for (let i = 0; i < text.length; i++) {
+    length += ESCAPED_LENGTH[text[i]!] ?? 1;
+    if (length > max) return text.slice(0, i) + '...';
+  }
+  return text;
 }
 
 /** a raw text cut after `max` characters */

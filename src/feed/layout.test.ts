@@ -97,6 +97,9 @@ describe('positionerProduit', () => {
     { columns: 3, index: 3, classes: 'align-right right_left' },
     { columns: 4, index: 5, classes: 'align-left right_left' },
     { columns: 4, index: 4, classes: 'align-right right_right' },
+    { columns: 4, index: 2, classes: 'align-right left_right' },
+    { columns: 4, index: 3, classes: 'align-left left_left' },
+    { columns: 3, index: 4, classes: 'align-right left_right' },
   ])('with $columns columns item $index gets the classes "$classes", after a line break', ({ columns, index, classes }) => {
     const buffers: Buffers = emptyBuffers();
     positionerProduit(cardOf('<div class="product-container #PRODUCT_CLASS#"></div>'), index, columns, buffers);

@@ -7,10 +7,9 @@ import { byId, $utils } from '../util/dom';
 import { shuffleArray } from '../util/lists';
 import { stringReplaceAll } from '../util/text';
 import { manageLazyImages, LAZY_EVENT } from '../platform/lazy';
-import { destroyAllTriggers } from '../platform/triggers';
 import type { Cards } from './card';
 import type { FavouritesView } from './favourites-view';
-import { refreshPlaceProduct } from './slide';
+import { feedLaterCode, placeSlides } from './first-slides';
 import { feedLater, type FeedLaterCode } from './feed-later';
 import { readSearchText } from './search';
 import { logWarning } from '../util/log';
@@ -127,7 +126,7 @@ export function startFeedBuild(list: ServiceRecord[], { cards, favourites }: Fee
   const begin = (): void => {
     if (state.stopped) return;
     // The cards of the previous build go with their triggers.
-    destroyAllTriggers();
+    feedLaterCode()?.destroyAllTriggers();
     core.replaceChildren();
     const cls = 'numberColumns-' + state.columns;
     let markup = `<div id="${LEFT_ID}" class="${cls}"></div>`;
@@ -245,29 +244,21 @@ function stop(state: BuildState): void {
   state.timer = undefined;
 }
 
-const PLACEMENT: Record<number, Array<[(i: number) => boolean, Column, string]>> = {
-  1: [[() => true, 'LL', 'align-left left_left']],
-  2: [
-    [(i) => i % 2 === 0, 'LR', 'align-right left_right'],
-    [() => true, 'LL', 'align-left left_left'],
-  ],
-  3: [
-    [(i) => i % 3 === 0, 'RL', 'align-right right_left'],
-    [(i) => i % 2 === 0, 'LR', 'align-right left_right'],
-    [() => true, 'LL', 'align-left left_left'],
-  ],
-  4: [
-    [(i) => i % 4 === 0, 'RR', 'align-right right_right'],
-    [(i) => (i - 1) % 4 === 0, 'RL', 'align-left right_left'],
-    [(i) => i % 2 === 0, 'LR', 'align-right left_right'],
-    [() => true, 'LL', 'align-left left_left'],
-  ],
-};
+/** the column of the list item `index`: with two columns or more every other item goes right of the left column, with three every third goes to the right pair, with four the two right columns share every other pair */
+function columnFor(index: number, columns: number): Column {
+  if (columns === 4 && index % 4 < 2) return index % 4 === 0 ? 'RR' : 'RL';
+  if (columns === 3 && index % 3 === 0) return 'RL';
+  return columns >= 2 && columns <= 4 && index % 2 === 0 ? 'LR' : 'LL';
+}
+
+const SIDE: Record<string, string> = { L: 'left', R: 'right' };
 
 /** fills the card's "#PRODUCT_CLASS#" and appends it to the buffer its index picks */
 export function positionerProduit(card: Element, index: number, columns: number, buffers: Buffers): void {
-  const rules = PLACEMENT[columns] ?? PLACEMENT[1]!;
-  const [, column, classes] = rules.find(([test]) => test(index))!;
+  const column = columnFor(index, columns);
+  // The left column of the right pair leans left only beside a fourth column.
+  const left = column === 'LL' || (column === 'RL' && columns === 4);
+  const classes = `align-${left ? 'left' : 'right'} ${SIDE[column[0]!]}_${SIDE[column[1]!]}`;
   card.setAttribute('class', stringReplaceAll(card.getAttribute('class') ?? '', '#PRODUCT_CLASS#', classes));
   buffers[column].append(document.createElement('br'), card);
 }
@@ -389,7 +380,7 @@ function finishPart(state: BuildState, n: number, next: number, search: string, 
   for (const c of measured) savePosition(state.sums, `wrapper-${c}-${n}`);
   // The triggers measure the cards before the loader restyles the pictures.
   const wrappers = COLUMNS.map((c) => byId(`wrapper-${c}-${n}`)).filter((w) => w !== null);
-  refreshPlaceProduct(wrappers);
+  placeSlides(wrappers);
   manageLazyImages(wrappers.flatMap((w) => [...w.querySelectorAll('img.lazy')]), { event: LAZY_EVENT });
   hooks.onPartDone?.();
   hooks.onPartWork?.('measure', 'end');

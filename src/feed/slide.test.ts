@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { el, setUpPage, tearDownPage } from '../../test/page';
 import { destroyAllTriggers, refreshTriggers, triggerCount } from '../platform/triggers';
 import { manageLazyImages } from '../platform/lazy';
-import { refreshPlaceProduct } from './slide';
+import { refreshPlaceProduct } from './slide-triggers';
 import { prepareFarImages } from './far-images';
 
 /** each card's top in the viewport is read from its data-top, which the test changes as if scrolling */

@@ -1,8 +1,6 @@
-// The slide-in triggers: a card slides in when it nears the visible part of
-// the core area.
-import { createTrigger, refreshTriggers } from '../platform/triggers';
+// A card slides in when it nears the visible part of the core area: its
+// motion, and where it stands.
 import { fireLazy } from '../platform/lazy';
-import { byId } from '../util/dom';
 
 export const CARD_SELECTOR = '#page-content-core .product-container';
 export const SLIDE_ARMED = 'slide-armed';
@@ -20,11 +18,13 @@ export function columnOf(card: Element): string {
   return wrapper ? wrapper.id.slice(0, 'wrapper-LL'.length) : '';
 }
 
-function slideOffset(): number {
+/** how far below the top of the core area a card is within reach */
+export function slideOffset(): number {
   return document.body.clientHeight * 0.9 + 500;
 }
 
-function slideIn(card: HTMLElement): void {
+/** slides the card in; once it has settled its pictures are asked and `settled` runs (the cards below have moved up) */
+export function slideIn(card: HTMLElement, settled: () => void): void {
   card.classList.add(SLID_IN);
   let animation: Animation | undefined;
   if (typeof card.animate === 'function') {
@@ -37,39 +37,6 @@ function slideIn(card: HTMLElement): void {
     card.querySelectorAll('.lazy').forEach((img) => fireLazy(img));
     card.style.marginTop = SLID_MARGIN;
     animation?.cancel();
-    // The cards below have moved up.
-    refreshTriggers();
+    settled();
   }, SLIDE_SETTLE_MS);
-}
-
-/**
- * Arms a slide-in trigger on every card not yet armed or slid in (in the
- * blocks given, else on the whole page), then re-evaluates all triggers.
- * Cards appended by a part keep their triggers, since appending leaves the
- * earlier children in place.
- */
-export function refreshPlaceProduct(within?: Iterable<ParentNode>): void {
-  const context = byId('page-content-core');
-  const offset = slideOffset();
-  const selector = `.product-container:not(.${SLIDE_ARMED}):not(.${SLID_IN})`;
-  const cards: HTMLElement[] = [];
-  if (within) for (const block of within) cards.push(...block.querySelectorAll<HTMLElement>(selector));
-  else cards.push(...document.querySelectorAll<HTMLElement>('#page-content-core ' + selector));
-  cards.forEach((card) => {
-    if (card.id === '#ID#') return;
-    card.classList.add(SLIDE_ARMED);
-    createTrigger({
-      element: card,
-      context,
-      offset,
-      evaluateNow: false,
-      orderedGroup: 'slide-' + columnOf(card),
-      handler(direction) {
-        if (direction !== 'down') return;
-        this.destroy();
-        if (!card.classList.contains(SLID_IN)) slideIn(card);
-      },
-    });
-  });
-  refreshTriggers();
 }

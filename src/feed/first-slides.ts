@@ -1,0 +1,73 @@
+// The slides of the cards just placed. Until the feed's later code (with its
+// triggers) has come, the cards already within reach slide in from here, so
+// the first screenful needs none of it; the others are armed once it arrives.
+import { byId } from '../util/dom';
+import { logWarning } from '../util/log';
+import { feedLater, type FeedLaterCode } from './feed-later';
+import { SLIDE_ARMED, SLID_IN, columnOf, slideIn, slideOffset } from './slide';
+
+/** the triggers' code, once it has come */
+let armed: FeedLaterCode | undefined;
+/** the core area whose scrolling slides cards in until the triggers have come */
+let followed: HTMLElement | undefined;
+feedLater.whenLoaded((m) => {
+  armed = m;
+  // The cards that slid in from here leave the rest, unarmed, to the triggers.
+  m.refreshPlaceProduct();
+});
+
+/** the feed's later code, if it has come */
+export function feedLaterCode(): FeedLaterCode | undefined {
+  return armed;
+}
+
+/** after a slide settles the cards below, which have moved up, are looked at again */
+function settled(): void {
+  if (armed) armed.refreshTriggers();
+  else slideReached();
+}
+
+/**
+ * Without the triggers: slides in, column by column from the top, the cards
+ * not yet armed or slid in that are within reach, as far as the first one
+ * that is not. Every position is read before any card moves.
+ */
+function slideReached(): void {
+  const core = byId('page-content-core');
+  if (!core) return;
+  const top = core.getBoundingClientRect().top;
+  const offset = slideOffset();
+  const stopped = new Set<string>();
+  const reached: HTMLElement[] = [];
+  core.querySelectorAll<HTMLElement>(`.product-container:not(.${SLIDE_ARMED}):not(.${SLID_IN})`).forEach((card) => {
+    const column = columnOf(card);
+    if (card.id === '#ID#' || stopped.has(column)) return;
+    if (card.getBoundingClientRect().top - top > offset) stopped.add(column);
+    else reached.push(card);
+  });
+  reached.forEach((card) => slideIn(card, settled));
+}
+
+/**
+ * The cards just placed (in the blocks given) slide in when they near the
+ * visible part: at once for those within reach, by the triggers for the
+ * others, whose code is asked for here.
+ */
+export function placeSlides(within: Iterable<ParentNode>): void {
+  if (armed) {
+    armed.refreshPlaceProduct(within);
+    return;
+  }
+  slideReached();
+  const core = byId('page-content-core');
+  if (core && core !== followed) {
+    followed = core;
+    const onScroll = (): void => {
+      if (armed || followed !== core) core.removeEventListener('scroll', onScroll);
+      else slideReached();
+    };
+    core.addEventListener('scroll', onScroll, { passive: true });
+  }
+  // A failed fetch is asked again by a later part, a tap or the idle page.
+  feedLater.load().catch((e: unknown) => logWarning('feed code not fetched', e));
+}
