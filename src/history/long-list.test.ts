@@ -71,6 +71,19 @@ describe('a history longer than is worked out at once', () => {
   });
 });
 
+describe('a rendering stopped while a long history comes in', () => {
+  it('places no more entries and works out no chart after it', async () => {
+    rendering.renderInsuredHistory(longHistory(MONTHS), TRAVAILLEUR, el('history-list'));
+    const first = entryIds();
+    expect(first.length).toBeGreaterThan(0);
+    rendering.stop();
+    await vi.advanceTimersByTimeAsync(50);
+    for (let i = 0; i < 300; i++) await nextTask();
+    expect(entryIds()).toEqual(first);
+    expect(summary()).toBeNull();
+  });
+});
+
 describe('an employer history longer than is worked out at once', () => {
   it('shows the newest declarations first, then what is owed and the resume, as worked out over the whole list', async () => {
     signIn(EMPLOYEUR);
