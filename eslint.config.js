@@ -89,11 +89,10 @@ function layerRules() {
     // A subsystem handed its root element looks for its elements inside it
     // only: a lookup in the whole document could find, or change, another
     // subsystem's element of the same id. These are the folders whose every
-    // module does so (the chart, the deadlines and the months under the
-    // chart are still to follow).
+    // module does so.
     {
       files: ['src/declaration/**/*.ts', 'src/history/**/*.ts'],
-      ignores: ['**/*.test.ts', 'src/history/chart.ts', 'src/history/deadline-view.ts', 'src/history/records-view.ts'],
+      ignores: ['**/*.test.ts'],
       ...refuse(sideways, acrossMessage, wholeDocumentLookups()),
     },
   ];

@@ -2,7 +2,7 @@
 // The pay button's action is in tap-actions.ts, fetched on the first tap.
 import type { ActionMap } from '../platform/actions';
 import type { PageParts } from '../shared/parts';
-import { renderModule, type HistoryRefresh } from './refresh';
+import type { HistoryRefresh } from './refresh';
 import { deferredModule } from '../platform/deferred';
 import type { RecordsParts } from './records-actions';
 
@@ -10,16 +10,16 @@ import type { RecordsParts } from './records-actions';
 const recordsModule = deferredModule(() => import('./records-actions'));
 
 /** the history zone's actions on one page, with its refresh */
-export function createHistoryActions(parts: RecordsParts & Pick<PageParts, 'xavro'>, refresh: Pick<HistoryRefresh, 'refreshHistoryList'>): ActionMap {
+export function createHistoryActions(parts: RecordsParts & Pick<PageParts, 'xavro'>, refresh: Pick<HistoryRefresh, 'refreshHistoryList' | 'withRender' | 'shownRecords'>): ActionMap {
   // made once, when the first of their taps has brought their code
   let records: ActionMap | undefined;
   const recordsAction = (name: string): ActionMap[string] => (el, ev) =>
-    recordsModule.use((m) => (records ??= m.createRecordsActions(parts))[name]!(el, ev));
+    recordsModule.use((m) => (records ??= m.createRecordsActions(parts, refresh.shownRecords))[name]!(el, ev));
   return {
     refreshHistoryList: () => refresh.refreshHistoryList(),
     // the chart's buttons are made by the rendering code, so it has arrived when they are tapped
-    voirLesChiffres: () => renderModule.use((m) => m.toggleChartFigures()),
-    voirToutHistorique: () => renderModule.use((m) => m.toggleChartRange()),
+    voirLesChiffres: () => refresh.withRender((r) => r.toggleChartFigures()),
+    voirToutHistorique: () => refresh.withRender((r) => r.toggleChartRange()),
     telechargerReleve: recordsAction('telechargerReleve'),
     signalerMois: recordsAction('signalerMois'),
     payerCeMois: recordsAction('payerCeMois'),

@@ -2,7 +2,7 @@
 // canvas, the table of the same figures behind "Voir les chiffres", and the
 // choice between the recent months and the whole history. The drawing code
 // and its library are fetched the first time the history zone shows a chart.
-import { byId, hide, show } from '../util/dom';
+import { hide, show, within } from '../util/dom';
 import { escapeHtml } from '../util/text';
 import { logError } from '../util/log';
 import { chartTable, chartWork, type ChartWork, type HistoryChart } from './chart-series';
@@ -32,13 +32,7 @@ interface Shown {
   work: ChartWork;
 }
 
-let shown: Shown | null = null;
-let all = false;
-let figuresOpen = false;
-let drawn: DrawnChart | null = null;
-let stopWaiting: (() => void) | null = null;
-
-function tableMarkup(chart: HistoryChart): string {
+function tableMarkup(chart: HistoryChart, figuresOpen: boolean): string {
   const t = chartTable(chart);
   const head = t.head.map((h, i) => `<th scope="col"${i === 0 ? '' : ' class="num"'}>${escapeHtml(h)}</th>`).join('');
   const rows = t.rows
@@ -52,21 +46,21 @@ function tableMarkup(chart: HistoryChart): string {
   );
 }
 
-function rangeLabel(chart: HistoryChart): string {
+function rangeLabel(chart: HistoryChart, all: boolean): string {
   const t = laterTexts();
   if (!all) return t.chartShowAll;
   return chart.kind === 'employer' ? t.chartShowRecentDeclarations : t.chartShowRecent;
 }
 
-function figuresLabel(): string {
+function figuresLabel(figuresOpen: boolean): string {
   return figuresOpen ? laterTexts().chartHideFigures : laterTexts().chartShowFigures;
 }
 
-function markup(chart: HistoryChart): string {
+function markup(chart: HistoryChart, all: boolean, figuresOpen: boolean): string {
   const summary = escapeHtml(chart.summary);
   const range =
     chart.more || all
-      ? `<button type="button" id="${RANGE_ID}" class="btn btn-secondary" data-action="voirToutHistorique">${escapeHtml(rangeLabel(chart))}</button>`
+      ? `<button type="button" id="${RANGE_ID}" class="btn btn-secondary" data-action="voirToutHistorique">${escapeHtml(rangeLabel(chart, all))}</button>`
       : '';
   return (
     `<h3 id="history-chart-title" class="history-chart-title">${escapeHtml(chartTitle(chart.kind))}</h3>` +
@@ -75,8 +69,8 @@ function markup(chart: HistoryChart): string {
     `<div class="history-chart-box"><canvas id="${CANVAS_ID}" role="img" aria-label="${summary}"></canvas></div>` +
     '<div class="history-chart-buttons">' +
     `<button type="button" id="${FIGURES_ID}" class="btn btn-secondary" data-action="voirLesChiffres" aria-controls="${CHART_TABLE_ID}" aria-expanded="${figuresOpen}">` +
-    `${figuresLabel()}</button>${range}</div>` +
-    tableMarkup(chart)
+    `${figuresLabel(figuresOpen)}</button>${range}</div>` +
+    tableMarkup(chart, figuresOpen)
   );
 }
 
@@ -89,122 +83,141 @@ async function keepChartCode(url: string): Promise<void> {
   for (const request of await cache.keys()) if (request.url !== url) await cache.delete(request);
 }
 
-function forgetDrawing(): void {
-  stopWaiting?.();
-  stopWaiting = null;
-  drawn?.destroy();
-  drawn = null;
+/** the chart of one history zone */
+export interface HistoryChartView {
+  /** shows the chart of the history just rendered above its list; nothing to draw hides it */
+  showHistoryChart(list: unknown[], categorie: unknown, owner: string): void;
+  /**
+   * The same for a long list, its figures gathered in tasks of a few
+   * milliseconds and the chart put in place in a task of its own; nothing is
+   * shown when `stopped` says, between two tasks, that a later render took over.
+   */
+  showHistoryChartInTasks(list: unknown[], categorie: unknown, owner: string, stopped: () => boolean): Promise<void>;
+  /** "Voir les chiffres": shows or hides the table of the chart's figures */
+  toggleChartFigures(): void;
+  /** the whole history in place of the recent months, and back */
+  toggleChartRange(): void;
+  /** the zone is thrown away: nothing drawn is kept, nothing waits to draw */
+  stop(): void;
 }
 
-/** runs `fn` once the history zone holding `el` is open: at once if it is */
-function whenOpen(el: HTMLElement, fn: () => void): void {
-  const panel = el.closest<HTMLElement>('[data-role="panel"]');
-  if (!panel || !panel.hidden) {
-    fn();
-    return;
-  }
-  const watch = new MutationObserver(() => {
-    if (panel.hidden) return;
-    watch.disconnect();
+/** `zone` is the history zone, the one place this chart looks for its elements */
+export function createHistoryChart({ zone }: { zone: ParentNode }): HistoryChartView {
+  const dom = within(zone);
+  let shown: Shown | null = null;
+  let all = false;
+  let figuresOpen = false;
+  let drawn: DrawnChart | null = null;
+  let stopWaiting: (() => void) | null = null;
+  let stopped = false;
+
+  function forgetDrawing(): void {
+    stopWaiting?.();
     stopWaiting = null;
-    fn();
-  });
-  watch.observe(panel, { attributes: true, attributeFilter: ['hidden'] });
-  stopWaiting = () => watch.disconnect();
-}
-
-function draw(section: HTMLElement, chart: HistoryChart): void {
-  const drawing = import('./chart-draw').then(
-    // in a task of its own, not in that of the figures it draws
-    (m) => new Promise<typeof m>((resolve) => setTimeout(() => resolve(m), 0)),
-  );
-  drawing.then(
-    (m) => {
-      const canvas = byId(CANVAS_ID);
-      // a later refresh has put another chart in place
-      if (!(canvas instanceof HTMLCanvasElement) || !section.contains(canvas)) return;
-      drawn?.destroy();
-      drawn = m.drawHistoryChart(canvas, chart);
-      section.dataset.drawn = 'true';
-      keepChartCode(m.CHART_CODE_URL).catch((e: unknown) => logError(e));
-    },
-    (e: unknown) => {
-      logError(e);
-      const box = section.querySelector('.history-chart-box');
-      if (box) box.innerHTML = `<p class="history-chart-failed" role="status">${escapeHtml(laterTexts().chartLoadFailed)}</p>`;
-    },
-  );
-}
-
-function render(focusId?: string): void {
-  const section = byId(CHART_ID);
-  if (!section || !shown) return;
-  forgetDrawing();
-  const chart = shown.work.chart(new Date(), all);
-  delete section.dataset.drawn;
-  if (!chart) {
-    section.innerHTML = '';
-    hide(section);
-    return;
+    drawn?.destroy();
+    drawn = null;
   }
-  section.innerHTML = markup(chart);
-  addReportButtons(section, chart, shown.list);
-  show(section);
-  if (focusId) byId(focusId)?.focus();
-  whenOpen(section, () => draw(section, chart));
-}
 
-function place(list: unknown[], categorie: unknown, owner: string, work: ChartWork): void {
-  // another person's history starts on the recent months, its figures closed
-  if (shown?.owner !== owner || shown.categorie !== categorie) {
-    all = false;
-    figuresOpen = false;
+  /** runs `fn` once the history zone holding `el` is open: at once if it is */
+  function whenOpen(el: HTMLElement, fn: () => void): void {
+    const panel = el.closest<HTMLElement>('[data-role="panel"]');
+    if (!panel || !panel.hidden) {
+      fn();
+      return;
+    }
+    const watch = new MutationObserver(() => {
+      if (panel.hidden) return;
+      watch.disconnect();
+      stopWaiting = null;
+      fn();
+    });
+    watch.observe(panel, { attributes: true, attributeFilter: ['hidden'] });
+    stopWaiting = () => watch.disconnect();
   }
-  shown = { list, categorie, owner, work };
-  render();
-}
 
-/** shows the chart of the history just rendered above its list; nothing to draw hides it */
-export function showHistoryChart(list: unknown[], categorie: unknown, owner: string): void {
-  const work = chartWork(list, categorie);
-  for (const r of work.records) work.add(r);
-  place(list, categorie, owner, work);
-}
+  function draw(section: HTMLElement, chart: HistoryChart): void {
+    const drawing = import('./chart-draw').then(
+      // in a task of its own, not in that of the figures it draws
+      (m) => new Promise<typeof m>((resolve) => setTimeout(() => resolve(m), 0)),
+    );
+    drawing.then(
+      (m) => {
+        const canvas = dom.byId(CANVAS_ID);
+        // a later refresh has put another chart in place, or the zone is gone
+        if (stopped || !(canvas instanceof HTMLCanvasElement) || !section.contains(canvas)) return;
+        drawn?.destroy();
+        drawn = m.drawHistoryChart(canvas, chart);
+        section.dataset.drawn = 'true';
+        keepChartCode(m.CHART_CODE_URL).catch((e: unknown) => logError(e));
+      },
+      (e: unknown) => {
+        logError(e);
+        const box = section.querySelector('.history-chart-box');
+        if (box) box.innerHTML = `<p class="history-chart-failed" role="status">${escapeHtml(laterTexts().chartLoadFailed)}</p>`;
+      },
+    );
+  }
 
-/**
- * The same for a long list, its figures gathered in tasks of a few
- * milliseconds and the chart put in place in a task of its own; nothing is
- * shown when `stopped` says, between two tasks, that a later render took over.
- */
-export async function showHistoryChartInTasks(list: unknown[], categorie: unknown, owner: string, stopped: () => boolean): Promise<void> {
-  const work = chartWork(list, categorie);
-  if (!(await eachInTasks(work.records, (r) => work.add(r), { stopped }))) return;
-  await nextTask();
-  if (!stopped()) place(list, categorie, owner, work);
-}
+  function render(focusId?: string): void {
+    const section = dom.byId(CHART_ID);
+    if (!section || !shown) return;
+    forgetDrawing();
+    const chart = shown.work.chart(new Date(), all);
+    delete section.dataset.drawn;
+    if (!chart) {
+      section.innerHTML = '';
+      hide(section);
+      return;
+    }
+    section.innerHTML = markup(chart, all, figuresOpen);
+    addReportButtons(section, chart, shown.list);
+    show(section);
+    if (focusId) dom.byId(focusId)?.focus();
+    whenOpen(section, () => draw(section, chart));
+  }
 
-/** "Voir les chiffres": shows or hides the table of the chart's figures */
-export function toggleChartFigures(): void {
-  const table = byId(CHART_TABLE_ID);
-  const button = byId(FIGURES_ID);
-  if (!table || !button) return;
-  figuresOpen = table.hidden !== false;
-  table.hidden = !figuresOpen;
-  if (table.parentElement) table.parentElement.hidden = !figuresOpen;
-  button.setAttribute('aria-expanded', String(figuresOpen));
-  button.textContent = figuresLabel();
-}
+  function place(list: unknown[], categorie: unknown, owner: string, work: ChartWork): void {
+    if (stopped) return;
+    // another person's history starts on the recent months, its figures closed
+    if (shown?.owner !== owner || shown.categorie !== categorie) {
+      all = false;
+      figuresOpen = false;
+    }
+    shown = { list, categorie, owner, work };
+    render();
+  }
 
-/** the whole history in place of the recent months, and back */
-export function toggleChartRange(): void {
-  all = !all;
-  render(RANGE_ID);
-}
-
-/** a page that starts afresh, or a sign-out: no chart, nothing pending */
-export function forgetHistoryChart(): void {
-  forgetDrawing();
-  shown = null;
-  all = false;
-  figuresOpen = false;
+  return {
+    showHistoryChart(list, categorie, owner) {
+      const work = chartWork(list, categorie);
+      for (const r of work.records) work.add(r);
+      place(list, categorie, owner, work);
+    },
+    async showHistoryChartInTasks(list, categorie, owner, later) {
+      const work = chartWork(list, categorie);
+      const over = () => stopped || later();
+      if (!(await eachInTasks(work.records, (r) => work.add(r), { stopped: over }))) return;
+      await nextTask();
+      if (!over()) place(list, categorie, owner, work);
+    },
+    toggleChartFigures() {
+      const table = dom.byId(CHART_TABLE_ID);
+      const button = dom.byId(FIGURES_ID);
+      if (!table || !button) return;
+      figuresOpen = table.hidden !== false;
+      table.hidden = !figuresOpen;
+      if (table.parentElement) table.parentElement.hidden = !figuresOpen;
+      button.setAttribute('aria-expanded', String(figuresOpen));
+      button.textContent = figuresLabel(figuresOpen);
+    },
+    toggleChartRange() {
+      all = !all;
+      render(RANGE_ID);
+    },
+    stop() {
+      stopped = true;
+      forgetDrawing();
+      shown = null;
+    },
+  };
 }

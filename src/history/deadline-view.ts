@@ -6,7 +6,7 @@ import { periodText } from './entry';
 import { isRecord } from '../util/answers';
 import { escapeHtml } from '../util/text';
 import { laterTexts } from '../texts/later';
-import { byId, hide, show } from '../util/dom';
+import { hide, show, within } from '../util/dom';
 
 export const RESUME_DEADLINE_ID = 'history-resumeBlock-deadline';
 export const OWED_DEADLINE_ID = 'history-owed-deadline';
@@ -40,16 +40,16 @@ export function resumeDeadlineMarkup(history: readonly unknown[], today: Date): 
   return line(monthDue(history, today), today, button);
 }
 
-function fill(id: string, markup: string | null): void {
-  const el = byId(id);
+function fill(zone: ParentNode, id: string, markup: string | null): void {
+  const el = within(zone).byId(id);
   if (!el) return;
   el.innerHTML = markup ?? '';
   if (markup === null) hide(el);
   else show(el);
 }
 
-/** both lines, or null to hide one */
-export function showDeadlines(resume: string | null, owed: string | null): void {
-  fill(RESUME_DEADLINE_ID, resume);
-  fill(OWED_DEADLINE_ID, owed);
+/** both lines in the history zone `zone`, or null to hide one */
+export function showDeadlines(resume: string | null, owed: string | null, zone: ParentNode): void {
+  fill(zone, RESUME_DEADLINE_ID, resume);
+  fill(zone, OWED_DEADLINE_ID, owed);
 }

@@ -5,7 +5,7 @@
 // their way, the hourly one) is that instance's.
 import type { ActionMap } from '../platform/actions';
 import type { PageParts } from '../shared/parts';
-import { createRefresh, renderModule } from './refresh';
+import { createRefresh } from './refresh';
 import { createHistoryActions } from './actions';
 import { bindRefreshOnVisible } from './on-visible';
 import { historyZoneIn } from './view';
@@ -32,13 +32,9 @@ export function createHistoryCode(parts: HistoryParts): HistoryCode {
     historyActions: createHistoryActions(own, refresh),
     bindRefreshOnVisible: (doc) => bindRefreshOnVisible(doc, { ...parts, refresh }),
     stop() {
-      refresh.cancelHourlyRefresh();
+      // the hourly refresh, and the entries, chart and months the zone's rendering still works on
+      refresh.stop();
       parts.keptHistory.onKept(null);
-      // what the chart and the months under it hold of the zone on show
-      renderModule.whenLoaded((m) => {
-        m.forgetHistoryChart();
-        m.forgetRecords();
-      });
     },
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CHART_AT_ONCE_MAX, renderEmployerHistory, renderInsuredHistory, stopPlacingEntries } from './render';
+import { CHART_AT_ONCE_MAX, createHistoryRender, type HistoryRender } from './render';
 import { owedMarkup, owedSummary } from './owed';
 import { statementYears } from './statement';
 import { employerResume } from './resume';
@@ -12,18 +12,20 @@ import { createHistoryView } from './view';
 import { textOf } from '../util/text';
 import { nextTask } from '../util/next-task';
 
+/** no simulation kept, the pictures where the page keeps them */
+const PARTS: RenderParts = { simulation: { getSimulation: () => ({}) }, contextRoot: () => pageApp().xavro.getContextRoot(), view: createHistoryView(document), zone: document };
+let rendering: HistoryRender;
 beforeEach(() => {
   setUpPage({ actions: {} });
   signIn(TRAVAILLEUR);
+  rendering = createHistoryRender(PARTS);
 });
 afterEach(() => {
-  stopPlacingEntries();
+  rendering.stop();
   tearDownPage();
 });
 
 const MONTHS = 3 * CHART_AT_ONCE_MAX;
-/** no simulation kept, the pictures where the page keeps them */
-const PARTS: RenderParts = { simulation: { getSimulation: () => ({}) }, contextRoot: () => pageApp().xavro.getContextRoot(), view: createHistoryView(document), zone: document };
 const summary = () => document.getElementById('history-chart-summary')?.textContent ?? null;
 
 /** lets the tasks of a long list run until `done` holds */
@@ -34,7 +36,7 @@ async function until(done: () => boolean): Promise<void> {
 describe('a history longer than is worked out at once', () => {
   it('shows the newest entries first, then the chart of the whole list, the same as one worked out at once', async () => {
     const list = longHistory(MONTHS);
-    renderInsuredHistory(list, TRAVAILLEUR, el('history-list'), PARTS);
+    rendering.renderInsuredHistory(list, TRAVAILLEUR, el('history-list'));
     const first = entryIds();
     // the first screenful only, newest first, before the chart
     expect(first.length).toBeGreaterThan(0);
@@ -51,13 +53,13 @@ describe('a history longer than is worked out at once', () => {
 
   it('never shows the chart of a list that a later render replaced', async () => {
     const long = longHistory(MONTHS);
-    renderInsuredHistory(long, TRAVAILLEUR, el('history-list'), PARTS);
+    rendering.renderInsuredHistory(long, TRAVAILLEUR, el('history-list'));
     const short = [
       { id: 7, mois: '11/2026', montant: '1000', matriculeEmployeur: 'E-9', raisonSociale: 'Seule' },
       { id: 8, mois: '12/2026', montant: '2000', matriculeEmployeur: 'E-9', raisonSociale: 'Seule' },
     ];
     el('history-list').innerHTML = '';
-    renderInsuredHistory(short, TRAVAILLEUR, el('history-list'), PARTS);
+    rendering.renderInsuredHistory(short, TRAVAILLEUR, el('history-list'));
     const shortSummary = historyChart(short, TRAVAILLEUR.categorie, new Date())!.summary;
     expect(summary()).toBe(shortSummary);
     // long enough for the first render's tasks to have ended, had they not stopped
@@ -69,11 +71,24 @@ describe('a history longer than is worked out at once', () => {
   });
 });
 
+describe('a rendering stopped while a long history comes in', () => {
+  it('places no more entries and works out no chart after it', async () => {
+    rendering.renderInsuredHistory(longHistory(MONTHS), TRAVAILLEUR, el('history-list'));
+    const first = entryIds();
+    expect(first.length).toBeGreaterThan(0);
+    rendering.stop();
+    await vi.advanceTimersByTimeAsync(50);
+    for (let i = 0; i < 300; i++) await nextTask();
+    expect(entryIds()).toEqual(first);
+    expect(summary()).toBeNull();
+  });
+});
+
 describe('an employer history longer than is worked out at once', () => {
   it('shows the newest declarations first, then what is owed and the resume, as worked out over the whole list', async () => {
     signIn(EMPLOYEUR);
     const list = longDeclarations(MONTHS);
-    renderEmployerHistory(list, EMPLOYEUR, el('history-list'), PARTS);
+    rendering.renderEmployerHistory(list, EMPLOYEUR, el('history-list'));
     const first = entryIds();
     expect(first.length).toBeGreaterThan(0);
     expect(first.length).toBeLessThan(100);

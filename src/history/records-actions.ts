@@ -13,20 +13,18 @@ import { contributionStatement } from '../papers/contribution-statement';
 import { mailtoAddress } from '../util/mail';
 import { within } from '../util/dom';
 import { voluntaryUnpaid, workerGaps, reportMail, type MissingMonth } from './report-missing';
-import { shownRecords, STATEMENT_YEAR_ID, UNPAID_CHOICE_CLASS } from './records-view';
+import { STATEMENT_YEAR_ID, UNPAID_CHOICE_CLASS, type ShownRecords } from './records-view';
 import { laterTexts } from '../texts/later';
 
 /** the month reported, found again in the history on show: nothing typed into the page reaches the mail */
-function missingOf(mois: string, employer: string): MissingMonth | null {
-  const records = shownRecords();
+function missingOf(records: ShownRecords | null, mois: string, employer: string): MissingMonth | null {
   if (!records) return null;
   const months = employer === '' ? voluntaryUnpaid(records.list, new Date()) : workerGaps(records.list);
   return months.find((m) => m.mois === mois && m.employerMatricule === employer) ?? null;
 }
 
 /** the months not paid on show, oldest first, of those asked */
-function unpaidOf(asked: readonly string[]): string[] {
-  const records = shownRecords();
+function unpaidOf(records: ShownRecords | null, asked: readonly string[]): string[] {
   if (!records) return [];
   return voluntaryUnpaid(records.list, new Date())
     .filter((m) => asked.includes(m.mois))
@@ -37,8 +35,8 @@ function unpaidOf(asked: readonly string[]): string[] {
 /** what the statement, the reports and the payments of months use; `root` is the history zone */
 export type RecordsParts = Pick<PageParts, 'user' | 'payments' | 'keptHistory' | 'root'>;
 
-/** the taps on the months under the chart, on one page */
-export function createRecordsActions(parts: RecordsParts & Pick<PageParts, 'xavro'>): ActionMap {
+/** the taps on the months under the chart, on one page; `shownRecords` tells what the zone's section was made from */
+export function createRecordsActions(parts: RecordsParts & Pick<PageParts, 'xavro'>, shownRecords: () => ShownRecords | null): ActionMap {
   const { xavro, user, payments } = parts;
   const zone = within(parts.root);
   const amounts = createMonthlyAmount(parts);
@@ -73,15 +71,15 @@ export function createRecordsActions(parts: RecordsParts & Pick<PageParts, 'xavr
       void makePaper(paper, laterTexts().statementSubject, el instanceof HTMLButtonElement ? el : null);
     },
     signalerMois: (el) => {
-      const missing = missingOf(el.dataset.mois ?? '', el.dataset.employer ?? '');
+      const missing = missingOf(shownRecords(), el.dataset.mois ?? '', el.dataset.employer ?? '');
       if (!missing) return;
       const signedIn = user.getUserConnected();
       xavro.openInBrowser(mailtoAddress(reportMail(signedIn, missing, xavro.getEmailContact(), userField(signedIn, 'numeroContrat'))));
     },
-    payerCeMois: (el) => pay(unpaidOf([el.dataset.mois ?? ''])),
+    payerCeMois: (el) => pay(unpaidOf(shownRecords(), [el.dataset.mois ?? ''])),
     payerMoisChoisis: () => {
       const chosen = zone.all<HTMLInputElement>(`.${UNPAID_CHOICE_CLASS}:checked`).map((c) => c.value);
-      pay(unpaidOf(chosen));
+      pay(unpaidOf(shownRecords(), chosen));
     },
   };
 }

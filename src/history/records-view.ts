@@ -6,7 +6,7 @@
 import type { ServiceRecord } from '../config/service-record';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { monthsAtOnce } from '../shared/voluntary-months';
-import { byId, hide, show } from '../util/dom';
+import { hide, show, within } from '../util/dom';
 import { escapeHtml } from '../util/text';
 import { statementYears } from '../papers/contribution-statement';
 import { voluntaryUnpaid, workerGaps, type MissingMonth } from './report-missing';
@@ -24,13 +24,6 @@ export const UNPAID_CHOICE_CLASS = 'unpaid-choice';
 export interface ShownRecords {
   list: readonly unknown[];
   user: ServiceRecord;
-}
-
-let shown: ShownRecords | null = null;
-
-/** the history and the person the section was last made for */
-export function shownRecords(): ShownRecords | null {
-  return shown;
 }
 
 function reportButton(m: MissingMonth): string {
@@ -89,24 +82,6 @@ function unpaidMarkup(unpaid: MissingMonth[]): string {
   );
 }
 
-/** fills the section for the history just rendered; an employer's history, or one with nothing to act on, hides it */
-export function showRecords(list: readonly unknown[], user: ServiceRecord, now: Date = new Date()): void {
-  const el = byId(RECORDS_ID);
-  if (!el) return;
-  const voluntary = user.categorie === CATEGORIE_VOLONTAIRE;
-  if (!voluntary && user.categorie !== CATEGORIE_TRAVAILLEUR) {
-    shown = null;
-    el.innerHTML = '';
-    hide(el);
-    return;
-  }
-  shown = { list, user };
-  const markup = statementMarkup(list, voluntary) + (voluntary ? unpaidMarkup(voluntaryUnpaid(list, now)) : gapsMarkup(workerGaps(list)));
-  el.innerHTML = markup;
-  if (markup === '') hide(el);
-  else show(el);
-}
-
 /**
  * Puts "Signaler" beside each gap of a worker's table of figures: a cell of
  * an employer's column, in a month inside that employer's span with no record.
@@ -125,7 +100,34 @@ export function addReportButtons(section: HTMLElement, chart: HistoryChart, list
   });
 }
 
-/** a sign-out or a page started afresh */
-export function forgetRecords(): void {
-  shown = null;
+/** the months to act on of one history zone, and the history they were made from */
+export interface RecordsView {
+  /** fills the section for the history just rendered; an employer's history, or one with nothing to act on, hides it */
+  showRecords(list: readonly unknown[], user: ServiceRecord, now?: Date): void;
+  /** the history and the person the section was last made for */
+  shownRecords(): ShownRecords | null;
+}
+
+/** `zone` is the history zone, the one place this section is looked for */
+export function createRecordsView(zone: ParentNode): RecordsView {
+  let shown: ShownRecords | null = null;
+  return {
+    showRecords(list, user, now = new Date()) {
+      const el = within(zone).byId(RECORDS_ID);
+      if (!el) return;
+      const voluntary = user.categorie === CATEGORIE_VOLONTAIRE;
+      if (!voluntary && user.categorie !== CATEGORIE_TRAVAILLEUR) {
+        shown = null;
+        el.innerHTML = '';
+        hide(el);
+        return;
+      }
+      shown = { list, user };
+      const markup = statementMarkup(list, voluntary) + (voluntary ? unpaidMarkup(voluntaryUnpaid(list, now)) : gapsMarkup(workerGaps(list)));
+      el.innerHTML = markup;
+      if (markup === '') hide(el);
+      else show(el);
+    },
+    shownRecords: () => shown,
+  };
 }

@@ -13,6 +13,8 @@ import { HOURLY_REFRESH_MS, IMG_LOADING } from './texts';
 import { createHistoryView } from './view';
 import { within } from '../util/dom';
 import { textOf } from '../util/text';
+import type { HistoryRender } from './render';
+import type { ShownRecords } from './records-view';
 
 /** says in the history zone that the list just received could not be kept for use offline */
 export const KEPT_NOTICE_ID = 'history-kept-notice';
@@ -20,9 +22,9 @@ export const KEPT_NOTICE_ID = 'history-kept-notice';
 const expiredModule = deferredModule(() => import('./session-expired'));
 
 /** the code that fills the history zone, fetched beside the first history it shows */
-export const renderModule = deferredModule(() => import('./render'));
+const renderModule = deferredModule(() => import('./render'));
 
-type Render = (m: typeof import('./render'), list: unknown[], user: ServiceRecord, el: HTMLElement | null) => void;
+type Render = (rendering: HistoryRender, list: unknown[], user: ServiceRecord, el: HTMLElement | null) => void;
 
 interface Identity {
   matricule: string;
@@ -40,10 +42,12 @@ export interface HistoryRefresh {
   lastHistoryRefresh(): number;
   /** whether a refresh still waits for one of its answers */
   historyRefreshBusy(): boolean;
-  /** drops the pending hourly refresh, if any (the page is thrown away) */
-  cancelHourlyRefresh(): void;
-  /** what the history zone's rendering reads of the page */
-  renderParts: RenderParts;
+  /** runs `fn` with the zone's rendering, fetching its code when it is not in */
+  withRender(fn: (rendering: HistoryRender) => void): void;
+  /** the history and the person the months to act on were last made for; none before the first render */
+  shownRecords(): ShownRecords | null;
+  /** the page is thrown away: no hourly refresh left, nothing more placed, worked out or drawn */
+  stop(): void;
 }
 
 /**
@@ -60,6 +64,9 @@ export function createRefresh(parts: RefreshParts): HistoryRefresh {
   const view = createHistoryView(zone);
   const { emptyList, hideResumeImage, setResumeImage } = view;
   const renderParts: RenderParts = { simulation: simulationStore, contextRoot: () => xavro.getContextRoot(), view, zone };
+  /** this page's rendering of its zone, made when its code first arrives */
+  let rendering: HistoryRender | null = null;
+  const rendered = (m: typeof import('./render')): HistoryRender => (rendering ??= m.createHistoryRender(renderParts));
   keptHistory.onKept((kept) => {
     const el = within(zone).byId(KEPT_NOTICE_ID);
     if (!el) return;
@@ -174,7 +181,7 @@ export function createRefresh(parts: RefreshParts): HistoryRefresh {
         if (!stillSignedIn(who)) return;
         renderModule.use(
           (m) => {
-            if (stillSignedIn(who)) render(m, list, user, emptyList());
+            if (stillSignedIn(who)) render(rendered(m), list, user, emptyList());
           },
           () => {
             if (stillSignedIn(who)) hideResumeImage();
@@ -202,7 +209,7 @@ export function createRefresh(parts: RefreshParts): HistoryRefresh {
       renderModule.use(
         (m) => {
           if (!stillSignedIn(who)) return;
-          render(m, cached, user, emptyList());
+          render(rendered(m), cached, user, emptyList());
           hideResumeImage();
         },
         hideResumeImage,
@@ -218,7 +225,7 @@ export function createRefresh(parts: RefreshParts): HistoryRefresh {
   }
 
   function refreshHistoryListTravailleur(): void {
-    loadHistory((m, list, user, el) => m.renderInsuredHistory(list, user, el, renderParts));
+    loadHistory((r, list, user, el) => r.renderInsuredHistory(list, user, el));
   }
 
   function refreshHistoryListAssureVolontaire(): void {
@@ -226,7 +233,7 @@ export function createRefresh(parts: RefreshParts): HistoryRefresh {
   }
 
   function refreshHistoryListEmployeur(): void {
-    loadHistory((m, list, user, el) => m.renderEmployerHistory(list, user, el, renderParts));
+    loadHistory((r, list, user, el) => r.renderEmployerHistory(list, user, el));
     armHourlyRefresh();
   }
 
@@ -234,10 +241,12 @@ export function createRefresh(parts: RefreshParts): HistoryRefresh {
     refreshHistoryList,
     lastHistoryRefresh,
     historyRefreshBusy,
-    cancelHourlyRefresh() {
+    withRender: (fn) => renderModule.use((m) => fn(rendered(m))),
+    shownRecords: () => rendering?.shownRecords() ?? null,
+    stop() {
       if (hourly !== null) clearTimeout(hourly);
       hourly = null;
+      rendering?.stop();
     },
-    renderParts,
   };
 }

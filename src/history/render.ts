@@ -11,8 +11,8 @@ import { IMG_SERVICE, IMG_TRAVAILLEUR, STATUS_ATTENTE_VALIDATION, STATUS_PAYE, S
 import { owedMarkup, owedSummary } from './owed';
 import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
-import { showHistoryChart, showHistoryChartInTasks } from './chart';
-import { showRecords } from './records-view';
+import { createHistoryChart } from './chart';
+import { createRecordsView, type ShownRecords } from './records-view';
 import { findWorkerGapsBy } from './report-missing';
 import { eachInTasks } from './slices';
 import { nextTask } from '../util/next-task';
@@ -25,103 +25,8 @@ import { labelPeriod } from '../shared/declaration-period';
 // the entries' rules come with this code, fetched on first use
 import '../../www/res/css/history.css';
 
-export { forgetHistoryChart, toggleChartFigures, toggleChartRange } from './chart';
-export { forgetRecords } from './records-view';
-
-/** the slices of the list on screen still being placed, if any */
-let placing: SliceRun | null = null;
 /** about what a list entry measures, for the first slice's size and the room of a slice not yet laid out */
 const ENTRY_HEIGHT_PX = 90;
-
-/** stops placing the entries of an earlier render (the list is emptied or filled afresh) */
-export function stopPlacingEntries(): void {
-  placing?.cancel();
-  placing = null;
-}
-
-/**
- * Puts the entries on screen: the first screenful at once, the rest in
- * slices between frames, each drawn from `take` only when placed. The
- * category and the template are read once. A list emptied or filled by
- * anything else meanwhile gets no more of them.
- */
-function placeEntries(el: HTMLElement | null, take: (count: number) => readonly ServiceRecord[], categorie: unknown): void {
-  stopPlacingEntries();
-  const model = historyModel();
-  if (!el || !model) return;
-  let last: Element | null = el.lastElementChild;
-  const run = inSlicesOf(
-    take,
-    (slice) => {
-      if (el.lastElementChild !== last) return false;
-      // Each slice in a box of its own, which the browser skips while it is
-      // off screen: a frame lays out a few hundred boxes, not every entry.
-      const box = document.createElement('div');
-      box.className = 'history-slice';
-      for (const r of slice) {
-        const entry = historyEntry(r, categorie, model);
-        if (entry) box.append(entry);
-      }
-      // the room it holds until first laid out, near that of its entries
-      box.style.setProperty('contain-intrinsic-size', `auto ${slice.length * ENTRY_HEIGHT_PX}px`);
-      el.append(box);
-      last = box;
-      return true;
-    },
-    { firstSize: firstSliceSize(typeof window === 'undefined' ? 0 : window.innerHeight, ENTRY_HEIGHT_PX) },
-  );
-  placing = run;
-  void run.done.then(() => {
-    if (placing === run) placing = null;
-  });
-}
-
-/** a list longer than this has its chart worked out in tasks of its own, after the first screenful */
-export const CHART_AT_ONCE_MAX = 200;
-/** counts the renders, so that a chart left waiting for an earlier one is not drawn */
-let renders = 0;
-
-/**
- * The chart and the months to act on under it, worked out from the whole
- * list; gives what tells that a later render has taken over.
- */
-function showChartOf(list: unknown[], user: ServiceRecord): () => boolean {
-  const mine = ++renders;
-  const stopped = (): boolean => mine !== renders;
-  const chart = (): void => showHistoryChart(list, user.categorie, textOf(user.matricule));
-  const records = (): void => showRecords(list, user);
-  if (list.length <= CHART_AT_ONCE_MAX) {
-    chart();
-    records();
-    return stopped;
-  }
-  // after the first screenful, in tasks of a few milliseconds each
-  const later = async (): Promise<void> => {
-    await nextTask();
-    if (stopped()) return;
-    // a worker's gaps first, which the chart's table and the records both read
-    if (user.categorie === CATEGORIE_TRAVAILLEUR && !(await findWorkerGapsBy(list, (add) => eachInTasks(list, add, { stopped })))) return;
-    await showHistoryChartInTasks(list, user.categorie, textOf(user.matricule), stopped);
-    await nextTask();
-    if (!stopped()) records();
-  };
-  later().catch((e: unknown) => logError(e));
-  return stopped;
-}
-
-export function renderInsuredHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null, page: RenderParts): void {
-  const categorie = user.categorie;
-  // newest first, and read only as fast as the entries are placed
-  const shown = takeFrom(byIdOrder(list), (r): r is ServiceRecord => isRecord(r) && (Number(r.Rang) > 0 || hasMois(r)));
-  page.view.fillResume(insuredResume(user, page.simulation.getSimulation()), '12px', textOf(user.matricule));
-  page.view.showOwed(null);
-  showDeadlines(null, null);
-  showStatementChoice([], page.zone);
-  if (categorie === CATEGORIE_VOLONTAIRE) page.view.setResumeImage(IMG_TRAVAILLEUR, page.contextRoot());
-  else if (categorie === CATEGORIE_TRAVAILLEUR) page.view.setResumeImage(IMG_SERVICE, page.contextRoot());
-  placeEntries(el, shown, categorie);
-  showChartOf(list, user);
-}
 
 /** a declaration still to be finished or paid by the employer */
 export function callsForAction(r: ServiceRecord): boolean {
@@ -166,7 +71,7 @@ function employerFacts(today: Date) {
       const owed = owedSummary(due);
       page.view.showOwed(owed ? owedMarkup(owed) : null);
       page.view.fillResume(employerResume(user, inProgress, current), '35px', textOf(user.matricule));
-      showDeadlines(resumeDeadlineMarkup(ofDueMonth, today), owed ? owedDeadlineMarkup(owed.period, today) : null);
+      showDeadlines(resumeDeadlineMarkup(ofDueMonth, today), owed ? owedDeadlineMarkup(owed.period, today) : null, page.zone);
       showStatementChoice(statementYears([...byYear.values()]), page.zone);
       const status = current ? textOf(current.status) : '';
       if (current && Object.hasOwn(STATUS_PICTURES, status)) page.view.setResumeImage(STATUS_PICTURES[status]!, page.contextRoot());
@@ -180,24 +85,150 @@ function hasLabel(r: unknown): r is ServiceRecord {
   return isRecord(r) && r.libelle !== undefined && r.libelle !== null && r.libelle !== '';
 }
 
-export function renderEmployerHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null, page: RenderParts): void {
-  const facts = employerFacts(new Date());
-  if (list.length <= CHART_AT_ONCE_MAX) {
-    for (const r of byIdOrder(list)) facts.add(r);
-    facts.show(user, page);
-    placeEntries(el, takeFrom(byIdOrder(list), hasLabel), user.categorie);
-    showChartOf(list, user);
-    return;
+/** a list longer than this has its chart worked out in tasks of its own, after the first screenful */
+export const CHART_AT_ONCE_MAX = 200;
+
+/** what fills one history zone, and what it holds of the history on show */
+export interface HistoryRender {
+  renderInsuredHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null): void;
+  renderEmployerHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null): void;
+  /** "Voir les chiffres" under the chart */
+  toggleChartFigures(): void;
+  /** the chart's whole history in place of its recent months, and back */
+  toggleChartRange(): void;
+  /** the history and the person the months to act on were last made for */
+  shownRecords(): ShownRecords | null;
+  /** the zone is thrown away: no entry is placed, no chart worked out or drawn after this */
+  stop(): void;
+}
+
+/** the rendering of the history zone `page.zone`, made once per page by its history code */
+export function createHistoryRender(page: RenderParts): HistoryRender {
+  const chartView = createHistoryChart({ zone: page.zone });
+  const recordsView = createRecordsView(page.zone);
+  /** the slices of the list on screen still being placed, if any */
+  let placing: SliceRun | null = null;
+  /** counts the renders, so that a chart left waiting for an earlier one is not drawn */
+  let renders = 0;
+
+  /** stops placing the entries of an earlier render (the list is emptied or filled afresh) */
+  function stopPlacingEntries(): void {
+    placing?.cancel();
+    placing = null;
   }
-  // the first screenful first; what the resume block and the owed summary
-  // say is gathered after it, in tasks of a few milliseconds
-  placeEntries(el, takeFrom(byIdOrder(list), hasLabel), user.categorie);
-  const stopped = showChartOf(list, user);
-  const gather = async (): Promise<void> => {
-    await nextTask();
-    if (stopped() || !(await eachInTasks(sortById(list), (r) => facts.add(r), { stopped }))) return;
-    await nextTask();
-    if (!stopped()) facts.show(user, page);
+
+  /**
+   * Puts the entries on screen: the first screenful at once, the rest in
+   * slices between frames, each drawn from `take` only when placed. The
+   * category and the template are read once. A list emptied or filled by
+   * anything else meanwhile gets no more of them.
+   */
+  function placeEntries(el: HTMLElement | null, take: (count: number) => readonly ServiceRecord[], categorie: unknown): void {
+    stopPlacingEntries();
+    const model = historyModel();
+    if (!el || !model) return;
+    let last: Element | null = el.lastElementChild;
+    const run = inSlicesOf(
+      take,
+      (slice) => {
+        if (el.lastElementChild !== last) return false;
+        // Each slice in a box of its own, which the browser skips while it is
+        // off screen: a frame lays out a few hundred boxes, not every entry.
+        const box = document.createElement('div');
+        box.className = 'history-slice';
+        for (const r of slice) {
+          const entry = historyEntry(r, categorie, model);
+          if (entry) box.append(entry);
+        }
+        // the room it holds until first laid out, near that of its entries
+        box.style.setProperty('contain-intrinsic-size', `auto ${slice.length * ENTRY_HEIGHT_PX}px`);
+        el.append(box);
+        last = box;
+        return true;
+      },
+      { firstSize: firstSliceSize(typeof window === 'undefined' ? 0 : window.innerHeight, ENTRY_HEIGHT_PX) },
+    );
+    placing = run;
+    void run.done.then(() => {
+      if (placing === run) placing = null;
+    });
+  }
+
+  /**
+   * The chart and the months to act on under it, worked out from the whole
+   * list; gives what tells that a later render has taken over.
+   */
+  function showChartOf(list: unknown[], user: ServiceRecord): () => boolean {
+    const mine = ++renders;
+    const stopped = (): boolean => mine !== renders;
+    const chart = (): void => chartView.showHistoryChart(list, user.categorie, textOf(user.matricule));
+    const records = (): void => recordsView.showRecords(list, user);
+    if (list.length <= CHART_AT_ONCE_MAX) {
+      chart();
+      records();
+      return stopped;
+    }
+    // after the first screenful, in tasks of a few milliseconds each
+    const later = async (): Promise<void> => {
+      await nextTask();
+      if (stopped()) return;
+      // a worker's gaps first, which the chart's table and the records both read
+      if (user.categorie === CATEGORIE_TRAVAILLEUR && !(await findWorkerGapsBy(list, (add) => eachInTasks(list, add, { stopped })))) return;
+      await chartView.showHistoryChartInTasks(list, user.categorie, textOf(user.matricule), stopped);
+      await nextTask();
+      if (!stopped()) records();
+    };
+    later().catch((e: unknown) => logError(e));
+    return stopped;
+  }
+
+  function renderInsuredHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null): void {
+    const categorie = user.categorie;
+    // newest first, and read only as fast as the entries are placed
+    const shown = takeFrom(byIdOrder(list), (r): r is ServiceRecord => isRecord(r) && (Number(r.Rang) > 0 || hasMois(r)));
+    page.view.fillResume(insuredResume(user, page.simulation.getSimulation()), '12px', textOf(user.matricule));
+    page.view.showOwed(null);
+    showDeadlines(null, null, page.zone);
+    showStatementChoice([], page.zone);
+    if (categorie === CATEGORIE_VOLONTAIRE) page.view.setResumeImage(IMG_TRAVAILLEUR, page.contextRoot());
+    else if (categorie === CATEGORIE_TRAVAILLEUR) page.view.setResumeImage(IMG_SERVICE, page.contextRoot());
+    placeEntries(el, shown, categorie);
+    showChartOf(list, user);
+  }
+
+  function renderEmployerHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null): void {
+    const facts = employerFacts(new Date());
+    if (list.length <= CHART_AT_ONCE_MAX) {
+      for (const r of byIdOrder(list)) facts.add(r);
+      facts.show(user, page);
+      placeEntries(el, takeFrom(byIdOrder(list), hasLabel), user.categorie);
+      showChartOf(list, user);
+      return;
+    }
+    // the first screenful first; what the resume block and the owed summary
+    // say is gathered after it, in tasks of a few milliseconds
+    placeEntries(el, takeFrom(byIdOrder(list), hasLabel), user.categorie);
+    const stopped = showChartOf(list, user);
+    const gather = async (): Promise<void> => {
+      await nextTask();
+      if (stopped() || !(await eachInTasks(sortById(list), (r) => facts.add(r), { stopped }))) return;
+      await nextTask();
+      if (!stopped()) facts.show(user, page);
+    };
+    gather().catch((e: unknown) => logError(e));
+  }
+
+  return {
+    renderInsuredHistory,
+    renderEmployerHistory,
+    toggleChartFigures: () => chartView.toggleChartFigures(),
+    toggleChartRange: () => chartView.toggleChartRange(),
+    shownRecords: () => recordsView.shownRecords(),
+    stop() {
+      stopPlacingEntries();
+      // what a long list still has to work out stops at its next task
+      renders++;
+      chartView.stop();
+    },
   };
-  gather().catch((e: unknown) => logError(e));
 }

@@ -1,8 +1,8 @@
 // The history looks for its elements inside its zone only: elements of the
 // same ids placed before the zone, where a lookup over the whole document
 // would find them first, are never read, filled, shown or hidden.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EMPLOYEUR, boxes, history, holdRequests, pageApp, press, setUpPage, signIn, tearDownPage, type HeldRequests } from '../../test/page';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EMPLOYEUR, TRAVAILLEUR, VOLONTAIRE, boxes, history, holdRequests, pageApp, press, setUpPage, signIn, tap, tearDownPage, type HeldRequests } from '../../test/page';
 import { HISTORY_ZONE_ID } from './view';
 
 /** the ids of the zone this subsystem fills, shows and hides, each given a decoy of its own kind */
@@ -15,16 +15,26 @@ const DECOYS = `
   <div id="history-owed" hidden>decoy owed</div>
   <div id="history-year-statement" hidden><select id="history-year-statement-year"></select></div>
   <p id="history-kept-notice" hidden>decoy notice</p>
+  <section id="history-chart" hidden>decoy chart
+    <p id="history-chart-summary">decoy summary</p><canvas id="history-chart-canvas"></canvas>
+    <button type="button" id="history-chart-figures" aria-expanded="false">decoy figures</button>
+    <button type="button" id="history-chart-range">decoy range</button>
+    <table id="history-chart-table" hidden><tbody><tr><td>decoy figure</td></tr></tbody></table>
+  </section>
+  <div id="history-records" hidden>decoy records <select id="history-statement-year"><option value="1999">1999</option></select></div>
+  <span id="history-resumeBlock-deadline" hidden>decoy deadline</span>
+  <span id="history-owed-deadline" hidden>decoy owed deadline</span>
 `;
 
 let svc: HeldRequests;
+let page: ReturnType<typeof setUpPage>;
 let decoys: HTMLElement;
 let before = '';
 const zone = (): HTMLElement => document.getElementById(HISTORY_ZONE_ID)!;
 const inZone = <E extends HTMLElement = HTMLElement>(id: string): E => zone().querySelector<E>(`[id="${id}"]`)!;
 
 beforeEach(() => {
-  setUpPage();
+  page = setUpPage();
   svc = holdRequests();
   decoys = document.createElement('div');
   decoys.innerHTML = DECOYS;
@@ -77,6 +87,63 @@ describe('the history beside elements of the same ids outside its zone', () => {
     expect(inZone('connexion-container').hidden).toBe(false);
     expect(inZone('history-list').hidden).toBe(true);
     expect(inZone('history-resumeBlock-details').textContent).toContain('non connecté');
+    expect(decoys.innerHTML).toBe(before);
+  });
+});
+
+/** the button of that label inside the zone's chart */
+const chartButton = (label: string): HTMLButtonElement =>
+  [...inZone('history-chart').querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent === label)!;
+const month = (mois: string, montant: string, raisonSociale: string, id: number) => ({ id, mois, montant, matriculeEmployeur: 'E-' + id, raisonSociale });
+
+describe("the chart, the deadlines and the months to act on beside elements of the same ids outside the zone", () => {
+  it("draws its chart, opens its own figures and switches its own range, and fills its own months to act on", () => {
+    signIn(TRAVAILLEUR);
+    history().refreshHistoryList();
+    svc.answer('simulationPension', '');
+    svc.answer('getHistoryAssureTravailleur', [month('01/2020', '50000', 'Ancien', 9), month('12/2026', '96000', 'Garage', 10)]);
+    expect(inZone('history-chart').hidden).toBe(false);
+    expect(inZone('history-chart-summary').textContent).toBe('1 mois cotisé sur les 24 derniers ; 1 employeur');
+    expect(inZone('history-chart-table').hidden).toBe(true);
+
+    tap(chartButton('Voir les chiffres'));
+    expect(inZone('history-chart-table').hidden).toBe(false);
+    expect(inZone('history-chart-figures').getAttribute('aria-expanded')).toBe('true');
+    tap(chartButton("Voir tout l'historique"));
+    expect(inZone('history-chart-summary').textContent).toBe('2 mois cotisés sur les 84 derniers ; 2 employeurs');
+    expect(document.activeElement).toBe(inZone('history-chart-range'));
+    // the figures stay open across the range, in the zone's own table
+    expect(inZone('history-chart-table').hidden).toBe(false);
+
+    expect(inZone('history-records').hidden).toBe(false);
+    expect(inZone('history-records').querySelector('[data-action="telechargerReleve"]')).not.toBeNull();
+    expect(decoys.innerHTML).toBe(before);
+  });
+
+  it("tells its own deadlines to an employer who owes a month, and hides them at sign-out", () => {
+    signIn(EMPLOYEUR);
+    history().refreshHistoryList();
+    svc.answer('getHistory', [{ ...decl, status: 'Attente de paiement' }]);
+    expect(inZone('history-owed-deadline').hidden).toBe(false);
+    expect(inZone('history-owed-deadline').textContent).toContain('Mois 11/2026');
+    expect(inZone('history-resumeBlock-deadline').hidden).toBe(false);
+    expect(inZone('history-resumeBlock-deadline').textContent).toContain('Ajouter au calendrier');
+    pageApp().user.deconnexion();
+    expect(inZone('history-owed-deadline').hidden).toBe(true);
+    expect(inZone('history-resumeBlock-deadline').hidden).toBe(true);
+    expect(decoys.innerHTML).toBe(before);
+  });
+
+  it('pays a month not paid of the history its own section was made from', async () => {
+    signIn({ ...VOLONTAIRE, numeroContrat: 'AV-9' });
+    history().refreshHistoryList();
+    svc.answer('simulationPension', '');
+    svc.answer('getHistoryAssureVolontaire', [{ id: 1, Rang: 1, numeroContrat: 'AV-9', mois: '11/2026', montant: 5000, statu: 'Payé', datePaiement: '05/11/2026' }]);
+    const pay = inZone('history-records').querySelector<HTMLButtonElement>('[data-action="payerCeMois"][data-mois="12/2026"]');
+    expect(pay).not.toBeNull();
+    tap(pay!);
+    await vi.waitFor(() => expect(page.opened).toHaveLength(1));
+    expect(new URL(page.opened[0]!).searchParams.get('motif')).toContain('12/2026');
     expect(decoys.innerHTML).toBe(before);
   });
 });
