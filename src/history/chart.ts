@@ -13,7 +13,7 @@ import { CHART_CODE_CACHE } from './chart-code';
 import { platform } from '../platform/device';
 import { chartTitle } from './chart-series';
 import { laterTexts } from '../texts/later';
-import { addReportButtons } from './records-view';
+import { addReportButtons, type GapsOf } from './records-view';
 
 import { CHART_ID } from './view';
 
@@ -101,8 +101,8 @@ export interface HistoryChartView {
   stop(): void;
 }
 
-/** `zone` is the history zone, the one place this chart looks for its elements */
-export function createHistoryChart({ zone }: { zone: ParentNode }): HistoryChartView {
+/** `zone` is the history zone, the one place this chart looks for its elements; `gapsOf` gives a worker's months to report in its table */
+export function createHistoryChart({ zone, gapsOf }: { zone: ParentNode; gapsOf: GapsOf }): HistoryChartView {
   const dom = within(zone);
   let shown: Shown | null = null;
   let all = false;
@@ -170,7 +170,7 @@ export function createHistoryChart({ zone }: { zone: ParentNode }): HistoryChart
       return;
     }
     section.innerHTML = markup(chart, all, figuresOpen);
-    addReportButtons(section, chart, shown.list);
+    if (chart.kind === 'worker') addReportButtons(section, chart, gapsOf(shown.list));
     show(section);
     if (focusId) dom.byId(focusId)?.focus();
     whenOpen(section, () => draw(section, chart));

@@ -12,14 +12,14 @@ import { makePaper } from '../papers/make';
 import { contributionStatement } from '../papers/contribution-statement';
 import { mailtoAddress } from '../util/mail';
 import { within } from '../util/dom';
-import { voluntaryUnpaid, workerGaps, reportMail, type MissingMonth } from './report-missing';
+import { voluntaryUnpaid, reportMail, type MissingMonth } from './report-missing';
 import { STATEMENT_YEAR_ID, UNPAID_CHOICE_CLASS, type ShownRecords } from './records-view';
 import { laterTexts } from '../texts/later';
 
 /** the month reported, found again in the history on show: nothing typed into the page reaches the mail */
 function missingOf(records: ShownRecords | null, mois: string, employer: string): MissingMonth | null {
   if (!records) return null;
-  const months = employer === '' ? voluntaryUnpaid(records.list, new Date()) : workerGaps(records.list);
+  const months = employer === '' ? voluntaryUnpaid(records.list, new Date()) : records.gaps;
   return months.find((m) => m.mois === mois && m.employerMatricule === employer) ?? null;
 }
 

@@ -9,7 +9,7 @@ import { monthsAtOnce } from '../shared/voluntary-months';
 import { hide, show, within } from '../util/dom';
 import { escapeHtml } from '../util/text';
 import { statementYears } from '../papers/contribution-statement';
-import { voluntaryUnpaid, workerGaps, type MissingMonth } from './report-missing';
+import { voluntaryUnpaid, type MissingMonth } from './report-missing';
 import type { HistoryChart } from './chart-series';
 import { laterTexts } from '../texts/later';
 import '../../www/res/css/records.css';
@@ -24,7 +24,12 @@ export const UNPAID_CHOICE_CLASS = 'unpaid-choice';
 export interface ShownRecords {
   list: readonly unknown[];
   user: ServiceRecord;
+  /** a worker's months with no record, as the section offers them to report */
+  gaps: readonly MissingMonth[];
 }
+
+/** a worker's months with no record in that list, worked out once per list by the zone's rendering */
+export type GapsOf = (list: readonly unknown[]) => readonly MissingMonth[];
 
 function reportButton(m: MissingMonth): string {
   const t = laterTexts();
@@ -49,7 +54,7 @@ function statementMarkup(list: readonly unknown[], voluntary: boolean): string {
   );
 }
 
-function gapsMarkup(gaps: MissingMonth[]): string {
+function gapsMarkup(gaps: readonly MissingMonth[]): string {
   if (gaps.length === 0) return '';
   const t = laterTexts();
   const items = gaps
@@ -86,9 +91,9 @@ function unpaidMarkup(unpaid: MissingMonth[]): string {
  * Puts "Signaler" beside each gap of a worker's table of figures: a cell of
  * an employer's column, in a month inside that employer's span with no record.
  */
-export function addReportButtons(section: HTMLElement, chart: HistoryChart, list: readonly unknown[]): void {
+export function addReportButtons(section: HTMLElement, chart: HistoryChart, workerGaps: readonly MissingMonth[]): void {
   if (chart.kind !== 'worker') return;
-  const gaps = new Map(workerGaps(list).map((g) => [`${g.mois}|${g.employerMatricule}`, g]));
+  const gaps = new Map(workerGaps.map((g) => [`${g.mois}|${g.employerMatricule}`, g]));
   if (gaps.size === 0) return;
   section.querySelectorAll<HTMLTableRowElement>('tbody tr').forEach((row, i) => {
     const period = chart.periods[i];
@@ -109,7 +114,7 @@ export interface RecordsView {
 }
 
 /** `zone` is the history zone, the one place this section is looked for */
-export function createRecordsView(zone: ParentNode): RecordsView {
+export function createRecordsView(zone: ParentNode, gapsOf: GapsOf): RecordsView {
   let shown: ShownRecords | null = null;
   return {
     showRecords(list, user, now = new Date()) {
@@ -122,8 +127,9 @@ export function createRecordsView(zone: ParentNode): RecordsView {
         hide(el);
         return;
       }
-      shown = { list, user };
-      const markup = statementMarkup(list, voluntary) + (voluntary ? unpaidMarkup(voluntaryUnpaid(list, now)) : gapsMarkup(workerGaps(list)));
+      const gaps = voluntary ? [] : gapsOf(list);
+      shown = { list, user, gaps };
+      const markup = statementMarkup(list, voluntary) + (voluntary ? unpaidMarkup(voluntaryUnpaid(list, now)) : gapsMarkup(gaps));
       el.innerHTML = markup;
       if (markup === '') hide(el);
       else show(el);

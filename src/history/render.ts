@@ -13,7 +13,7 @@ import { textOf } from '../util/text';
 import { isRecord } from '../util/answers';
 import { createHistoryChart } from './chart';
 import { createRecordsView, type ShownRecords } from './records-view';
-import { findWorkerGapsBy } from './report-missing';
+import { findWorkerGapsBy, workerGaps, type MissingMonth } from './report-missing';
 import { eachInTasks } from './slices';
 import { nextTask } from '../util/next-task';
 import { logError } from '../util/log';
@@ -104,8 +104,15 @@ export interface HistoryRender {
 
 /** the rendering of the history zone `page.zone`, made once per page by its history code */
 export function createHistoryRender(page: RenderParts): HistoryRender {
-  const chartView = createHistoryChart({ zone: page.zone });
-  const recordsView = createRecordsView(page.zone);
+  /** a worker's gaps of each list on show: the chart's table and the months under it both read them */
+  const gaps = new WeakMap<readonly unknown[], readonly MissingMonth[]>();
+  const gapsOf = (list: readonly unknown[]): readonly MissingMonth[] => {
+    let found = gaps.get(list);
+    if (!found) gaps.set(list, (found = workerGaps(list)));
+    return found;
+  };
+  const chartView = createHistoryChart({ zone: page.zone, gapsOf });
+  const recordsView = createRecordsView(page.zone, gapsOf);
   /** the slices of the list on screen still being placed, if any */
   let placing: SliceRun | null = null;
   /** counts the renders, so that a chart left waiting for an earlier one is not drawn */
@@ -173,7 +180,11 @@ export function createHistoryRender(page: RenderParts): HistoryRender {
       await nextTask();
       if (stopped()) return;
       // a worker's gaps first, which the chart's table and the records both read
-      if (user.categorie === CATEGORIE_TRAVAILLEUR && !(await findWorkerGapsBy(list, (add) => eachInTasks(list, add, { stopped })))) return;
+      if (user.categorie === CATEGORIE_TRAVAILLEUR && !gaps.has(list)) {
+        const found = await findWorkerGapsBy((add) => eachInTasks(list, add, { stopped }));
+        if (!found) return;
+        gaps.set(list, found);
+      }
       await chartView.showHistoryChartInTasks(list, user.categorie, textOf(user.matricule), stopped);
       await nextTask();
       if (!stopped()) records();

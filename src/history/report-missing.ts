@@ -36,26 +36,16 @@ export function currentMonthIndex(now: Date): number {
  * after its last is no gap: the work may not have begun, or may have ended.
  */
 export function workerGaps(list: readonly unknown[]): MissingMonth[] {
-  // the table of figures and the list of records both ask, for the same list
-  let gaps = gapsOf.get(list);
-  if (!gaps) {
-    const work = gapsWork();
-    for (const r of list) work.add(r);
-    gapsOf.set(list, (gaps = work.gaps()));
-  }
-  return gaps;
-}
-
-/** the same gaps, a long list read in parts between tasks (`each` hands every record over); false when the run was stopped */
-export async function findWorkerGapsBy(list: readonly unknown[], each: (add: (r: unknown) => void) => Promise<boolean>): Promise<boolean> {
-  if (gapsOf.has(list)) return true;
   const work = gapsWork();
-  if (!(await each(work.add))) return false;
-  gapsOf.set(list, work.gaps());
-  return true;
+  for (const r of list) work.add(r);
+  return work.gaps();
 }
 
-const gapsOf = new WeakMap<readonly unknown[], MissingMonth[]>();
+/** the same gaps, a long list read in parts between tasks (`each` hands every record over); null when the run was stopped */
+export async function findWorkerGapsBy(each: (add: (r: unknown) => void) => Promise<boolean>): Promise<MissingMonth[] | null> {
+  const work = gapsWork();
+  return (await each(work.add)) ? work.gaps() : null;
+}
 
 function gapsWork(): { add(r: unknown): void; gaps(): MissingMonth[] } {
   const byEmployer = new Map<string, { name: string; months: Set<number> }>();

@@ -134,6 +134,19 @@ describe("the chart, the deadlines and the months to act on beside elements of t
     expect(decoys.innerHTML).toBe(before);
   });
 
+  it("reports a worker's month with no record from its own section and its own table of figures", async () => {
+    signIn(TRAVAILLEUR);
+    history().refreshHistoryList();
+    svc.answer('simulationPension', '');
+    svc.answer('getHistoryAssureTravailleur', [month('10/2026', '1000', 'Garage', 10), { ...month('12/2026', '1000', 'Garage', 11), matriculeEmployeur: 'E-10' }]);
+    const reports = [inZone('history-records'), inZone('history-chart-table')].map((part) => part.querySelector<HTMLElement>('[data-action="signalerMois"]'));
+    expect(reports.map((r) => r?.dataset.mois)).toEqual(['11/2026', '11/2026']);
+    for (const report of reports) tap(report!);
+    await vi.waitFor(() => expect(page.opened).toHaveLength(2));
+    for (const address of page.opened) expect(decodeURIComponent(address)).toContain('11/2026');
+    expect(decoys.innerHTML).toBe(before);
+  });
+
   it('pays a month not paid of the history its own section was made from', async () => {
     signIn({ ...VOLONTAIRE, numeroContrat: 'AV-9' });
     history().refreshHistoryList();
