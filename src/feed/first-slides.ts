@@ -2,7 +2,6 @@
 // triggers) has come, the cards already within reach slide in from here, so
 // the first screenful needs none of it; the others are armed once it arrives.
 import { byId } from '../util/dom';
-import { logWarning } from '../util/log';
 import { feedLater, type FeedLaterCode } from './feed-later';
 import { SLIDE_ARMED, SLID_IN, columnOf, slideIn, slideOffset } from './slide';
 
@@ -50,8 +49,9 @@ function slideReached(): void {
 
 /**
  * The cards just placed (in the blocks given) slide in when they near the
- * visible part: at once for those within reach, by the triggers for the
- * others, whose code is asked for here.
+ * visible part: at once for those within reach, on a scroll until the
+ * triggers' code has come (with the idle page, or a tap, and not before, so
+ * that it never competes with the first cards), by the triggers after.
  */
 export function placeSlides(within: Iterable<ParentNode>): void {
   if (armed) {
@@ -68,6 +68,4 @@ export function placeSlides(within: Iterable<ParentNode>): void {
     };
     core.addEventListener('scroll', onScroll, { passive: true });
   }
-  // A failed fetch is asked again by a later part, a tap or the idle page.
-  feedLater.load().catch((e: unknown) => logWarning('feed code not fetched', e));
 }
