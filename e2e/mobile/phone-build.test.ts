@@ -93,10 +93,8 @@ describe('the phone build', () => {
     const phone = await openPhone({}, 'en-GB');
     const { page } = phone;
     await ready(page);
-    // the first screen's texts by the first card; the later ones may have come too, once the page was idle
     const english = phone.assets.filter((n) => /\/assets\/en-[\w-]+\.js$/.test(n));
-    expect(english.some((n) => /\/assets\/en-first-[\w-]+\.js$/.test(n))).toBe(true);
-    for (const file of english) expect(file).toMatch(new RegExp('^' + www + 'assets/'));
+    expect(english).toEqual([expect.stringMatching(new RegExp('^' + www + 'assets/'))]);
     await expect(page.locator('html').getAttribute('lang')).resolves.toBe('en');
     // The menu's texts come with the code that opens it, before it opens.
     await page.locator('a[href="#leftPanelOptions2"]').first().click();
