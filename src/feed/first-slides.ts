@@ -9,8 +9,15 @@ import { SLIDE_ARMED, SLID_IN, columnOf, slideIn, slideOffset } from './slide';
 let armed: FeedLaterCode | undefined;
 /** the core area whose scrolling slides cards in until the triggers have come */
 let followed: HTMLElement | undefined;
+/**
+ * Until the triggers have come, each column's cards placed and not yet slid
+ * in, top first: a look at what is within reach reads the positions of a few
+ * cards at the head of each column, never a query over the whole feed.
+ */
+let waiting = new Map<string, HTMLElement[]>();
 feedLater.whenLoaded((m) => {
   armed = m;
+  waiting = new Map();
   // The cards that slid in from here leave the rest, unarmed, to the triggers.
   m.refreshPlaceProduct();
 });
@@ -36,15 +43,32 @@ function slideReached(): void {
   if (!core) return;
   const top = core.getBoundingClientRect().top;
   const offset = slideOffset();
-  const stopped = new Set<string>();
   const reached: HTMLElement[] = [];
-  core.querySelectorAll<HTMLElement>(`.product-container:not(.${SLIDE_ARMED}):not(.${SLID_IN})`).forEach((card) => {
-    const column = columnOf(card);
-    if (card.id === '#ID#' || stopped.has(column)) return;
-    if (card.getBoundingClientRect().top - top > offset) stopped.add(column);
-    else reached.push(card);
-  });
+  for (const column of waiting.values()) {
+    let looked = 0;
+    for (; looked < column.length; looked++) {
+      const card = column[looked]!;
+      // gone with an earlier build, or slid in or armed by other means
+      if (!core.contains(card) || card.classList.contains(SLIDE_ARMED) || card.classList.contains(SLID_IN)) continue;
+      if (card.getBoundingClientRect().top - top > offset) break;
+      reached.push(card);
+    }
+    column.splice(0, looked);
+  }
   reached.forEach((card) => slideIn(card, settled));
+}
+
+/** the cards of the blocks just placed join the end of their columns' queues */
+function queue(within: Iterable<ParentNode>): void {
+  for (const block of within) {
+    for (const card of block.querySelectorAll<HTMLElement>('.product-container')) {
+      if (card.id === '#ID#') continue;
+      const column = columnOf(card);
+      const cards = waiting.get(column);
+      if (cards) cards.push(card);
+      else waiting.set(column, [card]);
+    }
+  }
 }
 
 /**
@@ -58,8 +82,10 @@ export function placeSlides(within: Iterable<ParentNode>): void {
     armed.refreshPlaceProduct(within);
     return;
   }
-  slideReached();
   const core = byId('page-content-core');
+  if (core && core !== followed) waiting = new Map();
+  queue(within);
+  slideReached();
   if (core && core !== followed) {
     followed = core;
     const onScroll = (): void => {
