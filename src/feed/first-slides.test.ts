@@ -2,25 +2,11 @@
 // wait for it, or for a scroll that brings them within reach.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { el, setUpPage, tearDownPage } from '../../test/page';
+import { cardsPlacedByHand, laterArrives } from '../../test/feed-later';
 import { destroyAllTriggers, refreshTriggers, triggerCount } from '../platform/triggers';
 import { manageLazyImages } from '../platform/lazy';
 
-/** the on-demand code, held back until the test lets it arrive */
-const later = vi.hoisted(() => ({ arrive: () => {} }));
-vi.mock('./feed-later', async () => {
-  const code = await import('./feed-later-code');
-  type Code = typeof code;
-  let arrived = false;
-  let waiting: ((m: Code) => void)[] = [];
-  later.arrive = () => {
-    arrived = true;
-    const run = waiting;
-    waiting = [];
-    run.forEach((fn) => fn(code));
-  };
-  const whenLoaded = (fn: (m: Code) => void) => (arrived ? fn(code) : void waiting.push(fn));
-  return { feedLater: { load: () => new Promise<Code>((done) => whenLoaded(done)), use: whenLoaded, whenLoaded } };
-});
+vi.mock('./feed-later', async () => (await import('../../test/feed-later')).heldBackFeedLater());
 
 const { placeSlides } = await import('./first-slides');
 
@@ -40,24 +26,14 @@ function feedOf(columns: Record<string, number[]>): Record<string, HTMLElement[]
 }
 
 const state = (cards: HTMLElement[]) => cards.map((c) => (c.classList.contains('slid-in') ? 'in' : c.classList.contains('slide-armed') ? 'armed' : '-'));
-const signalled: string[] = [];
-let listening: AbortController;
+let signalled: string[];
+let stopListening: () => void;
 beforeEach(() => {
-  listening = new AbortController();
   setUpPage();
-  signalled.length = 0;
-  Object.defineProperty(document.body, 'clientHeight', { configurable: true, value: 1000 }); // within reach: 1400 px
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    const top = Number(this.dataset.top ?? 0);
-    return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON() {} } as DOMRect;
-  });
-  document.addEventListener('bientotVisible', (e) => signalled.push((e.target as Element).closest('.product-container')!.id), {
-    capture: true,
-    signal: listening.signal,
-  });
+  ({ signalled, stop: stopListening } = cardsPlacedByHand());
 });
 afterEach(() => {
-  listening.abort();
+  stopListening();
   destroyAllTriggers();
   tearDownPage();
 });
@@ -80,7 +56,7 @@ describe('slides before and after the triggers have come', () => {
     el('page-content-core').dispatchEvent(new Event('scroll'));
     expect(state(LL!)).toEqual(['in', 'in', 'in', '-']);
 
-    later.arrive();
+    laterArrives();
     expect([state(LL!), state(LR!)]).toEqual([
       ['in', 'in', 'in', 'armed'],
       ['in', 'armed', 'armed'],

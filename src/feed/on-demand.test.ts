@@ -3,39 +3,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY_FAVORIS } from '../storage/keys';
 import { mainPage, settle, setUpPage, tearDownPage, type Page } from '../../test/page';
+import { holdLaterBack, laterArrives } from '../../test/feed-later';
 import { destroyAllTriggers } from '../platform/triggers';
 import { RENDER_WAIT_MAX, startFeedBuild } from './layout';
 
-/** the on-demand code, held back until the test lets it arrive */
-const later = vi.hoisted(() => ({ arrive: () => {}, reset: () => {} }));
-vi.mock('./feed-later', async () => {
-  const code = await import('./feed-later-code');
-  type Code = typeof code;
-  let arrived = false;
-  let waiting: ((m: Code) => void)[] = [];
-  later.arrive = () => {
-    arrived = true;
-    const run = waiting;
-    waiting = [];
-    run.forEach((fn) => fn(code));
-  };
-  later.reset = () => {
-    arrived = false;
-    waiting = [];
-  };
-  const whenLoaded = (fn: (m: Code) => void) => (arrived ? fn(code) : void waiting.push(fn));
-  return {
-    feedLater: {
-      load: () => new Promise<Code>((done) => whenLoaded(done)),
-      use: whenLoaded,
-      whenLoaded,
-    },
-  };
-});
+vi.mock('./feed-later', async () => (await import('../../test/feed-later')).heldBackFeedLater());
 
 let page: Page;
 beforeEach(() => {
-  later.reset();
+  holdLaterBack();
   page = setUpPage({ actions: (main) => ({ setFavory: main.setFavory!, openMenuSearch: main.openMenuSearch! }) });
 });
 afterEach(() => {
@@ -52,7 +28,7 @@ describe('before the feed code has come', () => {
     like().click();
     expect(page.app.cookie.getAttribut(KEY_FAVORIS)).toBeUndefined();
     expect(like().getAttribute('aria-pressed')).toBe('false');
-    later.arrive();
+    laterArrives();
     expect(page.app.cookie.getAttribut(KEY_FAVORIS)).toEqual(['P5']);
     expect(like().getAttribute('aria-pressed')).toBe('true');
   });
@@ -64,7 +40,7 @@ describe('before the feed code has come', () => {
     startFeedBuild(list, mainPage().feed);
     await settle(RENDER_WAIT_MAX);
     expect(document.getElementById('on-show')).not.toBeNull();
-    later.arrive();
+    laterArrives();
     await settle(RENDER_WAIT_MAX);
     expect(document.getElementById('on-show')).toBeNull();
     expect([...core().querySelectorAll('.product-header-category')].map((e) => e.textContent)).toEqual(['Retraite', 'Retraite', 'Retraite']);
@@ -74,7 +50,7 @@ describe('before the feed code has come', () => {
     const box = document.getElementById('search-container')!;
     document.getElementById('search-icon-1')!.click();
     expect(box.classList.contains('closed')).toBe(true);
-    later.arrive();
+    laterArrives();
     expect(box.classList.contains('closed')).toBe(false);
     expect(document.activeElement?.id).toBe('search');
   });

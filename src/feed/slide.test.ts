@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { el, setUpPage, tearDownPage } from '../../test/page';
+import { cardsPlacedByHand } from '../../test/feed-later';
 import { destroyAllTriggers, refreshTriggers, triggerCount } from '../platform/triggers';
 import { manageLazyImages } from '../platform/lazy';
 import { refreshPlaceProduct } from './slide-triggers';
@@ -15,24 +16,14 @@ function feedOf(tops: number[]): HTMLElement[] {
   return [...core.querySelectorAll<HTMLElement>('.product-container')];
 }
 
-const signalled: string[] = [];
-let listening: AbortController;
+let signalled: string[];
+let stopListening: () => void;
 beforeEach(() => {
-  listening = new AbortController();
   setUpPage();
-  signalled.length = 0;
-  Object.defineProperty(document.body, 'clientHeight', { configurable: true, value: 1000 }); // slide offset 1400 px
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
-    const top = Number(this.dataset.top ?? 0);
-    return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON() {} } as DOMRect;
-  });
-  document.addEventListener('bientotVisible', (e) => signalled.push((e.target as Element).closest('.product-container')!.id), {
-    capture: true,
-    signal: listening.signal,
-  });
+  ({ signalled, stop: stopListening } = cardsPlacedByHand());
 });
 afterEach(() => {
-  listening.abort();
+  stopListening();
   destroyAllTriggers();
   tearDownPage();
 });
