@@ -51,18 +51,28 @@ export function createHistoryList({ ws, user, keptHistory }: Pick<PageParts, 'ws
             onRefused();
             return;
           }
-        }
-        const list = listAnswer(answer, shape);
-        // A broken answer (an error page, a cut-off JSON, null, a record of no entry) is a failure: the cache keeps the last good list.
-        if (list === null) {
-          onError();
+          // a long kept list may still be on its way in: its records count too
+          void keptHistory.load().then(
+            (later) => (later !== null && later.length > 0 ? onRefused() : answered(answer)),
+            () => answered(answer),
+          );
           return;
         }
-        void keptHistory.keep(list);
-        onSuccess(list);
+        answered(answer);
       },
       () => onError(),
     );
+
+    function answered(answer: unknown): void {
+      const list = listAnswer(answer, shape);
+      // A broken answer (an error page, a cut-off JSON, null, a record of no entry) is a failure: the cache keeps the last good list.
+      if (list === null) {
+        onError();
+        return;
+      }
+      void keptHistory.keep(list);
+      onSuccess(list);
+    }
   }
 
   return { getListHistoryCommands };

@@ -18,6 +18,23 @@ export const PART_SIZE = 2000;
 /** the longest text kept in the persistent store (browsers give an origin about 5 MB there) */
 export const STORE_MAX_CHARS = 3_500_000;
 
+/**
+ * From this length the kept text is read back a part per task, by code
+ * fetched only for such a text: the reader of the parts' own threshold,
+ * which the tests hold equal.
+ */
+export const READ_AT_ONCE_CHARS = 200_000;
+
+/** a long kept text's value, read in parts; read at once where the reader of parts cannot be had */
+function parseLong(text: string): Promise<unknown> {
+  return import('../util/json-parts')
+    .then(
+      (m) => m.parseJsonInParts(text),
+      () => JSON.parse(text) as unknown,
+    )
+    .catch(() => text); // a damaged text is given back as the store gives it: no list
+}
+
 /** the parts of a list kept in IndexedDB sort between these two keys */
 const PART_KEYS_FROM = KEY_HISTORY + '#';
 const PART_KEYS_TO = KEY_HISTORY + '$';
@@ -87,8 +104,14 @@ export interface KeptHistory {
   onKept(notice: ((kept: boolean) => void) | null): void;
 }
 
-export function createKeptHistory(cookie: Pick<CookieProject, 'getAttribut' | 'setAttribut' | 'remove'>): KeptHistory {
+type KeptStore = Pick<CookieProject, 'getAttribut' | 'setAttribut' | 'remove'> & Partial<Pick<CookieProject, 'getText'>>;
+
+export function createKeptHistory(cookie: KeptStore): KeptHistory {
   let memory: unknown[] | null = null;
+  /** the long text of the store last read, with its value: the same text is not read twice */
+  let read: { text: string; value: unknown } | null = null;
+  /** the long text being read, and the read's end */
+  let reading: { text: string; done: Promise<void> } | null = null;
   /** moves on at each list kept and each forgetting: a read begun before either is dropped */
   let generation = 0;
   let onState: ((kept: boolean) => void) | null = null;
@@ -120,13 +143,46 @@ export function createKeptHistory(cookie: Pick<CookieProject, 'getAttribut' | 's
     return cookie.setAttribut(KEY_HISTORY, value, true) && inPersistentStore();
   }
 
+  /** the store's text when it is too long to be read at once, else undefined */
+  function longText(): string | undefined {
+    const text = cookie.getText?.(KEY_HISTORY);
+    return text !== undefined && text.length >= READ_AT_ONCE_CHARS ? text : undefined;
+  }
+
+  /** reads a long text in parts; the list read is then at hand for as long as the store keeps that text */
+  function readInParts(text: string): Promise<void> {
+    if (reading?.text === text) return reading.done;
+    const done = parseLong(text).then((value) => {
+      read = { text, value };
+      if (reading?.done === done) reading = null;
+    });
+    reading = { text, done };
+    return done;
+  }
+
   function current(): unknown {
-    const stored = cookie.getAttribut(KEY_HISTORY);
+    const text = longText();
+    let stored: unknown;
+    if (text === undefined) stored = cookie.getAttribut(KEY_HISTORY);
+    else if (read !== null && read.text === text) stored = read.value;
+    else {
+      // Read at once, a long text would hold the page: it is read in parts,
+      // and meanwhile the list at hand is what is held in memory, if any.
+      void readInParts(text);
+      return memory;
+    }
     if (memory === null || (Array.isArray(stored) && stored.length > 0)) return stored;
     return memory;
   }
 
   async function load(): Promise<unknown[] | null> {
+    const text = longText();
+    if (text !== undefined && (read === null || read.text !== text)) {
+      const mine = generation;
+      await readInParts(text);
+      // a sign-in, a sign-out or a fresh list while this was read wins
+      if (mine !== generation) return null;
+    }
     const at = current();
     if (Array.isArray(at) && at.length > 0) return at;
     const mine = generation;
@@ -188,6 +244,7 @@ export function createKeptHistory(cookie: Pick<CookieProject, 'getAttribut' | 's
 
   function keep(list: unknown[]): Promise<boolean> {
     generation++;
+    read = null;
     if (list.length <= WRITE_AT_ONCE) {
       memory = null;
       if (storeKeeps(list)) {
@@ -206,6 +263,7 @@ export function createKeptHistory(cookie: Pick<CookieProject, 'getAttribut' | 's
       if (text === null) return true;
       // Kept as its JSON text, which the store reads back as the same list.
       if (text !== '' && storeKeeps(text)) {
+        if (memory === list) read = { text, value: list };
         await dropIndexedDbCopy();
         return kept();
       }
@@ -215,11 +273,13 @@ export function createKeptHistory(cookie: Pick<CookieProject, 'getAttribut' | 's
 
   function forgetHeld(): void {
     memory = null;
+    read = null;
     generation++;
   }
 
   function forget(): void {
     memory = null;
+    read = null;
     generation++;
     cookie.remove(KEY_HISTORY);
     void dropIndexedDbCopy();

@@ -134,6 +134,21 @@ export class CookieProject {
     return value;
   }
 
+  /**
+   * The text kept under a key, unread, where the store keeps it as text
+   * (undefined where it keeps none): a reader of a long value can then read
+   * it at its own pace. Its stamp is looked at as a read of the value does.
+   */
+  getText(name: string): string | undefined {
+    const store = this.storage();
+    const inStore = store ? safeGet(store, name) : null;
+    const text = inStore ?? (COOKIE_KEYS.has(name) ? this.jar.get(name) : undefined);
+    if (text === undefined || text === '') return undefined;
+    const stamp = this.getTimeSaving(name);
+    if (stamp !== undefined && stamp !== '') this.expiryTest(name, stamp);
+    return text;
+  }
+
   getTimeSaving(name: string): string | undefined {
     const key = name + TIMEOUT_SUFFIX;
     const store = this.storage();
