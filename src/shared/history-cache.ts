@@ -45,17 +45,9 @@ export function createHistoryList({ ws, user, keptHistory }: Pick<PageParts, 'ws
       (answer) => {
         // A history never shrinks to nothing: no list at all, where the last
         // answer held records, is the service refusing the token it was sent.
+        // (a long kept list may still be on its way in: its records count too)
         if (onRefused && isEmptyAnswer(answer) && !Array.isArray(answer)) {
-          const cached = keptHistory.current();
-          if (Array.isArray(cached) && cached.length > 0) {
-            onRefused();
-            return;
-          }
-          // a long kept list may still be on its way in: its records count too
-          void keptHistory.load().then(
-            (later) => (later !== null && later.length > 0 ? onRefused() : answered(answer)),
-            () => answered(answer),
-          );
+          void keptHistory.load().then((cached) => (cached?.length ? onRefused() : answered(answer)));
           return;
         }
         answered(answer);

@@ -25,16 +25,6 @@ export const STORE_MAX_CHARS = 3_500_000;
  */
 export const READ_AT_ONCE_CHARS = 200_000;
 
-/** a long kept text's value, read in parts; read at once where the reader of parts cannot be had */
-function parseLong(text: string): Promise<unknown> {
-  return import('../util/json-parts')
-    .then(
-      (m) => m.parseJsonInParts(text),
-      () => JSON.parse(text) as unknown,
-    )
-    .catch(() => text); // a damaged text is given back as the store gives it: no list
-}
-
 /** the parts of a list kept in IndexedDB sort between these two keys */
 const PART_KEYS_FROM = KEY_HISTORY + '#';
 const PART_KEYS_TO = KEY_HISTORY + '$';
@@ -109,9 +99,11 @@ type KeptStore = Pick<CookieProject, 'getAttribut' | 'setAttribut' | 'remove'> &
 export function createKeptHistory(cookie: KeptStore): KeptHistory {
   let memory: unknown[] | null = null;
   /** the long text of the store last read, with its value: the same text is not read twice */
-  let read: { text: string; value: unknown } | null = null;
+  let readText: string | null = null;
+  let readValue: unknown;
   /** the long text being read, and the read's end */
-  let reading: { text: string; done: Promise<void> } | null = null;
+  let readingText: string | null = null;
+  let reading: Promise<void> = Promise.resolve();
   /** moves on at each list kept and each forgetting: a read begun before either is dropped */
   let generation = 0;
   let onState: ((kept: boolean) => void) | null = null;
@@ -143,28 +135,41 @@ export function createKeptHistory(cookie: KeptStore): KeptHistory {
     return cookie.setAttribut(KEY_HISTORY, value, true) && inPersistentStore();
   }
 
-  /** the store's text when it is too long to be read at once, else undefined */
-  function longText(): string | undefined {
+  /** the store's text when it is too long to be read at once */
+  function longText(): string | null {
     const text = cookie.getText?.(KEY_HISTORY);
-    return text !== undefined && text.length >= READ_AT_ONCE_CHARS ? text : undefined;
+    return text && text.length >= READ_AT_ONCE_CHARS ? text : null;
   }
 
-  /** reads a long text in parts; the list read is then at hand for as long as the store keeps that text */
+  /** reads a long text in parts, by code fetched only for such a text; the list read is then at hand for as long as the store keeps that text */
   function readInParts(text: string): Promise<void> {
-    if (reading?.text === text) return reading.done;
-    const done = parseLong(text).then((value) => {
-      read = { text, value };
-      if (reading?.done === done) reading = null;
-    });
-    reading = { text, done };
-    return done;
+    if (readingText !== text) {
+      readingText = text;
+      reading = import('../util/json-parts')
+        .then(
+          (m) => m.parseJsonInParts(text),
+          () => JSON.parse(text) as unknown,
+        )
+        // a damaged text is given back as the store gives it: no list
+        .catch(() => text)
+        .then((value) => {
+          if (readingText !== text) return;
+          readText = text;
+          readValue = value;
+        });
+    }
+    return reading;
+  }
+
+  function unread(): void {
+    readText = readingText = null;
   }
 
   function current(): unknown {
     const text = longText();
     let stored: unknown;
-    if (text === undefined) stored = cookie.getAttribut(KEY_HISTORY);
-    else if (read !== null && read.text === text) stored = read.value;
+    if (text === null) stored = cookie.getAttribut(KEY_HISTORY);
+    else if (readText === text) stored = readValue;
     else {
       // Read at once, a long text would hold the page: it is read in parts,
       // and meanwhile the list at hand is what is held in memory, if any.
@@ -177,7 +182,7 @@ export function createKeptHistory(cookie: KeptStore): KeptHistory {
 
   async function load(): Promise<unknown[] | null> {
     const text = longText();
-    if (text !== undefined && (read === null || read.text !== text)) {
+    if (text !== null && readText !== text) {
       const mine = generation;
       await readInParts(text);
       // a sign-in, a sign-out or a fresh list while this was read wins
@@ -244,7 +249,7 @@ export function createKeptHistory(cookie: KeptStore): KeptHistory {
 
   function keep(list: unknown[]): Promise<boolean> {
     generation++;
-    read = null;
+    unread();
     if (list.length <= WRITE_AT_ONCE) {
       memory = null;
       if (storeKeeps(list)) {
@@ -263,7 +268,7 @@ export function createKeptHistory(cookie: KeptStore): KeptHistory {
       if (text === null) return true;
       // Kept as its JSON text, which the store reads back as the same list.
       if (text !== '' && storeKeeps(text)) {
-        if (memory === list) read = { text, value: list };
+        if (memory === list) [readText, readValue] = [text, list];
         await dropIndexedDbCopy();
         return kept();
       }
@@ -273,13 +278,13 @@ export function createKeptHistory(cookie: KeptStore): KeptHistory {
 
   function forgetHeld(): void {
     memory = null;
-    read = null;
+    unread();
     generation++;
   }
 
   function forget(): void {
     memory = null;
-    read = null;
+    unread();
     generation++;
     cookie.remove(KEY_HISTORY);
     void dropIndexedDbCopy();

@@ -137,7 +137,7 @@ describe('48-hour expiry and reachability probe', () => {
     expect(cookie.getText(KEY_HISTORY)).toBe('[{"id":1}]');
     expect(pending).toHaveLength(1);
     pending[0]!.ok();
-    expect(cookie.getText(KEY_HISTORY)).toBeUndefined();
+    expect(cookie.getText(KEY_HISTORY)).toBeNull();
   });
 
   it('does not probe a value read exactly 48 hours after its stamp', () => {

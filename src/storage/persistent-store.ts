@@ -135,17 +135,15 @@ export class CookieProject {
   }
 
   /**
-   * The text kept under a key, unread, where the store keeps it as text
-   * (undefined where it keeps none): a reader of a long value can then read
-   * it at its own pace. Its stamp is looked at as a read of the value does.
+   * The text kept under a key in the web view's storage, unread (null where
+   * it keeps none): a reader of a long value can then read it at its own
+   * pace. Its stamp is looked at as a read of the value does.
    */
-  getText(name: string): string | undefined {
+  getText(name: string): string | null {
     const store = this.storage();
-    const inStore = store ? safeGet(store, name) : null;
-    const text = inStore ?? (COOKIE_KEYS.has(name) ? this.jar.get(name) : undefined);
-    if (text === undefined || text === '') return undefined;
-    const stamp = this.getTimeSaving(name);
-    if (stamp !== undefined && stamp !== '') this.expiryTest(name, stamp);
+    const text = store && safeGet(store, name);
+    const stamp = text && this.getTimeSaving(name);
+    if (stamp) this.expiryTest(name, stamp);
     return text;
   }
 
