@@ -211,22 +211,6 @@ export function createKeptHistory(cookie: KeptStore): KeptHistory {
     }
   }
 
-  /** the list's JSON text built a part per task; null once another list replaced it */
-  async function jsonTextOf(list: unknown[]): Promise<string | null> {
-    const parts: string[] = [];
-    let length = 2;
-    for (let at = 0; at < list.length; at += PART_SIZE) {
-      if (at > 0) await nextTask();
-      if (memory !== list) return null;
-      const text = JSON.stringify(list.slice(at, at + PART_SIZE));
-      parts.push(text.slice(1, -1));
-      length += text.length;
-      // too long for the persistent store: no need to build the rest
-      if (length > STORE_MAX_CHARS) return '';
-    }
-    return '[' + parts.filter((p) => p !== '').join(',') + ']';
-  }
-
   async function keepInIndexedDb(list: unknown[]): Promise<boolean> {
     try {
       // the old header first, so that no reader puts old and new parts together
@@ -264,7 +248,13 @@ export function createKeptHistory(cookie: KeptStore): KeptHistory {
     cookie.remove(KEY_HISTORY);
     return (async () => {
       await nextTask();
-      const text = await jsonTextOf(list);
+      // the code that writes a long text comes with the first long list, not at start
+      const text = await import('../util/json-parts').then(
+        (m) =>
+          m.jsonTextInParts(list, PART_SIZE, STORE_MAX_CHARS, () => memory === list),
+        // without it, IndexedDB keeps the list
+        () => '',
+      );
       if (text === null) return true;
       // Kept as its JSON text, which the store reads back as the same list.
       if (text !== '' && storeKeeps(text)) {
