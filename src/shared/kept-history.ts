@@ -25,17 +25,6 @@ export const STORE_MAX_CHARS = 3_500_000;
  */
 export const READ_AT_ONCE_CHARS = 200_000;
 
-/** the parts of a list kept in IndexedDB sort between these two keys */
-const PART_KEYS_FROM = KEY_HISTORY + '#';
-const PART_KEYS_TO = KEY_HISTORY + '$';
-const partKey = (i: number) => PART_KEYS_FROM + String(i).padStart(6, '0');
-
-interface KeptHeader {
-  parts: number;
-  count: number;
-  savedAt: number;
-}
-
 /**
  * Whether the store's last write of the history outlives this run: the
  * store says yes also when it could only hold it for this page (its session
@@ -51,17 +40,14 @@ function inPersistentStore(): boolean {
 }
 
 // The IndexedDB code comes only with a list that needs it, not with the first card.
-const idb = () => import('../storage/idb-store');
-const idbGet = async (key: string) => (await idb()).idbGet(key);
-const idbSet = async (key: string, value: unknown) => (await idb()).idbSet(key, value);
-const idbDeleteRange = async (from: string, to: string) => (await idb()).idbDeleteRange(from, to);
+const inParts = () => import('./kept-parts');
 
 const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
 /** drops the copy kept in IndexedDB, if any; nothing to tell when there is none */
 function dropIndexedDbCopy(): Promise<void> {
-  return idbDeleteRange(KEY_HISTORY, KEY_HISTORY + '\0')
-    .then(() => idbDeleteRange(PART_KEYS_FROM, PART_KEYS_TO))
+  return inParts()
+    .then((m) => m.dropParts())
     .catch(() => undefined);
 }
 
@@ -192,17 +178,9 @@ export function createKeptHistory(cookie: KeptStore): KeptHistory {
     if (Array.isArray(at) && at.length > 0) return at;
     const mine = generation;
     try {
-      const header = (await idbGet(KEY_HISTORY)) as KeptHeader | undefined;
-      if (!header || typeof header.parts !== 'number') return null;
-      const list: unknown[] = [];
-      for (let i = 0; i < header.parts; i++) {
-        const part = await idbGet(partKey(i));
-        if (!Array.isArray(part)) return null;
-        for (const r of part) list.push(r);
-      }
-      if (list.length !== header.count) return null;
+      const list = await (await inParts()).readParts();
       // a sign-in, a sign-out or a fresh list while this was read wins
-      if (mine !== generation) return null;
+      if (list === null || mine !== generation) return null;
       memory = list;
       return list;
     } catch (e) {
@@ -213,19 +191,7 @@ export function createKeptHistory(cookie: KeptStore): KeptHistory {
 
   async function keepInIndexedDb(list: unknown[]): Promise<boolean> {
     try {
-      // the old header first, so that no reader puts old and new parts together
-      await idbDeleteRange(KEY_HISTORY, KEY_HISTORY + '\0');
-      await idbDeleteRange(PART_KEYS_FROM, PART_KEYS_TO);
-      const parts = Math.ceil(list.length / PART_SIZE);
-      for (let i = 0; i < parts; i++) {
-        if (memory !== list) return true;
-        await idbSet(partKey(i), list.slice(i * PART_SIZE, (i + 1) * PART_SIZE));
-        await nextTask();
-      }
-      if (memory !== list) return true;
-      const header: KeptHeader = { parts, count: list.length, savedAt: Date.now() };
-      await idbSet(KEY_HISTORY, header);
-      return kept();
+      return (await (await inParts()).writeParts(list, PART_SIZE, () => memory === list)) ? kept() : true;
     } catch (e) {
       return failed(e);
     }
