@@ -56,6 +56,8 @@ export interface KeptHistory {
   /**
    * The list in use right now, without waiting: the persistent store's, else
    * the long one held in memory (kept in IndexedDB, or on its way to a store).
+   * A long text of the store not read yet is read in parts, `load()` waiting
+   * for it; until then this gives what is held in memory, if anything.
    */
   current(): unknown;
   /**
