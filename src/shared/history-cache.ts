@@ -45,24 +45,26 @@ export function createHistoryList({ ws, user, keptHistory }: Pick<PageParts, 'ws
       (answer) => {
         // A history never shrinks to nothing: no list at all, where the last
         // answer held records, is the service refusing the token it was sent.
+        // (a long kept list may still be on its way in: its records count too)
         if (onRefused && isEmptyAnswer(answer) && !Array.isArray(answer)) {
-          const cached = keptHistory.current();
-          if (Array.isArray(cached) && cached.length > 0) {
-            onRefused();
-            return;
-          }
-        }
-        const list = listAnswer(answer, shape);
-        // A broken answer (an error page, a cut-off JSON, null, a record of no entry) is a failure: the cache keeps the last good list.
-        if (list === null) {
-          onError();
+          void keptHistory.load().then((cached) => (cached?.length ? onRefused() : answered(answer)));
           return;
         }
-        void keptHistory.keep(list);
-        onSuccess(list);
+        answered(answer);
       },
       () => onError(),
     );
+
+    function answered(answer: unknown): void {
+      const list = listAnswer(answer, shape);
+      // A broken answer (an error page, a cut-off JSON, null, a record of no entry) is a failure: the cache keeps the last good list.
+      if (list === null) {
+        onError();
+        return;
+      }
+      void keptHistory.keep(list);
+      onSuccess(list);
+    }
   }
 
   return { getListHistoryCommands };

@@ -4,7 +4,8 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createObjects, type App } from '../pages/objects';
 import { KEY_HISTORY } from '../storage/keys';
-import { PART_SIZE, WRITE_AT_ONCE, type KeptHistory } from './kept-history';
+import { PART_SIZE, READ_AT_ONCE_CHARS, WRITE_AT_ONCE, type KeptHistory } from './kept-history';
+import { PARSE_AT_ONCE_CHARS } from '../util/json-parts';
 import { idbGet } from '../storage/idb-store';
 import { CookieJar } from '../storage/cookie-jar';
 
@@ -116,5 +117,82 @@ describe('the kept history', () => {
     freshPage();
     await expect(kept.load()).resolves.toBeNull();
     expect(kept.current()).toBeFalsy();
+  });
+
+  describe('a long list read back from the persistent store', () => {
+    /** enough entries for a text the store reads back in parts */
+    const LONG = Math.ceil((3 * READ_AT_ONCE_CHARS) / JSON.stringify(entries(1)).length);
+
+    it('is read in parts from the threshold of the parts reader itself', () => {
+      expect(READ_AT_ONCE_CHARS).toBe(PARSE_AT_ONCE_CHARS);
+    });
+
+    it('is read in several tasks, never in one parse, and gives the same list', async () => {
+      const list = entries(LONG);
+      const text = JSON.stringify(list);
+      expect(text.length).toBeGreaterThan(2 * READ_AT_ONCE_CHARS);
+      localStorage.setItem(KEY_HISTORY, text);
+      freshPage();
+      const parse = vi.spyOn(JSON, 'parse');
+      let tasks = 0;
+      const ticking = setInterval(() => tasks++, 0);
+      // nothing held yet: the reader that cannot wait is not made to wait on the whole text
+      expect(kept.current()).toBeFalsy();
+      const loaded = await kept.load();
+      clearInterval(ticking);
+      expect(loaded).toEqual(list);
+      expect(parse.mock.calls.some(([t]) => t === text)).toBe(false);
+      expect(parse.mock.calls.filter(([t]) => typeof t === 'string' && t.length > 1000).length).toBeGreaterThan(1);
+      expect(tasks).toBeGreaterThan(0);
+      // then at hand, without a second read
+      parse.mockClear();
+      expect(kept.current()).toEqual(list);
+      expect(parse).not.toHaveBeenCalled();
+    });
+
+    it('is read once only when a reader asks before the read is done', async () => {
+      const list = entries(LONG);
+      localStorage.setItem(KEY_HISTORY, JSON.stringify(list));
+      freshPage();
+      kept.current();
+      const [a, b] = await Promise.all([kept.load(), kept.load()]);
+      expect(a).toEqual(list);
+      expect(b).toBe(a);
+    });
+
+    it('is the list just kept, on the page that kept it, and read back on a fresh page', async () => {
+      const list = entries(LONG);
+      await expect(kept.keep(list)).resolves.toBe(true);
+      expect((localStorage.getItem(KEY_HISTORY) ?? '').length).toBeGreaterThan(READ_AT_ONCE_CHARS);
+      const parse = vi.spyOn(JSON, 'parse');
+      expect(kept.current()).toBe(list);
+      expect(parse).not.toHaveBeenCalled();
+      freshPage();
+      await expect(kept.load()).resolves.toEqual(list);
+    });
+
+    it.each([
+      { what: 'cut off', damage: (t: string) => t.slice(0, -40) },
+      { what: 'broken inside', damage: (t: string) => t.slice(0, t.indexOf('},{', t.length >> 1)) + '}{' + t.slice(t.indexOf('},{', t.length >> 1) + 3) },
+    ])('is no list when its text is damaged ($what), as a short damaged one, and the copy in IndexedDB is looked for', async ({ damage }) => {
+      const text = damage(JSON.stringify(entries(LONG)));
+      localStorage.setItem(KEY_HISTORY, text);
+      freshPage();
+      await expect(kept.load()).resolves.toBeNull();
+      expect(kept.current()).toBe(text);
+      localStorage.setItem(KEY_HISTORY, damage(JSON.stringify(entries(3))));
+      freshPage();
+      expect(Array.isArray(kept.current())).toBe(false);
+      await expect(kept.load()).resolves.toBeNull();
+    });
+
+    it('gives way to a sign-out while it is read', async () => {
+      localStorage.setItem(KEY_HISTORY, JSON.stringify(entries(LONG)));
+      freshPage();
+      const loading = kept.load();
+      kept.forget();
+      await expect(loading).resolves.toBeNull();
+      expect(kept.current()).toBeFalsy();
+    });
   });
 });

@@ -18,16 +18,12 @@ export const PART_SIZE = 2000;
 /** the longest text kept in the persistent store (browsers give an origin about 5 MB there) */
 export const STORE_MAX_CHARS = 3_500_000;
 
-/** the parts of a list kept in IndexedDB sort between these two keys */
-const PART_KEYS_FROM = KEY_HISTORY + '#';
-const PART_KEYS_TO = KEY_HISTORY + '$';
-const partKey = (i: number) => PART_KEYS_FROM + String(i).padStart(6, '0');
-
-interface KeptHeader {
-  parts: number;
-  count: number;
-  savedAt: number;
-}
+/**
+ * From this length the kept text is read back a part per task, by code
+ * fetched only for such a text: the reader of the parts' own threshold,
+ * which the tests hold equal.
+ */
+export const READ_AT_ONCE_CHARS = 200_000;
 
 /**
  * Whether the store's last write of the history outlives this run: the
@@ -44,17 +40,14 @@ function inPersistentStore(): boolean {
 }
 
 // The IndexedDB code comes only with a list that needs it, not with the first card.
-const idb = () => import('../storage/idb-store');
-const idbGet = async (key: string) => (await idb()).idbGet(key);
-const idbSet = async (key: string, value: unknown) => (await idb()).idbSet(key, value);
-const idbDeleteRange = async (from: string, to: string) => (await idb()).idbDeleteRange(from, to);
+const inParts = () => import('./kept-parts');
 
 const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
 /** drops the copy kept in IndexedDB, if any; nothing to tell when there is none */
 function dropIndexedDbCopy(): Promise<void> {
-  return idbDeleteRange(KEY_HISTORY, KEY_HISTORY + '\0')
-    .then(() => idbDeleteRange(PART_KEYS_FROM, PART_KEYS_TO))
+  return inParts()
+    .then((m) => m.dropParts())
     .catch(() => undefined);
 }
 
@@ -63,6 +56,8 @@ export interface KeptHistory {
   /**
    * The list in use right now, without waiting: the persistent store's, else
    * the long one held in memory (kept in IndexedDB, or on its way to a store).
+   * A long text of the store not read yet is read in parts, `load()` waiting
+   * for it; until then this gives what is held in memory, if anything.
    */
   current(): unknown;
   /**
@@ -87,8 +82,16 @@ export interface KeptHistory {
   onKept(notice: ((kept: boolean) => void) | null): void;
 }
 
-export function createKeptHistory(cookie: Pick<CookieProject, 'getAttribut' | 'setAttribut' | 'remove'>): KeptHistory {
+type KeptStore = Pick<CookieProject, 'getAttribut' | 'setAttribut' | 'remove'> & Partial<Pick<CookieProject, 'getText'>>;
+
+export function createKeptHistory(cookie: KeptStore): KeptHistory {
   let memory: unknown[] | null = null;
+  /** the long text of the store last read, with its value: the same text is not read twice */
+  let readText: string | null = null;
+  let readValue: unknown;
+  /** the long text being read, and the read's end */
+  let readingText: string | null = null;
+  let reading: Promise<void> = Promise.resolve();
   /** moves on at each list kept and each forgetting: a read begun before either is dropped */
   let generation = 0;
   let onState: ((kept: boolean) => void) | null = null;
@@ -120,28 +123,66 @@ export function createKeptHistory(cookie: Pick<CookieProject, 'getAttribut' | 's
     return cookie.setAttribut(KEY_HISTORY, value, true) && inPersistentStore();
   }
 
+  /** the store's text when it is too long to be read at once */
+  function longText(): string | null {
+    const text = cookie.getText?.(KEY_HISTORY);
+    return text && text.length >= READ_AT_ONCE_CHARS ? text : null;
+  }
+
+  /** reads a long text in parts, by code fetched only for such a text; the list read is then at hand for as long as the store keeps that text */
+  function readInParts(text: string): Promise<void> {
+    if (readingText !== text) {
+      readingText = text;
+      reading = import('../util/json-parts')
+        .then(
+          (m) => m.parseJsonInParts(text),
+          () => JSON.parse(text) as unknown,
+        )
+        // a damaged text is given back as the store gives it: no list
+        .catch(() => text)
+        .then((value) => {
+          if (readingText !== text) return;
+          readText = text;
+          readValue = value;
+        });
+    }
+    return reading;
+  }
+
+  function unread(): void {
+    readText = readingText = null;
+  }
+
   function current(): unknown {
-    const stored = cookie.getAttribut(KEY_HISTORY);
+    const text = longText();
+    let stored: unknown;
+    if (text === null) stored = cookie.getAttribut(KEY_HISTORY);
+    else if (readText === text) stored = readValue;
+    else {
+      // Read at once, a long text would hold the page: it is read in parts,
+      // and meanwhile the list at hand is what is held in memory, if any.
+      void readInParts(text);
+      return memory;
+    }
     if (memory === null || (Array.isArray(stored) && stored.length > 0)) return stored;
     return memory;
   }
 
   async function load(): Promise<unknown[] | null> {
+    const text = longText();
+    if (text !== null && readText !== text) {
+      const mine = generation;
+      await readInParts(text);
+      // a sign-in, a sign-out or a fresh list while this was read wins
+      if (mine !== generation) return null;
+    }
     const at = current();
     if (Array.isArray(at) && at.length > 0) return at;
     const mine = generation;
     try {
-      const header = (await idbGet(KEY_HISTORY)) as KeptHeader | undefined;
-      if (!header || typeof header.parts !== 'number') return null;
-      const list: unknown[] = [];
-      for (let i = 0; i < header.parts; i++) {
-        const part = await idbGet(partKey(i));
-        if (!Array.isArray(part)) return null;
-        for (const r of part) list.push(r);
-      }
-      if (list.length !== header.count) return null;
+      const list = await (await inParts()).readParts();
       // a sign-in, a sign-out or a fresh list while this was read wins
-      if (mine !== generation) return null;
+      if (list === null || mine !== generation) return null;
       memory = list;
       return list;
     } catch (e) {
@@ -150,37 +191,9 @@ export function createKeptHistory(cookie: Pick<CookieProject, 'getAttribut' | 's
     }
   }
 
-  /** the list's JSON text built a part per task; null once another list replaced it */
-  async function jsonTextOf(list: unknown[]): Promise<string | null> {
-    const parts: string[] = [];
-    let length = 2;
-    for (let at = 0; at < list.length; at += PART_SIZE) {
-      if (at > 0) await nextTask();
-      if (memory !== list) return null;
-      const text = JSON.stringify(list.slice(at, at + PART_SIZE));
-      parts.push(text.slice(1, -1));
-      length += text.length;
-      // too long for the persistent store: no need to build the rest
-      if (length > STORE_MAX_CHARS) return '';
-    }
-    return '[' + parts.filter((p) => p !== '').join(',') + ']';
-  }
-
   async function keepInIndexedDb(list: unknown[]): Promise<boolean> {
     try {
-      // the old header first, so that no reader puts old and new parts together
-      await idbDeleteRange(KEY_HISTORY, KEY_HISTORY + '\0');
-      await idbDeleteRange(PART_KEYS_FROM, PART_KEYS_TO);
-      const parts = Math.ceil(list.length / PART_SIZE);
-      for (let i = 0; i < parts; i++) {
-        if (memory !== list) return true;
-        await idbSet(partKey(i), list.slice(i * PART_SIZE, (i + 1) * PART_SIZE));
-        await nextTask();
-      }
-      if (memory !== list) return true;
-      const header: KeptHeader = { parts, count: list.length, savedAt: Date.now() };
-      await idbSet(KEY_HISTORY, header);
-      return kept();
+      return (await (await inParts()).writeParts(list, PART_SIZE, () => memory === list)) ? kept() : true;
     } catch (e) {
       return failed(e);
     }
@@ -188,6 +201,7 @@ export function createKeptHistory(cookie: Pick<CookieProject, 'getAttribut' | 's
 
   function keep(list: unknown[]): Promise<boolean> {
     generation++;
+    unread();
     if (list.length <= WRITE_AT_ONCE) {
       memory = null;
       if (storeKeeps(list)) {
@@ -202,10 +216,17 @@ export function createKeptHistory(cookie: Pick<CookieProject, 'getAttribut' | 's
     cookie.remove(KEY_HISTORY);
     return (async () => {
       await nextTask();
-      const text = await jsonTextOf(list);
+      // the code that writes a long text comes with the first long list, not at start
+      const text = await import('../util/json-parts').then(
+        (m) =>
+          m.jsonTextInParts(list, PART_SIZE, STORE_MAX_CHARS, () => memory === list),
+        // without it, IndexedDB keeps the list
+        () => '',
+      );
       if (text === null) return true;
       // Kept as its JSON text, which the store reads back as the same list.
       if (text !== '' && storeKeeps(text)) {
+        if (memory === list) [readText, readValue] = [text, list];
         await dropIndexedDbCopy();
         return kept();
       }
@@ -215,11 +236,13 @@ export function createKeptHistory(cookie: Pick<CookieProject, 'getAttribut' | 's
 
   function forgetHeld(): void {
     memory = null;
+    unread();
     generation++;
   }
 
   function forget(): void {
     memory = null;
+    unread();
     generation++;
     cookie.remove(KEY_HISTORY);
     void dropIndexedDbCopy();

@@ -127,6 +127,19 @@ describe('saving and reading', () => {
 });
 
 describe('48-hour expiry and reachability probe', () => {
+  it('gives a kept text unread, and looks at its stamp as a read of the value does', () => {
+    const { pending, probe } = pendingProbes();
+    const cookie = new CookieProject(undefined, { probe });
+    cookie.setAttribut(KEY_HISTORY, [{ id: 1 }], true);
+    expect(cookie.getText(KEY_HISTORY)).toBe('[{"id":1}]');
+    expect(pending).toHaveLength(0);
+    vi.setSystemTime(T0 + EXPIRY_MS + 1);
+    expect(cookie.getText(KEY_HISTORY)).toBe('[{"id":1}]');
+    expect(pending).toHaveLength(1);
+    pending[0]!.ok();
+    expect(cookie.getText(KEY_HISTORY)).toBeNull();
+  });
+
   it('does not probe a value read exactly 48 hours after its stamp', () => {
     const { pending, probe } = pendingProbes();
     const cookie = new CookieProject(undefined, { probe });

@@ -134,6 +134,19 @@ export class CookieProject {
     return value;
   }
 
+  /**
+   * The text kept under a key in the web view's storage, unread (null where
+   * it keeps none): a reader of a long value can then read it at its own
+   * pace. Its stamp is looked at as a read of the value does.
+   */
+  getText(name: string): string | null {
+    const store = this.storage();
+    const text = store && safeGet(store, name);
+    const stamp = text && this.getTimeSaving(name);
+    if (stamp) this.expiryTest(name, stamp);
+    return text;
+  }
+
   getTimeSaving(name: string): string | undefined {
     const key = name + TIMEOUT_SUFFIX;
     const store = this.storage();

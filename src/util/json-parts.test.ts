@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextPartChars, parseJsonInParts } from './json-parts';
+import { jsonTextInParts, nextPartChars, parseJsonInParts } from './json-parts';
 
 /** reads with small parts and no wait between them, so that short texts are cut too */
 const inParts = (text: string, firstChars = 10) =>
@@ -61,5 +61,22 @@ describe('nextPartChars', () => {
     { last: 1_500_000, ms: 1, expected: 2_000_000 },
   ])('$last characters in $ms ms give $expected next', ({ last, ms, expected }) => {
     expect(nextPartChars(last, ms, 15)).toBe(expected);
+  });
+});
+
+describe('a list written as its JSON text in parts', () => {
+  const list = Array.from({ length: 25 }, (_, i) => ({ id: i, t: `é "${i}"` }));
+  it.each([
+    { what: 'parts of several records', size: 4 },
+    { what: 'one record a part', size: 1 },
+    { what: 'one part', size: 100 },
+  ])('is the text JSON.stringify gives ($what)', async ({ size }) => {
+    await expect(jsonTextInParts(list, size, 1e9, () => true)).resolves.toBe(JSON.stringify(list));
+  });
+  it('is the empty list for an empty list, empty text past the longest, null once not wanted', async () => {
+    await expect(jsonTextInParts([], 4, 1e9, () => true)).resolves.toBe('[]');
+    await expect(jsonTextInParts(list, 4, 100, () => true)).resolves.toBe('');
+    let wanted = 2;
+    await expect(jsonTextInParts(list, 4, 1e9, () => wanted-- > 0)).resolves.toBeNull();
   });
 });

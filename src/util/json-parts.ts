@@ -89,3 +89,22 @@ export async function parseJsonInParts(text: string, opts: PartsOptions = {}): P
   if (comma) return JSON.parse(text);
   return out;
 }
+
+/**
+ * A list's JSON text built a part of `partSize` records per task; null once
+ * `still` says the list is no longer wanted, '' as soon as the text would
+ * pass `maxChars` (no need to build the rest of a text that cannot be kept).
+ */
+export async function jsonTextInParts(list: unknown[], partSize: number, maxChars: number, still: () => boolean): Promise<string | null> {
+  const parts: string[] = [];
+  let length = 2;
+  for (let at = 0; at < list.length; at += partSize) {
+    if (at > 0) await new Promise((r) => setTimeout(r, 0));
+    if (!still()) return null;
+    const text = JSON.stringify(list.slice(at, at + partSize));
+    parts.push(text.slice(1, -1));
+    length += text.length;
+    if (length > maxChars) return '';
+  }
+  return '[' + parts.filter((p) => p !== '').join(',') + ']';
+}
