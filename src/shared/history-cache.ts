@@ -45,8 +45,13 @@ export function createHistoryList({ ws, user, keptHistory }: Pick<PageParts, 'ws
       (answer) => {
         // A history never shrinks to nothing: no list at all, where the last
         // answer held records, is the service refusing the token it was sent.
-        // (a long kept list may still be on its way in: its records count too)
         if (onRefused && isEmptyAnswer(answer) && !Array.isArray(answer)) {
+          const atHand = keptHistory.current();
+          if (Array.isArray(atHand) && atHand.length > 0) {
+            onRefused();
+            return;
+          }
+          // a long kept list may still be on its way in, or be kept in IndexedDB only: its records count too
           void keptHistory.load().then((cached) => (cached?.length ? onRefused() : answered(answer)));
           return;
         }
