@@ -66,7 +66,7 @@ describe('slides before and after the triggers have come', () => {
   it('slides in what is within reach at once, a scrolled card next, and leaves the rest to the triggers once they come', () => {
     // LR's second card is within reach but stands below one that is not: cards of a column come in order.
     const { LL, LR } = feedOf({ LL: [100, 1400, 1401, 1402], LR: [100, 1500, 200] });
-    placeSlides(document.querySelectorAll('.wrapper'));
+    placeSlides(document.querySelectorAll('.wrapper'), 2);
     expect([state(LL!), state(LR!)]).toEqual([
       ['in', 'in', '-', '-'],
       ['in', '-', '-'],

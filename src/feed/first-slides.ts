@@ -7,6 +7,8 @@ import { SLIDE_ARMED, SLID_IN, columnOf, slideIn, slideOffset } from './slide';
 
 /** the triggers' code, once it has come */
 let armed: FeedLaterCode | undefined;
+/** the columns of the build on show: once each has a card out of reach, the rest of the feed is not looked at */
+let columnCount = 4;
 /** the core area whose scrolling slides cards in until the triggers have come */
 let followed: HTMLElement | undefined;
 feedLater.whenLoaded((m) => {
@@ -38,22 +40,24 @@ function slideReached(): void {
   const offset = slideOffset();
   const stopped = new Set<string>();
   const reached: HTMLElement[] = [];
-  core.querySelectorAll<HTMLElement>(`.product-container:not(.${SLIDE_ARMED}):not(.${SLID_IN})`).forEach((card) => {
+  for (const card of core.querySelectorAll<HTMLElement>(`.product-container:not(.${SLIDE_ARMED}):not(.${SLID_IN})`)) {
+    if (stopped.size >= columnCount) break;
     const column = columnOf(card);
-    if (card.id === '#ID#' || stopped.has(column)) return;
+    if (card.id === '#ID#' || stopped.has(column)) continue;
     if (card.getBoundingClientRect().top - top > offset) stopped.add(column);
     else reached.push(card);
-  });
+  }
   reached.forEach((card) => slideIn(card, settled));
 }
 
 /**
- * The cards just placed (in the blocks given) slide in when they near the
+ * The cards just placed (in the blocks given, in a build of `columns` columns) slide in when they near the
  * visible part: at once for those within reach, on a scroll until the
  * triggers' code has come (with the idle page, or a tap, and not before, so
  * that it never competes with the first cards), by the triggers after.
  */
-export function placeSlides(within: Iterable<ParentNode>): void {
+export function placeSlides(within: Iterable<ParentNode>, columns = 4): void {
+  columnCount = columns;
   if (armed) {
     armed.refreshPlaceProduct(within);
     return;

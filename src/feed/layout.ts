@@ -380,7 +380,7 @@ function finishPart(state: BuildState, n: number, next: number, search: string, 
   for (const c of measured) savePosition(state.sums, `wrapper-${c}-${n}`);
   // The triggers measure the cards before the loader restyles the pictures.
   const wrappers = COLUMNS.map((c) => byId(`wrapper-${c}-${n}`)).filter((w) => w !== null);
-  placeSlides(wrappers);
+  placeSlides(wrappers, state.columns);
   manageLazyImages(wrappers.flatMap((w) => [...w.querySelectorAll('img.lazy')]), { event: LAZY_EVENT });
   hooks.onPartDone?.();
   hooks.onPartWork?.('measure', 'end');
