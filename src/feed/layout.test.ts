@@ -136,6 +136,18 @@ describe('savePosition', () => {
 });
 
 describe('startFeedBuild and its parts', () => {
+  it('leaves the list handed in, which is the one kept, in the order it came, and lays all of it out', () => {
+    setWidth(700);
+    // a shuffle that moves every card
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    const list = publications(30);
+    const sent = list.map((p) => p.idArticle);
+    start(list);
+    vi.advanceTimersByTime(5000);
+    expect(list.map((p) => p.idArticle)).toEqual(sent);
+    expect(core().querySelectorAll('.product-container')).toHaveLength(30);
+  });
+
   it('renders 13 items in three parts of 6, 6 and 1, at 0, 1000 and 2000 ms', () => {
     setWidth(700);
     let parts = 0;

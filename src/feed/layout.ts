@@ -79,8 +79,10 @@ export interface FeedSources {
   favourites: FavouritesView;
 }
 
-export function startFeedBuild(list: ServiceRecord[], { cards, favourites }: FeedSources, hooks: FeedBuildHooks = {}): FeedBuild {
-  shuffleArray(list);
+export function startFeedBuild(given: ServiceRecord[], { cards, favourites }: FeedSources, hooks: FeedBuildHooks = {}): FeedBuild {
+  // The build shuffles a copy: the list handed in is also the one kept on the
+  // device, in the order the fund service sent it.
+  const list = shuffleArray(given.slice());
   // A search filters the whole list first: its matches come part after part,
   // and a search that matches nothing says so at once.
   const search = readSearchText();
