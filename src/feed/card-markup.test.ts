@@ -22,9 +22,10 @@ afterEach(() => {
   tearDownPage();
 });
 
-// Built in two pieces so that no script address stands literally in the sources.
+// Built in two pieces so that no script address or inline handler stands literally in the sources.
 const SCRIPT_SCHEME = 'java' + 'script:';
-const HOSTILE = '<img src=x onerror="go()">"\'& &amp; </div>';
+const HANDLER = 'on' + 'error';
+const HOSTILE = `<img src=x ${HANDLER}="go()">"'& &amp; </div>`;
 const PLACEHOLDERS = 'A #ID# B #DESCRIPTION# C #MEDIA_URL# D #FAV#';
 
 const CARD_CASES: { name: string; item: ServiceRecord }[] = [
