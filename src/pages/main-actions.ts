@@ -59,10 +59,14 @@ export const DRAFT_ACTION_NAMES = [
   'showEffectAddInDraf',
 ] as const satisfies readonly (keyof DraftCode['declarationActions'])[];
 
-function draftActions(draft: PageDraftCode): ActionMap {
-  // Guarded here too: when the code arrives after the tap, the action runs outside the binder.
-  const onArrival = (name: string): Action => (el, ev) => draft.use((m) => guard('action ' + name, () => m.declarationActions[name]!(el, ev)));
-  return Object.fromEntries(DRAFT_ACTION_NAMES.map((name) => [name, onArrival(name)]));
+/**
+ * Actions bound before their code is in: each runs once `code.use` has it,
+ * with the map of actions that code offers. Guarded here too: when the code
+ * arrives after the tap, the action runs outside the binder.
+ */
+function actionsOnArrival<C>(names: readonly string[], code: { use(fn: (code: C) => void): void }, actionsOf: (code: C) => ActionMap): ActionMap {
+  const onArrival = (name: string): Action => (el, ev) => code.use((c) => guard('action ' + name, () => actionsOf(c)[name]!(el, ev)));
+  return Object.fromEntries(names.map((name) => [name, onArrival(name)]));
 }
 
 /** the history zone's actions, bound before their code is in */
@@ -76,24 +80,16 @@ export const HISTORY_ACTION_NAMES = [
   'payerMoisChoisis',
 ] as const satisfies readonly (keyof HistoryCode['historyActions'])[];
 
-function historyActions(history: PageHistoryCode): ActionMap {
-  // Guarded here too: when the code arrives after the tap, the action runs outside the binder.
-  const onArrival = (name: string): Action => (el, ev) => history.use((code) => guard('action ' + name, () => code.historyActions[name]!(el, ev)));
-  return Object.fromEntries(HISTORY_ACTION_NAMES.map((name) => [name, onArrival(name)]));
-}
-
 export function createMainActions(
   parts: PageParts,
   { tap, draft, history, feed, hooks }: { tap: PageTapCode; draft: PageDraftCode; history: PageHistoryCode; feed: Feed; hooks: MainHooks },
 ): ActionMap {
   const screens = createScreensActions(parts);
-  // Guarded here too: when the code arrives after the tap, the action runs outside the binder.
-  const onArrival = (name: string): Action => (el, ev) => tap.use((code) => guard('action ' + name, () => code.actions[name]!(el, ev)));
   return {
     ...screens,
     ...createAccountsActions(parts),
-    ...draftActions(draft),
-    ...historyActions(history),
+    ...actionsOnArrival(DRAFT_ACTION_NAMES, draft, (code) => code.declarationActions),
+    ...actionsOnArrival(HISTORY_ACTION_NAMES, history, (code) => code.historyActions),
     ...feed.actions,
     // The search button (or Enter in the field) starts the main page's start hook again.
     searchPublications: () => hooks.searchPublications(),
@@ -103,6 +99,6 @@ export function createMainActions(
       hooks.voirMesFavoris();
     },
     voirToutesPublications: () => hooks.voirToutesPublications(),
-    ...Object.fromEntries(TAP_ACTION_NAMES.map((name) => [name, onArrival(name)])),
+    ...actionsOnArrival(TAP_ACTION_NAMES, tap, (code) => code.actions),
   };
 }
