@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { Stack } from './harness/stack';
 import { useStackAndBrowser } from './harness/suite';
 import { animationsDone, saveScreenshot } from './harness/browser';
-import { menu, openApp, signIn, typeInto, waitForFeed, zone } from './journeys/app';
+import { menu, openApp, openMenu, signIn, typeInto, waitForFeed, zone } from './journeys/app';
 import { axeViolations } from './harness/axe';
 
 let stack: Stack;
@@ -52,9 +52,12 @@ describe('zooming', () => {
     const { page } = rec;
     const states: Array<[string, () => Promise<void>]> = [
       ['main page', async () => {}],
-      ['menu panel', () => page.locator('#header-content-top a[href="#leftPanelOptions2"]').click()],
+      // The menu's code may still be on its way when the link is tapped: the
+      // panel is measured, and closed, once it is on show.
+      ['menu panel', () => openMenu(page)],
       ['history zone', async () => {
         await page.keyboard.press('Escape');
+        await page.locator('#leftPanelOptions2').waitFor({ state: 'hidden' });
         await page.locator('#header-content-top [data-action="gotoHistoryZone"]').click();
         await zone(page).waitFor({ state: 'visible' });
       }],
