@@ -2,7 +2,7 @@
 // markup, with every feed part timed from the moment it starts to its end.
 import { createObjects } from '../src/pages/objects';
 import { PART_DELAY, startFeedBuild, type FeedBuildHooks } from '../src/feed/layout';
-import { createCards } from '../src/feed/card';
+import { createFeed } from '../src/feed/feed';
 import type { ServiceRecord } from '../src/config/service-record';
 
 export interface PageResult {
@@ -34,7 +34,7 @@ function publications(n: number): ServiceRecord[] {
 window.runFeed = (n, partDelay) =>
   new Promise((resolve) => {
     const app = createObjects();
-    const cards = createCards({ ...app, root: document });
+    const feed = createFeed({ ...app, root: document.getElementById('page-content') ?? document, templates: document });
     const expected = Math.ceil(n / 6);
     // A part is two tasks: placing its cards, then, once the browser has laid
     // them out, measuring them. Its work is the sum of both.
@@ -68,5 +68,5 @@ window.runFeed = (n, partDelay) =>
       return native(fn, Math.min(delay, partDelay), ...args);
     }) as typeof window.setTimeout;
     start = performance.now();
-    startFeedBuild(publications(n), { cards, favourites: { only: false } }, { onPartWork });
+    startFeedBuild(publications(n), feed, { onPartWork });
   });

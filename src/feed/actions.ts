@@ -4,10 +4,9 @@ import type { Cards } from './card';
 import type { FeedViewer } from './viewer-module';
 import { SEARCH_CONTAINER_ID, type SearchState } from './search';
 import { feedLater } from './feed-later';
-import { within } from '../util/dom';
+import type { Within } from '../util/dom';
 
-export function createFeedActions({ cards, viewer, search, root }: { cards: Cards; viewer: FeedViewer; search: SearchState; root: ParentNode }): ActionMap {
-  const dom = within(root);
+export function createFeedActions({ cards, viewer, search, dom }: { cards: Cards; viewer: FeedViewer; search: SearchState; dom: Within }): ActionMap {
   return {
     setFavory: (el) => {
       const card = el.dataset.card;
@@ -20,7 +19,7 @@ export function createFeedActions({ cards, viewer, search, root }: { cards: Card
     // the box without changing its flag, and a tap then opens it again.
     openMenuSearch: () => {
       const closed = !!dom.byId(SEARCH_CONTAINER_ID)?.classList.contains('closed');
-      feedLater.use((m) => m.openMenuSearch(search, closed));
+      feedLater.use((m) => m.openMenuSearch(dom, search, closed));
     },
   };
 }

@@ -101,7 +101,10 @@ export interface Cards {
   setFavory(cardId: string, flag: boolean): void;
 }
 
-export function createCards({ cookie, xavro, root }: Pick<PageParts, 'cookie' | 'xavro' | 'root'>): Cards {
+/** what a page's cards are made with: its store and core object, the feed's root and the page its templates are read from */
+export type CardParts = Pick<PageParts, 'cookie' | 'xavro' | 'root'> & { templates: Document };
+
+export function createCards({ cookie, xavro, root, templates }: CardParts): Cards {
   const dom = within(root);
   const contextRoot = (): string => xavro.getContextRoot();
 
@@ -111,7 +114,7 @@ export function createCards({ cookie, xavro, root }: Pick<PageParts, 'cookie' | 
 
   /** everything read afresh, for a card built alone */
   const freshSources: CardSources = {
-    model: (id) => itemModel(id),
+    model: (id) => itemModel(id, templates),
     isFavory,
   };
 
@@ -158,7 +161,7 @@ export function createCards({ cookie, xavro, root }: Pick<PageParts, 'cookie' | 
       model(id) {
         let model = models.get(id);
         if (model === undefined) {
-          model = itemModel(id);
+          model = itemModel(id, templates);
           models.set(id, model);
         }
         return model;

@@ -3,12 +3,13 @@
 import { contains } from '../util/lists';
 import { createTrigger, refreshTriggers } from '../platform/triggers';
 import { fireLazy } from '../platform/lazy';
-import { CARD_SELECTOR, IMAGES_REQUESTED, columnOf } from './slide';
+import { IMAGES_REQUESTED, columnOf } from './slide';
 
 export const FAR_OFFSET = 4000;
 
-export function prepareFarImages(): void {
-  document.querySelectorAll<HTMLElement>(CARD_SELECTOR).forEach((card) => {
+/** arms a far-image trigger on every card of the core area whose pictures are still to be asked */
+export function prepareFarImages(core: ParentNode): void {
+  core.querySelectorAll<HTMLElement>('.product-container').forEach((card) => {
     if (!card.id || contains(card.id, '#') || card.classList.contains(IMAGES_REQUESTED)) return;
     createTrigger({
       element: card,
@@ -25,4 +26,3 @@ export function prepareFarImages(): void {
   });
   refreshTriggers();
 }
-

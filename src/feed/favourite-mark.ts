@@ -27,14 +27,14 @@ export function markFavourite({ cookie, dom, contextRoot }: MarkSources, cardId:
   if (area) {
     // The new image keeps the look and the accessible name of the one it replaces.
     const old = area.querySelector('img');
-    const img = old ? (old.cloneNode(false) as HTMLImageElement) : document.createElement('img');
+    const img = old ? (old.cloneNode(false) as HTMLImageElement) : area.ownerDocument.createElement('img');
     img.src = contextRoot + (flag ? LIKE_ON : LIKE_OFF);
     img.dataset.action = 'setFavory';
     img.dataset.card = cardId;
     img.dataset.fav = flag ? 'false' : 'true';
     img.setAttribute('aria-pressed', flag ? 'true' : 'false');
     // The heart being replaced may hold the focus (a key pressed it): the new one keeps it.
-    const hadFocus = !!old && document.activeElement === old;
+    const hadFocus = !!old && area.ownerDocument.activeElement === old;
     area.replaceChildren(img);
     if (hadFocus) img.focus();
   }

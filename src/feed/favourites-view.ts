@@ -2,6 +2,7 @@
 // the way back to every publication. Favourites are kept by publication id
 // ("P" and the article id), as the hearts mark them.
 import { textOf } from '../util/text';
+import type { Within } from '../util/dom';
 import type { ServiceRecord } from '../config/service-record';
 
 export const FAVOURITES_BAR_ID = 'favourites-bar';
@@ -18,7 +19,7 @@ export function showsPublication(item: ServiceRecord, isFavory: (id: string) => 
 }
 
 /** the bar over the feed that names the view and leads back to every publication */
-export function showFavouritesBar(shown: boolean): void {
-  const bar = document.getElementById(FAVOURITES_BAR_ID);
+export function showFavouritesBar(dom: Within, shown: boolean): void {
+  const bar = dom.byId(FAVOURITES_BAR_ID);
   if (bar) bar.hidden = !shown;
 }

@@ -1,15 +1,20 @@
 // The publication feed of one page: its cards, the picture viewer, the list
-// with its cache and the actions its markup names.
+// with its cache, the actions its markup names and what its builds keep
+// between them. Everything it looks for is inside its root but the item
+// templates, which the page keeps apart and hands it.
 import type { ActionMap } from '../platform/actions';
-import type { PageParts } from '../shared/parts';
-import { createCards, type Cards } from './card';
+import { within } from '../util/dom';
+import { createCards, type CardParts, type Cards } from './card';
 import { createFeedViewer, type FeedViewer } from './viewer-module';
 import { createPublications, type GetListPublications } from './members';
 import { createFeedActions } from './actions';
+import { createFirstSlides } from './first-slides';
+import type { FeedSources } from './layout';
 import type { SearchState } from './search';
 import type { FavouritesView } from './favourites-view';
+import type { PageParts } from '../shared/parts';
 
-export interface Feed {
+export interface Feed extends FeedSources {
   cards: Cards;
   viewer: FeedViewer;
   getListPublications: GetListPublications;
@@ -18,11 +23,22 @@ export interface Feed {
   favourites: FavouritesView;
 }
 
-export function createFeed(parts: Pick<PageParts, 'cookie' | 'ws' | 'xavro' | 'root'>): Feed {
+export function createFeed(parts: CardParts & Pick<PageParts, 'ws'>): Feed {
   const cards = createCards(parts);
   const viewer = createFeedViewer(parts);
   const { getListPublications } = createPublications(parts);
+  const dom = within(parts.root);
   const search: SearchState = { open: false, pending: false };
   const favourites: FavouritesView = { only: false };
-  return { cards, viewer, getListPublications, search, favourites, actions: createFeedActions({ cards, viewer, search, root: parts.root }) };
+  return {
+    cards,
+    viewer,
+    getListPublications,
+    search,
+    favourites,
+    dom,
+    slides: createFirstSlides(),
+    numbering: { part: 0 },
+    actions: createFeedActions({ cards, viewer, search, dom }),
+  };
 }

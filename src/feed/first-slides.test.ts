@@ -8,7 +8,7 @@ import { manageLazyImages } from '../platform/lazy';
 
 vi.mock('./feed-later', async () => (await import('../../test/feed-later')).heldBackFeedLater());
 
-const { placeSlides } = await import('./first-slides');
+const { createFirstSlides } = await import('./first-slides');
 
 /** cards in two columns; each card's top in the viewport is read from its data-top, which the test changes as if scrolling */
 function feedOf(columns: Record<string, number[]>): Record<string, HTMLElement[]> {
@@ -42,7 +42,8 @@ describe('slides before and after the triggers have come', () => {
   it('slides in what is within reach at once, a scrolled card next, and leaves the rest to the triggers once they come', () => {
     // LR's second card is within reach but stands below one that is not: cards of a column come in order.
     const { LL, LR } = feedOf({ LL: [100, 1400, 1401, 1402], LR: [100, 1500, 200] });
-    placeSlides(document.querySelectorAll('.wrapper'));
+    const slides = createFirstSlides();
+    slides.placeSlides(el('page-content-core'), document.querySelectorAll('.wrapper'));
     expect([state(LL!), state(LR!)]).toEqual([
       ['in', 'in', '-', '-'],
       ['in', '-', '-'],
@@ -69,7 +70,7 @@ describe('slides before and after the triggers have come', () => {
     // once the code is here, new cards are armed by it
     const core = el('page-content-core');
     core.insertAdjacentHTML('beforeend', '<div class="wrapper" id="wrapper-LL-2"><div class="product-container" id="PN-2" data-top="5000"></div></div>');
-    placeSlides([document.getElementById('wrapper-LL-2')!]);
+    slides.placeSlides(core, [document.getElementById('wrapper-LL-2')!]);
     expect(document.getElementById('PN-2')!.className).toBe('product-container slide-armed');
   });
 });

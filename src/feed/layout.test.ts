@@ -130,7 +130,7 @@ describe('savePosition', () => {
     const sums: Sums = { LL: 1, LR: 2, RL: 3, RR: 4 };
     document.getElementById('page-content-core')!.innerHTML = `<div class="wrapper" id="wrapper-${column}-7"></div>`;
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 90 } as DOMRect);
-    savePosition(sums, `wrapper-${column}-7`);
+    savePosition(sums, document.getElementById(`wrapper-${column}-7`)!);
     expect(sums).toEqual({ LL: 1, LR: 2, RL: 3, RR: 4, [column]: { LL: 1, LR: 2, RL: 3, RR: 4 }[column] + 100 });
   });
 });

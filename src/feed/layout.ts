@@ -3,13 +3,13 @@
 // scrolled near the end of what is placed. A search filters the whole list
 // first, and its matches come in parts the same way.
 import type { ServiceRecord } from '../config/service-record';
-import { byId, $utils } from '../util/dom';
+import type { Within } from '../util/dom';
 import { shuffleArray } from '../util/lists';
 import { stringReplaceAll } from '../util/text';
 import { manageLazyImages, LAZY_EVENT } from '../platform/lazy';
 import type { Cards } from './card';
 import type { FavouritesView } from './favourites-view';
-import { feedLaterCode, placeSlides } from './first-slides';
+import type { FirstSlides } from './first-slides';
 import { feedLater, type FeedLaterCode } from './feed-later';
 import { readSearchText } from './search';
 import { logWarning } from '../util/log';
@@ -57,9 +57,6 @@ export interface FeedBuild {
   readonly lastPart: number;
 }
 
-/** raised at every part of every build and never reset, so wrapper ids stay unique across builds */
-let partNumber = 0;
-
 export function getNumberColumn(): number {
   const width = window.innerWidth;
   if (width <= 600) return 1;
@@ -68,34 +65,52 @@ export function getNumberColumn(): number {
   return 4;
 }
 
+/** what a build reads of its feed: the cards it places, the view it filters by, its elements and its slides */
+export interface FeedSources {
+  cards: Cards;
+  favourites: FavouritesView;
+  /** the feed's elements, looked for inside its root */
+  dom: Within;
+  slides: FirstSlides;
+  /** the feed's latest part: raised at every part of every build and never reset, so wrapper ids stay unique across builds */
+  numbering: { part: number };
+}
+
 /**
  * Starts a feed build with the list: shuffles it, lays out the containers in
  * the core area and renders the parts, one every PART_DELAY. The owner stops
  * the build before it starts another in the same core area.
  */
-/** what a build reads of its feed: the cards it places and the view it filters by */
-export interface FeedSources {
-  cards: Cards;
-  favourites: FavouritesView;
-}
-
-export function startFeedBuild(given: ServiceRecord[], { cards, favourites }: FeedSources, hooks: FeedBuildHooks = {}): FeedBuild {
+export function startFeedBuild(given: ServiceRecord[], sources: FeedSources, hooks: FeedBuildHooks = {}): FeedBuild {
+  const { cards, favourites, dom } = sources;
   // The build shuffles a copy: the list handed in is also the one kept on the
   // device, in the order the fund service sent it.
   const list = shuffleArray(given.slice());
   // A search filters the whole list first: its matches come part after part,
   // and a search that matches nothing says so at once.
-  const search = readSearchText();
+  const search = readSearchText(dom);
   // "Mes favoris" filters the same way.
   const filtered = search !== '' || favourites.only;
+  const core = dom.byId(CORE_ID);
+  const columns = getNumberColumn();
+  const block = (id: string, cls: string): HTMLElement => {
+    const el = document.createElement('div');
+    el.id = id;
+    el.className = cls;
+    return el;
+  };
   const state: BuildState = {
+    core,
+    left: block(LEFT_ID, 'numberColumns-' + columns),
+    right: block(RIGHT_ID, 'numberColumns-' + columns),
+    sources,
     list,
     order: null,
     search,
     hooks,
     cards,
     favourites,
-    columns: getNumberColumn(),
+    columns,
     sums: { LL: 0, LR: 0, RL: 0, RR: 0 },
     found: 0,
     lastPart: 0,
@@ -123,18 +138,12 @@ export function startFeedBuild(given: ServiceRecord[], { cards, favourites }: Fe
       return state.lastPart;
     },
   };
-  const core = byId(CORE_ID);
   if (!core) return handle;
   const begin = (): void => {
     if (state.stopped) return;
     // The cards of the previous build go with their triggers.
-    feedLaterCode()?.destroyAllTriggers();
-    core.replaceChildren();
-    const cls = 'numberColumns-' + state.columns;
-    let markup = `<div id="${LEFT_ID}" class="${cls}"></div>`;
-    if (state.columns >= 3) markup += `<div id="${RIGHT_ID}" class="${cls}"></div>`;
-    markup += '<div class="clear"></div>';
-    $utils(core).appendHtml(markup);
+    sources.slides.laterCode()?.destroyAllTriggers();
+    core.replaceChildren(state.left, ...(columns >= 3 ? [state.right] : []), block('', 'clear'));
     followReader(state, core);
     loadPart(state, 0);
   };
@@ -183,6 +192,12 @@ function followReader(state: BuildState, core: HTMLElement): void {
 
 /** what one build keeps between its parts */
 interface BuildState {
+  /** the core area; a page without one gets no build */
+  readonly core: HTMLElement | null;
+  /** the containers of the columns' wrappers */
+  readonly left: HTMLElement;
+  readonly right: HTMLElement;
+  readonly sources: FeedSources;
   readonly list: ServiceRecord[];
   /** the indexes of the items a search matches, in order; null without a search (every item) */
   order: number[] | null;
@@ -271,11 +286,9 @@ export function emptyBuffers(): Buffers {
 }
 
 /** adds the wrapper's height on the screen plus 10 to the sum of the column its id names */
-export function savePosition(sums: Sums, wrapperId: string): void {
-  const column = COLUMNS.find((c) => wrapperId.includes(c));
-  if (!column) return;
-  const el = byId(wrapperId);
-  sums[column] += (el ? el.getBoundingClientRect().height : 0) + 10;
+export function savePosition(sums: Sums, wrapper: Element): void {
+  const column = COLUMNS.find((c) => wrapper.id.includes(c));
+  if (column) sums[column] += wrapper.getBoundingClientRect().height + 10;
 }
 
 function wrapper(column: Column, n: number, buffers: Buffers): HTMLElement {
@@ -286,12 +299,12 @@ function wrapper(column: Column, n: number, buffers: Buffers): HTMLElement {
   return el;
 }
 
-/** appends a pair of wrappers, the one of the shorter column first (the left one on equal sums) */
-function appendPair(containerId: string, first: Column, second: Column, n: number, buffers: Buffers, sums: Sums): void {
-  const container = byId(containerId);
-  const [a, b] = sums[first] <= sums[second] ? [first, second] : [second, first];
+/** appends a pair of wrappers, the one of the shorter column first (the left one on equal sums), and gives them in column order */
+function appendPair(container: HTMLElement, first: Column, second: Column, n: number, buffers: Buffers, sums: Sums): HTMLElement[] {
+  const pair = [wrapper(first, n, buffers), wrapper(second, n, buffers)];
   // Appending in place keeps the cards placed before and their triggers.
-  container?.append(wrapper(a, n, buffers), wrapper(b, n, buffers));
+  container.append(...(sums[first] <= sums[second] ? pair : [pair[1]!, pair[0]!]));
+  return pair;
 }
 
 /** the longest wait for the browser to lay out and paint a part before it is measured anyway (a hidden page paints nothing) */
@@ -327,12 +340,12 @@ function loadPart(state: BuildState, from: number): void {
   const { list, hooks } = state;
   const started = Date.now();
   hooks.onPartWork?.('place', 'start');
-  let n: number;
   let next = from;
   let search = '';
-  let right: boolean;
+  /** the part's wrappers, in column order */
+  let wrappers: HTMLElement[];
   try {
-    n = state.lastPart = ++partNumber;
+    const n = (state.lastPart = ++state.sources.numbering.part);
     const buffers = emptyBuffers();
     search = state.search;
     const sources = state.cards.batch();
@@ -344,9 +357,8 @@ function loadPart(state: BuildState, from: number): void {
       state.found++;
       next++;
     }
-    appendPair(LEFT_ID, 'LL', 'LR', n, buffers, state.sums);
-    right = state.columns >= 3;
-    if (right) appendPair(RIGHT_ID, 'RL', 'RR', n, buffers, state.sums);
+    wrappers = appendPair(state.left, 'LL', 'LR', n, buffers, state.sums);
+    if (state.columns >= 3) wrappers.push(...appendPair(state.right, 'RL', 'RR', n, buffers, state.sums));
   } catch (e) {
     // A list element that is not a publication ends the build where it stands; the user sees the cards so far and no message.
     logWarning('feed build ended at an element that is not a publication', e);
@@ -359,7 +371,7 @@ function loadPart(state: BuildState, from: number): void {
     if (state.stopped) return;
     hooks.onPartWork?.('measure', 'start');
     try {
-      finishPart(state, n, next, search, right, started);
+      finishPart(state, wrappers, next, search, started);
     } catch (e) {
       logWarning('feed build ended while measuring a part', e);
       abandon(state, search);
@@ -374,29 +386,26 @@ function loadPart(state: BuildState, from: number): void {
 }
 
 /** measures a part placed by loadPart, hands its cards to the triggers and the loader, then plans the next part or ends the build */
-function finishPart(state: BuildState, n: number, next: number, search: string, right: boolean, started: number): void {
-  const { list, hooks } = state;
+function finishPart(state: BuildState, wrappers: HTMLElement[], next: number, search: string, started: number): void {
+  const { list, hooks, core } = state;
   // Each side's order depends on its own sums only, so all four wrappers are
   // measured once both pairs are in place: one layout a part instead of two.
-  const measured = right ? COLUMNS : COLUMNS.slice(0, 2);
-  for (const c of measured) savePosition(state.sums, `wrapper-${c}-${n}`);
+  for (const w of wrappers) savePosition(state.sums, w);
   // The triggers measure the cards before the loader restyles the pictures.
-  const wrappers = COLUMNS.map((c) => byId(`wrapper-${c}-${n}`)).filter((w) => w !== null);
-  placeSlides(wrappers);
+  if (core) state.sources.slides.placeSlides(core, wrappers);
   manageLazyImages(wrappers.flatMap((w) => [...w.querySelectorAll('img.lazy')]), { event: LAZY_EVENT });
   hooks.onPartDone?.();
   hooks.onPartWork?.('measure', 'end');
   if (next < (state.order ? state.order.length : list.length)) {
     // One part every PART_DELAY from the start of the last one; at once for
     // a reader already near the end of what is placed.
-    const core = byId(CORE_ID);
     planNext(state, next, core && readerNearEnd(core) ? 0 : Math.max(0, PART_DELAY - (Date.now() - started)));
     return;
   }
   state.timer = undefined;
   stop(state);
   withLaterCode((m) => {
-    if (!state.dropped) m.prepareFarImages();
+    if (!state.dropped && core) m.prepareFarImages(core);
   });
   tellNothingFound(state, search);
   hooks.onEnd?.({ finished: true, search });
@@ -404,7 +413,7 @@ function finishPart(state: BuildState, n: number, next: number, search: string, 
 
 /** a build that placed nothing says so, with the code fetched on demand (already there for a search) */
 function tellNothingFound(state: BuildState, search: string): void {
-  const core = byId(CORE_ID);
+  const { core } = state;
   if (state.found !== 0 || !core) return;
   withLaterCode((m) => {
     if (!state.dropped && state.found === 0) m.showNothingFound(core, search, state.favourites.only);

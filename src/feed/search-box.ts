@@ -1,7 +1,8 @@
 // The search box of the header: opened and closed by its icon, and the room
 // the core area keeps for it while it is open.
-import { byId } from '../util/dom';
+import type { Within } from '../util/dom';
 import { SEARCH_CONTAINER_ID, SEARCH_FIELD_ID, type SearchState } from './search-ids';
+import { FAVOURITES_BAR_ID } from './favourites-view';
 
 /** room kept between the open search box and the first card */
 export const SEARCH_ROOM_GAP = 8;
@@ -11,12 +12,12 @@ export const SEARCH_ROOM_GAP = 8;
  * area keeps for it: the core area's top padding follows the header's height,
  * so that the first result starts below the box. Returns the unbind.
  */
-export function keepRoomForSearchBox(doc: Document = document): () => void {
-  const header = doc.getElementById('page-content-header');
-  const box = doc.getElementById(SEARCH_CONTAINER_ID);
-  const core = doc.getElementById('page-content-core');
+export function keepRoomForSearchBox(dom: Within): () => void {
+  const header = dom.byId('page-content-header');
+  const box = dom.byId(SEARCH_CONTAINER_ID);
+  const core = dom.byId('page-content-core');
   if (!header || !box || !core || typeof ResizeObserver !== 'function') return () => {};
-  const bar = doc.getElementById('favourites-bar');
+  const bar = dom.byId(FAVOURITES_BAR_ID);
   const fit = () => {
     // The favourites' bar makes the header taller too.
     const open = !box.classList.contains('closed') || (bar !== null && !bar.hidden);
@@ -33,9 +34,9 @@ export function keepRoomForSearchBox(doc: Document = document): () => void {
   };
 }
 
-export function openMenuSearch(searchState: SearchState, doOpen?: boolean): void {
-  const box = byId(SEARCH_CONTAINER_ID);
-  const field = byId(SEARCH_FIELD_ID);
+export function openMenuSearch(dom: Within, searchState: SearchState, doOpen?: boolean): void {
+  const box = dom.byId(SEARCH_CONTAINER_ID);
+  const field = dom.byId(SEARCH_FIELD_ID);
   if (searchState.open && !doOpen) {
     box?.classList.add('closed');
     searchState.open = false;

@@ -7,7 +7,7 @@ const box = () => el('search-container');
 const field = () => input('search');
 
 let searchState: SearchState;
-const openMenuSearch = (doOpen?: boolean) => openIn(searchState, doOpen);
+const openMenuSearch = (doOpen?: boolean) => openIn(mainPage().feed.dom, searchState, doOpen);
 beforeEach(() => {
   setUpPage();
   searchState = mainPage().feed.search;
@@ -33,7 +33,7 @@ describe('openMenuSearch', () => {
     openMenuSearch(doOpen);
     expect(box().classList.contains('closed')).toBe(closed);
     expect(searchState.open).toBe(!closed);
-    expect(readSearchText()).toBe(text);
+    expect(readSearchText(mainPage().feed.dom)).toBe(text);
   });
 
   it('a box the header hid still counts as open: the next call closes it, the one after opens it', () => {

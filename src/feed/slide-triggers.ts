@@ -1,28 +1,25 @@
 // The slide-in triggers, armed once the feed's later code has come: a card
 // slides in when it nears the visible part of the core area.
 import { createTrigger, refreshTriggers } from '../platform/triggers';
-import { byId } from '../util/dom';
 import { SLIDE_ARMED, SLID_IN, columnOf, slideIn, slideOffset } from './slide';
 
 /**
- * Arms a slide-in trigger on every card not yet armed or slid in (in the
- * blocks given, else on the whole page), then re-evaluates all triggers.
- * Cards appended by a part keep their triggers, since appending leaves the
- * earlier children in place.
+ * Arms a slide-in trigger on every card of the core area not yet armed or
+ * slid in (in the blocks given, else in the whole core area), then
+ * re-evaluates all triggers. Cards appended by a part keep their triggers,
+ * since appending leaves the earlier children in place.
  */
-export function refreshPlaceProduct(within?: Iterable<ParentNode>): void {
-  const context = byId('page-content-core');
+export function refreshPlaceProduct(core: HTMLElement, within: Iterable<ParentNode> = [core]): void {
   const offset = slideOffset();
   const selector = `.product-container:not(.${SLIDE_ARMED}):not(.${SLID_IN})`;
   const cards: HTMLElement[] = [];
-  if (within) for (const block of within) cards.push(...block.querySelectorAll<HTMLElement>(selector));
-  else cards.push(...document.querySelectorAll<HTMLElement>('#page-content-core ' + selector));
+  for (const block of within) cards.push(...block.querySelectorAll<HTMLElement>(selector));
   cards.forEach((card) => {
     if (card.id === '#ID#') return;
     card.classList.add(SLIDE_ARMED);
     createTrigger({
       element: card,
-      context,
+      context: core,
       offset,
       evaluateNow: false,
       orderedGroup: 'slide-' + columnOf(card),

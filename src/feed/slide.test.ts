@@ -31,7 +31,7 @@ afterEach(() => {
 describe('slide-in triggers', () => {
   it('slides in the cards within the body height × 0.9 + 500 px, then 300 ms later loads their pictures', () => {
     const [near, edge, far] = feedOf([100, 1400, 1401]);
-    refreshPlaceProduct();
+    refreshPlaceProduct(el('page-content-core'));
     expect([near, edge, far].map((c) => c!.className)).toEqual([
       'product-container slide-armed slid-in',
       'product-container slide-armed slid-in',
@@ -48,7 +48,7 @@ describe('slide-in triggers', () => {
 
   it('re-evaluates after a slide-in, so a card that moved up into reach slides in as well', () => {
     const [, below] = feedOf([100, 1500]);
-    refreshPlaceProduct();
+    refreshPlaceProduct(el('page-content-core'));
     below!.dataset.top = '1000'; // the card above has given back its 490 px
     vi.advanceTimersByTime(300);
     expect(below!.classList.contains('slid-in')).toBe(true);
@@ -56,8 +56,8 @@ describe('slide-in triggers', () => {
 
   it('a card slides in once; refreshing arms only the new cards', () => {
     const cards = feedOf([100, 3000]);
-    refreshPlaceProduct();
-    refreshPlaceProduct();
+    refreshPlaceProduct(el('page-content-core'));
+    refreshPlaceProduct(el('page-content-core'));
     expect(triggerCount()).toBe(1);
     cards[1]!.dataset.top = '200';
     refreshTriggers();
@@ -71,12 +71,12 @@ describe('far-image triggers', () => {
   it('requests the pictures of the cards within 4000 px once, without sliding them in', () => {
     const cards = feedOf([3000, 4000, 4001]);
     cards.forEach((c) => c.classList.add('slid-in')); // leave the slide-in triggers out
-    prepareFarImages();
+    prepareFarImages(el('page-content-core'));
     expect(signalled).toEqual(['P0-1', 'P1-1']);
     expect(cards.map((c) => c.classList.contains('images-requested'))).toEqual([true, true, false]);
     cards[2]!.dataset.top = '100';
     refreshTriggers();
-    prepareFarImages();
+    prepareFarImages(el('page-content-core'));
     refreshTriggers();
     expect(signalled).toEqual(['P0-1', 'P1-1', 'P2-1']);
     expect(triggerCount()).toBe(0);
@@ -86,7 +86,7 @@ describe('far-image triggers', () => {
     const cards = feedOf([0, 0]);
     cards[0]!.id = '#ID#';
     cards[1]!.id = 'P#1';
-    prepareFarImages();
+    prepareFarImages(el('page-content-core'));
     expect(signalled).toEqual([]);
   });
 });

@@ -2,7 +2,6 @@
 // motion, and where it stands.
 import { fireLazy } from '../platform/lazy';
 
-export const CARD_SELECTOR = '#page-content-core .product-container';
 export const SLIDE_ARMED = 'slide-armed';
 export const SLID_IN = 'slid-in';
 export const IMAGES_REQUESTED = 'images-requested';

@@ -137,7 +137,7 @@ export function createMainHooks({
 
   function endSearch(): void {
     feed.search.pending = false;
-    showSearchProgress(false);
+    showSearchProgress(feed.dom, false);
     revealFeed();
   }
 
@@ -223,14 +223,14 @@ export function createMainHooks({
     // The feed on show waits while the search runs: its parts and their slides would hold the search's own work back.
     running?.hold();
     feed.search.pending = true;
-    showSearchProgress(true);
+    showSearchProgress(feed.dom, true);
     onInitPage();
   }
 
   /** "Mes favoris": the feed built again with the favourites only, read from its title */
   function voirMesFavoris(): void {
     feed.favourites.only = true;
-    showFavouritesBar(true);
+    showFavouritesBar(feed.dom, true);
     searchPublications();
     focusToRead(FAVOURITES_TITLE_ID);
   }
@@ -239,13 +239,13 @@ export function createMainHooks({
   function voirToutesPublications(): void {
     const wasOnly = feed.favourites.only;
     feed.favourites.only = false;
-    showFavouritesBar(false);
+    showFavouritesBar(feed.dom, false);
     if (wasOnly) searchPublications();
   }
 
   /** the empty result's button: the field emptied, every publication again, the field ready for another try */
   function clearSearch(): void {
-    clearSearchField();
+    clearSearchField(feed.dom);
     searchPublications();
     dom.byId('search')?.focus();
   }

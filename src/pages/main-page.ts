@@ -59,8 +59,9 @@ export function createMainPage(root: Document = document): MainPage {
       app.kit = kit;
       parts = { ...app, kit, links, root };
       tap = pageTapCode(parts);
-      // The feed lives in the main page's page element: its header, its cards and its panels.
-      const feed = createFeed({ ...parts, root: root.getElementById(FEED_ROOT_ID) ?? root });
+      // The feed lives in the main page's page element: its header, its cards and its panels;
+      // its cards are copied from templates the page keeps with its others.
+      const feed = createFeed({ ...parts, root: root.getElementById(FEED_ROOT_ID) ?? root, templates: root });
       const hooks = createMainHooks({ ...parts, feed, draft, history });
       return { actions: makeActions(parts, { tap, draft, history, feed, hooks }), hooks, feed, draft, history };
     },

@@ -19,14 +19,14 @@ function start(): void {
   startInLanguage(pickLanguage(app.cookie.getAttribut(KEY_LANGUAGE), navigator.languages), document, () => {
     // The phone's back button closes the layers itself; the browser's Back needs an entry per layer.
     const kit = pageKitOnDemand(document, { layerHistory: !platform.mobile });
-    const { actions, hooks, draft, history } = page.start(kit, (parts, made) => actionsWithKit(kit.code, (code) => code.createMainActions(parts, made)));
+    const { actions, hooks, draft, history, feed } = page.start(kit, (parts, made) => actionsWithKit(kit.code, (code) => code.createMainActions(parts, made)));
     bindActions(document, actions, { follow: (link) => kit.followLink(link) });
     bindKeyActivation(document);
     draft.whenLoaded((m) => m.bindTyping(document));
     registerFrame({ onInitPage: hooks.onInitPage, onFinishPage: hooks.onFinishPage }, { objects: app, reloadMustWait: () => dialogOrDraftOpen(document) });
     preloadOnFirstTouch(document);
     history.whenLoaded((code) => code.bindRefreshOnVisible(document));
-    keepRoomForSearchBox(document);
+    keepRoomForSearchBox(feed.dom);
   }, { richTexts });
 }
 
