@@ -91,7 +91,7 @@ function layerRules() {
     // subsystem's element of the same id. These are the folders whose every
     // module does so.
     {
-      files: ['src/declaration/**/*.ts', 'src/history/**/*.ts'],
+      files: ['src/declaration/**/*.ts', 'src/history/**/*.ts', 'src/feed/**/*.ts'],
       ignores: ['**/*.test.ts'],
       ...refuse(sideways, acrossMessage, wholeDocumentLookups()),
     },

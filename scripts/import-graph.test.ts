@@ -171,7 +171,7 @@ describe('the import graph', () => {
 });
 
 describe('the lookups of a subsystem handed its root', () => {
-  const DOM = 'export const byId = (id: string): HTMLElement | null => null;\nexport const fieldText = (id: string): string => id;\nexport const within = (root: ParentNode) => ({ byId: (id: string) => root.querySelector(`#${id}`) });\n';
+  const DOM = 'export const byId = (id: string): HTMLElement | null => null;\nexport const fieldText = (id: string): string => id;\nexport const setFieldText = (id: string, value: string): void => void [id, value];\nexport const within = (root: ParentNode) => ({ byId: (id: string) => root.querySelector(`#${id}`) });\n';
 
   // Each case: the module, what it does, and the rules lint answers with.
   const cases: [string, string, string, string[]][] = [
@@ -185,7 +185,11 @@ describe('the lookups of a subsystem handed its root', () => {
     // the layer rules still hold in those folders beside the lookups
     ['history/low.ts', 'an import() of another subsystem', "export const y = (): Promise<unknown> => import('../accounts/user');\n", ['no-restricted-syntax']],
     ['declaration/low.ts', 'an import of another subsystem', "import { name } from '../accounts/user';\nexport const y = name;\n", ['no-restricted-imports']],
-    ['feed/low.ts', 'document.getElementById in a folder not held to it yet', "export const y = (): unknown => document.getElementById('x');\n", []],
+    ['feed/low.ts', 'document.getElementById', "export const y = (): unknown => document.getElementById('x');\n", ['no-restricted-syntax']],
+    ['feed/low.ts', 'the whole-document setFieldText', "import { setFieldText } from '../util/dom';\nexport const y = (): void => setFieldText('x', '');\n", ['no-restricted-syntax']],
+    ['feed/low.ts', 'a lookup inside its root', "import { within } from '../util/dom';\nexport const y = (root: ParentNode): unknown => within(root).byId('x');\n", []],
+    ['feed/low.ts', 'an import() of another subsystem', "export const y = (): Promise<unknown> => import('../accounts/user');\n", ['no-restricted-syntax']],
+    ['payment/low.ts', 'document.getElementById in a folder not held to it yet', "export const y = (): unknown => document.getElementById('x');\n", []],
   ];
 
   it.each(cases)('in src/%s, %s', async (from, _what, text, rules) => {

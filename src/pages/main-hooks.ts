@@ -64,9 +64,11 @@ export function createMainHooks({
   /** the page's feed build; a new one stops it first, since both would fill the one core area */
   let running: FeedBuild | undefined;
   const dom = within(root);
+  // The feed's own elements are looked for inside the feed's root.
+  const feedDom = feed.dom;
 
   function setCoreVisible(visible: boolean): void {
-    const core = dom.byId(CORE_ID);
+    const core = feedDom.byId(CORE_ID);
     if (core) core.style.visibility = visible ? 'visible' : 'hidden';
   }
 
@@ -87,7 +89,7 @@ export function createMainHooks({
    */
   function revealWithFirstPart(): void {
     if (!overlayShown()) return;
-    const pictures = dom.all<HTMLImageElement>(`#${CORE_ID} .product-container.${SLID_IN} img.lazy`).filter(
+    const pictures = feedDom.all<HTMLImageElement>(`#${CORE_ID} .product-container.${SLID_IN} img.lazy`).filter(
       (img) => !img.closest('.hidden-container'),
     );
     pictures.forEach((img) => fireLazy(img));
@@ -104,7 +106,7 @@ export function createMainHooks({
   /** a search's first matching card is on the page: the progress line goes and the results start at the top, below the box */
   function showSearchResults(): void {
     endSearch();
-    dom.byId(CORE_ID)?.scrollTo?.(0, 0);
+    feedDom.byId(CORE_ID)?.scrollTo?.(0, 0);
   }
 
   /** one step of the start hook: a failing step is logged and the next ones still run */
@@ -208,7 +210,7 @@ export function createMainHooks({
 
   function onFinishPage(): void {
     setTimeout(() => {
-      const managed = dom.all('.image-managed');
+      const managed = feedDom.all('.image-managed');
       for (let i = 0; i < Math.min(FIRST_PICTURES, managed.length); i++) {
         const el = managed[i]!;
         if (!el.classList.contains(IMAGES_REQUESTED) && !el.classList.contains('image-loaded')) fireLazy(el);
@@ -247,7 +249,7 @@ export function createMainHooks({
   function clearSearch(): void {
     clearSearchField(feed.dom);
     searchPublications();
-    dom.byId('search')?.focus();
+    feedDom.byId('search')?.focus();
   }
 
   return { onInitPage, onFinishPage, revealFeed, refreshProductList, stopFeed, searchPublications, voirMesFavoris, voirToutesPublications, clearSearch };
