@@ -108,8 +108,6 @@ export function startFeedBuild(given: ServiceRecord[], sources: FeedSources, hoo
     order: null,
     search,
     hooks,
-    cards,
-    favourites,
     columns,
     sums: { LL: 0, LR: 0, RL: 0, RR: 0 },
     found: 0,
@@ -207,8 +205,6 @@ interface BuildState {
   pending: number;
   unfollow?: () => void;
   readonly hooks: FeedBuildHooks;
-  readonly cards: Cards;
-  readonly favourites: FavouritesView;
   /** read when the build starts and kept for all its parts */
   readonly columns: number;
   readonly sums: Sums;
@@ -348,12 +344,13 @@ function loadPart(state: BuildState, from: number): void {
     const n = (state.lastPart = ++state.sources.numbering.part);
     const buffers = emptyBuffers();
     search = state.search;
-    const sources = state.cards.batch();
+    const { cards } = state.sources;
+    const sources = cards.batch();
     const length = state.order ? state.order.length : list.length;
     while (next < length && next - from < partCountGlobal) {
       // a match keeps the place its index in the whole list gives it
       const index = state.order ? state.order[next]! : next;
-      positionerProduit(state.cards.productCard(list[index]!, sources), index, state.columns, buffers);
+      positionerProduit(cards.productCard(list[index]!, sources), index, state.columns, buffers);
       state.found++;
       next++;
     }
@@ -416,7 +413,7 @@ function tellNothingFound(state: BuildState, search: string): void {
   const { core } = state;
   if (state.found !== 0 || !core) return;
   withLaterCode((m) => {
-    if (!state.dropped && state.found === 0) m.showNothingFound(core, search, state.favourites.only);
+    if (!state.dropped && state.found === 0) m.showNothingFound(core, search, state.sources.favourites.only);
   });
 }
 
