@@ -175,7 +175,7 @@ describe('startFeedBuild and its parts', () => {
     const right = document.getElementById('core-productlist-container-right')!;
     expect(left.className).toBe('numberColumns-4');
     expect(right.className).toBe('numberColumns-4');
-    expect(core().lastElementChild!.className).toBe('clear');
+    expect(core().lastElementChild!.outerHTML).toBe('<div class="clear"></div>');
     const n = b.first;
     expect([...left.children].map((w) => w.id)).toEqual([`wrapper-LL-${n}`, `wrapper-LR-${n}`]);
     expect([...right.children].map((w) => w.id)).toEqual([`wrapper-RL-${n}`, `wrapper-RR-${n}`]);

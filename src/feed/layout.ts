@@ -93,16 +93,16 @@ export function startFeedBuild(given: ServiceRecord[], sources: FeedSources, hoo
   const filtered = search !== '' || favourites.only;
   const core = dom.byId(CORE_ID);
   const columns = getNumberColumn();
-  const block = (id: string, cls: string): HTMLElement => {
+  const block = (cls: string, id?: string): HTMLElement => {
     const el = document.createElement('div');
-    el.id = id;
+    if (id) el.id = id;
     el.className = cls;
     return el;
   };
   const state: BuildState = {
     core,
-    left: block(LEFT_ID, 'numberColumns-' + columns),
-    right: block(RIGHT_ID, 'numberColumns-' + columns),
+    left: block('numberColumns-' + columns, LEFT_ID),
+    right: block('numberColumns-' + columns, RIGHT_ID),
     sources,
     list,
     order: null,
@@ -141,7 +141,7 @@ export function startFeedBuild(given: ServiceRecord[], sources: FeedSources, hoo
     if (state.stopped) return;
     // The cards of the previous build go with their triggers.
     sources.slides.laterCode()?.destroyAllTriggers();
-    core.replaceChildren(state.left, ...(columns >= 3 ? [state.right] : []), block('', 'clear'));
+    core.replaceChildren(state.left, ...(columns >= 3 ? [state.right] : []), block('clear'));
     followReader(state, core);
     loadPart(state, 0);
   };
