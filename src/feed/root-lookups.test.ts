@@ -77,7 +77,7 @@ describe('the feed beside elements of the same ids outside its root', () => {
     // a search field read outside the root would have filtered every card out
     expect(titles()).toEqual(['Campagne', 'Pension', 'Rappel']);
     const cards = [...inRoot('page-content-core').querySelectorAll('.product-container')];
-    expect(cards.every((c) => c.classList.contains('slid-in'))).toBe(true);
+    expect(cards.every((c) => c.classList.contains('slid-in') && c.classList.contains('images-requested'))).toBe(true);
     expect(inRoot('page-content-core').querySelectorAll('img.image-managed').length).toBeGreaterThan(0);
     expect(inRoot('core-productlist-container-left').querySelector('.wrapper')).not.toBeNull();
     expect(decoys.innerHTML).toBe(before);
