@@ -2,11 +2,12 @@
 // ids placed before the main page's page element, where a lookup over the
 // whole document would find them first, are never read, filled, shown,
 // hidden, slid in or marked.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY_FAVORIS } from '../storage/keys';
 import { destroyAllTriggers } from '../platform/triggers';
 import { json, mainPage, settle, setUpPage, tap, tearDownPage, type Page } from '../../test/page';
 import { RENDER_WAIT_MAX } from './layout';
+import { keepRoomForSearchBox } from './search';
 import { FEED_ROOT_ID } from '../pages/main-page';
 
 /** the ids the feed fills, reads, shows and hides, each given a decoy of its own kind; the heart's is added once the card's id is known */
@@ -125,6 +126,27 @@ describe('the feed beside elements of the same ids outside its root', () => {
     tap(inRoot('search-icon-1'));
     await settle(0);
     expect(inRoot('search-container').classList.contains('closed')).toBe(true);
+    expect(decoys.innerHTML).toBe(before);
+  });
+
+  it('keeps room for its own open search box at the top of its own core area', async () => {
+    const watched: Element[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe(el: Element): void {
+          watched.push(el);
+        }
+        disconnect(): void {}
+      },
+    );
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ height: 120 } as DOMRect);
+    const unbind = keepRoomForSearchBox(mainPage().feed.dom);
+    expect(watched).toEqual([inRoot('page-content-header')]);
+    inRoot('search-container').classList.remove('closed');
+    await Promise.resolve();
+    expect(inRoot('page-content-core').style.paddingTop).toBe('128px');
+    unbind();
     expect(decoys.innerHTML).toBe(before);
   });
 });
