@@ -139,7 +139,7 @@ export function createMainHooks({
 
   function endSearch(): void {
     feed.search.pending = false;
-    showSearchProgress(feed.dom, false);
+    showSearchProgress(feedDom, false);
     revealFeed();
   }
 
@@ -225,14 +225,14 @@ export function createMainHooks({
     // The feed on show waits while the search runs: its parts and their slides would hold the search's own work back.
     running?.hold();
     feed.search.pending = true;
-    showSearchProgress(feed.dom, true);
+    showSearchProgress(feedDom, true);
     onInitPage();
   }
 
   /** "Mes favoris": the feed built again with the favourites only, read from its title */
   function voirMesFavoris(): void {
     feed.favourites.only = true;
-    showFavouritesBar(feed.dom, true);
+    showFavouritesBar(feedDom, true);
     searchPublications();
     focusToRead(FAVOURITES_TITLE_ID);
   }
@@ -241,13 +241,13 @@ export function createMainHooks({
   function voirToutesPublications(): void {
     const wasOnly = feed.favourites.only;
     feed.favourites.only = false;
-    showFavouritesBar(feed.dom, false);
+    showFavouritesBar(feedDom, false);
     if (wasOnly) searchPublications();
   }
 
   /** the empty result's button: the field emptied, every publication again, the field ready for another try */
   function clearSearch(): void {
-    clearSearchField(feed.dom);
+    clearSearchField(feedDom);
     searchPublications();
     feedDom.byId('search')?.focus();
   }
