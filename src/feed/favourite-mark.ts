@@ -12,7 +12,7 @@ export const LIKE_AREA_PREFIX = 'btn_like_';
 
 export interface MarkSources {
   cookie: PageParts['cookie'];
-  /** the page's root, where the card is looked for */
+  /** the feed's root, where the card is looked for */
   dom: Within;
   contextRoot: string;
 }
