@@ -88,10 +88,9 @@ function layerRules() {
     layer(subsystems, refuse(sideways, acrossMessage)),
     // A subsystem handed its root element looks for its elements inside it
     // only: a lookup in the whole document could find, or change, another
-    // subsystem's element of the same id. These are the folders whose every
-    // module does so.
+    // subsystem's element of the same id.
     {
-      files: ['src/declaration/**/*.ts', 'src/history/**/*.ts', 'src/feed/**/*.ts'],
+      files: subsystems.map((f) => `src/${f}/**/*.ts`),
       ignores: ['**/*.test.ts'],
       ...refuse(sideways, acrossMessage, wholeDocumentLookups()),
     },

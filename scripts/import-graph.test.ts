@@ -189,7 +189,11 @@ describe('the lookups of a subsystem handed its root', () => {
     ['feed/low.ts', 'the whole-document setFieldText', "import { setFieldText } from '../util/dom';\nexport const y = (): void => setFieldText('x', '');\n", ['no-restricted-syntax']],
     ['feed/low.ts', 'a lookup inside its root', "import { within } from '../util/dom';\nexport const y = (root: ParentNode): unknown => within(root).byId('x');\n", []],
     ['feed/low.ts', 'an import() of another subsystem', "export const y = (): Promise<unknown> => import('../accounts/user');\n", ['no-restricted-syntax']],
-    ['payment/low.ts', 'document.getElementById in a folder not held to it yet', "export const y = (): unknown => document.getElementById('x');\n", []],
+    ['payment/low.ts', 'document.getElementById', "export const y = (): unknown => document.getElementById('x');\n", ['no-restricted-syntax']],
+    ['accounts/low.ts', 'the whole-document byId', "import { byId } from '../util/dom';\nexport const y = (): unknown => byId('x');\n", ['no-restricted-syntax']],
+    ['screens/low.ts', 'document.querySelector', "export const y = (): unknown => document.querySelector('#x');\n", ['no-restricted-syntax']],
+    // below the subsystems a module may still look over the page it is made for
+    ['util/low.ts', 'document.getElementById in a lower layer', "export const y = (): unknown => document.getElementById('x');\n", []],
   ];
 
   it.each(cases)('in src/%s, %s', async (from, _what, text, rules) => {
