@@ -16,7 +16,7 @@ import { ProjectSession } from '../storage/native-bridge';
 import { createUser } from '../shared/user';
 import { deferredModule, type DeferredModule } from '../platform/deferred';
 import { createTurns } from '../shared/turns';
-import { createKeptHistory } from '../shared/kept-history';
+import { keptHistoryCode, keptHistoryOnDemand } from './kept-on-demand';
 import { createSimulation } from '../history/simulation';
 import { createPublications } from '../feed/members';
 import { logError } from '../util/log';
@@ -99,7 +99,7 @@ export function createObjects(links: SubsystemLinks = NO_LINKS): App {
   if (!ondri.isMobileApplication()) ondri.contextRoot = '/DefaultApps';
   const internalData = new ProjectSession();
   window.internalData = internalData;
-  const keptHistory = createKeptHistory(cookie);
+  const keptHistory = keptHistoryOnDemand(cookie);
   const user = createUser({ store: cookie, session, native: internalData, deviceReference, links, keptHistory, root: document });
   const historyList = historyListOnDemand((m) => m.createHistoryList({ ws, user, keptHistory }));
   const simulation = createSimulation({ cookie, user });
@@ -111,8 +111,11 @@ export function createObjects(links: SubsystemLinks = NO_LINKS): App {
 /** the sign-in's code: only an outside caller signs in through the core object, and the login form brings its own */
 const signInCode = deferredModule(() => import('../accounts/sign-in'));
 
-/** the history list's code: only a signed-in user has a history to ask for, and such a start fetches it at once */
-export const historyListCode = deferredModule(() => import('../shared/history-cache'));
+/**
+ * the history list's code, with the kept history's that it reads and writes:
+ * only a signed-in user has a history to ask for, and such a start fetches it at once
+ */
+export const historyListCode = deferredModule(() => Promise.all([import('../shared/history-cache'), keptHistoryCode.load()]).then(([m]) => m));
 
 /** what `make` makes of a module of code on demand, once it is in; `fn` runs at once when it is, else once it has come, `onFail` when it cannot */
 function madeOnDemand<M, T>(code: DeferredModule<M>, make: (m: M) => T): (fn: (made: T) => void, onFail: () => void) => void {
