@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { loadProfile } from './scripts/profiles.ts';
 import { xavroPages } from './scripts/vite-xavro.ts';
 import { leaveOutOptionalPdfParts } from './scripts/vite-absent.ts';
+import { smallPreloadHelper } from './scripts/vite-preload.ts';
 
 // Two builds from one code base: `--mode web` (served under /DefaultApps/) and
 // `--mode mobile` (relative addresses, loaded from the app's own folder).
@@ -20,7 +21,7 @@ export default defineConfig(({ mode }) => {
       __XAVRO_SETTINGS__: JSON.stringify(settings),
       __XAVRO_MOBILE__: JSON.stringify(mobile),
     },
-    plugins: [leaveOutOptionalPdfParts(), xavroPages({ settings, mobile, root, outDir, base })],
+    plugins: [leaveOutOptionalPdfParts(), smallPreloadHelper(), xavroPages({ settings, mobile, root, outDir, base })],
     build: {
       outDir,
       emptyOutDir: true,

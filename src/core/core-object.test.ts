@@ -175,6 +175,18 @@ describe('sharing where the device has no sharing', () => {
     expect(onError).not.toHaveBeenCalled();
   });
 
+  it('shares once its code has come, when the page is shared before it has', async () => {
+    // A page of its own modules: the sharing's code is not in yet.
+    vi.resetModules();
+    const { VarnoliCore: FreshCore } = await import('./core-object');
+    const share = offerWebShare(() => Promise.resolve());
+    const onError = vi.fn();
+    new FreshCore(coreMembers).share(onError);
+    expect(share).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(share.mock.calls).toEqual([[SHARED]]));
+    expect(onError).not.toHaveBeenCalled();
+  });
+
   it('refuses through the error callback when there is no share sheet either', () => {
     restore = useFakeDevice({ sharing: false }).restore;
     const onError = vi.fn();

@@ -9,9 +9,8 @@ import { stringReplaceAll } from '../util/text';
 import { decimalText } from '../util/numeric';
 import { originOf } from '../config/paths';
 import { mobileContextRoot } from './context-root';
-import { copyText, webShare } from '../platform/web-share';
+import { deferredModule } from '../platform/deferred';
 import type { ServiceRecord } from '../config/service-record';
-import { logError } from '../util/log';
 import { texts } from '../texts/current';
 
 type Ok<T> = (value: T) => void;
@@ -29,20 +28,8 @@ export interface CoreMembers {
   getListHistoryCommands(onSuccess: Ok<ServiceRecord[]>, onError: Fail, forceRefresh: boolean): void;
 }
 
-/**
- * Where neither the device nor the browser can share: the link goes to the
- * clipboard, or, where that is refused too, shows in a box to copy by hand.
- */
-function shareByLink(link: string): void {
-  // The boxes' code is not part of the page's start; it comes with this tap.
-  const boxes = import('../platform/boxes');
-  const told = (e: unknown) => logError('share: the box could not be shown', e);
-  copyText(
-    link,
-    () => void boxes.then((b) => b.styledAlert(texts().shareLinkCopied), told),
-    () => void import('./share-by-hand').then((m) => m.shareByHand(link), told),
-  );
-}
+/** the sharing's code: it comes with the first share, or the page's first touch */
+const sharing = deferredModule(() => import('./sharing'));
 
 export const WEB_DEVICE_REFERENCE = '00-000-1';
 
@@ -130,32 +117,14 @@ export class VarnoliCore implements CoreMembers {
 
   /**
    * Shares the app through the device's sharing, or the browser's share sheet
-   * where there is none; never throws.
+   * where there is none; never throws. Where its code cannot be fetched, the
+   * user is told and the error callback runs.
    */
   share(onError?: (message: string) => void): void {
-    const fail = (e: unknown) => {
-      try {
-        onError?.(String(e));
-      } catch (e2) {
-        // A failing callback stops here: sharing reports, it does not throw.
-        logError('share: the error callback failed', e2);
-      }
-    };
-    const elsewhere = () => {
-      const data = { title: texts().shareSubject, text: texts().shareMessage, url: this.shareLink };
-      // A share sheet that fails (the sharing plugin's stand-in for one, on a
-      // platform without its native part) leaves the clipboard to try.
-      if (webShare(data, (e) => (onError ? fail(e) : shareByLink(this.shareLink)))) return;
-      if (onError) fail(texts().shareWebRefusal);
-      else shareByLink(this.shareLink);
-    };
-    const d = this.isMobileApplication() ? device() : null;
-    try {
-      if (d) d.share(texts().shareMessage, texts().shareSubject, this.shareLink, () => {}, fail, elsewhere);
-      else elsewhere();
-    } catch (e) {
-      fail(e);
-    }
+    sharing.use(
+      (m) => m.share(this, onError),
+      () => onError?.(texts().loadFailed),
+    );
   }
 
   getGpsCoordonate(onSuccess: (position: string) => void, onError?: () => void): void {

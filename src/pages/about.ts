@@ -4,6 +4,7 @@ import { bindBackToServices, createAboutActions, createAboutHooks } from './abou
 import { bindActions } from '../platform/actions';
 import { installPageKit } from '../platform/pages';
 import { registerFrame } from '../core/frame';
+import { preloadOnFirstTouch } from '../platform/deferred';
 import { platform } from '../platform/device';
 import { startInLanguage } from './language';
 import { pickLanguage } from '../texts/choice';
@@ -15,5 +16,7 @@ startInLanguage(pickLanguage(app.cookie.getAttribut(KEY_LANGUAGE), navigator.lan
   const kit = (app.kit = installPageKit(document, { layerHistory: !platform.mobile }));
   bindActions(document, createAboutActions(app, document), { follow: (link) => kit.followLink(link) });
   registerFrame(createAboutHooks(document, app.session), { objects: app });
+  // "Partager" runs code fetched on demand: it is on its way from the first touch (the menu's), so that the share keeps the tap's right to open a share sheet.
+  preloadOnFirstTouch(document);
   // The page's notices are written by code of the later texts' kind.
 }, { waitForLater: true });

@@ -7,6 +7,7 @@ import { deferredModule } from '../platform/deferred';
 import type { PageParts } from '../shared/parts';
 import type { HistoryCode } from '../history/history-code';
 import { logWarning } from '../util/log';
+import { historyListCode } from './objects';
 
 export const historyCode = deferredModule(() => import('../history/history-code'));
 
@@ -18,7 +19,7 @@ export interface PageHistoryCode {
   whenLoaded(fn: (code: HistoryCode) => void): void;
   /** the signed-in user's history fetched and shown afresh; a page where nobody is signed in shows the zone signed out */
   refreshHistory(): void;
-  /** a signed-in user's history code is fetched at once, beside the publication list that the history refresh follows */
+  /** a signed-in user's history code, and the list's, are fetched at once, beside the publication list that the history refresh follows */
   fetchIfSignedIn(): void;
 }
 
@@ -35,7 +36,7 @@ export function pageHistoryCode(parts: () => PageParts): PageHistoryCode {
       else user.deconnexion();
     },
     fetchIfSignedIn() {
-      if (parts().user.isConnected()) void historyCode.load().catch((e: unknown) => logWarning('history code not fetched', e));
+      if (parts().user.isConnected()) void Promise.all([historyCode.load(), historyListCode.load()]).catch((e: unknown) => logWarning('history code not fetched', e));
     },
   };
 }

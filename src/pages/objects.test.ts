@@ -155,3 +155,33 @@ describe('a sign-in kept for this run only', () => {
     }
   });
 });
+
+describe('the core object before the code of its sign-in and history list has come', () => {
+  afterEach(() => {
+    sessionStorage.clear();
+    localStorage.clear();
+  });
+
+  it('signs an outside caller in, then gives them their history, once each code has come', async () => {
+    // A page of its own modules: none of its on-demand code is in yet.
+    vi.resetModules();
+    const { createObjects: freshObjects } = await import('./objects');
+    const app = freshObjects();
+    const record = { raisonSociale: 'Atelier Nord', matricule: 'E-1', hashSession: 'h-1', categorie: 'Employeur' };
+    const request = vi.spyOn(app.ws, 'request').mockResolvedValue(record);
+    const send = vi.spyOn(app.ws, 'send').mockImplementation((_cmd, _args, ok) => ok([{ libelle: 'Janvier 2026', amount: '1000', status: 'Payé' }]));
+    const signedIn = new Promise((ok, err) => window.xavro.connexionClient(ok, err, 'E-1', 'secret'));
+    expect(request).not.toHaveBeenCalled();
+    await expect(signedIn).resolves.toEqual(record);
+    expect(request).toHaveBeenCalledWith('connexion', { lg: 'E-1', pw: 'secret' });
+    expect(app.cookie.getAttribut(KEY_USER)).toEqual(record);
+    const history = new Promise((ok, err) => window.xavro.getListHistoryCommands(ok, err, true));
+    expect(send).not.toHaveBeenCalled();
+    await expect(history).resolves.toEqual([{ libelle: 'Janvier 2026', amount: '1000', status: 'Payé' }]);
+    expect(send).toHaveBeenCalledWith('getHistory', { matricule: 'E-1', hashSession: 'h-1' }, expect.any(Function), expect.any(Function));
+    // Once in, the list answers a caller from the kept copy in the same task, as it always has.
+    let kept: unknown;
+    window.xavro.getListHistoryCommands((list) => (kept = list), () => {}, false);
+    expect(kept).toEqual([{ libelle: 'Janvier 2026', amount: '1000', status: 'Payé' }]);
+  });
+});

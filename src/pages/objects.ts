@@ -14,11 +14,9 @@ import { OndriWs } from '../service/fund-client';
 import { VarnoliCore, deviceReference, fundServiceUrl, type CoreMembers } from '../core/core-object';
 import { ProjectSession } from '../storage/native-bridge';
 import { createUser } from '../shared/user';
-import { createSignIn } from '../accounts/sign-in';
-import { deferredModule } from '../platform/deferred';
+import { deferredModule, type DeferredModule } from '../platform/deferred';
 import { createTurns } from '../shared/turns';
-import { createHistoryList } from '../shared/history-cache';
-import { createKeptHistory } from '../shared/kept-history';
+import { keptHistoryCode, keptHistoryOnDemand } from './kept-on-demand';
 import { createSimulation } from '../history/simulation';
 import { createPublications } from '../feed/members';
 import { logError } from '../util/log';
@@ -87,7 +85,7 @@ export function createObjects(links: SubsystemLinks = NO_LINKS): App {
   const members: CoreMembers = {
     // for outside callers, the question with what the page shows of its answer
     isConnected: () => user.showConnectionState(),
-    connexionClient: (ok, err, login, password) => signIn.connexionClient(ok, err, login, password),
+    connexionClient: (ok, err, login, password) => signIn((s) => s.connexionClient(ok, err, login, password), err),
     saveSimulation: (s) => simulation.saveSimulation(s),
     getSimulation: () => simulation.getSimulation(),
     deconnexion: () => user.deconnexion(),
@@ -101,13 +99,36 @@ export function createObjects(links: SubsystemLinks = NO_LINKS): App {
   if (!ondri.isMobileApplication()) ondri.contextRoot = '/DefaultApps';
   const internalData = new ProjectSession();
   window.internalData = internalData;
-  const keptHistory = createKeptHistory(cookie);
+  const keptHistory = keptHistoryOnDemand(cookie);
   const user = createUser({ store: cookie, session, native: internalData, deviceReference, links, keptHistory, root: document });
-  const historyList = createHistoryList({ ws, user, keptHistory });
+  const historyList = historyListOnDemand((m) => m.createHistoryList({ ws, user, keptHistory }));
   const simulation = createSimulation({ cookie, user });
-  const signIn = createSignIn({ fund: ws, user });
+  const signIn = madeOnDemand(signInCode, (m) => m.createSignIn({ fund: ws, user }));
   const publications = createPublications({ cookie, ws });
   return { session, cookie, ws, xavro: ondri, internalData, kit: KIT_NOT_INSTALLED, links, draftKeys: keyRingOnDemand(), lastMonthTurns: createTurns('the last month could not be kept'), keptHistory, historyList, user, payments: paymentsOnDemand({ xavro: ondri, user, links }) };
+}
+
+/** the sign-in's code: only an outside caller signs in through the core object, and the login form brings its own */
+const signInCode = deferredModule(() => import('../accounts/sign-in'));
+
+/**
+ * the history list's code, with the kept history's that it reads and writes:
+ * only a signed-in user has a history to ask for, and such a start fetches it at once
+ */
+export const historyListCode = deferredModule(() => Promise.all([import('../shared/history-cache'), keptHistoryCode.load()]).then(([m]) => m));
+
+/** what `make` makes of a module of code on demand, once it is in; `fn` runs at once when it is, else once it has come, `onFail` when it cannot */
+function madeOnDemand<M, T>(code: DeferredModule<M>, make: (m: M) => T): (fn: (made: T) => void, onFail: () => void) => void {
+  let made: T | undefined;
+  return (fn, onFail) => code.use((m) => fn((made ??= make(m))), onFail);
+}
+
+/** the history list, whose answers come as the fund service's do: from its own code once that is in */
+function historyListOnDemand(make: (m: typeof import('../shared/history-cache')) => HistoryList): HistoryList {
+  const list = madeOnDemand(historyListCode, make);
+  return {
+    getListHistoryCommands: (ok, err, force, onRefused) => list((l) => l.getListHistoryCommands(ok, err, force, onRefused), err),
+  };
 }
 
 /** the payment requests' code: no page needs it before its first payment */
