@@ -40,6 +40,8 @@ export interface SliceOptions {
   now?: () => number;
   /** lets the page draw before the next slice */
   later?: (step: () => void) => void;
+  /** the first slice too waits for `later`, as when the screen already shows the first entries */
+  startLater?: boolean;
 }
 
 /** between frames: after the browser had its chance to draw what the last slice placed */
@@ -100,7 +102,8 @@ export function inSlicesOf<T>(
     size = nextSliceSize(slice.length, now() - t, opts.budgetMs);
     later(step);
   };
-  step();
+  if (opts.startLater) later(step);
+  else step();
   return {
     cancel() {
       if (cancelled) return;
@@ -124,6 +127,16 @@ export function takeFrom<T>(items: Iterator<T>, keep: (item: T) => boolean = () 
       else if (keep(next.value)) out.push(next.value);
     }
     return out;
+  };
+}
+
+/** `take` for inSlicesOf: the items `head` already drawn from `take`, then the rest of it */
+export function withHead<T>(head: readonly T[], take: (count: number) => readonly T[]): (count: number) => readonly T[] {
+  const held = [...head];
+  return (count) => {
+    if (held.length === 0) return take(count);
+    const out = held.splice(0, count);
+    return out.length < count ? out.concat(take(count - out.length)) : out;
   };
 }
 
