@@ -94,7 +94,8 @@ describe('a long list read from its end first', () => {
         expect(t.length).toBeGreaterThan(100);
       },
     });
-    expect(partsBeforeTail).toBe(0);
+    // in a task of its own, the next after the one that had the text, before any other part
+    expect(partsBeforeTail).toBe(1);
     expect(parts).toBeGreaterThan(1);
     expect(read).toEqual(value);
   });

@@ -90,6 +90,8 @@ export async function parseJsonInParts(text: string, opts: PartsOptions = {}): P
   let headEnd = closeBracket;
   let tail: unknown[] = [];
   if (opts.onTail) {
+    // not in the task that decoded the text, which took its share already
+    await later();
     const found = readTail(text, Math.max(at, closeBracket - (opts.tailChars ?? TAIL_CHARS)), closeBracket);
     if (found) {
       ({ headEnd, records: tail } = found);
