@@ -6,7 +6,7 @@ import type { RenderParts } from './render-parts';
 import { byIdOrder, sortById } from './sort';
 import { hasMois, historyEntry, historyModel, periodText } from './entry';
 import type { ItemModel } from '../util/dom-template';
-import { firstSliceSize, inSlicesOf, takeFrom, withHead, type SliceRun } from './slices';
+import { firstSliceSize, inSlicesOf, screenfulSize, takeFrom, withHead, type SliceRun } from './slices';
 import { employerResume, insuredResume } from './resume';
 import { IMG_SERVICE, IMG_TRAVAILLEUR, STATUS_ATTENTE_VALIDATION, STATUS_PAYE, STATUS_PICTURES } from './texts';
 import { owedMarkup, owedSummary } from './owed';
@@ -164,7 +164,7 @@ export function createHistoryRender(page: RenderParts): HistoryRender {
     stopPlacingEntries();
     const model = historyModel();
     if (!el || !model) return;
-    const placed = takeFrom(byIdOrder(newest), keep)(firstSize());
+    const placed = takeFrom(byIdOrder(newest), keep)(screenfulSize(typeof window === 'undefined' ? 0 : window.innerHeight, ENTRY_HEIGHT_PX));
     const box = sliceBox(placed, categorie, model);
     el.replaceChildren(box);
     provisional = { el, placed, last: box };

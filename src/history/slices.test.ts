@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CLOCK_EVERY, eachInTasks, firstSliceSize, inSlices, inSlicesOf, MAX_SLICE, MIN_SLICE, nextSliceSize, takeFrom, withHead } from './slices';
+import { CLOCK_EVERY, eachInTasks, firstSliceSize, inSlices, inSlicesOf, MAX_SLICE, MIN_SLICE, nextSliceSize, screenfulSize, takeFrom, withHead } from './slices';
 
 describe('the slices of a long list', () => {
   it.each([
@@ -11,6 +11,15 @@ describe('the slices of a long list', () => {
     { screen: Number.NaN, entry: Number.NaN, want: 20 },
   ])('fills a screen of $screen px with entries of $entry px: $want at once', ({ screen, entry, want }) => {
     expect(firstSliceSize(screen, entry)).toBe(want);
+  });
+
+  it.each([
+    { screen: 740, entry: 90, want: 9 },
+    { screen: 740, entry: 1000, want: 1 },
+    { screen: 0, entry: 90, want: 9 },
+    { screen: Number.NaN, entry: 0, want: 14 },
+  ])('fills a screen of $screen px with entries of $entry px before the list is whole: $want', ({ screen, entry, want }) => {
+    expect(screenfulSize(screen, entry)).toBe(want);
   });
 
   it.each([

@@ -4,7 +4,7 @@
 import { nextTask } from '../util/next-task';
 
 /** the time a slice's own work may take, well under the 50 ms of a long task */
-export const SLICE_BUDGET_MS = 12;
+export const SLICE_BUDGET_MS = 8;
 export const MIN_SLICE = 20;
 /** a slice of more entries than this costs more to put in the page than its measure foretells */
 export const MAX_SLICE = 250;
@@ -14,6 +14,13 @@ export function firstSliceSize(viewportHeight: number, entryHeight: number): num
   const h = viewportHeight > 0 && Number.isFinite(viewportHeight) ? viewportHeight : 800;
   const e = entryHeight > 0 && Number.isFinite(entryHeight) ? entryHeight : 60;
   return Math.max(MIN_SLICE, Math.ceil((h * 1.5) / e));
+}
+
+/** entries enough to fill a screen of that height and no more: what is placed before a long list is whole */
+export function screenfulSize(viewportHeight: number, entryHeight: number): number {
+  const h = viewportHeight > 0 && Number.isFinite(viewportHeight) ? viewportHeight : 800;
+  const e = entryHeight > 0 && Number.isFinite(entryHeight) ? entryHeight : 60;
+  return Math.max(1, Math.ceil(h / e));
 }
 
 /**
