@@ -32,6 +32,8 @@ export interface LongHistoryRow {
   longestTaskMs: number;
   /** tasks over the budget while the entries come in */
   overBudget: number;
+  /** when those tasks started, from the end of the answer, and how long they took (ms) */
+  overAt: [number, number][];
   allPlacedMs: number;
   heapMB: number;
 }
@@ -62,7 +64,7 @@ async function oneRun(browser: Browser, stack: Stack, months: number, kind: Kind
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'fr-FR' });
   const page = await openOnLongHistory(context, stack, months, kind);
   await page.evaluate(([total, budget, cmd]) => {
-    const w = window as unknown as { bench: Promise<{ first: number; longest: number; over: number; all: number }> };
+    const w = window as unknown as { bench: Promise<{ first: number; longest: number; over: number; overAt: [number, number][]; all: number }> };
     const tasks: PerformanceEntry[] = [];
     new PerformanceObserver((l) => tasks.push(...l.getEntries())).observe({ type: 'longtask', buffered: false });
     const list = document.getElementById('history-list')!;
@@ -93,8 +95,10 @@ async function oneRun(browser: Browser, stack: Stack, months: number, kind: Kind
               .getEntriesByType('resource')
               .find((e) => e.name.includes(`cmd=${cmd}&`)) as PerformanceResourceTiming | undefined;
             const from = answer?.responseEnd ?? 0;
-            const during = tasks.filter((t) => t.startTime + t.duration >= from && t.startTime <= end).map((t) => t.duration);
-            done({ first: first - from, longest: Math.max(0, ...during), over: during.filter((d) => d > budget).length, all: end - from });
+            const inWindow = tasks.filter((t) => t.startTime + t.duration >= from && t.startTime <= end);
+            const during = inWindow.map((t) => t.duration);
+            const overAt = inWindow.filter((t) => t.duration > budget).map((t) => [Math.round(t.startTime - from), Math.round(t.duration)] as [number, number]);
+            done({ first: first - from, longest: Math.max(0, ...during), over: overAt.length, overAt, all: end - from });
           }, 100);
         }
       });
@@ -104,14 +108,14 @@ async function oneRun(browser: Browser, stack: Stack, months: number, kind: Kind
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await signIn(page, who.login, who.password);
-  const r = await page.evaluate(() => (window as unknown as { bench: Promise<{ first: number; longest: number; over: number; all: number }> }).bench);
+  const r = await page.evaluate(() => (window as unknown as { bench: Promise<{ first: number; longest: number; over: number; overAt: [number, number][]; all: number }> }).bench);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.send('HeapProfiler.collectGarbage').catch(() => {});
   await cdp.send('Performance.enable');
   const metrics = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
   const heap = metrics.metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
   await context.close();
-  return { kind, entries: months, firstEntryMs: r.first, longestTaskMs: r.longest, overBudget: r.over, allPlacedMs: r.all, heapMB: heap / 1048576 };
+  return { kind, entries: months, firstEntryMs: r.first, longestTaskMs: r.longest, overBudget: r.over, overAt: r.overAt, allPlacedMs: r.all, heapMB: heap / 1048576 };
 }
 
 export async function runLongHistoryBench(
@@ -133,6 +137,7 @@ export async function runLongHistoryBench(
         firstEntryMs: round1(median(all.map((x) => x.firstEntryMs))),
         longestTaskMs: round1(median(all.map((x) => x.longestTaskMs))),
         overBudget: median(all.map((x) => x.overBudget)),
+        overAt: all.flatMap((x) => x.overAt),
         allPlacedMs: Math.round(median(all.map((x) => x.allPlacedMs))),
         heapMB: round1(median(all.map((x) => x.heapMB))),
       };
@@ -142,6 +147,8 @@ export async function runLongHistoryBench(
         `  ${kind.padEnd(8)} ${String(months).padStart(6)} entries: first entry ${mark(row.firstEntryMs, FIRST_ENTRY_BUDGET_MS)}, ` +
           `longest task ${mark(row.longestTaskMs, LONG_TASK_BUDGET_MS)} (${row.overBudget} over it), all placed ${row.allPlacedMs} ms, JS heap ${row.heapMB} MB`,
       );
+      // where the tasks over the budget fell, every run together: at (ms from the answer) / took (ms)
+      if (row.overAt.length) log(`           over the budget, at/took: ${row.overAt.map(([at, took]) => `${at}/${took}`).join(' ')}`);
     }
   } finally {
     await browser.close();

@@ -56,7 +56,7 @@ async function main(months: number, kind: Kind): Promise<void> {
     await cdp.send('Profiler.start');
     const { events } = await captureTrace(
       cdp,
-      'devtools.timeline,disabled-by-default-devtools.timeline,v8,v8.execute,blink.user_timing',
+      'devtools.timeline,disabled-by-default-devtools.timeline,v8,v8.execute,blink.user_timing,blink_gc',
       async () => {
         await signIn(page, who.login, who.password);
         await page.waitForFunction((n) => document.querySelectorAll('#history-list .history-list-item').length >= n, months + who.extra, { polling: 500 });
@@ -84,7 +84,7 @@ async function main(months: number, kind: Kind): Promise<void> {
       }
     }
     for (const t of tasks) {
-      console.log(`task ${((t.dur ?? 0) / 1000).toFixed(1)} ms`);
+      console.log(`task ${((t.dur ?? 0) / 1000).toFixed(1)} ms${answer ? ` at ${((t.ts - answer.ts) / 1000).toFixed(0)} ms from the answer` : ''}`);
       const sums = new Map<string, number>();
       for (const e of inside(t)) {
         if (e.ph !== 'X' || !e.dur) continue;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chartTable, historyChart, monthIndex, remainingOf } from './chart-series';
+import { chartTable, chartWork, historyChart, monthIndex, remainingOf } from './chart-series';
 
 const NOW = new Date('2026-12-22T10:00:00Z');
 
@@ -203,6 +203,21 @@ describe('the employer chart', () => {
       ['12/2026', '3000 FCFA'],
     ]);
     expect(chart.summary).toBe('4 déclarations ; reste à payer : 1500 FCFA');
+  });
+
+  it('names the declarations of a month once it holds two, in the recent chart and in the whole history alike', () => {
+    const d = (id: number, libelle: string) => ({ id, date: '10/01/2027', libelle, amount: 100, status: 'Payé' });
+    const work = chartWork([], 'Employeur');
+    work.add(d(10, 'DIPE n° 1 du 11/2026'));
+    expect(chartTable(work.chart(NOW, false)!).rows.map((r) => r[0])).toEqual(['11/2026']);
+    work.add(d(20, 'DIPE n° 2 du 11/2026'));
+    expect(chartTable(work.chart(NOW, false)!).rows.map((r) => r[0])).toEqual(['11/2026 n° 1', '11/2026 n° 2']);
+    // an old month, out of the recent columns, with two declarations
+    work.add(d(1, 'DIPE n° 1 du 01/2020'));
+    work.add(d(2, 'DIPE n° 2 du 01/2020'));
+    for (let m = 1; m <= 30; m++) work.add(d(100 + m, `DIPE n° 1 du ${String(((m - 1) % 12) + 1).padStart(2, '0')}/${2021 + Math.floor((m - 1) / 12)}`));
+    expect(chartTable(work.chart(NOW, false)!).rows.map((r) => r[0])).not.toContain('01/2020 n° 1');
+    expect(chartTable(work.chart(NOW, true)!).rows.map((r) => r[0]).slice(0, 2)).toEqual(['01/2020 n° 1', '01/2020 n° 2']);
   });
 
   it.each([

@@ -263,6 +263,8 @@ interface Column {
   /** the id of its first declaration, for the order of columns that name no month */
   order: number;
   rows: EmployerRow[];
+  /** its rows' names agree with how many it holds */
+  named: boolean;
 }
 
 function employerWork(list: readonly unknown[]): ChartWork {
@@ -277,9 +279,10 @@ function employerWork(list: readonly unknown[]): ChartWork {
     const period = periodOf(r);
     let c = columns.get(period);
     if (!c) {
-      c = { period, rank: periodRank(r), order: columns.size, rows: [] };
+      c = { period, rank: periodRank(r), order: columns.size, rows: [], named: false };
       columns.set(period, c);
     }
+    c.named = false;
     const remaining = remainingOf(r, amount);
     const paid = paidOf(r, amount, remaining);
     c.rows.push({ name: period, numero: labelPeriod(r.libelle)?.numero ?? '', declared: amount, paid, remaining, other: amount - paid - remaining });
@@ -293,11 +296,14 @@ function employerWork(list: readonly unknown[]): ChartWork {
       if (b.rank === null && a.rank !== null) return -1;
       return a.order - b.order;
     });
-    // two declarations of one month, one bar: the table tells them apart by their number
-    for (const c of out)
-      if (c.rows.length > 1) for (const row of c.rows) row.name = row.numero ? laterTexts().chartDeclarationName(c.period, String(Number(row.numero))) : row.name;
     sorted = out;
     return out;
+  };
+  /** two declarations of one month, one bar: the table tells them apart by their number (only the columns shown are named) */
+  const name = (c: Column): void => {
+    if (c.named) return;
+    c.named = true;
+    if (c.rows.length > 1) for (const row of c.rows) row.name = row.numero ? laterTexts().chartDeclarationName(c.period, String(Number(row.numero))) : row.name;
   };
   return {
     // oldest first, as time runs left to right
@@ -307,6 +313,7 @@ function employerWork(list: readonly unknown[]): ChartWork {
       const inOrder = ordered();
       if (inOrder.length === 0) return null;
       const shown = all ? inOrder : inOrder.slice(-RECENT_COUNT);
+      shown.forEach(name);
       const sum = (c: Column, k: 'paid' | 'remaining' | 'other') => c.rows.reduce((n, r) => n + r[k], 0);
       const rows = shown.flatMap((c) => c.rows);
       const remaining = rows.reduce((n, r) => n + r.remaining, 0);

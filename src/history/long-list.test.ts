@@ -71,6 +71,59 @@ describe('a history longer than is worked out at once', () => {
   });
 });
 
+describe('a first screenful placed from the end of a long history still being read', () => {
+  const entries = () => [...el('history-list').querySelectorAll('.history-list-item')];
+
+  it.each([
+    { who: 'a worker', user: TRAVAILLEUR, list: () => longHistory(MONTHS), shown: MONTHS + 1, preview: 'previewInsuredHistory', render: 'renderInsuredHistory' },
+    { who: 'an employer', user: EMPLOYEUR, list: () => longDeclarations(MONTHS), shown: MONTHS, preview: 'previewEmployerHistory', render: 'renderEmployerHistory' },
+  ] as const)('shows the newest entries of $who at once, and the whole list goes on after them, the same entries kept', async ({ user, list, shown, preview, render }) => {
+    signIn(user);
+    const whole = list();
+    const alone = createHistoryRender(PARTS);
+    alone[render](whole, user, el('history-list'));
+    await until(() => entries().length === shown);
+    const expected = entryIds();
+    alone.stop();
+    el('history-list').innerHTML = '';
+
+    rendering[preview](whole.slice(-40), user, el('history-list'));
+    const first = entries();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.map((e) => e.id)).toEqual(expected.slice(0, first.length));
+    rendering[render](whole, user, el('history-list'));
+    // nothing more in the task of the whole list: the screen is full already
+    expect(entries()).toEqual(first);
+    await until(() => entryIds().length === expected.length);
+    expect(entryIds()).toEqual(expected);
+    // the entries of the first screenful were never built again
+    first.forEach((e, i) => expect(entries()[i]).toBe(e));
+  });
+
+  it('starts afresh where the whole list does not begin with the records shown', async () => {
+    const whole = longHistory(MONTHS);
+    // a later month sits at the start of the list: the end of it is not its newest
+    const later = { id: 999_999, mois: '01/1050', montant: '1000', matriculeEmployeur: 'E-1', raisonSociale: 'Première Entreprise' };
+    const list = [later, ...whole];
+    rendering.previewInsuredHistory(list.slice(-40), TRAVAILLEUR, el('history-list'));
+    expect(entryIds()[0]).toBe(`history-item-${100000 + MONTHS - 1}`);
+    rendering.renderInsuredHistory(list, TRAVAILLEUR, el('history-list'));
+    expect(entryIds()[0]).toBe('history-item-999999');
+    await until(() => entryIds().length === MONTHS + 2);
+    expect(entryIds().slice(0, 2)).toEqual(['history-item-999999', `history-item-${100000 + MONTHS - 1}`]);
+    expect(new Set(entryIds()).size).toBe(MONTHS + 2);
+  });
+
+  it('is dropped by a render of another list into an emptied zone', async () => {
+    rendering.previewInsuredHistory(longHistory(MONTHS).slice(-40), TRAVAILLEUR, el('history-list'));
+    el('history-list').innerHTML = '';
+    const short = [{ id: 8, mois: '12/2026', montant: '2000', matriculeEmployeur: 'E-9', raisonSociale: 'Seule' }];
+    rendering.renderInsuredHistory(short, TRAVAILLEUR, el('history-list'));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(entryIds()).toEqual(['history-item-8']);
+  });
+});
+
 describe('a rendering stopped while a long history comes in', () => {
   it('places no more entries and works out no chart after it', async () => {
     rendering.renderInsuredHistory(longHistory(MONTHS), TRAVAILLEUR, el('history-list'));

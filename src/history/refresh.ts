@@ -10,7 +10,7 @@ import { isEmptyAnswer } from '../util/answers';
 import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
 import { deferredModule } from '../platform/deferred';
 import { HOURLY_REFRESH_MS, IMG_LOADING } from './texts';
-import { createHistoryView } from './view';
+import { createHistoryView, LIST_ID } from './view';
 import { within } from '../util/dom';
 import { textOf } from '../util/text';
 import type { HistoryRender } from './render';
@@ -169,19 +169,32 @@ export function createRefresh(parts: RefreshParts): HistoryRefresh {
   /**
    * Fetches the signed-in user's history afresh and hands it to `render` with
    * the emptied list; an answer for someone no longer signed in fills nothing.
+   * The newest records of a long answer go to `preview` while the rest is
+   * read, and `render` is then handed the list they were placed in.
    */
-  function loadHistory(render: Render): void {
+  function loadHistory(render: Render, preview: Render): void {
     setResumeImage(IMG_LOADING, xavro.getContextRoot());
     const user = signedInUser.getUserConnected();
     const who = identity(user);
     // Fetched while the history is on its way; a failure is told at the answer.
     renderModule.load().catch(() => undefined);
+    /** the answer has come (or failed): a preview still on its way is not shown */
+    let settled = false;
+    let previewed = false;
+    const listEl = (): HTMLElement | null => (previewed ? within(zone).byId(LIST_ID) : emptyList());
+    const onPreview = (newest: unknown[]): void =>
+      renderModule.whenLoaded((m) => {
+        if (settled || !stillSignedIn(who)) return;
+        previewed = true;
+        preview(rendered(m), newest, user, emptyList());
+      });
     const history = request(
       (list: unknown[]) => {
+        settled = true;
         if (!stillSignedIn(who)) return;
         renderModule.use(
           (m) => {
-            if (stillSignedIn(who)) render(rendered(m), list, user, emptyList());
+            if (stillSignedIn(who)) render(rendered(m), list, user, listEl());
           },
           () => {
             if (stillSignedIn(who)) hideResumeImage();
@@ -192,12 +205,15 @@ export function createRefresh(parts: RefreshParts): HistoryRefresh {
       // (the cache only ever holds the signed-in user's: it is dropped at each
       // sign-in and sign-out); the hidden image still tells that it is not fresh.
       () => {
+        settled = true;
         if (!stillSignedIn(who)) return;
         const atHand = keptHistory.current();
         if (Array.isArray(atHand) && atHand.length > 0) {
           renderCached(atHand);
           return;
         }
+        // the first screenful of an answer that proved broken goes
+        if (previewed) emptyList();
         // A long list is kept in IndexedDB, which answers later.
         hideResumeImage();
         void keptHistory.load().then((cached) => {
@@ -221,11 +237,14 @@ export function createRefresh(parts: RefreshParts): HistoryRefresh {
       }
       // signed out by now: this only counts the request as answered
       history.ok([]);
-    });
+    }, onPreview);
   }
 
   function refreshHistoryListTravailleur(): void {
-    loadHistory((r, list, user, el) => r.renderInsuredHistory(list, user, el));
+    loadHistory(
+      (r, list, user, el) => r.renderInsuredHistory(list, user, el),
+      (r, newest, user, el) => r.previewInsuredHistory(newest, user, el),
+    );
   }
 
   function refreshHistoryListAssureVolontaire(): void {
@@ -233,7 +252,10 @@ export function createRefresh(parts: RefreshParts): HistoryRefresh {
   }
 
   function refreshHistoryListEmployeur(): void {
-    loadHistory((r, list, user, el) => r.renderEmployerHistory(list, user, el));
+    loadHistory(
+      (r, list, user, el) => r.renderEmployerHistory(list, user, el),
+      (r, newest, user, el) => r.previewEmployerHistory(newest, user, el),
+    );
     armHourlyRefresh();
   }
 

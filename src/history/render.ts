@@ -5,7 +5,8 @@ import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-text
 import type { RenderParts } from './render-parts';
 import { byIdOrder, sortById } from './sort';
 import { hasMois, historyEntry, historyModel, periodText } from './entry';
-import { firstSliceSize, inSlicesOf, takeFrom, type SliceRun } from './slices';
+import type { ItemModel } from '../util/dom-template';
+import { firstSliceSize, inSlicesOf, screenfulSize, takeFrom, withHead, type SliceRun } from './slices';
 import { employerResume, insuredResume } from './resume';
 import { IMG_SERVICE, IMG_TRAVAILLEUR, STATUS_ATTENTE_VALIDATION, STATUS_PAYE, STATUS_PICTURES } from './texts';
 import { owedMarkup, owedSummary } from './owed';
@@ -85,6 +86,11 @@ function hasLabel(r: unknown): r is ServiceRecord {
   return isRecord(r) && r.libelle !== undefined && r.libelle !== null && r.libelle !== '';
 }
 
+/** the records an insured person's list shows: a month paid, or an employer of some rank */
+function insuredShown(r: unknown): r is ServiceRecord {
+  return isRecord(r) && (Number(r.Rang) > 0 || hasMois(r));
+}
+
 /** a list longer than this has its chart worked out in tasks of its own, after the first screenful */
 export const CHART_AT_ONCE_MAX = 200;
 
@@ -92,6 +98,14 @@ export const CHART_AT_ONCE_MAX = 200;
 export interface HistoryRender {
   renderInsuredHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null): void;
   renderEmployerHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null): void;
+  /**
+   * A first screenful placed in `el` from the end of a long list still being
+   * read (its newest records, when sent oldest first): the render of the
+   * whole list then goes on after it where its first entries are these same
+   * records, and starts afresh where they are not.
+   */
+  previewInsuredHistory(newest: unknown[], user: ServiceRecord, el: HTMLElement | null): void;
+  previewEmployerHistory(newest: unknown[], user: ServiceRecord, el: HTMLElement | null): void;
   /** "Voir les chiffres" under the chart */
   toggleChartFigures(): void;
   /** the chart's whole history in place of its recent months, and back */
@@ -115,6 +129,8 @@ export function createHistoryRender(page: RenderParts): HistoryRender {
   const recordsView = createRecordsView(page.zone, gapsOf);
   /** the slices of the list on screen still being placed, if any */
   let placing: SliceRun | null = null;
+  /** a first screenful placed before its whole list came, and what it shows */
+  let provisional: { el: HTMLElement; placed: readonly ServiceRecord[]; last: Element } | null = null;
   /** counts the renders, so that a chart left waiting for an earlier one is not drawn */
   let renders = 0;
 
@@ -122,6 +138,36 @@ export function createHistoryRender(page: RenderParts): HistoryRender {
   function stopPlacingEntries(): void {
     placing?.cancel();
     placing = null;
+    provisional = null;
+  }
+
+  /**
+   * One slice's entries in a box of their own, which the browser skips while
+   * it is off screen: a frame lays out a few hundred boxes, not every entry.
+   */
+  function sliceBox(slice: readonly ServiceRecord[], categorie: unknown, model: ItemModel): HTMLElement {
+    const box = document.createElement('div');
+    box.className = 'history-slice';
+    for (const r of slice) {
+      const entry = historyEntry(r, categorie, model);
+      if (entry) box.append(entry);
+    }
+    // the room it holds until first laid out, near that of its entries
+    box.style.setProperty('contain-intrinsic-size', `auto ${slice.length * ENTRY_HEIGHT_PX}px`);
+    return box;
+  }
+
+  const firstSize = (): number => firstSliceSize(typeof window === 'undefined' ? 0 : window.innerHeight, ENTRY_HEIGHT_PX);
+
+  /** the first screenful of `newest`, in the order the whole list gives, in place of what `el` showed */
+  function previewEntries(el: HTMLElement | null, newest: unknown[], keep: (r: unknown) => r is ServiceRecord, categorie: unknown): void {
+    stopPlacingEntries();
+    const model = historyModel();
+    if (!el || !model) return;
+    const placed = takeFrom(byIdOrder(newest), keep)(screenfulSize(typeof window === 'undefined' ? 0 : window.innerHeight, ENTRY_HEIGHT_PX));
+    const box = sliceBox(placed, categorie, model);
+    el.replaceChildren(box);
+    provisional = { el, placed, last: box };
   }
 
   /**
@@ -131,29 +177,31 @@ export function createHistoryRender(page: RenderParts): HistoryRender {
    * anything else meanwhile gets no more of them.
    */
   function placeEntries(el: HTMLElement | null, take: (count: number) => readonly ServiceRecord[], categorie: unknown): void {
+    const shown = provisional;
     stopPlacingEntries();
     const model = historyModel();
     if (!el || !model) return;
+    let draw = take;
+    let screenFull = false;
+    if (shown && shown.el === el && el.lastElementChild === shown.last) {
+      const head = take(shown.placed.length);
+      screenFull = head.length === shown.placed.length && head.every((r, i) => r === shown.placed[i]);
+      if (!screenFull) draw = withHead(head, take);
+    }
+    // what the list showed, a first screenful of other records among it, goes
+    if (!screenFull) el.replaceChildren();
     let last: Element | null = el.lastElementChild;
     const run = inSlicesOf(
-      take,
+      draw,
       (slice) => {
         if (el.lastElementChild !== last) return false;
-        // Each slice in a box of its own, which the browser skips while it is
-        // off screen: a frame lays out a few hundred boxes, not every entry.
-        const box = document.createElement('div');
-        box.className = 'history-slice';
-        for (const r of slice) {
-          const entry = historyEntry(r, categorie, model);
-          if (entry) box.append(entry);
-        }
-        // the room it holds until first laid out, near that of its entries
-        box.style.setProperty('contain-intrinsic-size', `auto ${slice.length * ENTRY_HEIGHT_PX}px`);
+        const box = sliceBox(slice, categorie, model);
         el.append(box);
         last = box;
         return true;
       },
-      { firstSize: firstSliceSize(typeof window === 'undefined' ? 0 : window.innerHeight, ENTRY_HEIGHT_PX) },
+      // the screen already holds its first entries: the next come after a frame
+      { firstSize: firstSize(), startLater: screenFull },
     );
     placing = run;
     void run.done.then(() => {
@@ -196,7 +244,7 @@ export function createHistoryRender(page: RenderParts): HistoryRender {
   function renderInsuredHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null): void {
     const categorie = user.categorie;
     // newest first, and read only as fast as the entries are placed
-    const shown = takeFrom(byIdOrder(list), (r): r is ServiceRecord => isRecord(r) && (Number(r.Rang) > 0 || hasMois(r)));
+    const shown = takeFrom(byIdOrder(list), insuredShown);
     page.view.fillResume(insuredResume(user, page.simulation.getSimulation()), '12px', textOf(user.matricule));
     page.view.showOwed(null);
     showDeadlines(null, null, page.zone);
@@ -205,6 +253,15 @@ export function createHistoryRender(page: RenderParts): HistoryRender {
     else if (categorie === CATEGORIE_TRAVAILLEUR) page.view.setResumeImage(IMG_SERVICE, page.contextRoot());
     placeEntries(el, shown, categorie);
     showChartOf(list, user);
+  }
+
+  function previewInsuredHistory(newest: unknown[], user: ServiceRecord, el: HTMLElement | null): void {
+    page.view.fillResume(insuredResume(user, page.simulation.getSimulation()), '12px', textOf(user.matricule));
+    previewEntries(el, newest, insuredShown, user.categorie);
+  }
+
+  function previewEmployerHistory(newest: unknown[], user: ServiceRecord, el: HTMLElement | null): void {
+    previewEntries(el, newest, hasLabel, user.categorie);
   }
 
   function renderEmployerHistory(list: unknown[], user: ServiceRecord, el: HTMLElement | null): void {
@@ -232,6 +289,8 @@ export function createHistoryRender(page: RenderParts): HistoryRender {
   return {
     renderInsuredHistory,
     renderEmployerHistory,
+    previewInsuredHistory,
+    previewEmployerHistory,
     toggleChartFigures: () => chartView.toggleChartFigures(),
     toggleChartRange: () => chartView.toggleChartRange(),
     shownRecords: () => recordsView.shownRecords(),

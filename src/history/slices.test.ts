@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CLOCK_EVERY, eachInTasks, firstSliceSize, inSlices, inSlicesOf, MAX_SLICE, MIN_SLICE, nextSliceSize, takeFrom } from './slices';
+import { CLOCK_EVERY, eachInTasks, firstSliceSize, inSlices, inSlicesOf, MAX_SLICE, MIN_SLICE, nextSliceSize, screenfulSize, takeFrom, withHead } from './slices';
 
 describe('the slices of a long list', () => {
   it.each([
@@ -11,6 +11,15 @@ describe('the slices of a long list', () => {
     { screen: Number.NaN, entry: Number.NaN, want: 20 },
   ])('fills a screen of $screen px with entries of $entry px: $want at once', ({ screen, entry, want }) => {
     expect(firstSliceSize(screen, entry)).toBe(want);
+  });
+
+  it.each([
+    { screen: 740, entry: 90, want: 9 },
+    { screen: 740, entry: 1000, want: 1 },
+    { screen: 0, entry: 90, want: 9 },
+    { screen: Number.NaN, entry: 0, want: 14 },
+  ])('fills a screen of $screen px with entries of $entry px before the list is whole: $want', ({ screen, entry, want }) => {
+    expect(screenfulSize(screen, entry)).toBe(want);
   });
 
   it.each([
@@ -151,5 +160,25 @@ describe('work in tasks of a budget', () => {
     expect(tasks).toHaveLength(3);
     expect(seen.length).toBeLessThan(10_000);
     expect(tasks.at(-1)).toBe(0);
+  });
+
+  it.each([
+    { what: 'a head drawn whole by the first take', head: 3, takes: [3, 4, 10], want: [[0, 1, 2], [3, 4, 5, 6], [7, 8, 9]] },
+    { what: 'a head longer than the first take', head: 5, takes: [2, 2, 4], want: [[0, 1], [2, 3], [4, 5, 6, 7]] },
+    { what: 'a head shorter than the first take', head: 2, takes: [5, 5], want: [[0, 1, 2, 3, 4], [5, 6, 7, 8, 9]] },
+    { what: 'no head', head: 0, takes: [4, 20], want: [[0, 1, 2, 3], [4, 5, 6, 7, 8, 9]] },
+  ])('draws $what first, then the rest, each item once and in order', ({ head, takes, want }) => {
+    const take = takeFrom([0, 1, 2, 3, 4, 5, 6, 7, 8, 9][Symbol.iterator]());
+    const again = withHead(take(head), take);
+    expect(takes.map((n) => again(n))).toEqual(want);
+  });
+
+  it('waits for the next frame before the first slice when the screen already shows the first entries', () => {
+    const queue: (() => void)[] = [];
+    const placed: number[] = [];
+    inSlices([1, 2, 3], (slice) => void placed.push(...slice), { firstSize: 2, startLater: true, later: (step) => queue.push(step) });
+    expect(placed).toEqual([]);
+    queue.shift()!();
+    expect(placed).toEqual([1, 2]);
   });
 });

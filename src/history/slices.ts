@@ -4,7 +4,7 @@
 import { nextTask } from '../util/next-task';
 
 /** the time a slice's own work may take, well under the 50 ms of a long task */
-export const SLICE_BUDGET_MS = 12;
+export const SLICE_BUDGET_MS = 8;
 export const MIN_SLICE = 20;
 /** a slice of more entries than this costs more to put in the page than its measure foretells */
 export const MAX_SLICE = 250;
@@ -14,6 +14,13 @@ export function firstSliceSize(viewportHeight: number, entryHeight: number): num
   const h = viewportHeight > 0 && Number.isFinite(viewportHeight) ? viewportHeight : 800;
   const e = entryHeight > 0 && Number.isFinite(entryHeight) ? entryHeight : 60;
   return Math.max(MIN_SLICE, Math.ceil((h * 1.5) / e));
+}
+
+/** entries enough to fill a screen of that height and no more: what is placed before a long list is whole */
+export function screenfulSize(viewportHeight: number, entryHeight: number): number {
+  const h = viewportHeight > 0 && Number.isFinite(viewportHeight) ? viewportHeight : 800;
+  const e = entryHeight > 0 && Number.isFinite(entryHeight) ? entryHeight : 60;
+  return Math.max(1, Math.ceil(h / e));
 }
 
 /**
@@ -40,6 +47,8 @@ export interface SliceOptions {
   now?: () => number;
   /** lets the page draw before the next slice */
   later?: (step: () => void) => void;
+  /** the first slice too waits for `later`, as when the screen already shows the first entries */
+  startLater?: boolean;
 }
 
 /** between frames: after the browser had its chance to draw what the last slice placed */
@@ -100,7 +109,8 @@ export function inSlicesOf<T>(
     size = nextSliceSize(slice.length, now() - t, opts.budgetMs);
     later(step);
   };
-  step();
+  if (opts.startLater) later(step);
+  else step();
   return {
     cancel() {
       if (cancelled) return;
@@ -124,6 +134,16 @@ export function takeFrom<T>(items: Iterator<T>, keep: (item: T) => boolean = () 
       else if (keep(next.value)) out.push(next.value);
     }
     return out;
+  };
+}
+
+/** `take` for inSlicesOf: the items `head` already drawn from `take`, then the rest of it */
+export function withHead<T>(head: readonly T[], take: (count: number) => readonly T[]): (count: number) => readonly T[] {
+  const held = [...head];
+  return (count) => {
+    if (held.length === 0) return take(count);
+    const out = held.splice(0, count);
+    return out.length < count ? out.concat(take(count - out.length)) : out;
   };
 }
 

@@ -288,6 +288,22 @@ describe('a long list answer', () => {
     expect(ok.mock.calls[0]).toEqual([records]);
   });
 
+  it('hands its last records over first, the very ones the whole list then ends with', async () => {
+    reply = { body: JSON.stringify(records) };
+    const ok = vi.fn();
+    const tails: unknown[][] = [];
+    ws.send('getHistoryAssureTravailleur', { matricule: 'M', hashSession: 'T' }, ok, noop, (t) => {
+      expect(ok).not.toHaveBeenCalled();
+      tails.push(t);
+    });
+    await vi.waitFor(() => expect(ok).toHaveBeenCalledTimes(1));
+    expect(tails).toHaveLength(1);
+    const list = ok.mock.calls[0]![0] as unknown[];
+    expect(list).toEqual(records);
+    expect(tails[0]!.length).toBeGreaterThan(20);
+    expect(list.slice(-tails[0]!.length).every((r, i) => r === tails[0]![i])).toBe(true);
+  });
+
   it('broken near its end is handed over as the text it is', async () => {
     const whole = JSON.stringify(records);
     const text = whole.slice(0, -500) + '"' + whole.slice(-500);

@@ -15,10 +15,10 @@ export const WS_TIMEOUT = 60000;
  */
 export const LONG_ANSWER_CHARS = 200_000;
 
-/** a long answer's value, read in parts; read at once where the reader of parts cannot be had */
-function parseLong(text: string): Promise<unknown> {
+/** a long JSON text's value, read in parts; read at once where the reader of parts cannot be had */
+export function parseLong(text: string, onTail?: (tail: unknown[]) => void): Promise<unknown> {
   return import('../util/json-parts').then(
-    (m) => m.parseJsonInParts(text),
+    (m) => m.parseJsonInParts(text, { onTail }),
     () => JSON.parse(text) as unknown,
   );
 }
@@ -59,7 +59,8 @@ export class OndriWs {
     this.deviceReference = options.deviceReference;
   }
 
-  callWS(cmd: string, params: Params, onSuccess: Ok, onError: Fail): void {
+  /** `onTail` is given a long list's last records before the whole is read (a history sent oldest first) */
+  callWS(cmd: string, params: Params, onSuccess: Ok, onError: Fail, onTail?: (tail: unknown[]) => void): void {
     const url = buildQuery(this.baseUrl, cmd, params);
     if (url.length > MAX_ADDRESS_LENGTH) {
       // The service would refuse it, perhaps unreadably: told as it would be, without sending it.
@@ -86,7 +87,7 @@ export class OndriWs {
         if (text.length >= LONG_ANSWER_CHARS) {
           // a list of years read a part per task, so that the page still draws meanwhile
           // and handed over in a task of its own, not in that of its last part
-          parseLong(text).then(
+          parseLong(text, onTail).then(
             (value) => nextTask().then(() => decoded(value)),
             () => onSuccess(text),
           );
@@ -111,10 +112,10 @@ export class OndriWs {
   }
 
   /** Calls an operation of the table with its parameters by name; the query sends them in the table's order. */
-  send<C extends Cmd>(cmd: C, args: Args<C>, ok: Ok, err: Fail): void {
+  send<C extends Cmd>(cmd: C, args: Args<C>, ok: Ok, err: Fail, onTail?: (tail: unknown[]) => void): void {
     const values = args as Record<string, unknown>;
     const params: Params = OPERATIONS[cmd].map((name) => [name, isDeviceParam(name) ? this.ref() : values[name]] as const);
-    this.callWS(cmd, params, ok, err);
+    this.callWS(cmd, params, ok, err, onTail);
   }
 
   /** the same call as a promise: the answer, or the service's refusal (nothing for a lost connection) as the rejection */

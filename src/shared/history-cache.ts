@@ -22,6 +22,7 @@ export function createHistoryList({ ws, user, keptHistory }: Pick<PageParts, 'ws
     onError: () => void,
     forceRefresh: boolean,
     onRefused?: () => void,
+    onPreview?: (newest: unknown[]) => void,
   ): void {
     // The kept list is read only where it serves: a long one read back from
     // its text costs a long task, which a refresh would spend on a yes or no.
@@ -58,6 +59,8 @@ export function createHistoryList({ ws, user, keptHistory }: Pick<PageParts, 'ws
         answered(answer);
       },
       () => onError(),
+      // the list's end, its newest of a list sent oldest first: what shows it looks at each record
+      onPreview,
     );
 
     function answered(answer: unknown): void {

@@ -10,6 +10,8 @@ import type { CookieProject } from '../storage/persistent-store';
 import { KEY_HISTORY } from '../storage/keys';
 import { CookieJar } from '../storage/cookie-jar';
 import { logWarning } from '../util/log';
+import { parseLong } from '../service/fund-client';
+import { nextTask } from '../util/next-task';
 
 /** a list this short is written at once, as it was before lists grew long */
 export const WRITE_AT_ONCE = 1000;
@@ -42,7 +44,6 @@ function inPersistentStore(): boolean {
 // The IndexedDB code comes only with a list that needs it, not with the first card.
 const inParts = () => import('./kept-parts');
 
-const nextTask = () => new Promise<void>((r) => setTimeout(r, 0));
 
 /** drops the copy kept in IndexedDB, if any; nothing to tell when there is none */
 function dropIndexedDbCopy(): Promise<void> {
@@ -133,11 +134,7 @@ export function createKeptHistory(cookie: KeptStore): KeptHistory {
   function readInParts(text: string): Promise<void> {
     if (readingText !== text) {
       readingText = text;
-      reading = import('../util/json-parts')
-        .then(
-          (m) => m.parseJsonInParts(text),
-          () => JSON.parse(text) as unknown,
-        )
+      reading = parseLong(text)
         // a damaged text is given back as the store gives it: no list
         .catch(() => text)
         .then((value) => {
@@ -217,9 +214,8 @@ export function createKeptHistory(cookie: KeptStore): KeptHistory {
     return (async () => {
       await nextTask();
       // the code that writes a long text comes with the first long list, not at start
-      const text = await import('../util/json-parts').then(
-        (m) =>
-          m.jsonTextInParts(list, PART_SIZE, STORE_MAX_CHARS, () => memory === list),
+      const text = await inParts().then(
+        (m) => m.jsonTextInParts(list, PART_SIZE, STORE_MAX_CHARS, () => memory === list),
         // without it, IndexedDB keeps the list
         () => '',
       );
@@ -241,9 +237,7 @@ export function createKeptHistory(cookie: KeptStore): KeptHistory {
   }
 
   function forget(): void {
-    memory = null;
-    unread();
-    generation++;
+    forgetHeld();
     cookie.remove(KEY_HISTORY);
     void dropIndexedDbCopy();
     tell(true);

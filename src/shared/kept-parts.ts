@@ -1,8 +1,12 @@
 // The copy of a long kept history in IndexedDB: a header and the list in
 // parts, each written in a task of its own. This code comes only with a list
-// that needs it, not with the first card.
+// that needs it, not with the first card, as does the writing of a long
+// list's text for the store.
 import { KEY_HISTORY } from '../storage/keys';
 import { idbDeleteRange, idbGet, idbSet } from '../storage/idb-store';
+
+// the text of a list too long for the store at once, which comes with this code
+export { jsonTextInParts } from '../util/json-parts';
 
 /** the parts of a list kept in IndexedDB sort between these two keys */
 const PART_KEYS_FROM = KEY_HISTORY + '#';

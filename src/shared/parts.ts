@@ -119,6 +119,8 @@ export interface HistoryList {
     forceRefresh: boolean,
     /** told, in place of `onSuccess`, when the answer says that the service refused the session */
     onRefused?: () => void,
+    /** a long list's last records, its newest as sent, before the whole list comes to `onSuccess` (or the answer fails) */
+    onPreview?: (newest: unknown[]) => void,
   ): void;
 }
 

@@ -52,6 +52,76 @@ describe('parseJsonInParts', () => {
   });
 });
 
+describe('a long list read from its end first', () => {
+  /** reads in small parts with the tail handed over first; gives the value and the tails seen */
+  async function fromTheEnd(text: string, tailChars: number) {
+    const tails: unknown[][] = [];
+    const value = await parseJsonInParts(text, { firstChars: 10, later: () => Promise.resolve(), budgetMs: 1, now: () => 0, tailChars, onTail: (t) => tails.push(t) });
+    return { value, tails };
+  }
+
+  it.each([
+    { name: 'flat records', value: [{ id: 1, a: 'x' }, { id: 2, a: 'y' }, { id: 3 }] },
+    { name: 'texts holding the cut marks', value: [{ a: '},{' }, { b: '}, ' }, { c: '"},' }, { d: '\\' }, { e: '}, {"f":1}' }] },
+    { name: 'nested records and lists', value: [{ a: { b: 1 }, c: [{ d: 2 }, { e: 3 }] }, { f: { g: { h: 4 } } }, { i: [{ j: 5 }, { k: 6 }] }] },
+  ])('gives what JSON.parse gives for $name, its tail first as the very values it ends with', async ({ value }) => {
+    const text = pad(JSON.stringify(value, null, 1));
+    for (const tailChars of [1, 12, 30, 10_000]) {
+      const { value: read, tails } = await fromTheEnd(text, tailChars);
+      expect(read).toEqual(JSON.parse(text));
+      expect(tails.length).toBeLessThanOrEqual(1);
+      const tail = tails[0];
+      if (tail) {
+        expect(tail.length).toBeGreaterThan(0);
+        expect(tail.length).toBeLessThan(value.length);
+        // the same values, not copies: what was shown of them is what the list holds
+        const list = read as unknown[];
+        tail.forEach((v, i) => expect(list[list.length - tail.length + i]).toBe(v));
+      }
+    }
+  });
+
+  it('hands over the newest records of a history sent oldest first, a first screenful and more, long before the end', async () => {
+    const value = Array.from({ length: 20_000 }, (_, i) => ({ id: i, mois: '01/2020', montant: String(i) }));
+    let partsBeforeTail = -1;
+    let parts = 0;
+    const read = await parseJsonInParts(JSON.stringify(value), {
+      firstChars: 50_000,
+      later: () => (parts++, Promise.resolve()),
+      onTail: (t) => {
+        partsBeforeTail = parts;
+        expect(t.at(-1)).toEqual({ id: 19_999, mois: '01/2020', montant: '19999' });
+        expect(t.length).toBeGreaterThan(100);
+      },
+    });
+    // in a task of its own, the next after the one that had the text, before any other part
+    expect(partsBeforeTail).toBe(1);
+    expect(parts).toBeGreaterThan(1);
+    expect(read).toEqual(value);
+  });
+
+  it.each([
+    { name: 'a comma before the bracket', text: '[{"a":1},{"b":2},]' },
+    { name: 'a cut-off record', text: '[{"a":1},{"b":' + ' '.repeat(10) + ']' },
+    { name: 'two commas', text: '[{"a":1},,{"b":2}]' },
+    { name: 'a broken record before the tail', text: '[{"a":1},{"b"2},{"c":3},{"d":4}]' },
+  ])('refuses $name as JSON.parse does', async ({ text }) => {
+    for (const tailChars of [1, 8, 20]) await expect(fromTheEnd(pad(text), tailChars)).rejects.toThrow(SyntaxError);
+  });
+
+  it('still reads the list when the tail is not taken', async () => {
+    const text = pad(JSON.stringify([{ a: 1 }, { b: 2 }, { c: 3 }]));
+    const read = await parseJsonInParts(text, {
+      tailChars: 8,
+      later: () => Promise.resolve(),
+      onTail: () => {
+        throw new Error('not taken');
+      },
+    });
+    expect(read).toEqual([{ a: 1 }, { b: 2 }, { c: 3 }]);
+  });
+});
+
 describe('nextPartChars', () => {
   it.each([
     { last: 100_000, ms: 30, expected: 50_000 },
