@@ -4,7 +4,6 @@ import { afterEach, beforeAll } from 'vitest';
 import { loadAllDeferred } from '../src/platform/deferred';
 import { closeAllBoxes } from '../src/platform/boxes';
 import { platform } from '../src/platform/device';
-import { stopSlogan } from '../src/core/frame';
 import { useTexts } from '../src/texts/current';
 import { fr } from '../src/texts/fr';
 
@@ -25,7 +24,6 @@ afterEach(() => {
   sessionStorage.clear();
   clearCookies();
   closeAllBoxes();
-  stopSlogan();
   useTexts('fr', fr);
   document.documentElement.lang = 'fr';
   platform.mobile = webMode.mobile;
