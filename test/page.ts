@@ -16,7 +16,6 @@ import { createMainActions } from '../src/pages/main-actions';
 import type { Frame } from '../src/core/frame';
 import { installPageKit, type DomPageKit, type PageKit } from '../src/platform/pages';
 import { bindActions, type ActionMap } from '../src/platform/actions';
-import { closeAllBoxes } from '../src/platform/boxes';
 import { platform, type Device } from '../src/platform/device';
 import { userField } from '../src/shared/user';
 import type { ServiceRecord } from '../src/config/service-record';
@@ -280,8 +279,6 @@ export function tearDownPage(): void {
   domKit = null;
   platform.mobile = false;
   platform.device = null;
-  closeAllBoxes();
-  document.querySelectorAll('.xavro-box-overlay').forEach((b) => b.remove());
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   vi.useRealTimers();

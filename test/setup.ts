@@ -2,7 +2,6 @@
 // stores, no cookies, no open box and the page in web mode.
 import { afterEach, beforeAll } from 'vitest';
 import { loadAllDeferred } from '../src/platform/deferred';
-import { closeAllBoxes } from '../src/platform/boxes';
 import { platform } from '../src/platform/device';
 import { useTexts } from '../src/texts/current';
 import { fr } from '../src/texts/fr';
@@ -23,7 +22,6 @@ afterEach(() => {
   localStorage.clear();
   sessionStorage.clear();
   clearCookies();
-  closeAllBoxes();
   useTexts('fr', fr);
   document.documentElement.lang = 'fr';
   platform.mobile = webMode.mobile;

@@ -154,23 +154,23 @@ describe('redirect', () => {
 
 describe('a sign-in kept for this run only', () => {
   afterEach(() => {
-    closeAllBoxes();
+    closeAllBoxes(document);
     sessionStorage.clear();
   });
 
   it('is told once a run, also across page files', async () => {
     await tellSignInForThisRunOnce(new SessionProject());
-    expect(openBoxes().map((b) => b.textContent)).toEqual([expect.stringContaining(fr.signInThisRunOnly)]);
-    closeAllBoxes();
+    expect(openBoxes(document).map((b) => b.textContent)).toEqual([expect.stringContaining(fr.signInThisRunOnly)]);
+    closeAllBoxes(document);
     await tellSignInForThisRunOnce(new SessionProject());
-    expect(openBoxes()).toEqual([]);
+    expect(openBoxes(document)).toEqual([]);
   });
 
   it('is told in English on an English page', async () => {
     useTexts('en', en);
     try {
       await tellSignInForThisRunOnce(new SessionProject());
-      expect(openBoxes().map((b) => b.textContent)).toEqual([expect.stringContaining("This device's storage is full: you will stay signed in only until the app is closed")]);
+      expect(openBoxes(document).map((b) => b.textContent)).toEqual([expect.stringContaining("This device's storage is full: you will stay signed in only until the app is closed")]);
     } finally {
       useTexts('fr', null);
     }
