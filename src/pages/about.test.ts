@@ -5,7 +5,7 @@ import { createFrame, writePageValues, type Frame } from '../core/frame';
 import type { DomPageKit } from '../platform/pages';
 import { addressBar } from '../util/page';
 import { pageMarkup } from '../../test/markup';
-import { NO_LINKS } from '../shared/parts';
+import { NO_LINKS } from './objects';
 import { setUpPage, tap, tearDownPage } from '../../test/page';
 
 let kit: DomPageKit;

@@ -11,6 +11,13 @@ import { platform } from '../platform/device';
 import { createNavigation } from '../shared/navigation';
 import { within } from '../util/dom';
 
+declare module '../shared/parts' {
+  interface SubsystemLinks {
+    /** shows the draft's notice before an employer starts a declaration */
+    showDraftNotice(): void;
+  }
+}
+
 export const ABOUT_PAGE = '/pages/about.html';
 
 /** the frame reloads the page once nothing being typed would be lost */
