@@ -347,3 +347,33 @@ describe('resizing in web mode', () => {
     expect(reload).not.toHaveBeenCalled();
   });
 });
+
+describe('the watch of a reload that waits', () => {
+  it.each([
+    { wanted: true, reloads: 1 },
+    { wanted: false, reloads: 0 },
+  ])('arriving once nothing holds typing any more, reloads at once if the reason still holds ($wanted)', async ({ wanted, reloads }) => {
+    const { createReloadWaiter } = await import('./frame/reload-waiter');
+    const reload = vi.fn();
+    createReloadWaiter({ root: document, mustWait: () => false, reload }).reloadWhenFree(() => wanted);
+    expect(reload).toHaveBeenCalledTimes(reloads);
+  });
+
+  it('reloads once for all the reasons that waited, if any still holds, at the first change that frees the page', async () => {
+    const { createReloadWaiter } = await import('./frame/reload-waiter');
+    const reload = vi.fn();
+    let typing = true;
+    const waiter = createReloadWaiter({ root: document, mustWait: () => typing, reload });
+    waiter.reloadWhenFree(() => false);
+    waiter.reloadWhenFree(() => true);
+    document.body.className = 'still-typing';
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reload).not.toHaveBeenCalled();
+    typing = false;
+    document.body.className = '';
+    await vi.advanceTimersByTimeAsync(1);
+    document.body.className = 'again';
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reload).toHaveBeenCalledOnce();
+  });
+});
