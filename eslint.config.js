@@ -77,13 +77,15 @@ function layerRules() {
   const lower = 'a lower layer takes what it needs as arguments or options';
   const acrossMessage = 'a screen subsystem reaches another only through src/shared (its modules, or a link the page hands it)';
   const layer = (folders, rule) => ({ files: folders.map((f) => `src/${f}/**/*.ts`), ignores: ['**/*.test.ts'], ...rule });
+  const belowCore = above(['shared', 'papers', ...subsystems, 'pages']) + noScreenCode;
+  const belowPlatform = above(['core', 'shared', 'papers', ...subsystems, 'pages']) + noScreenCode;
   return [
     layer(['texts'], refuse('^\\.\\./[^.]' + noScreenCode, 'texts/ imports nothing of the app')),
     layer(['util'], refuse('^\\.\\./(?!texts/)[^.]' + noScreenCode, 'util/ imports only texts/')),
     layer(['config'], refuse('^\\.\\./(?!util/)[^.]' + noScreenCode, 'config/ imports only util/')),
-    layer(['platform', 'storage', 'service'], refuse(above(['core', 'shared', 'papers', ...subsystems, 'pages']) + noScreenCode, lower)),
+    layer(['platform', 'storage', 'service'], refuse(belowPlatform, lower)),
     layer(['papers'], refuse(above(['core', 'shared', ...subsystems, 'pages']), lower)),
-    layer(['core'], refuse(above(['shared', 'papers', ...subsystems, 'pages']) + noScreenCode, lower)),
+    layer(['core'], refuse(belowCore, lower)),
     layer(['shared'], refuse(above([...subsystems, 'pages']), 'what the subsystems share knows none of them')),
     layer(subsystems, refuse(sideways, acrossMessage)),
     // A subsystem handed its root element looks for its elements inside it
@@ -94,6 +96,10 @@ function layerRules() {
       ignores: ['**/*.test.ts'],
       ...refuse(sideways, acrossMessage, wholeDocumentLookups()),
     },
+    // The frame and the platform's pieces are handed their page's document (or
+    // an element of it) and look inside it only, so that they can be given another one.
+    { files: ['src/core/frame/**/*.ts'], ignores: ['**/*.test.ts'], ...refuse(belowCore, lower, wholeDocumentLookups()) },
+    { files: ['src/platform/**/*.ts'], ignores: ['**/*.test.ts'], ...refuse(belowPlatform, lower, wholeDocumentLookups()) },
   ];
 }
 

@@ -63,7 +63,7 @@ describe('the start-up byte budget', () => {
   function buildOf(bytes: number): string {
     let noise = '';
     for (let i = 0; gzipSync(noise, { level: 9 }).length < bytes; ) {
-      for (const end = i + 200; i < end; i++) noise += Math.sin(i).toString(36).slice(2);
+      for (const end = i + 20; i < end; i++) noise += Math.sin(i).toString(36).slice(2);
     }
     return build({ 'pages/index.html': PAGE, 'assets/main-AAAAAAAA.js': `const n="${noise}"`, 'assets/kit-BBBBBBBB.js': '', 'assets/main-CCCCCCCC.css': '' });
   }

@@ -13,9 +13,9 @@ import { createObjects, type App } from '../src/pages/objects';
 import type { SubsystemLinks } from '../src/shared/parts';
 import { createMainPage, type MakeActions, type StartedPage } from '../src/pages/main-page';
 import { createMainActions } from '../src/pages/main-actions';
+import type { Frame } from '../src/core/frame';
 import { installPageKit, type DomPageKit, type PageKit } from '../src/platform/pages';
 import { bindActions, type ActionMap } from '../src/platform/actions';
-import { closeAllBoxes } from '../src/platform/boxes';
 import { platform, type Device } from '../src/platform/device';
 import { userField } from '../src/shared/user';
 import type { ServiceRecord } from '../src/config/service-record';
@@ -165,15 +165,24 @@ export interface PageOptions {
   file?: string;
   /** the links between the page's screen subsystems, for a page file other than the main one (whose own it has by default) */
   links?: SubsystemLinks;
+  /** what reloading the main page file does (jsdom cannot navigate) */
+  reload?: () => void;
 }
 
-/** fresh page objects and, for the main page, its subsystems, made as a page makes them */
-function freshPage(links: SubsystemLinks | undefined): { app: App; start(kit: PageKit, makeActions: MakeActions): StartedPage | null } {
-  return links ? { app: createObjects(links), start: () => null } : createMainPage();
+/** fresh page objects and, for the main page, its frame and its subsystems, made as a page makes them */
+function freshPage(links: SubsystemLinks | undefined, reload: () => void): { app: App; frame?: Frame; start(kit: PageKit, makeActions: MakeActions): StartedPage | null } {
+  return links ? { app: createObjects(links), start: () => null } : createMainPage(document, { reload });
 }
 
 let unbind: () => void = () => {};
 let started: StartedPage | null = null;
+let frame: Frame | null = null;
+
+/** the main page's frame, made with its objects and not registered: a test runs its steps itself */
+export function mainFrame(): Frame {
+  if (!frame) throw new Error('no main page is set up');
+  return frame;
+}
 
 /** the main page's own parts: its frame hooks, its feed and its draft code */
 export function mainPage(): StartedPage {
@@ -226,7 +235,7 @@ export function draftHandOvers(): Promise<void> {
 }
 let domKit: DomPageKit | null = null;
 
-export function setUpPage({ now = NOW, actions, realKit = false, file, links }: PageOptions = {}): Page {
+export function setUpPage({ now = NOW, actions, realKit = false, file, links, reload = () => {} }: PageOptions = {}): Page {
   vi.useFakeTimers({ now });
   loadPage(file);
   offerLanguages(document, language());
@@ -240,9 +249,10 @@ export function setUpPage({ now = NOW, actions, realKit = false, file, links }: 
     return null;
   });
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  const page = freshPage(links);
+  const page = freshPage(links, reload);
   const { app } = page;
   current = app;
+  frame = page.frame ?? null;
   app.kit = kit;
   started = page.start(kit, createMainActions);
   const main = started?.actions ?? {};
@@ -260,6 +270,8 @@ export function tearDownPage(): void {
   unbind();
   started?.hooks.stopFeed();
   started?.history.whenLoaded((code) => code.stop());
+  frame?.stop();
+  frame = null;
   started = null;
   current = null;
   unbind = () => {};
@@ -267,8 +279,6 @@ export function tearDownPage(): void {
   domKit = null;
   platform.mobile = false;
   platform.device = null;
-  closeAllBoxes();
-  document.querySelectorAll('.xavro-box-overlay').forEach((b) => b.remove());
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   vi.useRealTimers();

@@ -2,9 +2,7 @@
 // stores, no cookies, no open box and the page in web mode.
 import { afterEach, beforeAll } from 'vitest';
 import { loadAllDeferred } from '../src/platform/deferred';
-import { closeAllBoxes } from '../src/platform/boxes';
 import { platform } from '../src/platform/device';
-import { stopSlogan } from '../src/core/frame';
 import { useTexts } from '../src/texts/current';
 import { fr } from '../src/texts/fr';
 
@@ -24,8 +22,6 @@ afterEach(() => {
   localStorage.clear();
   sessionStorage.clear();
   clearCookies();
-  closeAllBoxes();
-  stopSlogan();
   useTexts('fr', fr);
   document.documentElement.lang = 'fr';
   platform.mobile = webMode.mobile;

@@ -8,6 +8,13 @@ import { confirmBox, styledAlert } from '../platform/boxes';
 import { createNavigation } from '../shared/navigation';
 import { laterTexts } from '../texts/later';
 
+declare module '../shared/parts' {
+  interface SubsystemLinks {
+    /** removes from the device every draft of that employer, with their key */
+    forgetDraftsOf(matricule: string): Promise<void>;
+  }
+}
+
 export interface ForgetMe {
   effacerMesDonnees(): void;
   /** removes every value of the signed-in user from the device, then signs them out */

@@ -11,6 +11,15 @@ import { CATEGORIE_EMPLOYEUR, CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from
 import { within } from '../util/dom';
 import { laterTexts } from '../texts/later';
 
+declare module '../shared/parts' {
+  interface SubsystemLinks {
+    /** the history zone's resume shows this, unless it already tells that matricule's history */
+    writeResume(content: Node, unlessHistoryOf?: string): void;
+    /** shows the draft's notice before an employer starts a declaration */
+    showDraftNotice(): void;
+  }
+}
+
 interface Profile {
   categorie: string;
   /** value written into `souscription-type` before anything else, if any */

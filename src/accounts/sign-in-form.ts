@@ -11,6 +11,15 @@ import { within } from '../util/dom';
 import { laterTexts } from '../texts/later';
 import { createSignIn } from './sign-in';
 
+declare module '../shared/parts' {
+  interface SubsystemLinks {
+    /** the history zone of a signed-in user: the list in place of the login form */
+    showHistoryList(): void;
+    /** the history zone's resume takes the focus, as what to read next (the form that had it is gone) */
+    focusHistoryResume(): void;
+  }
+}
+
 export const LOGIN_RULES: readonly FieldRule[] = [
   { id: 'connexion-login', checks: [minLengthRule(3)] },
   { id: 'connexion-password', checks: [minLengthRule(3)] },

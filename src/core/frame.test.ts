@@ -1,16 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   afficherMenuBar,
+  barsOnScroll,
   contextAddress,
   createFrame,
-  frame,
-  onCoreScroll,
+  createSlogan,
   pointImagesAtContextRoot,
-  refreshSlogan,
   sizeFrame,
-  stopSlogan,
   writePageValues,
   type Frame,
+  type FrameOptions,
+  type PageHooks,
 } from './frame';
 import { SessionProject } from '../storage/session-store';
 import { setUpPage, tearDownPage, type Page } from '../../test/page';
@@ -22,19 +22,21 @@ function bodySize(height: number, width: number): void {
 
 let session: SessionProject;
 let page: Page;
-/** the frame as the page registers it, over the page's objects */
-let made: Frame;
+/** the frames a test made over the page's objects, stopped after it */
+let frames: Frame[] = [];
+function frameWith(hooks: PageHooks = {}, options: Partial<FrameOptions> = {}): Frame {
+  const f = createFrame({ objects: page.app, hooks, ...options });
+  frames.push(f);
+  return f;
+}
 
 beforeEach(() => {
   page = setUpPage();
   session = page.app.session;
-  made = createFrame(page.app);
-  frame.hooks = {};
-  frame.previousPosition = 0;
-  frame.isHidden = false;
 });
 afterEach(() => {
-  stopSlogan();
+  for (const f of frames) f.stop();
+  frames = [];
   tearDownPage();
   document.documentElement.removeAttribute('style');
 });
@@ -53,7 +55,7 @@ describe('sizing', () => {
     [600, 400, '550px'],
   ])('a body %d px high and %d px wide gives a core area of %s', (H, W, core) => {
     bodySize(H, W);
-    sizeFrame();
+    sizeFrame(document);
     expect(h('page-content-core')).toBe(core);
     expect(document.getElementById('page-content-core')!.style.overflowY).toBe('auto');
     expect(h('draft-page')).toBe(`${H + 20}px`);
@@ -63,7 +65,7 @@ describe('sizing', () => {
 
   it('gives a low window a permanent vertical scroll bar and no horizontal scrolling', () => {
     bodySize(299, 800);
-    sizeFrame();
+    sizeFrame(document);
     expect(document.documentElement.style.overflowY).toBe('scroll');
     expect(document.documentElement.style.overflowX).toBe('hidden');
     expect(document.getElementById('page-content-core')!.style.overflowX).toBe('hidden');
@@ -72,7 +74,7 @@ describe('sizing', () => {
   it('skips an element the page lacks', () => {
     document.body.innerHTML = '<div id="history-container"></div>';
     bodySize(500, 500);
-    expect(() => sizeFrame()).not.toThrow();
+    expect(() => sizeFrame(document)).not.toThrow();
     expect(h('history-container')).toBe('460px');
   });
 });
@@ -103,14 +105,14 @@ describe('pointing images at the context root', () => {
   it('rewrites the lazy source when there is one and leaves src alone, templates included; a second run changes nothing', () => {
     const before = [...document.querySelectorAll('img')].map((i) => [i.getAttribute('src'), i.getAttribute('data-original')]);
     expect(before.length).toBeGreaterThan(3);
-    pointImagesAtContextRoot(page.app.xavro.getContextRoot());
+    pointImagesAtContextRoot(page.app.xavro.getContextRoot(), document);
     const card = (document.getElementById('product-item-model') as HTMLTemplateElement).content.getElementById('B#ID#')!;
     expect(card.getAttribute('data-original')).toBe('#MEDIA_URL#');
     expect(card.getAttribute('src')).toBe('../res/images/services/model3.jpg');
     const menu = document.querySelector<HTMLImageElement>('img[src$="icons/menu.png"]')!;
     expect(menu.getAttribute('src')).toBe('/DefaultApps/res/images/icons/menu.png');
     const once = [...document.querySelectorAll('img')].map((i) => [i.getAttribute('src'), i.getAttribute('data-original')]);
-    pointImagesAtContextRoot(page.app.xavro.getContextRoot());
+    pointImagesAtContextRoot(page.app.xavro.getContextRoot(), document);
     const twice = [...document.querySelectorAll('img')].map((i) => [i.getAttribute('src'), i.getAttribute('data-original')]);
     expect(twice).toEqual(once);
   });
@@ -121,46 +123,65 @@ describe('bars on scroll', () => {
   const footer = () => document.getElementById('page-content-footer')!;
   const search = () => document.getElementById('search-container')!;
 
+  let onCoreScroll: (position: number) => void;
+  beforeEach(() => {
+    onCoreScroll = barsOnScroll(document);
+  });
+  const shown = () => {
+    expect(header().style.top).toBe('0px');
+    expect(footer().style.bottom).toBe('15px');
+  };
+  const hidden = () => {
+    expect(header().style.top).toBe('-150px');
+    expect(footer().style.bottom).toBe('-40px');
+  };
+
   it('changes nothing 40 px below the reference and hides the bars at 41 px', () => {
     search().classList.remove('closed');
     onCoreScroll(40);
-    expect(frame.isHidden).toBe(false);
-    expect(frame.previousPosition).toBe(0);
+    expect(header().style.top).toBe('');
+    expect(search().classList.contains('closed')).toBe(false);
     onCoreScroll(41);
-    expect(frame.isHidden).toBe(true);
-    expect(frame.previousPosition).toBe(41);
-    expect(header().style.top).toBe('-150px');
-    expect(footer().style.bottom).toBe('-40px');
+    hidden();
     expect(search().classList.contains('closed')).toBe(true);
   });
 
   it('keeps the bars hidden at P-40 and shows them at P-41, at once', () => {
     onCoreScroll(100);
     onCoreScroll(60);
-    expect(frame.isHidden).toBe(true);
-    expect(frame.previousPosition).toBe(100);
+    hidden();
     onCoreScroll(59);
-    expect(frame.isHidden).toBe(false);
-    expect(frame.previousPosition).toBe(59);
-    expect(header().style.top).toBe('0px');
-    expect(footer().style.bottom).toBe('15px');
+    shown();
   });
 
   it('moves the reference on every step of more than 40 px down while hidden', () => {
     onCoreScroll(50);
     onCoreScroll(91);
-    expect(frame.previousPosition).toBe(91);
     onCoreScroll(120);
-    expect(frame.previousPosition).toBe(91);
-    expect(frame.isHidden).toBe(true);
+    hidden();
+    // 91 is the reference now: 51 is not 41 px above it, 50 is
+    onCoreScroll(51);
+    hidden();
+    onCoreScroll(50);
+    shown();
   });
 
-  it('afficherMenuBar shows the bars again and clears isHidden', () => {
+  it('afficherMenuBar shows the bars again, and the next scroll down hides them', () => {
     onCoreScroll(200);
-    afficherMenuBar();
-    expect(frame.isHidden).toBe(false);
-    expect(header().style.top).toBe('0px');
-    expect(footer().style.bottom).toBe('15px');
+    afficherMenuBar(document);
+    shown();
+    onCoreScroll(241);
+    hidden();
+  });
+
+  it('keeps one reference a page: two frames scroll their own bars', () => {
+    const other = document.implementation.createHTMLDocument('');
+    other.body.innerHTML = '<div id="page-content-header"></div><div id="page-content-footer"></div>';
+    const otherScroll = barsOnScroll(other);
+    onCoreScroll(100);
+    otherScroll(30);
+    hidden();
+    expect(other.getElementById('page-content-header')!.style.top).toBe('');
   });
 });
 
@@ -168,6 +189,12 @@ describe('slogan rotation', () => {
   beforeEach(() => {
     document.body.innerHTML = '<span class="apps-name"></span><span class="appel-message"></span><div class="page-slogan"></div><div class="page-slogan"></div>';
   });
+  let slogan: ReturnType<typeof createSlogan>;
+  beforeEach(() => {
+    slogan = createSlogan(document);
+  });
+  afterEach(() => slogan.stop());
+  const refreshSlogan = (locale: string) => slogan.refreshSlogan(locale);
   const text = () => ({
     name: document.querySelector('.apps-name')!.textContent,
     appel: document.querySelector('.appel-message')!.textContent,
@@ -217,11 +244,11 @@ describe('doInitPage', () => {
     bodySize(600, 400);
     const order: string[] = [];
     const core = () => document.getElementById('page-content-core')!.style.height;
-    frame.hooks = {
+    const made = frameWith({
       preparePage: () => order.push('prepare'),
       onInitPage: () => order.push('init:' + core()),
       onFinishPage: () => order.push('finish:' + core()),
-    };
+    });
     made.doInitPageAtStart();
     expect(order).toEqual(['prepare', 'init:']);
     expect(core()).toBe('');
@@ -237,7 +264,7 @@ describe('doInitPage', () => {
   it('calls the hooks in order around sizing and image rewriting, then reveals the page', () => {
     bodySize(600, 400);
     const order: string[] = [];
-    frame.hooks = {
+    const made = frameWith({
       preparePage: () => order.push('prepare'),
       onInitPage: () => {
         order.push('init:' + document.getElementById('page-content-core')!.style.height);
@@ -247,7 +274,7 @@ describe('doInitPage', () => {
         const menu = document.querySelector('img[src*="icons/menu.png"]')!.getAttribute('src');
         order.push('finish:' + document.getElementById('page-content-core')!.style.height + ':' + menu);
       },
-    };
+    });
     made.doInitPage();
     expect(order).toEqual(['prepare', 'init:', 'finish:550px:/DefaultApps/res/images/icons/menu.png']);
     expect(document.getElementById('page-content')!.style.display).toBe('inherit');
@@ -260,12 +287,12 @@ describe('doInitPage', () => {
   it('hides the loading overlay 500 ms later on another page, and runs on when a hook throws', () => {
     document.body.innerHTML = '<div id="page-content" style="display:none"></div><div id="page-loading"></div>';
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    frame.hooks = {
+    const made = frameWith({
       onInitPage: () => {
         session.setCurrentPage('about');
         throw new Error('broken hook');
       },
-    };
+    });
     made.doInitPage();
     expect(log).toHaveBeenCalledOnce();
     expect(document.getElementById('page-content')!.style.display).toBe('inherit');
@@ -280,14 +307,14 @@ describe('doInitPage', () => {
     document.body.innerHTML = '';
     const prepare = vi.fn();
     (window as unknown as Record<string, unknown>).preparePage = prepare;
-    made.doInitPage();
+    frameWith().doInitPage();
     delete (window as unknown as Record<string, unknown>).preparePage;
     expect(prepare).toHaveBeenCalledOnce();
   });
 
   it('writes the settings a page shows', () => {
     document.body.innerHTML = '<b data-w="getVersionApps"></b><span data-w="getEmailContact"></span><i data-w="unknown">kept</i>';
-    writePageValues(page.app.xavro);
+    writePageValues(page.app.xavro, document);
     expect(document.querySelector('b')!.textContent).toBe('1.0.5');
     expect(document.querySelector('span')!.textContent).toBe('contact@xavro.example');
     expect(document.querySelector('i')!.textContent).toBe('kept');
@@ -295,26 +322,58 @@ describe('doInitPage', () => {
 });
 
 describe('resizing in web mode', () => {
+  const width = window.innerWidth;
+  afterEach(() => Object.defineProperty(window, 'innerWidth', { value: width, configurable: true, writable: true }));
+
   it('reloads the main page file only when the width changed', () => {
     const reload = vi.fn();
-    frame.reload = reload;
-    frame.widthReference = window.innerWidth;
+    const made = frameWith({}, { reload });
     session.setCurrentPage('index');
     made.doInitPageOnResize();
     expect(reload).not.toHaveBeenCalled();
-    frame.widthReference = window.innerWidth + 10;
+    Object.defineProperty(window, 'innerWidth', { value: width + 10, configurable: true, writable: true });
     made.doInitPageOnResize();
     expect(reload).toHaveBeenCalledOnce();
   });
 
   it('runs doInitPage again on the about page at every resize', () => {
-    frame.reload = vi.fn();
+    const reload = vi.fn();
     session.setCurrentPage('about');
     const init = vi.fn();
-    frame.hooks = { onInitPage: init };
+    const made = frameWith({ onInitPage: init }, { reload });
     made.doInitPageOnResize();
     made.doInitPageOnResize();
     expect(init).toHaveBeenCalledTimes(2);
-    expect(frame.reload).not.toHaveBeenCalled();
+    expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('the watch of a reload that waits', () => {
+  it.each([
+    { wanted: true, reloads: 1 },
+    { wanted: false, reloads: 0 },
+  ])('arriving once nothing holds typing any more, reloads at once if the reason still holds ($wanted)', async ({ wanted, reloads }) => {
+    const { createReloadWaiter } = await import('./frame/reload-waiter');
+    const reload = vi.fn();
+    createReloadWaiter({ root: document, mustWait: () => false, reload }).reloadWhenFree(() => wanted);
+    expect(reload).toHaveBeenCalledTimes(reloads);
+  });
+
+  it('reloads once for all the reasons that waited, if any still holds, at the first change that frees the page', async () => {
+    const { createReloadWaiter } = await import('./frame/reload-waiter');
+    const reload = vi.fn();
+    let typing = true;
+    const waiter = createReloadWaiter({ root: document, mustWait: () => typing, reload });
+    waiter.reloadWhenFree(() => false);
+    waiter.reloadWhenFree(() => true);
+    document.body.className = 'still-typing';
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reload).not.toHaveBeenCalled();
+    typing = false;
+    document.body.className = '';
+    await vi.advanceTimersByTimeAsync(1);
+    document.body.className = 'again';
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reload).toHaveBeenCalledOnce();
   });
 });

@@ -9,7 +9,7 @@ export const DRAFT_TINT = '#FF5722';
 /** `root` is the page's root, whose footer holds the central button */
 export function showEffectAddInDraf(root: ParentNode): void {
   // Purely decorative: a failing part is logged and never stops an add or the start-up.
-  guard('showEffectAddInDraf: step menu bar', () => afficherMenuBar());
+  guard('showEffectAddInDraf: step menu bar', () => afficherMenuBar(root));
   guard('showEffectAddInDraf: step tint', () => {
     const button = within(root).byId(CENTRAL_BUTTON_ID);
     if (button) button.style.backgroundColor = DRAFT_TINT;

@@ -37,6 +37,15 @@ import { DECLARATION_FIELDS } from './typing';
 import * as t from './texts';
 import { laterTexts } from '../texts/later';
 
+declare module '../shared/parts' {
+  interface SubsystemLinks {
+    /** opens the history zone of the signed-in user (the sign-in form when no one is) */
+    gotoHistoryZone(): void;
+    /** the history zone of a signed-in user: the list in place of the login form */
+    showHistoryList(): void;
+  }
+}
+
 /** the delay between the move to the main page and the next screen (history zone, draft page, payment) */
 export const FOLLOW_UP_DELAY = 1000;
 

@@ -1,24 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bindBackToServices, createAboutActions, createAboutHooks } from './about-page';
 import { SessionProject } from '../storage/session-store';
-import { createFrame, frame, writePageValues } from '../core/frame';
+import { createFrame, writePageValues, type Frame } from '../core/frame';
 import type { DomPageKit } from '../platform/pages';
 import { addressBar } from '../util/page';
 import { pageMarkup } from '../../test/markup';
-import { NO_LINKS } from '../shared/parts';
+import { NO_LINKS } from './objects';
 import { setUpPage, tap, tearDownPage } from '../../test/page';
 
 let kit: DomPageKit;
+let frame: Frame | undefined;
 
 /** the about page file with its actions and the real page kit, its frame run */
 function openAboutPage(): void {
   const page = setUpPage({ file: 'pages/about.html', actions: (_main, app) => createAboutActions(app, document), realKit: true, links: NO_LINKS });
   kit = page.kit as DomPageKit;
-  frame.hooks = createAboutHooks(document, page.app.session);
-  writePageValues(page.app.xavro);
-  createFrame(page.app).doInitPage();
+  writePageValues(page.app.xavro, document);
+  frame = createFrame({ objects: page.app, hooks: createAboutHooks(document, page.app.session) });
+  frame.doInitPage();
 }
-afterEach(() => tearDownPage());
+afterEach(() => {
+  frame?.stop();
+  frame = undefined;
+  tearDownPage();
+});
 
 describe('the about page', () => {
   beforeEach(openAboutPage);

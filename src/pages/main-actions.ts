@@ -12,6 +12,7 @@ import type { DraftCode } from '../declaration/draft-code';
 import type { HistoryCode } from '../history/history-code';
 import type { Feed } from '../feed/feed';
 import type { MainHooks } from './main-hooks';
+import type { Frame } from '../core/frame';
 import { tapModule, type PageTapCode } from './main-tap';
 
 export { tapModule };
@@ -82,9 +83,9 @@ export const HISTORY_ACTION_NAMES = [
 
 export function createMainActions(
   parts: PageParts,
-  { tap, draft, history, feed, hooks }: { tap: PageTapCode; draft: PageDraftCode; history: PageHistoryCode; feed: Feed; hooks: MainHooks },
+  { tap, draft, history, feed, hooks, frame }: { tap: PageTapCode; draft: PageDraftCode; history: PageHistoryCode; feed: Feed; hooks: MainHooks; frame: Pick<Frame, 'reloadWhenFree'> },
 ): ActionMap {
-  const screens = createScreensActions(parts);
+  const screens = createScreensActions({ ...parts, frame });
   return {
     ...screens,
     ...createAccountsActions(parts),

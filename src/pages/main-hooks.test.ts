@@ -39,9 +39,9 @@ vi.mock('../declaration/draft-counters', async (original) => {
     }),
   };
 });
-vi.mock('../core/frame', async (original) => ({
-  ...(await original<typeof import('../core/frame')>()),
-  refreshSlogan: (locale: string) => calls.push('refreshSlogan ' + locale),
+vi.mock('../core/frame/slogan', async (original) => ({
+  ...(await original<typeof import('../core/frame/slogan')>()),
+  createSlogan: () => ({ refreshSlogan: (locale: string) => calls.push('refreshSlogan ' + locale), stop: () => {} }),
 }));
 
 const LIST = [

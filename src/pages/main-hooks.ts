@@ -8,8 +8,7 @@
 // default pictures until theirs arrive), and at the latest REVEAL_DELAY after
 // the finish hook. A search never covers the page:
 // a progress line in the search box shows until the filtered feed's first part.
-import type { PageHooks } from '../core/frame';
-import { refreshSlogan } from '../core/frame';
+import type { Frame, PageHooks } from '../core/frame';
 import { guard } from '../util/waiting';
 import type { PageParts } from '../shared/parts';
 import type { Feed } from '../feed/feed';
@@ -60,7 +59,8 @@ export function createMainHooks({
   feed,
   draft,
   history,
-}: Pick<PageParts, 'xavro' | 'cookie' | 'session' | 'user' | 'root'> & { feed: Feed; draft: PageDraftCode; history: PageHistoryCode }): MainHooks {
+  frame,
+}: Pick<PageParts, 'xavro' | 'cookie' | 'session' | 'user' | 'root'> & { feed: Feed; draft: PageDraftCode; history: PageHistoryCode; frame: Pick<Frame, 'refreshSlogan'> }): MainHooks {
   /** the page's feed build; a new one stops it first, since both would fill the one core area */
   let running: FeedBuild | undefined;
   const dom = within(root);
@@ -217,7 +217,7 @@ export function createMainHooks({
       }
     }, FIRST_PICTURES_DELAY);
     if (dom.byId(LOADING_ID)) setTimeout(revealFeed, REVEAL_DELAY);
-    guard('onFinishPage: step refreshSlogan', () => refreshSlogan('fr'));
+    guard('onFinishPage: step refreshSlogan', () => frame.refreshSlogan('fr'));
   }
 
   /** the search button (or Enter in the field): the progress line, then the start hook again, which builds a filtered feed */

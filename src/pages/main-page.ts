@@ -11,6 +11,8 @@ import { createMainHooks, type MainHooks } from './main-hooks';
 import { createFeed, type Feed } from '../feed/feed';
 import { pageDraftCode, type PageDraftCode } from './main-draft';
 import { pageHistoryCode, type PageHistoryCode } from './main-history';
+import { createFrame, type Frame } from '../core/frame';
+import { dialogOrDraftOpen } from '../shared/open-screens';
 
 /** what the page's actions are made of: its parts, its tap code, its draft and history code, its feed and its frame's hooks */
 export interface ActionParts {
@@ -19,6 +21,7 @@ export interface ActionParts {
   history: PageHistoryCode;
   feed: Feed;
   hooks: MainHooks;
+  frame: Frame;
 }
 
 /**
@@ -40,11 +43,14 @@ export interface StartedPage {
 
 export interface MainPage {
   app: App;
+  /** the page's frame, registered with the hooks once the page has started */
+  frame: Frame;
   /** the page's actions and its frame's hooks, made once its page kit is installed */
   start(kit: PageKit, makeActions: MakeActions): StartedPage;
 }
 
-export function createMainPage(root: Document = document): MainPage {
+/** `reload` reloads the page file (tests: jsdom cannot navigate) */
+export function createMainPage(root: Document = document, { reload }: { reload?: () => void } = {}): MainPage {
   // The links reach the tap code, which needs the page kit: it is made when the kit is.
   let tap: PageTapCode | undefined;
   // The draft's code is made with the page's parts, which need the links: it asks for them once the kit is in.
@@ -53,8 +59,10 @@ export function createMainPage(root: Document = document): MainPage {
   const history = pageHistoryCode(() => parts!);
   const links = createMainLinks(() => tap?.use((code) => code.gotoHistoryZone()), draft, history, root);
   const app = createObjects(links);
+  const frame = createFrame({ objects: app, reloadMustWait: () => dialogOrDraftOpen(root), root, reload });
   return {
     app,
+    frame,
     start(kit, makeActions) {
       app.kit = kit;
       parts = { ...app, kit, links, root };
@@ -62,8 +70,8 @@ export function createMainPage(root: Document = document): MainPage {
       // The feed lives in the main page's page element: its header, its cards and its panels;
       // its cards are copied from templates the page keeps with its others.
       const feed = createFeed({ ...parts, root: root.getElementById(FEED_ROOT_ID) ?? root, templates: root });
-      const hooks = createMainHooks({ ...parts, feed, draft, history });
-      return { actions: makeActions(parts, { tap, draft, history, feed, hooks }), hooks, feed, draft, history };
+      const hooks = createMainHooks({ ...parts, feed, draft, history, frame });
+      return { actions: makeActions(parts, { tap, draft, history, feed, hooks, frame }), hooks, feed, draft, history };
     },
   };
 }

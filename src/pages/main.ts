@@ -2,9 +2,7 @@
 import { createMainPage } from './main-page';
 import { bindActions } from '../platform/actions';
 import { actionsWithKit, pageKitOnDemand } from './main-kit';
-import { registerFrame } from '../core/frame';
 import { bindKeyActivation } from '../screens/keys';
-import { dialogOrDraftOpen } from '../shared/open-screens';
 import { preloadOnFirstTouch } from '../platform/deferred';
 import { platform } from '../platform/device';
 import { keepRoomForSearchBox } from '../feed/search';
@@ -23,7 +21,7 @@ function start(): void {
     bindActions(document, actions, { follow: (link) => kit.followLink(link) });
     bindKeyActivation(document);
     draft.whenLoaded((m) => m.bindTyping(document));
-    registerFrame({ onInitPage: hooks.onInitPage, onFinishPage: hooks.onFinishPage }, { objects: app, reloadMustWait: () => dialogOrDraftOpen(document) });
+    page.frame.register({ onInitPage: hooks.onInitPage, onFinishPage: hooks.onFinishPage });
     preloadOnFirstTouch(document);
     history.whenLoaded((code) => code.bindRefreshOnVisible(document));
     keepRoomForSearchBox(feed.dom);

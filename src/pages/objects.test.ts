@@ -5,7 +5,7 @@ import { closeAllBoxes, openBoxes } from '../platform/boxes';
 import { fr } from '../texts/fr';
 import { en } from '../texts/en';
 import { useTexts } from '../texts/current';
-import { cancelWaitingReload, frame, registerFrame } from '../core/frame';
+import { registerFrame, type Frame } from '../core/frame';
 import { platform } from '../platform/device';
 import { redirect, addressBar } from '../util/page';
 import { useFakeDevice } from '../../test/device/fake-device';
@@ -17,9 +17,13 @@ import { VarnoliCore } from '../core/core-object';
 import { KEY_USER } from '../storage/keys';
 
 let restore: (() => void) | undefined;
+/** the frames a test registered, taken off their page after it */
+let frames: Frame[] = [];
 afterEach(() => {
   restore?.();
   restore = undefined;
+  for (const f of frames) f.stop();
+  frames = [];
   vi.restoreAllMocks();
 });
 
@@ -75,15 +79,19 @@ describe('the core object', () => {
 });
 
 describe('frame registration', () => {
+  const width = window.innerWidth;
+  /** the window is given another width than the one its frame was registered at */
+  const widthBecomes = (w: number) => Object.defineProperty(window, 'innerWidth', { value: w, configurable: true, writable: true });
+  afterEach(() => widthBecomes(width));
+
   it('runs the frame in the next task on a ready document in web mode', async () => {
     const objects = createObjects();
     const init = vi.fn();
-    registerFrame({ onInitPage: init }, { objects });
+    frames.push(registerFrame({ onInitPage: init }, { objects }));
     expect(platform.mobile).toBe(false);
     expect(init).not.toHaveBeenCalled();
     await new Promise((done) => setTimeout(done, 0));
     expect(init).toHaveBeenCalledOnce();
-    expect(frame.widthReference).toBe(window.innerWidth);
   });
 
   it('waits for the device to be ready in mobile mode, and then ignores resizing', () => {
@@ -91,8 +99,7 @@ describe('frame registration', () => {
     restore = fake.restore;
     const objects = createObjects();
     const init = vi.fn();
-    frame.reload = vi.fn();
-    registerFrame({ onInitPage: init }, { objects });
+    frames.push(registerFrame({ onInitPage: init }, { objects, reload: vi.fn() }));
     expect(init).not.toHaveBeenCalled();
     fake.device.ready();
     expect(init).toHaveBeenCalledOnce();
@@ -105,19 +112,33 @@ describe('frame registration', () => {
     const objects = createObjects();
     objects.session.setCurrentPage('index');
     const reload = vi.fn();
-    frame.reload = reload;
     let typing = true;
-    registerFrame({}, { objects, reloadMustWait: () => typing });
-    frame.widthReference = window.innerWidth - 100;
+    const waiting = registerFrame({}, { objects, reloadMustWait: () => typing, reload });
+    frames.push(waiting);
+    widthBecomes(window.innerWidth - 100);
     window.dispatchEvent(new Event('resize'));
     expect(reload).not.toHaveBeenCalled();
-    cancelWaitingReload();
+    waiting.stop();
     typing = false;
-    registerFrame({}, { objects });
+    frames.push(registerFrame({}, { objects, reload }));
     typing = true;
-    frame.widthReference = window.innerWidth - 100;
+    widthBecomes(window.innerWidth + 100);
     window.dispatchEvent(new Event('resize'));
     expect(reload).toHaveBeenCalledOnce();
+  });
+
+  it('listens to the width once a frame, however often it is registered, and not once stopped', () => {
+    const objects = createObjects();
+    objects.session.setCurrentPage('about');
+    const init = vi.fn();
+    const made = registerFrame({ onInitPage: init }, { objects });
+    frames.push(made);
+    made.register();
+    window.dispatchEvent(new Event('resize'));
+    expect(init).toHaveBeenCalledOnce();
+    made.stop();
+    window.dispatchEvent(new Event('resize'));
+    expect(init).toHaveBeenCalledOnce();
   });
 });
 
@@ -133,23 +154,23 @@ describe('redirect', () => {
 
 describe('a sign-in kept for this run only', () => {
   afterEach(() => {
-    closeAllBoxes();
+    closeAllBoxes(document);
     sessionStorage.clear();
   });
 
   it('is told once a run, also across page files', async () => {
     await tellSignInForThisRunOnce(new SessionProject());
-    expect(openBoxes().map((b) => b.textContent)).toEqual([expect.stringContaining(fr.signInThisRunOnly)]);
-    closeAllBoxes();
+    expect(openBoxes(document).map((b) => b.textContent)).toEqual([expect.stringContaining(fr.signInThisRunOnly)]);
+    closeAllBoxes(document);
     await tellSignInForThisRunOnce(new SessionProject());
-    expect(openBoxes()).toEqual([]);
+    expect(openBoxes(document)).toEqual([]);
   });
 
   it('is told in English on an English page', async () => {
     useTexts('en', en);
     try {
       await tellSignInForThisRunOnce(new SessionProject());
-      expect(openBoxes().map((b) => b.textContent)).toEqual([expect.stringContaining("This device's storage is full: you will stay signed in only until the app is closed")]);
+      expect(openBoxes(document).map((b) => b.textContent)).toEqual([expect.stringContaining("This device's storage is full: you will stay signed in only until the app is closed")]);
     } finally {
       useTexts('fr', null);
     }
@@ -178,7 +199,7 @@ describe('the core object before the code of its sign-in and history list has co
     const history = new Promise((ok, err) => window.xavro.getListHistoryCommands(ok, err, true));
     expect(send).not.toHaveBeenCalled();
     await expect(history).resolves.toEqual([{ libelle: 'Janvier 2026', amount: '1000', status: 'Payé' }]);
-    expect(send).toHaveBeenCalledWith('getHistory', { matricule: 'E-1', hashSession: 'h-1' }, expect.any(Function), expect.any(Function));
+    expect(send).toHaveBeenCalledWith('getHistory', { matricule: 'E-1', hashSession: 'h-1' }, expect.any(Function), expect.any(Function), undefined);
     // Once in, the list answers a caller from the kept copy in the same task, as it always has.
     let kept: unknown;
     window.xavro.getListHistoryCommands((list) => (kept = list), () => {}, false);

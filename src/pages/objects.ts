@@ -3,7 +3,7 @@
 // what the page's subsystems share: the signed-in user, the history kept on
 // the device, the payment requests, the key ring and the turns of the last
 // months. The page's root hands them on; nothing reads them back later.
-import { NO_LINKS, type HistoryList, type PagePayments, type PageParts, type PaymentRequests, type SignedInUser, type SubsystemLinks } from '../shared/parts';
+import { type HistoryList, type PagePayments, type PageParts, type PaymentRequests, type SignedInUser, type SubsystemLinks } from '../shared/parts';
 import type { PageObjects } from '../core/page-objects';
 import type { PageKit } from '../platform/pages';
 import type { KeptHistory } from '../shared/kept-history';
@@ -64,6 +64,13 @@ export const KIT_NOT_INSTALLED: PageKit = {
   back: missing,
   current: missing,
 };
+
+/**
+ * links for a page that has no screen subsystems (the about page): each does
+ * nothing, and one that answers gives a promise settled at once; it knows no
+ * link by name, since each subsystem adds the links it asks for
+ */
+export const NO_LINKS = new Proxy({}, { get: (_links, name) => (typeof name === 'string' && name !== 'then' ? () => Promise.resolve() : undefined) }) as SubsystemLinks;
 
 /** `links`: what the page's subsystems ask of each other (a page without them does without) */
 export function createObjects(links: SubsystemLinks = NO_LINKS): App {
@@ -127,7 +134,7 @@ function madeOnDemand<M, T>(code: DeferredModule<M>, make: (m: M) => T): (fn: (m
 function historyListOnDemand(make: (m: typeof import('../shared/history-cache')) => HistoryList): HistoryList {
   const list = madeOnDemand(historyListCode, make);
   return {
-    getListHistoryCommands: (ok, err, force, onRefused) => list((l) => l.getListHistoryCommands(ok, err, force, onRefused), err),
+    getListHistoryCommands: (ok, err, force, onRefused, onPreview) => list((l) => l.getListHistoryCommands(ok, err, force, onRefused, onPreview), err),
   };
 }
 

@@ -12,7 +12,7 @@ function withStyleSheet(): void {
 }
 
 afterEach(() => {
-  closeAllBoxes();
+  closeAllBoxes(document);
   document.body.innerHTML = '';
   vi.restoreAllMocks();
 });
@@ -48,7 +48,7 @@ describe('styled alert', () => {
     styledAlert('Bonjour');
     expect(document.activeElement?.textContent).toBe('Ok');
     (document.activeElement as HTMLElement).click();
-    expect(openBoxes()).toHaveLength(0);
+    expect(openBoxes(document)).toHaveLength(0);
     expect(document.activeElement).toBe(origin);
   });
 });
@@ -112,7 +112,7 @@ describe('confirm box', () => {
     const pressed = quoteBox();
     key('Enter');
     expect(pressed).toEqual(['Confirmer']);
-    expect(openBoxes()).toHaveLength(0);
+    expect(openBoxes(document)).toHaveLength(0);
   });
 
   it.each(['Shift', 'Control', 'Alt', 'Meta'])('never presses a button with %s alone, even when bound to it', (k) => {
@@ -120,7 +120,7 @@ describe('confirm box', () => {
     confirmBox({ title: 't', content: 'c', buttons: [{ label: 'Confirmer', keys: ['Enter', k], action: () => pressed.push('Confirmer') }] });
     key(k);
     expect(pressed).toEqual([]);
-    expect(openBoxes()).toHaveLength(1);
+    expect(openBoxes(document)).toHaveLength(1);
   });
 
   it('lets a focused plain button take Enter for itself', () => {
@@ -129,7 +129,7 @@ describe('confirm box', () => {
     modifier.focus();
     key('Enter');
     expect(pressed).toEqual([]);
-    expect(openBoxes()).toHaveLength(1);
+    expect(openBoxes(document)).toHaveLength(1);
   });
 
   it('puts the focus on the button Enter presses', () => {
@@ -151,7 +151,7 @@ describe('confirm box', () => {
     (document.activeElement as HTMLElement).blur();
     key('Escape');
     expect(behind).toEqual([]);
-    expect(openBoxes()).toHaveLength(1);
+    expect(openBoxes(document)).toHaveLength(1);
     document.querySelector<HTMLButtonElement>('.xavro-box button')!.click();
     expect(document.activeElement).toBe(origin);
     document.removeEventListener('keydown', listen);
@@ -188,6 +188,6 @@ describe('confirm box', () => {
     const pressed = quoteBox();
     key('a');
     expect(pressed).toEqual([]);
-    expect(openBoxes()).toHaveLength(1);
+    expect(openBoxes(document)).toHaveLength(1);
   });
 });

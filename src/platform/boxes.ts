@@ -55,12 +55,25 @@ export const DEFAULT_ALERT_TITLE = 'XAVRO';
 /** keys that only modify another key: Shift+Tab, for one, must never press a button */
 export const MODIFIER_KEYS: readonly string[] = ['Shift', 'Control', 'Alt', 'AltGraph', 'Meta', 'CapsLock', 'Fn', 'OS'];
 
-const stack: Box[] = [];
-let boxCount = 0;
+/**
+ * the box of each overlay: the overlays a document's body holds, in their
+ * order, are its boxes on show, so a page thrown away takes its boxes with it
+ */
+const boxOf = new WeakMap<Element, Box>();
+
+/** the boxes open in `doc`, topmost last */
+function openStack(doc: Document): Box[] {
+  const out: Box[] = [];
+  for (const el of doc.body.children) {
+    const box = boxOf.get(el);
+    if (box) out.push(box);
+  }
+  return out;
+}
 
 /** An alert of the app's look; returns at once, the steps after it run while it shows. */
 export function styledAlert(text: string, title: string = DEFAULT_ALERT_TITLE): OpenBox {
-  const box = new Box();
+  const box = new Box(document);
   fill(box.title, title);
   fill(box.content, text);
   box.addButtons([{ label: texts().ok, keys: ['Enter', 'Escape'] }]);
@@ -68,7 +81,7 @@ export function styledAlert(text: string, title: string = DEFAULT_ALERT_TITLE): 
 }
 
 export function confirmBox(options: ConfirmOptions): OpenBox {
-  const box = new Box();
+  const box = new Box(document);
   fill(box.title, options.title);
   fill(box.content, options.content);
   box.addButtons(options.buttons);
@@ -76,14 +89,14 @@ export function confirmBox(options: ConfirmOptions): OpenBox {
   return box.open(options.returnFocus, options.focusTitle);
 }
 
-/** closes every box without pressing a button (a page being torn down, tests) */
-export function closeAllBoxes(): void {
-  for (const b of [...stack].reverse()) b.close();
+/** closes every box of `doc` without pressing a button */
+export function closeAllBoxes(doc: Document): void {
+  for (const b of openStack(doc).reverse()) b.close();
 }
 
-/** the boxes on show, topmost last */
-export function openBoxes(): HTMLElement[] {
-  return stack.map((b) => b.element);
+/** the boxes on show in `doc`, topmost last */
+export function openBoxes(doc: Document): HTMLElement[] {
+  return openStack(doc).map((b) => b.element);
 }
 
 class Box {
@@ -95,24 +108,26 @@ class Box {
   private returnFocus: Element | null = null;
   private closed = false;
   private layer: LayerHandle | null = null;
+  /** tells the box's title and content from those of the other boxes on show */
+  readonly n: number;
 
-  constructor() {
-    const n = ++boxCount;
-    this.element = document.createElement('div');
+  constructor(private readonly doc: Document) {
+    const n = (this.n = (openStack(doc).pop()?.n ?? 0) + 1);
+    this.element = doc.createElement('div');
     this.element.className = 'xavro-box-overlay';
-    const panel = document.createElement('div');
+    const panel = doc.createElement('div');
     panel.className = 'xavro-box';
     panel.setAttribute('role', 'dialog');
     panel.setAttribute('aria-modal', 'true');
     // A tap on the box's text keeps the focus in the box.
     panel.tabIndex = -1;
-    this.title = document.createElement('h2');
+    this.title = doc.createElement('h2');
     this.title.className = 'xavro-box-title';
     this.title.id = `xavro-box-title-${n}`;
-    this.content = document.createElement('div');
+    this.content = doc.createElement('div');
     this.content.className = 'xavro-box-content';
     this.content.id = `xavro-box-content-${n}`;
-    this.bar = document.createElement('div');
+    this.bar = doc.createElement('div');
     this.bar.className = 'xavro-box-buttons';
     panel.setAttribute('aria-labelledby', this.title.id);
     panel.setAttribute('aria-describedby', this.content.id);
@@ -122,7 +137,7 @@ class Box {
 
   addButtons(defs: BoxButton[]): void {
     for (const def of defs) {
-      const el = document.createElement('button');
+      const el = this.doc.createElement('button');
       el.type = 'button';
       el.className = 'xavro-box-button';
       el.textContent = def.label;
@@ -134,11 +149,13 @@ class Box {
   }
 
   open(returnFocus?: HTMLElement | null, focusTitle = false): OpenBox {
-    this.returnFocus = returnFocus ?? document.activeElement;
-    document.body.appendChild(this.element);
-    stack.push(this);
-    if (stack.length === 1) document.addEventListener('keydown', onKey, true);
-    this.layer = openLayer(() => this.back());
+    const doc = this.doc;
+    this.returnFocus = returnFocus ?? doc.activeElement;
+    // The same listener a document: added again, it is still one.
+    doc.addEventListener('keydown', onKey, true);
+    boxOf.set(this.element, this);
+    doc.body.appendChild(this.element);
+    this.layer = openLayer(doc, () => this.back());
     if (focusTitle) this.title.focus();
     else (this.buttons.find((b) => this.bindsEnter(b.def)) ?? this.buttons[0])?.el.focus();
     return { element: this.element, close: () => this.close() };
@@ -176,7 +193,7 @@ class Box {
     // Escape belongs to the topmost box, wherever the focus is: the dialog behind stays open.
     if (ev.key === 'Escape') ev.stopPropagation();
     if (MODIFIER_KEYS.includes(ev.key)) return;
-    const active = document.activeElement;
+    const active = this.doc.activeElement;
     // Keys press a button only while the box has the focus, and a focused
     // button of the box keeps its own Enter and Space.
     if (!(active instanceof Node) || !this.element.contains(active)) return;
@@ -195,7 +212,7 @@ class Box {
     ev.stopPropagation();
     const els = this.buttons.map((b) => b.el);
     if (els.length === 0) return;
-    const at = els.indexOf(document.activeElement as HTMLButtonElement);
+    const at = els.indexOf(this.doc.activeElement as HTMLButtonElement);
     const next = ev.shiftKey ? (at <= 0 ? els.length - 1 : at - 1) : at === els.length - 1 ? 0 : at + 1;
     els[next]!.focus();
   }
@@ -210,15 +227,14 @@ class Box {
     this.closed = true;
     this.layer?.closed();
     this.element.remove();
-    const i = stack.indexOf(this);
-    if (i >= 0) stack.splice(i, 1);
-    if (stack.length === 0) document.removeEventListener('keydown', onKey, true);
+    if (openStack(this.doc).length === 0) this.doc.removeEventListener('keydown', onKey, true);
   }
 
   /** to the control the box was opened from, once it can take the focus again */
   private giveFocusBack(): void {
-    if (stack.length > 0) {
-      stack[stack.length - 1]!.focusFirst();
+    const top = openStack(this.doc).pop();
+    if (top) {
+      top.focusFirst();
       return;
     }
     const back = this.returnFocus as HTMLElement | null;
@@ -228,10 +244,10 @@ class Box {
   }
 
   private focusFirst(): void {
-    if (!this.element.contains(document.activeElement)) (this.buttons.find((b) => this.bindsEnter(b.def)) ?? this.buttons[0])?.el.focus();
+    if (!this.element.contains(this.doc.activeElement)) (this.buttons.find((b) => this.bindsEnter(b.def)) ?? this.buttons[0])?.el.focus();
   }
 }
 
 function onKey(ev: KeyboardEvent): void {
-  stack[stack.length - 1]?.onKey(ev);
+  openStack(ev.currentTarget as Document).pop()?.onKey(ev);
 }

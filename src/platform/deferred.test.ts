@@ -3,7 +3,7 @@ import { deferredModule, IDLE_PRELOAD_MS, loadAllDeferred, preloadOnFirstTouch, 
 import { TAP_ACTION_NAMES, tapModule } from '../pages/main-actions';
 import { createObjects } from '../pages/objects';
 import { KIT_NOT_INSTALLED } from '../pages/objects';
-import { NO_LINKS } from '../shared/parts';
+import { NO_LINKS } from '../pages/objects';
 import { fr } from '../texts/fr';
 
 afterEach(() => vi.restoreAllMocks());

@@ -23,8 +23,10 @@ export interface DeferredModule<T> {
   whenLoaded(fn: (m: T) => void): void;
 }
 
+// One registry a window, kept here: the code it fetches is the window's module map, once whatever page instance asks.
 const registry: DeferredModule<unknown>[] = [];
 
+// A window's, as the registry: the texts of the page's language come once a window.
 /** what every deferred module waits for besides its own code (the texts of its language), asked with the first of them */
 let gateOpening: () => Promise<unknown> = () => Promise.resolve();
 let gate: Promise<unknown> | null = null;
@@ -107,6 +109,7 @@ export async function loadAllDeferred(): Promise<void> {
   }
 }
 
+// A window's, as the registry they fetch: its first touch and its first idle moment fetch it once.
 let touchArmed = false;
 let idleArmed = false;
 

@@ -161,19 +161,23 @@ export class LayerStack {
   }
 }
 
-let stack: LayerStack | null = null;
+// The stack of each document's page kit, which owns it: a box or the viewer
+// opened over a page joins the layers of the document it is put in.
+const stacks = new WeakMap<Document, LayerStack>();
 
-export function setLayerStack(s: LayerStack | null): void {
-  stack = s;
+/** the page kit of `doc` puts its stack there, and takes it back (null) when it goes */
+export function setLayerStack(doc: Document, s: LayerStack | null): void {
+  if (s) stacks.set(doc, s);
+  else stacks.delete(doc);
 }
 
-export function layerStack(): LayerStack | null {
-  return stack;
+export function layerStack(doc: Document): LayerStack | null {
+  return stacks.get(doc) ?? null;
 }
 
 const NO_HISTORY: LayerHandle = { closed: () => {} };
 
-/** a layer opens on the page's stack; a page without one (the about page, unit tests) keeps no entry */
-export function openLayer(onBack: () => void): LayerHandle {
-  return stack ? stack.open(onBack) : NO_HISTORY;
+/** a layer opens on the stack of the page in `doc`; a page without one (unit tests) keeps no entry */
+export function openLayer(doc: Document, onBack: () => void): LayerHandle {
+  return stacks.get(doc)?.open(onBack) ?? NO_HISTORY;
 }

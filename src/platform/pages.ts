@@ -17,7 +17,7 @@
 // goes back to where it was when it closes.
 import { warnOnce } from '../util/log';
 import { texts } from '../texts/current';
-import { LayerStack, setLayerStack, type LayerHandle } from './layers';
+import { LayerStack, layerStack, setLayerStack, type LayerHandle } from './layers';
 import '../../www/res/css/kit.css';
 
 export type Transition = 'turn' | 'flip' | 'slide-down' | 'slide' | 'flow' | 'dialog' | 'none';
@@ -96,7 +96,7 @@ export class DomPageKit implements PageKit {
   ) {
     const win = doc.defaultView;
     this.layers = new LayerStack(win, options.layerHistory ?? true);
-    setLayerStack(this.layers);
+    setLayerStack(doc, this.layers);
     const pages = this.pages();
     for (const el of this.all('[data-role="dialog"], [data-role="panel"]')) this.hide(el);
     const first = pages.find((p) => p.classList.contains('ui-page-active')) ?? pages[0] ?? null;
@@ -226,7 +226,7 @@ export class DomPageKit implements PageKit {
   /** removes the kit's listeners (tests) */
   destroy(): void {
     for (const d of this.detach.splice(0)) d();
-    setLayerStack(null);
+    if (layerStack(this.doc) === this.layers) setLayerStack(this.doc, null);
   }
 
   private layersUseHistory(): boolean {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTrigger, destroyAllTriggers, refreshTriggers, triggerCount } from './triggers';
+import { createTrigger, createTriggers, destroyAllTriggers, refreshTriggers, triggerCount } from './triggers';
 
 /** an element whose top (relative to the viewport) the test moves by hand */
 function placed(top: number): HTMLElement & { top: number } {
@@ -88,6 +88,24 @@ describe('scroll-position triggers', () => {
     refreshTriggers();
     expect(handler).not.toHaveBeenCalled();
     expect(triggerCount()).toBe(0);
+  });
+
+  it("keeps each page's triggers to itself: one page's refresh, count and discarding leave the other's alone", () => {
+    const [one, two] = [createTriggers(), createTriggers()];
+    const a = placed(500);
+    const b = placed(500);
+    const seen: string[] = [];
+    one.createTrigger({ element: a, offset: 100, handler: () => seen.push('one') });
+    two.createTrigger({ element: b, offset: 100, handler: () => seen.push('two') });
+    a.top = 0;
+    b.top = 0;
+    two.refreshTriggers();
+    expect(seen).toEqual(['two']);
+    two.destroyAllTriggers();
+    expect([one.triggerCount(), two.triggerCount(), triggerCount()]).toEqual([1, 0, 0]);
+    one.refreshTriggers();
+    expect(seen).toEqual(['two', 'one']);
+    one.destroyAllTriggers();
   });
 
   describe('an ordered group', () => {

@@ -48,127 +48,145 @@ interface Group {
   head: number;
 }
 
-const loose = new Set<Live>();
-const groups = new Map<string, Group>();
-let liveCount = 0;
-const perContext = new Map<Element | Window, { count: number; onScroll: () => void }>();
-
-function contextTop(context: Element | Window): number {
-  return context instanceof Element ? context.getBoundingClientRect().top : 0;
+/** the triggers of a page, evaluated together */
+export interface Triggers {
+  createTrigger(opts: TriggerOptions): Trigger;
+  /** re-evaluates every trigger, for instance after the elements have moved */
+  refreshTriggers(): void;
+  /** discards every trigger of the page */
+  destroyAllTriggers(): void;
+  /** number of live triggers (for diagnostics and tests) */
+  triggerCount(): number;
 }
 
-function listen(context: Element | Window): void {
-  const known = perContext.get(context);
-  if (known) {
-    known.count++;
-    return;
+export function createTriggers(): Triggers {
+  const loose = new Set<Live>();
+  const groups = new Map<string, Group>();
+  let liveCount = 0;
+  const perContext = new Map<Element | Window, { count: number; onScroll: () => void }>();
+
+  function contextTop(context: Element | Window): number {
+    return context instanceof Element ? context.getBoundingClientRect().top : 0;
   }
-  const onScroll = () => evaluate(context);
-  context.addEventListener('scroll', onScroll, { passive: true });
-  perContext.set(context, { count: 1, onScroll });
-}
 
-function unlisten(context: Element | Window): void {
-  const known = perContext.get(context);
-  if (!known || --known.count > 0) return;
-  context.removeEventListener('scroll', known.onScroll);
-  perContext.delete(context);
-}
-
-function fire(t: Live, reached: boolean): void {
-  if (!t.alive || reached === t.reached) return;
-  t.reached = reached;
-  t.handler.call(t, reached ? 'down' : 'up');
-}
-
-function evaluate(only?: Element | Window): void {
-  // All positions are read before any handler runs, so handlers that move
-  // elements do not force a fresh layout for every trigger after them.
-  const tops = new Map<Element | Window, number>();
-  const top = (c: Element | Window) => {
-    let v = tops.get(c);
-    if (v === undefined) {
-      v = contextTop(c);
-      tops.set(c, v);
+  function listen(context: Element | Window): void {
+    const known = perContext.get(context);
+    if (known) {
+      known.count++;
+      return;
     }
-    return v;
-  };
-  const batch: Array<[Live, boolean]> = [];
-  for (const t of loose) {
-    if (only && t.context !== only) continue;
-    batch.push([t, t.element.getBoundingClientRect().top - top(t.context) <= t.offset]);
+    const onScroll = () => evaluate(context);
+    context.addEventListener('scroll', onScroll, { passive: true });
+    perContext.set(context, { count: 1, onScroll });
   }
-  for (const g of groups.values()) {
-    if (only && g.context !== only) continue;
-    while (g.head < g.items.length && !g.items[g.head]!.alive) g.head++;
-    for (let i = g.head; i < g.items.length; i++) {
-      const t = g.items[i]!;
-      if (!t.alive || t.reached) continue;
-      if (t.element.getBoundingClientRect().top - top(g.context) > t.offset) break;
-      batch.push([t, true]);
-    }
-  }
-  for (const [t, reached] of batch) fire(t, reached);
-}
 
-export function createTrigger(opts: TriggerOptions): Trigger {
-  const context = opts.context ?? window;
-  const key = opts.orderedGroup;
-  const t: Live = {
-    element: opts.element,
-    context,
-    offset: opts.offset,
-    handler: (d) => opts.handler.call(t, d),
-    reached: false,
-    alive: true,
-    destroy() {
-      if (!t.alive) return;
-      t.alive = false;
-      liveCount--;
-      if (key === undefined) loose.delete(t);
-      else {
-        const g = groups.get(key);
-        if (g) {
-          while (g.head < g.items.length && !g.items[g.head]!.alive) g.head++;
-          // drop the dead head once it outweighs the rest
-          if (g.head > 64 && g.head * 2 > g.items.length) {
-            g.items = g.items.slice(g.head);
-            g.head = 0;
-          }
-          if (g.head >= g.items.length) groups.delete(key);
-        }
+  function unlisten(context: Element | Window): void {
+    const known = perContext.get(context);
+    if (!known || --known.count > 0) return;
+    context.removeEventListener('scroll', known.onScroll);
+    perContext.delete(context);
+  }
+
+  function fire(t: Live, reached: boolean): void {
+    if (!t.alive || reached === t.reached) return;
+    t.reached = reached;
+    t.handler.call(t, reached ? 'down' : 'up');
+  }
+
+  function evaluate(only?: Element | Window): void {
+    // All positions are read before any handler runs, so handlers that move
+    // elements do not force a fresh layout for every trigger after them.
+    const tops = new Map<Element | Window, number>();
+    const top = (c: Element | Window) => {
+      let v = tops.get(c);
+      if (v === undefined) {
+        v = contextTop(c);
+        tops.set(c, v);
       }
-      unlisten(context);
-    },
-  };
-  liveCount++;
-  if (key === undefined) loose.add(t);
-  else {
-    let g = groups.get(key);
-    if (!g) {
-      g = { context, items: [], head: 0 };
-      groups.set(key, g);
+      return v;
+    };
+    const batch: Array<[Live, boolean]> = [];
+    for (const t of loose) {
+      if (only && t.context !== only) continue;
+      batch.push([t, t.element.getBoundingClientRect().top - top(t.context) <= t.offset]);
     }
-    g.items.push(t);
+    for (const g of groups.values()) {
+      if (only && g.context !== only) continue;
+      while (g.head < g.items.length && !g.items[g.head]!.alive) g.head++;
+      for (let i = g.head; i < g.items.length; i++) {
+        const t = g.items[i]!;
+        if (!t.alive || t.reached) continue;
+        if (t.element.getBoundingClientRect().top - top(g.context) > t.offset) break;
+        batch.push([t, true]);
+      }
+    }
+    for (const [t, reached] of batch) fire(t, reached);
   }
-  listen(context);
-  if (opts.evaluateNow !== false) fire(t, t.element.getBoundingClientRect().top - contextTop(context) <= t.offset);
+
+  function createTrigger(opts: TriggerOptions): Trigger {
+    const context = opts.context ?? window;
+    const key = opts.orderedGroup;
+    const t: Live = {
+      element: opts.element,
+      context,
+      offset: opts.offset,
+      handler: (d) => opts.handler.call(t, d),
+      reached: false,
+      alive: true,
+      destroy() {
+        if (!t.alive) return;
+        t.alive = false;
+        liveCount--;
+        if (key === undefined) loose.delete(t);
+        else {
+          const g = groups.get(key);
+          if (g) {
+            while (g.head < g.items.length && !g.items[g.head]!.alive) g.head++;
+            // drop the dead head once it outweighs the rest
+            if (g.head > 64 && g.head * 2 > g.items.length) {
+              g.items = g.items.slice(g.head);
+              g.head = 0;
+            }
+            if (g.head >= g.items.length) groups.delete(key);
+          }
+        }
+        unlisten(context);
+      },
+    };
+    liveCount++;
+    if (key === undefined) loose.add(t);
+    else {
+      let g = groups.get(key);
+      if (!g) {
+        g = { context, items: [], head: 0 };
+        groups.set(key, g);
+      }
+      g.items.push(t);
+    }
+    listen(context);
+    if (opts.evaluateNow !== false) fire(t, t.element.getBoundingClientRect().top - contextTop(context) <= t.offset);
+    return t;
+  }
+
+  function destroyAllTriggers(): void {
+    for (const t of [...loose]) t.destroy();
+    for (const g of [...groups.values()]) for (const t of g.items) t.destroy();
+    groups.clear();
+  }
+
+  return { createTrigger, refreshTriggers: () => evaluate(), destroyAllTriggers, triggerCount: () => liveCount };
+}
+
+// The triggers of a document's elements are evaluated together: one registry
+// a document, which a trigger joins through its element.
+const registries = new WeakMap<Document, Triggers>();
+function triggersOf(doc: Document): Triggers {
+  let t = registries.get(doc);
+  if (!t) registries.set(doc, (t = createTriggers()));
   return t;
 }
 
-/** re-evaluates every trigger, for instance after the elements have moved */
-export function refreshTriggers(): void {
-  evaluate();
-}
-
-/** discards every trigger of the page */
-export function destroyAllTriggers(): void {
-  for (const t of [...loose]) t.destroy();
-  for (const g of [...groups.values()]) for (const t of g.items) t.destroy();
-  groups.clear();
-}
-
-/** number of live triggers (for diagnostics and tests) */
-export function triggerCount(): number {
-  return liveCount;
-}
+export const createTrigger = (opts: TriggerOptions): Trigger => triggersOf(opts.element.ownerDocument).createTrigger(opts);
+export const refreshTriggers = (doc: Document = document): void => triggersOf(doc).refreshTriggers();
+export const destroyAllTriggers = (doc: Document = document): void => triggersOf(doc).destroyAllTriggers();
+export const triggerCount = (doc: Document = document): number => triggersOf(doc).triggerCount();

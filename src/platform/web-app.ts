@@ -76,13 +76,14 @@ function whenNothingUnderWay(doc: Document, notice: HTMLElement, go: () => void)
   setTimeout(() => whenNothingUnderWay(doc, notice, go), BUSY_RECHECK_MS);
 }
 
+// One registration a window: the worker serves the whole scope, whichever page asks for it.
+let registered = false;
+
 /**
  * Registers the worker (web build only). When a newer build is installed and
  * waiting, the notice appears; its button lets the new worker take over, and
  * the page reloads into it when the new worker controls the page.
  */
-let registered = false;
-
 export function registerWebApp(opts: WebAppOptions): void {
   const sw = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
   if (!sw || registered) return;

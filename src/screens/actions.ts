@@ -2,7 +2,7 @@
 import { toggleMailChoice } from './mail-choice';
 import type { ActionMap } from '../platform/actions';
 import type { PageParts } from '../shared/parts';
-import { reloadWhenFree } from '../core/frame';
+import type { Frame } from '../core/frame';
 import { KEY_LANGUAGE } from '../storage/keys';
 import { language } from '../texts/current';
 import { languageAfter } from '../texts/choice';
@@ -11,12 +11,20 @@ import { platform } from '../platform/device';
 import { createNavigation } from '../shared/navigation';
 import { within } from '../util/dom';
 
+declare module '../shared/parts' {
+  interface SubsystemLinks {
+    /** shows the draft's notice before an employer starts a declaration */
+    showDraftNotice(): void;
+  }
+}
+
 export const ABOUT_PAGE = '/pages/about.html';
 
-type ScreensParts = Pick<PageParts, 'cookie' | 'session' | 'xavro' | 'kit' | 'links' | 'root'>;
+/** the frame reloads the page once nothing being typed would be lost */
+type ScreensParts = Pick<PageParts, 'cookie' | 'session' | 'xavro' | 'kit' | 'links' | 'root'> & { frame: Pick<Frame, 'reloadWhenFree'> };
 
 /** the screens' own actions: the menu and the header, the dialogs' close buttons, the footer */
-export function createScreensActions({ cookie, session, xavro, kit, links, root }: ScreensParts): ActionMap {
+export function createScreensActions({ cookie, session, xavro, kit, links, root, frame }: ScreensParts): ActionMap {
   const dom = within(root);
   const nav = createNavigation(kit, root);
 
@@ -64,7 +72,7 @@ export function createScreensActions({ cookie, session, xavro, kit, links, root 
    */
   function switchLanguage(item?: HTMLElement): void {
     cookie.setAttribut(KEY_LANGUAGE, languageAfter(language(), item?.dataset.language));
-    reloadWhenFree();
+    frame.reloadWhenFree();
   }
 
   return {

@@ -16,45 +16,25 @@ export interface Arrival {
   password?: string;
 }
 
+/**
+ * What one subsystem asks of another, tied by the page's composition root.
+ * Here only what this layer asks itself; a subsystem adds what it asks, where
+ * it asks it (`declare module '../shared/parts'`), and the root that makes the
+ * links must then tie each of them.
+ */
 export interface SubsystemLinks {
   /**
    * puts the draft on screen aside, sealed, for the employer who leaves (`from`,
    * '' for none) and hands whoever arrives (null at a sign-out) their own
    */
   handOverDraft(to: Arrival | null, from: string): Promise<void>;
-  /** removes from the device every draft of that employer, with their key */
-  forgetDraftsOf(matricule: string): Promise<void>;
   /** fetches and shows the signed-in user's history afresh */
   refreshHistory(): void;
-  /** shows the draft's notice before an employer starts a declaration */
-  showDraftNotice(): void;
-  /** opens the history zone of the signed-in user (the sign-in form when no one is) */
-  gotoHistoryZone(): void;
   /** the history zone shows whether someone is signed in */
   showSignInState(signedIn: boolean): void;
-  /** the history zone of a signed-in user: the list in place of the login form */
-  showHistoryList(): void;
-  /** the history zone's resume takes the focus, as what to read next (the form that had it is gone) */
-  focusHistoryResume(): void;
   /** the history zone after a sign-out, with nothing left of the last user's history */
   showSignedOut(): void;
-  /** the history zone's resume shows this, unless it already tells that matricule's history */
-  writeResume(content: Node, unlessHistoryOf?: string): void;
 }
-
-/** links for a page that has no screen subsystems (the about page): each does nothing */
-export const NO_LINKS: SubsystemLinks = {
-  handOverDraft: () => Promise.resolve(),
-  forgetDraftsOf: () => Promise.resolve(),
-  refreshHistory: () => {},
-  showDraftNotice: () => {},
-  gotoHistoryZone: () => {},
-  showSignInState: () => {},
-  showHistoryList: () => {},
-  focusHistoryResume: () => {},
-  showSignedOut: () => {},
-  writeResume: () => {},
-};
 
 export interface SignedInUser {
   getUserConnected(): ServiceRecord;

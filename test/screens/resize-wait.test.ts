@@ -1,10 +1,8 @@
 // A width change, or the choice of the other language, reloads the main page
 // file, but never over what is being typed.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settle, setUpPage, tap, tearDownPage } from '../page';
+import { mainFrame, settle, setUpPage, tap, tearDownPage } from '../page';
 import type { DomPageKit } from '../../src/platform/pages';
-import { cancelWaitingReload, createFrame, frame } from '../../src/core/frame';
-import { dialogOrDraftOpen } from '../../src/shared/navigation';
 import { KEY_LANGUAGE } from '../../src/storage/keys';
 import { useTexts } from '../../src/texts/current';
 import { fr } from '../../src/texts/fr';
@@ -12,16 +10,13 @@ import { en } from '../../src/texts/en';
 
 let kit: DomPageKit;
 let reload: ReturnType<typeof vi.fn>;
-let onResize: () => void;
+/** the width the page was laid out for */
+const reference = window.innerWidth;
 
 beforeEach(() => {
-  const page = setUpPage({ realKit: true });
-  kit = page.kit as DomPageKit;
-  onResize = createFrame(page.app).doInitPageOnResize;
   reload = vi.fn();
-  frame.reload = reload as unknown as () => void;
-  frame.reloadMustWait = () => dialogOrDraftOpen(document);
-  frame.widthReference = window.innerWidth;
+  const page = setUpPage({ realKit: true, reload: reload as unknown as () => void });
+  kit = page.kit as DomPageKit;
   window.session.setCurrentPage('index');
 });
 /** a menu item of the language `to` tapped (without one, the item of the next language of the table) */
@@ -35,15 +30,14 @@ function switchLanguage(to?: string): void {
 }
 
 afterEach(() => {
-  cancelWaitingReload();
-  frame.reloadMustWait = () => false;
+  Object.defineProperty(window, 'innerWidth', { value: reference, configurable: true, writable: true });
   tearDownPage();
 });
 
 /** the window is given another width (or its own again) and says so */
 function widthBecomes(delta: number): void {
-  frame.widthReference = window.innerWidth - delta;
-  onResize();
+  Object.defineProperty(window, 'innerWidth', { value: reference + delta, configurable: true, writable: true });
+  mainFrame().doInitPageOnResize();
 }
 
 describe('a width change on the main page', () => {
@@ -73,7 +67,7 @@ describe('a width change on the main page', () => {
   it('does not reload when the width is back at its reference by the time the dialog closes', async () => {
     kit.changePage('creation-volontaire-container');
     widthBecomes(100);
-    frame.widthReference = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { value: reference, configurable: true, writable: true });
     kit.back();
     await settle();
     expect(reload).not.toHaveBeenCalled();

@@ -1,7 +1,6 @@
 // The header and footer bars: hidden while the core area scrolls down, shown
 // again when it scrolls up or when a screen asks for them.
-import { byId } from '../../util/dom';
-import { frame } from './state';
+import { within } from '../../util/dom';
 
 export const SCROLL_THRESHOLD = 40;
 export const HEADER_HIDDEN_TOP = '-150px';
@@ -9,49 +8,64 @@ export const FOOTER_HIDDEN_BOTTOM = '-40px';
 export const FOOTER_BOTTOM = '15px';
 export const HEADER_SLIDE_MS = 200;
 
-let headerAnimation: Animation | null = null;
-
-/** The scroll handler of the core area: hides the bars going down, shows them going up. */
-export function onCoreScroll(position: number): void {
-  if (position > frame.previousPosition + SCROLL_THRESHOLD) {
-    frame.previousPosition = position;
-    if (!frame.isHidden) hideMenuBar();
-  } else if (position < frame.previousPosition - SCROLL_THRESHOLD) {
-    frame.previousPosition = position;
-    if (frame.isHidden) afficherMenuBar();
-  }
+// Whether the bars are hidden is read from the header itself, so that a show
+// asked from elsewhere (the draft's add effect) and the scroll handler agree.
+function barsHidden(root: ParentNode): boolean {
+  return within(root).byId('page-content-header')?.style.top === HEADER_HIDDEN_TOP;
 }
 
-function hideMenuBar(): void {
-  frame.isHidden = true;
-  const header = byId('page-content-header');
+/** the header's slide still running, if any: the header has no other animation */
+function cancelSlide(header: HTMLElement): void {
+  header.getAnimations?.().forEach((a) => a.cancel());
+}
+
+function hideMenuBar(root: ParentNode): void {
+  const dom = within(root);
+  const header = dom.byId('page-content-header');
   if (header) {
     const from = header.style.top || '0px';
     header.style.top = HEADER_HIDDEN_TOP;
-    headerAnimation?.cancel();
-    headerAnimation =
-      typeof header.animate === 'function'
-        ? header.animate([{ top: from }, { top: HEADER_HIDDEN_TOP }], { duration: HEADER_SLIDE_MS, easing: 'ease-out' })
-        : null;
+    cancelSlide(header);
+    header.animate?.([{ top: from }, { top: HEADER_HIDDEN_TOP }], { duration: HEADER_SLIDE_MS, easing: 'ease-out' });
   }
-  const footer = byId('page-content-footer');
+  const footer = dom.byId('page-content-footer');
   if (footer) footer.style.bottom = FOOTER_HIDDEN_BOTTOM;
-  byId('search-container')?.classList.add('closed');
+  dom.byId('search-container')?.classList.add('closed');
 }
 
-/** Shows the header and footer again at once. */
-export function afficherMenuBar(): void {
-  frame.isHidden = false;
-  headerAnimation?.cancel();
-  headerAnimation = null;
-  const header = byId('page-content-header');
-  if (header) header.style.top = '0px';
-  const footer = byId('page-content-footer');
+/** Shows the header and footer of the page inside `root` again, at once. */
+export function afficherMenuBar(root: ParentNode): void {
+  const dom = within(root);
+  const header = dom.byId('page-content-header');
+  if (header) {
+    cancelSlide(header);
+    header.style.top = '0px';
+  }
+  const footer = dom.byId('page-content-footer');
   if (footer) footer.style.bottom = FOOTER_BOTTOM;
 }
 
-export function attachScrollHandler(): void {
-  const core = byId('page-content-core');
-  core?.addEventListener('scroll', () => onCoreScroll(core.scrollTop), { passive: true });
+/** The scroll handler of the core area inside `root`: hides the bars going down, shows them going up. */
+export function barsOnScroll(root: ParentNode): (position: number) => void {
+  /** where the core area stood when the bars last moved */
+  let previous = 0;
+  return (position) => {
+    if (position > previous + SCROLL_THRESHOLD) {
+      previous = position;
+      if (!barsHidden(root)) hideMenuBar(root);
+    } else if (position < previous - SCROLL_THRESHOLD) {
+      previous = position;
+      if (barsHidden(root)) afficherMenuBar(root);
+    }
+  };
 }
 
+/** ties the bars to the scrolling of the core area inside `root`; returns what unties them */
+export function attachScrollHandler(root: ParentNode): () => void {
+  const core = within(root).byId('page-content-core');
+  if (!core) return () => {};
+  const onScroll = barsOnScroll(root);
+  const listener = () => onScroll(core.scrollTop);
+  core.addEventListener('scroll', listener, { passive: true });
+  return () => core.removeEventListener('scroll', listener);
+}

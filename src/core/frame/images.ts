@@ -11,14 +11,14 @@ export function contextAddress(address: string, root: string): string | null {
   return root + address;
 }
 
-/** Points every image of the page, templates included, at the context root. */
-export function pointImagesAtContextRoot(root: string): void {
+/** Points every image inside `page`, templates included, at the context root. */
+export function pointImagesAtContextRoot(root: string, page: ParentNode): void {
   const images: HTMLImageElement[] = [];
   const collect = (scope: ParentNode) => {
     for (const img of scope.querySelectorAll('img')) images.push(img);
     for (const t of scope.querySelectorAll('template')) collect(t.content);
   };
-  collect(document);
+  collect(page);
   for (const img of images) {
     const lazy = img.getAttribute('data-original');
     const attr = lazy ? 'data-original' : 'src';

@@ -3,53 +3,24 @@
 // choice of another language reloads the same way.
 import { platform } from '../../platform/device';
 import { stringContains } from '../../util/text';
-import { frame } from './state';
-import { sizeFrame } from './sizing';
-import type { FrameSteps } from './steps';
-
-let reloadWaiter: MutationObserver | null = null;
-/** why the waiting reload was asked for; it happens if any reason still holds */
-let reloadReasons: Array<() => boolean> = [];
 
 /**
- * Reloads at once, or once nothing holds typing any more: every show and hide
- * of the page's parts changes an attribute, so each is a moment to look again.
- * `stillWanted` says, when that moment comes, whether the reload is still
- * needed (a width back at its reference by then needs none).
+ * what the frame does at a width change: the main page file reloads when the
+ * width is not the one it was laid out for (`widthReference`), another page
+ * is laid out again
  */
-export function reloadWhenFree(stillWanted: () => boolean = () => true): void {
-  if (!frame.reloadMustWait()) {
-    frame.reload();
-    return;
-  }
-  // Meanwhile the frame fits the new width as it is.
-  sizeFrame();
-  reloadReasons.push(stillWanted);
-  if (reloadWaiter) return;
-  reloadWaiter = new MutationObserver(() => {
-    if (frame.reloadMustWait()) return;
-    const wanted = reloadReasons.some((r) => r());
-    cancelWaitingReload();
-    if (wanted) frame.reload();
-  });
-  reloadWaiter.observe(document.body, { attributes: true, subtree: true, attributeFilter: ['hidden', 'class', 'style'] });
-}
-
-/** forgets a reload that waits (tests, and a frame registered again) */
-export function cancelWaitingReload(): void {
-  reloadWaiter?.disconnect();
-  reloadWaiter = null;
-  reloadReasons = [];
-}
-
-/** what the frame does at a width change, with the steps of the page that registered it */
-export function resizeHandler({ currentPageName, doInitPage }: Pick<FrameSteps, 'currentPageName' | 'doInitPage'>): () => void {
+export function resizeHandler(
+  page: () => string,
+  doInitPage: () => void,
+  widthReference: () => number,
+  reloadWhenFree: (stillWanted: () => boolean) => void,
+): () => void {
   return () => {
     if (platform.mobile) return;
-    const page = currentPageName();
-    if (stringContains(page, 'index')) {
-      if (window.innerWidth !== frame.widthReference) reloadWhenFree(() => window.innerWidth !== frame.widthReference);
-    } else if (!stringContains(page, 'intro')) {
+    const name = page();
+    if (stringContains(name, 'index')) {
+      if (window.innerWidth !== widthReference()) reloadWhenFree(() => window.innerWidth !== widthReference());
+    } else if (!stringContains(name, 'intro')) {
       doInitPage();
     }
   };

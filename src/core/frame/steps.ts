@@ -2,10 +2,10 @@
 // so that one failing step is logged and the others still run, and the same
 // steps spread over three tasks at the page's start.
 import { stringContains, textOf } from '../../util/text';
-import { hideId, showId } from '../../util/dom';
+import { within } from '../../util/dom';
 import { guard } from '../../util/waiting';
 import type { PageObjects } from '../page-objects';
-import { frame } from './state';
+import type { PageHooks } from './state';
 import { sizeFrame } from './sizing';
 import { pointImagesAtContextRoot } from './images';
 
@@ -18,8 +18,8 @@ function globalPreparePage(): (() => void) | null {
 }
 
 /** the steps of the frame's initialisation, in their order */
-function initSteps({ session, xavro }: FrameObjects): Array<[string, () => void]> {
-  const hooks = frame.hooks;
+function initSteps({ session, xavro }: FrameObjects, hooks: PageHooks, root: Document): Array<[string, () => void]> {
+  const dom = within(root);
   return [
     [
       'preparePage',
@@ -29,28 +29,28 @@ function initSteps({ session, xavro }: FrameObjects): Array<[string, () => void]
       },
     ],
     ['onInitPage', () => hooks.onInitPage?.()],
-    ['sizing', () => sizeFrame()],
-    ['images', () => pointImagesAtContextRoot(xavro.getContextRoot())],
+    ['sizing', () => sizeFrame(root)],
+    ['images', () => pointImagesAtContextRoot(xavro.getContextRoot(), root)],
     ['onFinishPage', () => hooks.onFinishPage?.()],
     [
       'overlay',
       () => {
         if (!stringContains(textOf(session.getCurrentPage()), 'index')) {
-          setTimeout(() => hideId('page-loading'), OVERLAY_DELAY);
+          setTimeout(() => dom.hideId('page-loading'), OVERLAY_DELAY);
         }
       },
     ],
     [
       'reveal',
-      () => showId('page-content', 'inherit'),
+      () => dom.showId('page-content', 'inherit'),
     ],
     // Taps are immediate through touch-action, set at once rather than after the
     // load event (which may have passed before a late device-ready signal).
     [
       'fast tap',
       () => {
-        document.documentElement.style.touchAction = 'manipulation';
-        document.body.style.touchAction = 'manipulation';
+        root.documentElement.style.touchAction = 'manipulation';
+        root.body.style.touchAction = 'manipulation';
       },
     ],
   ];
@@ -77,9 +77,10 @@ export interface FrameSteps {
 /** where the start lets the browser breathe: after the start hook, and after the sizing and the pictures */
 const START_BREAKS = new Set(['onInitPage', 'images']);
 
-export function frameSteps(objects: FrameObjects): FrameSteps {
+/** the steps over the objects and the document of a page, with the hooks it has given so far */
+export function frameSteps(objects: FrameObjects, hooks: () => PageHooks, root: Document): FrameSteps {
   const doInitPageAtStart = (): void => {
-    const steps = initSteps(objects);
+    const steps = initSteps(objects, hooks(), root);
     const run = (from: number): void => {
       for (let i = from; i < steps.length; i++) {
         const [name, fn] = steps[i]!;
@@ -97,7 +98,7 @@ export function frameSteps(objects: FrameObjects): FrameSteps {
     setCurrentPage: (page) => void objects.session.setCurrentPage(page),
     prepareInit: () => objects.cookie.loadCookies(doInitPageAtStart),
     doInitPage: () => {
-      for (const [name, fn] of initSteps(objects)) guard('doInitPage: step ' + name, fn);
+      for (const [name, fn] of initSteps(objects, hooks(), root)) guard('doInitPage: step ' + name, fn);
     },
     doInitPageAtStart,
   };
