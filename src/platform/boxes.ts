@@ -42,6 +42,8 @@ export interface ConfirmOptions {
    * no key presses a button until the user has gone to it
    */
   focusTitle?: boolean;
+  /** the document of the page the box opens over; the page's own by default */
+  doc?: Document;
 }
 
 export interface OpenBox {
@@ -71,9 +73,9 @@ function openStack(doc: Document): Box[] {
   return out;
 }
 
-/** An alert of the app's look; returns at once, the steps after it run while it shows. */
-export function styledAlert(text: string, title: string = DEFAULT_ALERT_TITLE): OpenBox {
-  const box = new Box(document);
+/** An alert of the app's look over the page in `doc`; returns at once, the steps after it run while it shows. */
+export function styledAlert(text: string, title: string = DEFAULT_ALERT_TITLE, doc: Document = document): OpenBox {
+  const box = new Box(doc);
   fill(box.title, title);
   fill(box.content, text);
   box.addButtons([{ label: texts().ok, keys: ['Enter', 'Escape'] }]);
@@ -81,7 +83,7 @@ export function styledAlert(text: string, title: string = DEFAULT_ALERT_TITLE): 
 }
 
 export function confirmBox(options: ConfirmOptions): OpenBox {
-  const box = new Box(document);
+  const box = new Box(options.doc ?? document);
   fill(box.title, options.title);
   fill(box.content, options.content);
   box.addButtons(options.buttons);

@@ -68,6 +68,22 @@ describe('the viewer of a page beside another one', () => {
   });
 });
 
+describe('the boxes of a page beside another one', () => {
+  it("are put in their own page's body and among its kit's layers, and counted there only", () => {
+    kit = installPageKit(other, { animate: () => {} });
+    const beside = installPageKit(document, { animate: () => {} });
+    const box = styledAlert('own', 'T', other);
+    expect(box.element.parentElement).toBe(other.body);
+    expect(openBoxes(other)).toEqual([box.element]);
+    expect(openBoxes(document)).toEqual([]);
+    expect([kit.layers.size, beside.layers.size]).toEqual([1, 0]);
+    box.close();
+    expect(openBoxes(other)).toEqual([]);
+    expect(kit.layers.size).toBe(0);
+    beside.destroy();
+  });
+});
+
 describe('the boxes of a page thrown away', () => {
   it('go with it: none is counted on show, and a new page gets its first box and its keys', () => {
     styledAlert('first page', 'T');
