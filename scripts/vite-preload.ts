@@ -3,7 +3,8 @@
 // smaller form: it is part of the first card's bytes. The app runs only in
 // browsers that know `modulepreload` and sets no script nonce (its policy is
 // `script-src 'self'`), which the general helper checks for at every start.
-// What it keeps: a companion is asked once a page; a style sheet must have
+// What it keeps: a companion is asked once a page, and not at all when the
+// page's own markup links it; a style sheet must have
 // loaded before the chunk's code runs, and one that failed is asked afresh at
 // the next try, as a chunk that failed is.
 import type { Plugin } from 'vite';
@@ -20,9 +21,15 @@ export function preloadHelperCode(base: string): string {
   const address = base === './' || base === '' ? '(d, from) => new URL(d, from).href' : `(d) => new URL(${JSON.stringify(base)} + d, location.href).href`;
   return `const address = ${address};
 const asked = {};
+let onPage;
 const companion = (href) => asked[href] ??= new Promise((ok, fail) => {
   const css = href.endsWith('.css');
-  for (const l of document.getElementsByTagName('link')) if (l.href === href && (!css || l.rel === 'stylesheet')) return ok();
+  // what the page's own links name, read once: reading a link's address is not free
+  if (!onPage) {
+    onPage = {};
+    for (const l of document.getElementsByTagName('link')) onPage[l.href] ||= l.rel === 'stylesheet' ? 2 : 1;
+  }
+  if (onPage[href] > (css ? 1 : 0)) return ok();
   const link = document.createElement('link');
   link.rel = css ? 'stylesheet' : 'modulepreload';
   link.crossOrigin = '';

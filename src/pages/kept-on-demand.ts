@@ -16,36 +16,57 @@ type KeptStore = Pick<CookieProject, 'getAttribut' | 'setAttribut' | 'remove' | 
 export function keptHistoryOnDemand(cookie: KeptStore): KeptHistory {
   let kept: KeptHistory | undefined;
   let notice: ((kept: boolean) => void) | null = null;
-  const made = (m: typeof import('../shared/kept-history')): KeptHistory => {
-    if (!kept) {
-      kept = m.createKeptHistory(cookie);
-      kept.onKept(notice);
-    }
-    return kept;
+  /** what was asked before the code came, in the order asked */
+  let asked: Array<(k: KeptHistory) => void> = [];
+  keptHistoryCode.whenLoaded((m) => {
+    kept ??= m.createKeptHistory(cookie);
+    kept.onKept(notice);
+    const run = asked;
+    asked = [];
+    run.forEach((op) => op(kept!));
+  });
+  /** `op` with the code, at once when it is in; `fallback` settles it when the code cannot be fetched */
+  const withCode = <T>(op: (k: KeptHistory) => Promise<T>, fallback: (e: unknown) => T): Promise<T> => {
+    if (kept) return op(kept);
+    return new Promise<T>((resolve) => {
+      const run = (k: KeptHistory) => resolve(op(k));
+      asked.push(run);
+      keptHistoryCode.load().catch((e: unknown) => {
+        if (!asked.includes(run)) return;
+        asked = asked.filter((r) => r !== run);
+        resolve(fallback(e));
+      });
+    });
   };
-  keptHistoryCode.whenLoaded(made);
-  const withCode = <T>(fn: (k: KeptHistory) => Promise<T>): Promise<T> => (kept ? fn(kept) : keptHistoryCode.load().then((m) => fn(made(m))));
   return {
     // Until the code has come, nothing is held in memory: the list in use is the store's.
     current: () => (kept ? kept.current() : cookie.getAttribut(KEY_HISTORY)),
     load: () =>
-      withCode((k) => k.load()).catch((e: unknown) => {
-        logWarning('the history kept on this device could not be read', e);
-        return null;
-      }),
+      withCode(
+        (k) => k.load(),
+        (e) => {
+          logWarning('the history kept on this device could not be read', e);
+          return null;
+        },
+      ),
     keep: (list) =>
-      withCode((k) => k.keep(list)).catch((e: unknown) => {
-        // never in silence: the zone tells the user the list is not kept
-        logWarning('the history could not be kept on this device', e);
-        notice?.(false);
-        return false;
-      }),
+      withCode(
+        (k) => k.keep(list),
+        (e) => {
+          // never in silence: the zone tells the user the list is not kept
+          logWarning('the history could not be kept on this device', e);
+          notice?.(false);
+          return false;
+        },
+      ),
     forgetHeld: () => kept?.forgetHeld(),
     forget() {
       if (kept) return kept.forget();
-      // Gone from the store at once, as readers that follow expect; the copy in IndexedDB goes with the code.
+      // Gone from the store at once, as readers that follow expect; the copy in IndexedDB goes with the code,
+      // asked in a task of its own: a start's first card, placed in the task that signs nobody out, does not wait for the asking.
       cookie.remove(KEY_HISTORY);
-      withCode((k) => Promise.resolve(k.forget())).catch((e: unknown) => logWarning('the kept history could not be forgotten', e));
+      asked.push((k) => k.forget());
+      setTimeout(() => void keptHistoryCode.load().catch((e: unknown) => logWarning('the kept history could not be forgotten', e)), 0);
     },
     onKept(n) {
       notice = n;

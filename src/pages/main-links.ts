@@ -19,9 +19,10 @@ const historyViewCode = deferredModule(() => import('../history/view'));
 export function createMainLinks(gotoHistoryZone: () => void, draft: PageDraftCode, history: PageHistoryCode, root: ParentNode): SubsystemLinks {
   // The zone is found when asked: the links are made before the page's markup has its language.
   // What is asked before the view's code has come is written, in the order asked, once it has.
+  // It is asked in a task of its own: a start's first card, placed in the task that signs nobody out, does not wait for the asking.
   const inZone = (fn: (view: HistoryView) => void) => {
     historyViewCode.whenLoaded((m) => fn(m.createHistoryView(m.historyZoneIn(root))));
-    void historyViewCode.load().catch((e: unknown) => logWarning('history zone code not fetched', e));
+    setTimeout(() => void historyViewCode.load().catch((e: unknown) => logWarning('history zone code not fetched', e)), 0);
   };
   return {
     handOverDraft: draft.handOverDraft,

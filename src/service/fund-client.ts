@@ -4,7 +4,7 @@ import { ajaxText } from '../util/ajax';
 import { logError } from '../util/log';
 import { nextTask } from '../util/next-task';
 import type { Refusal } from '../util/refusal';
-import { MAX_ADDRESS_LENGTH } from './request-size';
+import { MAX_ADDRESS_LENGTH } from './address-limit';
 import { OPERATIONS, isDeviceParam, type Args, type Cmd } from './operations';
 
 export const WS_TIMEOUT = 60000;

@@ -15,9 +15,7 @@
 
 import { isRefusal } from '../util/refusal';
 
-export const SERVICE_HEADER_LIMIT = 16384;
-export const HEADER_RESERVE = 1024;
-export const MAX_ADDRESS_LENGTH = SERVICE_HEADER_LIMIT - HEADER_RESERVE;
+export { SERVICE_HEADER_LIMIT, HEADER_RESERVE, MAX_ADDRESS_LENGTH } from './address-limit';
 
 /** at worst, the characters of the address one typed UTF-16 unit becomes */
 export const ENCODED_UNIT_WORST = 9;
