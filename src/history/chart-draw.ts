@@ -8,7 +8,7 @@
 import type { ChartSeries, HistoryChart } from './chart-series';
 import { laterTexts } from '../texts/later';
 import { decimalText } from '../util/numeric';
-import { columnAt, greatestOf, labelEvery, labelledColumns, legendRows, scaleFor } from './chart-layout';
+import { columnAt, greatestOf, labelEvery, labelledColumns, legendRows, scaleFor, widestLabel } from './chart-layout';
 
 /** this file's own address, which the web app keeps for use without a connection */
 export const CHART_CODE_URL = import.meta.url;
@@ -179,7 +179,7 @@ function paint(g: CanvasRenderingContext2D, width: number, height: number, chart
   const left = 8 + LINE_HEIGHT + Math.max(...tickTexts.map((s) => g.measureText(s).width)) + 6;
   const right = width - 8;
   const column = (right - left) / n;
-  const labelWidth = Math.max(...chart.periods.map((p) => g.measureText(p).width));
+  const labelWidth = widestLabel(chart.periods, (p) => g.measureText(p).width);
   const upright = labelWidth + 4 <= column;
   const labelsHeight = upright ? LINE_HEIGHT + 4 : Math.ceil(labelWidth * Math.sin(Math.PI / 3)) + 12;
   const top = 8;
@@ -268,9 +268,11 @@ function paint(g: CanvasRenderingContext2D, width: number, height: number, chart
     });
     g.stroke();
     g.setLineDash([]);
-    l.values.forEach((v, i) => {
-      if (v !== null) point(g, l.point ?? 'circle', x(i), y(v), 4);
-    });
+    // columns narrower than a pixel (a whole history of years): the points would only make a band, the line and its dash tell the series
+    if (column >= 1)
+      l.values.forEach((v, i) => {
+        if (v !== null) point(g, l.point ?? 'circle', x(i), y(v), 4);
+      });
   }
   for (const l of layers) {
     if (l.kind !== 'cross') continue;

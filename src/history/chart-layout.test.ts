@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { columnAt, greatestOf, labelEvery, labelledColumns, legendRows, scaleFor } from './chart-layout';
+import { columnAt, greatestOf, labelEvery, labelledColumns, legendRows, MEASURED_PER_LENGTH, scaleFor, widestLabel } from './chart-layout';
 
 describe('the chart scale', () => {
   it.each([
@@ -67,5 +67,24 @@ describe('the legend and the pointer', () => {
     { x: 39, column: -1 },
   ])('finds column $column under x = $x', ({ x, column }) => {
     expect(columnAt(x, 40, 20, 12)).toBe(column);
+  });
+});
+
+describe('the widest label', () => {
+  it.each([
+    { what: 'labels of one length', labels: ['01/2020', '02/2020', '03/2020'], widest: 70 },
+    { what: 'a longer label among them', labels: ['01/2020', '11/2026 n° 12', '02/2020'], widest: 130 },
+    { what: 'no label', labels: [], widest: 0 },
+  ])('is found from $what', ({ labels, widest }) => {
+    expect(widestLabel(labels, (l) => l.length * 10)).toBe(widest);
+  });
+
+  it('measures only a few labels of each length, whatever their number', () => {
+    const labels = Array.from({ length: 50_000 }, (_, k) => `${String((k % 12) + 1).padStart(2, '0')}/${1000 + Math.floor(k / 12)}`);
+    labels.push('12/2026 n° 2');
+    let calls = 0;
+    const widest = widestLabel(labels, (l) => (calls++, l.length * 10));
+    expect(widest).toBe(120);
+    expect(calls).toBeLessThanOrEqual(2 * MEASURED_PER_LENGTH);
   });
 });

@@ -46,6 +46,26 @@ export function greatestOf(series: readonly (readonly (number | null)[])[], stac
   return greatest;
 }
 
+/** labels of one length measured, at most, to find the widest: a whole history has tens of thousands of them */
+export const MEASURED_PER_LENGTH = 8;
+
+/**
+ * The width of the widest label, measuring only a few of each length (the
+ * columns' labels are dates, whose digits are of one width): a whole
+ * history's labels are not each measured on the canvas.
+ */
+export function widestLabel(labels: readonly string[], measure: (label: string) => number): number {
+  const measured = new Map<number, number>();
+  let widest = 0;
+  for (const label of labels) {
+    const seen = measured.get(label.length) ?? 0;
+    if (seen >= MEASURED_PER_LENGTH) continue;
+    measured.set(label.length, seen + 1);
+    widest = Math.max(widest, measure(label));
+  }
+  return widest;
+}
+
 /**
  * Every how many columns a label is written, so that labels `labelWidth`
  * wide never overlap in columns `columnWidth` apart; the last column, the

@@ -361,28 +361,29 @@ function francs(n: number | null | undefined, gap: string): string {
   return n === null || n === undefined ? gap : `${decimalText(n)} FCFA`;
 }
 
-/** the chart's figures as a table: one row a column of the chart */
-export function chartTable(chart: HistoryChart): ChartTable {
+/** the heads of the chart's table */
+export function chartTableHead(chart: HistoryChart): string[] {
+  const t = laterTexts();
+  if (chart.kind === 'worker') return [t.chartHeadMonth, ...chart.series.map((s) => s.label)];
+  if (chart.kind === 'voluntary') return [t.chartHeadMonth, t.chartSeriesPaid];
+  return [t.chartHeadPeriod, t.chartHeadDeclared, t.chartSeriesAlreadyPaid, t.chartSeriesRemaining];
+}
+
+/** row `i` of the chart's table, worked out alone: a whole history's table is written a slice at a time */
+export function chartTableRow(chart: HistoryChart, i: number): string[] {
   const { periods, series } = chart;
   const t = laterTexts();
-  if (chart.kind === 'worker') {
-    return {
-      head: [t.chartHeadMonth, ...series.map((s) => s.label)],
-      rows: periods.map((p, i) => [p, ...series.map((s) => francs(s.values[i], t.chartCellNotContributed))]),
-    };
-  }
+  if (chart.kind === 'worker') return [periods[i]!, ...series.map((s) => francs(s.values[i], t.chartCellNotContributed))];
   if (chart.kind === 'voluntary') {
     const [paid, unpaid] = series;
-    return {
-      head: [t.chartHeadMonth, t.chartSeriesPaid],
-      rows: periods.map((p, i) => [
-        p,
-        unpaid!.values[i] === 0 ? t.chartCellNotPaid : francs(paid!.values[i], t.chartCellPaid),
-      ]),
-    };
+    return [periods[i]!, unpaid!.values[i] === 0 ? t.chartCellNotPaid : francs(paid!.values[i], t.chartCellPaid)];
   }
-  return {
-    head: [t.chartHeadPeriod, t.chartHeadDeclared, t.chartSeriesAlreadyPaid, t.chartSeriesRemaining],
-    rows: (chart.rows ?? []).map((r) => [r.name, francs(r.declared, ''), francs(r.paid, ''), francs(r.remaining, '')]),
-  };
+  const r = chart.rows![i]!;
+  return [r.name, francs(r.declared, ''), francs(r.paid, ''), francs(r.remaining, '')];
+}
+
+/** the chart's figures as a table: one row a column of the chart (one a declaration of an employer's) */
+export function chartTable(chart: HistoryChart): ChartTable {
+  const length = chart.kind === 'employer' ? (chart.rows ?? []).length : chart.periods.length;
+  return { head: chartTableHead(chart), rows: Array.from({ length }, (_, i) => chartTableRow(chart, i)) };
 }

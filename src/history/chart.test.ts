@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TABLE_ROWS_AT_ONCE } from './chart';
 import { useTexts } from '../texts/current';
 import { en } from '../texts/en';
 import { EMPLOYEUR, TRAVAILLEUR, VOLONTAIRE, el, isShown, signIn, setUpPage, tap, tearDownPage, type HeldRequests, holdRequests, history, pageApp } from '../../test/page';
@@ -111,6 +112,36 @@ describe('the chart above the history list', () => {
     svc.answer('getHistoryAssureTravailleur', list);
     expect(summary()).toBe('1 mois cotisé sur les 24 derniers ; 1 employeur');
     expect(el('history-chart-table').hidden).toBe(true);
+  });
+
+  it("writes a whole history's table from its first rows at once, the others following, each with its report buttons", async () => {
+    // 15 years of one employer, each seventh month missing: 180 months of table, past what is written at once
+    const list: unknown[] = [];
+    for (let k = 0; k < 180; k++) {
+      if (k % 7 === 3) continue;
+      list.push(month(`${String((k % 12) + 1).padStart(2, '0')}/${2012 + Math.floor(k / 12)}`, '1000', 'Garage & Fils', 100 + k));
+    }
+    showWorker(list);
+    tap(button('Voir les chiffres')!);
+    tap(button("Voir tout l'historique")!);
+    expect(rows()).toHaveLength(TABLE_ROWS_AT_ONCE);
+    expect(rows()[0]![0]).toBe('01/2012');
+    await vi.waitFor(() => expect(rows()).toHaveLength(180), { timeout: 5000, interval: 5 });
+    expect(rows().at(-1)![0]).toBe('12/2026');
+    // a missing month past the first rows has its button, in its employer's cell
+    const late = [...el('history-chart-table').querySelectorAll('tbody tr')][122]!;
+    expect(late.querySelector('th')!.textContent).toBe('03/2022');
+    expect(late.querySelector<HTMLElement>('td [data-action="signalerMois"]')!.dataset.mois).toBe('03/2022');
+    expect(el('history-chart-table').querySelectorAll('[data-action="signalerMois"]')).toHaveLength(26);
+  });
+
+  it('stops writing the rows of a whole history once the recent months are asked for again', async () => {
+    const list = Array.from({ length: 180 }, (_, k) => month(`${String((k % 12) + 1).padStart(2, '0')}/${2012 + Math.floor(k / 12)}`, '1000', 'Garage & Fils', 100 + k));
+    showWorker(list);
+    tap(button("Voir tout l'historique")!);
+    tap(button('Voir les 24 derniers mois')!);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(rows()).toHaveLength(24);
   });
 
   it('offers no whole-history button when the last 24 months hold it all', () => {

@@ -5,15 +5,15 @@
 import { hide, show, within } from '../util/dom';
 import { escapeHtml } from '../util/text';
 import { logError } from '../util/log';
-import { chartTable, chartWork, type ChartWork, type HistoryChart } from './chart-series';
-import { eachInTasks } from './slices';
+import { chartTableHead, chartTableRow, chartWork, type ChartWork, type HistoryChart } from './chart-series';
+import { eachInTasks, inSlicesOf, type SliceRun } from './slices';
 import { nextTask } from '../util/next-task';
 import type { DrawnChart } from './chart-draw';
 import { CHART_CODE_CACHE } from './chart-code';
 import { platform } from '../platform/device';
 import { chartTitle } from './chart-series';
 import { laterTexts } from '../texts/later';
-import { addReportButtons, type GapsOf } from './records-view';
+import { reportButtonsOf, type GapsOf } from './records-view';
 
 import { CHART_ID } from './view';
 
@@ -32,12 +32,30 @@ interface Shown {
   work: ChartWork;
 }
 
-function tableMarkup(chart: HistoryChart, figuresOpen: boolean): string {
-  const t = chartTable(chart);
-  const head = t.head.map((h, i) => `<th scope="col"${i === 0 ? '' : ' class="num"'}>${escapeHtml(h)}</th>`).join('');
-  const rows = t.rows
-    .map((r) => `<tr><th scope="row">${escapeHtml(r[0])}</th>${r.slice(1).map((c) => `<td class="num">${escapeHtml(c)}</td>`).join('')}</tr>`)
+/** the rows of the table written with it; a whole history's others follow in slices between frames */
+export const TABLE_ROWS_AT_ONCE = 120;
+
+/** what a cell of row `i` and series `k` holds after its figure (a worker's report button) */
+type CellExtra = (i: number, k: number) => string;
+
+/** rows `from` to `to` (excluded) of the chart's table */
+function rowsMarkup(chart: HistoryChart, from: number, to: number, extra: CellExtra): string {
+  let out = '';
+  for (let i = from; i < to; i++) {
+    const r = chartTableRow(chart, i);
+    out += `<tr><th scope="row">${escapeHtml(r[0]!)}</th>${r
+      .slice(1)
+      .map((c, k) => `<td class="num">${escapeHtml(c)}${extra(i, k)}</td>`)
+      .join('')}</tr>`;
+  }
+  return out;
+}
+
+function tableMarkup(chart: HistoryChart, figuresOpen: boolean, extra: CellExtra): string {
+  const head = chartTableHead(chart)
+    .map((h, i) => `<th scope="col"${i === 0 ? '' : ' class="num"'}>${escapeHtml(h)}</th>`)
     .join('');
+  const rows = rowsMarkup(chart, 0, Math.min(TABLE_ROWS_AT_ONCE, tableLength(chart)), extra);
   // A table wider than the card scrolls inside its own box, which the keyboard can reach, and never moves the panel.
   return (
     `<div class="history-chart-table-scroll" role="region" tabindex="0" aria-label="${escapeHtml(chartTitle(chart.kind))}"${figuresOpen ? '' : ' hidden'}>` +
@@ -56,7 +74,12 @@ function figuresLabel(figuresOpen: boolean): string {
   return figuresOpen ? laterTexts().chartHideFigures : laterTexts().chartShowFigures;
 }
 
-function markup(chart: HistoryChart, all: boolean, figuresOpen: boolean): string {
+/** how many rows the chart's table has: one a column, or one a declaration of an employer's */
+function tableLength(chart: HistoryChart): number {
+  return chart.kind === 'employer' ? (chart.rows?.length ?? 0) : chart.periods.length;
+}
+
+function markup(chart: HistoryChart, all: boolean, figuresOpen: boolean, extra: CellExtra): string {
   const summary = escapeHtml(chart.summary);
   const range =
     chart.more || all
@@ -70,7 +93,7 @@ function markup(chart: HistoryChart, all: boolean, figuresOpen: boolean): string
     '<div class="history-chart-buttons">' +
     `<button type="button" id="${FIGURES_ID}" class="btn btn-secondary" data-action="voirLesChiffres" aria-controls="${CHART_TABLE_ID}" aria-expanded="${figuresOpen}">` +
     `${figuresLabel(figuresOpen)}</button>${range}</div>` +
-    tableMarkup(chart, figuresOpen)
+    tableMarkup(chart, figuresOpen, extra)
   );
 }
 
@@ -109,11 +132,15 @@ export function createHistoryChart({ zone, gapsOf }: { zone: ParentNode; gapsOf:
   let figuresOpen = false;
   let drawn: DrawnChart | null = null;
   let stopWaiting: (() => void) | null = null;
+  /** the rows of a whole history's table still being put in */
+  let rowsRun: SliceRun | null = null;
   let stopped = false;
 
   function forgetDrawing(): void {
     stopWaiting?.();
     stopWaiting = null;
+    rowsRun?.cancel();
+    rowsRun = null;
     drawn?.destroy();
     drawn = null;
   }
@@ -169,11 +196,33 @@ export function createHistoryChart({ zone, gapsOf }: { zone: ParentNode; gapsOf:
       hide(section);
       return;
     }
-    section.innerHTML = markup(chart, all, figuresOpen);
-    if (chart.kind === 'worker') addReportButtons(section, chart, gapsOf(shown.list));
+    const extra = reportButtonsOf(chart, chart.kind === 'worker' ? gapsOf(shown.list) : []);
+    section.innerHTML = markup(chart, all, figuresOpen, extra);
+    placeRows(section, chart, extra);
     show(section);
     if (focusId) dom.byId(focusId)?.focus();
     whenOpen(section, () => draw(section, chart));
+  }
+
+  /** the rows of the table after its first ones, a slice a task, each after the page has drawn */
+  function placeRows(section: HTMLElement, chart: HistoryChart, extra: CellExtra): void {
+    const length = tableLength(chart);
+    const body = section.querySelector('tbody');
+    if (!body || length <= TABLE_ROWS_AT_ONCE) return;
+    let at = TABLE_ROWS_AT_ONCE;
+    rowsRun = inSlicesOf(
+      (n) => {
+        const rows: string[] = [];
+        for (; rows.length < n && at < length; at++) rows.push(rowsMarkup(chart, at, at + 1, extra));
+        return rows;
+      },
+      (slice) => {
+        // another chart, or the whole zone, has taken its place
+        if (!body.isConnected) return false;
+        body.insertAdjacentHTML('beforeend', slice.join(''));
+      },
+      { firstSize: TABLE_ROWS_AT_ONCE, startLater: true },
+    );
   }
 
   function place(list: unknown[], categorie: unknown, owner: string, work: ChartWork): void {

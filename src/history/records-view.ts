@@ -91,18 +91,18 @@ function unpaidMarkup(unpaid: MissingMonth[]): string {
  * Puts "Signaler" beside each gap of a worker's table of figures: a cell of
  * an employer's column, in a month inside that employer's span with no record.
  */
-export function addReportButtons(section: HTMLElement, chart: HistoryChart, workerGaps: readonly MissingMonth[]): void {
-  if (chart.kind !== 'worker') return;
+/**
+ * The markup a worker's table adds in a cell of row `i` (a month) and series
+ * `k` (an employer): a button to report that month, where it is a gap of
+ * that employer's; the empty text elsewhere and for other charts.
+ */
+export function reportButtonsOf(chart: HistoryChart, workerGaps: readonly MissingMonth[]): (i: number, k: number) => string {
+  if (chart.kind !== 'worker' || workerGaps.length === 0) return () => '';
   const gaps = new Map(workerGaps.map((g) => [`${g.mois}|${g.employerMatricule}`, g]));
-  if (gaps.size === 0) return;
-  section.querySelectorAll<HTMLTableRowElement>('tbody tr').forEach((row, i) => {
-    const period = chart.periods[i];
-    chart.series.forEach((s, k) => {
-      const gap = gaps.get(`${period}|${s.key}`);
-      const cell = row.cells[k + 1];
-      if (gap && cell) cell.insertAdjacentHTML('beforeend', ' ' + reportButton(gap));
-    });
-  });
+  return (i, k) => {
+    const gap = gaps.get(`${chart.periods[i]}|${chart.series[k]?.key}`);
+    return gap ? ' ' + reportButton(gap) : '';
+  };
 }
 
 /** the months to act on of one history zone, and the history they were made from */
