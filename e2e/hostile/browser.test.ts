@@ -91,6 +91,8 @@ describe('a hostile fund service', () => {
     await h.page.clock.runFor(12000);
     await expectHarmless(h);
     await h.page.keyboard.press('Escape');
+    // the card is tapped once the viewer has closed, not through it
+    await expect.poll(() => h.page.locator('dialog[open]').count(), { timeout: 5000 }).toBe(0);
     await first.locator('img.like').click();
     await expectHarmless(h);
     await h.close();
