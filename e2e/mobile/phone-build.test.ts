@@ -94,7 +94,9 @@ describe('the phone build', () => {
     const { page } = phone;
     await ready(page);
     const english = phone.assets.filter((n) => /\/assets\/en-[\w-]+\.js$/.test(n));
-    expect(english).toEqual([expect.stringMatching(new RegExp('^' + www + 'assets/'))]);
+    // the first texts by the first card; the later ones may already be on their way with the later code
+    expect(english).toContainEqual(expect.stringMatching(new RegExp('^' + www + 'assets/en-first-')));
+    for (const url of english) expect(url).toMatch(new RegExp('^' + www + 'assets/'));
     await expect(page.locator('html').getAttribute('lang')).resolves.toBe('en');
     // The menu's texts come with the code that opens it, before it opens.
     await page.locator('a[href="#leftPanelOptions2"]').first().click();
