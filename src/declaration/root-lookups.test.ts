@@ -11,6 +11,7 @@ import { showEffectAddInDraf } from './draft-effect';
 import { resetTypedFields } from './typing';
 import { modifierInDraft } from './employee-edit';
 import { initFormTeledeclaration } from './declaration-form';
+import { placeDecoys, type Decoys } from '../../test/decoys';
 
 /** one decoy of each kind for the ids the draft's code reads and writes */
 const DECOYS = `
@@ -31,8 +32,7 @@ const DECOYS = `
   <button type="button" id="btn-import-cmd">decoy</button>
 `;
 
-let decoys: HTMLElement;
-let before = '';
+let decoys: Decoys;
 /** the element of that id inside the page's body, past the decoys */
 const real = <E extends HTMLElement = HTMLElement>(id: string): E => document.body.querySelector<E>(`[id="${id}"]`)!;
 
@@ -40,10 +40,7 @@ beforeEach(() => {
   setUpPage();
   signIn(EMPLOYEUR);
   // before the body in the document's order: a lookup over the whole document meets them first
-  decoys = document.createElement('div');
-  decoys.innerHTML = DECOYS;
-  document.documentElement.insertBefore(decoys, document.body);
-  before = decoys.innerHTML;
+  decoys = placeDecoys(DECOYS, { outsideBody: true });
 });
 afterEach(() => {
   decoys.remove();
@@ -73,7 +70,7 @@ describe('the draft beside elements of the same ids outside its root', () => {
     showInformationImportantInPanier(document.body);
     showEffectAddInDraf(document.body);
     expect(real('btn_central_command').style.backgroundColor).toBe('rgb(255, 87, 34)');
-    expect(decoys.innerHTML).toBe(before);
+    expect(decoys.now()).toBe(decoys.before);
   });
 
   it('fills and empties its own dialogs\' fields only', () => {
@@ -87,7 +84,7 @@ describe('the draft beside elements of the same ids outside its root', () => {
     expect(real<HTMLInputElement>('cotisation-nom').value).toBe('');
     initFormTeledeclaration(document.body);
     expect(real<HTMLInputElement>('teledeclaration-numDipe').value).toBe('1');
-    expect(decoys.innerHTML).toBe(before);
+    expect(decoys.now()).toBe(decoys.before);
   });
 
   it('opens the import dialog on its own status, table and button', async () => {
@@ -104,6 +101,6 @@ describe('the draft beside elements of the same ids outside its root', () => {
       expect(real<HTMLButtonElement>('btn-import-cmd').disabled).toBe(false);
     });
     expect(real('import-table').querySelectorAll('tbody tr')).toHaveLength(1);
-    expect(decoys.innerHTML).toBe(before);
+    expect(decoys.now()).toBe(decoys.before);
   });
 });

@@ -9,6 +9,7 @@ import { json, mainPage, settle, setUpPage, tap, tearDownPage, type Page } from 
 import { RENDER_WAIT_MAX } from './layout';
 import { keepRoomForSearchBox } from './search';
 import { FEED_ROOT_ID } from '../pages/main-page';
+import { placeDecoys, type Decoys } from '../../test/decoys';
 
 /** the ids the feed fills, reads, shows and hides, each given a decoy of its own kind; the heart's is added once the card's id is known */
 const DECOYS = `
@@ -35,8 +36,7 @@ const LIST = [
 ];
 
 let page: Page;
-let decoys: HTMLElement;
-let before = '';
+let decoys: Decoys;
 const feedRoot = (): HTMLElement => document.getElementById(FEED_ROOT_ID)!;
 const inRoot = <E extends HTMLElement = HTMLElement>(id: string): E => feedRoot().querySelector<E>(`[id="${id}"]`)!;
 const titles = (): string[] => [...inRoot('page-content-core').querySelectorAll('.product-header-name')].map((t) => t.textContent ?? '').sort();
@@ -61,10 +61,7 @@ async function searchFor(text: string): Promise<void> {
 
 beforeEach(() => {
   page = setUpPage();
-  decoys = document.createElement('div');
-  decoys.innerHTML = DECOYS;
-  document.body.prepend(decoys);
-  before = decoys.innerHTML;
+  decoys = placeDecoys(DECOYS);
 });
 afterEach(() => {
   decoys.remove();
@@ -81,7 +78,7 @@ describe('the feed beside elements of the same ids outside its root', () => {
     expect(cards.every((c) => c.classList.contains('slid-in') && c.classList.contains('images-requested'))).toBe(true);
     expect(inRoot('page-content-core').querySelectorAll('img.image-managed').length).toBeGreaterThan(0);
     expect(inRoot('core-productlist-container-left').querySelector('.wrapper')).not.toBeNull();
-    expect(decoys.innerHTML).toBe(before);
+    expect(decoys.now()).toBe(decoys.before);
   });
 
   it('filters by its own search field, shows and ends its own progress line, and places the matches in its own core area', async () => {
@@ -90,7 +87,7 @@ describe('the feed beside elements of the same ids outside its root', () => {
     expect(titles()).toEqual(['Pension']);
     expect(inRoot('search-progress').hidden).toBe(true);
     expect(inRoot('search-container').getAttribute('aria-busy')).toBe('false');
-    expect(decoys.innerHTML).toBe(before);
+    expect(decoys.now()).toBe(decoys.before);
   });
 
   it('says in its own core area that nothing matches, and its way back empties its own field', async () => {
@@ -104,18 +101,17 @@ describe('the feed beside elements of the same ids outside its root', () => {
     expect(inRoot<HTMLInputElement>('search').value).toBe('');
     expect(document.activeElement).toBe(inRoot('search'));
     expect(titles()).toEqual(['Campagne', 'Pension', 'Rappel']);
-    expect(decoys.innerHTML).toBe(before);
+    expect(decoys.now()).toBe(decoys.before);
   });
 
   it('marks a favourite on its own card, whose heart has the id of one outside', async () => {
     await feedBuilt();
     const card = [...inRoot('page-content-core').querySelectorAll<HTMLElement>('.product-container')].find((c) => c.id.startsWith('P2-'))!;
-    decoys.insertAdjacentHTML('afterbegin', `<div id="btn_like_${card.id}"><img class="like" src="decoy-like.png" alt=""></div>`);
-    before = decoys.innerHTML;
+    decoys.add(`<div id="btn_like_${card.id}"><img class="like" src="decoy-like.png" alt=""></div>`);
     tap(card.querySelector('img.like')!);
     expect(page.app.cookie.getAttribut(KEY_FAVORIS)).toEqual(['P2']);
     expect(inRoot(`btn_like_${card.id}`).querySelector('img')!.getAttribute('aria-pressed')).toBe('true');
-    expect(decoys.innerHTML).toBe(before);
+    expect(decoys.now()).toBe(decoys.before);
   });
 
   it('opens and closes its own search box from the header icon', async () => {
@@ -126,7 +122,7 @@ describe('the feed beside elements of the same ids outside its root', () => {
     tap(inRoot('search-icon-1'));
     await settle(0);
     expect(inRoot('search-container').classList.contains('closed')).toBe(true);
-    expect(decoys.innerHTML).toBe(before);
+    expect(decoys.now()).toBe(decoys.before);
   });
 
   it('keeps room for its own open search box at the top of its own core area', async () => {
@@ -147,6 +143,6 @@ describe('the feed beside elements of the same ids outside its root', () => {
     await Promise.resolve();
     expect(inRoot('page-content-core').style.paddingTop).toBe('128px');
     unbind();
-    expect(decoys.innerHTML).toBe(before);
+    expect(decoys.now()).toBe(decoys.before);
   });
 });

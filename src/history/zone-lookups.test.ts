@@ -4,6 +4,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EMPLOYEUR, TRAVAILLEUR, VOLONTAIRE, boxes, history, holdRequests, pageApp, press, setUpPage, signIn, tap, tearDownPage, type HeldRequests } from '../../test/page';
 import { HISTORY_ZONE_ID } from './view';
+import { placeDecoys, type Decoys } from '../../test/decoys';
 
 /** the ids of the zone this subsystem fills, shows and hides, each given a decoy of its own kind */
 const DECOYS = `
@@ -28,18 +29,14 @@ const DECOYS = `
 
 let svc: HeldRequests;
 let page: ReturnType<typeof setUpPage>;
-let decoys: HTMLElement;
-let before = '';
+let decoys: Decoys;
 const zone = (): HTMLElement => document.getElementById(HISTORY_ZONE_ID)!;
 const inZone = <E extends HTMLElement = HTMLElement>(id: string): E => zone().querySelector<E>(`[id="${id}"]`)!;
 
 beforeEach(() => {
   page = setUpPage();
   svc = holdRequests();
-  decoys = document.createElement('div');
-  decoys.innerHTML = DECOYS;
-  document.body.prepend(decoys);
-  before = decoys.innerHTML;
+  decoys = placeDecoys(DECOYS);
 });
 afterEach(() => {
   decoys.remove();
@@ -58,7 +55,7 @@ describe('the history beside elements of the same ids outside its zone', () => {
     expect(inZone('history-year-statement').hidden).toBe(false);
     expect([...inZone<HTMLSelectElement>('history-year-statement-year').options].map((o) => o.value)).toEqual(['2026']);
     expect(inZone('history-list').hidden).toBe(false);
-    expect(decoys.innerHTML).toBe(before);
+    expect(decoys.now()).toBe(decoys.before);
   });
 
   it('signs out into its own sign-in form, and fills in its own login field when the session is refused', () => {
@@ -73,7 +70,7 @@ describe('the history beside elements of the same ids outside its zone', () => {
     expect(inZone('history-list').hidden).toBe(true);
     expect(inZone('history-year-statement').hidden).toBe(true);
     expect((document.getElementById('connexion-login') as HTMLInputElement).value).toBe('');
-    expect(decoys.innerHTML).toBe(before);
+    expect(decoys.now()).toBe(decoys.before);
   });
 
   it("shows its own refresh button to the signed-in user, and its own sign-in form after a sign-out", () => {
@@ -87,7 +84,7 @@ describe('the history beside elements of the same ids outside its zone', () => {
     expect(inZone('connexion-container').hidden).toBe(false);
     expect(inZone('history-list').hidden).toBe(true);
     expect(inZone('history-resumeBlock-details').textContent).toContain('non connecté');
-    expect(decoys.innerHTML).toBe(before);
+    expect(decoys.now()).toBe(decoys.before);
   });
 });
 
@@ -117,7 +114,7 @@ describe("the chart, the deadlines and the months to act on beside elements of t
 
     expect(inZone('history-records').hidden).toBe(false);
     expect(inZone('history-records').querySelector('[data-action="telechargerReleve"]')).not.toBeNull();
-    expect(decoys.innerHTML).toBe(before);
+    expect(decoys.now()).toBe(decoys.before);
   });
 
   it("tells its own deadlines to an employer who owes a month, and hides them at sign-out", () => {
@@ -131,7 +128,7 @@ describe("the chart, the deadlines and the months to act on beside elements of t
     pageApp().user.deconnexion();
     expect(inZone('history-owed-deadline').hidden).toBe(true);
     expect(inZone('history-resumeBlock-deadline').hidden).toBe(true);
-    expect(decoys.innerHTML).toBe(before);
+    expect(decoys.now()).toBe(decoys.before);
   });
 
   it("reports a worker's month with no record from its own section and its own table of figures", async () => {
@@ -144,7 +141,7 @@ describe("the chart, the deadlines and the months to act on beside elements of t
     for (const report of reports) tap(report!);
     await vi.waitFor(() => expect(page.opened).toHaveLength(2));
     for (const address of page.opened) expect(decodeURIComponent(address)).toContain('11/2026');
-    expect(decoys.innerHTML).toBe(before);
+    expect(decoys.now()).toBe(decoys.before);
   });
 
   it('pays a month not paid of the history its own section was made from', async () => {
@@ -157,6 +154,6 @@ describe("the chart, the deadlines and the months to act on beside elements of t
     tap(pay!);
     await vi.waitFor(() => expect(page.opened).toHaveLength(1));
     expect(new URL(page.opened[0]!).searchParams.get('motif')).toContain('12/2026');
-    expect(decoys.innerHTML).toBe(before);
+    expect(decoys.now()).toBe(decoys.before);
   });
 });
