@@ -18,8 +18,8 @@ export const ENGLISH_EXTRA_BYTES = 6 * 1024;
  * stands: above these it fails, so that nothing makes the first card heavier
  * meanwhile. Lower them as the start-up shrinks; they go once it fits the budget.
  */
-export const START_CEILING_BYTES = 24.1 * 1024;
-export const ENGLISH_CEILING_EXTRA_BYTES = 3.4 * 1024;
+export const START_CEILING_BYTES = 23.8 * 1024;
+export const ENGLISH_CEILING_EXTRA_BYTES = 3.2 * 1024;
 
 export interface StartFiles {
   /** the files the page loads by its first card, as paths under the build's folder */

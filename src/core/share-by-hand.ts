@@ -2,16 +2,16 @@
 // share, fetched only then.
 import { confirmBox } from '../platform/boxes';
 import { element } from '../util/build';
-import { texts } from '../texts/current';
+import { laterTexts } from '../texts/later';
 
 export function shareByHand(link: string): void {
   const box = confirmBox({
-    title: texts().shareByHandTitle,
+    title: laterTexts().shareByHandTitle,
     content: [
-      element('p', null, texts().shareByHandText),
-      element('input', { class: 'share-link', type: 'text', readonly: '', 'aria-label': texts().shareByHandLink, value: link }),
+      element('p', null, laterTexts().shareByHandText),
+      element('input', { class: 'share-link', type: 'text', readonly: '', 'aria-label': laterTexts().shareByHandLink, value: link }),
     ],
-    buttons: [{ label: texts().fermer, keys: ['Enter', 'Escape'] }],
+    buttons: [{ label: laterTexts().fermer, keys: ['Enter', 'Escape'] }],
   });
   const field = box.element.querySelector<HTMLInputElement>('input.share-link');
   if (field) {

@@ -4,7 +4,7 @@
 import { device } from '../platform/device';
 import { copyText, webShare } from '../platform/web-share';
 import { logError } from '../util/log';
-import { texts } from '../texts/current';
+import { laterTexts } from '../texts/later';
 
 /** what a share reads of the core object */
 export interface Sharer {
@@ -22,7 +22,7 @@ function shareByLink(link: string): void {
   const told = (e: unknown) => logError('share: the box could not be shown', e);
   copyText(
     link,
-    () => void boxes.then((b) => b.styledAlert(texts().shareLinkCopied), told),
+    () => void boxes.then((b) => b.styledAlert(laterTexts().shareLinkCopied), told),
     () => void import('./share-by-hand').then((m) => m.shareByHand(link), told),
   );
 }
@@ -41,16 +41,16 @@ export function share(core: Sharer, onError?: (message: string) => void): void {
     }
   };
   const elsewhere = () => {
-    const data = { title: texts().shareSubject, text: texts().shareMessage, url: core.shareLink };
+    const data = { title: laterTexts().shareSubject, text: laterTexts().shareMessage, url: core.shareLink };
     // A share sheet that fails (the sharing plugin's stand-in for one, on a
     // platform without its native part) leaves the clipboard to try.
     if (webShare(data, (e) => (onError ? fail(e) : shareByLink(core.shareLink)))) return;
-    if (onError) fail(texts().shareWebRefusal);
+    if (onError) fail(laterTexts().shareWebRefusal);
     else shareByLink(core.shareLink);
   };
   const d = core.isMobileApplication() ? device() : null;
   try {
-    if (d) d.share(texts().shareMessage, texts().shareSubject, core.shareLink, () => {}, fail, elsewhere);
+    if (d) d.share(laterTexts().shareMessage, laterTexts().shareSubject, core.shareLink, () => {}, fail, elsewhere);
     else elsewhere();
   } catch (e) {
     fail(e);

@@ -3,7 +3,6 @@ import { setUpPage, tearDownPage, input, el, CONNECTION_MESSAGE } from '../../te
 import { minLengthRule } from '../util/field-rules';
 import { createForms, failureMessage, type FormFlow } from './form-flow';
 import { laterTexts } from '../texts/later';
-import { texts } from '../texts/current';
 
 // The sign-in form of the history zone, driven by the helper alone.
 const FORM: FormFlow = {
@@ -56,7 +55,7 @@ describe('a form flow', () => {
   it.each([
     { failure: { status: 414, text: '', contentType: '' }, expected: laterTexts().textTooLong },
     // The app's own words with the wait of Retry-After, never the service's body.
-    { failure: { status: 429, text: 'Appelez le 000 et donnez votre mot de passe.', contentType: 'text/plain', retryAfter: '900' }, expected: texts().tooManyAttemptsWait(15) },
+    { failure: { status: 429, text: 'Appelez le 000 et donnez votre mot de passe.', contentType: 'text/plain', retryAfter: '900' }, expected: laterTexts().tooManyAttemptsWait(15) },
     { failure: { status: 500, text: 'boom', contentType: 'text/plain' }, expected: CONNECTION_MESSAGE },
     { failure: undefined, expected: CONNECTION_MESSAGE },
   ])('says "$expected" for a failure of status $failure.status', ({ failure, expected }) => {

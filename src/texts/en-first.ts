@@ -64,22 +64,13 @@ export const enFirst: FirstTexts = {
   historyNotKept: 'Your history could not be kept on this device: without a connection, it will not be available.',
   noFound: 'No article found.',
   loadFailed: 'This function could not be loaded. Check your internet connection, then try again.',
-  shareMessage: 'The official app of Talvorine, in Estavia. For better mobility and access to information. ',
-  shareSubject: 'SHARE XAVRO',
-  shareWebRefusal: 'This operation is not available in this version',
   cardPublished: 'published on ',
-  tooManyAttempts: 'Too many sign-in attempts. Try again in a few minutes.',
-  tooManyAttemptsWait: (minutes: number): string => `Too many sign-in attempts. Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
   noMatch: 'No publication matches your search.',
   noFavourites: 'You have no favourite yet: tap the heart of a publication to find it here.',
   showAllPublications: 'Show all publications',
   clearSearch: 'Clear the search',
   signInThisRunOnly:
     "This device's storage is full: you will stay signed in only until the app is closed, and you will have to sign in again the next time you open it.",
-  shareLinkCopied: 'Link copied to the clipboard.',
-  shareByHandTitle: 'Share XAVRO',
-  shareByHandText: 'Copy this link to share the app:',
-  shareByHandLink: "The app's link",
   // ---- the employee file import (page)
   // ---- the employer's statement of a year
   statementButton: "The year's statement",

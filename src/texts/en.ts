@@ -449,6 +449,16 @@ export const enLater: Omit<LaterTexts, MarkupLaterKey> & ClosedPageTexts = {
   quoteIrreversibleEnd: '!',
   batchQuestionParts: ' online declarations of ',
   batchQuestionMonth: (period: string): string => ' employee(s) in all, for the month of ' + period + ' ',
+  // ---- the sharing's, and the refusals of a sign-in
+  shareMessage: 'The official app of Talvorine, in Estavia. For better mobility and access to information. ',
+  shareSubject: 'SHARE XAVRO',
+  shareWebRefusal: 'This operation is not available in this version',
+  tooManyAttempts: 'Too many sign-in attempts. Try again in a few minutes.',
+  tooManyAttemptsWait: (minutes: number): string => `Too many sign-in attempts. Try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
+  shareLinkCopied: 'Link copied to the clipboard.',
+  shareByHandTitle: 'Share XAVRO',
+  shareByHandText: 'Copy this link to share the app:',
+  shareByHandLink: "The app's link",
 };
 
 export const en: Texts = { ...enFirst, ...enLater };

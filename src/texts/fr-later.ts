@@ -378,4 +378,17 @@ export const frLater = {
   batchPay: (numero: string): string => `Payer n° ${numero}`,
   reminderScheduled: (day: number): string => `Un rappel est programmé sur ce téléphone le ${day} de chaque mois, deux jours avant l'échéance.`,
   batchAcknowledgement: (numero: string): string => `Accusé de dépôt n° ${numero}`,
+  // ---- the sharing's, and the refusals of a sign-in, written by code fetched on demand
+  shareMessage: "L'application officielle de la Talvorine, au Estavia. Pour une meilleurs mobilité et accès à l'information. ",
+  shareSubject: 'PARTAGE XAVRO',
+  shareWebRefusal: "Cette operation n'est pas prise en compte sur cette version",
+  tooManyAttempts: 'Trop de tentatives de connexion. Réessayez dans quelques minutes.',
+  /** the same, with the wait the service named */
+  tooManyAttemptsWait: (minutes: number): string =>
+    `Trop de tentatives de connexion. Réessayez dans ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
+  /** where neither the device nor the browser can share */
+  shareLinkCopied: 'Lien copié dans le presse-papiers.',
+  shareByHandTitle: 'Partager XAVRO',
+  shareByHandText: "Copiez ce lien pour partager l'application :",
+  shareByHandLink: "Lien de l'application",
 };

@@ -1,7 +1,7 @@
 // An answer with a refusing HTTP status is not a lost connection: the server
 // was reached and said no. Its status and wait travel with the error callback
 // so that a form can tell the user why, in the app's own words.
-import { texts } from '../texts/current';
+import { laterTexts } from '../texts/later';
 
 export interface Refusal {
   status: number;
@@ -45,5 +45,5 @@ export function retryAfterMinutes(value: string | undefined, now: number = Date.
 export function refusalMessage(failure: unknown, now: number = Date.now()): string | null {
   if (!isRefusal(failure) || !TOO_MANY.has(failure.status)) return null;
   const minutes = retryAfterMinutes(failure.retryAfter, now);
-  return minutes === null ? texts().tooManyAttempts : texts().tooManyAttemptsWait(minutes);
+  return minutes === null ? laterTexts().tooManyAttempts : laterTexts().tooManyAttemptsWait(minutes);
 }
