@@ -3,7 +3,7 @@
 // a page thrown away takes its boxes and its viewer with it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createViewer, type ViewerSettings } from './viewer';
-import { openBoxes, styledAlert } from './boxes';
+import { boxesOver, openBoxes, styledAlert } from './boxes';
 import { installPageKit, type DomPageKit } from './pages';
 import { layerStack } from './layers';
 
@@ -83,6 +83,21 @@ describe('the boxes of a page beside another one', () => {
     expect(openBoxes(other)).toEqual([]);
     expect(kit.layers.size).toBe(0);
     beside.destroy();
+  });
+});
+
+describe('the boxes handed to the subsystems of a page', () => {
+  it('open over that page, alert and confirm alike, whichever document is the current one', () => {
+    const boxes = boxesOver(other);
+    const pressed: string[] = [];
+    const alert = boxes.styledAlert('own alert', 'T');
+    const confirm = boxes.confirmBox({ title: 'T', content: 'own question', buttons: [{ label: 'Oui', keys: ['Enter'], action: () => pressed.push('Oui') }] });
+    expect(openBoxes(other)).toEqual([alert.element, confirm.element]);
+    expect(openBoxes(document)).toEqual([]);
+    confirm.element.querySelector('button')!.click();
+    expect(pressed).toEqual(['Oui']);
+    expect(openBoxes(other)).toEqual([alert.element]);
+    alert.close();
   });
 });
 
