@@ -269,6 +269,9 @@ export function setUpPage({ now = NOW, actions, realKit = false, file, links, re
 export function tearDownPage(): void {
   unbind();
   started?.hooks.stopFeed();
+  // The feed's triggers listen to the window's scrolls, and its viewer's slideshow keeps a timer.
+  started?.feed.slides.triggers()?.destroyAllTriggers();
+  started?.feed.viewer.viewer()?.closeViewer();
   started?.history.whenLoaded((code) => code.stop());
   frame?.stop();
   frame = null;

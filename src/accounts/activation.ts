@@ -2,7 +2,7 @@
 import { phoneDigits } from '../util/typed-numbers';
 import type { PageParts } from '../shared/parts';
 import { isEmptyAnswer, isRecord } from '../util/answers';
-import { styledAlert } from '../platform/boxes';
+import { boxesOver } from '../platform/boxes';
 import { createForms, dialogFailure, type FormFlow } from '../shared/form-flow';
 import { createNavigation } from '../shared/navigation';
 import { logError } from '../util/log';
@@ -26,13 +26,14 @@ export function tellsFailure(answer: unknown): boolean {
 const FORM: FormFlow = { button: 'btn-creation-travailleur-cmd', label: () => laterTexts().valider, rules: ACTIVATION_RULES };
 
 export function createActivation(
-  { ws, xavro, kit, root }: Pick<PageParts, 'ws' | 'xavro' | 'kit' | 'root'>,
+  { ws, xavro, kit, root, doc }: Pick<PageParts, 'ws' | 'xavro' | 'kit' | 'root' | 'doc'>,
   /** where an activated worker waits for their first sign-in */
   openProfilTravailleur: () => void,
 ): { validerFormCreationTravailleur(): void } {
   const dom = within(root);
   const nav = createNavigation(kit, root);
   const forms = createForms({ xavro, root });
+  const boxes = boxesOver(doc);
 
   function validerFormCreationTravailleur(): void {
     const form = forms.startForm(FORM);
@@ -40,11 +41,11 @@ export function createActivation(
     const [matricule, numeroCni, dateDebutValiditeCni, dateFinValiditeCni, telephone, email, password] = form.values(ACTIVATION_FIELDS);
     const activated = (answer: unknown): void => {
       if (isEmptyAnswer(answer) || tellsFailure(answer)) {
-        styledAlert(laterTexts().activationFailed(xavro.getSiteWeb()));
+        boxes.styledAlert(laterTexts().activationFailed(xavro.getSiteWeb()));
         form.done();
         return;
       }
-      styledAlert(laterTexts().activationOk);
+      boxes.styledAlert(laterTexts().activationOk);
       form.done();
       // The history zone slides in over the main page, so the dialog is left
       // first; the worker profile then waits over the login form for the first sign-in.
@@ -63,7 +64,7 @@ export function createActivation(
       email,
       password,
     })
-      .then(activated, dialogFailure(form, nav.gotoHomePage))
+      .then(activated, dialogFailure(boxes, form, nav.gotoHomePage))
       .catch((e: unknown) => logError('activation: the answer could not be shown', e));
   }
   return { validerFormCreationTravailleur };

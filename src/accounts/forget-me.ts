@@ -4,7 +4,7 @@
 import type { PageParts } from '../shared/parts';
 import { userField } from '../shared/user';
 import { CATEGORIE_TRAVAILLEUR, CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
-import { confirmBox, styledAlert } from '../platform/boxes';
+import { boxesOver } from '../platform/boxes';
 import { createNavigation } from '../shared/navigation';
 import { laterTexts } from '../texts/later';
 
@@ -21,8 +21,9 @@ export interface ForgetMe {
   forgetSignedInUser(): Promise<void>;
 }
 
-export function createForgetMe({ kit, links, user, root }: Pick<PageParts, 'kit' | 'links' | 'user' | 'root'>): ForgetMe {
+export function createForgetMe({ kit, links, user, root, doc }: Pick<PageParts, 'kit' | 'links' | 'user' | 'root' | 'doc'>): ForgetMe {
   const nav = createNavigation(kit, root);
+  const boxes = boxesOver(doc);
 
   async function forgetSignedInUser(): Promise<void> {
     const signedIn = user.getUserConnected();
@@ -32,13 +33,13 @@ export function createForgetMe({ kit, links, user, root }: Pick<PageParts, 'kit'
     // The sign-out removes the user record, the history and the pension figures.
     user.deconnexion();
     nav.closeMenuPanel();
-    styledAlert(laterTexts().forgetMeDone);
+    boxes.styledAlert(laterTexts().forgetMeDone);
   }
 
   return {
     effacerMesDonnees() {
       const t = laterTexts();
-      confirmBox({
+      boxes.confirmBox({
         title: t.effacerMesDonnees,
         content: t.forgetMeQuestion,
         buttons: [

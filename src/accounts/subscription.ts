@@ -2,7 +2,7 @@
 import { phoneDigits } from '../util/typed-numbers';
 import type { PageParts } from '../shared/parts';
 import { settings } from '../config/settings';
-import { styledAlert } from '../platform/boxes';
+import { boxesOver } from '../platform/boxes';
 import { createForms, dialogFailure, type FormFlow } from '../shared/form-flow';
 import { createNavigation } from '../shared/navigation';
 import { logError } from '../util/log';
@@ -13,10 +13,11 @@ import { laterTexts } from '../texts/later';
 
 const FORM: FormFlow = { button: 'btn-creation-volontaire-cmd', label: () => laterTexts().enregistrer, rules: SUBSCRIPTION_RULES };
 
-export function createSubscription({ ws, xavro, kit, root }: Pick<PageParts, 'ws' | 'xavro' | 'kit' | 'root'>): { validerFormCreationAssureVolontaire(): void } {
+export function createSubscription({ ws, xavro, kit, root, doc }: Pick<PageParts, 'ws' | 'xavro' | 'kit' | 'root' | 'doc'>): { validerFormCreationAssureVolontaire(): void } {
   const dom = within(root);
   const nav = createNavigation(kit, root);
   const forms = createForms({ xavro, root });
+  const boxes = boxesOver(doc);
 
   function validerFormCreationAssureVolontaire(): void {
     const form = forms.startForm(FORM);
@@ -25,11 +26,11 @@ export function createSubscription({ ws, xavro, kit, root }: Pick<PageParts, 'ws
       form.values(SUBSCRIPTION_FIELDS);
     const answered = (answer: unknown): void => {
       if (answer === SOUSCRIPTION_ANSWER_OK) {
-        styledAlert(laterTexts().souscriptionOk);
+        boxes.styledAlert(laterTexts().souscriptionOk);
         form.done();
         SUBSCRIPTION_FIELDS.forEach((id) => dom.setFieldText(id, ''));
       } else {
-        styledAlert(laterTexts().souscriptionFailed(settings.supportEmail));
+        boxes.styledAlert(laterTexts().souscriptionFailed(settings.supportEmail));
         form.done();
       }
       nav.gotoHomePage();
@@ -46,7 +47,7 @@ export function createSubscription({ ws, xavro, kit, root }: Pick<PageParts, 'ws
       nomPere,
       nomMere,
     })
-      .then(answered, dialogFailure(form, nav.gotoHomePage))
+      .then(answered, dialogFailure(boxes, form, nav.gotoHomePage))
       .catch((e: unknown) => logError('subscription: the answer could not be shown', e));
   }
   return { validerFormCreationAssureVolontaire };

@@ -9,7 +9,7 @@ import { KEY_STOPPED_RUNS } from '../storage/keys';
 import { declarationId, findDeclaration, type Period } from '../shared/declaration-period';
 import { userField } from '../shared/user';
 import type { ServiceRecord } from '../config/service-record';
-import { confirmBox, type BoxButton, type OpenBox } from '../platform/boxes';
+import { boxesOver, type BoxButton, type OpenBox } from '../platform/boxes';
 import { within } from '../util/dom';
 import { amountDigits } from '../util/amount';
 import { decimalText } from '../util/numeric';
@@ -95,7 +95,7 @@ export interface BatchSubmission {
 
 /** the filings of numbered declarations on one page, a stopped run kept in its session store */
 export function createBatchSubmission(
-  parts: Pick<PageParts, 'ws' | 'xavro' | 'session' | 'cookie' | 'user' | 'payments' | 'links' | 'kit' | 'draftKeys' | 'lastMonthTurns' | 'keptHistory' | 'historyList' | 'root'> & {
+  parts: Pick<PageParts, 'ws' | 'xavro' | 'session' | 'cookie' | 'user' | 'payments' | 'links' | 'kit' | 'draftKeys' | 'lastMonthTurns' | 'keptHistory' | 'historyList' | 'root' | 'doc'> & {
     drafts: Pick<DraftStores, 'store' | 'typing'>;
   },
 ): BatchSubmission {
@@ -104,6 +104,7 @@ export function createBatchSubmission(
   const dom = within(root);
   const { setLoadingButton } = createLoading({ xavro, root });
   const nav = createNavigation(kit, root);
+  const boxes = boxesOver(parts.doc);
 
   function storedRuns(): StoredRuns {
     const v = session.getAttribut(KEY_STOPPED_RUNS);
@@ -187,7 +188,7 @@ export function createBatchSubmission(
     const tx = laterTexts();
     const total = grandTotal(batch.parts) ?? '';
     const changes = changesBlock(monthChanges(last, monthOf(batch.whole), batch.whole.listEmployes, total));
-    confirmBox({
+    boxes.confirmBox({
       title: quoteTitle(total),
       content: [
         tx.batchQuestion,
@@ -217,7 +218,7 @@ export function createBatchSubmission(
   }
 
   function progressBox(): OpenBox {
-    return confirmBox({ title: laterTexts().batchProgressTitle, content: element('p', { class: 'batch-progress', role: 'status' }), buttons: [] });
+    return boxes.confirmBox({ title: laterTexts().batchProgressTitle, content: element('p', { class: 'batch-progress', role: 'status' }), buttons: [] });
   }
 
   function showProgress(box: OpenBox, batch: Batch, i: number): void {
@@ -286,7 +287,7 @@ export function createBatchSubmission(
     keepStoppedRun(batch);
     const done = batch.parts.filter((p) => p.recorded);
     const left = batch.parts.filter((p) => !p.recorded);
-    confirmBox({
+    boxes.confirmBox({
       title: tx.batchStoppedTitle,
       content: tx.batchStopped(done.length ? numbers(done) : tx.batchNone, numbers(left)),
       returnFocus: dom.byId(VALIDER_BUTTON_ID),
@@ -328,7 +329,7 @@ export function createBatchSubmission(
     typing.forgetTyped([...DECLARATION_FIELDS, COMMENT_FIELD_ID]);
     on.giveButtonBack();
     const motive = declarationMotive(batch.whole.mois + '/' + batch.whole.annee);
-    confirmBox({
+    boxes.confirmBox({
       title: tx.batchRecordedTitle,
       content: [...recordedContent(), partLines(batch)],
       buttons: [

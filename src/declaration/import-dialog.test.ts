@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIRST_ROWS, MORE_ROWS, READING_NOTICE_MS, createImportDialog, renderReading, type ImportDialog } from './import-dialog';
 import { el, setUpPage, tearDownPage, drafts, navigation } from '../../test/page';
 import type { ImportReading, ImportRow } from './csv-import';
+import { boxesOver } from '../platform/boxes';
 
 function reading(n: number): ImportReading {
   const rows: ImportRow[] = Array.from({ length: n }, (_, i) => ({
@@ -65,7 +66,7 @@ describe('a file picked while another is being read', () => {
   let dialog: ImportDialog;
   beforeEach(() => {
     setUpPage();
-    dialog = createImportDialog(drafts(), navigation(), document.getElementById('import-container')!);
+    dialog = createImportDialog(drafts(), navigation(), document.getElementById('import-container')!, boxesOver(document));
   });
   afterEach(tearDownPage);
 

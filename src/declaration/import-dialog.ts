@@ -4,7 +4,7 @@
 // before.
 import { within, type Within } from '../util/dom';
 import { keepDocument } from '../platform/documents';
-import { styledAlert } from '../platform/boxes';
+import type { Boxes } from '../platform/boxes';
 import type { Navigation } from '../shared/navigation';
 import { logError } from '../util/log';
 import { laterTexts } from '../texts/later';
@@ -175,6 +175,8 @@ interface DialogState {
   drafts: Pick<DraftStores, 'store' | 'view' | 'counters'>;
   /** the dialog's own elements */
   dom: Within;
+  /** the boxes of the page the dialog is in */
+  boxes: Pick<Boxes, 'styledAlert'>;
   loadCsvReader(): Promise<CsvReader>;
   /** the reading on show */
   shown: ImportReading | null;
@@ -246,12 +248,17 @@ function importShown(state: DialogState): void {
   setImportEnabled(state.dom, false);
   state.nav.gotoDraftPage();
   state.drafts.view.openBlockListDraft();
-  styledAlert(laterTexts().importDone(reading.counts.add + reading.counts.replace));
+  state.boxes.styledAlert(laterTexts().importDone(reading.counts.add + reading.counts.replace));
 }
 
 /** `root` is the dialog's own element: it looks for its file field, status, table and button there only */
-export function createImportDialog(drafts: Pick<DraftStores, 'store' | 'view' | 'counters'>, nav: Pick<Navigation, 'gotoDraftPage'>, root: ParentNode): ImportDialog {
-  const state: DialogState = { drafts, nav, dom: within(root), loadCsvReader: csvReaderOnDemand(), shown: null, read: null };
+export function createImportDialog(
+  drafts: Pick<DraftStores, 'store' | 'view' | 'counters'>,
+  nav: Pick<Navigation, 'gotoDraftPage'>,
+  root: ParentNode,
+  boxes: Pick<Boxes, 'styledAlert'>,
+): ImportDialog {
+  const state: DialogState = { drafts, nav, dom: within(root), boxes, loadCsvReader: csvReaderOnDemand(), shown: null, read: null };
   return {
     ouvrirImport: () => openDialog(state),
     lireFichierImport: (input) => readFile(state, input),
@@ -259,18 +266,19 @@ export function createImportDialog(drafts: Pick<DraftStores, 'store' | 'view' | 
   };
 }
 
-function keepCsv(name: string, text: string): void {
+function keepCsv(name: string, text: string, boxes: Pick<Boxes, 'styledAlert'>): void {
   keepDocument(
     { name, bytes: new TextEncoder().encode(text), mime: 'text/csv', subject: laterTexts().csvSubject },
     () => {},
-    (failure) => styledAlert(failure === 'share' ? laterTexts().notShared : laterTexts().notWritten),
+    (failure) => boxes.styledAlert(failure === 'share' ? laterTexts().notShared : laterTexts().notWritten),
   );
 }
 
-export function telechargerModeleCsv(): void {
-  keepCsv(laterTexts().csvModelName, draftCsv([]));
+/** a failure to keep the file is told in one of `boxes` */
+export function telechargerModeleCsv(boxes: Pick<Boxes, 'styledAlert'>): void {
+  keepCsv(laterTexts().csvModelName, draftCsv([]), boxes);
 }
 
-export function exporterCsv(store: DraftStore): void {
-  keepCsv(laterTexts().csvExportName, draftCsv(store.getDraft()));
+export function exporterCsv(store: DraftStore, boxes: Pick<Boxes, 'styledAlert'>): void {
+  keepCsv(laterTexts().csvExportName, draftCsv(store.getDraft()), boxes);
 }

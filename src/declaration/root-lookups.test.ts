@@ -12,6 +12,7 @@ import { resetTypedFields } from './typing';
 import { modifierInDraft } from './employee-edit';
 import { initFormTeledeclaration } from './declaration-form';
 import { placeDecoys, type Decoys } from '../../test/decoys';
+import { boxesOver } from '../platform/boxes';
 
 /** one decoy of each kind for the ids the draft's code reads and writes */
 const DECOYS = `
@@ -88,7 +89,7 @@ describe('the draft beside elements of the same ids outside its root', () => {
   });
 
   it('opens the import dialog on its own status, table and button', async () => {
-    const dialog = createImportDialog(bodyDrafts(), navigation(), real(IMPORT_DIALOG_ID));
+    const dialog = createImportDialog(bodyDrafts(), navigation(), real(IMPORT_DIALOG_ID), boxesOver(document));
     real('import-status').textContent = 'left from before';
     dialog.ouvrirImport();
     expect(real('import-status').textContent).toBe('');

@@ -6,7 +6,7 @@ import { declarationId, duplicateQuestion, findDeclaration, type Period } from '
 import { paidQuestion, repeatOf } from './complement';
 import { userField } from '../shared/user';
 import type { ServiceRecord } from '../config/service-record';
-import { confirmBox, styledAlert } from '../platform/boxes';
+import { boxesOver } from '../platform/boxes';
 import { createNavigation } from '../shared/navigation';
 import { within } from '../util/dom';
 import { createLoading } from '../shared/loading';
@@ -51,7 +51,7 @@ export const FOLLOW_UP_DELAY = 1000;
 
 /** the declaration's submission on one page, with the stores, the fund client and the user it is handed */
 export function createSubmission(
-  parts: Pick<PageParts, 'ws' | 'xavro' | 'session' | 'cookie' | 'user' | 'payments' | 'links' | 'kit' | 'draftKeys' | 'lastMonthTurns' | 'keptHistory' | 'historyList' | 'root'> & {
+  parts: Pick<PageParts, 'ws' | 'xavro' | 'session' | 'cookie' | 'user' | 'payments' | 'links' | 'kit' | 'draftKeys' | 'lastMonthTurns' | 'keptHistory' | 'historyList' | 'root' | 'doc'> & {
     drafts: Pick<DraftStores, 'store' | 'typing'>;
   },
 ): { validerFormTeledeclaration(): void } {
@@ -60,6 +60,7 @@ export function createSubmission(
   const dom = within(root);
   const nav = createNavigation(kit, root);
   const batch = createBatchSubmission(parts);
+  const boxes = boxesOver(parts.doc);
   const { isWaiting, setLoadingButton } = createLoading(parts);
 
   function giveButtonBack(): void {
@@ -72,14 +73,14 @@ export function createSubmission(
   }
 
   function signInRefused(): void {
-    styledAlert(laterTexts().notSignedIn);
+    boxes.styledAlert(laterTexts().notSignedIn);
     giveButtonBack();
     signedIn.deconnexion();
     homeThen(() => links.gotoHistoryZone());
   }
 
   function serviceUnavailable(): void {
-    styledAlert(laterTexts().unavailable);
+    boxes.styledAlert(laterTexts().unavailable);
     giveButtonBack();
     nav.gotoHomePage();
   }
@@ -87,11 +88,11 @@ export function createSubmission(
   function connectionLost(failure?: unknown): void {
     if (isTooLong(failure)) {
       // The dialog stays, with what was typed, to be shortened.
-      styledAlert(laterTexts().textTooLong);
+      boxes.styledAlert(laterTexts().textTooLong);
       giveButtonBack();
       return;
     }
-    styledAlert(laterTexts().noConnection);
+    boxes.styledAlert(laterTexts().noConnection);
     giveButtonBack();
     nav.gotoHomePage();
   }
@@ -114,7 +115,7 @@ export function createSubmission(
   function validerFormTeledeclaration(): void {
     if (isWaiting(VALIDER_BUTTON_ID)) return;
     if (!signedIn.showConnectionState()) {
-      styledAlert(laterTexts().notSignedIn);
+      boxes.styledAlert(laterTexts().notSignedIn);
       signedIn.deconnexion();
       homeThen(() => links.gotoHistoryZone());
       return;
@@ -123,7 +124,7 @@ export function createSubmission(
 
     const count = store.countNumberElementInDraft();
     if (count === 0) {
-      styledAlert(laterTexts().emptyDraft);
+      boxes.styledAlert(laterTexts().emptyDraft);
       homeThen(nav.gotoDraftPage);
       return;
     }
@@ -147,7 +148,7 @@ export function createSubmission(
     const repeat = repeatOf(existing, history, period);
     if (repeat.kind === 'paid') {
       // A paid month filed again would be paid twice: only a complement under a new number may follow.
-      confirmBox({
+      boxes.confirmBox({
         title: laterTexts().paidTitle,
         content: paidQuestion(period),
         returnFocus: dom.byId(VALIDER_BUTTON_ID),
@@ -160,7 +161,7 @@ export function createSubmission(
     }
     // The same month declared twice is two declarations to pay: the employer says whether that is meant,
     // and a key pressed by habit says no.
-    confirmBox({
+    boxes.confirmBox({
       title: laterTexts().duplicateTitle,
       content: duplicateQuestion(period, existing.status),
       returnFocus: dom.byId(VALIDER_BUTTON_ID),
@@ -201,7 +202,7 @@ export function createSubmission(
 
   function openQuoteBox(quote: ServiceRecord, record: DeclarationRecord, dipp: string, last: LastMonth | null): void {
     const total = quote.montantTotalCotation;
-    confirmBox({
+    boxes.confirmBox({
       title: quoteTitle(total),
       content: [...quoteContent(quote, record.mois, record.annee), ...breakdownTable(breakdownRows(quote)), ...changesBlock(monthChanges(last, monthOf(record), record.listEmployes, total))],
       // The button waits, disabled, while the box shows; the focus comes back to it.
@@ -278,7 +279,7 @@ export function createSubmission(
     typing.forgetTyped([...DECLARATION_FIELDS, COMMENT_FIELD_ID]);
     giveButtonBack();
     const motive = declarationMotive(record.mois + '/' + record.annee);
-    confirmBox({
+    boxes.confirmBox({
       title: laterTexts().recordedTitle,
       content: recordedContent(),
       buttons: [

@@ -9,12 +9,14 @@ import { createDraftStores } from './draft-stores';
 import { createNavigation } from '../shared/navigation';
 import { IMPORT_DIALOG_ID, createImportDialog, exporterCsv, telechargerModeleCsv } from './import-dialog';
 import { within } from '../util/dom';
+import { boxesOver } from '../platform/boxes';
 
 export function createDeclarationTapActions(parts: PageParts): ActionMap {
   const drafts = createDraftStores(parts);
   const submission = createSubmission({ ...parts, drafts });
   const nav = createNavigation(parts.kit, parts.root);
-  const importDialog = createImportDialog(drafts, nav, within(parts.root).byId(IMPORT_DIALOG_ID) ?? parts.root);
+  const boxes = boxesOver(parts.doc);
+  const importDialog = createImportDialog(drafts, nav, within(parts.root).byId(IMPORT_DIALOG_ID) ?? parts.root, boxes);
   return {
     validerFormCotisation: () => validerFormCotisation(drafts, nav),
     initFormTeledeclaration: () => initFormTeledeclaration(parts.root, drafts.typing.typedValue),
@@ -22,7 +24,7 @@ export function createDeclarationTapActions(parts: PageParts): ActionMap {
     ouvrirImport: () => importDialog.ouvrirImport(),
     lireFichierImport: (el) => void importDialog.lireFichierImport(el),
     validerImport: () => importDialog.validerImport(),
-    telechargerModeleCsv: () => telechargerModeleCsv(),
-    exporterCsv: () => exporterCsv(drafts.store),
+    telechargerModeleCsv: () => telechargerModeleCsv(boxes),
+    exporterCsv: () => exporterCsv(drafts.store, boxes),
   };
 }

@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KEY_FAVORIS } from '../storage/keys';
-import { closeViewer, setupViewer, viewerState } from '../platform/viewer';
 import { mainPage, setUpPage, tearDownPage, pageApp } from '../../test/page';
-import { VIEWER_SETTINGS } from './viewer-settings';
 
 const NOW = 1766400000000;
 const ID = `P5-${NOW}`;
@@ -17,7 +15,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  closeViewer();
   tearDownPage();
 });
 
@@ -47,10 +44,9 @@ describe('feed actions', () => {
   });
 
   it('a tap on a card picture opens the viewer on the card group instead of following the address', () => {
-    setupViewer(VIEWER_SETTINGS);
     const ev = tap(document.querySelector(`#thumb${ID} img`)!);
     expect(ev.defaultPrevented).toBe(true);
-    const v = viewerState()!;
+    const v = mainPage().feed.viewer.viewer()!.viewerState()!;
     expect(v.open).toBe(true);
     expect(v.slides.map((s) => s.src)).toEqual(['http://pics.test/1.jpg', 'http://pics.test/2.jpg']);
   });

@@ -1,17 +1,17 @@
 // The far-image triggers, armed once a build has ended: a card's pictures are
 // requested when it comes within FAR_OFFSET of the page's visible part.
 import { contains } from '../util/lists';
-import { createTrigger, refreshTriggers } from '../platform/triggers';
+import type { Triggers } from '../platform/triggers';
 import { fireLazy } from '../platform/lazy';
 import { IMAGES_REQUESTED, columnOf } from './slide';
 
 export const FAR_OFFSET = 4000;
 
-/** arms a far-image trigger on every card of the core area whose pictures are still to be asked */
-export function prepareFarImages(core: ParentNode): void {
+/** arms a far-image trigger, among the feed's triggers, on every card of the core area whose pictures are still to be asked */
+export function prepareFarImages(triggers: Triggers, core: ParentNode): void {
   core.querySelectorAll<HTMLElement>('.product-container').forEach((card) => {
     if (!card.id || contains(card.id, '#') || card.classList.contains(IMAGES_REQUESTED)) return;
-    createTrigger({
+    triggers.createTrigger({
       element: card,
       offset: FAR_OFFSET,
       evaluateNow: false,
@@ -24,5 +24,5 @@ export function prepareFarImages(core: ParentNode): void {
       },
     });
   });
-  refreshTriggers();
+  triggers.refreshTriggers();
 }

@@ -4,8 +4,6 @@
 import '../../www/res/css/feed-later.css';
 export { matchingIndexes, matcher } from './filter';
 export { showNothingFound } from './nothing-found';
-export { prepareFarImages } from './far-images';
 export { markFavourite } from './favourite-mark';
 export { keepRoomForSearchBox, openMenuSearch } from './search-box';
-export { refreshPlaceProduct } from './slide-triggers';
-export { destroyAllTriggers, refreshTriggers } from '../platform/triggers';
+export { createFeedTriggers } from './feed-triggers';

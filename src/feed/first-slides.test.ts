@@ -3,12 +3,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { el, setUpPage, tearDownPage } from '../../test/page';
 import { cardsPlacedByHand, laterArrives } from '../../test/feed-later';
-import { destroyAllTriggers, refreshTriggers, triggerCount } from '../platform/triggers';
 import { manageLazyImages } from '../platform/lazy';
 
 vi.mock('./feed-later', async () => (await import('../../test/feed-later')).heldBackFeedLater());
 
 const { createFirstSlides } = await import('./first-slides');
+type FirstSlides = ReturnType<typeof createFirstSlides>;
 
 /** cards in two columns; each card's top in the viewport is read from its data-top, which the test changes as if scrolling */
 function feedOf(columns: Record<string, number[]>): Record<string, HTMLElement[]> {
@@ -28,13 +28,15 @@ function feedOf(columns: Record<string, number[]>): Record<string, HTMLElement[]
 const state = (cards: HTMLElement[]) => cards.map((c) => (c.classList.contains('slid-in') ? 'in' : c.classList.contains('slide-armed') ? 'armed' : '-'));
 let signalled: string[];
 let stopListening: () => void;
+let slides: FirstSlides | undefined;
 beforeEach(() => {
   setUpPage();
   ({ signalled, stop: stopListening } = cardsPlacedByHand());
 });
 afterEach(() => {
   stopListening();
-  destroyAllTriggers();
+  slides?.triggers()?.destroyAllTriggers();
+  slides = undefined;
   tearDownPage();
 });
 
@@ -42,13 +44,13 @@ describe('slides before and after the triggers have come', () => {
   it('slides in what is within reach at once, a scrolled card next, and leaves the rest to the triggers once they come', () => {
     // LR's second card is within reach but stands below one that is not: cards of a column come in order.
     const { LL, LR } = feedOf({ LL: [100, 1400, 1401, 1402], LR: [100, 1500, 200] });
-    const slides = createFirstSlides();
-    slides.placeSlides(el('page-content-core'), document.querySelectorAll('.wrapper'));
+    const made = (slides = createFirstSlides());
+    made.placeSlides(el('page-content-core'), document.querySelectorAll('.wrapper'));
     expect([state(LL!), state(LR!)]).toEqual([
       ['in', 'in', '-', '-'],
       ['in', '-', '-'],
     ]);
-    expect(triggerCount()).toBe(0);
+    expect(made.triggers()).toBeUndefined();
     vi.advanceTimersByTime(300);
     expect(signalled).toEqual(['PLL0-1', 'PLL1-1', 'PLR0-1']);
 
@@ -63,14 +65,14 @@ describe('slides before and after the triggers have come', () => {
       ['in', 'armed', 'armed'],
     ]);
     LR![1]!.dataset.top = '300';
-    refreshTriggers();
+    made.triggers()!.refreshTriggers();
     expect(state(LR!)).toEqual(['in', 'in', 'in']);
-    expect(triggerCount()).toBe(1);
+    expect(made.triggers()!.triggerCount()).toBe(1);
 
     // once the code is here, new cards are armed by it
     const core = el('page-content-core');
     core.insertAdjacentHTML('beforeend', '<div class="wrapper" id="wrapper-LL-2"><div class="product-container" id="PN-2" data-top="5000"></div></div>');
-    slides.placeSlides(core, [document.getElementById('wrapper-LL-2')!]);
+    made.placeSlides(core, [document.getElementById('wrapper-LL-2')!]);
     expect(document.getElementById('PN-2')!.className).toBe('product-container slide-armed');
   });
 });

@@ -1,7 +1,8 @@
 // The slides of the cards just placed. Until the feed's later code (with its
 // triggers) has come, the cards already within reach slide in from here, so
 // the first screenful needs none of it; the others are armed once it arrives.
-import { feedLater, type FeedLaterCode } from './feed-later';
+import { feedLater } from './feed-later';
+import type { FeedTriggers } from './feed-triggers';
 import { SLIDE_ARMED, SLID_IN, columnOf, slideIn, slideOffset } from './slide';
 
 /** the slides of one feed's cards, kept by that feed while its page lives */
@@ -13,13 +14,13 @@ export interface FirstSlides {
    * before, so that it never competes with the first cards), by the triggers after.
    */
   placeSlides(core: HTMLElement, within: Iterable<ParentNode>): void;
-  /** the feed's later code, if it has come */
-  laterCode(): FeedLaterCode | undefined;
+  /** the triggers of the feed's cards, made once its later code has come */
+  triggers(): FeedTriggers | undefined;
 }
 
 export function createFirstSlides(): FirstSlides {
-  /** the triggers' code, once it has come */
-  let armed: FeedLaterCode | undefined;
+  /** the feed's triggers, once their code has come */
+  let armed: FeedTriggers | undefined;
   /** the core area whose scrolling slides cards in until the triggers have come */
   let followed: HTMLElement | undefined;
   /**
@@ -29,10 +30,10 @@ export function createFirstSlides(): FirstSlides {
    */
   let waiting = new Map<string, HTMLElement[]>();
   feedLater.whenLoaded((m) => {
-    armed = m;
+    armed = m.createFeedTriggers();
     waiting = new Map();
     // The cards that slid in from here leave the rest, unarmed, to the triggers.
-    if (followed) m.refreshPlaceProduct(followed);
+    if (followed) armed.refreshPlaceProduct(followed);
   });
 
   /** after a slide settles the cards below, which have moved up, are looked at again */
@@ -96,5 +97,5 @@ export function createFirstSlides(): FirstSlides {
     }
   }
 
-  return { placeSlides, laterCode: () => armed };
+  return { placeSlides, triggers: () => armed };
 }

@@ -1,7 +1,6 @@
 import { matcher } from './filter';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ServiceRecord } from '../config/service-record';
-import { destroyAllTriggers } from '../platform/triggers';
 import { setUpPage, tearDownPage, mainPage } from '../../test/page';
 import { emptyBuffers, getNumberColumn, positionerProduit, RENDER_WAIT_MAX, savePosition, startFeedBuild, type Buffers, type FeedBuild, type FeedBuildHooks, type Sums } from './layout';
 
@@ -43,7 +42,6 @@ beforeEach(() => {
 afterEach(() => {
   build?.stop();
   build = undefined;
-  destroyAllTriggers();
   tearDownPage();
   setWidth(1024);
 });

@@ -140,7 +140,7 @@ export function startFeedBuild(given: ServiceRecord[], sources: FeedSources, hoo
   const begin = (): void => {
     if (state.stopped) return;
     // The cards of the previous build go with their triggers.
-    sources.slides.laterCode()?.destroyAllTriggers();
+    sources.slides.triggers()?.destroyAllTriggers();
     core.replaceChildren(state.left, ...(columns >= 3 ? [state.right] : []), block('clear'));
     followReader(state, core);
     loadPart(state, 0);
@@ -384,12 +384,12 @@ function loadPart(state: BuildState, from: number): void {
 
 /** measures a part placed by loadPart, hands its cards to the triggers and the loader, then plans the next part or ends the build */
 function finishPart(state: BuildState, wrappers: HTMLElement[], next: number, search: string, started: number): void {
-  const { list, hooks, core } = state;
+  const { list, hooks, core, sources } = state;
   // Each side's order depends on its own sums only, so all four wrappers are
   // measured once both pairs are in place: one layout a part instead of two.
   for (const w of wrappers) savePosition(state.sums, w);
   // The triggers measure the cards before the loader restyles the pictures.
-  if (core) state.sources.slides.placeSlides(core, wrappers);
+  if (core) sources.slides.placeSlides(core, wrappers);
   manageLazyImages(wrappers.flatMap((w) => [...w.querySelectorAll('img.lazy')]), { event: LAZY_EVENT });
   hooks.onPartDone?.();
   hooks.onPartWork?.('measure', 'end');
@@ -401,8 +401,9 @@ function finishPart(state: BuildState, wrappers: HTMLElement[], next: number, se
   }
   state.timer = undefined;
   stop(state);
-  withLaterCode((m) => {
-    if (!state.dropped && core) m.prepareFarImages(core);
+  // The feed's triggers are made as the later code arrives, before a build's wait for it ends.
+  withLaterCode(() => {
+    if (!state.dropped && core) sources.slides.triggers()?.prepareFarImages(core);
   });
   tellNothingFound(state, search);
   hooks.onEnd?.({ finished: true, search });

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY_FAVORIS } from '../storage/keys';
 import { mainPage, settle, setUpPage, tearDownPage, type Page } from '../../test/page';
 import { holdLaterBack, laterArrives } from '../../test/feed-later';
-import { destroyAllTriggers } from '../platform/triggers';
 import { RENDER_WAIT_MAX, startFeedBuild } from './layout';
 
 vi.mock('./feed-later', async () => (await import('../../test/feed-later')).heldBackFeedLater());
@@ -15,7 +14,6 @@ beforeEach(() => {
   page = setUpPage({ actions: (main) => ({ setFavory: main.setFavory!, openMenuSearch: main.openMenuSearch! }) });
 });
 afterEach(() => {
-  destroyAllTriggers();
   tearDownPage();
 });
 

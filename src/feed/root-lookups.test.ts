@@ -4,7 +4,6 @@
 // hidden, slid in or marked.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY_FAVORIS } from '../storage/keys';
-import { destroyAllTriggers } from '../platform/triggers';
 import { json, mainPage, settle, setUpPage, tap, tearDownPage, type Page } from '../../test/page';
 import { RENDER_WAIT_MAX } from './layout';
 import { keepRoomForSearchBox } from './search';
@@ -65,7 +64,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   decoys.remove();
-  destroyAllTriggers();
   tearDownPage();
 });
 

@@ -1,15 +1,15 @@
 // The slide-in triggers, armed once the feed's later code has come: a card
 // slides in when it nears the visible part of the core area.
-import { createTrigger, refreshTriggers } from '../platform/triggers';
+import type { Triggers } from '../platform/triggers';
 import { SLIDE_ARMED, SLID_IN, columnOf, slideIn, slideOffset } from './slide';
 
 /**
  * Arms a slide-in trigger on every card of the core area not yet armed or
  * slid in (in the blocks given, else in the whole core area), then
- * re-evaluates all triggers. Cards appended by a part keep their triggers,
- * since appending leaves the earlier children in place.
+ * re-evaluates all the feed's triggers. Cards appended by a part keep their
+ * triggers, since appending leaves the earlier children in place.
  */
-export function refreshPlaceProduct(core: HTMLElement, within: Iterable<ParentNode> = [core]): void {
+export function refreshPlaceProduct(triggers: Triggers, core: HTMLElement, within: Iterable<ParentNode> = [core]): void {
   const offset = slideOffset();
   const selector = `.product-container:not(.${SLIDE_ARMED}):not(.${SLID_IN})`;
   const cards: HTMLElement[] = [];
@@ -17,7 +17,7 @@ export function refreshPlaceProduct(core: HTMLElement, within: Iterable<ParentNo
   cards.forEach((card) => {
     if (card.id === '#ID#') return;
     card.classList.add(SLIDE_ARMED);
-    createTrigger({
+    triggers.createTrigger({
       element: card,
       context: core,
       offset,
@@ -26,9 +26,9 @@ export function refreshPlaceProduct(core: HTMLElement, within: Iterable<ParentNo
       handler(direction) {
         if (direction !== 'down') return;
         this.destroy();
-        if (!card.classList.contains(SLID_IN)) slideIn(card, refreshTriggers);
+        if (!card.classList.contains(SLID_IN)) slideIn(card, () => triggers.refreshTriggers());
       },
     });
   });
-  refreshTriggers();
+  triggers.refreshTriggers();
 }

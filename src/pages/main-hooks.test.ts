@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KEY_PRODUCTS } from '../storage/keys';
-import { destroyAllTriggers } from '../platform/triggers';
 import { manageLazyImages } from '../platform/lazy';
 import { DOWN, el, json, settle, setUpPage, tap, tearDownPage, type, type Answer, type Page, pageApp } from '../../test/page';
 import { RENDER_WAIT_MAX } from '../feed/layout';
@@ -81,7 +80,6 @@ beforeEach(() => {
   userRecord.fails = false;
 });
 afterEach(() => {
-  destroyAllTriggers();
   tearDownPage();
 });
 

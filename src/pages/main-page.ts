@@ -65,7 +65,7 @@ export function createMainPage(root: Document = document, { reload }: { reload?:
     frame,
     start(kit, makeActions) {
       app.kit = kit;
-      parts = { ...app, kit, links, root };
+      parts = { ...app, kit, links, root, doc: root };
       tap = pageTapCode(parts);
       // The feed lives in the main page's page element: its header, its cards and its panels;
       // its cards are copied from templates the page keeps with its others.

@@ -2,7 +2,7 @@
 import type { PageParts } from '../shared/parts';
 import { checks, rejectField, rule, type Check, type FieldRule } from '../util/validation';
 import { ungroupedAmount } from '../util/amount';
-import { styledAlert } from '../platform/boxes';
+import { boxesOver } from '../platform/boxes';
 import { createForms, type FormFlow } from '../shared/form-flow';
 import { laterTexts } from '../texts/later';
 import { textOf } from '../util/text';
@@ -40,8 +40,17 @@ export const AMOUNT_RULES: readonly FieldRule[] = [
 
 const FORM: FormFlow = { button: PAY_BUTTON_ID, label: () => laterTexts().payer, rules: AMOUNT_RULES };
 
-export function createVoluntaryForm({ xavro, kit, user, payments, keptHistory, root }: Pick<PageParts, 'xavro' | 'kit' | 'user' | 'payments' | 'keptHistory' | 'root'>): { validerFormCotisationVolontaire(): void } {
+export function createVoluntaryForm({
+  xavro,
+  kit,
+  user,
+  payments,
+  keptHistory,
+  root,
+  doc,
+}: Pick<PageParts, 'xavro' | 'kit' | 'user' | 'payments' | 'keptHistory' | 'root' | 'doc'>): { validerFormCotisationVolontaire(): void } {
   const dom = within(root);
+  const boxes = boxesOver(doc);
   const forms = createForms({ xavro, root });
   const { monthlyAmount } = createMonthlyAmount({ user, keptHistory, root });
   function validerFormCotisationVolontaire(): void {
@@ -60,7 +69,7 @@ export function createVoluntaryForm({ xavro, kit, user, payments, keptHistory, r
     field.value = '';
     form.done();
     if (kit.current() === DIALOG_ID) kit.back();
-    styledAlert(laterTexts().paymentOpened);
+    boxes.styledAlert(laterTexts().paymentOpened);
   }
   return { validerFormCotisationVolontaire };
 }

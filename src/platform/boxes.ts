@@ -91,6 +91,21 @@ export function confirmBox(options: ConfirmOptions): OpenBox {
   return box.open(options.returnFocus, options.focusTitle);
 }
 
+/** the boxes that open over one page */
+export interface Boxes {
+  /** an alert of the app's look; returns at once, the steps after it run while it shows */
+  styledAlert(text: string, title?: string): OpenBox;
+  confirmBox(options: Omit<ConfirmOptions, 'doc'>): OpenBox;
+}
+
+/** the boxes over the page in `doc`, for the subsystems it is handed to */
+export function boxesOver(doc: Document): Boxes {
+  return {
+    styledAlert: (text, title) => styledAlert(text, title, doc),
+    confirmBox: (options) => confirmBox({ ...options, doc }),
+  };
+}
+
 /** closes every box of `doc` without pressing a button */
 export function closeAllBoxes(doc: Document): void {
   for (const b of openStack(doc).reverse()) b.close();

@@ -95,7 +95,7 @@ describe('fetching ahead', () => {
 describe('the main page file\'s tap actions', () => {
   it('names exactly the actions of the fetched file', async () => {
     const m = await tapModule.load();
-    const parts = { ...createObjects(), kit: KIT_NOT_INSTALLED, links: NO_LINKS, root: document };
+    const parts = { ...createObjects(), kit: KIT_NOT_INSTALLED, links: NO_LINKS, root: document, doc: document };
     expect([...TAP_ACTION_NAMES].sort()).toEqual(Object.keys(m.createTapActions(parts).actions).sort());
   });
 });

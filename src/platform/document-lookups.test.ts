@@ -2,8 +2,8 @@
 // a page beside it with the same ids and groups is never read or changed, and
 // a page thrown away takes its boxes and its viewer with it.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeViewer, openViewer, setupViewer, viewerState, type ViewerSettings } from './viewer';
-import { openBoxes, styledAlert } from './boxes';
+import { createViewer, type ViewerSettings } from './viewer';
+import { boxesOver, openBoxes, styledAlert } from './boxes';
 import { installPageKit, type DomPageKit } from './pages';
 import { layerStack } from './layers';
 
@@ -32,7 +32,6 @@ beforeEach(() => {
 afterEach(() => {
   kit?.destroy();
   kit = undefined;
-  closeViewer(other);
   document.body.innerHTML = '';
   vi.useRealTimers();
 });
@@ -40,9 +39,10 @@ afterEach(() => {
 describe('the viewer of a page beside another one', () => {
   it("shows its own page's group, with captions from its own thumbs, in a dialog of its own page", () => {
     const before = document.documentElement.outerHTML;
-    setupViewer(SETTINGS, '', other);
-    openViewer(other.querySelector<HTMLAnchorElement>('#thumbG')!);
-    const shown = viewerState(other)!;
+    const viewer = createViewer(other);
+    viewer.setupViewer(SETTINGS, '');
+    viewer.openViewer(other.querySelector<HTMLAnchorElement>('#thumbG')!);
+    const shown = viewer.viewerState()!;
     expect(shown.open).toBe(true);
     expect(shown.slides.map((s) => [s.src, s.caption])).toEqual([
       ['http://pics.test/own-1.jpg', 'own'],
@@ -50,20 +50,22 @@ describe('the viewer of a page beside another one', () => {
     ]);
     expect(shown.element.ownerDocument).toBe(other);
     expect(other.documentElement.classList.contains('xv-open')).toBe(true);
-    expect(viewerState(document)).toBeNull();
+    expect(document.querySelector('dialog')).toBeNull();
     expect(document.documentElement.outerHTML).toBe(before);
+    viewer.closeViewer();
   });
 
   it("is one of the layers of its own page's kit, not of the kit beside it", () => {
     kit = installPageKit(other, { animate: () => {} });
     const beside = installPageKit(document, { animate: () => {} });
-    setupViewer(SETTINGS, '', other);
-    openViewer(other.querySelector<HTMLAnchorElement>('#thumbG')!);
+    const viewer = createViewer(other);
+    viewer.setupViewer(SETTINGS, '');
+    viewer.openViewer(other.querySelector<HTMLAnchorElement>('#thumbG')!);
     expect(layerStack(other)!.size).toBe(1);
     expect(beside.layers.size).toBe(0);
     beside.destroy();
     expect(layerStack(other)).toBe(kit.layers);
-    closeViewer(other);
+    viewer.closeViewer();
     expect(kit.layers.size).toBe(0);
   });
 });
@@ -81,6 +83,21 @@ describe('the boxes of a page beside another one', () => {
     expect(openBoxes(other)).toEqual([]);
     expect(kit.layers.size).toBe(0);
     beside.destroy();
+  });
+});
+
+describe('the boxes handed to the subsystems of a page', () => {
+  it('open over that page, alert and confirm alike, whichever document is the current one', () => {
+    const boxes = boxesOver(other);
+    const pressed: string[] = [];
+    const alert = boxes.styledAlert('own alert', 'T');
+    const confirm = boxes.confirmBox({ title: 'T', content: 'own question', buttons: [{ label: 'Oui', keys: ['Enter'], action: () => pressed.push('Oui') }] });
+    expect(openBoxes(other)).toEqual([alert.element, confirm.element]);
+    expect(openBoxes(document)).toEqual([]);
+    confirm.element.querySelector('button')!.click();
+    expect(pressed).toEqual(['Oui']);
+    expect(openBoxes(other)).toEqual([alert.element]);
+    alert.close();
   });
 });
 

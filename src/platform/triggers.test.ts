@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTrigger, createTriggers, destroyAllTriggers, refreshTriggers, triggerCount } from './triggers';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createTriggers, type Triggers } from './triggers';
 
 /** an element whose top (relative to the viewport) the test moves by hand */
 function placed(top: number): HTMLElement & { top: number } {
@@ -10,8 +10,13 @@ function placed(top: number): HTMLElement & { top: number } {
   return el;
 }
 
+/** the page's triggers */
+let triggers: Triggers;
+beforeEach(() => {
+  triggers = createTriggers();
+});
 afterEach(() => {
-  destroyAllTriggers();
+  triggers.destroyAllTriggers();
   document.body.innerHTML = '';
 });
 
@@ -22,7 +27,7 @@ describe('scroll-position triggers', () => {
     { top: 101, fires: false },
   ])('an element at $top px with an offset of 100 fires at creation: $fires', ({ top, fires }) => {
     const handler = vi.fn();
-    createTrigger({ element: placed(top), offset: 100, handler });
+    triggers.createTrigger({ element: placed(top), offset: 100, handler });
     expect(handler.mock.calls).toEqual(fires ? [['down']] : []);
   });
 
@@ -30,7 +35,7 @@ describe('scroll-position triggers', () => {
     const ctx = placed(50);
     const el = placed(400);
     const handler = vi.fn();
-    createTrigger({ element: el, context: ctx, offset: 300, handler });
+    triggers.createTrigger({ element: el, context: ctx, offset: 300, handler });
     expect(handler).not.toHaveBeenCalled();
     el.top = 350; // 300 below the context's top
     ctx.dispatchEvent(new Event('scroll'));
@@ -47,18 +52,18 @@ describe('scroll-position triggers', () => {
     const other = placed(0);
     const el = placed(500);
     const handler = vi.fn();
-    createTrigger({ element: el, context: ctx, offset: 100, handler });
+    triggers.createTrigger({ element: el, context: ctx, offset: 100, handler });
     el.top = 50;
     other.dispatchEvent(new Event('scroll'));
     expect(handler).not.toHaveBeenCalled();
-    refreshTriggers();
+    triggers.refreshTriggers();
     expect(handler).toHaveBeenCalledWith('down');
   });
 
   it('a discarded trigger never runs again, also from inside its own handler', () => {
     const el = placed(500);
     const seen: string[] = [];
-    const t = createTrigger({
+    const t = triggers.createTrigger({
       element: el,
       offset: 100,
       handler(d) {
@@ -67,11 +72,11 @@ describe('scroll-position triggers', () => {
       },
     });
     el.top = 0;
-    refreshTriggers();
+    triggers.refreshTriggers();
     el.top = 500;
-    refreshTriggers();
+    triggers.refreshTriggers();
     expect(seen).toEqual(['down']);
-    expect(triggerCount()).toBe(0);
+    expect(triggers.triggerCount()).toBe(0);
     t.destroy();
   });
 
@@ -79,15 +84,15 @@ describe('scroll-position triggers', () => {
     const ctx = placed(0);
     const a = placed(500);
     const handler = vi.fn();
-    createTrigger({ element: a, context: ctx, offset: 100, handler });
-    createTrigger({ element: placed(600), offset: 100, handler });
-    expect(triggerCount()).toBe(2);
-    destroyAllTriggers();
+    triggers.createTrigger({ element: a, context: ctx, offset: 100, handler });
+    triggers.createTrigger({ element: placed(600), offset: 100, handler });
+    expect(triggers.triggerCount()).toBe(2);
+    triggers.destroyAllTriggers();
     a.top = 0;
     ctx.dispatchEvent(new Event('scroll'));
-    refreshTriggers();
+    triggers.refreshTriggers();
     expect(handler).not.toHaveBeenCalled();
-    expect(triggerCount()).toBe(0);
+    expect(triggers.triggerCount()).toBe(0);
   });
 
   it("keeps each page's triggers to itself: one page's refresh, count and discarding leave the other's alone", () => {
@@ -102,7 +107,7 @@ describe('scroll-position triggers', () => {
     two.refreshTriggers();
     expect(seen).toEqual(['two']);
     two.destroyAllTriggers();
-    expect([one.triggerCount(), two.triggerCount(), triggerCount()]).toEqual([1, 0, 0]);
+    expect([one.triggerCount(), two.triggerCount(), triggers.triggerCount()]).toEqual([1, 0, 0]);
     one.refreshTriggers();
     expect(seen).toEqual(['two', 'one']);
     one.destroyAllTriggers();
@@ -113,7 +118,7 @@ describe('scroll-position triggers', () => {
       const seen: number[] = [];
       const els = [0, 50, 500, 60].map((top) => placed(top));
       els.forEach((element, i) =>
-        createTrigger({
+        triggers.createTrigger({
           element,
           offset: 100,
           orderedGroup: 'col',
@@ -124,19 +129,19 @@ describe('scroll-position triggers', () => {
           },
         }),
       );
-      refreshTriggers();
+      triggers.refreshTriggers();
       expect(seen).toEqual([0, 1]);
       els[2]!.top = 90;
-      refreshTriggers();
+      triggers.refreshTriggers();
       expect(seen).toEqual([0, 1, 2, 3]);
-      expect(triggerCount()).toBe(0);
+      expect(triggers.triggerCount()).toBe(0);
     });
 
     it('measures only the head of a long column, however many triggers wait below it', () => {
       const els = Array.from({ length: 1000 }, (_, i) => placed(1000 + i * 10));
-      els.forEach((element) => createTrigger({ element, offset: 100, orderedGroup: 'col', evaluateNow: false, handler: () => {} }));
+      els.forEach((element) => triggers.createTrigger({ element, offset: 100, orderedGroup: 'col', evaluateNow: false, handler: () => {} }));
       const reads = els.map((el) => vi.spyOn(el, 'getBoundingClientRect'));
-      refreshTriggers();
+      triggers.refreshTriggers();
       expect(reads.filter((r) => r.mock.calls.length > 0)).toHaveLength(1);
     });
   });

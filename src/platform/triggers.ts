@@ -176,17 +176,3 @@ export function createTriggers(): Triggers {
 
   return { createTrigger, refreshTriggers: () => evaluate(), destroyAllTriggers, triggerCount: () => liveCount };
 }
-
-// The triggers of a document's elements are evaluated together: one registry
-// a document, which a trigger joins through its element.
-const registries = new WeakMap<Document, Triggers>();
-function triggersOf(doc: Document): Triggers {
-  let t = registries.get(doc);
-  if (!t) registries.set(doc, (t = createTriggers()));
-  return t;
-}
-
-export const createTrigger = (opts: TriggerOptions): Trigger => triggersOf(opts.element.ownerDocument).createTrigger(opts);
-export const refreshTriggers = (doc: Document = document): void => triggersOf(doc).refreshTriggers();
-export const destroyAllTriggers = (doc: Document = document): void => triggersOf(doc).destroyAllTriggers();
-export const triggerCount = (doc: Document = document): number => triggersOf(doc).triggerCount();

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeViewer, isViewerSetUp, openViewer, sanitizeCaption, setupViewer, viewerState, type ViewerSettings } from './viewer';
+import { createViewer, sanitizeCaption, type Viewer, type ViewerSettings } from './viewer';
 
 const SETTINGS: ViewerSettings = {
   openTransition: 'expand',
@@ -22,23 +22,26 @@ function cards(): void {
       </div></div>
     <div id="P2-1"><a id="thumbP2-1" data-group="P2-1" href="http://pics.test/9.jpg"><img alt="autre"></a></div>`;
 }
-const shown = () => viewerState()!.element.querySelector<HTMLImageElement>('.xv-image')!.getAttribute('src');
-const control = (cls: string) => viewerState()!.element.querySelector<HTMLButtonElement>(cls)!;
+const shown = () => viewer.viewerState()!.element.querySelector<HTMLImageElement>('.xv-image')!.getAttribute('src');
+const control = (cls: string) => viewer.viewerState()!.element.querySelector<HTMLButtonElement>(cls)!;
 
+/** the page's viewer */
+let viewer: Viewer;
 beforeEach(() => {
   vi.useFakeTimers();
   cards();
-  setupViewer(SETTINGS, '/DefaultApps/res/images/services/model3.jpg');
+  viewer = createViewer(document);
+  viewer.setupViewer(SETTINGS, '/DefaultApps/res/images/services/model3.jpg');
 });
 afterEach(() => {
-  closeViewer();
+  viewer.closeViewer();
   vi.useRealTimers();
 });
 
 describe('image viewer', () => {
   it('opens on a main picture with its own group only, its caption and a thumb strip of the group', () => {
-    openViewer(document.querySelector<HTMLAnchorElement>('#thumbP1-1')!);
-    const v = viewerState()!;
+    viewer.openViewer(document.querySelector<HTMLAnchorElement>('#thumbP1-1')!);
+    const v = viewer.viewerState()!;
     expect(v.open).toBe(true);
     expect(v.slides.map((s) => s.src)).toEqual(['http://pics.test/1.jpg', 'http://pics.test/2.jpg', '/DefaultApps/res/images/services/model3.jpg']);
     expect(v.element.querySelector('.xv-caption')!.innerHTML).toBe('<b>Titre</b> <i>XAVRO</i>, court');
@@ -54,49 +57,49 @@ describe('image viewer', () => {
 
   it('gives further pictures the caption of the main link they name as thumbnail', () => {
     const further = document.querySelectorAll<HTMLAnchorElement>('.hidden-container a')[0]!;
-    openViewer(further);
-    expect(viewerState()!.index).toBe(1);
-    expect(viewerState()!.element.querySelector('.xv-caption')!.textContent).toBe('Titre XAVRO, court');
+    viewer.openViewer(further);
+    expect(viewer.viewerState()!.index).toBe(1);
+    expect(viewer.viewerState()!.element.querySelector('.xv-caption')!.textContent).toBe('Titre XAVRO, court');
   });
 
   it('hides previous on the first picture and next on the last, and shows no play or full-size button', () => {
-    openViewer(document.querySelector<HTMLAnchorElement>('#thumbP1-1')!);
+    viewer.openViewer(document.querySelector<HTMLAnchorElement>('#thumbP1-1')!);
     expect([control('.xv-prev').hidden, control('.xv-next').hidden]).toEqual([true, false]);
     control('.xv-next').click();
     expect([control('.xv-prev').hidden, control('.xv-next').hidden]).toEqual([false, false]);
     control('.xv-next').click();
     expect(shown()).toBe('/DefaultApps/res/images/services/model3.jpg');
     expect([control('.xv-prev').hidden, control('.xv-next').hidden]).toEqual([false, true]);
-    const labels = [...viewerState()!.element.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
+    const labels = [...viewer.viewerState()!.element.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
     expect(labels.filter((l) => /lecture|plein|taille/i.test(l ?? ''))).toEqual([]);
   });
 
   it('moves on every 5000 ms and stops on the last picture without starting again', () => {
-    openViewer(document.querySelector<HTMLAnchorElement>('#thumbP1-1')!);
+    viewer.openViewer(document.querySelector<HTMLAnchorElement>('#thumbP1-1')!);
     vi.advanceTimersByTime(4999);
-    expect(viewerState()!.index).toBe(0);
+    expect(viewer.viewerState()!.index).toBe(0);
     vi.advanceTimersByTime(1);
-    expect(viewerState()!.index).toBe(1);
+    expect(viewer.viewerState()!.index).toBe(1);
     vi.advanceTimersByTime(5000);
-    expect(viewerState()!.index).toBe(2);
+    expect(viewer.viewerState()!.index).toBe(2);
     vi.advanceTimersByTime(20000);
-    expect(viewerState()!.index).toBe(2);
+    expect(viewer.viewerState()!.index).toBe(2);
   });
 
   it('a thumb tap shows that picture; closing stops the slideshow', () => {
-    openViewer(document.querySelector<HTMLAnchorElement>('#thumbP1-1')!);
-    viewerState()!.element.querySelectorAll<HTMLButtonElement>('.xv-thumbstrip button')[1]!.click();
-    expect(viewerState()!.index).toBe(1);
+    viewer.openViewer(document.querySelector<HTMLAnchorElement>('#thumbP1-1')!);
+    viewer.viewerState()!.element.querySelectorAll<HTMLButtonElement>('.xv-thumbstrip button')[1]!.click();
+    expect(viewer.viewerState()!.index).toBe(1);
     expect(shown()).toBe('http://pics.test/2.jpg');
-    closeViewer();
-    expect(viewerState()!.open).toBe(false);
+    viewer.closeViewer();
+    expect(viewer.viewerState()!.open).toBe(false);
     vi.advanceTimersByTime(20000);
-    expect(viewerState()!.index).toBe(1);
+    expect(viewer.viewerState()!.index).toBe(1);
   });
 
   it('is set up once per page', () => {
-    setupViewer(SETTINGS);
-    expect(isViewerSetUp()).toBe(true);
+    viewer.setupViewer(SETTINGS);
+    expect(viewer.isViewerSetUp()).toBe(true);
     expect(document.querySelectorAll('dialog.xv-viewer')).toHaveLength(1);
   });
 });

@@ -358,19 +358,3 @@ export function createViewer(doc: Document): Viewer {
 
   return { setupViewer, isViewerSetUp, openViewer, closeViewer, groupSlides, viewerState };
 }
-
-// One viewer a document, as its dialog is one: the feed's code, fetched on
-// demand, reaches the page's through the document it shows pictures of.
-const viewers = new WeakMap<Document, Viewer>();
-function viewerOf(doc: Document): Viewer {
-  let v = viewers.get(doc);
-  if (!v) viewers.set(doc, (v = createViewer(doc)));
-  return v;
-}
-
-export const setupViewer = (settings: ViewerSettings, fallbackPicture = '', doc: Document = document): void => viewerOf(doc).setupViewer(settings, fallbackPicture);
-export const isViewerSetUp = (doc: Document = document): boolean => viewerOf(doc).isViewerSetUp();
-export const openViewer = (link: HTMLAnchorElement, group?: string): void => viewerOf(link.ownerDocument).openViewer(link, group);
-export const closeViewer = (doc: Document = document): void => viewerOf(doc).closeViewer();
-export const groupSlides = (group: string, doc: Document = document): Slide[] => viewerOf(doc).groupSlides(group);
-export const viewerState = (doc: Document = document): ReturnType<Viewer['viewerState']> => viewerOf(doc).viewerState();

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setUpPage, tearDownPage, input, el, CONNECTION_MESSAGE } from '../../test/page';
 import { minLengthRule } from '../util/field-rules';
-import { createForms, failureMessage, type FormFlow } from './form-flow';
+import { createForms, dialogFailure, failureMessage, type FormFlow } from './form-flow';
+import { boxesOver, openBoxes } from '../platform/boxes';
 import { laterTexts } from '../texts/later';
 
 // The sign-in form of the history zone, driven by the helper alone.
@@ -60,5 +61,22 @@ describe('a form flow', () => {
     { failure: undefined, expected: CONNECTION_MESSAGE },
   ])('says "$expected" for a failure of status $failure.status', ({ failure, expected }) => {
     expect(failureMessage(failure)).toBe(expected);
+  });
+});
+
+describe("a dialog's failure", () => {
+  it.each([
+    { failure: undefined, message: CONNECTION_MESSAGE, home: true },
+    { failure: { status: 414, text: '', contentType: '' }, message: laterTexts().textTooLong, home: false },
+  ])('tells "$message" in a box over the page it was handed, gives the button back, and goes home: $home', ({ failure, message, home }) => {
+    input('connexion-login').value = 'E-1998';
+    const form = startForm(FORM)!;
+    const other = document.implementation.createHTMLDocument('');
+    const wentHome: boolean[] = [];
+    dialogFailure(boxesOver(other), form, () => wentHome.push(true))(failure);
+    expect(openBoxes(other).map((b) => b.querySelector('.xavro-box-content')!.textContent)).toEqual([message]);
+    expect(openBoxes(document)).toEqual([]);
+    expect(button().disabled).toBe(false);
+    expect(wentHome).toEqual(home ? [true] : []);
   });
 });

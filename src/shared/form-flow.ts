@@ -6,7 +6,7 @@ import { refusalMessage } from '../util/refusal';
 import { validateFields, type FieldRule } from '../util/validation';
 import { within } from '../util/dom';
 import type { PageParts } from './parts';
-import { styledAlert } from '../platform/boxes';
+import type { Boxes } from '../platform/boxes';
 import { laterTexts } from '../texts/later';
 import { createLoading } from './loading';
 
@@ -54,13 +54,13 @@ export function failureMessage(failure: unknown): string {
 }
 
 /**
- * The failure of a dialog's request: the message, the button back, and the
- * home page (`home` goes there), except for a text too long, where the dialog
- * stays with what was typed, to be shortened.
+ * The failure of a dialog's request: the message in one of the page's boxes,
+ * the button back, and the home page (`home` goes there), except for a text
+ * too long, where the dialog stays with what was typed, to be shortened.
  */
-export function dialogFailure(form: StartedForm, home: () => void): (failure: unknown) => void {
+export function dialogFailure(boxes: Pick<Boxes, 'styledAlert'>, form: StartedForm, home: () => void): (failure: unknown) => void {
   return (failure) => {
-    styledAlert(failureMessage(failure));
+    boxes.styledAlert(failureMessage(failure));
     form.done();
     if (!isTooLong(failure)) home();
   };

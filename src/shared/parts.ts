@@ -122,4 +122,6 @@ export interface PageParts extends PageObjects {
   historyList: HistoryList;
   /** the element the subsystem's markup lives in; it queries nothing outside it */
   root: ParentNode;
+  /** the page's document, which the subsystem's boxes open over */
+  doc: Document;
 }
