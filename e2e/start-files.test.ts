@@ -88,7 +88,9 @@ describe('the start of the main page', () => {
   });
 
   it('opens the menu tapped before the page kit has come, once it has', async () => {
-    const rec = await newPage(browser, PHONE);
+    // The page's own request for the kit is held: the worker, once it has
+    // taken the page over, would fetch it past the page's routes.
+    const rec = await newPage(browser, PHONE, { serviceWorkers: 'block' });
     try {
       let release!: () => void;
       const released = new Promise<void>((r) => (release = r));
