@@ -3,7 +3,7 @@ import { KEY_PRODUCTS } from '../storage/keys';
 import { manageLazyImages } from '../platform/lazy';
 import { DOWN, el, json, settle, setUpPage, tap, tearDownPage, type, type Answer, type Page, pageApp } from '../../test/page';
 import { RENDER_WAIT_MAX } from '../feed/layout';
-import { FIRST_PICTURES_WAIT } from './main-hooks';
+import { SLIDE_MS } from '../feed/slide';
 import { mainPage } from '../../test/page';
 
 const calls = vi.hoisted(() => [] as string[]);
@@ -170,10 +170,11 @@ describe('onFinishPage', () => {
   }
 
   it.each([
-    { name: 'have loaded or failed', answerMs: 100, liftedAfter: 100 },
-    { name: 'are slow', answerMs: 1000, liftedAfter: FIRST_PICTURES_WAIT },
-    { name: 'never answer', answerMs: null, liftedAfter: FIRST_PICTURES_WAIT },
-  ])('lifts the overlay once the first part is placed and its pictures on show $name, long before 5000 ms', async ({ answerMs, liftedAfter }) => {
+    { name: 'load at once', answerMs: 10 },
+    { name: 'are slow', answerMs: 1000 },
+    { name: 'never answer', answerMs: null },
+  ])('lifts the overlay once the first part is placed and has slid in, its pictures asked at once, when they $name', async ({ answerMs }) => {
+    const liftedAfter = SLIDE_MS;
     picturesAnswerAfter(answerMs);
     serviceAnswers(LIST);
     onInitPage();

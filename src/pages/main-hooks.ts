@@ -2,11 +2,10 @@
 // publication list, the history refresh and the draft counters, then load the
 // first pictures and reveal the core area.
 //
-// The loading overlay goes as soon as the feed's first part is on the page
-// and the pictures of its cards on show have loaded or failed, or
-// FIRST_PICTURES_WAIT after that part on a slow line (the cards then show their
-// default pictures until theirs arrive), and at the latest REVEAL_DELAY after
-// the finish hook. A search never covers the page:
+// The loading overlay goes once the feed's first part is on the page and its
+// cards have slid in, their pictures asked as the part is placed (on a slow
+// line the cards show their default pictures until theirs arrive), and at the
+// latest REVEAL_DELAY after the finish hook. A search never covers the page:
 // a progress line in the search box shows until the filtered feed's first part.
 import type { Frame, PageHooks } from '../core/frame';
 import { guard } from '../util/waiting';
@@ -15,11 +14,11 @@ import type { Feed } from '../feed/feed';
 import type { ServiceRecord } from '../config/service-record';
 import type { PageHistoryCode } from './main-history';
 import { draftCode, draftWantedAtStart, type PageDraftCode } from './main-draft';
-import { fireLazy, whenPictureSettled } from '../platform/lazy';
+import { fireLazy } from '../platform/lazy';
 import { laterCodeMayRun, preloadWhenIdle } from '../platform/deferred';
 import { platform } from '../platform/device';
 import { CORE_ID, startFeedBuild, type FeedBuild } from '../feed/layout';
-import { IMAGES_REQUESTED, SLID_IN } from '../feed/slide';
+import { IMAGES_REQUESTED, SLIDE_MS, SLID_IN } from '../feed/slide';
 import { clearSearchField, showSearchProgress } from '../feed/search';
 import { FAVOURITES_TITLE_ID, showFavouritesBar } from '../feed/favourites-view';
 import { focusToRead } from '../util/focus';
@@ -31,8 +30,6 @@ export const FIRST_PICTURES_DELAY = 3000;
 export const REVEAL_DELAY = 5000;
 export const HISTORY_RETRY_DELAY = 3000;
 export const FIRST_PICTURES = 11;
-/** the longest the overlay waits for the first part's pictures once the part is placed */
-export const FIRST_PICTURES_WAIT = 150;
 
 export interface MainHooks extends Required<Pick<PageHooks, 'onInitPage' | 'onFinishPage'>> {
   revealFeed(): void;
@@ -85,22 +82,15 @@ export function createMainHooks({
   /**
    * The first part is on the page: its cards that slid in are the ones on show.
    * Their pictures are asked now rather than after the slide settles, and the
-   * feed is revealed once each has loaded or failed.
+   * feed is revealed once the slide has played: the first cards come into sight
+   * where they stand, and their slide moves nothing that the reader sees.
    */
   function revealWithFirstPart(): void {
     if (!overlayShown()) return;
-    const pictures = feedDom.all<HTMLImageElement>(`#${CORE_ID} .product-container.${SLID_IN} img.lazy`).filter(
-      (img) => !img.closest('.hidden-container'),
-    );
-    pictures.forEach((img) => fireLazy(img));
-    let done = false;
-    const reveal = () => {
-      if (done) return;
-      done = true;
-      revealFeed();
-    };
-    void Promise.all(pictures.map(whenPictureSettled)).then(reveal);
-    setTimeout(reveal, FIRST_PICTURES_WAIT);
+    for (const img of feedDom.all<HTMLImageElement>(`#${CORE_ID} .product-container.${SLID_IN} img.lazy`)) {
+      if (!img.closest('.hidden-container')) fireLazy(img);
+    }
+    setTimeout(revealFeed, SLIDE_MS);
   }
 
   /** a search's first matching card is on the page: the progress line goes and the results start at the top, below the box */

@@ -13,29 +13,6 @@ export interface LazyOptions {
 }
 
 const managed = new WeakSet<HTMLImageElement>();
-/** for each managed picture, the end of its loading: loaded, failed, or nothing to load */
-const settled = new WeakMap<HTMLImageElement, { done: Promise<void>; settle: () => void }>();
-
-function settleOf(img: HTMLImageElement): { done: Promise<void>; settle: () => void } {
-  let entry = settled.get(img);
-  if (!entry) {
-    let settle!: () => void;
-    const done = new Promise<void>((r) => (settle = r));
-    entry = { done, settle };
-    settled.set(img, entry);
-  }
-  return entry;
-}
-
-/**
- * Resolves once the picture has loaded, has failed to, or has nothing to
- * load; a picture whose loading signal has not come yet waits for it.
- */
-export function whenPictureSettled(img: HTMLImageElement): Promise<void> {
-  if (img.classList.contains(CLASS_LOADED) || !deferredSource(img)) return Promise.resolve();
-  return settleOf(img).done;
-}
-
 function deferredSource(img: HTMLImageElement): string {
   const src = (img.getAttribute('data-original') || '').trim();
   // A placeholder left in a template is not an address.
@@ -45,10 +22,7 @@ function deferredSource(img: HTMLImageElement): string {
 function load(img: HTMLImageElement): void {
   if (img.classList.contains(CLASS_LOADED) || img.dataset.lazyLoading === '1') return;
   const src = deferredSource(img);
-  if (!src) {
-    settleOf(img).settle();
-    return;
-  }
+  if (!src) return;
   img.dataset.lazyLoading = '1';
   // Fetched aside first, so a failed address never replaces the default picture.
   const probe = new Image();
@@ -56,11 +30,9 @@ function load(img: HTMLImageElement): void {
     delete img.dataset.lazyLoading;
     img.src = src;
     img.classList.add(CLASS_LOADED);
-    settleOf(img).settle();
   };
   probe.onerror = () => {
     delete img.dataset.lazyLoading;
-    settleOf(img).settle();
   };
   probe.src = src;
 }
