@@ -1,6 +1,7 @@
 // What the main page fetches before its first card: its start files and
 // nothing else (the byte budget counts them), whoever opens it; the code of a
-// signed-in employer comes with their start; and a tap made before the code
+// signed-in employer comes with their start; its first cards come into sight
+// where they stand; and a tap made before the code
 // it needs has come still does its job once it has.
 import type { Browser, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -105,6 +106,28 @@ describe('the start of the main page', () => {
       expect(await rec.page.locator('#leftPanelOptions2').isVisible()).toBe(false);
       release();
       await rec.page.locator('#leftPanelOptions2').waitFor({ state: 'visible', timeout: 10000 });
+      expect(rec.scriptErrors()).toEqual([]);
+    } finally {
+      await rec.close();
+    }
+  });
+
+  it('shows its first cards where they stand: their slide-in moves nothing on show', async () => {
+    const rec = await newPage(browser, PHONE);
+    try {
+      await rec.page.addInitScript(() => {
+        const w = window as unknown as { shifts: number };
+        w.shifts = 0;
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as unknown as Array<{ value: number; hadRecentInput: boolean }>) if (!e.hadRecentInput) w.shifts += e.value;
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      await rec.page.goto(stack.appUrl + 'pages/index.html');
+      await waitForFeed(rec.page);
+      // the first part's slides, and the parts that follow it on the first screen
+      await rec.page.waitForTimeout(2500);
+      const shifts = await rec.page.evaluate(() => (window as unknown as { shifts: number }).shifts);
+      expect(shifts).toBeLessThan(0.1);
       expect(rec.scriptErrors()).toEqual([]);
     } finally {
       await rec.close();
