@@ -135,6 +135,7 @@ describe('the chart above the history list', () => {
       await vi.waitFor(() => expect(button('Voir les chiffres')).not.toBeNull(), { timeout: 5000, interval: 5 });
       tap(button('Voir les chiffres')!);
       tap(button("Voir tout l'historique")!);
+      await vi.waitFor(() => expect(table().getAttribute('aria-rowcount')).toBe('601'), { timeout: 5000, interval: 5 });
     }
     async function scrollTo(top: number): Promise<void> {
       layOut();
@@ -166,6 +167,19 @@ describe('the chart above the history list', () => {
       const last = shownRows().at(-1)!;
       expect(last.getAttribute('aria-rowindex')).toBe('601');
       expect(last.querySelector('th')!.textContent).toBe('12/2026');
+    });
+
+    it('is not written over the chart of a history that came meanwhile', async () => {
+      showWorker(list);
+      await vi.waitFor(() => expect(button("Voir tout l'historique")).not.toBeNull(), { timeout: 5000, interval: 5 });
+      tap(button("Voir tout l'historique")!);
+      // before the whole history is written, a refresh brings a short one
+      history().refreshHistoryList();
+      svc.answer('simulationPension', { RMM: 1, ALLOCATION: 2 });
+      svc.answer('getHistoryAssureTravailleur', [month('12/2026', '96000')]);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(table().hasAttribute('aria-rowcount')).toBe(false);
+      expect(summary()).toBe('1 mois cotisé sur les 24 derniers ; 1 employeur');
     });
 
     it('stops following the scroll once the recent months are asked for again', async () => {

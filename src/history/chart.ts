@@ -133,6 +133,8 @@ export function createHistoryChart({ zone, gapsOf }: { zone: ParentNode; gapsOf:
   let figuresOpen = false;
   let drawn: DrawnChart | null = null;
   let stopWaiting: (() => void) | null = null;
+  /** counts the charts asked for, so that one written a task later is not written over a newer one */
+  let writes = 0;
   /** stops the rows of a whole history's table following its scroll */
   let stopRows: (() => void) | null = null;
   let stopped = false;
@@ -190,6 +192,7 @@ export function createHistoryChart({ zone, gapsOf }: { zone: ParentNode; gapsOf:
     const section = dom.byId(CHART_ID);
     if (!section || !shown) return;
     forgetDrawing();
+    const mine = ++writes;
     const chart = shown.work.chart(new Date(), all);
     delete section.dataset.drawn;
     if (!chart) {
@@ -197,12 +200,23 @@ export function createHistoryChart({ zone, gapsOf }: { zone: ParentNode; gapsOf:
       hide(section);
       return;
     }
-    const extra = reportButtonsOf(chart, chart.kind === 'worker' ? gapsOf(shown.list) : []);
-    section.innerHTML = markup(chart, all, figuresOpen, extra);
-    placeRows(section, chart, extra);
-    show(section);
-    if (focusId) dom.byId(focusId)?.focus();
-    whenOpen(section, () => draw(section, chart));
+    const list = shown.list;
+    const write = (): void => {
+      const extra = reportButtonsOf(chart, chart.kind === 'worker' ? gapsOf(list) : []);
+      section.innerHTML = markup(chart, all, figuresOpen, extra);
+      placeRows(section, chart, extra);
+      show(section);
+      if (focusId) dom.byId(focusId)?.focus();
+      whenOpen(section, () => draw(section, chart));
+    };
+    if (tableLength(chart) <= WINDOW_FROM_ROWS) {
+      write();
+      return;
+    }
+    // a whole history of years: its figures were worked out in this task, they are written in the next
+    void nextTask().then(() => {
+      if (!stopped && mine === writes && shown?.list === list) write();
+    });
   }
 
   /** the rows of a long table: only those near the sight of its box are in the page */
