@@ -49,7 +49,7 @@ export interface WholeHistoryRow {
   overBudget: number;
 }
 
-/** taps "Voir les chiffres", then "Voir tout l'historique", and times the whole table of `rows` rows until it is scrolled to its last */
+/** taps "Voir les chiffres", then "Voir tout l'historique", and times the whole table of at least `rows` rows until it is scrolled to its last */
 async function timeWholeHistory(page: Page, rows: number): Promise<WholeHistoryRow> {
   await page.locator('#history-chart-range').waitFor({ state: 'visible' });
   await page.locator('#history-chart-figures').click();
@@ -72,14 +72,16 @@ async function timeWholeHistory(page: Page, rows: number): Promise<WholeHistoryR
         const every = setInterval(() => {
           const table = document.getElementById('history-chart-table');
           const box = table?.parentElement;
-          if (!tapped || !table || !box || table.getAttribute('aria-rowcount') !== String(total + 1)) return;
+          // its rows: one a month from the first up to this one or the last, or one a declaration
+          const count = Number(table?.getAttribute('aria-rowcount') ?? 0) - 1;
+          if (!tapped || !table || !box || count < total) return;
           // the first rows in sight, then the box scrolled to its end until the last row is there
           if (!first && table.querySelector('tbody tr[aria-rowindex]')) {
             first = performance.now();
             box.scrollTop = box.scrollHeight;
           }
           box.scrollTop = box.scrollHeight;
-          if (first && table.querySelector(`tr[aria-rowindex="${total + 1}"]`) && document.getElementById('history-chart')?.dataset.drawn === 'true') {
+          if (first && table.querySelector(`tr[aria-rowindex="${count + 1}"]`) && document.getElementById('history-chart')?.dataset.drawn === 'true') {
             const end = performance.now();
             setTimeout(() => {
               const during = tasks.filter((t) => t.startTime + t.duration >= tapped && t.startTime <= end).map((t) => t.duration);
@@ -215,7 +217,7 @@ export async function runLongHistoryBench(
         const m = (f: (w: WholeHistoryRow) => number) => round1(median(wholes.map(f)));
         const longest = m((w) => w.longestTaskMs);
         log(
-          `           "Voir tout l'historique", table open: first rows ${m((w) => w.firstRowsMs)} ms, scrolled to row ${months} with the chart drawn ${Math.round(m((w) => w.allRowsMs))} ms, ` +
+          `           "Voir tout l'historique", table open: first rows ${m((w) => w.firstRowsMs)} ms, scrolled to its last row with the chart drawn ${Math.round(m((w) => w.allRowsMs))} ms, ` +
             `longest task ${mark(longest, LONG_TASK_BUDGET_MS)} (${m((w) => w.overBudget)} over it)`,
         );
       }
