@@ -36,6 +36,66 @@ export interface LongHistoryRow {
   overAt: [number, number][];
   allPlacedMs: number;
   heapMB: number;
+  /** "Voir tout l'historique" with the table open, once every entry is placed */
+  whole?: WholeHistoryRow;
+}
+
+export interface WholeHistoryRow {
+  /** from the tap to the first rows of the whole table on screen */
+  firstRowsMs: number;
+  /** from the tap to its last row in sight, the table scrolled to its end, and its chart drawn */
+  allRowsMs: number;
+  longestTaskMs: number;
+  overBudget: number;
+}
+
+/** taps "Voir les chiffres", then "Voir tout l'historique", and times the whole table of at least `rows` rows until it is scrolled to its last */
+async function timeWholeHistory(page: Page, rows: number): Promise<WholeHistoryRow> {
+  await page.locator('#history-chart-range').waitFor({ state: 'visible' });
+  await page.locator('#history-chart-figures').click();
+  await page.evaluate(
+    ([total, budget]) => {
+      const w = window as unknown as { whole: Promise<WholeHistoryRow> };
+      w.whole = new Promise((done) => {
+        const tasks: PerformanceEntry[] = [];
+        new PerformanceObserver((l) => tasks.push(...l.getEntries())).observe({ type: 'longtask', buffered: false });
+        let tapped = 0;
+        let first = 0;
+        document.addEventListener(
+          'click',
+          (e) => {
+            if ((e.target as Element).closest('#history-chart-range')) tapped = performance.now();
+          },
+          { capture: true, once: true },
+        );
+        // (no named function in here: the page gets this code as written)
+        const every = setInterval(() => {
+          const table = document.getElementById('history-chart-table');
+          const box = table?.parentElement;
+          // its rows: one a month from the first up to this one or the last, or one a declaration
+          const count = Number(table?.getAttribute('aria-rowcount') ?? 0) - 1;
+          if (!tapped || !table || !box || count < total) return;
+          // the first rows in sight, then the box scrolled to its end until the last row is there
+          if (!first && table.querySelector('tbody tr[aria-rowindex]')) {
+            first = performance.now();
+            box.scrollTop = box.scrollHeight;
+          }
+          box.scrollTop = box.scrollHeight;
+          if (first && table.querySelector(`tr[aria-rowindex="${count + 1}"]`) && document.getElementById('history-chart')?.dataset.drawn === 'true') {
+            const end = performance.now();
+            setTimeout(() => {
+              const during = tasks.filter((t) => t.startTime + t.duration >= tapped && t.startTime <= end).map((t) => t.duration);
+              done({ firstRowsMs: first - tapped, allRowsMs: end - tapped, longestTaskMs: Math.max(0, ...during), overBudget: during.filter((d) => d > budget).length });
+            }, 100);
+            clearInterval(every);
+          }
+        }, 16);
+      });
+    },
+    [rows, LONG_TASK_BUDGET_MS] as const,
+  );
+  await page.locator('#history-chart-range').click();
+  return page.evaluate(() => (window as unknown as { whole: Promise<WholeHistoryRow> }).whole);
 }
 
 /**
@@ -59,7 +119,7 @@ export async function openOnLongHistory(context: BrowserContext, stack: Stack, m
   return page;
 }
 
-async function oneRun(browser: Browser, stack: Stack, months: number, kind: Kind): Promise<LongHistoryRow> {
+async function oneRun(browser: Browser, stack: Stack, months: number, kind: Kind, whole: boolean): Promise<LongHistoryRow> {
   const who = KINDS[kind];
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, locale: 'fr-FR' });
   const page = await openOnLongHistory(context, stack, months, kind);
@@ -109,17 +169,18 @@ async function oneRun(browser: Browser, stack: Stack, months: number, kind: Kind
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await signIn(page, who.login, who.password);
   const r = await page.evaluate(() => (window as unknown as { bench: Promise<{ first: number; longest: number; over: number; overAt: [number, number][]; all: number }> }).bench);
+  const wholeRow = whole ? await timeWholeHistory(page, months) : undefined;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.send('HeapProfiler.collectGarbage').catch(() => {});
   await cdp.send('Performance.enable');
   const metrics = (await cdp.send('Performance.getMetrics')) as { metrics: Array<{ name: string; value: number }> };
   const heap = metrics.metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? 0;
   await context.close();
-  return { kind, entries: months, firstEntryMs: r.first, longestTaskMs: r.longest, overBudget: r.over, overAt: r.overAt, allPlacedMs: r.all, heapMB: heap / 1048576 };
+  return { kind, entries: months, firstEntryMs: r.first, longestTaskMs: r.longest, overBudget: r.over, overAt: r.overAt, allPlacedMs: r.all, heapMB: heap / 1048576, whole: wholeRow };
 }
 
 export async function runLongHistoryBench(
-  opts: { runs?: number; sizes?: number[]; kinds?: Kind[]; log?: (line: string) => void } = {},
+  opts: { runs?: number; sizes?: number[]; kinds?: Kind[]; log?: (line: string) => void; whole?: boolean } = {},
 ): Promise<LongHistoryRow[]> {
   const runs = opts.runs ?? 3;
   const log = opts.log ?? ((line: string) => console.log(line));
@@ -130,7 +191,9 @@ export async function runLongHistoryBench(
     log(`long history, ${CPU_SLOWDOWN}× CPU slow-down, 360 × 740, median of ${runs} runs, from the end of the answer`);
     for (const [kind, months] of (opts.kinds ?? (['worker', 'employer'] as Kind[])).flatMap((k) => (opts.sizes ?? HISTORY_SIZES).map((n) => [k, n] as const))) {
       const all: LongHistoryRow[] = [];
-      for (let i = 0; i < runs; i++) all.push(await oneRun(browser, stack, months, kind));
+      // the whole history's table is timed at the longest history only, where it costs most
+      const whole = (opts.whole ?? true) && months === Math.max(...(opts.sizes ?? HISTORY_SIZES));
+      for (let i = 0; i < runs; i++) all.push(await oneRun(browser, stack, months, kind, whole));
       const row: LongHistoryRow = {
         kind,
         entries: months,
@@ -149,6 +212,15 @@ export async function runLongHistoryBench(
       );
       // where the tasks over the budget fell, every run together: at (ms from the answer) / took (ms)
       if (row.overAt.length) log(`           over the budget, at/took: ${row.overAt.map(([at, took]) => `${at}/${took}`).join(' ')}`);
+      const wholes = all.flatMap((x) => (x.whole ? [x.whole] : []));
+      if (wholes.length) {
+        const m = (f: (w: WholeHistoryRow) => number) => round1(median(wholes.map(f)));
+        const longest = m((w) => w.longestTaskMs);
+        log(
+          `           "Voir tout l'historique", table open: first rows ${m((w) => w.firstRowsMs)} ms, scrolled to its last row with the chart drawn ${Math.round(m((w) => w.allRowsMs))} ms, ` +
+            `longest task ${mark(longest, LONG_TASK_BUDGET_MS)} (${m((w) => w.overBudget)} over it)`,
+        );
+      }
     }
   } finally {
     await browser.close();

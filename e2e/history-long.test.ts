@@ -1,7 +1,8 @@
 // A history of a fund's size: a worker with 50,000 paid months. The first
 // screenful shows before the rest is placed, the last entry can be scrolled
-// to, and the same history is shown again without a connection, though it is
-// too long for the web view's persistent storage.
+// to, as can the last row of the whole history's table, and the same history
+// is shown again without a connection, though it is too long for the web
+// view's persistent storage.
 import type { Page } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -67,6 +68,28 @@ describe('a history of 50,000 entries', () => {
     const secondLast = entries(page).nth(MONTHS - 1);
     await expect(secondLast.locator('.history-list-item-infos-title').textContent()).resolves.toContain('01/1000');
     await expect(page.locator('#history-kept-notice').isHidden()).resolves.toBe(true);
+
+    // the whole history's table: its first rows at once, and its last one once scrolled to
+    await page.locator('#history-chart-range').waitFor({ state: 'visible' });
+    await page.locator('#history-chart-figures').click();
+    await page.locator('#history-chart-range').click();
+    const table = page.locator('#history-chart-table');
+    await expect(table.getAttribute('aria-rowcount')).resolves.toBe(String(MONTHS + 1));
+    await expect(table.locator('tbody tr[aria-rowindex="2"] th').textContent()).resolves.toBe('01/1000');
+    await expect(table.locator('tbody tr[aria-rowindex]').count()).resolves.toBeLessThan(500);
+    const tableBox = page.locator('.history-chart-table-scroll');
+    await expect
+      .poll(
+        async () => {
+          await tableBox.evaluate((box) => (box.scrollTop = box.scrollHeight));
+          return table.locator(`tbody tr[aria-rowindex="${MONTHS + 1}"] th`).count();
+        },
+        { timeout: 30000 },
+      )
+      .toBe(1);
+    await expect(table.locator(`tbody tr[aria-rowindex="${MONTHS + 1}"] th`).textContent()).resolves.toBe('08/5166');
+    await expect(table.locator(`tbody tr[aria-rowindex="${MONTHS + 1}"]`).isVisible()).resolves.toBe(true);
+    await page.locator('#history-chart-range').click();
     // too long for the web view's storage, so kept elsewhere: nothing is lost to the quota
     await expect.poll(() => page.evaluate(() => localStorage.getItem('xavro_history') === null), { timeout: 30000 }).toBe(true);
 

@@ -8,7 +8,7 @@
 import type { ChartSeries, HistoryChart } from './chart-series';
 import { laterTexts } from '../texts/later';
 import { decimalText } from '../util/numeric';
-import { columnAt, greatestOf, labelEvery, labelledColumns, legendRows, scaleFor, widestLabel } from './chart-layout';
+import { columnAt, greatestOf, labelEvery, labelledColumns, legendRows, perPixel, scaleFor, widestLabel } from './chart-layout';
 
 /** this file's own address, which the web app keeps for use without a connection */
 export const CHART_CODE_URL = import.meta.url;
@@ -230,26 +230,30 @@ function paint(g: CanvasRenderingContext2D, width: number, height: number, chart
     }
   }
 
-  // bars, stacked for an employer, then lines, then the crosses over all
-  const bar = Math.max(1, Math.min(40, column * 0.7));
-  const base = new Array<number>(n).fill(0);
-  for (const l of layers) {
-    if (l.kind !== 'bar') continue;
+  // bars, stacked for an employer, then lines, then the crosses over all;
+  // columns narrower than a pixel are drawn a pixel at a time
+  const fine = column < 1;
+  const drawn = fine ? perPixel(layers.map((l) => l.values), column, stacked) : layers.map((l) => l.values);
+  const at = fine ? (p: number) => left + p + 0.5 : x;
+  const bar = fine ? 1 : Math.max(1, Math.min(40, column * 0.7));
+  const base = new Array<number>(drawn[0]?.length ?? 0).fill(0);
+  layers.forEach((l, k) => {
+    if (l.kind !== 'bar') return;
     g.fillStyle = l.fill;
     g.strokeStyle = l.colour;
     g.lineWidth = 1.5;
-    l.values.forEach((v, i) => {
+    drawn[k]!.forEach((v, i) => {
       if (v === null || !(v > 0)) return;
       const from = stacked ? base[i]! : 0;
       const yTop = y(from + v);
       const h = y(from) - yTop;
-      g.fillRect(x(i) - bar / 2, yTop, bar, h);
-      if (l.fill !== l.colour) g.strokeRect(x(i) - bar / 2, yTop, bar, h);
+      g.fillRect(at(i) - bar / 2, yTop, bar, h);
+      if (l.fill !== l.colour && !fine) g.strokeRect(at(i) - bar / 2, yTop, bar, h);
       if (stacked) base[i] = from + v;
     });
-  }
-  for (const l of layers) {
-    if (l.kind !== 'line') continue;
+  });
+  layers.forEach((l, k) => {
+    if (l.kind !== 'line') return;
     g.strokeStyle = l.colour;
     g.fillStyle = l.colour;
     g.lineWidth = 2.5;
@@ -257,31 +261,31 @@ function paint(g: CanvasRenderingContext2D, width: number, height: number, chart
     // a month without a record is a break in the line, never a fall to zero
     g.beginPath();
     let open = false;
-    l.values.forEach((v, i) => {
+    drawn[k]!.forEach((v, i) => {
       if (v === null) {
         open = false;
         return;
       }
-      if (open) g.lineTo(x(i), y(v));
-      else g.moveTo(x(i), y(v));
+      if (open) g.lineTo(at(i), y(v));
+      else g.moveTo(at(i), y(v));
       open = true;
     });
     g.stroke();
     g.setLineDash([]);
-    // columns narrower than a pixel (a whole history of years): the points would only make a band, the line and its dash tell the series
-    if (column >= 1)
+    // a point a column where a column can hold one; otherwise the line and its dash tell the series
+    if (!fine)
       l.values.forEach((v, i) => {
         if (v !== null) point(g, l.point ?? 'circle', x(i), y(v), 4);
       });
-  }
-  for (const l of layers) {
-    if (l.kind !== 'cross') continue;
+  });
+  layers.forEach((l, k) => {
+    if (l.kind !== 'cross') return;
     g.strokeStyle = l.colour;
     g.lineWidth = 3;
-    l.values.forEach((v, i) => {
-      if (v !== null) point(g, 'crossRot', x(i), y(v), 7);
+    drawn[k]!.forEach((v, i) => {
+      if (v !== null) point(g, 'crossRot', at(i), y(v), 7);
     });
-  }
+  });
 
   // the legend
   g.textAlign = 'left';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { columnAt, greatestOf, labelEvery, labelledColumns, legendRows, MEASURED_PER_LENGTH, scaleFor, widestLabel } from './chart-layout';
+import { columnAt, greatestOf, labelEvery, labelledColumns, legendRows, MEASURED_PER_LENGTH, perPixel, scaleFor, widestLabel } from './chart-layout';
 
 describe('the chart scale', () => {
   it.each([
@@ -86,5 +86,37 @@ describe('the widest label', () => {
     const widest = widestLabel(labels, (l) => (calls++, l.length * 10));
     expect(widest).toBe(120);
     expect(calls).toBeLessThanOrEqual(2 * MEASURED_PER_LENGTH);
+  });
+});
+
+describe('columns narrower than a pixel', () => {
+  it.each([
+    { what: 'a line keeps the greatest of each pixel', series: [[1, 5, 2, null, null, null, 3, 4]], column: 0.5, stacked: false, want: [[5, 2, null, 4]] },
+    { what: 'a gap only where no column of the pixel has a value', series: [[null, null, 7, null]], column: 0.5, stacked: false, want: [[null, 7]] },
+    {
+      what: 'stacked bars keep the column of the highest stack, each layer from it',
+      series: [
+        [10, 1, 0, 0],
+        [0, 20, 5, 1],
+      ],
+      column: 0.5,
+      stacked: true,
+      want: [
+        [1, 0],
+        [20, 5],
+      ],
+    },
+    { what: 'columns of a pixel or more stay as they are', series: [[1, 2, 3]], column: 4, stacked: false, want: [[1, 2, 3]] },
+    { what: 'no column', series: [[]], column: 0.1, stacked: false, want: [[]] },
+  ])('$what', ({ series, column, stacked, want }) => {
+    expect(perPixel(series, column, stacked)).toEqual(want);
+  });
+
+  it('draws 50,000 columns on a few hundred pixels, never above the highest stack', () => {
+    const a = Array.from({ length: 50_000 }, (_, i) => (i % 97) * 10);
+    const b = Array.from({ length: 50_000 }, (_, i) => (i % 89) * 10);
+    const [pa, pb] = perPixel([a, b], 300 / 50_000, true);
+    expect(pa).toHaveLength(300);
+    expect(greatestOf([pa!, pb!], true)).toBe(greatestOf([a, b], true));
   });
 });

@@ -109,3 +109,35 @@ export function columnAt(x: number, left: number, columnWidth: number, columns: 
   const i = Math.floor((x - left) / columnWidth);
   return i < columns ? i : -1;
 }
+
+/**
+ * Series drawn over columns narrower than a pixel (a whole history of years):
+ * one value a pixel, from the columns that fall in it. Lines keep each
+ * pixel's greatest value (a gap only where none has one); stacked bars keep
+ * the column of the highest stack, so that no bar stands above the scale.
+ */
+export function perPixel(series: readonly (readonly (number | null)[])[], column: number, stacked: boolean): (number | null)[][] {
+  const n = Math.max(0, ...series.map((s) => s.length));
+  const width = column > 0 && column < 1 ? column : 1;
+  const pixels = n === 0 ? 0 : Math.floor((n - 1) * width) + 1;
+  const out = series.map(() => new Array<number | null>(pixels).fill(null));
+  const highest = new Array<number>(pixels).fill(Number.NEGATIVE_INFINITY);
+  for (let i = 0; i < n; i++) {
+    const p = Math.floor(i * width);
+    if (stacked) {
+      let total = 0;
+      for (const s of series) total += Math.max(0, s[i] ?? 0);
+      if (total > highest[p]!) {
+        highest[p] = total;
+        series.forEach((s, k) => (out[k]![p] = s[i] ?? null));
+      }
+      continue;
+    }
+    series.forEach((s, k) => {
+      const v = s[i] ?? null;
+      const at = out[k]![p] ?? null;
+      if (v !== null && Number.isFinite(v) && (at === null || v > at)) out[k]![p] = v;
+    });
+  }
+  return out;
+}

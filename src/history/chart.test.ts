@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TABLE_ROWS_AT_ONCE } from './chart';
+import { WINDOW_FROM_ROWS } from './table-window';
 import { useTexts } from '../texts/current';
 import { en } from '../texts/en';
 import { EMPLOYEUR, TRAVAILLEUR, VOLONTAIRE, el, isShown, signIn, setUpPage, tap, tearDownPage, type HeldRequests, holdRequests, history, pageApp } from '../../test/page';
@@ -114,34 +114,85 @@ describe('the chart above the history list', () => {
     expect(el('history-chart-table').hidden).toBe(true);
   });
 
-  it("writes a whole history's table from its first rows at once, the others following, each with its report buttons", async () => {
-    // 15 years of one employer, each seventh month missing: 180 months of table, past what is written at once
+  describe("a whole history's table of more rows than are laid out at once", () => {
+    // 50 years of one employer, each seventh month missing
     const list: unknown[] = [];
-    for (let k = 0; k < 180; k++) {
+    for (let k = 0; k < 600; k++) {
       if (k % 7 === 3) continue;
-      list.push(month(`${String((k % 12) + 1).padStart(2, '0')}/${2012 + Math.floor(k / 12)}`, '1000', 'Garage & Fils', 100 + k));
+      list.push(month(`${String((k % 12) + 1).padStart(2, '0')}/${1977 + Math.floor(k / 12)}`, '1000', 'Garage & Fils', 100 + k));
     }
-    showWorker(list);
-    tap(button('Voir les chiffres')!);
-    tap(button("Voir tout l'historique")!);
-    expect(rows()).toHaveLength(TABLE_ROWS_AT_ONCE);
-    expect(rows()[0]![0]).toBe('01/2012');
-    await vi.waitFor(() => expect(rows()).toHaveLength(180), { timeout: 5000, interval: 5 });
-    expect(rows().at(-1)![0]).toBe('12/2026');
-    // a missing month past the first rows has its button, in its employer's cell
-    const late = [...el('history-chart-table').querySelectorAll('tbody tr')][122]!;
-    expect(late.querySelector('th')!.textContent).toBe('03/2022');
-    expect(late.querySelector<HTMLElement>('td [data-action="signalerMois"]')!.dataset.mois).toBe('03/2022');
-    expect(el('history-chart-table').querySelectorAll('[data-action="signalerMois"]')).toHaveLength(26);
-  });
+    const table = () => el('history-chart-table');
+    const box = () => table().parentElement!;
+    const shownRows = () => [...table().querySelectorAll<HTMLTableRowElement>('tbody tr:not(.history-chart-spacer)')];
+    /** the box as a browser lays it out: rows 30 px tall in a sight of 300 px */
+    function layOut(): void {
+      Object.defineProperty(box(), 'clientHeight', { configurable: true, value: 300 });
+      for (const tr of table().querySelectorAll('tr')) tr.getBoundingClientRect = () => ({ height: 30 }) as DOMRect;
+    }
+    /** the worker's history shown, its chart worked out in tasks, then its figures and the whole history asked for */
+    async function openWhole(): Promise<void> {
+      showWorker(list);
+      await vi.waitFor(() => expect(button('Voir les chiffres')).not.toBeNull(), { timeout: 5000, interval: 5 });
+      tap(button('Voir les chiffres')!);
+      tap(button("Voir tout l'historique")!);
+      await vi.waitFor(() => expect(table().getAttribute('aria-rowcount')).toBe('601'), { timeout: 5000, interval: 5 });
+    }
+    async function scrollTo(top: number): Promise<void> {
+      layOut();
+      box().scrollTop = top;
+      box().dispatchEvent(new Event('scroll'));
+      await vi.advanceTimersByTimeAsync(50);
+    }
 
-  it('stops writing the rows of a whole history once the recent months are asked for again', async () => {
-    const list = Array.from({ length: 180 }, (_, k) => month(`${String((k % 12) + 1).padStart(2, '0')}/${2012 + Math.floor(k / 12)}`, '1000', 'Garage & Fils', 100 + k));
-    showWorker(list);
-    tap(button("Voir tout l'historique")!);
-    tap(button('Voir les 24 derniers mois')!);
-    await vi.advanceTimersByTimeAsync(100);
-    expect(rows()).toHaveLength(24);
+    it('has its first rows at once and tells how many it holds', async () => {
+      await openWhole();
+      expect(table().getAttribute('aria-rowcount')).toBe('601');
+      const rows = shownRows();
+      expect(rows.length).toBeGreaterThan(10);
+      expect(rows.length).toBeLessThan(WINDOW_FROM_ROWS);
+      expect(rows[0]!.querySelector('th')!.textContent).toBe('01/1977');
+      expect(rows[0]!.getAttribute('aria-rowindex')).toBe('2');
+    });
+
+    it('shows the rows in sight as it scrolls, down to the last one, each with its report buttons', async () => {
+      await openWhole();
+      // a month that was missing, far down the table
+      await scrollTo(500 * 30);
+      const at500 = shownRows().find((tr) => tr.getAttribute('aria-rowindex') === String(500 + 2))!;
+      expect(at500.querySelector('th')!.textContent).toBe('09/2018');
+      expect(at500.querySelector<HTMLElement>('td [data-action="signalerMois"]')!.dataset.mois).toBe('09/2018');
+      // the room of the rows above it is kept
+      expect(parseFloat(table().querySelector<HTMLElement>('tbody tr.history-chart-spacer')!.style.height)).toBeGreaterThan(400 * 30);
+      await scrollTo(10 ** 9);
+      const last = shownRows().at(-1)!;
+      expect(last.getAttribute('aria-rowindex')).toBe('601');
+      expect(last.querySelector('th')!.textContent).toBe('12/2026');
+    });
+
+    it('is not written over the chart of a history that came meanwhile', async () => {
+      showWorker(list);
+      await vi.waitFor(() => expect(button("Voir tout l'historique")).not.toBeNull(), { timeout: 5000, interval: 5 });
+      tap(button("Voir tout l'historique")!);
+      // before the whole history is written, a refresh brings a short one
+      history().refreshHistoryList();
+      svc.answer('simulationPension', { RMM: 1, ALLOCATION: 2 });
+      svc.answer('getHistoryAssureTravailleur', [month('12/2026', '96000')]);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(table().hasAttribute('aria-rowcount')).toBe(false);
+      expect(summary()).toBe('1 mois cotisé sur les 24 derniers ; 1 employeur');
+    });
+
+    it('stops following the scroll once the recent months are asked for again', async () => {
+      await openWhole();
+      const whole = box();
+      tap(button('Voir les 24 derniers mois')!);
+      expect(rows()).toHaveLength(24);
+      whole.scrollTop = 3000;
+      whole.dispatchEvent(new Event('scroll'));
+      await vi.advanceTimersByTimeAsync(50);
+      expect(rows()).toHaveLength(24);
+      expect(table().hasAttribute('aria-rowcount')).toBe(false);
+    });
   });
 
   it('offers no whole-history button when the last 24 months hold it all', () => {

@@ -6,7 +6,8 @@ import { hide, show, within } from '../util/dom';
 import { escapeHtml } from '../util/text';
 import { logError } from '../util/log';
 import { chartTableHead, chartTableRow, chartWork, type ChartWork, type HistoryChart } from './chart-series';
-import { eachInTasks, inSlicesOf, type SliceRun } from './slices';
+import { eachInTasks } from './slices';
+import { WINDOW_FROM_ROWS, windowRows } from './table-window';
 import { nextTask } from '../util/next-task';
 import type { DrawnChart } from './chart-draw';
 import { CHART_CODE_CACHE } from './chart-code';
@@ -32,18 +33,15 @@ interface Shown {
   work: ChartWork;
 }
 
-/** the rows of the table written with it; a whole history's others follow in slices between frames */
-export const TABLE_ROWS_AT_ONCE = 120;
-
 /** what a cell of row `i` and series `k` holds after its figure (a worker's report button) */
 type CellExtra = (i: number, k: number) => string;
 
-/** rows `from` to `to` (excluded) of the chart's table */
-function rowsMarkup(chart: HistoryChart, from: number, to: number, extra: CellExtra): string {
+/** rows `from` to `to` (excluded) of the chart's table; those of a windowed table say where they stand in it */
+function rowsMarkup(chart: HistoryChart, from: number, to: number, extra: CellExtra, windowed: boolean): string {
   let out = '';
   for (let i = from; i < to; i++) {
     const r = chartTableRow(chart, i);
-    out += `<tr><th scope="row">${escapeHtml(r[0]!)}</th>${r
+    out += `<tr${windowed ? ` aria-rowindex="${i + 2}"` : ''}><th scope="row">${escapeHtml(r[0]!)}</th>${r
       .slice(1)
       .map((c, k) => `<td class="num">${escapeHtml(c)}${extra(i, k)}</td>`)
       .join('')}</tr>`;
@@ -55,11 +53,14 @@ function tableMarkup(chart: HistoryChart, figuresOpen: boolean, extra: CellExtra
   const head = chartTableHead(chart)
     .map((h, i) => `<th scope="col"${i === 0 ? '' : ' class="num"'}>${escapeHtml(h)}</th>`)
     .join('');
-  const rows = rowsMarkup(chart, 0, Math.min(TABLE_ROWS_AT_ONCE, tableLength(chart)), extra);
+  const length = tableLength(chart);
+  const windowed = length > WINDOW_FROM_ROWS;
+  // a windowed table gets its rows once in the page, from the box's sight
+  const rows = windowed ? '' : rowsMarkup(chart, 0, length, extra, false);
   // A table wider than the card scrolls inside its own box, which the keyboard can reach, and never moves the panel.
   return (
     `<div class="history-chart-table-scroll" role="region" tabindex="0" aria-label="${escapeHtml(chartTitle(chart.kind))}"${figuresOpen ? '' : ' hidden'}>` +
-    `<table id="${CHART_TABLE_ID}" class="history-chart-table"${figuresOpen ? '' : ' hidden'}>` +
+    `<table id="${CHART_TABLE_ID}" class="history-chart-table"${windowed ? ` aria-rowcount="${length + 1}"` : ''}${figuresOpen ? '' : ' hidden'}>` +
     `<caption>${escapeHtml(chartTitle(chart.kind))}</caption><thead><tr>${head}</tr></thead><tbody>${rows}</tbody></table></div>`
   );
 }
@@ -132,15 +133,17 @@ export function createHistoryChart({ zone, gapsOf }: { zone: ParentNode; gapsOf:
   let figuresOpen = false;
   let drawn: DrawnChart | null = null;
   let stopWaiting: (() => void) | null = null;
-  /** the rows of a whole history's table still being put in */
-  let rowsRun: SliceRun | null = null;
+  /** counts the charts asked for, so that one written a task later is not written over a newer one */
+  let writes = 0;
+  /** stops the rows of a whole history's table following its scroll */
+  let stopRows: (() => void) | null = null;
   let stopped = false;
 
   function forgetDrawing(): void {
     stopWaiting?.();
     stopWaiting = null;
-    rowsRun?.cancel();
-    rowsRun = null;
+    stopRows?.();
+    stopRows = null;
     drawn?.destroy();
     drawn = null;
   }
@@ -189,6 +192,7 @@ export function createHistoryChart({ zone, gapsOf }: { zone: ParentNode; gapsOf:
     const section = dom.byId(CHART_ID);
     if (!section || !shown) return;
     forgetDrawing();
+    const mine = ++writes;
     const chart = shown.work.chart(new Date(), all);
     delete section.dataset.drawn;
     if (!chart) {
@@ -196,33 +200,32 @@ export function createHistoryChart({ zone, gapsOf }: { zone: ParentNode; gapsOf:
       hide(section);
       return;
     }
-    const extra = reportButtonsOf(chart, chart.kind === 'worker' ? gapsOf(shown.list) : []);
-    section.innerHTML = markup(chart, all, figuresOpen, extra);
-    placeRows(section, chart, extra);
-    show(section);
-    if (focusId) dom.byId(focusId)?.focus();
-    whenOpen(section, () => draw(section, chart));
+    const list = shown.list;
+    const write = (): void => {
+      const extra = reportButtonsOf(chart, chart.kind === 'worker' ? gapsOf(list) : []);
+      section.innerHTML = markup(chart, all, figuresOpen, extra);
+      placeRows(section, chart, extra);
+      show(section);
+      if (focusId) dom.byId(focusId)?.focus();
+      whenOpen(section, () => draw(section, chart));
+    };
+    if (tableLength(chart) <= WINDOW_FROM_ROWS) {
+      write();
+      return;
+    }
+    // a whole history of years: its figures were worked out in this task, they are written in the next
+    void nextTask().then(() => {
+      if (!stopped && mine === writes && shown?.list === list) write();
+    });
   }
 
-  /** the rows of the table after its first ones, a slice a task, each after the page has drawn */
+  /** the rows of a long table: only those near the sight of its box are in the page */
   function placeRows(section: HTMLElement, chart: HistoryChart, extra: CellExtra): void {
     const length = tableLength(chart);
     const body = section.querySelector('tbody');
-    if (!body || length <= TABLE_ROWS_AT_ONCE) return;
-    let at = TABLE_ROWS_AT_ONCE;
-    rowsRun = inSlicesOf(
-      (n) => {
-        const rows: string[] = [];
-        for (; rows.length < n && at < length; at++) rows.push(rowsMarkup(chart, at, at + 1, extra));
-        return rows;
-      },
-      (slice) => {
-        // another chart, or the whole zone, has taken its place
-        if (!body.isConnected) return false;
-        body.insertAdjacentHTML('beforeend', slice.join(''));
-      },
-      { firstSize: TABLE_ROWS_AT_ONCE, startLater: true },
-    );
+    const box = section.querySelector<HTMLElement>('.history-chart-table-scroll');
+    if (!body || !box || length <= WINDOW_FROM_ROWS) return;
+    stopRows = windowRows(box, body, length, chartTableHead(chart).length, (from, to) => rowsMarkup(chart, from, to, extra, true));
   }
 
   function place(list: unknown[], categorie: unknown, owner: string, work: ChartWork): void {

@@ -18,7 +18,7 @@ export const LONG_ANSWER_CHARS = 200_000;
 /** a long JSON text's value, read in parts; read at once where the reader of parts cannot be had */
 export function parseLong(text: string, onTail?: (tail: unknown[]) => void): Promise<unknown> {
   return import('../util/json-parts').then(
-    (m) => m.parseJsonInParts(text, { onTail }),
+    (m) => m.parseJsonInParts(text, { tail: onTail }),
     () => JSON.parse(text) as unknown,
   );
 }

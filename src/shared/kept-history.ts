@@ -196,14 +196,16 @@ export function createKeptHistory(cookie: KeptStore): KeptHistory {
     }
   }
 
-  function keep(list: unknown[]): Promise<boolean> {
+  // What comes before its first wait runs at once, in the caller's task: the
+  // list is in memory and an older copy gone as soon as keep() returns.
+  async function keep(list: unknown[]): Promise<boolean> {
     generation++;
     unread();
     if (list.length <= WRITE_AT_ONCE) {
       memory = null;
       if (storeKeeps(list)) {
         void dropIndexedDbCopy();
-        return Promise.resolve(kept());
+        return kept();
       }
       memory = list;
       return keepInIndexedDb(list);
@@ -211,23 +213,21 @@ export function createKeptHistory(cookie: KeptStore): KeptHistory {
     memory = list;
     // Until it is written, an older copy in the store must not be read for it.
     cookie.remove(KEY_HISTORY);
-    return (async () => {
-      await nextTask();
-      // the code that writes a long text comes with the first long list, not at start
-      const text = await inParts().then(
-        (m) => m.jsonTextInParts(list, PART_SIZE, STORE_MAX_CHARS, () => memory === list),
-        // without it, IndexedDB keeps the list
-        () => '',
-      );
-      if (text === null) return true;
-      // Kept as its JSON text, which the store reads back as the same list.
-      if (text !== '' && storeKeeps(text)) {
-        if (memory === list) [readText, readValue] = [text, list];
-        await dropIndexedDbCopy();
-        return kept();
-      }
-      return keepInIndexedDb(list);
-    })();
+    await nextTask();
+    // the code that writes a long text comes with the first long list, not at start
+    const text = await inParts().then(
+      (m) => m.jsonTextInParts(list, PART_SIZE, STORE_MAX_CHARS, () => memory === list),
+      // without it, IndexedDB keeps the list
+      () => '',
+    );
+    if (text === null) return true;
+    // Kept as its JSON text, which the store reads back as the same list.
+    if (text !== '' && storeKeeps(text)) {
+      if (memory === list) [readText, readValue] = [text, list];
+      await dropIndexedDbCopy();
+      return kept();
+    }
+    return keepInIndexedDb(list);
   }
 
   function forgetHeld(): void {

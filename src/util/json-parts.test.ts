@@ -56,7 +56,7 @@ describe('a long list read from its end first', () => {
   /** reads in small parts with the tail handed over first; gives the value and the tails seen */
   async function fromTheEnd(text: string, tailChars: number) {
     const tails: unknown[][] = [];
-    const value = await parseJsonInParts(text, { firstChars: 10, later: () => Promise.resolve(), budgetMs: 1, now: () => 0, tailChars, onTail: (t) => tails.push(t) });
+    const value = await parseJsonInParts(text, { firstChars: 10, later: () => Promise.resolve(), budgetMs: 1, now: () => 0, tailChars, tail: (t) => tails.push(t) });
     return { value, tails };
   }
 
@@ -88,7 +88,7 @@ describe('a long list read from its end first', () => {
     const read = await parseJsonInParts(JSON.stringify(value), {
       firstChars: 50_000,
       later: () => (parts++, Promise.resolve()),
-      onTail: (t) => {
+      tail: (t) => {
         partsBeforeTail = parts;
         expect(t.at(-1)).toEqual({ id: 19_999, mois: '01/2020', montant: '19999' });
         expect(t.length).toBeGreaterThan(100);
@@ -114,7 +114,7 @@ describe('a long list read from its end first', () => {
     const read = await parseJsonInParts(text, {
       tailChars: 8,
       later: () => Promise.resolve(),
-      onTail: () => {
+      tail: () => {
         throw new Error('not taken');
       },
     });

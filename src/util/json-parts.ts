@@ -24,7 +24,7 @@ export interface PartsOptions {
    * values the whole list then holds: a list sent oldest first has its newest
    * there, enough to show a first screenful long before the whole is read.
    */
-  onTail?: (tail: unknown[]) => void;
+  tail?: (records: unknown[]) => void;
   /** about how much of the text's end the tail holds */
   tailChars?: number;
 }
@@ -68,7 +68,7 @@ function readTail(text: string, from: number, closeBracket: number): { headEnd: 
  * read a part per task. A cut that falls inside a text or a nested value
  * leaves that part unbalanced, which JSON.parse refuses: the part is then
  * taken on to the next cut, so only a true end of record ever ends a part.
- * With `onTail`, the end of the list is read first and handed over, then
+ * With `tail`, the end of the list is read first and handed over, then
  * the rest from the start; a tail cut that proves false (the rest does not
  * read up to it) has the whole text read at once, as JSON.parse reads it.
  */
@@ -89,14 +89,14 @@ export async function parseJsonInParts(text: string, opts: PartsOptions = {}): P
   /** where the records read before the tail end: the closing bracket when there is no tail */
   let headEnd = closeBracket;
   let tail: unknown[] = [];
-  if (opts.onTail) {
+  if (opts.tail) {
     // not in the task that decoded the text, which took its share already
     await later();
     const found = readTail(text, Math.max(at, closeBracket - (opts.tailChars ?? TAIL_CHARS)), closeBracket);
     if (found) {
       ({ headEnd, records: tail } = found);
       try {
-        opts.onTail(tail);
+        opts.tail(tail);
       } catch (e) {
         logError('parseJsonInParts: the tail was not taken', e);
       }
