@@ -1,12 +1,14 @@
 // Build steps of the page files that Vite does not do by itself: pictures kept
-// at their authored paths (the frame points them at the context root at run
-// time), the Content-Security-Policy of each page, the device runtime of the
+// out of the bundle, and in the web build's framed pages already pointed at
+// the context root by the frame's own rule (the phone build keeps the authored
+// paths, which the frame points at run time), the Content-Security-Policy of each page, the device runtime of the
 // phone build and the pinned control script of the main page file.
 import { cpSync, existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'vite';
 import type { Settings } from '../src/config/settings';
 import { originOf } from '../src/config/paths.ts';
+import { contextAddress } from '../src/core/frame/context-address.ts';
 import { buildHeadersFile, type BuildHeaders } from '../server/host/headers.ts';
 import { compressBuild } from './compress.ts';
 import { writeNginxIncludes } from './nginx.ts';
@@ -35,6 +37,26 @@ export function pagePolicy(s: Settings, mobile: boolean): string {
   return [contentSecurityPolicy(s), ...(mobile ? [] : WEB_APP_POLICY)].join('; ');
 }
 
+/**
+ * The page file with each picture's address already pointed at the context
+ * root, by the rule the page's frame applies at its start (the lazy source
+ * where there is one, else `src`): the frame then finds nothing to rewrite,
+ * and the browser is not asked to start each picture again.
+ */
+export function pointPicturesAt(html: string, contextRoot: string): string {
+  return html.replace(/<img\b[^>]*>/g, (tag) => {
+    const lazy = /\sdata-original="([^"]*)"/.exec(tag);
+    const attr = lazy && lazy[1] ? 'data-original' : 'src';
+    return tag.replace(new RegExp(`(\\s${attr}=")([^"]*)"`), (whole, head: string, address: string) => {
+      const next = contextAddress(address, contextRoot);
+      return next === null ? whole : `${head}${next}"`;
+    });
+  });
+}
+
+/** the page files whose frame points their pictures at the context root */
+const FRAMED_PAGES = ['pages/index.html', 'pages/about.html'];
+
 export function xavroPages(opts: { settings: Settings; mobile: boolean; root: string; outDir: string; base: string }): Plugin {
   const { settings, mobile } = opts;
   return {
@@ -44,7 +66,10 @@ export function xavroPages(opts: { settings: Settings; mobile: boolean; root: st
       handler(html, ctx) {
         const depth = path.relative(opts.root, path.dirname(ctx.filename)).split(path.sep).filter(Boolean).length;
         const up = depth ? '../'.repeat(depth) : './';
-        let out = html.replace(/<img\b/g, '<img vite-ignore');
+        let out = html;
+        // The web build's context root is its base, as the core object gives it ('/DefaultApps').
+        if (!mobile && FRAMED_PAGES.some((p) => ctx.filename.endsWith(p))) out = pointPicturesAt(out, opts.base.replace(/\/$/, ''));
+        out = out.replace(/<img\b/g, '<img vite-ignore');
         const csp = `<meta http-equiv="Content-Security-Policy" content="${pagePolicy(settings, mobile)}">`;
         out = out.replace(/<head>/, `<head>\n    ${csp}`);
         // The offline page is what the worker shows when nothing else can be: it links nothing more.

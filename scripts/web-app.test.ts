@@ -40,7 +40,11 @@ describe('the pictures a page shows at once', () => {
     { tag: '<img src="#MEDIA_URL#">', expected: [] },
     { tag: '<img src="https://elsewhere.example/a.png">', expected: [] },
     { tag: '<img src="/DefaultApps/res/a.png">', expected: [] },
-  ])('$tag in pages/index.html: $expected', ({ tag, expected }) => {
-    expect(eagerPictures(`<body><div>${tag}</div></body>`, 'pages/index.html')).toEqual(expected);
+    { tag: '<img src="/DefaultApps/res/a.png">', base: '/DefaultApps/', expected: ['res/a.png'] },
+    { tag: '<img loading="lazy" src="/DefaultApps/res/a.png">', base: '/DefaultApps/', expected: [] },
+    { tag: '<img src="/elsewhere/a.png">', base: '/DefaultApps/', expected: [] },
+    { tag: '<img src="../res/images/icons/menu.png" alt="">', base: '/DefaultApps/', expected: ['res/images/icons/menu.png'] },
+  ])('$tag in pages/index.html: $expected', ({ tag, base, expected }: { tag: string; base?: string; expected: string[] }) => {
+    expect(eagerPictures(`<body><div>${tag}</div></body>`, 'pages/index.html', base)).toEqual(expected);
   });
 });

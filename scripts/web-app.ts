@@ -79,13 +79,16 @@ export const KEEP_LATER = KEEP_LATER_MESSAGE;
 const PAGE_FILES = ['index.html', 'pages/index.html', 'pages/about.html', 'pages/offline.html'];
 
 /** the pictures a page file shows at once: those its markup does not leave to the lazy loader or the browser's lazy loading */
-export function eagerPictures(html: string, page: string): string[] {
+export function eagerPictures(html: string, page: string, base?: string): string[] {
   const out: string[] = [];
   for (const m of html.matchAll(/<img\b[^>]*>/g)) {
     const tag = m[0];
     if (/\bloading="lazy"/.test(tag)) continue;
     const src = /\bsrc="([^"#]+)"/.exec(tag)?.[1];
-    if (src && !/^[a-z]+:/i.test(src) && !src.startsWith('/')) out.push(path.posix.normalize(path.posix.join(path.posix.dirname(page), src)));
+    if (!src || /^[a-z]+:/i.test(src)) continue;
+    // The web build's framed pages name their pictures under the build's base already.
+    if (base && src.startsWith(base)) out.push(src.slice(base.length));
+    else if (!src.startsWith('/')) out.push(path.posix.normalize(path.posix.join(path.posix.dirname(page), src)));
   }
   return out;
 }
@@ -102,7 +105,7 @@ export function firstScreenFiles(outDir: string, base: string): Set<string> {
     if (!existsSync(path.join(outDir, page))) continue;
     out.add(page);
     const html = readFileSync(path.join(outDir, page), 'utf8');
-    eagerPictures(html, page).forEach((f) => out.add(f));
+    eagerPictures(html, page, base).forEach((f) => out.add(f));
     const files = startFiles(outDir, page, base);
     for (const f of [...files.french, ...files.english]) {
       out.add(f);

@@ -4,7 +4,6 @@ import {
   barsOnScroll,
   contextAddress,
   createFrame,
-  createSlogan,
   pointImagesAtContextRoot,
   sizeFrame,
   writePageValues,
@@ -12,6 +11,7 @@ import {
   type FrameOptions,
   type PageHooks,
 } from './frame';
+import { createSlogan } from './frame/slogan';
 import { SessionProject } from '../storage/session-store';
 import { setUpPage, tearDownPage, type Page } from '../../test/page';
 

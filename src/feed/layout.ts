@@ -388,6 +388,8 @@ function finishPart(state: BuildState, wrappers: HTMLElement[], next: number, se
   // Each side's order depends on its own sums only, so all four wrappers are
   // measured once both pairs are in place: one layout a part instead of two.
   for (const w of wrappers) savePosition(state.sums, w);
+  // Read while the layout the measures made is still fresh: after the slides and the loader restyle the cards it would cost a layout of its own.
+  const nearEnd = !!core && readerNearEnd(core);
   // The triggers measure the cards before the loader restyles the pictures.
   if (core) sources.slides.placeSlides(core, wrappers);
   manageLazyImages(wrappers.flatMap((w) => [...w.querySelectorAll('img.lazy')]), { event: LAZY_EVENT });
@@ -396,7 +398,7 @@ function finishPart(state: BuildState, wrappers: HTMLElement[], next: number, se
   if (next < (state.order ? state.order.length : list.length)) {
     // One part every PART_DELAY from the start of the last one; at once for
     // a reader already near the end of what is placed.
-    planNext(state, next, core && readerNearEnd(core) ? 0 : Math.max(0, PART_DELAY - (Date.now() - started)));
+    planNext(state, next, nearEnd ? 0 : Math.max(0, PART_DELAY - (Date.now() - started)));
     return;
   }
   state.timer = undefined;

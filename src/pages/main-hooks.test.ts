@@ -4,7 +4,7 @@ import { manageLazyImages } from '../platform/lazy';
 import { DOWN, el, json, settle, setUpPage, tap, tearDownPage, type, type Answer, type Page, pageApp } from '../../test/page';
 import { RENDER_WAIT_MAX } from '../feed/layout';
 import { SLIDE_MS } from '../feed/slide';
-import { mainPage } from '../../test/page';
+import { mainFrame, mainPage } from '../../test/page';
 
 const calls = vi.hoisted(() => [] as string[]);
 const userRecord = vi.hoisted(() => ({ fails: false }));
@@ -38,10 +38,6 @@ vi.mock('../declaration/draft-counters', async (original) => {
     }),
   };
 });
-vi.mock('../core/frame/slogan', async (original) => ({
-  ...(await original<typeof import('../core/frame/slogan')>()),
-  createSlogan: () => ({ refreshSlogan: (locale: string) => calls.push('refreshSlogan ' + locale), stop: () => {} }),
-}));
 
 const LIST = [
   { idArticle: 1, titre: 'Campagne', rubrique: 'Actualités', message: 'Déclarez avant le 15.' },
@@ -139,8 +135,10 @@ describe('onInitPage', () => {
 describe('onFinishPage', () => {
   it('reveals the core area and hides the overlay 5000 ms later, and starts the slogan in French', () => {
     core().style.visibility = 'hidden';
+    const slogan = vi.spyOn(mainFrame(), 'refreshSlogan');
     onFinishPage();
-    expect(calls).toEqual(['refreshSlogan fr']);
+    expect(slogan.mock.calls).toEqual([['fr']]);
+    expect(calls).toEqual([]);
     vi.advanceTimersByTime(4999);
     expect(core().style.visibility).toBe('hidden');
     expect(loading().style.display).toBe('');

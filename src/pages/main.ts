@@ -2,13 +2,19 @@
 import { createMainPage } from './main-page';
 import { bindActions } from '../platform/actions';
 import { actionsWithKit, pageKitOnDemand } from './main-kit';
-import { bindKeyActivation } from '../screens/keys';
-import { preloadOnFirstTouch } from '../platform/deferred';
+import { deferredModule, preloadOnFirstTouch } from '../platform/deferred';
 import { platform } from '../platform/device';
 import { keepRoomForSearchBox } from '../feed/search';
 import { startInLanguage } from './language';
 import { pickLanguage } from '../texts/choice';
 import { KEY_LANGUAGE } from '../storage/keys';
+
+/**
+ * the keys that tap, whose code comes with the later code: a key acts only on
+ * what has the focus, and the page's first focus, touch or key fetches it, as
+ * its idle moment after the first card does
+ */
+const keysCode = deferredModule(() => import('../screens/keys'));
 
 function start(): void {
   const page = createMainPage();
@@ -19,7 +25,7 @@ function start(): void {
     const kit = pageKitOnDemand(document, { layerHistory: !platform.mobile });
     const { actions, hooks, draft, history, feed } = page.start(kit, (parts, made) => actionsWithKit(kit.code, (code) => code.createMainActions(parts, made)));
     bindActions(document, actions, { follow: (link) => kit.followLink(link) });
-    bindKeyActivation(document);
+    keysCode.whenLoaded((m) => m.bindKeyActivation(document));
     draft.whenLoaded((m) => m.bindTyping(document));
     page.frame.register({ onInitPage: hooks.onInitPage, onFinishPage: hooks.onFinishPage });
     preloadOnFirstTouch(document);

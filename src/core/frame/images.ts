@@ -1,15 +1,7 @@
 // The page's pictures pointed at the context root the app is served under.
-import { stringContains } from '../../util/text';
+import { contextAddress } from './context-address';
 
-/** The address an image should carry under the context root, or null to leave it. */
-export function contextAddress(address: string, root: string): string | null {
-  if (!address || stringContains(address, root)) return null;
-  // A function as replacement: a directory holding "$&" or "$'" is taken as it is.
-  if (address.includes('../')) return address.replace('../', () => root + '/');
-  if (address.includes('./')) return address.replace('./', () => root + '/');
-  if (address.includes('http') || address.startsWith('#')) return null;
-  return root + address;
-}
+export { contextAddress };
 
 /** Points every image inside `page`, templates included, at the context root. */
 export function pointImagesAtContextRoot(root: string, page: ParentNode): void {

@@ -4,5 +4,4 @@ export * from './sizing';
 export * from './images';
 export * from './bars';
 export * from './resize';
-export * from './slogan';
 export * from './register';

@@ -6,12 +6,13 @@
 import { device, platform } from '../../platform/device';
 import { w } from '../../util/page';
 import { guard } from '../../util/waiting';
-import type { PageHooks } from './state';
+import { logWarning } from '../../util/log';
+import { SLOGAN_PERIOD, type PageHooks } from './state';
 import { attachScrollHandler, afficherMenuBar } from './bars';
 import { resizeHandler } from './resize';
 import type { ReloadWaiter } from './reload-waiter';
 import { deferredModule } from '../../platform/deferred';
-import { createSlogan } from './slogan';
+import type { Slogan } from './slogan';
 import { sizeFrame } from './sizing';
 import { frameSteps, type FrameObjects, type FrameSteps } from './steps';
 
@@ -37,6 +38,9 @@ function whenDocumentReady(root: Document, fn: () => void): void {
 
 /** the code that watches the page until a reload may happen, fetched once a window: only a page that holds typing needs it, so it comes later */
 const reloadWaiterCode = deferredModule(() => import('./reload-waiter'));
+
+/** the slogan's rotation, fetched once a window when first asked: the markup shows its French texts until its first turn, ten seconds away */
+export const sloganCode = deferredModule(() => import('./slogan'));
 
 export interface FrameOptions {
   /** the page's objects, made by its composition root */
@@ -89,7 +93,28 @@ export function createFrame({ objects, reloadMustWait = () => false, root = docu
       if (at === stops) (waiter ??= m.createReloadWaiter({ root, mustWait: reloadMustWait, reload })).reloadWhenFree(stillWanted);
     });
   };
-  const slogan = createSlogan(root);
+  /** the slogan's rotation, made with its code */
+  let slogan: Slogan | undefined;
+  /** whether the rotation's code has been asked to write the header */
+  let rotating = false;
+  /** the first turn to English, timed here while the header still shows its markup's French texts */
+  let firstTurn: ReturnType<typeof setTimeout> | undefined;
+  // What is asked before the code has come is shown, in the order asked, once it has; a stop meanwhile drops it.
+  const withSlogan = (fn: (s: Slogan) => void): void => {
+    rotating = true;
+    const at = stops;
+    sloganCode.whenLoaded((m) => {
+      if (at === stops) fn((slogan ??= m.createSlogan(root)));
+    });
+    sloganCode.load().catch((e: unknown) => logWarning('slogan code not fetched', e));
+  };
+  const refreshSlogan = (locale: string): void => {
+    clearTimeout(firstTurn);
+    // French asked before anything else has written the header changes nothing on show: the code
+    // need only have come by the first turn, and the first card does not wait for it.
+    if (!rotating && locale === 'fr') firstTurn = setTimeout(() => withSlogan((s) => s.refreshSlogan('en')), SLOGAN_PERIOD);
+    else withSlogan((s) => s.refreshSlogan(locale));
+  };
   const doInitPageOnResize = resizeHandler(steps.currentPageName, steps.doInitPage, () => widthReference, reloadWhenFree);
   let untie: Array<() => void> = [];
   const stop = (): void => {
@@ -97,14 +122,15 @@ export function createFrame({ objects, reloadMustWait = () => false, root = docu
     for (const off of untie) off();
     untie = [];
     waiter?.cancel();
-    slogan.stop();
+    clearTimeout(firstTurn);
+    slogan?.stop();
   };
   const made: Frame = {
     ...steps,
     doInitPageOnResize,
     reloadWhenFree,
     afficherMenuBar: () => afficherMenuBar(root),
-    refreshSlogan: slogan.refreshSlogan,
+    refreshSlogan,
     stop,
     register(next = hooks) {
       stop();

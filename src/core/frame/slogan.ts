@@ -1,8 +1,9 @@
 // The header's name, call and slogan, turning between the two languages.
 import { element } from '../../util/build';
 import { within } from '../../util/dom';
+import { SLOGAN_PERIOD } from './state';
 
-export const SLOGAN_PERIOD = 10000;
+export { SLOGAN_PERIOD };
 
 export const SLOGAN = {
   fr: { name: 'XAVRO', appel: 'Talvorine', slogan: ['Talvorine,', ' toujours plus proche de vous.'] },

@@ -5,3 +5,6 @@ export interface PageHooks {
   onInitPage?(): void;
   onFinishPage?(): void;
 }
+
+/** how long each language of the header's slogan stays on show */
+export const SLOGAN_PERIOD = 10000;
