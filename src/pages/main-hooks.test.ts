@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { KEY_PRODUCTS } from '../storage/keys';
 import { manageLazyImages } from '../platform/lazy';
 import { DOWN, el, json, settle, setUpPage, tap, tearDownPage, type, type Answer, type Page, pageApp } from '../../test/page';
@@ -167,12 +167,39 @@ describe('onFinishPage', () => {
     );
   }
 
+  /** the cards' slides as a browser plays them: each runs SLIDE_MS, and is one of its card's animations meanwhile */
+  function slidesPlayed(): { began: number[]; stop: () => void } {
+    const began: number[] = [];
+    const playing = new WeakMap<Element, Animation[]>();
+    const proto = HTMLElement.prototype as unknown as Record<string, unknown>;
+    proto.animate = function (this: HTMLElement) {
+      const list = playing.get(this) ?? [];
+      began.push(Date.now());
+      const finished = new Promise<void>((r) => setTimeout(r, SLIDE_MS)).then(() => void list.splice(list.indexOf(animation), 1));
+      const animation = { finished, cancel: () => {} } as unknown as Animation;
+      list.push(animation);
+      playing.set(this, list);
+      return animation;
+    };
+    proto.getAnimations = function (this: HTMLElement) {
+      return [...(playing.get(this) ?? [])];
+    };
+    return {
+      began,
+      stop: () => {
+        delete proto.animate;
+        delete proto.getAnimations;
+      },
+    };
+  }
+
   it.each([
     { name: 'load at once', answerMs: 10 },
     { name: 'are slow', answerMs: 1000 },
     { name: 'never answer', answerMs: null },
   ])('lifts the overlay once the first part is placed and has slid in, its pictures asked at once, when they $name', async ({ answerMs }) => {
-    const liftedAfter = SLIDE_MS;
+    const slides = slidesPlayed();
+    onTestFinished(slides.stop);
     picturesAnswerAfter(answerMs);
     serviceAnswers(LIST);
     onInitPage();
@@ -183,7 +210,9 @@ describe('onFinishPage', () => {
     for (let ms = 0; asked === 0 && ms <= RENDER_WAIT_MAX; ms++) await vi.advanceTimersByTimeAsync(1);
     expect(asked).toBeGreaterThan(0);
     expect(loading().style.display).toBe('');
-    await vi.advanceTimersByTimeAsync(liftedAfter - 1);
+    // the slides began as the cards were placed, before the part was measured: the last one ends the wait
+    expect(slides.began.length).toBeGreaterThan(0);
+    await vi.advanceTimersByTimeAsync(Math.max(...slides.began) + SLIDE_MS - Date.now() - 1);
     expect(loading().style.display).toBe('');
     expect(core().style.visibility).toBe('hidden');
     await vi.advanceTimersByTimeAsync(1);

@@ -18,7 +18,7 @@ import { fireLazy } from '../platform/lazy';
 import { laterCodeMayRun, preloadWhenIdle } from '../platform/deferred';
 import { platform } from '../platform/device';
 import { CORE_ID, startFeedBuild, type FeedBuild } from '../feed/layout';
-import { IMAGES_REQUESTED, SLIDE_MS, SLID_IN } from '../feed/slide';
+import { IMAGES_REQUESTED, SLID_IN } from '../feed/slide';
 import { clearSearchField, showSearchProgress } from '../feed/search';
 import { FAVOURITES_TITLE_ID, showFavouritesBar } from '../feed/favourites-view';
 import { focusToRead } from '../util/focus';
@@ -82,15 +82,17 @@ export function createMainHooks({
   /**
    * The first part is on the page: its cards that slid in are the ones on show.
    * Their pictures are asked now rather than after the slide settles, and the
-   * feed is revealed once the slide has played: the first cards come into sight
+   * feed is revealed once their slides have played: the first cards come into sight
    * where they stand, and their slide moves nothing that the reader sees.
    */
   function revealWithFirstPart(): void {
     if (!overlayShown()) return;
-    for (const img of feedDom.all<HTMLImageElement>(`#${CORE_ID} .product-container.${SLID_IN} img.lazy`)) {
-      if (!img.closest('.hidden-container')) fireLazy(img);
+    const cards = feedDom.all<HTMLElement>(`#${CORE_ID} .product-container.${SLID_IN}`);
+    for (const card of cards) {
+      for (const img of card.querySelectorAll('img.lazy')) if (!img.closest('.hidden-container')) fireLazy(img);
     }
-    setTimeout(revealFeed, SLIDE_MS);
+    const slides = cards.flatMap((card) => card.getAnimations?.() ?? []).map((a) => a.finished.catch(() => {}));
+    void Promise.all(slides).then(revealFeed);
   }
 
   /** a search's first matching card is on the page: the progress line goes and the results start at the top, below the box */
