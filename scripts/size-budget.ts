@@ -18,7 +18,7 @@ export const ENGLISH_EXTRA_BYTES = 6 * 1024;
  * stands: above these it fails, so that nothing makes the first card heavier
  * meanwhile. Lower them as the start-up shrinks; they go once it fits the budget.
  */
-export const START_CEILING_BYTES = 23.4 * 1024;
+export const START_CEILING_BYTES = 23.1 * 1024;
 export const ENGLISH_CEILING_EXTRA_BYTES = 3.2 * 1024;
 
 export interface StartFiles {

@@ -6,7 +6,7 @@ import { originOf, type ServicePlaces } from './paths';
 import { settings } from './settings';
 import { VarnoliCore } from '../core/core-object';
 import { coreMembers } from '../../test/core-members';
-import { probeAddress } from '../storage/persistent-store';
+import { probeAddress } from '../storage/persistent-expiry';
 import { contentSecurityPolicy } from '../../scripts/vite-xavro';
 
 const saved = { ...settings };

@@ -14,6 +14,7 @@ import type { Feed } from '../feed/feed';
 import type { MainHooks } from './main-hooks';
 import type { Frame } from '../core/frame';
 import { tapModule, type PageTapCode } from './main-tap';
+import { createSearchHooks } from './main-search';
 
 export { tapModule };
 
@@ -86,6 +87,7 @@ export function createMainActions(
   { tap, draft, history, feed, hooks, frame }: { tap: PageTapCode; draft: PageDraftCode; history: PageHistoryCode; feed: Feed; hooks: MainHooks; frame: Pick<Frame, 'reloadWhenFree'> },
 ): ActionMap {
   const screens = createScreensActions({ ...parts, frame });
+  const search = createSearchHooks(feed, hooks);
   return {
     ...screens,
     ...createAccountsActions(parts),
@@ -93,13 +95,13 @@ export function createMainActions(
     ...actionsOnArrival(HISTORY_ACTION_NAMES, history, (code) => code.historyActions),
     ...feed.actions,
     // The search button (or Enter in the field) starts the main page's start hook again.
-    searchPublications: () => hooks.searchPublications(),
-    clearSearch: () => hooks.clearSearch(),
+    searchPublications: () => search.searchPublications(),
+    clearSearch: () => search.clearSearch(),
     voirMesFavoris: (el, ev) => {
       screens.closeMenuPanel!(el, ev);
-      hooks.voirMesFavoris();
+      search.voirMesFavoris();
     },
-    voirToutesPublications: () => hooks.voirToutesPublications(),
+    voirToutesPublications: () => search.voirToutesPublications(),
     ...actionsOnArrival(TAP_ACTION_NAMES, tap, (code) => code.actions),
   };
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { createSearchHooks } from './main-search';
 import { KEY_PRODUCTS } from '../storage/keys';
 import { manageLazyImages } from '../platform/lazy';
 import { DOWN, el, json, settle, setUpPage, tap, tearDownPage, type, type Answer, type Page, pageApp } from '../../test/page';
@@ -57,7 +58,7 @@ const cards = () => [...core().querySelectorAll('.product-container')].map((c) =
 const onInitPage = () => mainPage().hooks.onInitPage();
 const onFinishPage = () => mainPage().hooks.onFinishPage();
 const revealFeed = () => mainPage().hooks.revealFeed();
-const searchPublications = () => mainPage().hooks.searchPublications();
+const searchPublications = () => createSearchHooks(mainPage().feed, mainPage().hooks).searchPublications();
 
 beforeEach(() => {
   page = setUpPage();

@@ -1,6 +1,7 @@
 // Start and finish hooks of the main page file: they tie the feed to the
 // publication list, the history refresh and the draft counters, then load the
-// first pictures and reveal the core area.
+// first pictures and reveal the core area. The search and the favourites view
+// (main-search.ts) come with the page's actions and build the feed through them.
 //
 // The loading overlay goes once the feed's first part is on the page and its
 // cards have slid in, their pictures asked as the part is placed (on a slow
@@ -19,9 +20,7 @@ import { laterCodeMayRun, preloadWhenIdle } from '../platform/deferred';
 import { platform } from '../platform/device';
 import { CORE_ID, startFeedBuild, type FeedBuild } from '../feed/layout';
 import { IMAGES_REQUESTED, SLID_IN } from '../feed/slide';
-import { clearSearchField, showSearchProgress } from '../feed/search';
-import { FAVOURITES_TITLE_ID, showFavouritesBar } from '../feed/favourites-view';
-import { focusToRead } from '../util/focus';
+import { showSearchProgress } from '../feed/search';
 import { logWarning } from '../util/log';
 import { within } from '../util/dom';
 
@@ -37,14 +36,8 @@ export interface MainHooks extends Required<Pick<PageHooks, 'onInitPage' | 'onFi
   refreshProductList(list: ServiceRecord[]): void;
   /** stops the feed build still running, if any (the tests, between two pages) */
   stopFeed(): void;
-  /** the search button (or Enter in the field): the progress line, then the start hook again, which builds a filtered feed */
-  searchPublications(): void;
-  /** "Mes favoris": the feed built again with the favourites only, read from its title */
-  voirMesFavoris(): void;
-  /** back from the favourites to every publication */
-  voirToutesPublications(): void;
-  /** the empty result's button: the field emptied, every publication again, the field ready for another try */
-  clearSearch(): void;
+  /** holds the feed build still running: a search's own work comes first (the search's code, with the page's actions) */
+  holdFeed(): void;
 }
 
 export function createMainHooks({
@@ -212,37 +205,10 @@ export function createMainHooks({
     guard('onFinishPage: step refreshSlogan', () => frame.refreshSlogan('fr'));
   }
 
-  /** the search button (or Enter in the field): the progress line, then the start hook again, which builds a filtered feed */
-  function searchPublications(): void {
-    // The feed on show waits while the search runs: its parts and their slides would hold the search's own work back.
+  /** the feed build still running waits, as a search does while it runs */
+  function holdFeed(): void {
     running?.hold();
-    feed.search.pending = true;
-    showSearchProgress(feedDom, true);
-    onInitPage();
   }
 
-  /** "Mes favoris": the feed built again with the favourites only, read from its title */
-  function voirMesFavoris(): void {
-    feed.favourites.only = true;
-    showFavouritesBar(feedDom, true);
-    searchPublications();
-    focusToRead(FAVOURITES_TITLE_ID);
-  }
-
-  /** back from the favourites to every publication */
-  function voirToutesPublications(): void {
-    const wasOnly = feed.favourites.only;
-    feed.favourites.only = false;
-    showFavouritesBar(feedDom, false);
-    if (wasOnly) searchPublications();
-  }
-
-  /** the empty result's button: the field emptied, every publication again, the field ready for another try */
-  function clearSearch(): void {
-    clearSearchField(feedDom);
-    searchPublications();
-    feedDom.byId('search')?.focus();
-  }
-
-  return { onInitPage, onFinishPage, revealFeed, refreshProductList, stopFeed, searchPublications, voirMesFavoris, voirToutesPublications, clearSearch };
+  return { onInitPage, onFinishPage, revealFeed, refreshProductList, stopFeed, holdFeed };
 }

@@ -1,6 +1,7 @@
 // A page's subsystems are instances of that page: what one page did is not
 // what the next one finds, with nothing to forget between them.
 import { afterEach, describe, expect, it } from 'vitest';
+import { createSearchHooks } from './main-search';
 import { drafts, EMPLOYEUR, history, holdRequests, mainPage, pageDraftCode, setUpPage, signIn, tap, tearDownPage, VOLONTAIRE, pageApp } from '../../test/page';
 import { addToDIPP } from '../declaration/draft';
 
@@ -12,7 +13,7 @@ describe('a new main page', () => {
     signIn(VOLONTAIRE);
     first.app.payments.gotoBuyCotisationVolontaire('5000');
     tap(document.querySelector<HTMLElement>('[data-action="openMenuSearch"]')!);
-    mainPage().hooks.voirMesFavoris();
+    createSearchHooks(mainPage().feed, mainPage().hooks).voirMesFavoris();
     expect(first.opened).toHaveLength(1);
     expect(pageApp().payments.lastPaymentPageOpened()).toBeGreaterThan(Number.NEGATIVE_INFINITY);
     expect(mainPage().feed.search.open).toBe(true);

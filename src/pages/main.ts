@@ -8,11 +8,13 @@ import { keepRoomForSearchBox } from '../feed/search';
 import { startInLanguage } from './language';
 import { pickLanguage } from '../texts/choice';
 import { KEY_LANGUAGE } from '../storage/keys';
+import { bindKeysOnDemand } from '../screens/early-keys';
 
 /**
  * the keys that tap, whose code comes with the later code: a key acts only on
  * what has the focus, and the page's first focus, touch or key fetches it, as
- * its idle moment after the first card does
+ * its idle moment after the first card does; a key pressed before it has come
+ * is kept and acted on once it has
  */
 const keysCode = deferredModule(() => import('../screens/keys'));
 
@@ -25,7 +27,7 @@ function start(): void {
     const kit = pageKitOnDemand(document, { layerHistory: !platform.mobile });
     const { actions, hooks, draft, history, feed } = page.start(kit, (parts, made) => actionsWithKit(kit.code, (code) => code.createMainActions(parts, made)));
     bindActions(document, actions, { follow: (link) => kit.followLink(link) });
-    keysCode.whenLoaded((m) => m.bindKeyActivation(document));
+    bindKeysOnDemand(document, keysCode);
     draft.whenLoaded((m) => m.bindTyping(document));
     page.frame.register({ onInitPage: hooks.onInitPage, onFinishPage: hooks.onFinishPage });
     preloadOnFirstTouch(document);

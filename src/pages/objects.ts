@@ -9,7 +9,7 @@ import type { PageKit } from '../platform/pages';
 import type { KeptHistory } from '../shared/kept-history';
 import type { Turns } from '../shared/turns';
 import { SessionProject } from '../storage/session-store';
-import { CookieProject, reachabilityProbe } from '../storage/persistent-store';
+import { CookieProject } from '../storage/persistent-store';
 import { OndriWs } from '../service/fund-client';
 import { VarnoliCore, deviceReference, fundServiceUrl, type CoreMembers } from '../core/core-object';
 import { ProjectSession } from '../storage/native-bridge';
@@ -78,7 +78,6 @@ export function createObjects(links: SubsystemLinks = NO_LINKS): App {
   window.session = session;
   const cookie = new CookieProject(undefined, {
     session: () => session,
-    probe: reachabilityProbe,
     // A draft or a list kept for the run goes with the sign-in it belongs to, which the box tells of.
     onKeptForThisRunOnly: (name) => {
       if (name === KEY_USER) void tellSignInForThisRunOnce(session);

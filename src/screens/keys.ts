@@ -19,7 +19,8 @@ export function submitButtonFor(field: Element): HTMLButtonElement | null {
   return button instanceof HTMLButtonElement && !button.disabled ? button : null;
 }
 
-export function bindKeyActivation(root: Document | HTMLElement = document): () => void {
+/** binds the keys; `early` are keys pressed before this code came, acted on now in their order (a key some other handler took stays taken) */
+export function bindKeyActivation(root: Document | HTMLElement = document, early: readonly Event[] = []): () => void {
   const onKey = (ev: Event) => {
     const e = ev as KeyboardEvent;
     if (e.key !== 'Enter' && e.key !== ' ') return;
@@ -37,6 +38,7 @@ export function bindKeyActivation(root: Document | HTMLElement = document): () =
     e.preventDefault();
     el.click();
   };
+  early.forEach(onKey);
   root.addEventListener('keydown', onKey);
   return () => root.removeEventListener('keydown', onKey);
 }

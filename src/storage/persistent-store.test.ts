@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CookieProject, EXPIRY_MS, probeAddress, reachabilityProbe } from './persistent-store';
+import { CookieProject, EXPIRY_MS } from './persistent-store';
+import { probeAddress, reachabilityProbe } from './persistent-expiry';
 import { CookieJar } from './cookie-jar';
 import { SessionProject } from './session-store';
 import {
@@ -127,55 +128,61 @@ describe('saving and reading', () => {
 });
 
 describe('48-hour expiry and reachability probe', () => {
-  it('gives a kept text unread, and looks at its stamp as a read of the value does', () => {
+  it('gives a kept text unread, and looks at its stamp as a read of the value does', async () => {
     const { pending, probe } = pendingProbes();
     const cookie = new CookieProject(undefined, { probe });
     cookie.setAttribut(KEY_HISTORY, [{ id: 1 }], true);
     expect(cookie.getText(KEY_HISTORY)).toBe('[{"id":1}]');
+    await vi.dynamicImportSettled();
     expect(pending).toHaveLength(0);
     vi.setSystemTime(T0 + EXPIRY_MS + 1);
     expect(cookie.getText(KEY_HISTORY)).toBe('[{"id":1}]');
+    await vi.dynamicImportSettled();
     expect(pending).toHaveLength(1);
     pending[0]!.ok();
     expect(cookie.getText(KEY_HISTORY)).toBeNull();
   });
 
-  it('does not probe a value read exactly 48 hours after its stamp', () => {
+  it('does not probe a value read exactly 48 hours after its stamp', async () => {
     const { pending, probe } = pendingProbes();
     const cookie = new CookieProject(undefined, { probe });
     cookie.setAttribut(KEY_PRODUCTS, [{ id: 1 }], true);
     vi.setSystemTime(T0 + EXPIRY_MS);
     expect(cookie.getAttribut(KEY_PRODUCTS)).toEqual([{ id: 1 }]);
+    await vi.dynamicImportSettled();
     expect(pending).toHaveLength(0);
   });
 
-  it('still returns a value 48 hours and 1 ms old, and removes it with its stamp once the probe succeeds', () => {
+  it('still returns a value 48 hours and 1 ms old, and removes it with its stamp once the probe succeeds', async () => {
     const { pending, probe } = pendingProbes();
     const cookie = new CookieProject(undefined, { probe });
     cookie.setAttribut(KEY_PRODUCTS, [{ id: 1 }], true);
     vi.setSystemTime(T0 + EXPIRY_MS + 1);
     expect(cookie.getAttribut(KEY_PRODUCTS)).toEqual([{ id: 1 }]);
+    await vi.dynamicImportSettled();
     expect(pending).toHaveLength(1);
     pending[0]!.ok();
     expect(localStorage.getItem(KEY_PRODUCTS)).toBeNull();
     expect(localStorage.getItem(KEY_PRODUCTS + '-timeout')).toBeNull();
   });
 
-  it('renews the stamp when the probe fails, so the value lives another 48 hours', () => {
+  it('renews the stamp when the probe fails, so the value lives another 48 hours', async () => {
     const { pending, probe } = pendingProbes();
     const cookie = new CookieProject(undefined, { probe });
     cookie.setAttribut(KEY_PRODUCTS, [{ id: 1 }], true);
     const late = T0 + EXPIRY_MS + 10;
     vi.setSystemTime(late);
     cookie.getAttribut(KEY_PRODUCTS);
+    await vi.dynamicImportSettled();
     pending[0]!.fail();
     expect(cookie.getTimeSaving(KEY_PRODUCTS)).toBe(String(late));
     vi.setSystemTime(late + EXPIRY_MS);
     cookie.getAttribut(KEY_PRODUCTS);
+    await vi.dynamicImportSettled();
     expect(pending).toHaveLength(1);
   });
 
-  it('keeps a key saved again while the probe was on its way', () => {
+  it('keeps a key saved again while the probe was on its way', async () => {
     const { pending, probe } = pendingProbes();
     const cookie = new CookieProject(undefined, { probe });
     cookie.setAttribut(KEY_PRODUCTS, [{ id: 1 }], true);
@@ -183,6 +190,7 @@ describe('48-hour expiry and reachability probe', () => {
     cookie.getAttribut(KEY_PRODUCTS);
     cookie.getAttribut(KEY_PRODUCTS);
     cookie.setAttribut(KEY_PRODUCTS, [{ id: 2 }], true);
+    await vi.dynamicImportSettled();
     pending[0]!.ok();
     pending[1]!.ok();
     expect(cookie.getAttribut(KEY_PRODUCTS)).toEqual([{ id: 2 }]);
@@ -193,17 +201,18 @@ describe('48-hour expiry and reachability probe', () => {
     ['the empty text', ''],
     ['0', 0],
     ['false', false],
-  ])('never expires %s, though its stamp stays', (_name, value) => {
+  ])('never expires %s, though its stamp stays', async (_name, value) => {
     const { pending, probe } = pendingProbes();
     const cookie = new CookieProject(undefined, { probe });
     cookie.setAttribut(KEY_HISTORY, value, true);
     vi.setSystemTime(T0 + 10 * EXPIRY_MS);
     cookie.getAttribut(KEY_HISTORY);
+    await vi.dynamicImportSettled();
     expect(pending).toHaveLength(0);
     expect(cookie.getTimeSaving(KEY_HISTORY)).toBe(String(T0));
   });
 
-  it('never expires a stamp that does not begin with a digit, and reads leading digits of one that does', () => {
+  it('never expires a stamp that does not begin with a digit, and reads leading digits of one that does', async () => {
     const { pending, probe } = pendingProbes();
     const cookie = new CookieProject(undefined, { probe });
     cookie.setAttribut('a', 'x');
@@ -212,12 +221,14 @@ describe('48-hour expiry and reachability probe', () => {
     localStorage.setItem('b-timeout', T0 + 'abc');
     vi.setSystemTime(T0 + EXPIRY_MS + 1);
     cookie.getAttribut('a');
+    await vi.dynamicImportSettled();
     expect(pending).toHaveLength(0);
     cookie.getAttribut('b');
+    await vi.dynamicImportSettled();
     expect(pending).toHaveLength(1);
   });
 
-  it('lets a key removed and saved again without expiry expire from its old stamp', () => {
+  it('lets a key removed and saved again without expiry expire from its old stamp', async () => {
     const { pending, probe } = pendingProbes();
     const cookie = new CookieProject(undefined, { probe });
     cookie.setAttribut(KEY_HISTORY, [1], true);
@@ -225,6 +236,7 @@ describe('48-hour expiry and reachability probe', () => {
     cookie.setAttribut(KEY_HISTORY, [2]);
     vi.setSystemTime(T0 + EXPIRY_MS + 1);
     cookie.getAttribut(KEY_HISTORY);
+    await vi.dynamicImportSettled();
     expect(pending).toHaveLength(1);
   });
 });
@@ -305,7 +317,7 @@ describe('fallback mode (no persistent storage)', () => {
     expect(cookie.getAttribut(KEY_FAVORIS)).toEqual(['P7']);
   });
 
-  it('keeps the stamp in the cookie store without a mirror, and renews it there', () => {
+  it('keeps the stamp in the cookie store without a mirror, and renews it there', async () => {
     const { pending, probe } = pendingProbes();
     const cookie = new CookieProject(null, { probe, session: () => session });
     cookie.setAttribut(KEY_PRODUCTS, [1], true);
@@ -313,6 +325,7 @@ describe('fallback mode (no persistent storage)', () => {
     expect(session.getAttribut('ck_' + KEY_PRODUCTS + '-timeout')).toBeUndefined();
     vi.setSystemTime(T0 + EXPIRY_MS + 1);
     cookie.getAttribut(KEY_PRODUCTS);
+    await vi.dynamicImportSettled();
     pending[0]!.fail();
     expect(new CookieJar().get(KEY_PRODUCTS + '-timeout')).toBe(String(T0 + EXPIRY_MS + 1));
   });

@@ -17,16 +17,12 @@
 import { COOKIE_KEYS, SESSION_MIRROR_PREFIX, TIMEOUT_SUFFIX } from './keys';
 import { CookieJar } from './cookie-jar';
 import { SessionProject } from './session-store';
-import { settings } from '../config/settings';
-import { CONTROL_SCRIPT_PATH, originOf } from '../config/paths';
-import { ajax } from '../util/ajax';
 import { isEmptyAnswer } from '../util/answers';
 import { warnOnce } from '../util/log';
 
 export const timeoutDelaiHour = 48;
 export const HOUR_MS = 3600000;
 export const EXPIRY_MS = timeoutDelaiHour * HOUR_MS;
-export const PROBE_TIMEOUT = 2000;
 
 export interface CookieProjectOptions {
   /** the cookie store of the fallback mode */
@@ -38,21 +34,6 @@ export interface CookieProjectOptions {
   now?: () => number;
   /** called when a value that names a person could be kept for this run only */
   onKeptForThisRunOnly?: (name: string) => void;
-}
-
-/**
- * The address the store probes: the control script on the payment platform's
- * web server, over the platform's own scheme (a page served over https may
- * not fetch plain http).
- */
-export function probeAddress(): string {
-  return originOf(settings, 'pay') + CONTROL_SCRIPT_PATH;
-}
-
-/** Only learns whether the server answered with a success in time; the answer is never run. */
-export function reachabilityProbe(onReachable: () => void, onUnreachable: () => void): void {
-  // An answer from the browser's cache would tell nothing of the server.
-  ajax(probeAddress(), 'GET', () => onReachable(), onUnreachable, PROBE_TIMEOUT, 'no-store');
 }
 
 function encode(value: unknown): string {
@@ -71,10 +52,11 @@ function decode(text: string): unknown {
 }
 
 export class CookieProject {
-  private readonly jar: CookieJar;
+  /** the cookie store, the probe and the clock are read by the expiry's code too */
+  readonly jar: CookieJar;
   private readonly sessionOf: () => SessionProject | undefined;
-  private readonly probe: (ok: () => void, fail: () => void) => void;
-  private readonly now: () => number;
+  readonly probe: CookieProjectOptions['probe'];
+  readonly now: () => number;
   private readonly onRunOnly: (name: string) => void;
   private ownSession: SessionProject | undefined;
 
@@ -84,7 +66,7 @@ export class CookieProject {
   ) {
     this.jar = options.jar ?? new CookieJar();
     this.sessionOf = options.session ?? (() => (this.ownSession ??= new SessionProject()));
-    this.probe = options.probe ?? reachabilityProbe;
+    this.probe = options.probe;
     this.now = options.now ?? (() => Date.now());
     this.onRunOnly = options.onKeptForThisRunOnly ?? (() => {});
   }
@@ -223,51 +205,9 @@ export class CookieProject {
 
   private expiryTest(name: string, stamp: string): void {
     const digits = /^\d+/.exec(stamp);
-    if (!digits) return;
-    const saved = Number(digits[0]);
-    if (this.now() - saved <= EXPIRY_MS) return;
-    try {
-      this.probe(
-        () => {
-          if (this.getTimeSaving(name) !== stamp) return;
-          this.remove(name);
-          this.removeStamp(name);
-        },
-        () => this.writeStamp(name, String(this.now())),
-      );
-    } catch (e) {
-      // The probe never reports to the reader: the value stays until the next read tries again.
-      warnOnce('the store probe failed', e);
-    }
-  }
-
-  private writeStamp(name: string, stamp: string): void {
-    const key = name + TIMEOUT_SUFFIX;
-    const store = this.storage();
-    if (store) {
-      try {
-        store.setItem(key, stamp);
-        return;
-      } catch (e) {
-        // Refused: the cookie store keeps it.
-        warnOnce('local storage refused a write', e);
-      }
-    }
-    this.jar.set(key, stamp);
-  }
-
-  private removeStamp(name: string): void {
-    const key = name + TIMEOUT_SUFFIX;
-    const store = this.storage();
-    if (store) {
-      try {
-        store.removeItem(key);
-      } catch (e) {
-        // The cookie copy below goes all the same.
-        warnOnce('local storage refused a removal', e);
-      }
-    }
-    this.jar.remove(key);
+    if (!digits || this.now() - Number(digits[0]) <= EXPIRY_MS) return;
+    // An old value is rare: the code that probes and removes it comes then, and the value stays meanwhile.
+    import('./persistent-expiry').then((m) => m.expire(this, name, stamp), (e: unknown) => warnOnce('the store probe failed', e));
   }
 
   private dropFallback(name: string): void {
@@ -276,7 +216,8 @@ export class CookieProject {
     if (session && session.getAttribut(SESSION_MIRROR_PREFIX + name) !== undefined) session.remove(SESSION_MIRROR_PREFIX + name);
   }
 
-  private storage(): Storage | null {
+  /** the web view's storage, or null where it offers none that works */
+  storage(): Storage | null {
     const s = typeof this.local === 'function' ? this.local() : this.local;
     if (!s) return null;
     try {
