@@ -61,7 +61,13 @@ async function main(months: number, kind: Kind): Promise<void> {
       'devtools.timeline,disabled-by-default-devtools.timeline,v8,v8.execute,blink.user_timing,blink_gc',
       async () => {
         await signIn(page, who.login, who.password);
-        await page.waitForFunction((n) => document.querySelectorAll('#history-list .history-list-item').length >= n, months + who.extra, { polling: 500 });
+        // counted from a live collection, which makes no object of each entry: a list of them, made
+        // every half second, gave the collector tasks of its own that the app does not have
+        await page.waitForFunction(
+          (n) => (document.getElementById('history-list')?.getElementsByClassName('history-list-item').length ?? 0) >= n,
+          months + who.extra,
+          { polling: 500 },
+        );
         await page.evaluate(() => new Promise((done) => setTimeout(done, 1500)));
         if (process.env.XAVRO_TRACE_WHOLE) {
           // "Voir les chiffres", then "Voir tout l'historique": the whole history's chart and table
