@@ -3,6 +3,8 @@
 // (scripts by function and file, layout, style, garbage collection).
 //
 //   npx tsx bench/history-trace.ts [entries] [kind]   kind: worker (default) or employer
+//   XAVRO_TRACE_WHOLE=1 then taps "Voir tout l'historique" with the table open
+//   XAVRO_TRACE_TIMELINE=ms [XAVRO_TRACE_BEFORE=ms] also lists every task of the main thread from the answer's end on
 import { chromium } from 'playwright-core';
 import { startStack } from '../e2e/harness/stack';
 import { CHROMIUM } from '../e2e/harness/browser';
@@ -59,8 +61,21 @@ async function main(months: number, kind: Kind): Promise<void> {
       'devtools.timeline,disabled-by-default-devtools.timeline,v8,v8.execute,blink.user_timing,blink_gc',
       async () => {
         await signIn(page, who.login, who.password);
-        await page.waitForFunction((n) => document.querySelectorAll('#history-list .history-list-item').length >= n, months + who.extra, { polling: 500 });
+        // counted from a live collection, which makes no object of each entry: a list of them, made
+        // every half second, gave the collector tasks of its own that the app does not have
+        await page.waitForFunction(
+          (n) => (document.getElementById('history-list')?.getElementsByClassName('history-list-item').length ?? 0) >= n,
+          months + who.extra,
+          { polling: 500 },
+        );
         await page.evaluate(() => new Promise((done) => setTimeout(done, 1500)));
+        if (process.env.XAVRO_TRACE_WHOLE) {
+          // "Voir les chiffres", then "Voir tout l'historique": the whole history's chart and table
+          await page.locator('#history-chart-figures').click();
+          await page.locator('#history-chart-range').click();
+          await page.waitForFunction(() => document.getElementById('history-chart')?.dataset.drawn === 'true', undefined, { polling: 500 });
+          await page.evaluate(() => new Promise((done) => setTimeout(done, 1000)));
+        }
       },
     );
     const { profile } = (await cdp.send('Profiler.stop')) as unknown as { profile: Profile };
@@ -73,7 +88,9 @@ async function main(months: number, kind: Kind): Promise<void> {
     const answer = events.find((e) => e.name === 'ResourceFinish' && (e.args?.data as { requestId?: string } | undefined)?.requestId === requestId) ?? sent;
     const mainTid = events.find((e) => e.name === 'FunctionCall' && String((e.args?.data as { url?: string } | undefined)?.url ?? '').includes('/assets/render-'))?.tid;
     if (answer && process.env.XAVRO_TRACE_TIMELINE) {
-      const main = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.tid === mainTid && e.ts >= answer.ts && e.ts < answer.ts + Number(process.env.XAVRO_TRACE_TIMELINE) * 1000 && (e.dur ?? 0) > 2000);
+      // XAVRO_TRACE_BEFORE ms before the answer's end too: the tasks that read its last bytes
+      const before = Number(process.env.XAVRO_TRACE_BEFORE ?? 0) * 1000;
+      const main = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.tid === mainTid && e.ts >= answer.ts - before && e.ts < answer.ts + Number(process.env.XAVRO_TRACE_TIMELINE) * 1000 && (e.dur ?? 0) > 2000);
       for (const t of main) {
         const top = inclusive(profile, t.ts, t.ts + (t.dur ?? 0)).filter(([n]) => !/^\((root|program|idle)\)/.test(n)).slice(0, 4).map(([n, ms]) => `${n.split(' ')[0]} ${ms.toFixed(0)}`);
         // what the browser itself did in it: style, layout, paint

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { chartTable, chartWork, historyChart, monthIndex, remainingOf } from './chart-series';
+import { eachInTasks } from './slices';
 
 const NOW = new Date('2026-12-22T10:00:00Z');
 
@@ -277,5 +278,58 @@ describe('a history of more months than a call can take as arguments', () => {
     expect(chart.periods[0]).toBe('01/1000');
     expect(chart.periods.at(-1)).toBe(monthOf(perEmployer - 1));
     expect(chart.series.map((s) => s.key)).toEqual(['E-1', 'E-2']);
+  });
+});
+
+describe('a whole history made a column at a time between tasks', () => {
+  const mm = (k: number, from: number) => `${String((k % 12) + 1).padStart(2, '0')}/${from + Math.floor(k / 12)}`;
+  // 50 years of one employer, each seventh month missing
+  const worker = Array.from({ length: 600 }, (_, k) => k)
+    .filter((k) => k % 7 !== 3)
+    .map((k) => paid(mm(k, 1977), '1000', 'E-1', 'Alpha SA', k + 2));
+  // every fifth month of a contract not paid
+  const voluntary = Array.from({ length: 400 }, (_, k) => ({ ...payment(mm(k, 1993), 500, k % 5 === 0 ? 'Impayé' : 'Payé'), id: k + 1 }));
+  // the last three declarations of 500 awaiting payment, 40 francs left on each
+  const employer = Array.from({ length: 500 }, (_, k) => ({
+    id: k + 1,
+    date: '10/01/2027',
+    libelle: `DIPE n° 1 du ${mm(k, 1985)}`,
+    amount: 100,
+    status: k >= 497 ? 'Attente de paiement' : 'Payé',
+    ...(k >= 497 ? { reliquat: 40 } : {}),
+  }));
+
+  it.each([
+    { kind: 'Travailleur', list: worker, columns: 600, first: '01/1977', text: '514 mois cotisés sur les 600 derniers ; 1 employeur', at: [3, null] as const },
+    { kind: 'Assuré volontaire', list: voluntary, columns: 408, first: '01/1993', text: '320 mois payés sur les 408 derniers ; 88 non payés', at: [6, 500] as const },
+    { kind: 'Employeur', list: employer, columns: 500, first: '01/1985', text: '500 déclarations ; reste à payer : 120 FCFA', at: [499, 60] as const },
+  ])('$kind: the same chart in many short tasks as in one', async ({ kind, list, columns, first, text, at }) => {
+    const work = chartWork(list, kind);
+    for (const r of work.records) work.add(r);
+    const steps = work.steps(NOW, true)!;
+    expect(steps.items).toHaveLength(columns);
+    let clock = 0;
+    let tasks = 1;
+    const whole = await eachInTasks(steps.items, (c) => steps.each(c), {
+      // each look at the clock finds 5 ms gone: a task ends every 128 columns
+      now: () => (clock += 5),
+      later: async () => {
+        tasks += 1;
+      },
+    });
+    expect(whole).toBe(true);
+    expect(tasks).toBe(Math.ceil(columns / 128));
+    const chart = steps.done();
+    expect(chart.summary).toBe(text);
+    expect(chart.periods).toHaveLength(columns);
+    expect(chart.periods[0]).toBe(first);
+    expect(chart.periods.at(-1)).toBe(kind === 'Employeur' ? mm(499, 1985) : '12/2026');
+    expect(chart.series[0]!.values[at[0]]).toBe(at[1]);
+    expect(chart).toEqual(work.chart(NOW, true));
+  });
+
+  it('has nothing to make of a history with nothing to draw', () => {
+    expect(chartWork([{ id: 1, Rang: 1 }], 'Travailleur').steps(NOW, true)).toBeNull();
+    expect(chartWork([], 'Employeur').steps(NOW, false)).toBeNull();
   });
 });

@@ -142,10 +142,64 @@ export interface ChartWork {
   readonly records: readonly unknown[];
   add(record: unknown): void;
   chart(now: Date, all: boolean): HistoryChart | null;
+  /** the same chart made a column at a time, for a whole history of years to be made between tasks; null for none */
+  steps(now: Date, all: boolean): ChartSteps | null;
+}
+
+/** a chart made from its columns: each of `items` handed to `each` in order, then `done` gives it */
+export interface ChartSteps {
+  readonly items: readonly unknown[];
+  each(item: unknown): void;
+  done(): HistoryChart;
+}
+
+/** the chart of `steps` made at once */
+function madeAtOnce(steps: ChartSteps | null): HistoryChart | null {
+  if (!steps) return null;
+  for (const item of steps.items) steps.each(item);
+  return steps.done();
 }
 
 function workerWork(list: readonly unknown[]): ChartWork {
   const byEmployer = new Map<string, { label: string; first: number; amounts: Map<number, number> }>();
+  let least = Number.POSITIVE_INFINITY;
+  let greatest = Number.NEGATIVE_INFINITY;
+  const steps = (now: Date, all: boolean): ChartSteps | null => {
+    if (byEmployer.size === 0) return null;
+    const end = Math.max(currentMonth(now), greatest);
+    const w = monthWindow(least, end, all);
+    const employers = [...byEmployer.entries()].sort(([, a], [, b]) => a.first - b.first);
+    const values = employers.map((): (number | null)[] => []);
+    const any = employers.map(() => false);
+    const periods: string[] = [];
+    let paid = 0;
+    return {
+      items: w.months,
+      each(m) {
+        const month = m as number;
+        periods.push(monthLabel(month));
+        let some = false;
+        for (let k = 0; k < employers.length; k++) {
+          const v = employers[k]![1].amounts.get(month) ?? null;
+          values[k]!.push(v);
+          if (v !== null) some = any[k] = true;
+        }
+        if (some) paid += 1;
+      },
+      done() {
+        const series = employers
+          .map(([key, e], k) => ({ key, label: e.label, values: values[k]! }))
+          .filter((_, k) => any[k]);
+        return {
+          kind: 'worker',
+          periods,
+          series,
+          summary: laterTexts().chartWorkerSummary(paid, w.months.length, series.length),
+          more: w.more,
+        };
+      },
+    };
+  };
   return {
     records: list,
     add(r) {
@@ -160,30 +214,13 @@ function workerWork(list: readonly unknown[]): ChartWork {
         byEmployer.set(key, e);
       }
       e.first = Math.min(e.first, month);
+      if (month < least) least = month;
+      if (month > greatest) greatest = month;
       // Two records of one employer for one month (a correction) add up.
       e.amounts.set(month, (e.amounts.get(month) ?? 0) + amount);
     },
-    chart(now, all) {
-      if (byEmployer.size === 0) return null;
-      const seen = bounds((function* () {
-        for (const e of byEmployer.values()) yield* e.amounts.keys();
-      })());
-      const first = seen.least;
-      const end = Math.max(currentMonth(now), seen.greatest);
-      const w = monthWindow(first, end, all);
-      const series = [...byEmployer.entries()]
-        .sort(([, a], [, b]) => a.first - b.first)
-        .map(([key, e]) => ({ key, label: e.label, values: w.months.map((m) => e.amounts.get(m) ?? null) }))
-        .filter((s) => s.values.some((v) => v !== null));
-      const paid = w.months.filter((_, i) => series.some((s) => s.values[i] !== null)).length;
-      return {
-        kind: 'worker',
-        periods: w.months.map(monthLabel),
-        series,
-        summary: laterTexts().chartWorkerSummary(paid, w.months.length, series.length),
-        more: w.more,
-      };
-    },
+    chart: (now, all) => madeAtOnce(steps(now, all)),
+    steps,
   };
 }
 
@@ -192,6 +229,40 @@ function voluntaryWork(list: readonly unknown[]): ChartWork {
   const paidMonths = new Set<number>();
   let least = Number.POSITIVE_INFINITY;
   let greatest = Number.NEGATIVE_INFINITY;
+  const steps = (now: Date, all: boolean): ChartSteps | null => {
+    if (least > greatest) return null;
+    const first = least;
+    const end = Math.max(currentMonth(now), greatest);
+    // Nothing was owed before the first month the contract shows.
+    const w = monthWindow(first, end, all, first);
+    const periods: string[] = [];
+    const amounts: (number | null)[] = [];
+    const unpaid: (number | null)[] = [];
+    let paidCount = 0;
+    return {
+      items: w.months,
+      each(m) {
+        const month = m as number;
+        periods.push(monthLabel(month));
+        amounts.push(paid.get(month) ?? null);
+        const isPaid = paidMonths.has(month);
+        unpaid.push(isPaid ? null : 0);
+        if (isPaid) paidCount += 1;
+      },
+      done() {
+        return {
+          kind: 'voluntary',
+          periods,
+          series: [
+            { key: 'paid', label: laterTexts().chartSeriesPaid, values: amounts },
+            { key: 'unpaid', label: laterTexts().chartSeriesUnpaid, values: unpaid },
+          ],
+          summary: laterTexts().chartVoluntarySummary(paidCount, w.months.length, w.months.length - paidCount),
+          more: w.more,
+        };
+      },
+    };
+  };
   return {
     records: list,
     add(r) {
@@ -206,25 +277,8 @@ function voluntaryWork(list: readonly unknown[]): ChartWork {
       const amount = chartAmount(r.montant);
       if (amount !== null) paid.set(month, (paid.get(month) ?? 0) + amount);
     },
-    chart(now, all) {
-      if (least > greatest) return null;
-      const first = least;
-      const end = Math.max(currentMonth(now), greatest);
-      // Nothing was owed before the first month the contract shows.
-      const w = monthWindow(first, end, all, first);
-      const unpaid = w.months.map((m) => (paidMonths.has(m) ? null : 0));
-      const paidCount = w.months.filter((m) => paidMonths.has(m)).length;
-      return {
-        kind: 'voluntary',
-        periods: w.months.map(monthLabel),
-        series: [
-          { key: 'paid', label: laterTexts().chartSeriesPaid, values: w.months.map((m) => paid.get(m) ?? null) },
-          { key: 'unpaid', label: laterTexts().chartSeriesUnpaid, values: unpaid },
-        ],
-        summary: laterTexts().chartVoluntarySummary(paidCount, w.months.length, w.months.length - paidCount),
-        more: w.more,
-      };
-    },
+    chart: (now, all) => madeAtOnce(steps(now, all)),
+    steps,
   };
 }
 
@@ -305,31 +359,58 @@ function employerWork(list: readonly unknown[]): ChartWork {
     c.named = true;
     if (c.rows.length > 1) for (const row of c.rows) row.name = row.numero ? laterTexts().chartDeclarationName(c.period, String(Number(row.numero))) : row.name;
   };
+  const steps = (all: boolean): ChartSteps | null => {
+    const inOrder = ordered();
+    if (inOrder.length === 0) return null;
+    const shown = all ? inOrder : inOrder.slice(-RECENT_COUNT);
+    const periods: string[] = [];
+    const paid: number[] = [];
+    const remainingOfColumn: number[] = [];
+    const other: number[] = [];
+    const rows: EmployerRow[] = [];
+    let remaining = 0;
+    return {
+      items: shown,
+      each(item) {
+        const c = item as Column;
+        name(c);
+        periods.push(c.period);
+        let p = 0;
+        let r = 0;
+        let o = 0;
+        for (const row of c.rows) {
+          p += row.paid;
+          r += row.remaining;
+          o += row.other;
+          remaining += row.remaining;
+          rows.push(row);
+        }
+        paid.push(p);
+        remainingOfColumn.push(r);
+        other.push(o);
+      },
+      done() {
+        return {
+          kind: 'employer',
+          periods,
+          series: [
+            { key: 'paid', label: laterTexts().chartSeriesAlreadyPaid, values: paid },
+            { key: 'remaining', label: laterTexts().chartSeriesRemaining, values: remainingOfColumn },
+            { key: 'other', label: laterTexts().chartSeriesNotDue, values: other },
+          ],
+          rows,
+          summary: laterTexts().chartEmployerSummary(rows.length, decimalText(remaining)),
+          more: inOrder.length > RECENT_COUNT,
+        };
+      },
+    };
+  };
   return {
     // oldest first, as time runs left to right
     records: sortById(list).reverse(),
     add,
-    chart(_now, all) {
-      const inOrder = ordered();
-      if (inOrder.length === 0) return null;
-      const shown = all ? inOrder : inOrder.slice(-RECENT_COUNT);
-      shown.forEach(name);
-      const sum = (c: Column, k: 'paid' | 'remaining' | 'other') => c.rows.reduce((n, r) => n + r[k], 0);
-      const rows = shown.flatMap((c) => c.rows);
-      const remaining = rows.reduce((n, r) => n + r.remaining, 0);
-      return {
-        kind: 'employer',
-        periods: shown.map((c) => c.period),
-        series: [
-          { key: 'paid', label: laterTexts().chartSeriesAlreadyPaid, values: shown.map((c) => sum(c, 'paid')) },
-          { key: 'remaining', label: laterTexts().chartSeriesRemaining, values: shown.map((c) => sum(c, 'remaining')) },
-          { key: 'other', label: laterTexts().chartSeriesNotDue, values: shown.map((c) => sum(c, 'other')) },
-        ],
-        rows,
-        summary: laterTexts().chartEmployerSummary(rows.length, decimalText(remaining)),
-        more: inOrder.length > RECENT_COUNT,
-      };
-    },
+    chart: (_now, all) => madeAtOnce(steps(all)),
+    steps: (_now, all) => steps(all),
   };
 }
 

@@ -182,6 +182,21 @@ describe('the chart above the history list', () => {
       expect(summary()).toBe('1 mois cotisé sur les 24 derniers ; 1 employeur');
     });
 
+    it('asked for and taken back before it is written, leaves the recent months in place', async () => {
+      showWorker(list);
+      await vi.waitFor(() => expect(button("Voir tout l'historique")).not.toBeNull(), { timeout: 5000, interval: 5 });
+      tap(button("Voir les chiffres")!);
+      tap(button("Voir tout l'historique")!);
+      // its columns still being worked out: the same button, now meaning the way back
+      expect(chart().getAttribute('aria-busy')).toBe('true');
+      tap(button("Voir tout l'historique")!);
+      await vi.advanceTimersByTimeAsync(50);
+      expect(rows()).toHaveLength(24);
+      expect(table().hasAttribute('aria-rowcount')).toBe(false);
+      expect(chart().hasAttribute('aria-busy')).toBe(false);
+      expect(button("Voir tout l'historique")).not.toBeNull();
+    });
+
     it('stops following the scroll once the recent months are asked for again', async () => {
       await openWhole();
       const whole = box();

@@ -5,7 +5,7 @@
 import { hide, show, within } from '../util/dom';
 import { escapeHtml } from '../util/text';
 import { logError } from '../util/log';
-import { chartTableHead, chartTableRow, chartWork, type ChartWork, type HistoryChart } from './chart-series';
+import { chartTableHead, chartTableRow, chartWork, type ChartSteps, type ChartWork, type HistoryChart } from './chart-series';
 import { eachInTasks } from './slices';
 import { WINDOW_FROM_ROWS, windowRows } from './table-window';
 import { nextTask } from '../util/next-task';
@@ -31,6 +31,12 @@ interface Shown {
   owner: string;
   /** the figures gathered from the list, from which each chart of it is made */
   work: ChartWork;
+}
+
+/** the chart of `steps` worked out in this task */
+function runSteps(steps: ChartSteps): HistoryChart {
+  for (const item of steps.items) steps.each(item);
+  return steps.done();
 }
 
 /** what a cell of row `i` and series `k` holds after its figure (a worker's report button) */
@@ -193,30 +199,48 @@ export function createHistoryChart({ zone, gapsOf }: { zone: ParentNode; gapsOf:
     if (!section || !shown) return;
     forgetDrawing();
     const mine = ++writes;
-    const chart = shown.work.chart(new Date(), all);
+    const steps = shown.work.steps(new Date(), all);
     delete section.dataset.drawn;
-    if (!chart) {
+    if (!steps) {
+      section.removeAttribute('aria-busy');
       section.innerHTML = '';
       hide(section);
       return;
     }
     const list = shown.list;
-    const write = (): void => {
+    const current = (): boolean => !stopped && mine === writes && shown?.list === list;
+    const write = (chart: HistoryChart): void => {
       const extra = reportButtonsOf(chart, chart.kind === 'worker' ? gapsOf(list) : []);
+      section.removeAttribute('aria-busy');
       section.innerHTML = markup(chart, all, figuresOpen, extra);
       placeRows(section, chart, extra);
       show(section);
       if (focusId) dom.byId(focusId)?.focus();
       whenOpen(section, () => draw(section, chart));
     };
-    if (tableLength(chart) <= WINDOW_FROM_ROWS) {
-      write();
+    if (steps.items.length <= WINDOW_FROM_ROWS) {
+      const chart = runSteps(steps);
+      if (tableLength(chart) <= WINDOW_FROM_ROWS) {
+        write(chart);
+        return;
+      }
+      // a table of years: its figures were worked out in this task, they are written in the next
+      void nextTask().then(() => {
+        if (current()) write(chart);
+      });
       return;
     }
-    // a whole history of years: its figures were worked out in this task, they are written in the next
-    void nextTask().then(() => {
-      if (!stopped && mine === writes && shown?.list === list) write();
-    });
+    // A whole history of years: its columns are worked out a few milliseconds
+    // at a time, and the chart written in the task after the last of them.
+    section.setAttribute('aria-busy', 'true');
+    void eachInTasks(steps.items, (c) => steps.each(c), { stopped: () => !current() })
+      .then(async (whole) => {
+        if (!whole) return;
+        const chart = steps.done();
+        await nextTask();
+        if (current()) write(chart);
+      })
+      .catch((e: unknown) => logError(e));
   }
 
   /** the rows of a long table: only those near the sight of its box are in the page */
