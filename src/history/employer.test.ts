@@ -197,7 +197,7 @@ describe('the pay button', () => {
   let unbind: () => void;
   beforeEach(() => {
     open = vi.spyOn(window, 'open').mockImplementation(() => null);
-    unbind = bindActions(document, { ...history().historyActions, ...createHistoryTapActions({ ...pageApp(), root: document }) });
+    unbind = bindActions(document, { ...history().historyActions, ...createHistoryTapActions({ ...pageApp(), root: document, doc: document }) });
   });
   afterEach(() => {
     unbind();

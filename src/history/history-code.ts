@@ -21,7 +21,7 @@ export interface HistoryCode {
   stop(): void;
 }
 
-export type HistoryParts = Pick<PageParts, 'ws' | 'xavro' | 'cookie' | 'user' | 'payments' | 'kit' | 'root' | 'keptHistory' | 'historyList'>;
+export type HistoryParts = Pick<PageParts, 'ws' | 'xavro' | 'cookie' | 'user' | 'payments' | 'kit' | 'root' | 'keptHistory' | 'historyList' | 'doc'>;
 
 /** `root` is the page's root: the history lives in its zone there, and looks at nothing else of the page */
 export function createHistoryCode(parts: HistoryParts): HistoryCode {

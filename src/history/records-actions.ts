@@ -2,7 +2,7 @@
 // statement, a missing month reported by mail, months of a voluntary
 // contract paid.
 import type { ActionMap } from '../platform/actions';
-import { styledAlert } from '../platform/boxes';
+import { boxesOver } from '../platform/boxes';
 import type { PageParts } from '../shared/parts';
 import { userField } from '../shared/user';
 import { CATEGORIE_VOLONTAIRE } from '../shared/user-texts';
@@ -33,12 +33,13 @@ function unpaidOf(records: ShownRecords | null, asked: readonly string[]): strin
 }
 
 /** what the statement, the reports and the payments of months use; `root` is the history zone */
-export type RecordsParts = Pick<PageParts, 'user' | 'payments' | 'keptHistory' | 'root'>;
+export type RecordsParts = Pick<PageParts, 'user' | 'payments' | 'keptHistory' | 'root' | 'doc'>;
 
 /** the taps on the months under the chart, on one page; `shownRecords` tells what the zone's section was made from */
 export function createRecordsActions(parts: RecordsParts & Pick<PageParts, 'xavro'>, shownRecords: () => ShownRecords | null): ActionMap {
   const { xavro, user, payments } = parts;
   const zone = within(parts.root);
+  const { styledAlert } = boxesOver(parts.doc);
   const amounts = createMonthlyAmount(parts);
 
   function pay(months: string[]): void {

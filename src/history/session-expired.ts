@@ -23,5 +23,5 @@ export function tellSessionExpired(user: ServiceRecord, nav: Pick<Navigation, 'g
   // Over a dialog or the draft page the form would hide what is being typed: it waits in the history zone.
   const panel = zone instanceof HTMLElement && zone.id === HISTORY_ZONE_ID ? zone : within(zone).byId(HISTORY_ZONE_ID);
   if (!nav.dialogOrDraftOpen() && panel?.hidden !== false) nav.gotoHistoryPanel();
-  styledAlert(laterTexts().sessionExpired);
+  styledAlert(laterTexts().sessionExpired, undefined, zone.ownerDocument ?? (zone as Document));
 }

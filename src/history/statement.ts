@@ -49,7 +49,7 @@ export function releveAnnee(history: readonly unknown[], user: ServiceRecord, bu
   const year = chosenYear(zone);
   const declared = declaredOf(history);
   if (statementLines(declared, year).length === 0) {
-    styledAlert(laterTexts().statementEmpty);
+    styledAlert(laterTexts().statementEmpty, undefined, zone.ownerDocument ?? (zone as Document));
     return Promise.resolve();
   }
   return makePaper(employerStatementPaper(declared, year, user, now), laterTexts().employerStatementSubject, button);

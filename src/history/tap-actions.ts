@@ -4,7 +4,7 @@ import type { ActionMap } from '../platform/actions';
 import type { PageParts } from '../shared/parts';
 import type { KeptHistory } from '../shared/kept-history';
 import type { ServiceRecord } from '../config/service-record';
-import { styledAlert } from '../platform/boxes';
+import { boxesOver } from '../platform/boxes';
 import { declarationMotive } from '../shared/payment-requests';
 import { isPaid, receiptPaper } from './receipt';
 import { makePaper } from '../papers/make';
@@ -24,7 +24,8 @@ export function paidRecord(keptHistory: Pick<KeptHistory, 'current'>, categorie:
 }
 
 /** `root` is the history zone, where the year of the statement is chosen */
-export function createHistoryTapActions({ user, payments, keptHistory, root }: Pick<PageParts, 'user' | 'payments' | 'keptHistory' | 'root'>): ActionMap {
+export function createHistoryTapActions({ user, payments, keptHistory, root, doc }: Pick<PageParts, 'user' | 'payments' | 'keptHistory' | 'root' | 'doc'>): ActionMap {
+  const boxes = boxesOver(doc);
   return {
     ajouterAuCalendrier: () => addDeadlineToCalendar(user.getUserConnected(), new Date()),
     releveAnnee: (el) => {
@@ -37,7 +38,7 @@ export function createHistoryTapActions({ user, payments, keptHistory, root }: P
     telechargerRecu: (el) => {
       const record = paidRecord(keptHistory, user.getUserConnected().categorie, el.dataset.id ?? '');
       if (!record) {
-        styledAlert(laterTexts().receiptGone);
+        boxes.styledAlert(laterTexts().receiptGone);
         return;
       }
       const button = el instanceof HTMLButtonElement ? el : null;

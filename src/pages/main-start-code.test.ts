@@ -55,7 +55,7 @@ describe('the history at start', () => {
 describe('the actions bound before their code is in', () => {
   it.each([
     { name: 'the draft', names: DRAFT_ACTION_NAMES, load: async () => Object.keys((await draftCode.load()).createDraftCode({ ...page.app, root: document }).declarationActions) },
-    { name: 'the history', names: HISTORY_ACTION_NAMES, load: async () => Object.keys((await historyCode.load()).createHistoryCode({ ...page.app, root: document }).historyActions) },
+    { name: 'the history', names: HISTORY_ACTION_NAMES, load: async () => Object.keys((await historyCode.load()).createHistoryCode({ ...page.app, root: document, doc: document }).historyActions) },
   ])('of $name name exactly the actions of the fetched file', async ({ names, load }) => {
     expect([...names].sort()).toEqual((await load()).sort());
   });
