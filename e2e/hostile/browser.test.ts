@@ -77,7 +77,14 @@ describe('a hostile fund service', () => {
     const list = HOSTILE_TEXTS.map((t, i) => publication(i + 1, t, ADDRESS_SAFE[i % n]!, ADDRESS_SAFE[(i + 7) % n]!));
     const h = await open({ getListPublications: list });
     await start(h.page);
-    await expect.poll(() => cards(h.page).count(), { timeout: 5000 }).toBe(list.length);
+    // The feed places a part a second of the page's clock, which is moved on
+    // here: the list may have come after the start's own move of it.
+    await expect
+      .poll(async () => {
+        await h.page.clock.runFor(1000);
+        return cards(h.page).count();
+      }, { timeout: 10000 })
+      .toBe(list.length);
     // Scroll through the feed, so that every picture and trigger acts.
     for (let y = 0; y < 20; y++) {
       await h.page.mouse.wheel(0, 800);
